@@ -6,7 +6,7 @@ import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
-import { DREW_THIS_TURN, LORROL_PLAYS, TEAMWORK_BACK, teamworkCount, teamworkOwnerOf } from "./teamwork";
+import { DREW_THIS_TURN, LORROL_PLAYS, RISHAIL_WAITING, TEAMWORK_BACK, teamworkCount, teamworkOwnerOf } from "./teamwork";
 
 beforeAll(() => initEngine());
 
@@ -166,6 +166,14 @@ describe("Rishail Driandoum's second Teamwork", () => {
     expect(sc.prompt).toMatchObject({ options: ["Bo"], customData: { stage: "tw" } });
     await sc.choose("Bo");
     expect([tokens(sc), teamworkCount(sc.state), ids(sc.player().playedCards).slice(1)]).toEqual([[0, 2], 2, ["t2", "t1"]]);
+  });
+
+  it("a saved waiting list that is not a list counts as none: the play Teamworks and the first draw releases this copy", async () => {
+    const sc = scenario(setup({ [RISHAIL_WAITING]: 5 }));
+    await sc.playRules(RISHAIL);
+    expect(tokens(sc)).toEqual([0, 1]);
+    await sc.act((s) => drawQuiet(s, 0, 1, "test"));
+    expect(queued(sc)).toHaveLength(1);
   });
 
   it("a Rishail Driandoum no longer in play is not released", async () => {

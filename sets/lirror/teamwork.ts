@@ -109,10 +109,16 @@ export function drewTeamworkPrompt(state: GameState, card: CardRecord): GameStat
   });
 }
 
+/** The Rishail Driandoums waiting for the turn's first draw; a saved flag that is not a list counts as none. */
+function waitingRishails(state: GameState): string[] {
+  const waiting = flag(state, RISHAIL_WAITING);
+  return Array.isArray(waiting) ? waiting : [];
+}
+
 /** Rishail Driandoum's play: its second Teamwork waits for the turn's first draw, or follows at once after one. */
 export async function rishailTeamwork(state: GameState, card: CardRecord): Promise<ActionResult> {
   const drew = flag(state, DREW_THIS_TURN) === true;
-  const s = drew ? state : withFlags(state, { [RISHAIL_WAITING]: [...(flag(state, RISHAIL_WAITING) ?? []), card.id] });
+  const s = drew ? state : withFlags(state, { [RISHAIL_WAITING]: [...waitingRishails(state), card.id] });
   const first = await teamworkPrompt(s, card);
   return drew ? mapResultState(first, (after) => drewTeamworkPrompt(after, card)) : first;
 }
