@@ -58,6 +58,13 @@ describe("Teamwork", () => {
     expect([tokens(sc), teamworkCount(sc.state), sc.power, sc.player().playedCards.length, flag(sc)]).toEqual([[1, 1], 1, 1, 2, undefined]);
   });
 
+  it("over a saved count that is not a number counts from 0, so Braveil Dirketh draws after it", async () => {
+    const sc = await teamwork(undefined, { hand: [lr("braveil-dirketh")], deck: [plain("drawn")], turnFlags: { lirTeamworks: "x" } as ScenarioSetup["turnFlags"] });
+    expect(teamworkCount(sc.state)).toBe(1);
+    await sc.playRules(lr("braveil-dirketh"));
+    expect(ids(sc.player().hand)).toEqual(["drawn"]);
+  });
+
   it("takes from the shuffled discard pile when the foe's deck is empty", async () => {
     const sc = await teamwork([{ discard: [plain("only")] }]);
     expect([ids(sc.player().playedCards).at(-1), sc.player(1).discardPile]).toEqual(["only", []]);

@@ -44,7 +44,11 @@ export const DREW_THIS_TURN = flagKey<boolean>("lirDrew");
 const COLD_GUN = lirrorId("cold-gun");
 const SAFE_HOUSE = lirrorId("lirror-safe-house");
 
-export const teamworkCount = (state: GameState): number => flag(state, TEAMWORKS) ?? 0;
+/** The turn's Teamworks; a saved count that is not a number counts as none. */
+export function teamworkCount(state: GameState): number {
+  const count = flag(state, TEAMWORKS);
+  return typeof count === "number" && Number.isFinite(count) ? count : 0;
+}
 
 /** The seat the card was borrowed from by Teamwork this turn, or null. */
 export function teamworkOwnerOf(state: GameState, cardId: string): number | null {
