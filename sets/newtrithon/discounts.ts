@@ -7,14 +7,14 @@ import { printedCost } from "../../engine/kits";
 export const NOT_FOR_SALE = 999;
 
 /** A number a rule wrote, else 0, so a malformed saved flag discounts nothing. */
-const amount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+export const discountAmount = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 export const hasNinePower = (state: GameState): boolean => state.currentTurnPower >= 9;
 
 /** Off a card printed at 9 or more: `big9`, and 3 per `laltheve` counter while the Power is 9 or more. */
 function bigCardCut(state: GameState, discounts: CostDiscounts): number {
-  const counters = amount(discounts.laltheve);
-  return amount(discounts.big9) + (counters > 0 && hasNinePower(state) ? 3 * counters : 0);
+  const counters = discountAmount(discounts.laltheve);
+  return discountAmount(discounts.big9) + (counters > 0 && hasNinePower(state) ? 3 * counters : 0);
 }
 
 export function packCostDiscount(state: GameState, card: CardRecord, source: BuySource): number {
@@ -22,7 +22,7 @@ export function packCostDiscount(state: GameState, card: CardRecord, source: Buy
   if (source === "kick") return discounts.lineUpOnly ? NOT_FOR_SALE : card.cost;
   if (source === "supervillain" && discounts.lineUpOnly) return NOT_FOR_SALE;
   const big = printedCost(card) >= 9 ? bigCardCut(state, discounts) : 0;
-  const villains = source === "supervillain" || card.type === "Villain" ? amount(discounts.villains) : 0;
-  const sv = source === "supervillain" ? amount(discounts.sv) : 0;
+  const villains = source === "supervillain" || card.type === "Villain" ? discountAmount(discounts.villains) : 0;
+  const sv = source === "supervillain" ? discountAmount(discounts.sv) : 0;
   return Math.max(0, card.cost - big - villains - sv);
 }

@@ -132,6 +132,15 @@ describe("discount cards", () => {
     expect([sc.state.turnFlags.xoDiscounts, sc.state.lineUp[0]!.cost, ids(sc.state.destroyedPile)]).toEqual([{ big9: 8 }, 4, ["e1", "e2"]]);
   });
 
+  it.each([
+    ["Laltheve adds its counter", nt("laltheve"), { laltheve: "x" }, [], { laltheve: 1 }, 9],
+    ["Talseil adds its 4", nt("talseil"), { big9: "x" }, [equipment("e1")], { big9: 4 }, 8],
+  ])("%s to a stored discount that is not a number as to none", async (_, rulesId, stored, hand, discounts, cost) => {
+    const sc = await played(rulesId, { power: 5, hand, lineUp: [big], turnFlags: { xoDiscounts: stored } as ScenarioSetup["turnFlags"] });
+    if (hand.length > 0) await sc.select("Test e1");
+    expect([sc.state.turnFlags.xoDiscounts, sc.state.lineUp[0]!.cost]).toEqual([discounts, cost]);
+  });
+
   it("Talseil skipped changes no cost", async () => {
     const sc = await played(nt("talseil"), { hand: [equipment("e1")], lineUp: [big] });
     await sc.skip();

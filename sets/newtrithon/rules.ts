@@ -26,7 +26,7 @@ import {
 } from "../../engine";
 import { askStep, lineUpCards, withNoOpPlays } from "../../engine/kits";
 import { cardsSelectPrompt, chooseFoeToAttack, handSelectPrompt, powerPlay } from "./asks";
-import { hasNinePower } from "./discounts";
+import { discountAmount, hasNinePower } from "./discounts";
 import { startStovex } from "./stovex";
 import { jialurlakStep, resolveCrossover7Prompt, tarfinkokStep } from "./steps";
 
@@ -72,7 +72,7 @@ const quolnoshTube: CardRule = {
 };
 
 const laltheve: CardRule = {
-  play: (state) => done(setCostDiscounts(addPower(state, 5), (d) => ({ ...d, laltheve: (d.laltheve ?? 0) + 1 }))),
+  play: (state) => done(setCostDiscounts(addPower(state, 5), (d) => ({ ...d, laltheve: discountAmount(d.laltheve) + 1 }))),
 };
 
 const bimouk: CardRule = {
