@@ -172,6 +172,12 @@ describe("The Welon (Piamuv from the Droleth Grosko)", () => {
     expect(ids(sc.player().discardPile)).toEqual(["c"]);
   });
 
+  it("over a saved answered count that is not a number asks for the first card played from the hand", async () => {
+    const sc = scenario({ superVillain: PIAMUV, hand: [plain("a"), plain("b")], turnFlags: { lirReturnSeen: "9" } as ScenarioSetup["turnFlags"] });
+    await sc.play("Test a");
+    expect(sc.prompt).toMatchObject({ sourceCardName: PIAMUV, customData: { stage: "discard" } });
+  });
+
   it.each<[number, number]>([
     [2, 1],
     [0, 0],

@@ -262,7 +262,9 @@ export const piamuvHooks: SetHookObject = {
     const superVillain = state.activeSuperVillain;
     if (!superVillain || superVillain.rules !== PIAMUV || seat !== state.currentPlayerIndex) return state;
     const played = flag(state, CARDS_PLAYED_COUNT) ?? 0;
-    if (played <= (flag(state, RETURN_SEEN) ?? 0)) return state;
+    const seen = flag(state, RETURN_SEEN);
+    // A saved value that is not a number has answered no play.
+    if (played <= (typeof seen === "number" && Number.isFinite(seen) ? seen : 0)) return state;
     return stageSelectPrompt(withFlags(state, { [RETURN_SEEN]: played }), superVillain, {
       cards: handOf(state, seat),
       min: 1,
