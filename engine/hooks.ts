@@ -4,7 +4,7 @@
 // (the fixed load order) is the order in which entries run.
 import { engineTables, openTables } from "./tables";
 import { hooksInGame } from "./triggers";
-import { COOP_RECORD, type CardRecord, type GameState, type PendingAttack, type PlayerState, type SetHookObject } from "./model";
+import { COOP_RECORD, numberOrZero, type CardRecord, type GameState, type PendingAttack, type PlayerState, type SetHookObject } from "./model";
 import type { BuySource, EndTurnHook, GainDestination, GainHook, TurnChangeHook, CoopGainHook } from "./hookTypes";
 
 /** A buy cost at or above this means the card cannot be bought now. */
@@ -220,7 +220,6 @@ export function afterGainHooks(state: GameState, seat: number, card: CardRecord,
 
 export function extraScore(player: PlayerState): number {
   return engineTables().SCORE_HOOKS.reduce((sum, hook) => {
-    const value = hook(player);
-    return sum + (typeof value === "number" && Number.isFinite(value) ? value : 0);
+    return sum + numberOrZero(hook(player));
   }, 0);
 }

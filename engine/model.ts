@@ -581,6 +581,9 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T 
 export const isCardRecord = (value: unknown): value is CardRecord =>
   value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
 
+/** A finite number as it is, anything else (a damaged save, a bad backend row) as 0. */
+export const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
 /** The cards a stored list holds; anything else in it, or a value that is no list, holds none. */
 export const storedCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? value.filter(isCardRecord) : []);
 

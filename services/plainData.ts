@@ -7,5 +7,4 @@ export function recordsIn<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter(isPlainRecord) as T[]) : [];
 }
 
-/** A finite number as it is, anything else as 0. */
-export const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+export { numberOrZero } from "../engine/model";

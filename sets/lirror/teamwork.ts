@@ -3,6 +3,7 @@
 // second Teamwork that Rishail Driandoum's first draw of the turn releases, and the end-of-turn
 // settlement of the main-deck cards Lorrol Yolposmosh played.
 import {
+  numberOrZero,
   addPower,
   appendLog,
   flag,
@@ -45,10 +46,7 @@ const COLD_GUN = lirrorId("cold-gun");
 const SAFE_HOUSE = lirrorId("lirror-safe-house");
 
 /** The turn's Teamworks; a saved count that is not a number counts as none. */
-export function teamworkCount(state: GameState): number {
-  const count = flag(state, TEAMWORKS);
-  return typeof count === "number" && Number.isFinite(count) ? count : 0;
-}
+export const teamworkCount = (state: GameState): number => numberOrZero(flag(state, TEAMWORKS));
 
 /** The seat the card was borrowed from by Teamwork this turn, or null. */
 export function teamworkOwnerOf(state: GameState, cardId: string): number | null {

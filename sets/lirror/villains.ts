@@ -2,6 +2,7 @@
 // Power, passes to the left, VP losses, Teamwork, and three Stack Ongoing effects (The Welon's
 // lock on Veirfux Kunsakind's Teamwork, a token and a discard a turn, a buy lock).
 import {
+  numberOrZero,
   appendLog,
   CARDS_PLAYED_COUNT,
   destroyCards,
@@ -262,9 +263,8 @@ export const piamuvHooks: SetHookObject = {
     const superVillain = state.activeSuperVillain;
     if (!superVillain || superVillain.rules !== PIAMUV || seat !== state.currentPlayerIndex) return state;
     const played = flag(state, CARDS_PLAYED_COUNT) ?? 0;
-    const seen = flag(state, RETURN_SEEN);
     // A saved value that is not a number has answered no play.
-    if (played <= (typeof seen === "number" && Number.isFinite(seen) ? seen : 0)) return state;
+    if (played <= numberOrZero(flag(state, RETURN_SEEN))) return state;
     return stageSelectPrompt(withFlags(state, { [RETURN_SEEN]: played }), superVillain, {
       cards: handOf(state, seat),
       min: 1,

@@ -2,6 +2,7 @@
 // 9 or more Power, Villains that attack one chosen foe, and Line-Up cards played on loan. The
 // printed Power is the engine's; a rule adds only what the card gives beyond it.
 import {
+  numberOrZero,
   addPower,
   appendLog,
   cardFlag,
@@ -26,7 +27,7 @@ import {
 } from "../../engine";
 import { askStep, lineUpCards, withNoOpPlays } from "../../engine/kits";
 import { cardsSelectPrompt, chooseFoeToAttack, handSelectPrompt, powerPlay } from "./asks";
-import { discountAmount, hasNinePower } from "./discounts";
+import { hasNinePower } from "./discounts";
 import { startStovex } from "./stovex";
 import { jialurlakStep, resolveCrossover7Prompt, tarfinkokStep } from "./steps";
 
@@ -72,7 +73,7 @@ const quolnoshTube: CardRule = {
 };
 
 const laltheve: CardRule = {
-  play: (state) => done(setCostDiscounts(addPower(state, 5), (d) => ({ ...d, laltheve: discountAmount(d.laltheve) + 1 }))),
+  play: (state) => done(setCostDiscounts(addPower(state, 5), (d) => ({ ...d, laltheve: numberOrZero(d.laltheve) + 1 }))),
 };
 
 const bimouk: CardRule = {

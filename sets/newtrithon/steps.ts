@@ -2,6 +2,7 @@
 // fewer cards than the prompt asks for (of those still on offer) is turned away and the prompt
 // stays open; a card that left its place since it was offered is passed over.
 import {
+  numberOrZero,
   addPower,
   appendLog,
   destroyCards,
@@ -35,7 +36,7 @@ import {
   type Step,
 } from "../../engine/kits";
 import { cardsSelectPrompt } from "./asks";
-import { discountAmount, hasNinePower } from "./discounts";
+import { hasNinePower } from "./discounts";
 import { STOVEX_STEPS } from "./stovex";
 
 const inHand = (state: GameState, seat: number, cards: readonly CardRecord[]) => cardsStillIn(state.players[seat]?.hand ?? [], cards);
@@ -140,7 +141,7 @@ const STEPS: Readonly<Record<string, Step>> = Object.freeze({
   krorfin: (state, prompt, answer) => gainCardsFromLineUp(state, prompt.targetPlayerIndex, answerCards(answer).slice(0, 1)).state,
   talseil: (state, prompt, answer) => {
     const { state: s, got } = destroyOwned(state, prompt.targetPlayerIndex, answerCards(answer).slice(0, 1));
-    return got.length > 0 ? setCostDiscounts(s, (d) => ({ ...d, big9: discountAmount(d.big9) + 4 })) : s;
+    return got.length > 0 ? setCostDiscounts(s, (d) => ({ ...d, big9: numberOrZero(d.big9) + 4 })) : s;
   },
   granny,
   grannyNext: (state, prompt) => {
