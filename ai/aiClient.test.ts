@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameState } from "../engine/model";
+import type { GameState, SelectionPrompt } from "../engine/model";
 import { deepFreeze } from "../engine/testing/freeze";
 import { createSessionController } from "../session/commitGameState";
 import { initEngine } from "../sets/load";
-import { AiRestartError, createAiClient, helperWorkerCount, type AiClientOptions, type MainThreadDecisions } from "./aiClient";
+import { AiRestartError, createAiClient, helperWorkerCount, type AiClientOptions, type MainThreadDecisions, type WorkerLike } from "./aiClient";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer } from "./decide";
 import { BUILTIN_LEARNED_STATS } from "./learnedPrior";
 import { setLearning, type LearningPayload } from "./learning";
@@ -290,6 +290,58 @@ describe("the AI client with a worker", () => {
     await client.aiNextAction(levelTurn("olvane"));
     expect(decisions.decideNextAction).toHaveBeenCalledTimes(1);
     expect(client.workersOff()).toBe(false);
+  });
+
+  describe("a worker answer that is no decision", () => {
+    /** A thinker that answers every ping and every request at once, each request with `result`. */
+    const answering = (result: unknown) => (): WorkerLike => {
+      const worker: WorkerLike = {
+        onmessage: null,
+        onerror: null,
+        terminate: () => undefined,
+        postMessage: (message) => {
+          const m = message as { id?: number; ping?: number; req?: unknown };
+          const data = typeof m.ping === "number" ? { pong: m.ping } : m.id ? { id: m.id, ok: true, result, stats: { hits: 0, misses: 1, pondered: 0 } } : null;
+          if (data) queueMicrotask(() => worker.onmessage?.({ data }));
+        },
+      };
+      return worker;
+    };
+    const level = levelTurn("olvane");
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick one.", options: ["A", "B"] };
+    const prompted: GameState = { ...level, selectionPrompt: prompt };
+
+    it.each<[string, unknown]>([
+      ["nothing", null],
+      ["a record without a type", {}],
+      ["an unknown type", { type: "FLY" }],
+      ["a play without its card", { type: "PLAY_CARD" }],
+      ["a buy without its source", { type: "BUY_CARD", card: level.lineUp[0] }],
+    ])("decides the next action here when the worker sends %s", async (_name, result) => {
+      const { client, decisions } = setUp({}, { createWorker: answering(result) });
+      const action = await client.aiNextAction(level);
+      expect(decisions.decideNextAction).toHaveBeenCalledTimes(1);
+      expect(action).toBe(await decisions.decideNextAction.mock.results[0].value);
+    });
+
+    it.each<[string, unknown]>([
+      ["a record without an action", {}],
+      ["an action that is not a text", { action: 3, selectedOption: "A" }],
+    ])("answers the prompt here when the worker sends %s", async (_name, result) => {
+      const { client, decisions } = setUp({}, { createWorker: answering(result) });
+      const answer = await client.aiAnswerPrompt(prompted, prompt, prompted.players[0]!);
+      expect(decisions.decidePromptAnswer).toHaveBeenCalledTimes(1);
+      expect(answer).toBe(await decisions.decidePromptAnswer.mock.results[0].value);
+    });
+
+    it.each<[string, unknown]>([
+      ["a text", "0"],
+      ["a fraction", 0.5],
+    ])("chooses the power here when the worker sends %s", async (_name, result) => {
+      const { client, decisions } = setUp({}, { createWorker: answering(result) });
+      await client.aiHeroPower(level, "early");
+      expect(decisions.chooseHeroPower).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each(["rookie", "hero", "easy", "hard"])("never starts a worker at %s", async (level) => {

@@ -1,6 +1,7 @@
 // The main thread's one door to the computer players' thinking. Rookie and Hero think here at
 // once; the three upper levels ask the thinker worker, which the client starts, pings, times
 // out and restarts, and every failure falls back to thinking on the main thread.
+import type { BuySource } from "../engine/hookTypes";
 import type { ActionResult, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import type { ThinkerDecisions } from "./aiEngine";
 import { applyHeroPower, chooseHeroPower, decideNextAction, decidePromptAnswer } from "./decide";
@@ -8,7 +9,7 @@ import { setLearning, type LearningPayload } from "./learning";
 import { aiLevel, searchLevelFor } from "./levels";
 import { heuristicAnswer, toSelectionAnswer } from "./promptAnswers";
 import { heuristicNextAction } from "./turnPolicy";
-import type { AiAnswer, TurnAction } from "./types";
+import type { AiAnswer, TurnAction, TurnActionType } from "./types";
 import { forWorker, type AiRequest, type PowerWhen } from "./workerProtocol";
 
 export const AI_REQUEST_TIMEOUT_MS = 20_000;
@@ -90,6 +91,33 @@ const messageOf = (event: unknown) =>
   event !== null && typeof event === "object" && "message" in event ? (event as { message: unknown }).message : event;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object";
+
+// Keyed by the types themselves, so a new action or buy source cannot be left out here.
+const TURN_ACTION_TYPES: Readonly<Record<TurnActionType, true>> = { PLAY_CARD: true, BUY_CARD: true, USE_BROBIAPA_ABILITY: true, END_TURN: true, DO_NOTHING: true };
+const BUY_SOURCES: Readonly<Record<BuySource, true>> = { lineup: true, supervillain: true, kick: true };
+const isKey = (table: Readonly<Record<string, true>>, value: unknown) => typeof value === "string" && Object.hasOwn(table, value);
+
+// A reply the turn driver could not carry out counts as a failed request, decided here instead.
+function asTurnAction(result: unknown): TurnAction {
+  const names = (value: Record<string, unknown>) => isRecord(value.card) && typeof value.card.id === "string";
+  const ok =
+    isRecord(result) &&
+    isKey(TURN_ACTION_TYPES, result.type) &&
+    (result.type !== "PLAY_CARD" || names(result)) &&
+    (result.type !== "BUY_CARD" || (names(result) && isKey(BUY_SOURCES, result.source)));
+  if (!ok) throw new Error("the worker sent no turn action");
+  return result as unknown as TurnAction;
+}
+
+function asAnswer(result: unknown): AiAnswer {
+  if (!isRecord(result) || typeof result.action !== "string") throw new Error("the worker sent no answer");
+  return result as unknown as AiAnswer;
+}
+
+function asPowerChoice(result: unknown): number | null {
+  if (result !== null && !Number.isInteger(result)) throw new Error("the worker sent no power choice");
+  return result as number | null;
+}
 
 interface Pending {
   resolve: (result: unknown) => void;
@@ -302,7 +330,7 @@ export function createAiClient(options: AiClientOptions) {
   async function aiNextAction(state: GameState): Promise<TurnAction> {
     if (!inWorker(state)) return here().decideNextAction(state);
     try {
-      return (await sendAiRequest({ kind: "next", state })) as TurnAction;
+      return asTurnAction(await sendAiRequest({ kind: "next", state }));
     } catch (error) {
       return error instanceof AiRestartError ? here().heuristicNextAction(state) : here().decideNextAction(state);
     }
@@ -311,7 +339,7 @@ export function createAiClient(options: AiClientOptions) {
   async function aiAnswerPrompt(state: GameState, prompt: SelectionPrompt, player: PlayerState): Promise<AiAnswer> {
     if (!inWorker(state)) return here().decidePromptAnswer(state, prompt, player);
     try {
-      return toSelectionAnswer((await sendAiRequest({ kind: "select", state, prompt, player })) as AiAnswer);
+      return toSelectionAnswer(asAnswer(await sendAiRequest({ kind: "select", state, prompt, player })));
     } catch (error) {
       return error instanceof AiRestartError ? here().heuristicAnswer(state, prompt, player) : here().decidePromptAnswer(state, prompt, player);
     }
@@ -322,7 +350,7 @@ export function createAiClient(options: AiClientOptions) {
     if (!inWorker(state)) index = await here().chooseHeroPower(state, when);
     else {
       try {
-        index = await sendAiRequest({ kind: "power", state, when });
+        index = asPowerChoice(await sendAiRequest({ kind: "power", state, when }));
       } catch (error) {
         index = error instanceof AiRestartError ? null : await here().chooseHeroPower(state, when);
       }
