@@ -1,6 +1,6 @@
-// A phone's touch table looked at with a card raised, and with the longest turn text.
+// A phone's touch table looked at with a card raised, with the longest turn text, and with its Line-Up as it opens.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, atRest, signIn } from "./testing/helpers";
 import { PHONE, SMALLEST_PX, lookAtTable } from "./tableLook";
 import { handCards, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
@@ -41,6 +41,26 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
       document.querySelector(".table-status__text > span")!.textContent = "Professor Quill the Magnificent's turn";
     });
     expect((await lookAtTable(page, true, SMALLEST_PX)).header).toEqual([]);
+    await context.close();
+  });
+
+  it("on a phone, opens the Line-Up at its first card: unscrolled, unfaded on the left, the first cost badge whole", async () => {
+    const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await signIn(page, env.app, "table-lineup-start@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await atRest(page);
+    const lineUp = page.locator(".table-lineup-box");
+    expect(await lineUp.getAttribute("data-more-after")).toBe("true");
+    const start = await lineUp.locator('[data-zone="lineup"]').evaluate((row) => {
+      const badge = row.querySelector(".card-face__cost")!.getBoundingClientRect();
+      return { scrolled: row.scrollLeft, badgeInside: badge.left >= row.getBoundingClientRect().left };
+    });
+    expect({ ...start, moreBefore: await lineUp.getAttribute("data-more-before") }).toEqual({ scrolled: 0, badgeInside: true, moreBefore: null });
     await context.close();
   });
 });
