@@ -158,6 +158,15 @@ describe("losing and the recruit prompt", () => {
     expect(sc.log).toContain("Ana loses Golil (Sidekick) (back above the Line-Up).");
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["not a list", { id: GOLIL, owner: 0 }, [GOLIL]],
+    ["a list with entries that are not Sidekicks", [null, 5, { id: "pgg:nobody", owner: 0 }, { id: GOLIL, owner: 0 }], []],
+  ])("ends a saved turn whose temporary Sidekicks are %s, sending back only the real ones", async (_, held, kept) => {
+    const sc = owning(scenario({ ...ON, turnFlags: { pggTempSk: held } }), 0, [GOLIL]);
+    await sc.endTurn();
+    expect(owned(sc, 0)).toEqual(kept);
+  });
+
   it("steals one Sidekick at once, asks which of several, and says when there is none", async () => {
     const one = owning(scenario(ON), 1, [GOLIL]);
     one.state = promptStealSidekick(one.state, 0, [1], "Mother Tarven-Jezath");

@@ -256,10 +256,18 @@ export function afterSidekickLost(state: GameState, seat: number, then: Sidekick
   return state;
 }
 
+const isHeldSidekick = (entry: unknown): entry is HeldSidekick =>
+  entry != null && typeof entry === "object" && isSidekickId((entry as HeldSidekick).id) && Number.isInteger((entry as HeldSidekick).owner);
+
+/** The turn's temporary Sidekicks; a saved turn may hold anything there, and only real entries count. */
+function heldSidekicks(state: GameState): HeldSidekick[] {
+  const held = flag<unknown>(state, TEMP_SIDEKICKS);
+  return Array.isArray(held) ? held.filter(isHeldSidekick) : [];
+}
+
 export function rememberTemporarySidekick(state: GameState, seat: number, id: string, then: SidekickFollowUp): GameState {
   if (then?.kind !== "temp") return state;
-  const held = flag<HeldSidekick[]>(state, TEMP_SIDEKICKS) ?? [];
-  return withFlags(state, { [TEMP_SIDEKICKS]: [...held, { id, owner: seat }] });
+  return withFlags(state, { [TEMP_SIDEKICKS]: [...heldSidekicks(state), { id, owner: seat }] });
 }
 
 type SidekickPromptFields = Omit<SelectionPrompt, "sourceCardName" | "customData"> & { customData: Record<string, unknown> };
@@ -368,7 +376,7 @@ export const SIDEKICK_HOOKS: SetHookObject = Object.freeze({
 /** Ends the automatic Recruit and the draw count, and sends the turn's temporary Sidekicks back. */
 export function sidekickEndOfTurn(state: GameState): GameState {
   let s = sidekicksEnabled(state) ? withFlags(state, { [ENDED]: true }) : state;
-  const held = flag<HeldSidekick[]>(s, TEMP_SIDEKICKS) ?? [];
+  const held = heldSidekicks(s);
   for (const { id, owner } of held) if (s.players[owner]) s = returnSidekick(s, owner, id);
   return held.length > 0 ? withFlags(s, { [TEMP_SIDEKICKS]: [] }) : s;
 }
