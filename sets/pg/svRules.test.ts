@@ -154,6 +154,18 @@ describe("Dr. Niarian", () => {
     expect(sc.log).toContain("Dr. Niarian: +1 Power (Orange).");
   });
 
+  it.each<[string, unknown]>([
+    ["not a list", 7],
+    ["a text naming the colour", "Orange"],
+  ])("in a saved turn whose counted colours are %s, still gives +1 for a later new colour", async (_, seen) => {
+    const sc = scenario({ hand: ["pg:dr-niarian", plain("Super Power")] });
+    await sc.playRules("pg:dr-niarian");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`svDrNiarian_${sc.card("Dr. Niarian", "playedCards").id}`]: seen } };
+    await sc.play(sc.player().hand[0].name);
+    expect(sc.power).toBe(1 + 1);
+    expect(sc.log).toContain("Dr. Niarian: +1 Power (Orange).");
+  });
+
   it("avoided by one seat: the others gain a Weakness, the next Super-Villain comes up and attacks, Dr. Niarian is shuffled back", async () => {
     const sc = await firstAppearance("pg:dr-niarian", { superVillainStack: ["pg:rerend"], seats: [{ hand: ["pg:acrobatic-agility"] }, {}] });
     await declareNext(sc);

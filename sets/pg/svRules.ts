@@ -164,6 +164,12 @@ const NIARIAN = "pg:dr-niarian";
 const NIARIAN_AVOIDED = "svDrNiarianAvoided";
 const niarianKey = (card: CardRecord) => cardFlag(card, "svDrNiarian");
 
+/** The colours this Dr. Niarian has counted; a saved turn may hold anything there, and only colour names count. */
+function niarianSeen(state: GameState, card: CardRecord): string[] {
+  const seen = flag<unknown>(state, niarianKey(card));
+  return Array.isArray(seen) ? seen.filter((c): c is string => typeof c === "string") : [];
+}
+
 /** Each colour once, seat by seat, played cards before ongoing ones. */
 export function colorsInPlay(state: GameState): string[] {
   const colours = seatedPlayers(state).flatMap((seat) => inPlay(state.players[seat]).map(colorOf));
@@ -195,7 +201,7 @@ const drNiarian: SvRule = {
       return makeResult(appendLog(s, `Dr. Niarian: +${colours.length} Power (${colours.join(", ")}).`));
     },
     whilePlayed: (state, cardInPlay, played) => {
-      const seen = flag<string[]>(state, niarianKey(cardInPlay)) ?? [];
+      const seen = niarianSeen(state, cardInPlay);
       const colour = colorOf(played);
       if (colour === "None" || seen.includes(colour) || !state.players[state.currentPlayerIndex]?.playedCards.some((c) => c.id === cardInPlay.id)) return makeResult(state);
       const s = withFlags(addPower(state, 1), { [niarianKey(cardInPlay)]: [...seen, colour] });
