@@ -122,6 +122,18 @@ describe("Brevar", () => {
     expect([sc.prompt, sc.names("hand", 0), sc.names("hand", 1)]).toEqual([null, ["Punch", "Kick"], ["Punch"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["not a list", 5],
+    ["a text", "xy"],
+    ["a list with other things than cards", [null, 3, { name: "No id" }]],
+  ])("in a saved turn whose hand passed by a seat is %s, that seat passes nothing and the others pass their cards", async (_, passed) => {
+    const sc = await firstAppearance("pg:brevar", { turnFlags: { svBrevar: { 1: passed } }, seats: [{ hand: ["Punch", "Kick", "Vulnerability"] }, { hand: ["Punch"] }] });
+    await takeAttacks(sc);
+    await sc.select("Punch", "Kick");
+    await takeAttacks(sc);
+    expect([sc.names("hand", 0), sc.names("hand", 1)]).toEqual([["Punch", "Kick"], ["Punch", "Vulnerability"]]);
+  });
+
   it("with three seats every player receives the passed cards at once, after the last choice", async () => {
     const hand = (n: number) => ["Punch", "Kick", "Vulnerability"].map((name) => ({ ...cardRecord(name), id: `${name}-${n}` }));
     const sc = await firstAppearance("pg:brevar", { mode: "ffa3", seats: [{ hand: hand(0) }, { hand: hand(1) }, { hand: hand(2) }] });

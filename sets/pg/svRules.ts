@@ -15,6 +15,7 @@ import {
   flag,
   gainCardsFromLineUp,
   gainWeaknessesNoted,
+  isCardRecord,
   isVillainOrSuperVillain,
   makeResult,
   markFaaHit,
@@ -267,7 +268,14 @@ export const brevarPlaySpec: ChoiceSpecFn = (state, seat, _step, ctx) => {
   };
 };
 
-const passingOf = (state: GameState) => flag<Record<string, CardRecord[]>>(state, BREVAR_PASSING) ?? {};
+/** The cards each seat passes on; a saved turn may hold anything there, and only real cards of a seat pass. */
+function passingOf(state: GameState): Record<string, CardRecord[]> {
+  const stored = flag<unknown>(state, BREVAR_PASSING);
+  if (stored == null || typeof stored !== "object" || Array.isArray(stored)) return {};
+  return Object.fromEntries(
+    Object.entries(stored).flatMap(([seat, cards]) => (Number.isInteger(Number(seat)) ? [[seat, Array.isArray(cards) ? cards.filter(isCardRecord) : []]] : [])),
+  );
+}
 
 const brevarFaa: ChoiceSpecFn = (state, seat, step) => {
   const hand = state.players[seat]?.hand ?? [];
