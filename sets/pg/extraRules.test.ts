@@ -24,6 +24,18 @@ describe("Daughter of Nosthi", () => {
   });
 });
 
+describe("Daughter of Nosthi in a saved turn", () => {
+  it.each<[string, unknown, boolean, number]>([
+    ["whose count is a text counts it as none before this play", "x", true, 2],
+    ["whose count is not a number discounts nothing until one is played", { n: 1 }, false, 5],
+  ])("%s", async (_, stored, played, cost) => {
+    const thug = card("Thug", { id: "thug", type: "Villain", cost: 5 });
+    const sc = scenario({ hand: ["pg:daughter-of-nosthi"], played: [card("Goon", { id: "goon", type: "Villain" })], ongoing: [card("Base", { id: "base", type: "Location" })], turnFlags: { pgDaughter: stored } });
+    if (played) await sc.playRules("pg:daughter-of-nosthi");
+    expect(effectiveBuyCost(sc.state, thug, "lineup")).toBe(cost);
+  });
+});
+
 describe("Fidede Vrollan", () => {
   it("makes the next played Hero a Villain for Golil, until the end of the turn", async () => {
     const hero = card("Ally", { id: "ally", type: "Hero", cost: 2 });

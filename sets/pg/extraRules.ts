@@ -55,9 +55,15 @@ export function distinctTypesControlled(state: GameState, seat: number): number 
 // ---------------------------------------------------------------------------
 // Daughter of Nosthi
 
+/** How many Daughters of Nosthi were played this turn; a saved turn may hold anything there. */
+function daughtersPlayed(state: GameState): number {
+  const n = flag<unknown>(state, DAUGHTER);
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+}
+
 const daughterOfNosthi: CardRule = {
   play: (state, card) => {
-    const s = withFlags(state, { [DAUGHTER]: (flag<number>(state, DAUGHTER) ?? 0) + 1 });
+    const s = withFlags(state, { [DAUGHTER]: daughtersPlayed(state) + 1 });
     const n = distinctTypesControlled(s, s.currentPlayerIndex);
     return makeResult(appendLog(s, `${card.name}: Villains and Super-Villains cost 1 less this turn for each different card type you control (now ${n}).`));
   },
@@ -65,7 +71,7 @@ const daughterOfNosthi: CardRule = {
 
 /** Counted afresh at every ask, so cards played after Daughter of Nosthi raise the discount. */
 export function daughterBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const n = flag<number>(state, DAUGHTER) ?? 0;
+  const n = daughtersPlayed(state);
   if (n <= 0 || source === "kick") return cost;
   if (card.type !== "Villain" && card.type !== "Super-Villain" && !cardHasType(card, "Villain")) return cost;
   return Math.max(0, cost - n * distinctTypesControlled(state, state.currentPlayerIndex));
