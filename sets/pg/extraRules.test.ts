@@ -4,7 +4,7 @@ import { destroyCards, drainChoiceQueue, effectiveBuyCost, gameActions, type Buy
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { fidedeAfterDiscard } from ".";
+import { discardableOngoingCards, fidedeAfterDiscard } from ".";
 
 beforeEach(() => initEngine());
 
@@ -116,6 +116,15 @@ describe("The Colony", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["The Colony", "Kick"]);
     expect(sc.player(0).colonyUnder).toEqual([]);
     expect(sc.log).toContain("The cards under The Colony go to the destroyed pile.");
+  });
+
+  it("in a saved game whose cards under it are not all cards, offers and sends to the destroyed pile only the real ones", async () => {
+    const kick = { ...cardRecord("Kick"), id: "kick-under" };
+    const sc = scenario({ hand: ["pg:the-colony"], lineUp: ["Punch"], mainDeck: ["Punch", "Punch", "Punch", "Punch", "Punch"] });
+    sc.state = { ...sc.state, players: [{ ...sc.player(0), colonyUnder: [5, null, { name: "No id" }, kick] as CardRecord[] }, sc.state.players[1]] };
+    expect(discardableOngoingCards(sc.state, 0)).toEqual([kick]);
+    await sc.endTurn();
+    expect(sc.state.destroyedPile).toEqual([kick]);
   });
 
   it("a card that left the destroyed pile is not put under it", async () => {
