@@ -121,6 +121,17 @@ describe("the automatic Recruit and the bonuses", () => {
     expect(owned(next, 0)).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["not a number", { n: 2 }],
+  ])("in a saved turn whose count of cards drawn is %s, counts from none and brings Kid Welon (Sidekick) after the third draw", async (_, drawn) => {
+    const sc = scenario({ ...ON, hand: ["pgg:grilmiasne-form", "pgg:lindiazars"], deck: Array.from({ length: 8 }, () => "Punch"), turnFlags: { pggDrawn: drawn } });
+    await sc.playRules("pgg:grilmiasne-form");
+    expect([flag(sc.state, "pggDrawn"), owned(sc)]).toEqual([2, []]);
+    await sc.playRules("pgg:lindiazars");
+    expect(owned(sc)).toEqual([KID_WELON]);
+  });
+
   it("recruits Dalzem (Sidekick) for a Hero, a Villain, an Equipment and a Shapeshift", async () => {
     const sc = scenario({ mainDeck: ["pggx:vorveil-robot"], hand: ["pgg:zeilfik", "pgg:monsieur-donfou", "pgg:g-car", "pg:shapeshift"] });
     for (const id of ["pgg:zeilfik", "pgg:monsieur-donfou", "pgg:g-car"]) await sc.playRules(id);

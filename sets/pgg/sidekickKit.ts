@@ -180,6 +180,12 @@ export interface SidekickRecruit {
   bonus: (state: GameState, seat: number) => boolean;
 }
 
+/** The cards the current player drew in the main phase; a saved turn may hold anything there. */
+function cardsDrawn(state: GameState): number {
+  const n = flag<unknown>(state, DRAWN);
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+}
+
 const ofType = (type: CardType) => (card: CardRecord) => cardHasType(card, type);
 const cheap = (card: CardRecord) => card.cost === 1 || card.cost === 2;
 
@@ -196,7 +202,7 @@ export const SIDEKICK_RECRUIT: Readonly<Record<string, SidekickRecruit>> = Objec
   "pgg:thathind-sidekick": playTwo("play two Equipment", ofType("Equipment")),
   "pgg:kid-welon-sidekick": {
     recruitText: "draw three or more cards during your turn",
-    recruit: (state) => (flag<number>(state, DRAWN) ?? 0) >= 3,
+    recruit: (state) => cardsDrawn(state) >= 3,
     bonus: (state, seat) => sidekickCardsInPlay(state, seat).length >= 7,
   },
   "pgg:golil-sidekick": playTwo("play two Villains", ofType("Villain")),
@@ -364,7 +370,7 @@ export function runSidekickChecks(state: GameState, seat: number): GameState {
 
 function afterDraw(state: GameState, seat: number, count: number): GameState {
   if (seat !== state.currentPlayerIndex || state.phase !== GamePhase.MAIN_PHASE || flag(state, ENDED) || !sidekicksEnabled(state)) return state;
-  return runSidekickChecks(withFlags(state, { [DRAWN]: (flag<number>(state, DRAWN) ?? 0) + count }), seat);
+  return runSidekickChecks(withFlags(state, { [DRAWN]: cardsDrawn(state) + count }), seat);
 }
 
 /** After every play (also of cards played by effects) and every main-phase draw of the current player. */
