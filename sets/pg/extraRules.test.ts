@@ -77,6 +77,16 @@ describe("Fidede Vrollan", () => {
     expect(fidedeAfterDiscard(marked, 0, [punch])).toBe(marked);
   });
 
+  it.each<[string, unknown]>([
+    ["a type it does not offer", { type: "Starter", owner: 0 }],
+    ["no type", { type: 7, owner: 0 }],
+  ])("in a saved turn whose chosen type is %s, gives the next card no type", async (_, next) => {
+    const sc = scenario({ ongoing: ["pg:fidede-vrollan"], hand: [card("Ally", { id: "ally", type: "Hero", cost: 2 })], turnFlags: { pgFidedeNext: next } });
+    await sc.play("Ally");
+    expect(sc.card("Ally", "playedCards").extraTypes ?? []).toEqual([]);
+    expect(sc.log.filter((line) => line.startsWith("Fidede Vrollan:"))).toEqual([]);
+  });
+
   it("an option not offered is refused", async () => {
     const sc = scenario({ ongoing: ["pg:fidede-vrollan"] });
     await activate(sc, "Fidede Vrollan");

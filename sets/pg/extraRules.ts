@@ -110,13 +110,15 @@ const fidedeVrollan: CardRule = {
 
 /** The card uses the mark up even when it has already left the piles, so no later card takes it. */
 function markCard(state: GameState, seat: number, card: CardRecord, piles: readonly ("playedCards" | "ongoing" | "discardPile")[]): GameState {
-  const next = flag<FidedeNext | null>(state, FIDEDE_NEXT);
+  const next = flag<Partial<FidedeNext> | null>(state, FIDEDE_NEXT);
+  const type = EXTRA_TYPE_OPTIONS.find((t) => t === next?.type);
   const player = state.players[seat];
-  if (!next || next.owner !== seat || !player) return state;
+  // A saved turn may hold anything there; only a type Fidede Vrollan offers marks a card.
+  if (!next || next.owner !== seat || !player || !type) return state;
   const pile = piles.find((p) => player[p].some((c) => c.id === card.id));
-  let s = pile ? updatePlayerInState(state, seat, { [pile]: player[pile].map((c) => (c.id === card.id ? withExtraType(c, next.type) : c)) }) : state;
+  let s = pile ? updatePlayerInState(state, seat, { [pile]: player[pile].map((c) => (c.id === card.id ? withExtraType(c, type) : c)) }) : state;
   s = withFlags(s, { [FIDEDE_NEXT]: null, [FIDEDE_MARKED]: true });
-  return appendLog(s, `Fidede Vrollan: ${card.name} is also a ${next.type} this turn.`);
+  return appendLog(s, `Fidede Vrollan: ${card.name} is also a ${type} this turn.`);
 }
 
 /** Runs first among the afterPlay hooks, so the other sets' hooks see the added type. */
