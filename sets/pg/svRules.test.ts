@@ -218,6 +218,18 @@ describe("Thiagugouk Prime", () => {
     expect(sc.log).toContain(`Thiagugouk Prime: Ana swaps ${BASE_CHARACTER_CARDS[0].name} for ${pick}.`);
   });
 
+  it("in a saved prompt whose offered Super Heroes are not all cards, still swaps for a real one", async () => {
+    const sc = scenario({ hero: BASE_CHARACTER_CARDS[0].name, hand: ["pg:thiagugouk-prime"] });
+    await sc.playRules("pg:thiagugouk-prime");
+    const prompt = sc.prompt!;
+    const run = prompt.customData!.sv as { ctx: { outside: unknown[] } };
+    const pick = prompt.selectableCards![0];
+    const outside = [null, 5, ...run.ctx.outside];
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, sv: { ...run, ctx: { ...run.ctx, outside } } } } };
+    await sc.select(pick.name);
+    expect(sc.player(0).character?.name).toBe(pick.name);
+  });
+
   it("its Attack on a one-card deck passes that card and destroys nothing", async () => {
     const sc = await firstAppearance("pg:thiagugouk-prime", { seats: [{ deck: ["Kick"] }, { deck: ["Punch", "Punch", "Punch"] }] });
     await takeAttacks(sc);

@@ -335,7 +335,8 @@ const brevar: SvRule = {
 const PRIME = "pg:thiagugouk-prime";
 
 export const thiagugoukPrimePlaySpec: ChoiceSpecFn = (_state, _seat, step, ctx) => {
-  const outside = Array.isArray(ctx.outside) ? (ctx.outside as CardRecord[]) : [];
+  // A saved prompt may hold anything there; only real Super Hero records are offered.
+  const outside = Array.isArray(ctx.outside) ? ctx.outside.filter(isCardRecord) : [];
   if (step > 0 || outside.length === 0) return null;
   return {
     cands: outside,
