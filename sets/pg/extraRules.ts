@@ -10,11 +10,10 @@ import {
   cardFlag,
   flag,
   makeResult,
-  
+  numberOrZero,
   seatName,
   selectedCards,
   storedCards,
-  
   updatePlayerInState,
   withFlags,
   withNoOpPlays,
@@ -56,10 +55,7 @@ export function distinctTypesControlled(state: GameState, seat: number): number 
 // Daughter of Nosthi
 
 /** How many Daughters of Nosthi were played this turn; a saved turn may hold anything there. */
-function daughtersPlayed(state: GameState): number {
-  const n = flag<unknown>(state, DAUGHTER);
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
-}
+const daughtersPlayed = (state: GameState): number => numberOrZero(flag<unknown>(state, DAUGHTER));
 
 const daughterOfNosthi: CardRule = {
   play: (state, card) => {

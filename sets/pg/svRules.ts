@@ -15,7 +15,6 @@ import {
   flag,
   gainCardsFromLineUp,
   gainWeaknessesNoted,
-  isCardRecord,
   isVillainOrSuperVillain,
   makeResult,
   markFaaHit,
@@ -31,6 +30,7 @@ import {
   seatedPlayers,
   seatName,
   shuffle,
+  storedCards,
   typeIs,
   uid,
   updatePlayerInState,
@@ -273,7 +273,7 @@ function passingOf(state: GameState): Record<string, CardRecord[]> {
   const stored = flag<unknown>(state, BREVAR_PASSING);
   if (stored == null || typeof stored !== "object" || Array.isArray(stored)) return {};
   return Object.fromEntries(
-    Object.entries(stored).flatMap(([seat, cards]) => (Number.isInteger(Number(seat)) ? [[seat, Array.isArray(cards) ? cards.filter(isCardRecord) : []]] : [])),
+    Object.entries(stored).flatMap(([seat, cards]) => (Number.isInteger(Number(seat)) ? [[seat, storedCards(cards)]] : [])),
   );
 }
 
@@ -336,7 +336,7 @@ const PRIME = "pg:thiagugouk-prime";
 
 export const thiagugoukPrimePlaySpec: ChoiceSpecFn = (_state, _seat, step, ctx) => {
   // A saved prompt may hold anything there; only real Super Hero records are offered.
-  const outside = Array.isArray(ctx.outside) ? ctx.outside.filter(isCardRecord) : [];
+  const outside = storedCards(ctx.outside);
   if (step > 0 || outside.length === 0) return null;
   return {
     cands: outside,

@@ -16,6 +16,7 @@ import {
   GamePhase,
   getTeammateIndex,
   makeResult,
+  numberOrZero,
   promptKey,
   seatName,
   updatePlayerInState,
@@ -181,10 +182,7 @@ export interface SidekickRecruit {
 }
 
 /** The cards the current player drew in the main phase; a saved turn may hold anything there. */
-function cardsDrawn(state: GameState): number {
-  const n = flag<unknown>(state, DRAWN);
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
-}
+const cardsDrawn = (state: GameState): number => numberOrZero(flag<unknown>(state, DRAWN));
 
 const ofType = (type: CardType) => (card: CardRecord) => cardHasType(card, type);
 const cheap = (card: CardRecord) => card.cost === 1 || card.cost === 2;
