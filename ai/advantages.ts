@@ -334,11 +334,14 @@ export function pickNextSuperVillain(state: GameState, stack: CardRecord[], next
 
 // ---------------------------------------------------------------------------
 
+/** Wraps each advantage, as the main thread does to bring its learned data up to date before a card is scored. */
+export type AdvantageWrap = <A extends unknown[], R>(advantage: (...args: A) => R) => (...args: A) => R;
+
 /** Fills the engine's AI slots and the session's deck reorder; every thread that runs the engine calls it after `initEngine`. */
-export function installAiHooks(): void {
-  setShufflePicker({ pick: pickBestShuffle });
-  setLineUpArranger(arrangeLineUpRefill);
-  setSuperVillainPicker(pickNextSuperVillain);
+export function installAiHooks(wrap: AdvantageWrap = (advantage) => advantage): void {
+  setShufflePicker({ pick: wrap(pickBestShuffle) });
+  setLineUpArranger(wrap(arrangeLineUpRefill));
+  setSuperVillainPicker(wrap(pickNextSuperVillain));
   const current = setAiSupport(null);
-  setAiSupport({ ...current, reorderAiDeck });
+  setAiSupport({ ...current, reorderAiDeck: wrap(reorderAiDeck) });
 }

@@ -26,8 +26,8 @@ import { supremePicks } from "../services/supremePick";
 import type { HeroPicker } from "./heroChoice";
 import type { LifecycleDeps, SoloBuilders } from "./lifecycle";
 
-// The picks score heroes with the learned statistics of this thread: bring them up to date first.
-function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (...args: A) => R {
+// The picks and the AI's advantages score with the learned statistics of this thread: bring them up to date first.
+export function withCurrentLearning<A extends unknown[], R>(pick: (...args: A) => R): (...args: A) => R {
   return (...args) => {
     setLearning(learningPayload());
     return pick(...args);

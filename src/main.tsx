@@ -15,6 +15,7 @@ import { learningPayload } from "../services/aiLessons";
 import { isSmoothGraphics } from "../services/device";
 import { heroPairSynergy, heroWorth } from "../ai/heroWorth";
 import { setAiSupport } from "../ai/supportSlot";
+import { withCurrentLearning } from "../session/appServices";
 import "./app.css";
 
 let bootCap: ReturnType<typeof setTimeout> | undefined;
@@ -36,8 +37,9 @@ const START_UP: readonly (() => void)[] = [
   () => checkBackendSettings(BUILD_BACKEND_SETTINGS),
   // The AI's hero picks score heroes by their text.
   () => setAiSupport({ heroWorth, heroPairSynergy }),
-  // After the line above, which would put the neutral deck reorder back.
-  installAiHooks,
+  // After the line above, which would put the neutral deck reorder back. The decisions of the
+  // upper levels go to the worker, so nothing else may have brought this thread's learning up to date.
+  () => installAiHooks(withCurrentLearning),
   // The engine's moves are heard through the sound facade from here on.
   () => setSoundBackend(soundService),
   () => startAiClient({ learningPayload, isSmoothGraphics }),
