@@ -1,5 +1,6 @@
-// The emote button of an online room's table: beside the player's own Super Hero, over none of the
-// table's controls nor that hero, on short and tall phones held either way and on desktops.
+// The emote button and the turn clock of an online room's table: the emote button beside the player's
+// own Super Hero, over none of the table's controls nor that hero, on short and tall phones held either
+// way and on desktops; the clock clear of the foes' plates and every control on upright phones and desktops.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest } from "./testing/helpers";
@@ -16,37 +17,57 @@ const SIZES = [
   { width: 1920, height: 1080 },
 ];
 
-async function overlapsAtEverySize(page: Page): Promise<string[]> {
+// A phone on its side has no band free across the table for the clock: its plates fill the header.
+const CLOCK_SIZES = SIZES.filter((size) => size.width < size.height || size.width >= 1280);
+
+async function overlapsAtEverySize(page: Page, selector: string, of: string, sizes = SIZES): Promise<string[]> {
   const found: string[] = [];
-  for (const size of SIZES) {
+  for (const size of sizes) {
     await page.setViewportSize(size);
     await atRest(page);
-    const pairs = await overlappingControls(page, `${CONTROLS}, .table-own__face`);
-    found.push(...pairs.filter((pair) => pair.includes("Send an emote")).map((pair) => `${size.width}x${size.height}: ${pair}`));
+    const pairs = await overlappingControls(page, selector);
+    found.push(...pairs.filter((pair) => pair.includes(of)).map((pair) => `${size.width}x${size.height}: ${pair}`));
   }
   return found;
 }
 
+// A Duel with the default time per turn, both players at the table.
+async function duelAtTheTable(host: string, guest: string) {
+  const first = await newPlayer(env, host);
+  await menuTile(first.page, "Multiplayer").click();
+  await first.page.getByRole("button", { name: /^Duel/ }).click();
+  await first.page.getByRole("group", { name: "Room code" }).waitFor();
+  const code = await savedRoom(first.page);
+  await first.page.locator(".hero-select__choose:enabled").first().click();
+
+  const second = await newPlayer(env, guest);
+  await menuTile(second.page, "Multiplayer").click();
+  await second.page.getByLabel("Room code").fill(code);
+  await second.page.getByRole("button", { name: "Join", exact: true }).click();
+  await second.page.getByRole("button", { name: "Join as player 2" }).click();
+  await second.page.locator(".hero-select__choose:enabled").first().click();
+
+  for (const { page } of [first, second]) await page.getByRole("button", { name: "Send an emote" }).waitFor();
+  return [first, second];
+}
+
 describe.skipIf(SKIP_BROWSER)("an online room's table", { timeout: 180_000 }, () => {
   it("keeps the emote button clear of the controls and the own Super Hero", async () => {
-    const host = await newPlayer(env, "emote-host@example.test");
-    await menuTile(host.page, "Multiplayer").click();
-    await host.page.getByRole("button", { name: /^Duel/ }).click();
-    await host.page.getByRole("group", { name: "Room code" }).waitFor();
-    const code = await savedRoom(host.page);
-    await host.page.locator(".hero-select__choose:enabled").first().click();
+    const players = await duelAtTheTable("emote-host@example.test", "emote-guest@example.test");
+    const found: string[] = [];
+    for (const { page } of players) found.push(...(await overlapsAtEverySize(page, `${CONTROLS}, .table-own__face`, "Send an emote")));
+    expect(found).toEqual([]);
+    expect(players.flatMap((p) => p.errors)).toEqual([]);
+    for (const { page } of players) await page.context().close();
+  });
 
-    const guest = await newPlayer(env, "emote-guest@example.test");
-    await menuTile(guest.page, "Multiplayer").click();
-    await guest.page.getByLabel("Room code").fill(code);
-    await guest.page.getByRole("button", { name: "Join", exact: true }).click();
-    await guest.page.getByRole("button", { name: "Join as player 2" }).click();
-    await guest.page.locator(".hero-select__choose:enabled").first().click();
-
-    for (const { page } of [host, guest]) await page.getByRole("button", { name: "Send an emote" }).waitFor();
-    expect([...(await overlapsAtEverySize(host.page)), ...(await overlapsAtEverySize(guest.page))]).toEqual([]);
-    expect([...host.errors, ...guest.errors]).toEqual([]);
-    await host.page.context().close();
-    await guest.page.context().close();
+  it("keeps the turn clock clear of the foes' plates and the controls", async () => {
+    const players = await duelAtTheTable("clock-host@example.test", "clock-guest@example.test");
+    for (const { page } of players) await page.locator(".turn-clock-pill").waitFor();
+    const found: string[] = [];
+    for (const { page } of players) found.push(...(await overlapsAtEverySize(page, CONTROLS, "turn-clock-pill", CLOCK_SIZES)));
+    expect(found).toEqual([]);
+    expect(players.flatMap((p) => p.errors)).toEqual([]);
+    for (const { page } of players) await page.context().close();
   });
 });

@@ -695,18 +695,6 @@ export function AppShell() {
               Reconnecting…
             </div>
           )}
-          <TurnTimerBanner
-            playing={clock.playing && layers.main === "table"}
-            timed={clock.timed}
-            remaining={clock.remaining}
-            warn={clock.warn}
-            mine={clock.actorSeat === choice.seat}
-            actorName={state.players[clock.actorSeat]?.name ?? "Player"}
-            actorAway={clock.actorAway && layers.main === "table"}
-            awayFor={clock.awayFor}
-            canClaim={clock.canClaim}
-            onClaim={clock.claimWin}
-          />
           {layers.tutorialCoach && <TutorialCoach gameState={state} playerIndex={choice.seat} />}
           {layers.main === "watching-selection" && (
             <div className="page-screen watching-panel">
@@ -739,6 +727,19 @@ export function AppShell() {
           )}
           {/* After the table: it stands in the band the table keeps free above its footer. */}
           {layers.soloHud && <SoloHud gameState={state} myTurn={state.currentPlayerIndex === choice.seat} {...wespalActions} />}
+          {/* After the table: on a phone its clock is placed by the table's plates. */}
+          <TurnTimerBanner
+            playing={clock.playing && layers.main === "table"}
+            timed={clock.timed}
+            remaining={clock.remaining}
+            warn={clock.warn}
+            mine={clock.actorSeat === choice.seat}
+            actorName={state.players[clock.actorSeat]?.name ?? "Player"}
+            actorAway={clock.actorAway && layers.main === "table"}
+            awayFor={clock.awayFor}
+            canClaim={clock.canClaim}
+            onClaim={clock.claimWin}
+          />
           {/* After the table: it stands beside the table's own Super Hero. */}
           {layers.emotes && (
             <EmoteBar shown={roomChannel.shown} watchers={roomChannel.watchers} canSend={!spectator} cooldownUntil={roomChannel.cooldownUntil} onSend={roomChannel.send} />
