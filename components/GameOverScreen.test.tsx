@@ -199,6 +199,24 @@ describe("new achievements", () => {
   });
 });
 
+describe("a room a tied player left, read back from the backend", () => {
+  // jsonb hands the keys back shortest first, so the leaver Al, written last, comes back first.
+  const state = finished({
+    players: [null, player("Bea"), player("Cole")],
+    results: { winner: "Bea", scores: { Al: score(2), Bea: score(2), Cole: score(2) }, reason: "Al forfeited the match." },
+  });
+
+  it("highlights the winner's row and shares the standings with the leaver last", async () => {
+    const shared = vi.spyOn(share, "shareImage").mockResolvedValue("saved");
+    show(state, 1);
+    const names = [...document.querySelectorAll(".players-row")].map((row) => [row.querySelector(".players-name")!.textContent, row.classList.contains("first")]);
+    expect(names).toEqual([["Bea (you)", true], ["Cole", false], ["Al", false]]);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(shared).toHaveBeenCalled());
+    expect(shared.mock.calls[0][0].rows?.slice(0, 3)).toEqual([["1. Bea (me)", "2 VP"], ["2. Cole", "2 VP"], ["3. Al", "2 VP"]]);
+  });
+});
+
 describe("Share", () => {
   it("shares the game's summary picture and shows the note", async () => {
     const shared = vi.spyOn(share, "shareImage").mockResolvedValue("saved");

@@ -32,6 +32,19 @@ describe("standings", () => {
     expect(rows.map((row) => row.name)).toEqual(["Ana", "Bo", "Cy", "Di"]);
     expect(rows.map((row) => row.player?.name ?? null)).toEqual(["Ana", null, "Cy", null]);
   });
+
+  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
+  const jsonbOrder = <T>(record: Record<string, T>): Record<string, T> =>
+    Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)));
+
+  // Three tied players: Al left the room, so his seat is empty and his score was added after the others'.
+  const left = results("Bea", { Bea: score(2), Cole: score(2), Al: score(2) });
+  it.each<[string, GameResults]>([
+    ["as the ending device built them", left],
+    ["read back from the backend", { ...left, scores: jsonbOrder(left.scores) }],
+  ])("puts equal rows in seat order, a player who left last, with the scores %s", (_, final) => {
+    expect(standings(final, [null, seat("Bea"), seat("Cole")]).map((row) => row.name)).toEqual(["Bea", "Cole", "Al"]);
+  });
 });
 
 describe("rematchChoice", () => {

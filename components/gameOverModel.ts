@@ -26,12 +26,23 @@ export interface Standing {
   player: PlayerState | null;
 }
 
-/** Most VP first, then most Super-Villains; rows equal in both keep the order of the scores. */
+/**
+ * Most VP first, then most Super-Villains; rows equal in both keep the order the scores were
+ * written in: seat order, a name without a seat (a player who left) after the seated ones.
+ */
 export function standings(results: GameResults, players: readonly (PlayerState | null)[]): Standing[] {
+  // Read from the seats, not the keys: the backend hands a stored object's keys back re-sorted.
+  const seatOf = (name: string) => {
+    const seat = players.findIndex((p) => p?.name === name);
+    return seat < 0 ? players.length : seat;
+  };
   return Object.entries(results.scores)
-    .map(([name, score]) => ({ name, score, player: players.find((p) => p?.name === name) ?? null }))
-    .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains);
+    .map(([name, score]) => ({ name, score, player: players.find((p) => p?.name === name) ?? null, seat: seatOf(name) }))
+    .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains || a.seat - b.seat || byName(a.name, b.name))
+    .map(({ seat: _seat, ...row }) => row);
 }
+
+const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export interface RematchChoice {
   label: "Join rematch" | "Play again" | "Rematch";
