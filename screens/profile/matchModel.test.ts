@@ -50,6 +50,15 @@ describe("detailPlayerRows", () => {
     ]);
   });
 
+  // The row comes back as jsonb, whose keys are sorted shortest first, then bytewise, whatever order they were written in.
+  it.each([
+    ["seated players by seat", { Al: score(5), Bea: score(5) }, ["Bea", "Al"], ["Bea", "Al"]],
+    ["a player who left after the seated ones", { Al: score(2), Bea: score(2), Cole: score(2) }, ["", "Bea", "Cole"], ["Bea", "Cole", "Al"]],
+  ])("orders players tied on VP and Super-Villains: %s, whatever order the keys come back in", (_case, scores, seats, expected) => {
+    const row: GameHistoryRow = { player_scores: scores, stats: { seats, mySeat: 1 } };
+    expect(detailPlayerRows(row, cardOf).map((entry) => entry.name)).toEqual(expected);
+  });
+
   it("shows both cards of the own seat's two heroes without a heroes list", () => {
     const row: GameHistoryRow = { player_scores: { Ann: score(20), Bob: score(5) }, stats: { seats: ["Ann", "Bob"], mySeat: 0, hero: "Alpha & Beta" } };
     const [own, other] = detailPlayerRows(row, cardOf);

@@ -51,10 +51,18 @@ function heroTextOf(row: GameHistoryRow, name: string, seats: readonly (string |
   return isOwn ? hero : null;
 }
 
-/** One row per stored score, by VP then Super-Villains; other ties keep the stored order. */
+/**
+ * One row per stored score, by VP then Super-Villains; other ties keep the order the scores were
+ * written in: seat order, a name without a seat (a player who left) after the seated ones.
+ */
 export function detailPlayerRows(row: GameHistoryRow, cardOf: (name: string) => CardRecord | undefined = heroCardByName): PlayersTableRow[] {
   const seats = seatNames(row);
   const own = ownSeatName(row);
+  // Read from the seats, not the keys: the backend hands a stored object's keys back re-sorted.
+  const placeOf = (name: string) => {
+    const seat = seats.indexOf(name);
+    return seat < 0 ? seats.length : seat;
+  };
   return scoresOf(row)
     .map(([name, score]): PlayersTableRow => {
       const text = heroTextOf(row, name, seats, own);
@@ -70,8 +78,10 @@ export function detailPlayerRows(row: GameHistoryRow, cardOf: (name: string) => 
         you: own !== null && name === own,
       };
     })
-    .sort((a, b) => b.vp - a.vp || b.superVillains - a.superVillains);
+    .sort((a, b) => b.vp - a.vp || b.superVillains - a.superVillains || placeOf(a.name) - placeOf(b.name) || byName(a.name, b.name));
 }
+
+const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export type DetailOutcome = "victory" | "stalemate" | "defeat";
 
