@@ -1,6 +1,7 @@
 // Keys that name a game position for the thinker's result cache. Two states that differ only
 // in bookkeeping (log, stamps, statistics) or in the random parts of card ids the engine draws
 // when cards move get the same key, so a decision reached on a pondered copy serves the real game.
+import { byCodeUnits } from "../engine/model";
 
 /** Outermost `GameState` fields that say nothing about the position. */
 export const POSITION_KEY_IGNORED: ReadonlySet<string> = new Set([
@@ -23,8 +24,6 @@ export function normaliseCardId(id: string): string {
     .replace(/^weak-[a-z0-9]+$/, "weak-")
     .replace(/^(attack-.*-\d+-)[a-z0-9]+$/, "$1");
 }
-
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 // Keys and card ids repeat across every position; their JSON texts are kept, within bounds.
 const CACHE_LIMIT = 20_000;

@@ -1,7 +1,7 @@
 // What the game-over screen works out from the final state: the outcome from the local seat's
 // side, the standings, the rematch button and the row that previews this game's XP.
 import { gameAiLevel } from "../ai/levels";
-import type { GameResults, GameState, PlayerState, ScoreSummary } from "../engine/model";
+import { byCodeUnits, type GameResults, type GameState, type PlayerState, type ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
 import { storedStats } from "../services/gameHistory";
 import type { GameHistoryRow } from "../services/history";
@@ -38,11 +38,9 @@ export function standings(results: GameResults, players: readonly (PlayerState |
   };
   return Object.entries(results.scores)
     .map(([name, score]) => ({ name, score, player: players.find((p) => p?.name === name) ?? null, seat: seatOf(name) }))
-    .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains || a.seat - b.seat || byName(a.name, b.name))
+    .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains || a.seat - b.seat || byCodeUnits(a.name, b.name))
     .map(({ seat: _seat, ...row }) => row);
 }
-
-const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export interface RematchChoice {
   label: "Join rematch" | "Play again" | "Rematch";

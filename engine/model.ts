@@ -581,6 +581,9 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T 
 export const isCardRecord = (value: unknown): value is CardRecord =>
   value != null && typeof value === "object" && typeof (value as CardRecord).id === "string" && typeof (value as CardRecord).name === "string";
 
+/** Texts in plain character-code order, the same on every device whatever its language. */
+export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** A finite number as it is, anything else (a damaged save, a bad backend row) as 0. */
 export const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 

@@ -1,6 +1,6 @@
 // What a match row and the game detail read from a stored game: the own seat, the opponents and
 // the player rows with their heroes. Older rows lack `stats`; every answer holds for them too.
-import type { CardRecord } from "../../engine/model";
+import { byCodeUnits, type CardRecord } from "../../engine/model";
 import { shortAiName } from "../../components/summary/shortAiName";
 import type { PlayersTableRow } from "../../components/summary/PlayersTable";
 import type { GameHistoryRow } from "../../services/history";
@@ -78,10 +78,8 @@ export function detailPlayerRows(row: GameHistoryRow, cardOf: (name: string) => 
         you: own !== null && name === own,
       };
     })
-    .sort((a, b) => b.vp - a.vp || b.superVillains - a.superVillains || placeOf(a.name) - placeOf(b.name) || byName(a.name, b.name));
+    .sort((a, b) => b.vp - a.vp || b.superVillains - a.superVillains || placeOf(a.name) - placeOf(b.name) || byCodeUnits(a.name, b.name));
 }
-
-const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export type DetailOutcome = "victory" | "stalemate" | "defeat";
 

@@ -1,6 +1,7 @@
 // The rules of crossover 2's 14 main cards, which move cards under the Super Hero and back,
 // and the gain watcher that keeps Quuron Queen's VP current and lets Troulnotha destroy.
 import {
+  byCodeUnits,
   CARDS_PLAYED,
   CARDS_PLAYED_COUNT,
   addPower,
@@ -198,7 +199,7 @@ function nameableCards(state: GameState): string[] {
   const seats = state.players.flatMap((p, seat) => (p ? [p.deck, p.hand, p.discardPile, p.playedCards, p.ongoing, cardsUnderSuperHero(state, seat)] : []));
   const all = [state.mainDeck, lineUpCards(state), state.destroyedPile, ...seats].flat();
   const names = new Set(all.filter((c) => c.type !== "Weakness").map((c) => c.name));
-  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...names].sort(byCodeUnits);
 }
 
 /** The first card of that name under the foe's Super Hero goes to the current player's discard pile. */
