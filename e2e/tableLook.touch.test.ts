@@ -6,16 +6,22 @@ import { handCards, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
+// A new player's game against the computer on a touch phone, at their first own turn.
+async function atMyFirstTurn(email: string) {
+  const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.locator(".hero-select__choose:enabled").first().click();
+  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+  return { context, page };
+}
+
 describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () => {
   it("on a phone's touch table, puts a raised card's Play and Info over no other control, and keeps the header's buttons beside a long turn text", async () => {
-    const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await signIn(page, env.app, "table-touch@example.test");
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const { context, page } = await atMyFirstTurn("table-touch@example.test");
     await handCards(page).first().getByRole("button").first().tap();
     await page.getByRole("button", { name: "Play", exact: true }).waitFor();
     // The raised card's own buttons lie on it, under its name, and over nothing else.
@@ -45,14 +51,7 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
   });
 
   it("on a phone, opens the Line-Up at its first card: unscrolled, unfaded on the left, the first cost badge whole", async () => {
-    const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await signIn(page, env.app, "table-lineup-start@example.test");
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const { context, page } = await atMyFirstTurn("table-lineup-start@example.test");
     await atRest(page);
     const lineUp = page.locator(".table-lineup-box");
     expect(await lineUp.getAttribute("data-more-after")).toBe("true");
