@@ -19,6 +19,25 @@ describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
   it.each([
     { width: 390, height: 844 },
     { width: 1280, height: 720 },
+  ])("shows every hero of the pickers whole, no card over the next (%o)", async (viewport) => {
+    const page = await openSandbox(viewport);
+    const overlaps = await page.locator(".sandbox-picker__row").evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const picks = [...row.querySelectorAll(".sandbox-pick")];
+        return picks.flatMap((pick, i) => {
+          const face = pick.querySelector(".card-face")!.getBoundingClientRect();
+          const next = picks[i + 1]?.getBoundingClientRect();
+          return face.right > pick.getBoundingClientRect().right + 0.5 || (next && face.right > next.left + 0.5) ? [pick.getAttribute("aria-label")] : [];
+        });
+      }),
+    );
+    expect(overlaps).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
   ])("starts a duel, adds Power, and the computer plays its turn (%o)", async (viewport) => {
     const page = await openSandbox(viewport);
     await page.getByRole("button", { name: /Start test game/ }).click();
