@@ -9,6 +9,12 @@ import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { offeredHeroPower } from "../../session/handlers";
 import { SoloHud } from "./SoloHud";
 
+// One administrator's picture, so a card can have one.
+vi.mock("../../services/cardArt", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../services/cardArt")>();
+  return { ...real, listedPicture: (url: string | null | undefined) => (url === "/card-art/rival.webp" ? url : real.listedPicture(url)) };
+});
+
 const storage = useMemoryLocalStorage();
 beforeAll(() => loadCardSets());
 afterEach(cleanup);
@@ -89,6 +95,17 @@ describe("SoloHud", () => {
     ["the personal Super-Villain", { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7 } }, "Rival is in front of you (cost 7)."],
   ])("names %s with its cost", (_, fields, line) => {
     expect(hud(wespal(1, true, 30, fields)).textContent).toContain(line);
+  });
+
+  it.each([
+    ["its picture when it has one", "/card-art/rival.webp", ["/card-art/rival.webp"]],
+    ["no picture when it has none", undefined, []],
+    ["no picture when its picture is not one the app can show", "/card-art/unlisted.webp", []],
+  ])("shows the personal Super-Villain with %s", (_, image, pictures) => {
+    const line = [...hud(wespal(1, true, 30, { active: "dimension-shift", personal: { id: "p", name: "Rival", cost: 7, image } })).querySelectorAll(".wespal-hud__line")].find(
+      (el) => el.textContent?.includes("Rival is in front of you"),
+    );
+    expect([...line!.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(pictures);
   });
 
   it.each([

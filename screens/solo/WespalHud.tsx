@@ -17,12 +17,15 @@ export const LOW_MAIN_DECK = 10;
 
 const SOLO_PREFIX = /^TO BEAT \(solo\):\s*/;
 
-/** The card's picture, or a generated frame where it has none or it does not load. */
-function WespalPicture({ card }: { card: WespalCard }) {
+/**
+ * The card's picture; where it has none or it does not load, a generated frame, or nothing for
+ * the personal Super-Villain, whose picture is shown only when it has one.
+ */
+function WespalPicture({ card, framed = true }: { card: { name: string; image?: string }; framed?: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
   const picture = listedPicture(card.image);
   if (!picture || failed === picture) {
-    return <span className="wespal-hud__picture" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden />;
+    return framed ? <span className="wespal-hud__picture" style={generatedFrameStyle(card.name, "#48c77455")} aria-hidden /> : null;
   }
   return <img className="wespal-hud__picture" src={picture} alt="" draggable={false} onError={() => setFailed(picture)} />;
 }
@@ -119,7 +122,8 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
         </span>
       )}
       {wespal.personal && (
-        <span className="wespal-hud__line">
+        <span className="wespal-hud__line wespal-hud__row">
+          <WespalPicture card={wespal.personal} framed={false} />
           {wespal.personal.name} is in front of you (cost {wespal.personal.cost}).{" "}
           {myTurn && onDefeatPersonal && (
             <button type="button" className="wespal-hud__action" disabled={!free || state.currentTurnPower < wespal.personal.cost} onClick={onDefeatPersonal}>
