@@ -182,6 +182,17 @@ describe("createRankedSearch", () => {
     expect(after.deps.leave).not.toHaveBeenCalled();
   });
 
+  it("leaves the queue only after a join still on its way was answered, so that join cannot queue the player again", async () => {
+    let answer!: (value: { rating: number }) => void;
+    const { deps, run } = search({ join: vi.fn(() => new Promise<{ rating: number }>((resolve) => (answer = resolve))) });
+    const started = run.start("Ana");
+    run.close();
+    expect(deps.leave).not.toHaveBeenCalled();
+    answer({ rating: 1000 });
+    await started;
+    await vi.waitFor(() => expect(deps.leave).toHaveBeenCalledTimes(1));
+  });
+
   it("stops when closed during the join", async () => {
     let answer!: (value: { rating: number }) => void;
     const { deps, run } = search({ join: vi.fn(() => new Promise<{ rating: number }>((resolve) => (answer = resolve))) });

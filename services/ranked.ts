@@ -162,6 +162,9 @@ export function createRankedSearch(deps: RankedSearchDeps) {
     deps.onChange(view);
   };
   const closed = () => view.phase === "closed";
+  // A leave sent while the join is still on its way may reach the backend first, and the join
+  // would then queue the player again after the dialog closed.
+  let joinAnswered: Promise<unknown> | null = null;
 
   async function waitForRoom(room: string): Promise<void> {
     for (let read = 0; read < ROOM_READS; read++) {
@@ -181,7 +184,9 @@ export function createRankedSearch(deps: RankedSearchDeps) {
     view: () => view,
 
     async start(name: string): Promise<boolean> {
-      const joined = await deps.join(name);
+      const request = deps.join(name);
+      joinAnswered = request.catch(() => undefined);
+      const joined = await request.finally(() => (joinAnswered = null));
       if (closed()) return false;
       if ("error" in joined) {
         update({ error: joined.error });
@@ -212,7 +217,10 @@ export function createRankedSearch(deps: RankedSearchDeps) {
       if (closed()) return;
       const matched = view.phase === "matched";
       update({ phase: "closed" });
-      if (!matched) void deps.leave().catch(() => undefined);
+      if (matched) return;
+      const leave = () => void deps.leave().catch(() => undefined);
+      if (joinAnswered) void joinAnswered.then(leave);
+      else leave();
     },
   };
 }
