@@ -177,9 +177,11 @@ describe("the start-of-turn step", () => {
     expect(result.gameState.turnFlags.wespalStartDone).toBe(true);
   });
 
-  it("marks the step done with no Wespal card active", () => {
-    const result = wespalTurnStart(wespalScenario(null).state);
+  it.each([null, "constructor", "toString"])("marks the step done and changes nothing else with %s as the active Wespal card", (active) => {
+    const state = wespalScenario(active, { hand: [PUNCH] }).state;
+    const result = wespalTurnStart(state);
     expect(result.gameState.turnFlags.wespalStartDone).toBe(true);
+    expect(result.gameState.players).toEqual(state.players);
     expect(result.notifications).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import {
   askOption,
   drainChoiceQueue,
+  entryOf,
   logAndDestroy,
   queuePrompt,
   random,
@@ -194,7 +195,8 @@ export function wespalTurnStart(state: GameState): WespalTurnStartResult {
   const seat = s.currentPlayerIndex;
   const ownStart = gamePackRegistration(s)?.turnStart;
   if (ownStart) return { gameState: drainChoiceQueue(ownStart(s, active ?? null, refillLineUp)), notifications: [] };
-  const step = active ? START_STEPS[active] : undefined;
+  // A saved id named like an Object member finds no step.
+  const step = entryOf(START_STEPS, active);
   if (!step || !s.players[seat]) return { gameState: s, notifications: [] };
   const noVillains = !s.lineUp.some((c) => c?.type === "Villain");
   const result = step(s, seat, noVillains);
