@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, gameActions, offeredCards, type CardRecord, type GameState, type SelectionAnswer } from "../../engine";
+import { drainChoiceQueue, drawCardsForPlayer, gameActions, keyedPrompt, offeredCards, type CardRecord, type GameState, type SelectionAnswer } from "../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
+import { WESPAL_HERO } from "../wespal";
 import { wespalScenario } from "../wespal/testing";
 import { wespalDefenseCard } from "./heroes";
 import { packOneWespalHeroes } from "./heroRecords";
@@ -259,6 +260,16 @@ describe("the hero powers", () => {
     const before = sc.state;
     const result = await gameActions.resolveSelection(before, answer(before), 0);
     expect(result.gameState).toBe(before);
+  });
+
+  it.each(["toString", "valueOf"])("a saved hero prompt of the kind %s, named like an object member, only closes", async (kind) => {
+    const sc = withHero("Wusdeix (Wespal)", { hand: [gear()] });
+    const prompt = keyedPrompt(WESPAL_HERO, { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes", "No"], customData: { kind } });
+    await sc.act((s) => ({ ...s, selectionPrompt: prompt }));
+    const before = sc.state;
+    await sc.choose("Yes");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.players).toEqual(before.players);
   });
 
   it("the Wusdeix prompt refuses an option not offered", async () => {

@@ -8,6 +8,7 @@ import {
   DESTROY_AT_TURN_END,
   drainChoiceQueue,
   drawCardsForPlayer,
+  entryOf,
   flag,
   flagKey,
   hasSuperHero,
@@ -331,7 +332,7 @@ const pileNow = (player: PlayerState, sourcePile: string | undefined): readonly 
 /** The answers to the Wespal heroes' prompts; the discard-three Defense's goes to its own resolver. */
 export function resolveWespalHeroPrompt(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult | Promise<ActionResult> {
   const kind = prompt.customData?.kind;
-  const step = typeof kind === "string" ? HERO_ANSWERS[kind] : undefined;
+  const step = entryOf(HERO_ANSWERS, kind);
   if (!step) return resolveWespalHero(state, prompt, answer);
   const seat = prompt.targetPlayerIndex;
   const player = state.players[seat];

@@ -63,6 +63,13 @@ describe("answers to a WESPAL prompt", () => {
     expect(s.players[0]!.isCharacterFaceDown).toBe(faceDown);
   });
 
+  it.each(["constructor", "toString"])("closes a prompt of the kind %s, named like an object member, and changes nothing else", async (kind) => {
+    const state = wespalGame({}, { selectionPrompt: { ...optionPrompt, customData: { kind } } });
+    const { gameState: s } = await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "No" }, 0);
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.players).toEqual(state.players);
+  });
+
   it("closes a prompt of a kind without a step and opens the next queued one", async () => {
     const queued: SelectionPrompt = { ...optionPrompt, message: "Next" };
     const state = wespalGame({}, { selectionPrompt: { ...optionPrompt, customData: { kind: "unknown" } }, turnFlags: { choiceQueue: [queued] } });

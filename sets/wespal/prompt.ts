@@ -4,6 +4,7 @@
 import {
   definePrompt,
   drainChoiceQueue,
+  entryOf,
   makeResult,
   random,
   updatePlayerInState,
@@ -70,12 +71,13 @@ export function resolveWespalPrompt(state: GameState, prompt: SelectionPrompt, a
     const done = packStep.resolve(state, prompt, answer, printedPower);
     return makeResult(drainChoiceQueue(done.gameState), done.notifications);
   }
-  const notifying = typeof kind === "string" ? NOTIFYING_STEPS[kind] : undefined;
+  // A saved kind named like an Object member finds no step and only closes the prompt.
+  const notifying = entryOf(NOTIFYING_STEPS, kind);
   if (notifying) {
     const done = notifying(state, prompt, answer);
     return makeResult(drainChoiceQueue(done.state), done.notifications ?? []);
   }
-  const step = typeof kind === "string" ? WESPAL_STEPS[kind] : undefined;
+  const step = entryOf(WESPAL_STEPS, kind);
   return makeResult(drainChoiceQueue(step ? step(state, prompt, answer) : state));
 }
 
