@@ -42,6 +42,8 @@ export function PlayerPlate({ player, state, index, score, isTurn, power, tag, r
   const persona = player.isAI ? personaOf(player) : undefined;
   // Kept from its default, so the key does not go on to press the button the opened sheet focuses.
   const onKeyDown = (event: KeyboardEvent) => {
+    // A key on the discard button inside is that button's own press.
+    if (event.target !== event.currentTarget) return;
     if (event.key !== "Enter" && event.key !== " ") return;
     event.preventDefault();
     onOpen();

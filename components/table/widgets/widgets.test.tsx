@@ -124,6 +124,16 @@ describe("PlayerPlate", () => {
     expect(container.querySelectorAll(".player-plate__recent-card")).toHaveLength(3);
     expect(screen.getByText("+2")).toBeTruthy();
   });
+
+  it.each(["Enter", " "])("leaves the key %j on its discard button to that button, without opening the plate", (key) => {
+    const onOpen = vi.fn();
+    render(<PlayerPlate player={player("Bo")} state={state} index={1} score={{ vp: 0, superVillains: 0, totalCards: 10 }} isTurn={false} compact onOpen={onOpen} onViewPile={() => {}} />);
+    const discard = screen.getByTitle("Bo's discard pile");
+    const pressed = fireEvent.keyDown(discard, { key });
+    expect([onOpen.mock.calls.length, pressed]).toEqual([0, true]);
+    fireEvent.keyDown(screen.getByTitle("Bo - tap for details"), { key });
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("CardZoom", () => {
