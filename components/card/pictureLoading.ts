@@ -19,15 +19,18 @@ export function useImageFadeIn(url: string): ImageFadeIn {
     loaded.add(url);
     setSeen({ url, fade: first });
   }, [url]);
-  const onError = useCallback(() => {
-    if (failed.has(url)) return;
-    failed.add(url);
-    for (const listener of [...failureListeners]) listener();
-  }, [url]);
+  const onError = useCallback(() => markPictureFailed(url), [url]);
   let className = "art-picture";
   if (loaded.has(url) && !(seen?.url === url && seen.fade)) className += " art-picture--shown";
   else if (seen?.url === url) className += " art-picture--fade-in";
   return { className, onLoad, onError };
+}
+
+/** Every face and zoom that shows this address draws no picture from now on. */
+export function markPictureFailed(url: string): void {
+  if (failed.has(url)) return;
+  failed.add(url);
+  for (const listener of [...failureListeners]) listener();
 }
 
 function followFailures(listener: () => void): () => void {

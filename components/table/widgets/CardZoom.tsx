@@ -4,6 +4,7 @@ import { useState } from "react";
 import type { CardRecord } from "../../../engine/model";
 import { cardArt, cardLook } from "../../../services/cardArt";
 import { CardFace } from "../../card/CardFace";
+import { markPictureFailed, usePictureFailed } from "../../card/pictureLoading";
 import { ModalDialog } from "../../ModalDialog";
 import "./widgets.css";
 
@@ -30,7 +31,9 @@ export function CardZoom({ card, ...rest }: CardZoomProps) {
 
 function OpenCardZoom({ card, actions = [], onClose }: CardZoomProps & { card: CardRecord }) {
   const [picture, setPicture] = useState<{ id: string; on: boolean } | null>(null);
-  const art = cardArt(card);
+  const found = cardArt(card);
+  // A picture that failed to load is no picture, as on the card's face.
+  const art = usePictureFailed(found?.url ?? null) ? null : found;
   const showPicture = art !== null && (picture?.id === card.id ? picture.on : cardLook() === "original");
   const report = () => {
     window.dispatchEvent(new CustomEvent("reportCard", { detail: card }));
@@ -45,7 +48,7 @@ function OpenCardZoom({ card, actions = [], onClose }: CardZoomProps & { card: C
           animate={{ scale: 1, rotateY: 0, y: 0, opacity: 1 }}
           transition={{ type: "spring", stiffness: 300, damping: 26 }}
         >
-          {showPicture && art ? <img className="card-zoom__picture" src={art.url} alt={card.name} /> : <CardFace card={card} look="game" noEnter className="card-zoom__face" />}
+          {showPicture && art ? <img className="card-zoom__picture" src={art.url} alt={card.name} onError={() => markPictureFailed(art.url)} /> : <CardFace card={card} look="game" noEnter className="card-zoom__face" />}
         </motion.div>
         <div className="card-zoom__buttons">
           {actions.map((action) => (

@@ -163,6 +163,16 @@ describe("CardZoom", () => {
     expect(screen.getByRole("img", { name: "Lelsekai" })).toBeTruthy();
   });
 
+  it("shows the game card, without the picture toggle, once the card's picture fails to load", () => {
+    vi.spyOn(art, "cardArt").mockReturnValue({ url: "https://example.invalid/broken-zoom.webp", crop: art.DEFAULT_ART_CROP });
+    vi.spyOn(art, "cardLook").mockReturnValue("original");
+    render(<CardZoom card={card("Lelsekai", { id: "l1" })} onClose={() => {}} />);
+    fireEvent.error(screen.getByRole("img", { name: "Lelsekai" }));
+    expect(screen.queryByRole("img", { name: "Lelsekai" })).toBeNull();
+    expect(screen.getByRole("figure", { name: /^Lelsekai, cost/ })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^(Game|Original) card$/ })).toBeNull();
+  });
+
   it("runs an action and closes; a disabled action is inert", () => {
     const onClose = vi.fn();
     const buy = vi.fn();
