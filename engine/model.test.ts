@@ -166,6 +166,7 @@ describe("player helpers", () => {
     ["a player with both", p, 3, 1],
     ["a player without them", player("Bo"), 0, 0],
     ["no player", null, 0, 0],
+    ["a damaged save whose tokens are text", player("Bo", { vpTokens: "3" as unknown as number }), 0, 0],
   ])("vpTokens and scorePile of %s", (_, who, tokens, pile) => {
     expect(vpTokens(who)).toBe(tokens);
     expect(scorePile(who)).toHaveLength(pile);

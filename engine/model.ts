@@ -608,8 +608,9 @@ export function allCardsOfPlayer(state: GameState, seat: number): CardRecord[] {
   return player ? allOwnedCards(player) : [];
 }
 
+/** A count that is no number (a damaged save, a tampered message) reads as none. */
 export function vpTokens(player: PlayerState | null | undefined): number {
-  return player?.vpTokens ?? 0;
+  return numberOrZero(player?.vpTokens);
 }
 
 export function scorePile(player: PlayerState | null | undefined): CardRecord[] {
