@@ -16,6 +16,7 @@ import {
   uid,
   updatePlayerInState,
   vpTokens,
+  type CardRecord,
   type GamePhase,
 } from "./model";
 import { copyFlags } from "./flags";
@@ -167,6 +168,7 @@ describe("player helpers", () => {
     ["a player without them", player("Bo"), 0, 0],
     ["no player", null, 0, 0],
     ["a damaged save whose tokens are text", player("Bo", { vpTokens: "3" as unknown as number }), 0, 0],
+    ["a damaged save whose score pile is no list", player("Bo", { scorePile: { 0: card("S") } as unknown as CardRecord[] }), 0, 0],
   ])("vpTokens and scorePile of %s", (_, who, tokens, pile) => {
     expect(vpTokens(who)).toBe(tokens);
     expect(scorePile(who)).toHaveLength(pile);

@@ -613,8 +613,9 @@ export function vpTokens(player: PlayerState | null | undefined): number {
   return numberOrZero(player?.vpTokens);
 }
 
+/** A stored pile that is no list, or an entry in it that is no card, holds no card. */
 export function scorePile(player: PlayerState | null | undefined): CardRecord[] {
-  return player?.scorePile ?? [];
+  return storedCards(player?.scorePile);
 }
 
 /** A second edition's id is the first edition's id followed by "-2"; copies extend it with "-". */
