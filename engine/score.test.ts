@@ -81,6 +81,17 @@ describe("statistics", () => {
     expect(s.stats!.vpTimeline).toEqual([[2, 0, 0]]);
   });
 
+  it.each<[string, unknown, number]>([
+    ["without its seats' records", { vpTimeline: [[1, 0]] }, 1],
+    ["without its timeline", { players: { "1": { ...emptyPlayerStats(), turns: 4 } } }, 0],
+    ["whose seat record holds lists and counts of the wrong kind", { vpTimeline: [], players: { "0": { buys: null, superVillains: "Boss", turns: "2" } } }, 0],
+  ])("a damaged save's statistics %s still take a buy and a turn end", (_, stats, rows) => {
+    const base = deepFreeze(gameState({ stats: stats as GameState["stats"] }));
+    const s = recordTurnEnd(recordBuy(base, card("Gadget", { cost: 3 })));
+    expect(s.stats!.players["0"]).toMatchObject({ buys: [{ name: "Gadget", cost: 3, turn: rows }], superVillains: [], turns: 1 });
+    expect(s.stats!.vpTimeline).toHaveLength(rows + 1);
+  });
+
   it("bestBuy is the earliest of the most expensive buys", () => {
     const buy = (name: string, cost: number) => ({ name, cost, type: "Hero", turn: 0 });
     expect(bestBuy({ ...emptyPlayerStats(), buys: [buy("A", 3), buy("B", 6), buy("C", 6)] })?.name).toBe("B");

@@ -6,6 +6,7 @@ import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
   GamePhase,
+  numberOrZero,
   scorePile,
   vpTokens,
   type ActionResult,
@@ -78,12 +79,31 @@ export function emptyPlayerStats(): PlayerStats {
   return { buys: [], superVillains: [], peakPower: 0, attacks: 0, cardsPlayed: 0, turns: 0 };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === "object" && !Array.isArray(value);
+const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
+
+/** A damaged save's record keeps what it holds; a part of it that is of the wrong shape starts empty. */
 function statsOf(state: GameState): GameStats {
-  return state.stats ?? { vpTimeline: [], players: {} };
+  const stats: unknown = state.stats;
+  if (isRecord(stats) && Array.isArray(stats.vpTimeline) && isRecord(stats.players)) return stats as unknown as GameStats;
+  return {
+    vpTimeline: isRecord(stats) ? listOr(stats.vpTimeline) : [],
+    players: isRecord(stats) && isRecord(stats.players) ? (stats.players as GameStats["players"]) : {},
+  };
 }
 
 export function playerStatsOf(state: GameState, seat: number): PlayerStats {
-  return { ...emptyPlayerStats(), ...statsOf(state).players[String(seat)] };
+  const stored: unknown = statsOf(state).players[String(seat)];
+  if (!isRecord(stored)) return emptyPlayerStats();
+  return {
+    ...stored,
+    buys: listOr(stored.buys),
+    superVillains: listOr(stored.superVillains),
+    peakPower: numberOrZero(stored.peakPower),
+    attacks: numberOrZero(stored.attacks),
+    cardsPlayed: numberOrZero(stored.cardsPlayed),
+    turns: numberOrZero(stored.turns),
+  };
 }
 
 export function updatePlayerStats(
@@ -131,7 +151,7 @@ export function recordCardPlayed(state: GameState, card: CardRecord): GameState 
 export function recordBuy(state: GameState, card: CardRecord): GameState {
   if (inRolloutMode()) return state;
   // The turn may have written a lower price into the card; the record keeps what it is printed at.
-  const buy: BuyRecord = { name: card.name, cost: printedCost(card), type: card.type, turn: state.stats?.vpTimeline.length ?? 0 };
+  const buy: BuyRecord = { name: card.name, cost: printedCost(card), type: card.type, turn: statsOf(state).vpTimeline.length };
   return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
     buys: [...p.buys, buy],
@@ -290,7 +310,7 @@ export function buildHistoryStats(state: GameState, seat: number): GameHistorySt
     cardsPlayed: stats.cardsPlayed,
     bestBuy: best ? { name: best.name, cost: best.cost } : null,
     buys: stats.buys.map((b) => b.name),
-    vpTimeline: state.stats?.vpTimeline ?? [],
+    vpTimeline: statsOf(state).vpTimeline,
     seats: state.players.map((p) => p?.name ?? ""),
     heroes: state.players.map(heroNames),
     mySeat: seat,
