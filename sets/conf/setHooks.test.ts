@@ -44,6 +44,15 @@ describe("the end of the turn", () => {
     expect(after.log.filter((line) => line.startsWith("Dresshozem"))).toEqual(["Dresshozem: Borrowed is destroyed."]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "kept"],
+    ["a number", 3],
+  ])("ends the turn of a saved game whose list of Dresshozem's cards is %s, destroying none", async (_, saved) => {
+    const sc = scenario({ mainDeck: Array(6).fill("Punch"), lineUp: ["conf:golus"], deck: Array(5).fill("Kick"), played: [card("Borrowed", { id: "kept" })], turnFlags: { confDresshozem: saved } });
+    await sc.endTurn();
+    expect([sc.seat, sc.state.destroyedPile, sc.names("discardPile", 0)]).toEqual([1, [], ["Borrowed"]]);
+  });
+
   it("Doumand twice: four more cards after the refill, and the next turn starts at 0", async () => {
     const sc = scenario({ mainDeck: Array(10).fill("Punch"), lineUp: ["conf:golus"], deck: Array(12).fill("Kick"), hand: ["conf:doumand", "conf:doumand"], seats: [{}, { deck: Array(6).fill("Punch") }] });
     await sc.play("Doumand");

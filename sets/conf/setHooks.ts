@@ -35,7 +35,10 @@ export const blockDiscardDraw: SetHookObject = {
 
 export function confrontationSetEndTurn(state: GameState): GameState {
   const seat = current(state);
-  let s = (flag<string[]>(state, DRESSHOZEM_FLAG) ?? []).reduce((acc, id) => {
+  // A saved list of another shape (a damaged save) names no card, so the turn still ends.
+  const saved = flag<unknown>(state, DRESSHOZEM_FLAG);
+  const ids = Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
+  let s = ids.reduce((acc, id) => {
     const taken = takeFromPlay(acc, seat, id);
     return taken.card ? destroyCards(appendLog(taken.state, `Dresshozem: ${taken.card.name} is destroyed.`), [taken.card], seat) : acc;
   }, state);
