@@ -167,3 +167,12 @@ it("the end of turn hands Doursa Wasdakor's card back through the engine", async
   await sc.act((s) => endTurn(s));
   expect(sc.names("hand", 1)).toContain("Hero lent");
 });
+
+it.each<[string, unknown]>([
+  ["a text", "lent"],
+  ["a number", 2],
+])("the end of turn of a saved game whose list of Doursa Wasdakor's cards is %s hands nothing back and the turn passes", async (_, saved) => {
+  const sc = table({ lineUp: ["conf:golus"], deck: Array(5).fill("Kick"), played: [hero("lent")], turnFlags: { confWasdakor: saved }, seats: [{}, {}] });
+  await sc.act((s) => endTurn(s));
+  expect([sc.seat, sc.names("hand", 1), sc.names("discardPile", 0)]).toEqual([1, [], ["Hero lent"]]);
+});

@@ -130,8 +130,13 @@ export const cardPrompt = definePrompt(CARD_KEY, resolveConfCardStep);
 
 export const CARD_PROMPT_RULES = promptEntries(cardPrompt);
 
+const isBorrowed = (entry: unknown): entry is Borrowed =>
+  typeof entry === "object" && entry !== null && typeof (entry as Borrowed).id === "string" && typeof (entry as Borrowed).owner === "number";
+
 export function returnBorrowedFoeCards(state: GameState): GameState {
-  const entries = flag<Borrowed[]>(state, WASDAKOR_FLAG) ?? [];
+  // A saved list of another shape (a damaged save) names no card, so the turn still ends.
+  const saved = flag<unknown>(state, WASDAKOR_FLAG);
+  const entries = Array.isArray(saved) ? saved.filter(isBorrowed) : [];
   return entries.reduce((s, { id, owner }) => {
     const taken = takeFromPlay(s, current(s), id);
     if (!taken.card || !s.players[owner]) return s;
