@@ -4,6 +4,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  storedIds,
   takeFromPlay,
   updatePlayerInState,
   type BuySource,
@@ -36,9 +37,7 @@ export const blockDiscardDraw: SetHookObject = {
 export function confrontationSetEndTurn(state: GameState): GameState {
   const seat = current(state);
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.
-  const saved = flag<unknown>(state, DRESSHOZEM_FLAG);
-  const ids = Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
-  let s = ids.reduce((acc, id) => {
+  let s = storedIds(flag<unknown>(state, DRESSHOZEM_FLAG)).reduce((acc, id) => {
     const taken = takeFromPlay(acc, seat, id);
     return taken.card ? destroyCards(appendLog(taken.state, `Dresshozem: ${taken.card.name} is destroyed.`), [taken.card], seat) : acc;
   }, state);

@@ -17,6 +17,7 @@ import {
   queuePrompt,
   seatedPlayers,
   setPrompt,
+  storedIds,
   takeOwnedCards,
   withFlags,
   type ActionResult,
@@ -178,8 +179,7 @@ export const g8OtherSeats = (state: GameState, p: number): number[] => seatedPla
 
 /** The Wespal Super Heroes the seat put into play for the rest of the game. */
 export function g8ExtraOf(state: GameState, p: number): string[] {
-  const extra = state.players[p]?.g8Extra;
-  return Array.isArray(extra) ? extra.filter((id): id is string => typeof id === "string") : [];
+  return storedIds(state.players[p]?.g8Extra);
 }
 
 export const g8IsSeat = (state: GameState, seat: unknown): seat is number =>

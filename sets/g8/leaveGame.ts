@@ -4,6 +4,7 @@
 import {
   flag,
   flagKey,
+  storedIds,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -17,8 +18,7 @@ const LEFT_FIELD = "g8LeftGame";
 
 /** The ids recorded so far; a malformed field reads as none. */
 export function g8LeftGame(state: GameState): readonly string[] {
-  const left = state[LEFT_FIELD];
-  return Array.isArray(left) ? left.filter((id): id is string => typeof id === "string") : [];
+  return storedIds(state[LEFT_FIELD]);
 }
 
 export function recordG8LeftGame(state: GameState, cards: readonly CardRecord[]): GameState {

@@ -2,6 +2,7 @@
 // first) and the Riddle tokens. Absent until the set-up writes it; a malformed record reads as
 // the fields that are sound.
 import type { CardRecord, GameState, PlayerState } from "../../engine";
+import { storedIds } from "../../engine";
 
 export interface RiddleSlot {
   token: string;
@@ -35,7 +36,6 @@ const isCard = (value: unknown): value is CardRecord => isRecord(value) && typeo
 
 function riddleOf(value: unknown): RiddleState | undefined {
   if (!isRecord(value) || typeof value.owner !== "number") return undefined;
-  const ids = (list: unknown) => (Array.isArray(list) ? list.filter((id): id is string => typeof id === "string") : []);
   const slots: Record<string, RiddleSlot> = {};
   if (isRecord(value.slots)) {
     for (const [slot, entry] of Object.entries(value.slots)) {
@@ -45,7 +45,7 @@ function riddleOf(value: unknown): RiddleState | undefined {
     }
   }
   const seen = Array.isArray(value.seen) ? value.seen.map((id) => (typeof id === "string" ? id : null)) : [];
-  return { owner: value.owner, stack: ids(value.stack), discard: ids(value.discard), slots, seen };
+  return { owner: value.owner, stack: storedIds(value.stack), discard: storedIds(value.discard), slots, seen };
 }
 
 export function hostageStateOf(state: GameState): HostageState {

@@ -21,6 +21,7 @@ import {
   RETURN_TO_OWNER,
   seatedPlayers,
   seatName,
+  storedIds,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -58,7 +59,6 @@ const NO_ATTACK = "none";
 const done = (state: GameState): ActionResult => makeResult(state);
 const playerOf = (state: GameState, seat: number): PlayerState | undefined => state.players[seat] ?? undefined;
 const playedThisTurn = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
-const idList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : []);
 
 // ---------------------------------------------------------------------------
 // Dirami
@@ -172,7 +172,7 @@ const griabindGirl: CardRule = {
         { ...state, mainDeck: state.mainDeck.filter((c) => !chosen.has(c.id)) },
         {
           deferredPlays: [...(state.turnFlags.deferredPlays ?? []), ...plays],
-          [GRIABIND_PLAYED]: [...idList(flag(state, GRIABIND_PLAYED)), ...playing.map((c) => c.id)],
+          [GRIABIND_PLAYED]: [...storedIds(flag(state, GRIABIND_PLAYED)), ...playing.map((c) => c.id)],
         },
       ),
     );
@@ -181,7 +181,7 @@ const griabindGirl: CardRule = {
 
 /** The main-deck cards Griabind Girl played go back on top of the main deck, the first listed on top. */
 function returnGriabindCards(state: GameState): GameState {
-  const ids = idList(flag(state, GRIABIND_PLAYED));
+  const ids = storedIds(flag(state, GRIABIND_PLAYED));
   if (ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);

@@ -2,6 +2,7 @@
 // Sidekicks above the Line-Up and those on each team. Plain functions of the state; the table
 // registers them on the main thread.
 import type { GameState, PlayerState } from "../../engine";
+import { storedIds } from "../../engine";
 import { baseCardName, sidekickCard, sidekickName } from "./sidekicks";
 import { sidekicksAboveLineUp, sidekicksEnabled } from "./sidekickKit";
 
@@ -28,8 +29,7 @@ export const SIDEKICK_COLOR = "#ffb703";
 export const NONE_ABOVE = "None above the Line-Up. ";
 
 /** The owner's list as stored, unknown ids included (they show as themselves). */
-const ownedIds = (player: PlayerState | null | undefined): string[] =>
-  Array.isArray(player?.sidekicks) ? (player.sidekicks as unknown[]).filter((id): id is string => typeof id === "string") : [];
+const ownedIds = (player: PlayerState | null | undefined): string[] => storedIds(player?.sidekicks);
 
 export function sidekickBadge(player: PlayerState): SidekickBadge | null {
   const owned = ownedIds(player);

@@ -26,6 +26,7 @@ import {
   playLineUpCardOnLoan,
   queuePrompt,
   seatName,
+  storedIds,
   takeTopCards,
   updatePlayerInState,
   vpTokensOf,
@@ -510,7 +511,7 @@ const ddPick: PromoStep = (state, prompt, answer) => {
 
 const ddTop: PromoStep = (state, prompt, answer) => {
   const seat = current(state);
-  const ids = Array.isArray(prompt.customData?.ids) ? (prompt.customData.ids as unknown[]).filter((id): id is string => typeof id === "string") : [];
+  const ids = storedIds(prompt.customData?.ids);
   const [chosen] = selectedFromPile(state, prompt, answer, "discardPile", true);
   const topId = chosen?.id ?? ids[0];
   const bottom = discardOf(state, seat).filter((c) => ids.includes(c.id) && c.id !== topId);

@@ -17,6 +17,7 @@ import {
   queueAttack,
   seatName,
   selectedCards,
+  storedIds,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -55,8 +56,7 @@ const RURMOKAIK = "Rurmokaik";
 const REPLAYING = flagKey<readonly string[]>("rurmokaikReplaying");
 
 const chainOf = (prompt: SelectionPrompt): readonly string[] => {
-  const chain = prompt.customData?.chain;
-  return Array.isArray(chain) ? chain.filter((id): id is string => typeof id === "string") : [];
+  return storedIds(prompt.customData?.chain);
 };
 
 const rurmokaik: CardRule = {

@@ -11,6 +11,7 @@ import {
   putOnDeckTop,
   removeOwnedCards,
   seatName,
+  storedIds,
   updatePlayerInState,
   type CardRecord,
   type ChoiceContext,
@@ -30,7 +31,7 @@ const NEZOLRIL_POWER = 3;
 const ROUFOUN_LEAST_COST = 5;
 
 /** The ids a run was started with, as its context holds them. */
-export const contextIds = (ctx: ChoiceContext): string[] => (Array.isArray(ctx.ids) ? ctx.ids.filter((id): id is string => typeof id === "string") : []);
+export const contextIds = (ctx: ChoiceContext): string[] => storedIds(ctx.ids);
 
 const only = (step: number, spec: () => ChoiceSpec): ChoiceSpec | null => (step === 0 ? spec() : null);
 
