@@ -112,6 +112,16 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     expect([sc.prompt, sc.names("discardPile", 1).sort()]).toEqual([null, ["Kick", "Punch"]]);
   });
 
+  it("a saved offer whose held cards hold an entry that is no card still sends the real cards home", async () => {
+    const sc = against(DESOTHETH, [{ hand: ["Kick"] }]);
+    await playAndTake(sc, DESOTHETH);
+    const held = sc.state.turnFlags.blackDremireixDiscardedCards as unknown[];
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, blackDremireixDiscardedCards: [...held, null] } };
+    await sc.skip();
+    expect([sc.prompt, sc.names("discardPile", 1)]).toEqual([null, ["Kick"]]);
+    expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
+  });
+
   it("launched by another rule, not played, discards the taken card and holds none", async () => {
     const source = edition("doursa-dremireix-gesliliv-desotheth");
     const sc = scenario({ seats: [{ hand: ["Kick"] }, { hand: [] }], state: { pendingAttacks: [pendingAttack(source, 0)] } });

@@ -25,6 +25,7 @@ import {
   random,
   randomDigits,
   seatName,
+  storedCards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -163,7 +164,8 @@ const DESOTHETH = "Doursa Dremireix Gesliliv Desotheth";
 export const DESOTHETH_TO_ATTACK = flagKey<number>("blackDremireixOpponentsToAttackCount");
 export const DESOTHETH_HELD = flagKey<CardRecord[]>("blackDremireixDiscardedCards");
 
-const heldCards = (state: GameState) => flag(state, DESOTHETH_HELD) ?? [];
+/** The held cards; a damaged save's entry that is no card is passed over. */
+const heldCards = (state: GameState) => storedCards(flag(state, DESOTHETH_HELD));
 
 /** Offers the held cards once every foe was attacked or avoided the Attack; adds its notification to the list. */
 function desothethPromptPlay(state: GameState, notifications: Notification[]): GameState {
