@@ -226,6 +226,15 @@ describe("The Manev", () => {
     expect(sc.state.turnFlags.manevOpponentQueue).toBeUndefined();
   });
 
+  it("a saved queue of foes that is no list of seats asks no one more, and the answer still counts", async () => {
+    const sc = scenario({ mode: "ffa3", hand: ["The Manev"], deck: ["Punch"] });
+    await sc.play("The Manev");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, manevOpponentQueue: 2 as unknown as number[] } };
+    await sc.choose("Let your opponent draw a card");
+    expect([sc.names("hand"), sc.prompt]).toEqual([["Punch"], null]);
+    expect(sc.state.turnFlags.manevOpponentQueue).toBeUndefined();
+  });
+
   it("played twice at once asks every foe once for each play", async () => {
     const foe = { hand: ["Punch", "Punch"] };
     const sc = against("yg:stourrair-sasliv", [foe, foe], { deck: ["Kick", "Kick", "Kick", "Kick", "The Manev"] });

@@ -452,6 +452,12 @@ const siashiasnu: CardRule = {
 const MANEV = "The Manev";
 const MANEV_QUEUE = "manevOpponentQueue";
 
+/** The foes still to answer; a damaged save's queue that is no list of seats holds none of them. */
+function manevQueue(state: GameState): number[] {
+  const queue = flag<unknown>(state, MANEV_QUEUE);
+  return Array.isArray(queue) ? queue.filter((seat): seat is number => typeof seat === "number") : [];
+}
+
 function manevChoice(seat: number): SelectionPrompt {
   return optionPrompt(seat, "The Manev_Play", undefined, ["Discard a random card", "Let your opponent draw a card"], {
     message: "Manev's Gambit: Choose your fate!",
@@ -476,7 +482,7 @@ const theManev: CardRule = {
     const [first, ...rest] = foesOf(s);
     if (first === undefined) return makeResult(s, notifications);
     // Played again while the last play's foes still wait, its own foes wait behind them.
-    const waiting = flag<number[]>(s, MANEV_QUEUE) ?? [];
+    const waiting = manevQueue(s);
     return makeResult(askPrompt(withFlags(s, { [MANEV_QUEUE]: [...waiting, ...rest] }), manevChoice(first), { timing: "now" }), notifications);
   },
   firstAppearanceAttack: (state, target, superVillain, attack) => {
@@ -517,7 +523,7 @@ const theManev: CardRule = {
       const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 1, MANEV);
       result = makeResult(drawn.gameState, [...drawn.notifications, info("The Manev's player draws a card.")]);
     }
-    const queue = flag<number[]>(result.gameState, MANEV_QUEUE) ?? [];
+    const queue = manevQueue(result.gameState);
     if (queue.length === 0) return makeResult(withoutFlags(result.gameState, MANEV_QUEUE), result.notifications);
     const [next, ...rest] = queue;
     return makeResult(askPrompt(withFlags(result.gameState, { [MANEV_QUEUE]: rest }), manevChoice(next), { timing: "now" }), result.notifications);
