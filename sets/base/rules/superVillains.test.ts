@@ -143,6 +143,17 @@ describe("Lousgermor", () => {
     expect(sc.messages).toContain("Lousgermor shuffled the chosen cards and dealt them back!");
   });
 
+  it("deals back only real cards when a saved seat's choice is no list of cards", async () => {
+    const sc = await firstAppearance("Lousgermor", { seats: [{ hand: ["Kick", "Punch"] }, { hand: ["Mamom", "Punch"] }] });
+    await takeAttacks(sc);
+    await sc.select("Kick", "Punch");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, lousgermorChoices: { 0: "Kick" as unknown as [] } } };
+    await takeAttacks(sc);
+    await sc.select("Mamom", "Punch");
+    expect(sc.state.turnFlags.lousgermorChoices).toBeUndefined();
+    expect([sc.names("hand", 0), sc.names("hand", 1).sort()]).toEqual([[], ["Mamom", "Punch"]]);
+  });
+
   it("plays a revealed foe card that is not a Location; it goes home at the end of the turn", async () => {
     const sc = scenario({ hand: ["Lousgermor"], seats: [{}, { hand: ["Kick"] }] });
     await sc.play("Lousgermor");

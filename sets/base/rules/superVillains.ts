@@ -27,6 +27,7 @@ import {
   seatedPlayers,
   seatName,
   shuffle,
+  storedCards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -173,8 +174,11 @@ const LOUSGERMOR = "Lousgermor";
 export const LOUSGERMOR_CHOICES = flagKey<Record<string, CardRecord[]>>("lousgermorChoices");
 
 function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecord[]): ActionResult {
-  const earlier = flag(state, LOUSGERMOR_CHOICES) ?? {};
-  const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
+  // A damaged save's choice that is no list of cards counts as the cards it holds.
+  const stored = flag<unknown>(state, LOUSGERMOR_CHOICES);
+  const recorded = stored != null && typeof stored === "object" && !Array.isArray(stored) ? Object.entries(stored) : [];
+  const earlier = recorded.map(([key, held]) => [key, storedCards(held)]);
+  const choices: Record<string, CardRecord[]> = { ...Object.fromEntries(earlier), [seat]: cards };
   const seats = seatedPlayers(state);
   if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [LOUSGERMOR_CHOICES]: choices }));
   const dealt = shuffle(seats.flatMap((s) => choices[s]));
