@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
-import { scenario } from "../../engine/testing/scenario";
+import { cardRecord, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { hero } from "../g10/testCards";
+import { kldId } from "./cards";
 import { KLD_HEROES as KLD } from "./g10Heroes";
 
 beforeEach(() => initEngine());
@@ -84,5 +85,30 @@ describe("Wusdeix (Zilav -11)", () => {
   it("puts a single card left straight into the hand", async () => {
     const sc = await use([typed("Hero", "only")]);
     expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Test only"]]);
+  });
+
+  /** A saved game whose open prompt holds the two cards in a damaged list. */
+  const damaged = async (saved: unknown[]) => {
+    const sc = await use([typed("Hero", "under"), typed("Hero", "top")]);
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, cards: saved } } };
+    return sc;
+  };
+
+  it.each<[string, unknown[], string[], string[]]>([
+    ["an empty entry among them", [null, typed("Hero", "top"), typed("Hero", "under")], ["Test under"], ["Test top"]],
+    ["a text in place of one", ["top", typed("Hero", "under")], ["Test under"], []],
+  ])("a saved choice with %s moves only the cards it still holds", async (_, saved, hand, discard) => {
+    const sc = await damaged(saved);
+    await sc.select("Test under");
+    expect([sc.names("hand"), sc.names("discardPile")]).toEqual([hand, discard]);
+  });
+
+  it("the end of the turn of a saved game whose waiting choice holds an empty entry sends the two cards home and passes the turn", async () => {
+    const sc = await damaged([null, typed("Hero", "top"), typed("Hero", "under")]);
+    sc.state = { ...sc.state, selectionPrompt: null, turnFlags: { ...sc.state.turnFlags, choiceQueue: [sc.prompt!] } };
+    // Mr. Vizadud in the main deck brings the pack's end-of-turn checks into the game.
+    sc.state = { ...sc.state, mainDeck: [...cards("m", 5), cardRecord(kldId("Mr. Vizadud"))], activeSuperVillain: typed("Super-Villain", "sv", { cost: 8 }) };
+    await sc.endTurn();
+    expect([sc.seat, sc.names("discardPile", 0)]).toEqual([1, ["Test top", "Test under"]]);
   });
 });

@@ -7,6 +7,7 @@ import {
   drawQuiet,
   flag,
   flagKey,
+  storedCards,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -119,8 +120,9 @@ function zilav11(state: GameState, seat: number) {
 
 function zilav11Step(state: GameState, seat: number, held: unknown, chosenId: string | undefined): GameState {
   const player = state.players[seat];
-  if (!Array.isArray(held) || held.length < 2 || !player) return state;
-  const cards = held as CardRecord[];
+  // A damaged save's list moves only the cards it still holds.
+  const cards = storedCards(held);
+  if (cards.length === 0 || !player) return state;
   const kept = cards.find((c) => c.id === chosenId) ?? cards[0];
   const other = cards.filter((c) => c.id !== kept.id);
   return updatePlayerInState(state, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, ...other] });
@@ -185,6 +187,6 @@ export const KLD_G10_ROSTER: G10Roster = {
 export function kldHeldCards(state: GameState): CardRecord[] {
   const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
   return prompts.flatMap((p) =>
-    p?.sourceCardName === G10_HERO && p.customData?.kind === "z11" && Array.isArray(p.customData.cards) ? (p.customData.cards as CardRecord[]) : [],
+    p?.sourceCardName === G10_HERO && p.customData?.kind === "z11" ? storedCards(p.customData.cards) : [],
   );
 }
