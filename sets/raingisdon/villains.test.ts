@@ -118,6 +118,16 @@ describe("Vreigir", () => {
     expect(sc.names("discardPile", 0)).toEqual(["Test a2"]);
   });
 
+  it.each<[string, unknown]>([
+    ["numbers in place of the seats' lists", [3, 3, 3]],
+    ["a text", "taken"],
+  ])("a saved attack whose snapshot holds %s passes nothing and gives a Weakness", async (_, saved) => {
+    const vreigir = cardRecord(rg("vreigir"));
+    const setup: ScenarioSetup = { mode: "ffa3", seats: [{ hand: [ATTACK("a0")] }, {}, {}], weaknesses: 5, turnFlags: { [`svVreigir_${vreigir.id}`]: saved } };
+    const sc = await faa("vreigir", setup);
+    expect([sc.names("discardPile", 0), sc.names("hand", 0), sc.names("discardPile", 1)]).toEqual([["Weakness"], ["Test a0"], ["Weakness"]]);
+  });
+
   it("played after two Attack cards gives +7", async () => {
     const sc = scenario({ seats: [{ hand: [rg("doctor-bopai-pulax"), rg("davavian"), rg("vreigir")] }, {}] });
     for (const attacker of [rg("doctor-bopai-pulax"), rg("davavian")]) await takeAttacks(await sc.playRules(attacker));

@@ -224,7 +224,9 @@ const vreigir: CardRule = {
       snapshot = s.players.map((_, seat) => [...handOf(s, seat), ...discardOf(s, seat)].map((c) => c.id));
       s = withFlags(s, { [key]: snapshot });
     }
-    const known = new Set(snapshot[target] ?? []);
+    // A damaged save's snapshot names no card of the seat, so nothing is passed on from it.
+    const entry: unknown = Array.isArray(snapshot) ? snapshot[target] : undefined;
+    const known = new Set(Array.isArray(entry) ? entry.filter((id): id is string => typeof id === "string") : []);
     const candidates = [...handOf(s, target), ...discardOf(s, target)].filter((c) => countsAsAttackCard(c) && known.has(c.id));
     if (candidates.length === 0) {
       return done(appendLog(gainWeaknesses(s, target, 1), `Vreigir: ${seatName(s, target)} has no Attack card to pass and gains a Weakness.`));
