@@ -105,6 +105,15 @@ describe("Puris Liagin's doubling", () => {
     expect(sc.power).toBe(8);
     expect(sc.log).toContain("Puris Liagin doubles Grilmiasne's Power.");
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "1"],
+    ["a list", [1]],
+  ])("a saved count of resolved attacks held as %s counts as none: without a foe P becomes 3P", async (_, saved) => {
+    const alone = await scenario({ power: 4, hand: [rg("puris-liagin")], turnFlags: { rgPuris: saved } }).act((s) => ({ ...s, players: [s.players[0]!, null] }));
+    const sc = await alone.playRules(rg("puris-liagin"));
+    expect(sc.power).toBe(12);
+  });
 });
 
 describe("additional turns", () => {
