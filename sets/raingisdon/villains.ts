@@ -13,6 +13,7 @@ import {
   makeResult,
   seatName,
   seatedPlayers,
+  storedIds,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -226,7 +227,7 @@ const vreigir: CardRule = {
     }
     // A damaged save's snapshot names no card of the seat, so nothing is passed on from it.
     const entry: unknown = Array.isArray(snapshot) ? snapshot[target] : undefined;
-    const known = new Set(Array.isArray(entry) ? entry.filter((id): id is string => typeof id === "string") : []);
+    const known = new Set(storedIds(entry));
     const candidates = [...handOf(s, target), ...discardOf(s, target)].filter((c) => countsAsAttackCard(c) && known.has(c.id));
     if (candidates.length === 0) {
       return done(appendLog(gainWeaknesses(s, target, 1), `Vreigir: ${seatName(s, target)} has no Attack card to pass and gains a Weakness.`));
