@@ -101,6 +101,15 @@ describe("Mister Haisrouren (Impossible Mode)", () => {
     expect(haisrourenHeld(sc.state)).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["an empty entry", [null, card("Held")]],
+    ["a text", ["Held", card("Held")]],
+  ])("ends the turn of a saved game whose list of cards to put back holds %s, putting back only the cards", async (_label, saved) => {
+    const sc = under(impossible("mister-haisrouren"), { lineUp: cards("L", 5), mainDeck: cards("M", 5), deck: cards("D", 5), turnFlags: { [HAISROUREN_BACK_FLAG]: saved } });
+    await sc.endTurn();
+    expect([sc.seat, sc.lineUpNames.filter((name) => name !== "L")]).toEqual([1, ["Held"]]);
+  });
+
   it.each([
     ["an equally dear top card", card("Same", { cost: 6 }), card("Gear", { type: "Equipment", cost: 6 }), true],
     ["a Villain bought", card("Cheap", { cost: 1 }), card("Goon", { type: "Villain", cost: 6 }), false],

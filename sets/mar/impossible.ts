@@ -13,6 +13,7 @@ import {
   peekTop,
   removeOwnedCards,
   seatName,
+  storedCards,
   turnOrderFromCurrent,
   uid,
   updatePlayerInState,
@@ -169,9 +170,9 @@ function merbermethEndTurn(state: GameState): GameState {
   return gainWeaknesses(appendLog(s, `Merbermeth (Fear Grips the City): ${seatName(s, seat)} is alone and gains a Weakness.`), seat, 1);
 }
 
+/** Only cards: anything else a damaged save holds there would stop every end of the turn. */
 export function haisrourenHeld(state: GameState): CardRecord[] {
-  const held = flag<CardRecord[]>(state, HAISROUREN_BACK_FLAG);
-  return Array.isArray(held) ? held : [];
+  return storedCards(flag<unknown>(state, HAISROUREN_BACK_FLAG));
 }
 
 /** Whether or not the Super-Villain is still active; the list is emptied so no card is held twice. */
