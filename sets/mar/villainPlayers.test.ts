@@ -236,6 +236,16 @@ describe("the prompt kit", () => {
     expect(revealTopAndChoose(buildScenarioState({}), 0, probe, 2, "topDestroy", () => "").selectionPrompt).toBeNull();
   });
 
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null, bolt]],
+    ["a text", ["Cape", bolt]],
+  ])("a City game saved with a waiting prompt whose held cards hold %s still passes the turn, sending the card home", async (_label, held) => {
+    const waiting = { type: "select_cards", targetPlayerIndex: 0, message: "Destroy one.", count: 1, sourceCard: probe, customData: { kind: "topDestroy", held } };
+    const sc = new Scenario(buildScenarioState({ hand: ["mar:quolnosh-tube"], deck: cards("D", 5), mainDeck: cards("M", 5), turnFlags: { choiceQueue: [waiting] } as never }));
+    await sc.endTurn();
+    expect([sc.seat, sc.names("discardPile", 0)]).toEqual([1, ["Quolnosh Tube", "Bolt"]]);
+  });
+
   it("revealTopAndChoose shuffles the discard pile in once the deck runs out, so 3 come from a deck of 1 and a discard pile of 4", () => {
     const s = revealTopAndChoose(buildScenarioState({ deck: [bolt], discard: [cape, dash, echo, flux] }), 0, probe, 3, "topDiscard", () => "Discard.");
     const revealed = s.selectionPrompt!.revealedCards!;

@@ -277,9 +277,7 @@ export function attackChosenFoe(state: GameState, card: CardRecord): GameState {
 
 /** The cards kit prompts hold out of every zone while they wait, for the whole-game checks. */
 export function kitHeldCards(state: GameState): CardRecord[] {
-  return openAndQueuedPrompts(state).flatMap((p) =>
-    p && typeof p.customData?.kind === "string" && Array.isArray(p.customData.held) ? (p.customData.held as CardRecord[]) : [],
-  );
+  return openAndQueuedPrompts(state).flatMap((p) => (p && typeof p.customData?.kind === "string" ? heldOf(p) : []));
 }
 
 // ---------------------------------------------------------------------------
