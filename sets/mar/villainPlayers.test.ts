@@ -145,6 +145,14 @@ describe("the turn bookkeeping", () => {
     expect(cardsPlayedSoFar(sc.state).map((c) => c.name)).toEqual(["Bolt", "Thug"]);
   });
 
+  it.each<[string, unknown, number]>([
+    ["an empty entry beside a cost-2 card", [null, { cost: 2, vp: 0 }], 3],
+    ["entries that are no records", [null, "x"], 0],
+  ])("Laughing Gas in a saved game whose record of destroyed cards holds %s plays on, counting only the records", async (_label, saved, power) => {
+    const sc = await new Scenario(buildScenarioState({ hand: ["natom:laughing-gas"], turnFlags: { natDestroyed_0: saved } })).play("Laughing Gas");
+    expect([sc.power, sc.prompt]).toEqual([power, null]);
+  });
+
   it.each([
     [0.49, "Heads"],
     [0.5, "Tails"],

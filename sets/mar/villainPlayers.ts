@@ -24,6 +24,7 @@ import {
   isBorrowed,
   gainCardState,
   makeResult,
+  numberOrZero,
   openAndQueuedPrompts,
   openTables,
   peekTop,
@@ -114,9 +115,13 @@ export interface DestroyedEntry {
   vp: number;
 }
 
+/** Only records count: a damaged save's other entries would fail every card that reads the list. */
 export function destroyedThisTurn(state: GameState, seat: number): DestroyedEntry[] {
-  const entries = flag<DestroyedEntry[]>(state, `natDestroyed_${seat}`);
-  return Array.isArray(entries) ? entries : [];
+  const entries = flag<unknown>(state, `natDestroyed_${seat}`);
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((entry): entry is Partial<DestroyedEntry> => entry != null && typeof entry === "object")
+    .map((entry) => ({ cost: numberOrZero(entry.cost), vp: numberOrZero(entry.vp) }));
 }
 
 export function coinFlip(): "Heads" | "Tails" {
