@@ -106,6 +106,20 @@ describe("end-of-turn queues", () => {
     expect(sc.state.destroyedPile.map((x) => x.id)).toEqual(["a"]);
     expect(sc.log).toContain("Victim is destroyed at end of turn.");
   });
+
+  it.each<[string, TurnFlags]>([
+    ["a destroy list that is a number", { beDestroyAtEnd: 2 }],
+    ["a destroy list that is no list", { beDestroyAtEnd: { a: true } }],
+    ["a main-deck list that is a number", { beMainAtEnd: 3 }],
+    ["a main-deck list holding an empty entry", { beMainAtEnd: [null, { id: "a", where: "top" }] }],
+  ])("of a saved game with %s still end, moving only the cards a sound entry names", async (_, turnFlags) => {
+    const sc = table({ played: [victim("a", 1)], deck: Array(5).fill("Punch"), lineUp: Array(5).fill("Mamom"), mainDeck: ["Golil"], turnFlags });
+    await sc.endTurn();
+    expect(sc.seat).toBe(1);
+    expect(sc.state.destroyedPile).toEqual([]);
+    const onTop = (turnFlags.beMainAtEnd as unknown[] | undefined)?.length === 2;
+    expect([sc.state.mainDeck[0]?.id === "a", sc.names("discardPile", 0)]).toEqual(onTop ? [true, []] : [false, ["Victim"]]);
+  });
 });
 
 describe("rule builders", () => {

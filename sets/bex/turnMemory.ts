@@ -126,9 +126,22 @@ export interface MainDeckReturn {
   where: "top" | "bottom";
 }
 
-export const destroyAtEndList = (state: GameState): string[] => flag(state, DESTROY_AT_END) ?? [];
+// A saved list of another shape (a damaged save) names no card, so the turn still ends.
+export function destroyAtEndList(state: GameState): string[] {
+  const saved = flag<unknown>(state, DESTROY_AT_END);
+  return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
+}
 
-export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => flag(state, MAIN_DECK_AT_END) ?? [];
+const isMainDeckReturn = (entry: unknown): entry is MainDeckReturn =>
+  typeof entry === "object" &&
+  entry !== null &&
+  typeof (entry as MainDeckReturn).id === "string" &&
+  ((entry as MainDeckReturn).where === "top" || (entry as MainDeckReturn).where === "bottom");
+
+export function mainDeckAtEndList(state: GameState): MainDeckReturn[] {
+  const saved = flag<unknown>(state, MAIN_DECK_AT_END);
+  return Array.isArray(saved) ? saved.filter(isMainDeckReturn) : [];
+}
 
 export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
   return withFlags(state, { [DESTROY_AT_END]: [...destroyAtEndList(state), cardId] });
