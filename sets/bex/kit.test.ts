@@ -112,6 +112,7 @@ describe("end-of-turn queues", () => {
     ["a destroy list that is no list", { beDestroyAtEnd: { a: true } }],
     ["a main-deck list that is a number", { beMainAtEnd: 3 }],
     ["a main-deck list holding an empty entry", { beMainAtEnd: [null, { id: "a", where: "top" }] }],
+    ["a list for the main deck's bottom that is no list", { beToMainBottom: { a: true } }],
   ])("of a saved game with %s still end, moving only the cards a sound entry names", async (_, turnFlags) => {
     const sc = table({ played: [victim("a", 1)], deck: Array(5).fill("Punch"), lineUp: Array(5).fill("Mamom"), mainDeck: ["Golil"], turnFlags });
     await sc.endTurn();

@@ -25,7 +25,11 @@ function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card
   return { s: taken.state, card: taken.got[0] };
 }
 
-const toMainBottomList = (state: GameState): string[] => flag(state, TO_MAIN_BOTTOM) ?? [];
+/** The ids listed to go under the main deck; a saved list of another shape (a damaged save) names none. */
+export function toMainBottomList(state: GameState): string[] {
+  const saved = flag<unknown>(state, TO_MAIN_BOTTOM);
+  return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
+}
 
 /** The cards a box-4 card listed go under the main deck as the turn ends. */
 export const toMainBottomAtTurnEnd: SetHookObject = {

@@ -170,6 +170,17 @@ describe("Staisdal Trero", () => {
     expect([sc.names("ongoing", 0), sc.state.mainDeck.at(-1)?.name]).toEqual([[], "Krenbolem"]);
     expect(sc.log).toContain("Krenbolem goes to the bottom of the main deck.");
   });
+
+  it.each([
+    ["a number", 2],
+    ["no list", { krenbolem: true }],
+  ])("in a saved game whose list of cards for the main deck's bottom is %s still plays its card, and the turn ends", async (_, saved) => {
+    const sc = confronting({ hand: ["be4:staisdal-trero"], destroyed: ["Krenbolem"], deck: PUNCHES, mainDeck: PUNCHES, lineUp: PUNCHES, turnFlags: { beToMainBottom: saved } });
+    await sc.playRules("be4:staisdal-trero");
+    await sc.select("Krenbolem");
+    await sc.endTurn();
+    expect([sc.seat, sc.names("ongoing", 0), sc.state.mainDeck.at(-1)?.name]).toEqual([1, [], "Krenbolem"]);
+  });
 });
 
 describe("The Yotind of Nilbiza", () => {

@@ -42,6 +42,7 @@ import {
   stageOptionPrompt,
   stageSelectPrompt,
   TO_MAIN_BOTTOM,
+  toMainBottomList,
   withConfrontation,
 } from "../../bex";
 import { foeDiscardsOne, isHeroOrVillain, playerName, resolveFoeDiscard } from "./shared";
@@ -201,7 +202,7 @@ const staisdalTrero = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = selectedCards(state, prompt, answer, state.destroyedPile);
       if (!chosen) return makeResult(state);
-      const listed = flag(state, TO_MAIN_BOTTOM) ?? [];
+      const listed = toMainBottomList(state);
       const s = appendLog(
         withFlags(removeFromDestroyedPile(state, chosen.id), { [TO_MAIN_BOTTOM]: [...listed, chosen.id] }),
         `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`,
