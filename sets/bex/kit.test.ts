@@ -55,6 +55,16 @@ describe("live triggers", () => {
     expect(s.log).toContain("Death: +4 Power (the cost of Victim).");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["no list", { trigger: "destroy" }],
+    ["a list holding an empty entry", [null, { id: "trigger", kind: "destroy" }]],
+  ])("of a saved game that are %s let a destroy through, firing only the sound entries", (_, saved) => {
+    const s = table({ played: [trigger], turnFlags: { beLive: saved } }).state;
+    const after = destroyCards(s, [victim("a", 4)], 0);
+    expect([after.destroyedPile.map((c) => c.id), after.currentTurnPower]).toEqual([["a"], Array.isArray(saved) ? 1 : 0]);
+  });
+
   it("drops a trigger whose card has left play, without effect", () => {
     const s = markLiveTrigger(table().state, trigger, "destroy");
     const after = runLiveTriggers(s, "destroy", [victim("a", 3)]);

@@ -55,7 +55,14 @@ export interface LiveTrigger {
   kind: LiveTriggerKind;
 }
 
-const liveTriggers = (state: GameState): LiveTrigger[] => flag(state, LIVE_TRIGGERS) ?? [];
+const isLiveTrigger = (entry: unknown): entry is LiveTrigger =>
+  typeof entry === "object" && entry !== null && typeof (entry as LiveTrigger).id === "string" && typeof (entry as LiveTrigger).kind === "string";
+
+// A saved list of another shape (a damaged save) holds no trigger, so discards and destroys still go through.
+function liveTriggers(state: GameState): LiveTrigger[] {
+  const saved = flag<unknown>(state, LIVE_TRIGGERS);
+  return Array.isArray(saved) ? saved.filter(isLiveTrigger) : [];
+}
 
 export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
   return withFlags(state, { [LIVE_TRIGGERS]: [...liveTriggers(state), { id: card.id, kind }] });
