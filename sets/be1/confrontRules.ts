@@ -16,6 +16,7 @@ import {
   gainWeaknesses,
   makeResult,
   selectedCards,
+  storedCards,
   withFlags,
   type ActionResult,
   type Awaitable,
@@ -199,7 +200,8 @@ const ownPiles = (state: GameState, seat: number) => {
 
 /** Cards waiting for a won Confrontation this turn. */
 const YIVA_ZUBI_WAITING = flagKey<CardRecord[]>("beYivaZubi");
-const yivaZubiWaiting = (state: GameState) => flag(state, YIVA_ZUBI_WAITING) ?? [];
+// A saved list of another shape (a damaged save) holds no card, so the win still goes through.
+const yivaZubiWaiting = (state: GameState): CardRecord[] => storedCards(flag<unknown>(state, YIVA_ZUBI_WAITING));
 
 const yivaZubi = plusPowerRule(2, {
   play: (state, card) => {

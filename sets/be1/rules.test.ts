@@ -116,6 +116,15 @@ describe("Yiva Zubi", () => {
     expect([sc.seat, sc.state.destroyedPile.map((c) => c.name), sc.player(0).hand.length]).toEqual([1, ["Vulnerability"], 5]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 2],
+    ["no list", { yiva: true }],
+  ])("in a saved game whose list of waiting Yiva Zubi cards is %s lets the Confrontation be won, asking nothing", async (_, saved) => {
+    const sc = game({ hand: ["Punch"], power: 9, turnFlags: { ...CONFRONTING, beYivaZubi: saved } });
+    await sc.act((s) => drainChoiceQueue(winConfrontation(s, "won")));
+    expect([sc.state.turnFlags.beConfWon, sc.prompt]).toEqual([true, null]);
+  });
+
   it("played after the win asks at once; a turn without a win gives only its +2", async () => {
     const won = game({ hand: ["be1:yiva-zubi", "Punch"], turnFlags: { ...CONFRONTING, beConfWon: true } });
     await won.playRules("be1:yiva-zubi");
