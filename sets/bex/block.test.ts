@@ -98,6 +98,16 @@ describe("the outcome", () => {
     ]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a number", 2, []],
+    ["a text", "Wusdeix", []],
+    ["a list holding an empty entry", [null, "The Manev (Level 1)"], ["The Manev (Level 1)"]],
+  ])("of a saved game whose record of defeated characters is %s still defeats the character and records it", (_, saved, kept) => {
+    const state = confronting({}, 9).state;
+    const s = confrontationOutcome({ ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, beDefeated: saved } : p)) }).s;
+    expect([s.players[1]!.character!.rules, s.players[0]!.beDefeated]).toEqual(["be1:wusdeix-level-2", [...kept, "Wusdeix (Level 1)"]]);
+  });
+
   it("fails one Power short and records only the failure", () => {
     const s = confrontationOutcome(confronting({}, 8).state).s;
     expect(s.turnFlags.beConfResolved).toBe("failed");

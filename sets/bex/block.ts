@@ -37,7 +37,7 @@ import {
   levelConfrontCost,
   resolveConfrontStart,
 } from "./confront";
-import { levelCharacterField, nextLevelCard, playerLevelInfo } from "./levelCards";
+import { defeatedNames, levelCharacterField, nextLevelCard, playerLevelInfo } from "./levelCards";
 import { destroyLineUpCards, placeInLineUp } from "./piles";
 import { CONFRONT_RESOLVED, CONFRONT_WON } from "./flags";
 
@@ -160,8 +160,7 @@ export function confrontationOutcome(state: GameState): { s: GameState; win?: Co
   );
   const vp = vpNumber(info.card);
   if (vp > 0) s = changeVpTokens(s, me, vp);
-  const before = (s.players[me]!.beDefeated as string[] | undefined) ?? [];
-  s = updatePlayerInState(s, me, { beDefeated: [...before, info.card.name] });
+  s = updatePlayerInState(s, me, { beDefeated: [...defeatedNames(s.players[me]), info.card.name] });
   s = returnWeaknessesInPlay(s, target);
   if (info.level >= 3) {
     const name = info.card.name.replace(/ \(Level 3\)$/, "");

@@ -3,7 +3,7 @@
 // functions of the state; the table registers them.
 import type { GameState, PlayerState } from "../../engine";
 import { blockCostAddition, confrontCharacterName, confrontResolution, confrontTarget, confrontTotalCost, levelConfrontCost } from "./confront";
-import { playerLevelInfo } from "./levelCards";
+import { defeatedNames, playerLevelInfo } from "./levelCards";
 
 export interface LevelBadge {
   label: string;
@@ -20,7 +20,7 @@ export interface ConfrontPanel {
 const BADGE_COLOR = "#ff8a3d";
 
 export function levelBadge(player: PlayerState): LevelBadge | null {
-  const defeated = Array.isArray(player.beDefeated) ? (player.beDefeated as string[]) : [];
+  const defeated = defeatedNames(player);
   const info = playerLevelInfo(player);
   if (info) {
     const cost = levelConfrontCost(player);

@@ -219,6 +219,12 @@ export function playerLevelInfo(player: PlayerState | null | undefined): LevelIn
 
 export const hasLevelCharacter = (player: PlayerState | null | undefined): boolean => levelCharacterField(player) !== null;
 
+/** The names of the characters the player defeated; a stored value of another shape (a damaged save) names none. */
+export function defeatedNames(player: PlayerState | null | undefined): string[] {
+  const saved = player?.beDefeated;
+  return Array.isArray(saved) ? saved.filter((name): name is string => typeof name === "string") : [];
+}
+
 /**
  * The copy that replaces a defeated character: the next level's card under a fresh id. The id's
  * tail never draws from the game's random source, so a seeded game deals the same after it.
