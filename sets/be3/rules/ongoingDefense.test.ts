@@ -130,6 +130,19 @@ describe("the Defense cards", () => {
     ]);
   });
 
+  it.each<[string, TurnFlags]>([
+    ["of Line-Up cards that cost 1 less is a number", { beGxpd: 3 }],
+    ["of the cards discarded this turn is no list", { beDiscIds: { a: true } }],
+    ["of Lightning Rod's cards for the Line-Up is a number", { beRodLineUp: 2 }],
+  ])("a saved game whose list %s still prices, discards and ends its turn", async (_, turnFlags) => {
+    const sc = boxScenario({ hand: ["be1:thonreshe-belt"], deck: PUNCHES, lineUp: Array(5).fill("be3:sopand"), mainDeck: PUNCHES, foes: [{ deck: PUNCHES }], turnFlags });
+    expect(hookBuyCost(sc.state, sc.state.lineUp[0]!, "lineup")).toBe(sc.state.lineUp[0]!.cost);
+    await sc.play("Thonreshe Belt");
+    await sc.select("Punch");
+    await sc.endTurn();
+    expect([sc.seat, sc.player(0).hand.length]).toEqual([1, 5]);
+  });
+
   it("Beviarvi-Welon's defender draws, then may destroy in hand and Line-Up", async () => {
     const sc = await defended(["be3:beviarvi-welon-nianex-valal"], "Beviarvi-Welon (Nianex Valal)");
     expect(sc.prompt?.message).toBe("Beviarvi-Welon: you may destroy a card in your hand.");
