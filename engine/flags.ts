@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { ownEntry, type CardRecord, type GameState, type TurnFlags } from "./model";
+import { ownEntry, storedIds, type CardRecord, type GameState, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -54,6 +54,11 @@ export function flag<T>(state: Pick<GameState, "turnFlags">, key: FlagKey<T>): T
 export function flagCount(state: Pick<GameState, "turnFlags">, key: FlagKey<number>): number {
   const n = state.turnFlags[key];
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** A turn's list of card ids; a stored value of another shape (a damaged save) lists none. */
+export function flagIds(state: Pick<GameState, "turnFlags">, key: FlagKey<readonly string[]>): string[] {
+  return storedIds(state.turnFlags[key]);
 }
 
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */

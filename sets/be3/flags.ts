@@ -1,5 +1,5 @@
 // The third box's turn flags. Saved games hold them under these names.
-import { flag, flagKey, type FlagKey, type GameState } from "../../engine";
+import { flagKey } from "../../engine";
 
 /** The Negative Droleth Grosko drew its cards this turn. */
 export const NEGATIVE_DREW = flagKey<boolean>("beNdg");
@@ -16,8 +16,3 @@ export const CHEAPER_IN_LINE_UP = flagKey<string[]>("beGxpd");
 /** The Weather Wand's offers left this turn. */
 export const WAND_USES = flagKey<number>("beWand");
 
-/** A stored list of card ids; a saved value of another shape (a damaged save) lists none. */
-export function storedIds(state: GameState, key: FlagKey<string[]>): string[] {
-  const saved = flag<unknown>(state, key);
-  return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
-}

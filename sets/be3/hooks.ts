@@ -6,6 +6,7 @@ import {
   appendLog,
   drawQuiet,
   flag,
+  flagIds,
   foesOf,
   UNBUYABLE_COST,
   withFlags,
@@ -21,7 +22,7 @@ import {
 import { confrontationOpen, confrontationWon, HARD_STOP, HARD_STOP_USED, hasConfrontTarget, headToHeadConfronting, placeInLineUp, stepOptionPrompt } from "../bex";
 import { BE3_CARDS } from "./catalogue";
 import { KEEP_IT, passOption } from "./rules/plays";
-import { CHEAPER_IN_LINE_UP, DIDE_DRAWS, DISCARDED_IDS, NEGATIVE_DREW, ROD_LINE_UP, storedIds, SUIT_DEFENSES, WAND_USES } from "./flags";
+import { CHEAPER_IN_LINE_UP, DIDE_DRAWS, DISCARDED_IDS, NEGATIVE_DREW, ROD_LINE_UP, SUIT_DEFENSES, WAND_USES } from "./flags";
 
 const countFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
 const ongoingCopies = (state: GameState, rules: string) => (state.players[state.currentPlayerIndex]?.ongoing ?? []).filter((c) => c.rules === rules).length;
@@ -39,7 +40,7 @@ export function be3AfterDestroy(state: GameState, owner: number, cards: CardReco
 
 /** Folds after the Confrontation's, whose 999 the fold keeps. */
 export function be3BuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  if (source === "lineup" && storedIds(state, CHEAPER_IN_LINE_UP).includes(card.id)) return Math.max(0, cost - 1);
+  if (source === "lineup" && flagIds(state, CHEAPER_IN_LINE_UP).includes(card.id)) return Math.max(0, cost - 1);
   if (source === "supervillain" && countFlag(state, SUIT_DEFENSES) > 0) return cost + 2 * countFlag(state, SUIT_DEFENSES);
   return cost;
 }
@@ -109,14 +110,14 @@ export const be3SetHooks: SetHookObject = {
   onTurnEnd: dideAtTurnEnd,
   onDiscarded: (state, seat, cards) => {
     if (seat !== state.currentPlayerIndex) return state;
-    const recorded = withFlags(state, { [DISCARDED_IDS]: [...storedIds(state, DISCARDED_IDS), ...cards.map((c) => c.id)] });
+    const recorded = withFlags(state, { [DISCARDED_IDS]: [...flagIds(state, DISCARDED_IDS), ...cards.map((c) => c.id)] });
     return weatherWandOffer(recorded, seat, cards);
   },
 };
 
 /** After the kit's end-of-turn queues. */
 export function lightningRodEndOfTurn(state: GameState): GameState {
-  const ids = storedIds(state, ROD_LINE_UP);
+  const ids = flagIds(state, ROD_LINE_UP);
   if (ids.length === 0) return state;
   const s = ids.reduce((next, id) => {
     const taken = takeFromPlay(next, next.currentPlayerIndex, id);

@@ -6,6 +6,7 @@ import {
   attackerToAnswer,
   destroyCards,
   flag,
+  flagIds,
   takeOwnedCards,
   withFlags,
   withoutFlags,
@@ -26,10 +27,7 @@ function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card
 }
 
 /** The ids listed to go under the main deck; a saved list of another shape (a damaged save) names none. */
-export function toMainBottomList(state: GameState): string[] {
-  const saved = flag<unknown>(state, TO_MAIN_BOTTOM);
-  return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
-}
+export const toMainBottomList = (state: GameState): string[] => flagIds(state, TO_MAIN_BOTTOM);
 
 /** The cards a box-4 card listed go under the main deck as the turn ends. */
 export const toMainBottomAtTurnEnd: SetHookObject = {

@@ -1,7 +1,7 @@
 // The thirty level cards of the ten leveled Super Heroes (two per head-to-head box), and the
 // leveled-character table built from them. Each box lists its own six as its Super Heroes by
 // importing them from here, so this folder never imports a box.
-import { randomDigits, type CardRecord, type PlayerState } from "../../engine";
+import { randomDigits, storedIds, type CardRecord, type PlayerState } from "../../engine";
 
 interface LevelCharacter {
   box: "be1" | "be2" | "be3" | "be4" | "be5";
@@ -221,8 +221,7 @@ export const hasLevelCharacter = (player: PlayerState | null | undefined): boole
 
 /** The names of the characters the player defeated; a stored value of another shape (a damaged save) names none. */
 export function defeatedNames(player: PlayerState | null | undefined): string[] {
-  const saved = player?.beDefeated;
-  return Array.isArray(saved) ? saved.filter((name): name is string => typeof name === "string") : [];
+  return storedIds(player?.beDefeated);
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   CARDS_PLAYED,
   drawQuiet,
   flag,
+  flagIds,
   openAndQueuedPrompts,
   withFlags,
   type CardRecord,
@@ -134,10 +135,7 @@ export interface MainDeckReturn {
 }
 
 // A saved list of another shape (a damaged save) names no card, so the turn still ends.
-export function destroyAtEndList(state: GameState): string[] {
-  const saved = flag<unknown>(state, DESTROY_AT_END);
-  return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === "string") : [];
-}
+export const destroyAtEndList = (state: GameState): string[] => flagIds(state, DESTROY_AT_END);
 
 const isMainDeckReturn = (entry: unknown): entry is MainDeckReturn =>
   typeof entry === "object" &&

@@ -4,7 +4,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
-  storedIds,
+  flagIds,
   takeFromPlay,
   updatePlayerInState,
   type BuySource,
@@ -37,7 +37,7 @@ export const blockDiscardDraw: SetHookObject = {
 export function confrontationSetEndTurn(state: GameState): GameState {
   const seat = current(state);
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.
-  let s = storedIds(flag<unknown>(state, DRESSHOZEM_FLAG)).reduce((acc, id) => {
+  let s = flagIds(state, DRESSHOZEM_FLAG).reduce((acc, id) => {
     const taken = takeFromPlay(acc, seat, id);
     return taken.card ? destroyCards(appendLog(taken.state, `Dresshozem: ${taken.card.name} is destroyed.`), [taken.card], seat) : acc;
   }, state);

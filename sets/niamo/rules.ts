@@ -10,6 +10,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagIds,
   flagKey,
   foesOf,
   gainCard,
@@ -21,7 +22,6 @@ import {
   RETURN_TO_OWNER,
   seatedPlayers,
   seatName,
-  storedIds,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -172,7 +172,7 @@ const griabindGirl: CardRule = {
         { ...state, mainDeck: state.mainDeck.filter((c) => !chosen.has(c.id)) },
         {
           deferredPlays: [...(state.turnFlags.deferredPlays ?? []), ...plays],
-          [GRIABIND_PLAYED]: [...storedIds(flag(state, GRIABIND_PLAYED)), ...playing.map((c) => c.id)],
+          [GRIABIND_PLAYED]: [...flagIds(state, GRIABIND_PLAYED), ...playing.map((c) => c.id)],
         },
       ),
     );
@@ -181,7 +181,7 @@ const griabindGirl: CardRule = {
 
 /** The main-deck cards Griabind Girl played go back on top of the main deck, the first listed on top. */
 function returnGriabindCards(state: GameState): GameState {
-  const ids = storedIds(flag(state, GRIABIND_PLAYED));
+  const ids = flagIds(state, GRIABIND_PLAYED);
   if (ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);

@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagIds,
   makeResult,
   moveCards,
   withFlags,
@@ -29,7 +30,7 @@ import {
 } from "../../bex";
 import { cardsPlayedThisTurnExcept, controlsOtherSpeedster, playFromDestroyedPile, vpPasses } from "../speedster";
 import { askCurrent, chosenFrom, drawFor, fromDiscardTo } from "./shared";
-import { DIDE_DRAWS, DISCARDED_IDS, ROD_LINE_UP, storedIds } from "../flags";
+import { DIDE_DRAWS, DISCARDED_IDS, ROD_LINE_UP } from "../flags";
 
 const result = (state: GameState) => makeResult(state);
 const handOfCurrent = (state: GameState) => state.players[state.currentPlayerIndex]?.hand ?? [];
@@ -119,7 +120,7 @@ const kidWelonKrirliafor: CardRule = withConfrontation(
     base: (state, card) => withFlags(drawFor(state, 1, card), { [kidWelonKey(card)]: controlsOtherSpeedster(state, card) }),
     conf: (state, card) => {
       if (flag<boolean>(state, kidWelonKey(card)) !== true) return state;
-      const ids = new Set(storedIds(state, DISCARDED_IDS));
+      const ids = new Set(flagIds(state, DISCARDED_IDS));
       const cards = (state.players[state.currentPlayerIndex]?.discardPile ?? []).filter((c) => ids.has(c.id));
       return askCurrent(state, card, cards, `${card.name}: put up to 2 cards you discarded this turn from your discard pile into your hand.`, "back", 2, 0);
     },
@@ -143,7 +144,7 @@ const lightningRod: CardRule = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
       if (!chosen) return result(state);
-      const listed = withFlags(state, { [ROD_LINE_UP]: [...storedIds(state, ROD_LINE_UP), chosen.id] });
+      const listed = withFlags(state, { [ROD_LINE_UP]: [...flagIds(state, ROD_LINE_UP), chosen.id] });
       return playFromDestroyedPile(listed, chosen);
     },
   },

@@ -5,6 +5,7 @@ import {
   addMainDeckTopToLineUp,
   appendLog,
   drawQuiet,
+  flagIds,
   makeResult,
   moveCards,
   peekTop,
@@ -14,7 +15,7 @@ import {
 } from "../../../engine";
 import { alreadyUsedNotice, isSpeedster, markUsedThisTurn, playNothing, stepOptionPrompt, usedThisTurn } from "../../bex";
 import { askCurrent, chosenFrom } from "./shared";
-import { CHEAPER_IN_LINE_UP, storedIds } from "../flags";
+import { CHEAPER_IN_LINE_UP } from "../flags";
 
 const result = (state: GameState) => makeResult(state);
 
@@ -30,7 +31,7 @@ const grangobeshCityPd: CardRule = {
     const s = addMainDeckTopToLineUp(state);
     const added = s.lineUp[s.lineUp.length - 1];
     if (!added) return result(s);
-    return result(withFlags(s, { [CHEAPER_IN_LINE_UP]: [...storedIds(s, CHEAPER_IN_LINE_UP), added.id] }));
+    return result(withFlags(s, { [CHEAPER_IN_LINE_UP]: [...flagIds(s, CHEAPER_IN_LINE_UP), added.id] }));
   },
 };
 
