@@ -3,7 +3,7 @@
 // whose rule never finished goes to its owner's discard pile rather than out of the game.
 import { appendLog } from "./log";
 import { PLAYER_PILES, pileOf } from "./kits/piles";
-import { updatePlayerInState, type CardRecord, type GameState } from "./model";
+import { isCardRecord, updatePlayerInState, type CardRecord, type GameState } from "./model";
 import { engineTables } from "./tables";
 import { hooksInGame } from "./triggers";
 
@@ -29,7 +29,8 @@ export function zoneCards(state: GameState): CardRecord[] {
 
 type HeldReader = (state: GameState) => readonly CardRecord[];
 
-const heldBy = (readers: readonly HeldReader[], state: GameState): CardRecord[] => readers.flatMap((held) => held(state));
+// A damaged save can leave entries that are no cards where a reader looks; those are no held cards.
+const heldBy = (readers: readonly HeldReader[], state: GameState): CardRecord[] => readers.flatMap((held) => held(state)).filter(isCardRecord);
 
 /** The seat a held card was taken from, when a rule recorded one that holds a player; else the given seat. */
 function ownerOf(state: GameState, card: CardRecord, fallback: number): number {

@@ -146,6 +146,18 @@ describe("buying in another space", () => {
     expect([sc.prompt?.message, sc.state.turnFlags.choiceQueue?.length]).toEqual(["Test Lookout Reward: draw a card.", 1]);
   });
 
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null]],
+    ["a text", ["Weakness"]],
+  ])("passes the turn of a saved game whose Weakness tokens on a Line-Up card hold %s", async (_label, bad) => {
+    const brute = fixture(BRUTE);
+    const [w1] = cards("weakness", 1, { type: "Weakness" });
+    const sc = city({ lineUp: withLineUp([brute]), seats: [{}, {}] }, { weak: { [brute.id]: [...bad, w1] as CardRecord[] } });
+    await sc.endTurn();
+    expect(sc.seat).toBe(1);
+    expect(sc.state.players.flatMap((p) => p!.discardPile).every((c) => typeof c === "object" && c !== null)).toBe(true);
+  });
+
   it("makes a Line-Up card 1 cheaper per attached Weakness and returns them once it left", () => {
     const brute = fixture(BRUTE);
     const [w1, w2, w0] = cards("weakness", 3, { type: "Weakness" });
