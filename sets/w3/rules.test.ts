@@ -197,6 +197,20 @@ describe("attacks and VP tokens", () => {
     expect(sc.lineUpNames).toContain("Top");
   });
 
+  it.each([
+    ["no card", [], ["A", "B"], ["C"]],
+    ["one card", ["C"], ["A", "C"], ["B"]],
+  ])("Thudeinend: a foe's answer naming %s of the two asked for still discards two, the cheapest making up the count", async (_, named, discarded, kept) => {
+    const sc = scenario({
+      seats: [{ hand: ["w3:thudeinend"] }, { hand: [H("A", 1), H("B", 2), H("C", 3)] }],
+      lineUp: [V("V1", 2), V("V2", 3)],
+    });
+    await sc.playRules("w3:thudeinend");
+    await takeAttacks(sc);
+    await sc.answer({ action: "confirm", selectedCards: sc.player(1).hand.filter((c) => named.includes(c.name)) });
+    expect([sc.names("discardPile", 1), sc.names("hand", 1)]).toEqual([discarded, kept]);
+  });
+
   it("Chlorokinesis: a Doursa Mask discarded from the top of the deck gives its owner 1 VP token", async () => {
     const sc = scenario({ seats: [{ hand: ["w3:chlorokinesis"] }, { deck: ["w3:doursa-mask"] }] });
     await sc.playRules("w3:chlorokinesis");

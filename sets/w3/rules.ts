@@ -25,6 +25,7 @@ import {
   peekTop,
   playerSetOptions,
   queueAttack,
+  resolveDiscardN,
   seatedPlayers,
   seatName,
   updatePlayerInState,
@@ -174,7 +175,8 @@ const thudeinend: CardRule = {
       }),
     );
   },
-  resolve: (state, prompt, answer) => done(discardFromHand(state, prompt.targetPlayerIndex, answerCards(answer))),
+  // A short answer must not let the foe escape: the cheapest other cards make up the count.
+  resolve: (state, prompt, answer) => done(resolveDiscardN(state, { ...prompt, customData: { ...prompt.customData, discardN: prompt.count } }, answer)),
 };
 
 const sniperRifle: CardRule = {
