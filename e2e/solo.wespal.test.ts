@@ -1,8 +1,9 @@
 // A Wespal game's own panel floats over the table: its buttons must lie over none of the table's
-// controls (its cards, piles, hand and buttons), or a tap meant for one of them presses the panel instead.
+// controls (its cards, piles, hand and buttons), or a tap meant for one of them presses the panel instead,
+// and the table's callouts must not be drawn over the panel's text.
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
-import { waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 import { DESK, PHONE } from "./tableLook";
 
 const env = appInBrowser({ e2e: true });
@@ -34,6 +35,49 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
       return found;
     });
     expect(covered).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps the table's callouts clear of the panel on an upright phone while turns are played", async () => {
+    // Without touch a tap on a hand card plays it, so the turns buy cards and their gains are called out.
+    const page = await (await env.browser.newContext({ viewport: PHONE })).newPage();
+    await signIn(page, env.app, "wespal-callouts@example.test");
+    await hurryTheComputer(page);
+    await page.getByRole("button", { name: /^Solo/ }).click();
+    await page.getByRole("tab", { name: "Wespal" }).click();
+    await page.getByRole("button", { name: "Save the city" }).click();
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await page.locator(".wespal-hud").waitFor();
+
+    // Callouts come and go within seconds, so every frame is looked at while the turns run.
+    await page.evaluate(() => {
+      const seen: { callouts: number; over: string[] } = { callouts: 0, over: [] };
+      (window as unknown as { calloutsSeen: typeof seen }).calloutsSeen = seen;
+      const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const look = () => {
+        const hud = document.querySelector(".wespal-hud");
+        for (const callout of document.querySelectorAll(".callout-strip .callout")) {
+          seen.callouts++;
+          // A callout sliding in or out passes the gap above the panel; only where it rests counts.
+          const resting = getComputedStyle(callout).transform === "none";
+          if (hud && resting && meet(callout.getBoundingClientRect(), hud.getBoundingClientRect())) seen.over.push(callout.textContent?.trim().slice(0, 40) ?? "");
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const calloutsSeen = () => page.evaluate(() => (window as unknown as { calloutsSeen: { callouts: number; over: string[] } }).calloutsSeen);
+    // A buy's gain is called out; a hand may buy nothing, so turns go on until a callout has shown.
+    for (let turn = 0; turn < 8 && (await calloutsSeen()).callouts === 0; turn++) {
+      await playTheHand(page);
+      await buyOne(page);
+      await buyOne(page);
+      await endTheTurn(page);
+      if (!(await waitForMyTurnOrTheEnd(page))) break;
+    }
+    const seen = await calloutsSeen();
+    expect(seen.callouts).toBeGreaterThan(0);
+    expect([...new Set(seen.over)]).toEqual([]);
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@
 // Super-Villains and main-deck cards are left, the cards under Collapsing Parallel Worlds, the
 // personal Super-Villain, and the Super-Villain to defeat while no Wespal card is active.
 import { X } from "lucide-react";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
 import { coopBuyCost } from "../../engine/coop";
@@ -16,6 +16,20 @@ import type { WespalCard } from "../../sets/wespal";
 export const LOW_MAIN_DECK = 10;
 
 const SOLO_PREFIX = /^TO BEAT \(solo\):\s*/;
+
+/** The panel's height, for the table's callouts, which stand in the same place above the footer. */
+const HUD_HEIGHT_VAR = "--wespal-hud-height";
+
+function watchHeight(panel: HTMLDivElement | null): (() => void) | undefined {
+  if (!panel || typeof ResizeObserver === "undefined") return undefined;
+  const root = document.documentElement;
+  const observer = new ResizeObserver(() => root.style.setProperty(HUD_HEIGHT_VAR, `${panel.offsetHeight}px`));
+  observer.observe(panel);
+  return () => {
+    observer.disconnect();
+    root.style.removeProperty(HUD_HEIGHT_VAR);
+  };
+}
 
 /**
  * The card's picture; where it has none or it does not load, a generated frame, or nothing for
@@ -65,6 +79,7 @@ export interface WespalActions {
 
 export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPersonal }: { state: GameState } & WespalActions) {
   const [viewing, setViewing] = useState(false);
+  const panelRef = useCallback(watchHeight, []);
   // Drawn only in a game, for which the shell has waited for the card sets.
   const { activeWespal, wespalBlockReason, wespalHeroPower, wespalStateOf } = cardSets();
   const wespal = wespalStateOf(state);
@@ -82,7 +97,7 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
   // A hero without a campaign power offers its Super Hero power, which the table leaves to this panel.
   const power = free && state.phase === GamePhase.MAIN_PHASE ? (wespalHeroPower(state) ?? heroAbility(state, state.currentPlayerIndex)) : null;
   return (
-    <div className="solo-hud wespal-hud" aria-label="Wespal game">
+    <div ref={panelRef} className="solo-hud wespal-hud" aria-label="Wespal game">
       <span className="wespal-hud__counts">
         <span>
           ☠ {left} {left === 1 ? "Super-Villain" : "Super-Villains"} left
