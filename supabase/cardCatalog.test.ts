@@ -155,4 +155,16 @@ describe("report feedback", () => {
     expect(error).toBeNull();
     expect(data).toMatchObject({ id: reportId, status, verdict, comment: "still odd" });
   });
+
+  it.each([[true], [false]])("refuses p_ok %s from the reporter on a report no administrator has closed, and keeps it as sent", async (ok) => {
+    const { data: sent } = await backend.a.client.from("reported_issues").insert({ cardName: "Punch", issue: "No power" }).select("id").single();
+    const id = (sent as { id: number }).id;
+    const { error } = await backend.a.client.rpc("report_feedback", { p_id: id, p_ok: ok, p_comment: "works now" });
+    expect(error).not.toBeNull();
+    expect((await serviceClient().from("reported_issues").select("status,verdict,comment").eq("id", id).single()).data).toEqual({
+      status: "Open",
+      verdict: null,
+      comment: null,
+    });
+  });
 });
