@@ -54,6 +54,12 @@ describe("startWespalCampaign", () => {
     expect(wespalStateOf(state)!.unusedHeroes).toHaveLength(21);
   });
 
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])("plays the Standard level for a stored level named %s, as for any unknown level", (level) => {
+    const state = startWespalCampaign("Ann", level, "Stairrash");
+    expect(wespalStateOf(state)).toMatchObject({ level: "easy", total: 8 });
+    expect(state.solo).toMatchObject({ label: "Wespal 1 · Standard" });
+  });
+
   it("gives a random Wespal hero for an unknown name", () => {
     const hero = startWespalCampaign("Ann", "easy", "Nobody").players[0]!.character;
     expect(packOneWespalHeroes.map((h) => h.name)).toContain(hero?.name);

@@ -12,7 +12,7 @@ import type { WespalState } from "./state";
 export function startWespalCampaign(playerName: string, levelKey: string, heroName?: string, packId = 1, starterArt?: StarterArt): GameState {
   const packs = wespalPacks();
   const pack = packs.find((p) => p.id === packId && isPackOffered(p)) ?? packs[0]!;
-  const key: WespalLevelKey = levelKey in WESPAL_LEVELS ? (levelKey as WespalLevelKey) : "easy";
+  const key: WespalLevelKey = Object.hasOwn(WESPAL_LEVELS, levelKey) ? (levelKey as WespalLevelKey) : "easy";
   const level = WESPAL_LEVELS[key];
   const seed = fnv1aHash(`wespal-${Date.now()}-${random()}`);
   const hero = pickWespalHero(pack.heroes, pack.classicHeroes, heroName, mulberry32(seed));
