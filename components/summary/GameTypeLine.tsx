@@ -20,7 +20,7 @@ export function GameTypeLine({ mode, ai, difficulty, types, className = "" }: Ga
       {ai ? (
         <span className="type-chip">
           <Bot size={14} aria-hidden /> vs AI
-          {level && <span style={{ color: AI_LEVEL_COLOURS[level] ?? AI_LEVEL_COLOURS.unknown }}> · {AI_LEVEL_LABELS[level] ?? AI_LEVEL_LABELS.unknown}</span>}
+          {level && <span style={{ color: ownEntry(AI_LEVEL_COLOURS, level) ?? AI_LEVEL_COLOURS.unknown }}> · {ownEntry(AI_LEVEL_LABELS, level) ?? AI_LEVEL_LABELS.unknown}</span>}
         </span>
       ) : (
         <span className="type-chip">

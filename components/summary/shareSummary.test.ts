@@ -74,6 +74,9 @@ describe("shareSummary", () => {
   it.each<[string, Partial<ShareSummaryInput>, string]>([
     ["a known level", { difficulty: "death" }, "vs AI: Death"],
     ["an unknown level", { difficulty: "unknown" }, "vs AI"],
+    ["a stored level of no AI", { difficulty: "mystery" }, "vs AI: Earlier"],
+    ["a stored level named constructor", { difficulty: "constructor" }, "vs AI: Earlier"],
+    ["a stored level named toString", { difficulty: "toString" }, "vs AI: Earlier"],
     ["one AI seat without a level", { scores: [{ name: "Ana", vp: 18 }, { name: "AI Opponent 1", vp: 3 }] }, "vs AI"],
     ["two others", { scores: [{ name: "Ana", vp: 18 }, { name: "Bo", vp: 3 }, { name: "Cy", vp: 4 }] }, "Online"],
   ])("names the opponents for %s", (_, fields, opponent) => {

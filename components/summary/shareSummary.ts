@@ -31,7 +31,7 @@ const OUTCOMES = {
 
 function opponentText(input: ShareSummaryInput, others: readonly { name: string }[]): string {
   const { difficulty } = input;
-  if (difficulty && difficulty !== "unknown") return `vs AI: ${AI_LEVEL_LABELS[difficulty] ?? AI_LEVEL_LABELS.unknown}`;
+  if (difficulty && difficulty !== "unknown") return `vs AI: ${ownEntry(AI_LEVEL_LABELS, difficulty) ?? AI_LEVEL_LABELS.unknown}`;
   if (difficulty === "unknown") return "vs AI";
   if (others.length === 1) return `vs ${shortAiName(others[0].name)}`;
   return "Online";

@@ -49,6 +49,17 @@ describe("GameTypeLine", () => {
     const { container } = render(<GameTypeLine mode={mode} ai={false} difficulty={null} types={[]} />);
     expect(container.querySelector(".type-chip")!.textContent).toBe(name);
   });
+
+  it.each([
+    ["death", "Death", "#c77dff"],
+    ["mystery", "Earlier", "#9aa4b1"],
+    ["constructor", "Earlier", "#9aa4b1"],
+    ["toString", "Earlier", "#9aa4b1"],
+  ])("names the stored AI level %s as %s in its colour", (difficulty, label, colour) => {
+    const { container } = render(<GameTypeLine mode="1v1" ai difficulty={difficulty} types={[]} />);
+    const level = container.querySelector<HTMLElement>(".type-chip span")!;
+    expect([level.textContent, level.style.color]).toEqual([` · ${label}`, colour]);
+  });
 });
 
 describe("PlayersTable", () => {
