@@ -2,6 +2,7 @@
 // chips of the figures tabs.
 import type { ReactNode } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
+import { ownEntry } from "../../engine/model";
 import { levelColor } from "./insightsMath";
 
 export function AdminPanel({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
@@ -60,7 +61,7 @@ export function FilterChip({ on, onClick, color = "#f3c14b", children }: { on: b
   );
 }
 
-export const levelName = (level: string) => AI_LEVEL_LABELS[level] ?? level;
+export const levelName = (level: string) => ownEntry(AI_LEVEL_LABELS, level) ?? level;
 
 export function LevelBadge({ level }: { level: string }) {
   return (

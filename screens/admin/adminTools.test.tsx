@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setBackendClient, type BackendClient } from "../../services/backendClient";
+import { LevelBadge } from "./AdminPanel";
 import { AdminReports } from "./AdminReports";
 import { AdminsTab } from "./AdminsTab";
 
@@ -81,5 +82,18 @@ describe("administrators", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Remove b@x.test" }));
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.getByText("Keep at least one admin.")).toBeTruthy());
+  });
+});
+
+describe("the AI level badge", () => {
+  it.each([
+    ["death", "Death", "#c77dff"],
+    ["mystery", "mystery", "#8b97b3"],
+    ["constructor", "constructor", "#8b97b3"],
+    ["toString", "toString", "#8b97b3"],
+  ])("shows the backend's level %s as %s in %s", (level, label, colour) => {
+    const { container } = render(<LevelBadge level={level} />);
+    const badge = container.querySelector<HTMLElement>(".admin-level")!;
+    expect([badge.textContent, badge.style.color]).toEqual([label, colour]);
   });
 });

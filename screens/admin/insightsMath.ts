@@ -1,5 +1,7 @@
 // The figures tabs' arithmetic: percentages, the day chart, the balance lists and the hero
 // combinations, all from the backend's answers, any of whose lists may be missing.
+import { ownEntry } from "../../engine/model";
+
 export const AI_LEVEL_ORDER = ["rookie", "hero", "olvane", "death", "supreme"] as const;
 
 export const AI_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
@@ -10,7 +12,7 @@ export const AI_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
   supreme: "#f3c14b",
 });
 
-export const levelColor = (level: string) => AI_LEVEL_COLORS[level] ?? "#8b97b3";
+export const levelColor = (level: string) => ownEntry(AI_LEVEL_COLORS, level) ?? "#8b97b3";
 
 const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
