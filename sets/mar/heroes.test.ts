@@ -200,6 +200,15 @@ describe("Doursa Beithai and Teirervel", () => {
     expect([movePointsLeft(sc.state), effectiveBuyCost(sc.state, sc.state.lineUp[2]!, "lineup")]).toEqual([0, theri.cost - 1]);
   });
 
+  it.each(["constructor", "toString"])("Doursa Beithai attaches a Weakness to a Villain whose saved id is %s", async (id) => {
+    const villain = { ...cardRecord("mar:theri"), id };
+    const sc = withBoard(playing("mar1:doursa-beithai", { lineUp: [null, null, villain], turnFlags: { [MOVE_FLAG]: 3 } }));
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    await sc.select("Theri");
+    expect(effectiveBuyCost(sc.state, sc.state.lineUp[2]!, "lineup")).toBe(villain.cost - 1);
+  });
+
   it("Teirervel gives +1 Power per Villain in his space, once a turn", async () => {
     const villains = [0, 1].map((n) => ({ ...cardRecord("mar:theri"), id: `theri-${n}` }));
     const sc = withBoard(playing("mar:teirervel-2", { lineUp: [null, null, villains[0]] }));

@@ -10,6 +10,7 @@ import {
   lineUpCards,
   makeResult,
   moveCards,
+  ownEntry,
   peekTop,
   seatedPlayers,
   seatName,
@@ -431,7 +432,7 @@ const beithaiStep: BoardStep = (state, prompt, answer) => {
   const [picked] = selectedCards(state, prompt, answer, lineUpCards(state));
   const [weakness, ...rest] = state.weaknessStack;
   if (!board || !picked || !weakness) return state;
-  const weak = { ...board.weak, [picked.id]: [...(board.weak[picked.id] ?? []), weakness] };
+  const weak = { ...board.weak, [picked.id]: [...(ownEntry(board.weak, picked.id) ?? []), weakness] };
   const s = storeCityBoard({ ...state, weaknessStack: rest }, { ...board, weak });
   return appendLog(s, `Doursa Beithai attaches a Weakness to ${picked.name} (it costs 1 less).`);
 };

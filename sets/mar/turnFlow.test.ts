@@ -114,6 +114,11 @@ describe("the Villains' move", () => {
     if (to !== 0) expect(s.log[0]).toBe(`Test Brute moves to space ${to + 1}.`);
   });
 
+  it.each(["constructor", "toString"])("moves a Villain whose saved id is %s, which holds no Contained token", (id) => {
+    const sc = city({ lineUp: [{ ...villain, id }, ...lettered(5)] }, {}, [3, 4]);
+    expect(cardSpace(villainsMoveTowardCharacters(sc.state), id)).toBe(5);
+  });
+
   it("ignores Thiarnam Stilol's Character", () => {
     const sc = city({ lineUp: [villain, ...lettered(5)], seats: [{ hero: stilol }, {}] }, {}, [1, 3]);
     expect(cardSpace(villainsMoveTowardCharacters(sc.state), villain.id)).toBe(1);
@@ -250,6 +255,13 @@ describe("attacks of board Villains", () => {
     if (line) expect(sc.log).toContain(line);
     expect(sc.log).not.toContain("Test Brute attacks Bo.");
     expect(cityBoardOf(sc.state)?.threat).toEqual({});
+  });
+  it.each(["constructor", "toString"])("of a Villain whose saved id is %s, which holds no Threat tile, go on", async (id) => {
+    const named = { ...brute, id };
+    const sc = city({ lineUp: withLineUp([named]), seats: [{}, { hand: ["Punch"] }] });
+    sc.state = { ...sc.state, pendingAttacks: [{ id: `marcity-${id}-1-t`, sourceCard: named, targetPlayerIndex: 1 }] };
+    await acknowledge(await declareNext(sc));
+    expect(sc.prompt?.message).toBe("Test Brute attacks: discard a card.");
   });
 });
 

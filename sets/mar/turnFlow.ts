@@ -10,6 +10,7 @@ import {
   gainCard,
   lineUpCards,
   makeResult,
+  ownEntry,
   seatedPlayers,
   seatName,
   turnOrderFromCurrent,
@@ -152,7 +153,7 @@ export function threatTile(state: GameState, card: CardRecord): { state: GameSta
   const spent = idList(state, THREAT_SPENT_FLAG);
   if (spent.includes(card.id)) return { state, blank: true };
   const board = cityBoardOf(state);
-  if (!board || !board.threat[card.id]) return { state, blank: false };
+  if (!board || !ownEntry(board.threat, card.id)) return { state, blank: false };
   const { [card.id]: _removed, ...threat } = board.threat;
   const s = withFlags(storeCityBoard(state, { ...board, threat }), { [THREAT_SPENT_FLAG]: [...spent, card.id] });
   return { state: appendLog(s, `${card.name}'s Attack is blank: its Threat tile is removed (Gatheind).`), blank: true };
@@ -227,7 +228,7 @@ export function villainsMoveTowardCharacters(state: GameState): GameState {
   let s = state;
   for (const villain of lineUpCards(state).filter(isVillainCard)) {
     const board = cityBoardOf(s)!;
-    if (!lineUpCards(s).some((c) => c.id === villain.id) || board.contained[villain.id]) continue;
+    if (!lineUpCards(s).some((c) => c.id === villain.id) || ownEntry(board.contained, villain.id)) continue;
     const from = cardSpace(s, villain.id);
     const spaces = seatedPlayers(s)
       .filter((seat) => !characterHasRule(s, seat, THIARNAM_STILOL))

@@ -35,6 +35,11 @@ describe("the City's badge and panel", () => {
     expect(cityBoardPanel(onBoard(cards("Slot", 5), {}, flags))?.title).toBe(title);
   });
 
+  it.each(["constructor", "toString", "valueOf"])("lists a card whose saved id is %s without markers it does not have", (id) => {
+    const s = onBoard([card("Theri", { id, type: "Villain" }), ...cards("Slot", 4)]);
+    expect(cityBoardPanel(s)!.content.lines[0]).toBe("1. Theri");
+  });
+
   it("lists each space's cards with their markers and the Characters there", () => {
     const villain = card("Theri", { id: "theri", type: "Villain" });
     const lineUp = [villain, card("<b>", { id: "bold" }), null, card("Gear", { id: "gear" }), card("Also", { id: "also" })] as CardRecord[];

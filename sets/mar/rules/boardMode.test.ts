@@ -274,4 +274,12 @@ describe("the one-shot packs' entries", () => {
     expect(cityBoardOf(sc.state)?.threat).toEqual({ "theri-1": true, "theri-2": true });
     expect(sc.log[0]).toBe("Gatheind: a Threat tile is put on Theri (its next Attack is blank).");
   });
+
+  it.each(["constructor", "toString"])("offer Gatheind a Villain whose saved id is %s, which has no Threat tile", async (id) => {
+    const rules = cityPackBoardModeRules(pack1);
+    const gatheind = card("Gatheind", { rules: "mar3:gatheind", type: "Hero" });
+    const sc = onBoard({ lineUp: withVillains([{ ...villain(1), id }]) }, { [id]: 2 });
+    await sc.act((s) => rules["mar3:gatheind"].play!(s, gatheind));
+    expect(sc.prompt?.selectableCards?.map((c) => c.id)).toEqual([id]);
+  });
 });

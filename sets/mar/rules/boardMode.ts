@@ -9,6 +9,7 @@ import {
   flag,
   lineUpCards,
   makeResult,
+  ownEntry,
   seatedPlayers,
   seatName,
   selectedCards,
@@ -350,7 +351,7 @@ const gatheind: BoardFn = (state, card) => {
     me(state),
     card,
     "g1Threat",
-    cardsWithinRange(state, me(state), 1, (c) => isVillainCard(c) && !board.threat[c.id]),
+    cardsWithinRange(state, me(state), 1, (c) => isVillainCard(c) && !ownEntry(board.threat, c.id)),
     "Gatheind: put a Threat tile on a Villain within Range: 1 (its next Attack is blank).",
   );
 };
