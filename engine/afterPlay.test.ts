@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { afterPlayTriggers, playedThisTurn } from "./afterPlay";
+import { afterPlayTriggers, playedThisTurn, retroactivePlayPrompts } from "./afterPlay";
 import { registerSetHooks } from "./hooks";
 import { makeResult } from "./log";
 import type { CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "./model";
@@ -116,5 +116,31 @@ describe("the after-play sequence", () => {
     const list: CardRecord[] = playedThisTurn(state, p);
     expect(list.map((c) => c.id)).toEqual(["h-1", "h-2", "oc-1"]);
     expect(list[0].cost).toBe(3);
+  });
+});
+
+describe("cards whose saved id is named like an Object member", () => {
+  const ids = ["constructor", "toString"];
+
+  it.each(ids)("a card %s is due its growing Power like any other", async (id) => {
+    engineTables().DYNAMIC_POWER.Grower = { snapshot: () => 0, due: ({ played }) => played.length };
+    const grower = card("Grower", { id, type: "Hero" });
+    const result = await afterPlayTriggers(stateWith({ playedCards: [grower, equipment] }, {}, { cardsPlayedThisTurn: [grower, equipment] }), equipment);
+    expect(result.gameState.currentTurnPower).toBe(2);
+  });
+
+  it.each(ids)("a card %s is paid once its condition holds", async (id) => {
+    engineTables().RETROACTIVE.push({ kind: "pay", name: "Payer", applies: () => true, condition: () => true, power: 2, mark: (c) => ["paidMarks", c.id], log: "Payer: +2 Power." });
+    const payer = card("Payer", { id, type: "Hero" });
+    const result = await afterPlayTriggers(stateWith({ playedCards: [payer, equipment] }, {}, { paidMarks: { other: true } }), equipment);
+    expect(result.gameState.currentTurnPower).toBe(2);
+  });
+
+  it.each(ids)("a card %s makes its offer once its condition holds", (id) => {
+    const offer = { type: "choose_option", targetPlayerIndex: 0, message: "Offer?", options: ["Yes", "No"] } as unknown as NonNullable<GameState["selectionPrompt"]>;
+    engineTables().RETRO_PROMPTS.push({ name: "Offerer", condition: () => true, prompt: () => offer });
+    const offerer = card("Offerer", { id, type: "Hero" });
+    const s = stateWith({ playedCards: [offerer] }, {}, { cardsPlayedThisTurn: [offerer] });
+    expect(retroactivePlayPrompts(s).gameState.selectionPrompt?.message).toBe("Offer?");
   });
 });

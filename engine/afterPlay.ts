@@ -46,8 +46,10 @@ function markIn(state: GameState, mapKey: string, key: string): GameState {
   return setFlag(state, mapKey, { ...marks, [key]: true });
 }
 
-const isMarked = (state: GameState, mapKey: string, key: string) =>
-  Boolean(flag<Marks>(state, mapKey)?.[key]);
+const isMarked = (state: GameState, mapKey: string, key: string) => {
+  const marks = flag<Marks>(state, mapKey);
+  return marks != null && Boolean(ownEntry(marks, key));
+};
 
 // ---------------------------------------------------------------------------
 // Retroactive Power and offers
@@ -207,17 +209,17 @@ function payDynamicPower(state: GameState, { seat, notifications }: AfterPlayCon
     if (!rule || nameIsolated(copy)) continue;
 
     const snapshots = flag<Amounts>(s, "dynamicPowerSnapshot") ?? {};
-    if (snapshots[copy.id] === undefined) {
+    if (ownEntry(snapshots, copy.id) === undefined) {
       const count = rule.snapshot?.(player.discardPile) ?? 0;
       s = setFlag(s, "dynamicPowerSnapshot", { ...snapshots, [copy.id]: count });
     }
-    const snapshot = flag<Amounts>(s, "dynamicPowerSnapshot")![copy.id];
+    const snapshot = ownEntry(flag<Amounts>(s, "dynamicPowerSnapshot")!, copy.id)!;
     const remembered = rememberNames(s, player, copy, rule);
     s = remembered.s;
     const due = rule.due({ copy, played, snapshot, remembered: remembered.names });
 
     const given = flag<Amounts>(s, "dynamicPowerGiven") ?? {};
-    const difference = due - (given[copy.id] ?? 0);
+    const difference = due - (ownEntry(given, copy.id) ?? 0);
     if (difference <= 0) continue;
     const suffix = rule.suffix?.(due) ?? "";
     s = setFlag({ ...s, currentTurnPower: s.currentTurnPower + difference }, "dynamicPowerGiven", {
@@ -260,7 +262,7 @@ export function retroactivePlayPrompts(state: GameState): ActionResult {
   let s = state;
   search: for (const entry of table) {
     for (const copy of candidates) {
-      if (copy.name !== entry.name || done[copy.id] || nameIsolated(copy)) continue;
+      if (copy.name !== entry.name || ownEntry(done, copy.id) || nameIsolated(copy)) continue;
       if (entry.variant && !entry.variant(copy)) continue;
       if (!entry.condition(played, copy, state)) continue;
       const prompt = entry.prompt(state, seat, copy);

@@ -1,6 +1,6 @@
 // The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
 // play step, prompt resolution and the rules that copy another card's Power.
-import { type CardRecord, type GameState } from "./model";
+import { ownEntry, type CardRecord, type GameState } from "./model";
 import { copyFlags, flag } from "./flags";
 
 type PowerMap = Record<string, number>;
@@ -12,7 +12,7 @@ export function creditPowerToCard(state: GameState, cardId: string, amount: numb
   const map = powerFromCard(state);
   return {
     ...state,
-    turnFlags: copyFlags(state.turnFlags, { powerFromCard: { ...map, [cardId]: (map[cardId] ?? 0) + amount } }),
+    turnFlags: copyFlags(state.turnFlags, { powerFromCard: { ...map, [cardId]: (ownEntry(map, cardId) ?? 0) + amount } }),
   };
 }
 
@@ -22,7 +22,7 @@ export function creditedPowerTotal(state: GameState): number {
 
 /** The Power a played card produced this turn, for rules that copy it. */
 export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
-  const credited = powerFromCard(state)[card.id] ?? card.power ?? 0;
-  const dynamic = flag<PowerMap>(state, "dynamicPowerGiven")?.[card.id] ?? 0;
+  const credited = ownEntry(powerFromCard(state), card.id) ?? card.power ?? 0;
+  const dynamic = ownEntry(flag<PowerMap>(state, "dynamicPowerGiven") ?? {}, card.id) ?? 0;
   return Math.max(0, credited + dynamic);
 }

@@ -181,6 +181,13 @@ describe("rules and credit", () => {
     expect(creditedPowerTotal(creditPowerToCard(s, "y", 4))).toBe(6);
   });
 
+  it.each(["constructor", "toString"])("counts the Power of a card whose saved id is %s from nothing credited", (id) => {
+    const base = deepFreeze(gameState());
+    expect(cardPowerThisTurn(base, card("A", { id, power: 2 }))).toBe(2);
+    const s = creditPowerToCard(base, id, 3);
+    expect([flags(s).powerFromCard, creditedPowerTotal(s), cardPowerThisTurn(s, card("A", { id, power: 2 }))]).toEqual([{ [id]: 3 }, 3, 3]);
+  });
+
   it("cardPowerThisTurn falls back to the printed Power and adds dynamic Power, never below 0", () => {
     const s = gameState({ turnFlags: { powerFromCard: { a: -3 }, dynamicPowerGiven: { b: 2 } } });
     expect(cardPowerThisTurn(s, card("A", { id: "a", power: 2 }))).toBe(0);
