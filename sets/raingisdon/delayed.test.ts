@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type GameState, type PlayerState } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
-import { cards } from "../../engine/testing/fixtures";
+import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { freezeCard } from "../nm/tokens";
+import { doublePlayedPower } from "./doubling";
 import { extraTurnHook } from "./extraTurns";
 
 beforeAll(() => initEngine());
@@ -113,6 +114,11 @@ describe("Puris Liagin's doubling", () => {
     const alone = await scenario({ power: 4, hand: [rg("puris-liagin")], turnFlags: { rgPuris: saved } }).act((s) => ({ ...s, players: [s.players[0]!, null] }));
     const sc = await alone.playRules(rg("puris-liagin"));
     expect(sc.power).toBe(12);
+  });
+
+  it.each(["constructor", "toString"])("leaves alone a card whose saved id is %s and that was credited nothing", async (id) => {
+    const sc = await scenario({ power: 3, turnFlags: { rgPuris: 2, powerFromCard: { other: 1 } } }).act((s) => doublePlayedPower(s, 0, card("Plain", { id })));
+    expect(sc.power).toBe(3);
   });
 });
 

@@ -106,6 +106,14 @@ describe("Berven Woman", () => {
     expect(sc.power).toBe(3);
   });
 
+  it.each(["constructor", "toString"])("spends the doubling on a card without Power whose saved id is %s", async (id) => {
+    const zero = typed("Hero", "zero", { id });
+    const sc = scenario({ hero: hero(RG.bervenWoman), hand: [zero, typed("Hero", "p", { power: 3 })], turnFlags: { g10BWNext: true, g10BW: true, powerFromCard: { other: 1 } } });
+    await sc.play("Test zero");
+    await sc.play("Test p");
+    expect(sc.power).toBe(3);
+  });
+
   it("ends without doubling when only one name is left after the first discard", async () => {
     // The hand changed after the offer: both cards now share one name.
     const bw = raingisdonHeroRules[RG.bervenWoman].ability!;

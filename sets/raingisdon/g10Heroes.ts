@@ -11,6 +11,7 @@ import {
   playAsEffect,
   seatName,
   lineUpId,
+  ownEntry,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -138,7 +139,7 @@ function bervenSecond(state: GameState, seat: number, card: CardRecord | undefin
 
 function bervenDouble(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
   if (!flag(state, BERVEN_NEXT)) return unchanged(state);
-  const amount = flag(state, POWER_FROM_CARD)?.[card.id] ?? 0;
+  const amount = ownEntry(flag(state, POWER_FROM_CARD) ?? {}, card.id) ?? 0;
   return {
     gameState: withFlags(state, { [BERVEN_NEXT]: false }),
     power: amount,
