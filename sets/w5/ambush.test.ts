@@ -237,6 +237,16 @@ describe("the Reward from a discard pile", () => {
     expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Punch", "Kairfomal"]);
     expect(sc.log).toContain("Ana resolves the Reward of Kairfomal.");
   });
+
+  it.each(["constructor", "toString", "valueOf"])("resolves no Reward for a saved discard whose rules id is %s", async (rules) => {
+    const sc = await offered({ discard: ["Punch", "w5:kairfomal"] });
+    const prompt = sc.state.turnFlags.choiceQueue?.[0] ?? sc.prompt!;
+    const odd = { ...sc.card("Punch", "discardPile"), rules };
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, discardPile: [odd, ...p!.discardPile.slice(1)] } : p)) };
+    const before = sc.state;
+    await sc.act((s) => resolveRewardOf(s, prompt as never, { action: "confirm", selectedCards: [odd] }));
+    expect(sc.state).toBe(before);
+  });
 });
 
 describe("refused answers", () => {

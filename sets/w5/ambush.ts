@@ -13,6 +13,7 @@ import {
   gainCardState,
   gainWeaknesses,
   makeResult,
+  ownEntry,
   peekTop,
   randomDiscards,
   seatedPlayers,
@@ -246,7 +247,7 @@ export const PACK5_REWARDS: Readonly<Record<string, Reward>> = Object.freeze({
 
 /** The Reward runs for the current player, who bought the copy. */
 export function rewardOnBuy(state: GameState, boughtCopy: CardRecord): ActionResult {
-  const reward = boughtCopy.rules === undefined ? undefined : PACK5_REWARDS[boughtCopy.rules];
+  const reward = boughtCopy.rules === undefined ? undefined : ownEntry(PACK5_REWARDS, boughtCopy.rules);
   if (!reward) return done(state);
   return done(reward(appendLog(state, `${boughtCopy.name}: Reward!`), state.currentPlayerIndex, boughtCopy));
 }
@@ -272,7 +273,7 @@ export function offerRewardFromDiscard(state: GameState, seat: number, label: st
 export function resolveRewardOf(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const seat = prompt.targetPlayerIndex;
   const [chosen] = answerCards(answer);
-  const reward = chosen?.rules === undefined ? undefined : PACK5_REWARDS[chosen.rules];
+  const reward = chosen?.rules === undefined ? undefined : ownEntry(PACK5_REWARDS, chosen.rules);
   if (!reward || !playerOf(state, seat)?.discardPile.some((c) => c.id === chosen.id)) return state;
   return reward(appendLog(state, `${seatName(state, seat)} resolves the Reward of ${chosen.name}.`), seat, chosen);
 }

@@ -8,6 +8,7 @@ import {
   flagKey,
   lineUpCards,
   moveCards,
+  ownEntry,
   registerEndTurnHook,
   scorePile,
   takeOwnedCards,
@@ -119,7 +120,7 @@ const doctorThiantol: HeroAbility = {
 const thiantolReward: G8KindStep = (state, prompt, cards) => {
   const p = prompt.targetPlayerIndex;
   const card = cards[0] && thiantolRewardCards(state, p).find((c) => c.id === cards[0]!.id);
-  const reward = card?.rules === undefined ? undefined : PACK5_REWARDS[card.rules];
+  const reward = card?.rules === undefined ? undefined : ownEntry(PACK5_REWARDS, card.rules);
   if (!card || !reward) return g8SetFlag(state, THIANTOL_W5, false);
   return reward(appendLog(state, `Doctor Thiantol resolves the Reward of ${card.name}.`), p, card);
 };
