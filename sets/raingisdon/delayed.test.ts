@@ -5,6 +5,7 @@ import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { freezeCard } from "../nm/tokens";
+import { runDelayedAttack } from "./delayed";
 import { doublePlayedPower } from "./doubling";
 import { extraTurnHook } from "./extraTurns";
 
@@ -73,6 +74,19 @@ describe("a Raingisdon Attack", () => {
     const replay = await again.act((s) => gameActions.playCard(movedToHand(s, card.id), card));
     await fight(replay, []);
     expect(replay.log).not.toContain("Lelsekai: Raingisdon Attack!");
+  });
+
+  it.each(["constructor", "toString"])("resolves for a card whose saved id is %s after another card was stopped this turn", async (id) => {
+    const sc = table(1, [], { turnFlags: { rgStopped: { other: true } } });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, hand: p!.hand.map((c) => (c.rules === LELSEKAI ? { ...c, id } : c)) } : p)) };
+    await sc.play("Lelsekai");
+    await fight(sc, []);
+    expect(sc.log).toContain("Lelsekai: Raingisdon Attack!");
+  });
+
+  it.each(["constructor", "toString"])("has no effect for a card whose saved rules id is %s", async (rules) => {
+    const sc = await scenario({}).act((s) => runDelayedAttack(s, 0, card("Odd", { rules })));
+    expect([sc.log, typeof sc.state]).toEqual([[], "object"]);
   });
 
   it("bound unavoidable by Baroness Lodaind Von Ronlotain, hits the foe holding a Defense and resolves", async () => {

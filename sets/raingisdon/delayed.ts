@@ -7,6 +7,7 @@ import {
   flagKey,
   foesOf,
   makeResult,
+  ownEntry,
   queueAttack,
   withFlags,
   type ActionResult,
@@ -38,14 +39,14 @@ async function settle(
 ): Promise<ActionResult> {
   const card = attack.sourceCard;
   const stopped = flag(state, RG_STOPPED) ?? {};
-  if (!flag(state, RG_HIT)?.[attack.id]) {
+  if (!ownEntry(flag(state, RG_HIT) ?? {}, attack.id)) {
     const s = withFlags(
       { ...state, pendingAttacks: state.pendingAttacks.filter((other) => !sameCard(other)) },
       { [RG_STOPPED]: { ...stopped, [card.id]: true } },
     );
     return makeResult(appendLog(s, `${card.name}'s Raingisdon Attack was stopped.`));
   }
-  if (state.pendingAttacks.some(sameCard) || stopped[card.id]) return makeResult(state);
+  if (state.pendingAttacks.some(sameCard) || ownEntry(stopped, card.id)) return makeResult(state);
   return run(state);
 }
 
@@ -53,7 +54,7 @@ const fromCard = (card: CardRecord) => (other: PendingAttack) => other.sourceCar
 
 /** The effect of the card's entry, for seat p; a card without one does nothing. */
 export async function runDelayedAttack(state: GameState, seat: number, card: CardRecord): Promise<ActionResult> {
-  const effect = DELAYED_ATTACK_EFFECTS[card.rules ?? ""];
+  const effect = ownEntry(DELAYED_ATTACK_EFFECTS, card.rules ?? "");
   if (!effect) return makeResult(state);
   return asResult(await effect(appendLog(state, `${card.name}: Raingisdon Attack!`), seat, card));
 }

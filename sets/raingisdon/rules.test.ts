@@ -56,6 +56,15 @@ describe("Sholthol Zolselash as a Defense", () => {
     const sc = await attacked(rg("vapedand-vrethax"));
     expect(sc.player(1).hand).toHaveLength(2);
   });
+
+  it.each(["constructor", "toString"])("against a saved attack card whose rules id is %s draws 2", async (rules) => {
+    const source = test("Odd", { type: "Villain", rules, text: "Raingisdon Attack: gain a card." });
+    const defense = test("Shield", { rules: rg("sholthol-zolselash") });
+    const sc = await scenario({ seats: [{}, { hand: [defense], deck: filler("deck", 5) }] }).act((s) =>
+      getRule(rg("sholthol-zolselash"))!.onDefend!(s, defense, 1, { id: "a-1", sourceCard: source, targetPlayerIndex: 1 }),
+    );
+    expect(sc.player(1).hand).toHaveLength(3);
+  });
 });
 
 describe("Raingisdon Attack effects", () => {

@@ -88,7 +88,7 @@ const waterControl: CardRule = withPrompts({
 const sholtholZolselash: CardRule = {
   onDefend: (state, _card, defender, attack) => {
     const source = attack.sourceCard;
-    if (isRaingisdonAttackCard(source) && DELAYED_ATTACK_EFFECTS[source.rules ?? ""]) return runDelayedAttack(state, defender, source);
+    if (isRaingisdonAttackCard(source) && Object.hasOwn(DELAYED_ATTACK_EFFECTS, source.rules ?? "")) return runDelayedAttack(state, defender, source);
     return done(drawQuiet(state, defender, 2, "Sholthol Zolselash"));
   },
 };
