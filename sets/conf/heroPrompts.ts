@@ -13,6 +13,7 @@ import {
   resolveKindStep,
   selectedCards,
   lineUpId,
+  ownEntry,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -102,7 +103,7 @@ function addTopToLineUp(state: GameState): GameState {
 const TEIRERVEL_DRAWS: Readonly<Record<string, number>> = { "Draw two, then discard two": 2, "Draw one, then discard one": 1 };
 
 function teirervelDrawThenAsk(state: GameState, seat: number, option: string | undefined): GameState {
-  const n = option ? TEIRERVEL_DRAWS[option] : undefined;
+  const n = option ? ownEntry(TEIRERVEL_DRAWS, option) : undefined;
   if (!n) return state;
   const s = drawQuiet(state, seat, n, "Teirervel");
   const hand = s.players[seat]!.hand;

@@ -146,6 +146,14 @@ describe("declarations and Heroes played while Confronting", () => {
     });
   });
 
+  it.each(["constructor", "toString"])("the Level 3 Teirervel draws nothing for a saved option named %s", async (option) => {
+    const game = table({ mode: "2v2", seats: [{}, {}, { hero: "conf:teirervel-level-3", deck: ["Punch", "Punch"] }, {}] });
+    const asked = declareConfrontation(game.state, 0, 1);
+    game.state = { ...asked, selectionPrompt: { ...asked.selectionPrompt!, options: [...asked.selectionPrompt!.options!, option] } };
+    await game.choose(option);
+    expect([game.prompt, game.names("hand", 2), game.log.filter((line) => line.includes("Teirervel"))]).toEqual([null, [], []]);
+  });
+
   it("asks the teammate with the Level 3 Dilivis Dakul about its own top card", async () => {
     const game = table({
       mode: "2v2",
