@@ -210,6 +210,13 @@ describe("recruiting for the turn and the Tower", () => {
     expect([sc.power, flag(sc.state, "doctorThiantolActive") === true]).toEqual([1, on]);
   });
 
+  it.each(["constructor", "toString"])("a card in play whose saved rules id is %s lets the next card be played", async (rules) => {
+    const odd = card("Odd", { id: "odd-1", type: "Hero", cost: 1, rules });
+    const sc = owning(scenario({ ...ON, hand: ["Punch"], played: [odd] }), [GOLIL]);
+    await sc.play("Punch");
+    expect(sc.names("playedCards")).toEqual(["Odd", "Punch"]);
+  });
+
   it("Gorilla Form with a Sidekick may destroy a non-Weakness card of the hand or discard pile", async () => {
     const sc = owning(scenario({ ...ON, hand: ["pgg:gorilla-form", "Weakness"], discard: ["Vulnerability"] }), [GOLIL]);
     await sc.playRules("pgg:gorilla-form");

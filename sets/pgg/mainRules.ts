@@ -16,6 +16,7 @@ import {
   GAINS_TO_DECK_TOP,
   gainWeaknesses,
   makeResult,
+  ownEntry,
   queueAttack,
   seatName,
   selectedCards,
@@ -114,7 +115,7 @@ export const CONDITIONAL_CATCH_UP: SetHookObject = Object.freeze({
     if (seat !== state.currentPlayerIndex) return state;
     let s = state;
     for (const card of sidekickCardsInPlay(state, seat)) {
-      const entry = card.id === played.id || !card.rules ? undefined : CONDITIONAL[card.rules];
+      const entry = card.id === played.id || !card.rules ? undefined : ownEntry(CONDITIONAL, card.rules);
       if (entry) s = applyOnce(entry.condition, entry.effect)(s, card);
     }
     return s;
