@@ -133,6 +133,11 @@ describe("triggerGameOver", () => {
     expect(s.stats!.players["0"].peakPower).toBe(1);
   });
 
+  it.each(["__proto__", "constructor"])("keeps the score of a player named %s in the stored results", async (name) => {
+    const s = (await triggerGameOver(deepFreeze(gameState({ players: [scored(name, 3), scored("Bo", 5)] })), "over")).gameState;
+    expect(JSON.parse(JSON.stringify(s.results!.scores))).toEqual(JSON.parse(`{"${name}": {"vp": 3, "superVillains": 0, "totalCards": 1}, "Bo": {"vp": 5, "superVillains": 0, "totalCards": 1}}`));
+  });
+
   it("leaves a game that has already ended as it is", async () => {
     const ended = (await triggerGameOver(deepFreeze(gameState({ players: [scored("Ana", 3), scored("Bo", 5)] })), "first")).gameState;
     const again = await triggerGameOver(deepFreeze(ended), "second");

@@ -231,8 +231,8 @@ export function closeGame(state: GameState, reason: string, resultsOf: (final: G
 
 function rankedResults(final: GameState, reason: string): GameResults {
   const ranked = rankedSeats(final);
-  const scores: Record<string, ScoreSummary> = {};
-  for (const r of ranked) scores[final.players[r.seat]!.name] = r.score;
+  // Own entries even for a player named "__proto__", whose score a plain assignment would lose.
+  const scores: Record<string, ScoreSummary> = Object.fromEntries(ranked.map((r) => [final.players[r.seat]!.name, r.score]));
   if (final.gameMode === "2v2") return { ...teamWinner(final, ranked), scores, reason };
   const first = firstPlaced(ranked);
   return { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
