@@ -220,6 +220,15 @@ describe("leaving a game with AI seats", () => {
     expect(d.view.setMenuError).toHaveBeenLastCalledWith(null);
   });
 
+  it.each(["__proto__", "constructor"])("in play records the score of a player named %s with the loss", async (name) => {
+    const d = await aiGameIn("MAIN_PHASE");
+    const state = d.controller.newestState()!;
+    d.controller.open({ ...state, players: state.players.map((p, i) => (i === 0 && p ? { ...p, name } : p)) }, 0);
+    await d.lifecycle.leaveGame();
+    const row = vi.mocked(d.social.recordGameHistory).mock.calls[0]![0] as { player_scores: unknown };
+    expect(Object.keys(JSON.parse(JSON.stringify(row.player_scores)))).toContain(name);
+  });
+
   it("in play writes one quit lesson and one loss when Leave is tapped again while the lesson is being written", async () => {
     const d = await aiGameIn("MAIN_PHASE");
     let finishInsert = () => {};

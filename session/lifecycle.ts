@@ -167,10 +167,9 @@ function withSeat(state: GameState, seat: number, player: PlayerState | null): G
 const isSeatIndex = (state: GameState, seat: unknown): seat is number =>
   Number.isInteger(seat) && (seat as number) >= 0 && (seat as number) < state.players.length;
 
+/** Own entries even for a player named "__proto__", whose score a plain assignment would lose. */
 function scoresByName(state: GameState): Record<string, ScoreSummary> {
-  const scores: Record<string, ScoreSummary> = {};
-  for (const player of state.players) if (player) scores[player.name] = computeScore(player);
-  return scores;
+  return Object.fromEntries(state.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
 }
 
 /** The end of a game a player left: its results still list the leaver, whose seat is empty now. */
