@@ -101,6 +101,14 @@ describe("a Level 3 defeat ends the game on the state an ordinary game over woul
   });
 });
 
+describe("a Confrontation's game over", () => {
+  it.each(["__proto__", "constructor"])("keeps the score of a player named %s in the stored results", (name) => {
+    const start = scenario({ seats: [{ name }, { name: "Bo" }] }).state;
+    const over = applyConfrontationGameOver({ ...start, confGameOver: { winner: "Bo", reason: "r" } });
+    expect(Object.keys(JSON.parse(JSON.stringify(over.results!.scores)))).toEqual([name, "Bo"]);
+  });
+});
+
 describe("the AI's choice of foe, one Power short of a Level 1 foe's cost", () => {
   // Seven Punches and one card worth 1 more: an estimate of 8 against a cost of 9.
   const aiHolding = (extra: string) =>

@@ -154,8 +154,8 @@ function teamScores(state: GameState, scores: Record<string, ScoreSummary>): { R
 export function endGameByConfrontation(state: GameState, winner: string, reason: string): GameState {
   const { confGameOver: _done, ...rest } = state;
   return closeGame(rest, reason, (final) => {
-    const scores: Record<string, ScoreSummary> = {};
-    for (const player of final.players) if (player) scores[player.name] = computeScore(player);
+    // Own entries even for a player named "__proto__", whose score a plain assignment would lose.
+    const scores: Record<string, ScoreSummary> = Object.fromEntries(final.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
     return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final, scores) } : {}), reason };
   });
 }
