@@ -94,6 +94,11 @@ describe("Siashiasnu's discard-cost race", () => {
     expect(s.turnFlags.kldSi).toEqual({ sv: { costs: {}, done: true } });
     expect(s.selectionPrompt).toBeNull();
   });
+
+  it.each(["constructor", "toString"])("for a Super-Villain whose saved id is %s and that no one discarded to, changes nothing", (id) => {
+    const state = gameState({ turnFlags: { kldSi: { other: { costs: {} } } } });
+    expect(discardCostRace(state, id)).toBe(state);
+  });
 });
 
 describe("Doctor Thiantol", () => {

@@ -17,6 +17,7 @@ import {
   markNotDiscarded,
   nextFoeClockwise,
   openAndQueuedPrompts,
+  ownEntry,
   rewardChoosePrompt,
   rewardSelectPrompt,
   seatName,
@@ -73,7 +74,7 @@ const racesOf = (state: GameState) => flag(state, COST_RACES) ?? {};
 export function recordDiscardForCostDuel(state: GameState, seat: number, sourceId: string, card: CardRecord): GameState {
   const s = appendLog(discardFromHand(state, seat, [card]), `Siashiasnu: ${seatName(state, seat)} discards ${card.name} (cost ${card.cost}).`);
   const races = racesOf(s);
-  const race = races[sourceId] ?? { costs: {} };
+  const race = ownEntry(races, sourceId) ?? { costs: {} };
   return withFlags(s, { [COST_RACES]: { ...races, [sourceId]: { ...race, costs: { ...race.costs, [seat]: card.cost } } } });
 }
 
@@ -86,7 +87,7 @@ export function discardCostRace(state: GameState, sourceId: string): GameState {
   const waiting = isRacePrompt(sourceId);
   if (openAndQueuedPrompts(state).some(waiting)) return state;
   const races = racesOf(state);
-  const race = races[sourceId];
+  const race = ownEntry(races, sourceId);
   if (!race || race.done) return state;
   let s = withFlags(state, { [COST_RACES]: { ...races, [sourceId]: { ...race, done: true } } });
   const entries = Object.entries(race.costs).map(([seat, cost]) => ({ seat: Number(seat), cost }));
