@@ -1,6 +1,6 @@
 // The cards crossover 1's prompts hold out of every zone while they are open or queued:
 // Dr. Quorvon-Gatex's taken cards and Sonnam's cards being put back.
-import type { CardRecord, GameState, SelectionPrompt } from "../../engine";
+import { ownEntry, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { heldIn, QUORVON } from "./rules";
 
 export const SONNAM = "dda:sonnam";
@@ -14,5 +14,5 @@ const waiting = (state: GameState): SelectionPrompt[] =>
   [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p != null);
 
 export function crossover1HeldCards(state: GameState): CardRecord[] {
-  return waiting(state).flatMap((prompt) => (HELD_FIELDS[prompt.sourceCardName ?? ""] ?? []).flatMap((field) => heldIn(prompt, field)));
+  return waiting(state).flatMap((prompt) => (ownEntry(HELD_FIELDS, prompt.sourceCardName ?? "") ?? []).flatMap((field) => heldIn(prompt, field)));
 }

@@ -6,7 +6,7 @@ import { itRefuses } from "../../engine/testing/refusals";
 import { getRule } from "../../engine/registry";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { GOLUS, QUORVON, RUSDULTAIM, STIANONMOU } from "./index";
+import { crossover1HeldCards, GOLUS, QUORVON, RUSDULTAIM, STIANONMOU } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -167,5 +167,13 @@ describe("Trulpus", () => {
     expect(sc.names("discardPile", 1).filter((n) => n === "Weakness")).toHaveLength(weaknesses);
     expect(sc.messages.filter((m) => m.includes("(Trulpus)"))).toEqual(messages);
     expect(sc.log.includes("Bo reveals a Starter and avoids the Weakness.")).toBe(weaknesses === 0);
+  });
+});
+
+describe("the cards the set's prompts hold", () => {
+  it.each(["constructor", "toString"])("are none for a saved prompt whose source is named %s", (sourceCardName) => {
+    const state = scenario({}).state;
+    const prompt = { type: "select_cards", targetPlayerIndex: 0, message: "?", sourceCardName } as const;
+    expect(crossover1HeldCards({ ...state, selectionPrompt: prompt, turnFlags: { choiceQueue: [prompt] } })).toEqual([]);
   });
 });
