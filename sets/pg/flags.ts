@@ -1,5 +1,5 @@
 // The set's turn memories. Every one vanishes at the change of turn with the other turn flags.
-import { cardFlag, flag, flagKey, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { cardFlag, flag, flagKey, storedCards, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 
 /** The conditional bonus of this copy: granted (true), or tested at play and not yet granted (false). */
 export const ifKey = (card: CardRecord) => cardFlag(card, "pgIf");
@@ -26,6 +26,6 @@ export const flagIsSet = (state: GameState, key: string): boolean => flag<boolea
 
 export const seatList = (state: GameState, key: string): number[] => flag<number[]>(state, key) ?? [];
 
-export const cardList = (state: GameState, key: string): CardRecord[] => flag<CardRecord[]>(state, key) ?? [];
+export const cardList = (state: GameState, key: string): CardRecord[] => storedCards(state.turnFlags[key]);
 
 export const seatMap = (state: GameState, key: string): Record<string, number> => flag<Record<string, number>>(state, key) ?? {};

@@ -163,6 +163,17 @@ describe("cards with a prompt", () => {
     expect(sc.names("hand", 0)[0]).toBe("Kick");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a text", "x"],
+    ["a list with an empty entry", [null, { ...cardRecord("Kick"), id: "aside-kick" }]],
+  ])("a saved turn whose set-aside hand is %s still ends, only cards going back on the deck", async (_label, aside) => {
+    const sc = scenario({ played: ["pg:miss-gesliliv"], deck: [...FIVE, ...FIVE], lineUp: LINE_UP, mainDeck: FIVE, turnFlags: { pgGeslilivAside: aside } });
+    await sc.endTurn();
+    expect(sc.seat).toBe(1);
+    expect([...sc.state.players[0]!.deck, ...sc.state.players[0]!.hand].every((c) => c !== null && typeof c === "object")).toBe(true);
+  });
+
   it("Miss Gesliliv with an empty rest of the hand sets aside nothing and still draws five", async () => {
     const sc = scenario({ hand: ["pg:miss-gesliliv"], deck: FIVE });
     await sc.play("Miss Gesliliv");
