@@ -195,6 +195,12 @@ interface Returning {
   owner: number;
 }
 
+// A damaged save may hold anything here: only entries naming a card id are cards to put back.
+const returningOf = (state: GameState): Returning[] => {
+  const stored = flag<unknown>(state, RETURNING);
+  return Array.isArray(stored) ? stored.filter((r): r is Returning => typeof (r as Returning | null)?.id === "string") : [];
+};
+
 async function playFoeTopCard(state: GameState, foe: number) {
   if (!state.players[foe]) return makeResult(state);
   const { s, card: top } = peekTop(state, foe);
@@ -202,7 +208,7 @@ async function playFoeTopCard(state: GameState, foe: number) {
   const seat = s.currentPlayerIndex;
   let next = updatePlayerInState(s, foe, { deck: s.players[foe]!.deck.slice(0, -1) });
   next = updatePlayerInState(next, seat, { playedCards: [...next.players[seat]!.playedCards, top] });
-  next = withFlags(next, { [RETURNING]: [...(flag<Returning[]>(next, RETURNING) ?? []), { id: top.id, owner: foe }] });
+  next = withFlags(next, { [RETURNING]: [...returningOf(next), { id: top.id, owner: foe }] });
   next = appendLog(next, `Eye Beams plays ${top.name} from the top of ${seatName(next, foe)}'s deck.`);
   const played = await playAsEffect(next, top);
   if (top.cost !== 0) return played;
@@ -219,11 +225,10 @@ const eyeBeams: CardRule = {
 
 /** The cards Eye Beams played go back on top of their owners' decks, if they are still in play. */
 export function returnEyeBeamsCards(state: GameState): GameState {
-  const returning = flag<Returning[]>(state, RETURNING);
-  if (!returning) return state;
+  if (flag(state, RETURNING) === undefined) return state;
   let s = state;
   const seat = s.currentPlayerIndex;
-  for (const { id, owner } of returning) {
+  for (const { id, owner } of returningOf(state)) {
     const player = s.players[seat];
     const card = player && [...player.playedCards, ...player.ongoing].find((c) => c.id === id);
     if (!card || !s.players[owner]) continue;

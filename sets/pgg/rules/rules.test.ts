@@ -88,6 +88,9 @@ describe("Lunkaik City", () => {
 });
 
 describe("Eye Beams", () => {
+  // A main deck and Line-Up enough that the end of the turn passes it on instead of ending the game.
+  const TABLE: ScenarioSetup = { lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Punch", "Punch", "Punch", "Punch", "Punch"] };
+
   it.each<[string, string, string[]]>([
     ["a card with a cost", "pgg:super-strength", []],
     ["a cost-0 card, which also draws", "Punch", ["Kick"]],
@@ -100,6 +103,17 @@ describe("Eye Beams", () => {
     await sc.endTurn();
     const foeDeck = sc.state.players[1]!.deck;
     expect(foeDeck.at(-1)?.name).toBe(foeCard === "Punch" ? "Punch" : "Super Strength");
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a list with an empty entry", [null]],
+  ])("ends a saved turn whose list of cards to put back is %s, and still plays a foe's card", async (_, returning) => {
+    const sc = scenario({ hand: ["pgg:eye-beams"], deck: ["Kick"], seats: [{}, { discard: ["pgg:super-strength"] }], ...TABLE, turnFlags: { pggReturn: returning } });
+    await sc.playRules("pgg:eye-beams");
+    expect(sc.names("playedCards")).toContain("Super Strength");
+    await sc.endTurn();
+    expect([sc.seat, sc.state.players[1]!.deck.at(-1)?.name]).toEqual([1, "Super Strength"]);
   });
 });
 
