@@ -65,6 +65,16 @@ describe("Vaiparker", () => {
     expect([names(sc.player(1).hand), names(sc.player(1).ongoing)]).toEqual([["Other", "Shield"], ["Force Field"]]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a text", "x", []],
+    ["a seat holding a text", { 1: "x" }, []],
+    ["a seat holding damaged lists", { 1: { hand: 3, ongoing: [null, shield("Force Field")] } }, ["Force Field"]],
+  ])("ends the turn of a saved game whose hidden cards are %s, giving back only cards", async (_, hidden, ongoing) => {
+    const sc = scenario({ ...hiding, turnFlags: { [VAIPARKER_HIDDEN]: hidden }, deck: [plain("D1"), plain("D2"), plain("D3"), plain("D4"), plain("D5")] });
+    await sc.endTurn();
+    expect([names(sc.player(1).hand), names(sc.player(1).ongoing)]).toEqual([["Other"], ongoing]);
+  });
+
   it("gives its hidden cards back before the game is scored", async () => {
     const sc = scenario(hiding);
     await sc.act((s) => triggerGameOver(s, "test"));

@@ -13,6 +13,7 @@ import {
   getTeammateIndex,
   seatName,
   shuffle,
+  storedCards,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -104,16 +105,16 @@ export function restoreHiddenDefenses(state: GameState): GameState {
   const hidden = Object.entries(hiddenOf(state));
   if (hidden.length === 0) return state;
   let s = state;
-  for (const [key, { hand, ongoing }] of hidden) {
+  for (const [key, held] of hidden) {
     const seat = Number(key);
     const player = s.players[seat];
-    if (player) s = updatePlayerInState(s, seat, { hand: [...player.hand, ...hand], ongoing: [...player.ongoing, ...ongoing] });
+    if (player) s = updatePlayerInState(s, seat, { hand: [...player.hand, ...storedCards(held?.hand)], ongoing: [...player.ongoing, ...storedCards(held?.ongoing)] });
   }
   return withFlags(s, { [VAIPARKER_HIDDEN]: {} });
 }
 
 /** The cards Vaiparker holds aside, for the whole-game count. */
-export const vaiparkerHeldCards = (state: GameState): CardRecord[] => Object.values(hiddenOf(state)).flatMap((h) => [...h.hand, ...h.ongoing]);
+export const vaiparkerHeldCards = (state: GameState): CardRecord[] => Object.values(hiddenOf(state)).flatMap((h) => [...storedCards(h?.hand), ...storedCards(h?.ongoing)]);
 
 function vaiparkerStrike(state: GameState, seat: number): GameState {
   const n = getTeammateIndex(state, seat) == null ? 1 : 2;

@@ -158,6 +158,16 @@ describe("X-Ray Vision", () => {
     expect([sc.names("ongoing", 0), mainNames(sc)]).toEqual([ongoing, mainDeck]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+  ])("a saved turn whose list of cards to return is %s still ends, returning the card played", async (_, returning) => {
+    const sc = scenario({ hand: ["khb:x-ray-vision"], lineUp, mainDeck: [plain("Punchy", { power: 2 }), plain("Next")], deck: [plain("D1"), plain("D2"), plain("D3"), plain("D4"), plain("D5")], turnFlags: { khbXray: returning } });
+    await sc.playRules("khb:x-ray-vision");
+    await sc.endTurn();
+    expect([sc.seat, mainNames(sc)]).toEqual([1, ["Punchy", "Next"]]);
+  });
+
   it("with an empty main deck plays nothing", async () => {
     const sc = await playing("khb:x-ray-vision");
     expect(sc.names("playedCards")).toEqual(["X-Ray Vision"]);

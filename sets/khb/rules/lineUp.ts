@@ -3,7 +3,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
-  flag,
+  flagIds,
   flagKey,
   gainCardState,
   hookLineUpEntered,
@@ -180,7 +180,7 @@ const xRayVision: CardRule = {
   play: async (state) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
-    let s = withFlags({ ...state, mainDeck: rest }, { [X_RAY_RETURNS]: [...(flag(state, X_RAY_RETURNS) ?? []), top.id] });
+    let s = withFlags({ ...state, mainDeck: rest }, { [X_RAY_RETURNS]: [...flagIds(state, X_RAY_RETURNS), top.id] });
     s = appendLog(s, `X-Ray Vision plays ${top.name} from the top of the main deck.`);
     if (top.type === "Location" || top.ongoing) {
       s = askOption(s, current(s), X_RAY_VISION, undefined, [KEEP_IT, "Return it"], {
@@ -196,11 +196,11 @@ const xRayVision: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     if (answer.selectedOption !== KEEP_IT) return done(state);
-    const kept = (flag(state, X_RAY_RETURNS) ?? []).filter((id) => id !== promptId(prompt));
+    const kept = flagIds(state, X_RAY_RETURNS).filter((id) => id !== promptId(prompt));
     return done(appendLog(withFlags(state, { [X_RAY_RETURNS]: kept }), "X-Ray Vision: the Ongoing card is kept."));
   },
   onEndTurn: (state, _card, player) => {
-    const ids = new Set(flag(state, X_RAY_RETURNS) ?? []);
+    const ids = new Set(flagIds(state, X_RAY_RETURNS));
     const seat = state.players.findIndex((p) => p?.id === player.id);
     const now = state.players[seat];
     if (ids.size === 0 || !now) return done(state);
