@@ -145,6 +145,17 @@ describe("the Bank", () => {
     expect([sc.names("nextTurnPlayedCards"), computeScore(sc.player()).vp]).toEqual([[], 2]);
   });
 
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null]],
+    ["a text", ["Saved"]],
+  ])("reads a stored Bank holding %s beside a card as that card alone at the turn start and in the score", async (_, bad) => {
+    const sc = await menu({ hand: [card("Kept", { vp: 2 })] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [...bad, card("Saved", { vp: 3 })] } : p)) };
+    expect(computeScore(sc.player()).vp).toBe(5);
+    await sc.act((s) => bankTurnStart(s, 0));
+    expect(sc.names("nextTurnPlayedCards")).toEqual(["Saved"]);
+  });
+
   it("runs after the board's own turn start in a City game", async () => {
     const sc = await menu({ deck: [villain(1)] });
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [card("Saved")] } : p)) };

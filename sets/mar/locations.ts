@@ -10,6 +10,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  storedCards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -159,10 +160,7 @@ const natomStep: BoardStep = (state, prompt, answer) => {
 };
 
 /** A stored Bank that is not a list (a damaged save) holds nothing. */
-export const bankOf = (player: PlayerState | null | undefined): CardRecord[] => {
-  const banked = player?.[BANK_FIELD];
-  return Array.isArray(banked) ? (banked as CardRecord[]) : [];
-};
+export const bankOf = (player: PlayerState | null | undefined): CardRecord[] => storedCards(player?.[BANK_FIELD]);
 
 /** The turn's cost restores reach the Bank: a card set aside keeps no cost of the turn it was set aside in. */
 export function walkBankedCards(state: GameState, change: CardChange): GameState {

@@ -87,6 +87,16 @@ describe("the plain plays", () => {
     expect(sc.log).toContain("Emerald Sight: Mofothoul Shothis goes back on top of the main deck.");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+  ])("Emerald Sight in a saved turn whose list of its cards is %s still plays, and its card goes back at the end of the turn", async (_, stored) => {
+    const sc = scenario({ hand: [mar("emerald-sight")], deck: cards("Deck", 5), mainDeck: ["Punch", "Kick"], lineUp: cards("Slot", 5), turnFlags: { marSight: stored } });
+    await sc.playRules(mar("emerald-sight"));
+    await sc.endTurn();
+    expect([sc.seat, sc.state.mainDeck[0]?.name]).toEqual([1, "Punch"]);
+  });
+
   it("Emerald Sight playing Doursa Dremireix Gesliliv Desotheth in ffa3 offers the card taken from the player, who is its one target", async () => {
     const sc = scenario({ mode: "ffa3", hand: [mar("emerald-sight"), "Punch"], mainDeck: ["Doursa Dremireix Gesliliv Desotheth"], lineUp: cards("Slot", 5) });
     await sc.playRules(mar("emerald-sight"));

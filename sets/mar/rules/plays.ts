@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagIds,
   isStarterCard,
   lineUpCards,
   makeResult,
@@ -117,7 +118,7 @@ const emeraldSight: Play = async (state) => {
   const seat = state.currentPlayerIndex;
   if (!top) return makeResult(state);
   let s = appendLog({ ...state, mainDeck: rest }, `Emerald Sight: ${seatName(state, seat)} plays ${top.name} from the top of the main deck.`);
-  s = withFlags(s, { [SIGHT_FLAG]: [...(flag<string[]>(s, SIGHT_FLAG) ?? []), top.id] });
+  s = withFlags(s, { [SIGHT_FLAG]: [...flagIds(s, SIGHT_FLAG), top.id] });
   return oneAttackOnPlayer(s, await playCardKeepingPromptSaying(s, top), top, seat);
 };
 
@@ -125,7 +126,7 @@ const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as
 
 /** End of turn: each card goes back on top of the main deck from the first of the player's zones holding it. */
 export function returnEmeraldSight(state: GameState): GameState {
-  const ids = flag<string[]>(state, SIGHT_FLAG) ?? [];
+  const ids = flagIds(state, SIGHT_FLAG);
   if (ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
   let s = state;
