@@ -190,6 +190,19 @@ describe("the pack's set hooks", () => {
     expect(rotationOf(sc.state, 1, mivelveir)).toBe(1);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["cards taken that are a number", { somPobum: 3 }],
+    ["cards taken holding an empty entry", { somPobum: [null] }],
+    ["seats that rotated a card that are a number", { somRotatedBy: 3 }],
+  ])("a saved turn whose %s still ends, and Doursa Pobum's card goes back", async (_, flags) => {
+    const five = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+    const sc = await played("doursa-pobum", { lineUp: five, mainDeck: five, deck: five, seats: [{}, { ongoing: [id("mivelveir"), id("quonzeltor")] }] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, ...flags } };
+    await sc.select("Mivelveir");
+    await sc.endTurn();
+    expect([sc.seat, sc.names("ongoing", 1)]).toEqual([1, ["Quonzeltor", "Mivelveir"]]);
+  });
+
   it("Doursa Pobum draws when no foe has an Ongoing card", async () => {
     const sc = await played("doursa-pobum", { deck: ["Punch"] });
     expect(sc.prompt).toBeNull();

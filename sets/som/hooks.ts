@@ -13,7 +13,7 @@ import {
 } from "../../engine";
 import { askOption, optionPrompt, rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { somId } from "./cards";
-import { breilrinFlag, POBUM } from "./resolve";
+import { breilrinFlag, takenByPobum } from "./resolve";
 import { WANDAR } from "./rules";
 
 export const DREW = flagKey<boolean>("somDrew");
@@ -60,7 +60,7 @@ function onPlay(state: GameState, seat: number, played: CardRecord): GameState {
 /** Cards taken with Doursa Pobum go back to their owners with the rotation they have now. */
 function giveBack(state: GameState): GameState {
   const me = state.currentPlayerIndex;
-  return (flag(state, POBUM) ?? []).reduce((s, { id, owner }) => {
+  return takenByPobum(state).reduce((s, { id, owner }) => {
     const card = s.players[me]?.ongoing.find((c) => c.id === id);
     if (!card || !s.players[owner] || owner === me) return s;
     const rotation = rotationOf(s, me, id);
@@ -73,7 +73,8 @@ function giveBack(state: GameState): GameState {
 
 function watchersTurn(state: GameState): GameState {
   const me = state.currentPlayerIndex;
-  const rotated = (flag(state, ROTATED_BY) ?? []).includes(me);
+  const rotatedBy = flag(state, ROTATED_BY);
+  const rotated = Array.isArray(rotatedBy) && rotatedBy.includes(me);
   const drew = flag(state, DREW) === true;
   return foesOf(state, me).reduce((s, foe) => {
     const quon = rotated ? turnAll(s, foe, somId("Quonzeltor")) : s;

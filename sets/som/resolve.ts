@@ -28,6 +28,11 @@ export interface Taken {
 }
 
 export const POBUM = flagKey<Taken[]>("somPobum");
+/** The cards Doursa Pobum took this turn; a damaged save's entries that name no card are dropped. */
+export const takenByPobum = (state: GameState): Taken[] => {
+  const stored = flag<unknown>(state, POBUM);
+  return Array.isArray(stored) ? stored.filter((t): t is Taken => typeof (t as Taken | null)?.id === "string") : [];
+};
 export const breilrinFlag = (id: string): string => cardFlag({ id }, "somBreilrin");
 
 const selected = (answer: { selectedCards?: CardRecord[] }): CardRecord[] => answer.selectedCards ?? [];
@@ -110,7 +115,7 @@ const pobum: Step = (state, prompt, answer) => {
   s = updatePlayerInState(s, from, { ongoing: s.players[from]!.ongoing.filter((c) => c.id !== card.id) });
   s = updatePlayerInState(s, me, { ongoing: [...s.players[me]!.ongoing, card] });
   s = setRotation(s, me, card.id, rotation);
-  s = withFlags(s, { [POBUM]: [...(flag(s, POBUM) ?? []), { id: card.id, owner: from }] });
+  s = withFlags(s, { [POBUM]: [...takenByPobum(s), { id: card.id, owner: from }] });
   return appendLog(s, `Doursa Pobum takes control of ${seatName(s, from)}'s ${card.name} this turn.`);
 };
 
