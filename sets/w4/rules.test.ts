@@ -207,6 +207,17 @@ describe("Defenses", () => {
     expect(sc.player(1).discardPile).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a text", "x"],
+  ])("Vigilant Guard answered in a saved game whose foes to let off are %s draws a card instead", async (_, others) => {
+    const sc = await jesveiOn("ffa3", [{ hand: [ID.guard], name: "Bo", deck: ["Kick"] }, { name: "Cy" }]);
+    await defendWith(sc, "Vigilant Guard");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, others } } };
+    await sc.choose("Cy also avoids it");
+    expect(sc.names("hand", 1)).toEqual(["Kick"]);
+  });
+
   it("Vigilant Guard in three seats lets the other target avoid the Attack too", async () => {
     const sc = await jesveiOn("ffa3", [{ hand: [ID.guard], name: "Bo" }, { name: "Cy" }]);
     await defendWith(sc, "Vigilant Guard");

@@ -88,6 +88,16 @@ describe("Brother Deido", () => {
     expect(sc.names("discardPile", 1)).toContain("Kick");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch", "Punch"]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+  ])("answered in a saved game whose looked-at cards are %s closes, passing and destroying nothing", async (_, deido) => {
+    const sc = await appear(ID.deido, [{ deck: ["Punch", "Punch"], discard: ["Kick"] }, { deck: [] }]);
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, deido } } };
+    await sc.select("Kick");
+    expect([sc.prompt?.sourceCardName === ID.deido, sc.state.destroyedPile, sc.names("deck").sort()]).toEqual([false, [], ["Kick", "Punch", "Punch"]]);
+  });
 });
 
 describe("Wespal Dr. Niarian", () => {

@@ -34,6 +34,7 @@ import {
   resolveDiscardN,
   seatedPlayers,
   seatName,
+  storedIds,
   takeTopCards,
   lineUpId,
   updatePlayerInState,
@@ -218,7 +219,7 @@ const deido: CardRule = {
     );
   },
   resolve: (state, prompt, answer) =>
-    done(passOneDestroyRest(state, prompt.targetPlayerIndex, (prompt.customData?.deido as string[]) ?? [], answerCards(answer)[0]?.id)),
+    done(passOneDestroyRest(state, prompt.targetPlayerIndex, storedIds(prompt.customData?.deido), answerCards(answer)[0]?.id)),
 };
 
 // ---------------------------------------------------------------------------
