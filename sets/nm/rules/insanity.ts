@@ -89,7 +89,9 @@ export const insanity: CardRule = {
       const picked = answerCards(answer)[0];
       const card = hand.find((c) => c.id === picked?.id) ?? hand[0] ?? null;
       const picks = { ...(data.picks as Picks), [seat]: card };
-      return passHandCardStep(state, prompt.sourceCard!, data.order as number[], picks);
+      // A damaged save's order falls back to the seats from the current player, the order the play asks in.
+      const order = Array.isArray(data.order) ? data.order.filter((n): n is number => Number.isInteger(n)) : seatedFrom(state, state.currentPlayerIndex);
+      return passHandCardStep(state, prompt.sourceCard!, order, picks);
     }
     const attacker = Number(data.attacker);
     const player = state.players[seat];

@@ -110,8 +110,9 @@ describe("Single rules", () => {
 
 describe("Insanity", () => {
   const insanityCard = card("Insanity", { id: "ins", rules: "nm:insanity" });
-  const answerAll = async (state: GameState) => {
-    let r = await rule("nm:insanity").play!(state, insanityCard);
+  // From the play, or from a question already open.
+  const answerAll = async (state: GameState, opened = false) => {
+    let r = opened ? { gameState: state } : await rule("nm:insanity").play!(state, insanityCard);
     while (r.gameState.selectionPrompt) {
       const prompt = r.gameState.selectionPrompt;
       r = await rule("nm:insanity").resolve!({ ...r.gameState, selectionPrompt: null }, prompt, confirm());
@@ -133,6 +134,18 @@ describe("Insanity", () => {
     const s = await answerAll(state);
     expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["C1"], ["A1"], []]);
     expect(s.log[0]).toBe("Insanity: every player passes a card to the left.");
+  });
+
+  it.each<[string, unknown]>([
+    ["missing", null],
+    ["a number", 3],
+    ["a text", "x"],
+  ])("answered in a saved game whose order of choosers is %s still passes every card to the left", async (_, order) => {
+    const state = table({ players: [player("Ana", { hand: [card("A1")] }), player("Bo", { hand: [card("B1")] })], turnFlags: { cardsPlayedCount: 1 } });
+    const first = (await rule("nm:insanity").play!(state, insanityCard)).gameState;
+    const prompt = { ...first.selectionPrompt!, customData: { ...first.selectionPrompt!.customData, order } };
+    const s = await answerAll({ ...first, selectionPrompt: prompt }, true);
+    expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["B1"], ["A1"]]);
   });
 });
 
