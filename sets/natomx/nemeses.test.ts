@@ -87,6 +87,16 @@ describe("Kiakaivax", () => {
     await sc.choose("Release the rest of my hand");
     expect(sc.player(0).hand.map((c) => c.id).sort()).toEqual([...picked].sort());
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+  ])("answered in a saved game whose 2 cards are %s closes, Releasing none of them", async (_, ids) => {
+    const sc = await attack("natomx:kiakaivax-2", { hand: [card("Ace", 3), card("Bat", 4), card("Cog", 5)] });
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, ids } } };
+    await sc.choose("Release these 2 cards");
+    expect([sc.prompt, sc.player(0).hand.map((c) => c.name)]).toEqual([null, ["Ace", "Bat", "Cog"]]);
+  });
 });
 
 describe("Briafaik's al Sheshoth", () => {

@@ -26,6 +26,7 @@ import {
   playedAndOngoing,
   random,
   seatName,
+  storedIds,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -264,7 +265,7 @@ const STEPS: Record<string, NemesisStep> = {
   },
   kiakaivax2: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
-    const ids = new Set((prompt.customData?.ids as string[] | undefined) ?? []);
+    const ids = new Set(storedIds(prompt.customData?.ids));
     const hand = state.players[player]?.hand ?? [];
     const rest = answer.selectedOption === "Release the rest of my hand";
     return hand.filter((c) => ids.has(c.id) !== rest).reduce((acc, c) => releaseFromPlayer(acc, player, c), state);
