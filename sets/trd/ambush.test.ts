@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createGameState, fullLog, gameActions, getCardRule, isReservedAttackId, type CardRecord, type PendingAttack } from "../../engine";
+import { createGameState, fullLog, gameActions, getCardRule, isReservedAttackId, type CardRecord, type PendingAttack, type TurnFlags } from "../../engine";
 import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -85,6 +85,24 @@ describe("the Ambush Attacks", () => {
   ])("Voupouslia's Brigands: %s", async (_, setup, seat, top, hand) => {
     const sc = await ambushed("Voupouslia's Brigands", setup, seat);
     expect([sc.prompt, names(sc.player(seat).deck), names(sc.player(seat).hand)]).toEqual([null, top, hand]);
+  });
+
+  it.each<[string, CardRecord, TurnFlags, (sc: Scenario) => unknown, unknown]>([
+    [
+      "on loan from the Line-Up, which goes back to the Line-Up",
+      { ...test0("Lent", 0), temporaryBorrow: true },
+      { xoBorrowed: ["t-Lent"] },
+      (sc) => sc.lineUpNames.includes("Lent"),
+      true,
+    ],
+    ["taken by Teamwork, which goes back on top of its owner's deck", test0("Lent", 0), { lirBack: { "t-Lent": 1 } }, (sc) => names(sc.player(1).deck), ["Lent"]],
+  ])("Voupouslia's Brigands passes over a card played %s", async (_, lent, turnFlags, home, expected) => {
+    // Lifil Loker made the Teamwork; the Line-Up and main deck are full enough that the game goes on.
+    const setup = { hand: ["Punch"], played: ["lirror:lifil-loker", lent], deck: Array(6).fill("Vulnerability"), lineUp: Array(5).fill("Kick"), mainDeck: Array(5).fill("Kick"), turnFlags };
+    const sc = await ambushed("Voupouslia's Brigands", setup);
+    expect([sc.prompt, names(sc.player().deck).slice(-2), names(sc.player().playedCards)]).toEqual([null, ["Vulnerability", "Punch"], ["Lifil Loker", "Lent"]]);
+    await sc.endTurn();
+    expect([home(sc), names(sc.player(0).hand).includes("Lent"), names(sc.player(0).deck).includes("Lent")]).toEqual([expected, false, false]);
   });
 
   it("Voupouslia's Brigands asks for exactly two of three", async () => {

@@ -11,6 +11,7 @@ import {
   gainCard,
   gainWeaknesses,
   getCardRule,
+  isBorrowed,
   makeResult,
   seatName,
   seatedPlayers,
@@ -62,7 +63,8 @@ function destroyOne(state: GameState, seat: number, card: CardRecord, cards: Car
 
 const brigands: AmbushEffect = (state, seat, card) => {
   const player = state.players[seat]!;
-  const played = seat === state.currentPlayerIndex ? player.playedCards : [];
+  // A card that goes home at the end of the turn (the Line-Up's, a foe's) is not the player's to put on the deck.
+  const played = seat === state.currentPlayerIndex ? player.playedCards.filter((c) => !isBorrowed(state, c)) : [];
   const cards = [...player.hand, ...played].filter((c) => c.cost === 0);
   if (cards.length <= 2) return putOnTop(state, seat, cards, ["hand", "playedCards"]);
   const message = "Voupouslia's Brigands: put 2 cards with cost 0 from your hand and/or played this turn on top of your deck.";
