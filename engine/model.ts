@@ -590,6 +590,9 @@ export const numberOrZero = (value: unknown): number => (typeof value === "numbe
 /** The cards a stored list holds; anything else in it, or a value that is no list, holds none. */
 export const storedCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? value.filter(isCardRecord) : []);
 
+/** A stored list of seats: no list holds none, and an entry that is no whole number is dropped. */
+export const storedSeats = (value: unknown): number[] => (Array.isArray(value) ? value.filter((seat): seat is number => Number.isInteger(seat)) : []);
+
 /** A stored list of ids: no list holds none, and an entry that is no text is dropped. */
 export const storedIds = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : []);
 

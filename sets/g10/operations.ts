@@ -8,6 +8,7 @@ import {
   peekTop,
   seatedPlayers,
   seatName,
+  storedSeats,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -34,8 +35,7 @@ export const FISNEND_MARKS = flagKey<unknown[]>("g10Fisnend");
 
 /** The foe seats marked so far, as a saved game holds them. */
 export function fisnendMarks(state: GameState): number[] {
-  const marks = flag(state, FISNEND_MARKS);
-  return Array.isArray(marks) ? marks.filter((seat): seat is number => typeof seat === "number") : [];
+  return storedSeats(flag(state, FISNEND_MARKS));
 }
 
 export function markFoeCannotAvoid(state: GameState, foe: number): GameState {

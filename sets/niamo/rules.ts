@@ -22,6 +22,7 @@ import {
   RETURN_TO_OWNER,
   seatedPlayers,
   seatName,
+  storedSeats,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -500,7 +501,7 @@ const telepathy: CardRule = {
   },
   resolve: stepResolver({
     foe: (state, prompt, answer) => {
-      const foes = Array.isArray(prompt.customData?.foes) ? (prompt.customData.foes as unknown[]).filter((f): f is number => Number.isInteger(f)) : [];
+      const foes = storedSeats(prompt.customData?.foes);
       const at = (prompt.options ?? []).indexOf(answer.selectedOption ?? "");
       const foe = foes[at] ?? foes[0];
       return foe === undefined || !foesOf(state, state.currentPlayerIndex).includes(foe) ? state : takeFoeHand(state, foe);

@@ -22,6 +22,7 @@ import {
   queueAttack,
   seatedPlayers,
   seatName,
+  storedSeats,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -494,9 +495,8 @@ export function shareAvoidOrDrawDefense(state: GameState, defender: number, atta
 
 export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, answer: { selectedOption?: string }): Awaitable<ActionResult> {
   const defender = prompt.targetPlayerIndex;
-  const stored = prompt.customData?.others;
   // A damaged save may hold anything here: then no foe is offered, and the defender draws.
-  const others = Array.isArray(stored) ? stored.filter((f): f is number => Number.isInteger(f)) : [];
+  const others = storedSeats(prompt.customData?.others);
   const source = prompt.customData?.source;
   const foe = others.find((f) => answer.selectedOption === `${seatName(state, f)} also avoids it`);
   if (foe === undefined) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));

@@ -28,6 +28,7 @@ import {
   seatName,
   shuffle,
   storedCards,
+  storedSeats,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -458,8 +459,7 @@ const MANEV_QUEUE = "manevOpponentQueue";
 
 /** The foes still to answer; a damaged save's queue that is no list of seats holds none of them. */
 function manevQueue(state: GameState): number[] {
-  const queue = flag<unknown>(state, MANEV_QUEUE);
-  return Array.isArray(queue) ? queue.filter((seat): seat is number => typeof seat === "number") : [];
+  return storedSeats(flag<unknown>(state, MANEV_QUEUE));
 }
 
 function manevChoice(seat: number): SelectionPrompt {

@@ -8,6 +8,7 @@ import {
   flag,
   makeResult,
   seatName,
+  storedSeats,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -90,7 +91,7 @@ export const insanity: CardRule = {
       const card = hand.find((c) => c.id === picked?.id) ?? hand[0] ?? null;
       const picks = { ...(data.picks as Picks), [seat]: card };
       // A damaged save's order falls back to the seats from the current player, the order the play asks in.
-      const order = Array.isArray(data.order) ? data.order.filter((n): n is number => Number.isInteger(n)) : seatedFrom(state, state.currentPlayerIndex);
+      const order = Array.isArray(data.order) ? storedSeats(data.order) : seatedFrom(state, state.currentPlayerIndex);
       return passHandCardStep(state, prompt.sourceCard!, order, picks);
     }
     const attacker = Number(data.attacker);
