@@ -169,6 +169,27 @@ describe("losing and the recruit prompt", () => {
     expect(sc.log).toContain("Ana loses Golil (Sidekick) (back above the Line-Up).");
   });
 
+  it.each<[string, (sc: Scenario) => Promise<unknown>]>([
+    [
+      "a card that recruits",
+      (sc) => {
+        sc.state = promptRecruitSidekick(sc.state, 0, "Wusdeix");
+        return sc.select("Stairrash (Sidekick)");
+      },
+    ],
+    ["the automatic Recruit", async (sc) => sc.play("Ally").then(() => sc.play("Ally"))],
+  ])("keeps a Sidekick recruited for the turn, lost and then taken again by %s, after the end of the turn", async (_, takeAgain) => {
+    const ally = (n: number) => ({ ...cardRecord("Punch"), id: `ally-${n}`, name: "Ally", type: "Hero" as const, cost: 3 });
+    const sc = scenario({ hand: [ally(1), ally(2)], lineUp: ["Punch"], mainDeck: ["pgg:tilmound-n", "Punch", "Punch", "Punch", "Punch"] });
+    sc.state = promptRecruitSidekick(sc.state, 0, "Grulish Communicator", { kind: "temp" });
+    await sc.select("Stairrash (Sidekick)");
+    sc.state = returnSidekick(sc.state, 0, STAIRRASH);
+    await takeAgain(sc);
+    expect(owned(sc)).toEqual([STAIRRASH]);
+    await sc.endTurn();
+    expect(owned(sc, 0)).toEqual([STAIRRASH]);
+  });
+
   it.each<[string, unknown, string[]]>([
     ["not a list", { id: GOLIL, owner: 0 }, [GOLIL]],
     ["a list with entries that are not Sidekicks", [null, 5, { id: "pgg:nobody", owner: 0 }, { id: GOLIL, owner: 0 }], []],

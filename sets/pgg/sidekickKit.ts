@@ -241,7 +241,7 @@ export function recruitSidekick(state: GameState, seat: number, id: string): Gam
   const player = state.players[seat];
   if (!player || !isSidekickId(id) || sidekicksOf(player).includes(id)) return state;
   const owner = sidekickOwner(state, id);
-  let s = owner === -1 ? state : withList(state, owner, sidekicksOf(state.players[owner]).filter((x) => x !== id));
+  let s = owner === -1 ? state : forgetTemporary(withList(state, owner, sidekicksOf(state.players[owner]).filter((x) => x !== id)), owner, id);
   s = withList(s, seat, [...sidekicksOf(s.players[seat]), id]);
   const line = owner === -1 ? `${player.name} recruits ${sidekickName(id)}.` : `${player.name} steals ${sidekickName(id)} from ${seatName(state, owner)}.`;
   return grantSidekickBonuses(appendLog(s, line), seat);
@@ -250,8 +250,15 @@ export function recruitSidekick(state: GameState, seat: number, id: string): Gam
 export function returnSidekick(state: GameState, seat: number, id: string): GameState {
   const player = state.players[seat];
   if (!player || !sidekicksOf(player).includes(id)) return state;
-  const s = withList(state, seat, sidekicksOf(player).filter((x) => x !== id));
+  const s = forgetTemporary(withList(state, seat, sidekicksOf(player).filter((x) => x !== id)), seat, id);
   return appendLog(s, `${player.name} loses ${sidekickName(id)} (back above the Line-Up).`);
+}
+
+/** Once a Sidekick held for the turn leaves that seat, its end-of-turn loss lapses: taken again, it stays. */
+function forgetTemporary(state: GameState, seat: number, id: string): GameState {
+  const held = heldSidekicks(state);
+  const kept = held.filter((entry) => entry.id !== id || entry.owner !== seat);
+  return kept.length === held.length ? state : withFlags(state, { [TEMP_SIDEKICKS]: kept });
 }
 
 export function afterSidekickLost(state: GameState, seat: number, then: SidekickFollowUp): GameState {
