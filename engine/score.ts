@@ -92,9 +92,15 @@ function statsOf(state: GameState): GameStats {
   };
 }
 
+const COUNTS = ["peakPower", "attacks", "cardsPlayed", "turns"] as const;
+const isSound = (stored: Record<string, unknown>): boolean =>
+  Array.isArray(stored.buys) && Array.isArray(stored.superVillains) && COUNTS.every((key) => Number.isFinite(stored[key]));
+
 export function playerStatsOf(state: GameState, seat: number): PlayerStats {
   const stored: unknown = statsOf(state).players[String(seat)];
   if (!isRecord(stored)) return emptyPlayerStats();
+  // Every play reads the record, so a sound one is handed on as it is (the rules copy before they change it).
+  if (isSound(stored)) return stored as unknown as PlayerStats;
   return {
     ...stored,
     buys: listOr(stored.buys),
