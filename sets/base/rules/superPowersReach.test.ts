@@ -174,6 +174,34 @@ describe("Rage Blood", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  const damagedChosen: [string, unknown][] = [
+    ["a number", 3],
+    ["a text", "x"],
+    ["an empty object", {}],
+  ];
+  const withChosen = async (chosen: unknown) => {
+    const sc = scenario({ hand: ["Rage Blood"], discard: ["Punch", "Kick"] });
+    const id = sc.card("Rage Blood").id;
+    await sc.play("Rage Blood");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`rageBloodChosen_${id}`]: chosen } };
+    return sc;
+  };
+
+  it.each(damagedChosen)("in a saved game whose chosen players are %s takes a chosen player and asks for the destroy", async (_, chosen) => {
+    const sc = await withChosen(chosen);
+    await sc.choose("Ana");
+    expect([sc.prompt?.message, sc.prompt?.options]).toEqual(["Rage Blood: Choose players who destroy a cost-0 card from their discard pile. Chosen: Ana.", ["Bo", "Done"]]);
+    await sc.choose("Done");
+    expect(names(sc.prompt?.selectableCards)).toEqual(["Punch"]);
+  });
+
+  it.each(damagedChosen)("in a saved game whose chosen players are %s finishes on Done", async (_, chosen) => {
+    const sc = await withChosen(chosen);
+    await sc.choose("Done");
+    expect(sc.prompt).toBeNull();
+    expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("rageBlood"))).toEqual([]);
+  });
+
   it("finishes at once when no chosen seat has a cost-0 card", async () => {
     const sc = against("Rage Blood", [{ discard: ["Kick"] }]);
     await sc.play("Rage Blood");

@@ -22,6 +22,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  storedSeats,
   lineUpId,
   uid,
   updatePlayerInState,
@@ -220,7 +221,7 @@ const pendingKey = (cardId: string) => `rageBloodPending_${cardId}`;
 const foeKey = (cardId: string) => `rageBloodFoeDestroyed_${cardId}`;
 
 function choosingPrompt(state: GameState, card: CardRecord): SelectionPrompt {
-  const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
+  const chosen = storedSeats(flag(state, chosenKey(card.id)));
   const open = seatedPlayers(state).filter((seat) => !chosen.includes(seat));
   const list = chosen.length > 0 ? ` Chosen: ${chosen.map((seat) => seatName(state, seat)).join(", ")}.` : "";
   return optionPrompt(state.currentPlayerIndex, RAGE_BLOOD, "choose", [...open.map((seat) => seatName(state, seat)), "Done"], {
@@ -240,7 +241,7 @@ function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof 
 
 /** One destroy prompt per chosen seat with a cost-0 card; the first opens, the rest go to the front of the queue. */
 function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
-  const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
+  const chosen = storedSeats(flag(state, chosenKey(card.id)));
   const prompts: SelectionPrompt[] = chosen.flatMap((seat) => {
     const zeros = (state.players[seat]?.discardPile ?? []).filter((c) => c.cost === 0);
     if (zeros.length === 0) return [];
@@ -294,7 +295,7 @@ const rageBlood: CardRule = {
       return makeResult(finished.gameState, [...notifications, ...finished.notifications]);
     }
     if (answer.selectedOption === "Done") return startDestroys(state, card);
-    const chosen = flag<number[]>(state, chosenKey(card.id)) ?? [];
+    const chosen = storedSeats(flag(state, chosenKey(card.id)));
     const seat = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
     const s = seat === undefined || chosen.includes(seat) ? state : withFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
     return makeResult(askPrompt(s, choosingPrompt(s, card)));
