@@ -151,6 +151,25 @@ describe("Grabuth Sanpev", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  // A null entry reads as a play no foe has answered yet, as an Attack's own entry does.
+  it.each<[string, unknown, boolean, string[]]>([
+    ["played without foes over a saved list that is null", null, false, ["Kick"]],
+    ["played without foes over a saved list holding an empty entry", [null], false, ["Kick", "Kick"]],
+    ["defended by the only foe after its list became null", null, true, []],
+  ])("%s ends its Attack", async (_, saved, defended, hand) => {
+    const solo = { state: { solo: { kind: "wespal" as const, coop: true } }, hand: ["Grabuth Sanpev"], deck: ["Kick", "Kick"], turnFlags: { grabuthSanpevStates: saved } };
+    const sc = defended ? against("Grabuth Sanpev", [{ hand: ["Super Speed"], deck: ["Punch", "Punch"] }], { deck: ["Kick", "Kick"] }) : scenario(solo);
+    await sc.play("Grabuth Sanpev");
+    if (defended) {
+      sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, grabuthSanpevStates: saved } };
+      await declareNext(sc);
+      await acknowledge(sc);
+      await defendWith(sc, "Super Speed");
+      await takeAttacks(sc);
+    }
+    expect([sc.prompt, sc.state.pendingAttacks, sc.names("hand", 0)]).toEqual([null, [], hand]);
+  });
+
   it("draws at once without foes", async () => {
     const sc = scenario({ state: { solo: { kind: "wespal", coop: true } }, hand: ["Grabuth Sanpev"], deck: ["Kick"] });
     await sc.play("Grabuth Sanpev");

@@ -103,10 +103,10 @@ const theri: CardRule = {
 // Plays whose Attacks still wait: played again before they are fought, a card keeps one entry
 // per play in its flag, and each Attack names its play's entry.
 
-/** The entries, one per play; a game saved before holds a single play's entry. */
+/** The entries, one per play, none for a null flag; a game saved before holds a single play's entry. */
 function perPlay<T>(state: GameState, key: string): T[] | undefined {
   const value = flag<T | T[]>(state, key);
-  return value === undefined ? undefined : Array.isArray(value) ? value : [value];
+  return value == null ? undefined : Array.isArray(value) ? value : [value];
 }
 
 /** The entry of the play that queued the Attack; an Attack queued before it was named, the first. */
@@ -434,7 +434,7 @@ function grabuthCheckEnd(
   let s = state;
   const all = [...notifications];
   for (const entries of plays) {
-    if (Object.values(entries).includes("discarded")) continue;
+    if (Object.values(entries ?? {}).includes("discarded")) continue;
     s = appendLog(s, `[EFFECT] ${GRABUTH}: No opponents discarded a Location, so drawing a card.`);
     const drawn = drawCardsForPlayer(s, s.currentPlayerIndex, 1, GRABUTH);
     s = drawn.gameState;
