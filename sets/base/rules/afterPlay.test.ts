@@ -240,6 +240,17 @@ describe("dynamic Power", () => {
     expect(third.gameState.phase).toBe("MAIN_PHASE");
   });
 
+  it.each<[string, unknown, number]>([
+    ["a number", 3, 2],
+    ["an empty object", {}, 2],
+    ["a text", "x", 2],
+    ["a list with an empty entry", ["Lalnor Dremireix Power Houlmind", null], 4],
+  ])("Vodak Sheinlou whose remembered discard pile is saved as %s counts only the names in it", async (_, saved, power) => {
+    const vodak = card("Vodak Sheinlou (Errata)", { id: "vs-1", type: "Super Power", cost: 7 });
+    const state = stateWith({ playedCards: [vodak, houlmind("Steinain Dremireix", "ph-4")] }, {}, { "vodakDiscardRings_vs-1": saved });
+    expect((await trigger(state)).gameState.currentTurnPower).toBe(power);
+  });
+
   it("an isolated copy takes no part", async () => {
     engineTables().NAME_ISOLATED.add("x:crown");
     const crown = card("Crown of Risnirven", { id: "cr-1", rules: "x:crown", ours: true, cost: 4 });

@@ -9,6 +9,7 @@ import {
   isAttackCard,
   nameIsolated,
   optionPrompt,
+  storedIds,
   type CardRecord,
   type DynamicPower,
   type GameState,
@@ -145,7 +146,7 @@ export const DYNAMIC_POWER: Readonly<Record<string, DynamicPower>> = Object.free
   },
   // Vodak Sheinlou remembers the discard pile as it was when first seen; later discards add nothing.
   [VODAK]: {
-    due: ({ played, remembered }) => 2 * distinct([...remembered, ...played.filter(isPowerHoulmind).map((c) => c.name)]),
+    due: ({ played, remembered }) => 2 * distinct([...storedIds(remembered), ...played.filter(isPowerHoulmind).map((c) => c.name)]),
     remember: { flag: "vodakDiscardRings", names: (discard) => discard.filter(isPowerHoulmind).map((c) => c.name) },
   },
 });
