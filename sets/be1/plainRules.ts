@@ -15,6 +15,7 @@ import {
   moveCards,
   peekTop,
   selectedCards,
+  storedCards,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -146,8 +147,7 @@ export const KRUMO = "be1:krumo";
 
 /** The two cards a Krumo prompt holds outside every zone until it is answered. */
 export function krumoHeld(prompt: SelectionPrompt): CardRecord[] {
-  const cards = prompt.customData?.cards;
-  return Array.isArray(cards) ? (cards as CardRecord[]) : [];
+  return storedCards(prompt.customData?.cards);
 }
 
 const krumo: CardRule = {

@@ -87,6 +87,20 @@ describe("Krumo", () => {
   });
 });
 
+describe("Krumo saved with a damaged list of its two cards", () => {
+  it.each<[string, unknown]>([
+    ["an empty entry", null],
+    ["an entry that is a number", 3],
+  ])("takes the answer when the list holds %s, putting back only the other card", async (_, extra) => {
+    const sc = game({ hand: ["be1:krumo"], deck: ["Punch", "Golil", "Mamom"] });
+    await sc.playRules("be1:krumo");
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, cards: [...(prompt.customData!.cards as unknown[]), extra] } } };
+    await sc.select("Golil");
+    expect([sc.prompt, sc.names("hand"), sc.names("deck")]).toEqual([null, ["Golil"], ["Punch", "Mamom"]]);
+  });
+});
+
 describe("Yiva Zubi", () => {
   it("played before the Confrontation is won asks when it is won", async () => {
     const sc = game({ hand: ["be1:yiva-zubi", "Punch"], discard: ["Vulnerability"], turnFlags: CONFRONTING });
