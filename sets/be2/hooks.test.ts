@@ -125,6 +125,16 @@ describe("Book of Kavovir", () => {
     expect([sc.state.pendingAttacks.length, sc.names("hand")]).toEqual([2, ["Punch"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+    ["a text", "x"],
+  ])("in a saved turn whose list of Attacks made is %s counts the Attack card played since", async (_, saved) => {
+    const sc = scenario({ mode: "2v2", turnFlags: { ...CONFRONTING, beAttacks: saved }, seats: [{ hand: ["be2:tronpago", "be2:book-of-kavovir"], deck: PUNCHES }, { hand: ["Mamom"] }, {}, { hand: ["Golil"] }] });
+    await playAll(sc, "be2:tronpago", "be2:book-of-kavovir");
+    expect(sc.names("hand")).toEqual(["Punch"]);
+  });
+
   it("without Attacks draws nothing and says so", async () => {
     const sc = await game(["be2:book-of-kavovir"]).playRules("be2:book-of-kavovir");
     expect([sc.names("hand"), sc.power]).toEqual([[], 3]);

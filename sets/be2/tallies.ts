@@ -7,6 +7,7 @@ import {
   attackerToAnswer,
   cardFlag,
   flag,
+  flagIds,
   flagKey,
   withFlags,
   type CardRecord,
@@ -21,7 +22,7 @@ const OWN_ATTACKS = flagKey<string[]>("beAttacks");
 export const FOE_HIT = flagKey<boolean>("beFoeHit");
 const FOE_REVEALED = flagKey<boolean>("beFoeRevealed");
 
-const attackIds = (state: GameState): string[] => flag(state, OWN_ATTACKS) ?? [];
+const attackIds = (state: GameState): string[] => flagIds(state, OWN_ATTACKS);
 
 export const foeWasHit = (state: GameState): boolean => flag(state, FOE_HIT) === true;
 
