@@ -68,6 +68,17 @@ describe("looking at the top and discarding any", () => {
     expect(sc.player().discardPile.map((c) => c.id)).toEqual(discard);
     expect(sc.log.slice(0, sc.log.length - before).filter((l) => !l.startsWith("["))).toEqual(line ? [line] : []);
   });
+  it.each<[string, unknown]>([
+    ["an empty entry", null],
+    ["an entry that is a number", 3],
+  ])("a saved prompt whose held cards hold %s takes the answer, putting back only cards", async (_, extra) => {
+    const sc = scenario({ deck: [plain("c"), plain("b"), plain("a")] });
+    await sc.act((s) => lookTopDiscardAny(s, lorrol, 3));
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, cards: [...(prompt.customData!.cards as unknown[]), extra] } } };
+    await sc.select("Card c");
+    expect([sc.prompt, sc.player().deck.map((c) => c.id), sc.player().discardPile.map((c) => c.id)]).toEqual([null, ["b", "a"], ["c"]]);
+  });
 });
 
 describe("playing from the destroyed pile", () => {

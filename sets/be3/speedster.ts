@@ -10,6 +10,7 @@ import {
   makeResult,
   playCardKeepingPromptSaying,
   selectedCards,
+  storedCards,
   takeTopCards,
   trackNewDiscards,
   updatePlayerInState,
@@ -73,10 +74,7 @@ export const isFirstCardPlayed = (state: GameState): boolean => flag(state, CARD
 // ---------------------------------------------------------------------------
 // Look at the top and discard any
 
-const takenCards = (prompt: SelectionPrompt): CardRecord[] => {
-  const cards = prompt.customData?.cards;
-  return Array.isArray(cards) ? (cards as CardRecord[]) : [];
-};
+const takenCards = (prompt: SelectionPrompt): CardRecord[] => storedCards(prompt.customData?.cards);
 
 /** The taken cards are in no pile while the prompt waits: they live in its `cards`. */
 export function lookTopDiscardAny(state: GameState, card: CardRecord, n: number): ActionResult {
