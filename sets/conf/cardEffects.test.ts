@@ -75,6 +75,19 @@ describe("Confrontation effects", () => {
     expect([first, afterTwin + afterOther]).toEqual([on ? 2 : 1, later - 1]);
   });
 
+  // Its list of names is only kept while Confronting, so a damaged one reads as none kept.
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+    ["a text", "x"],
+  ])("Fenkeltax whose saved list of names is %s adds nothing to later plays", async (_, saved) => {
+    const sc = table({ hand: ["conf:fenkeltax", hero("other"), hero("next")], turnFlags: confronting() });
+    await sc.play("Fenkeltax");
+    const id = sc.cardIn("playedCards", "conf:fenkeltax").id;
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`confFenkeltax_${id}`]: saved } };
+    expect([await gain(sc, "Hero other"), await gain(sc, "Hero next")]).toEqual([0, 0]);
+  });
+
   it.each<[string, "1v1" | "ffa4", string[]]>([
     ["one foe asks nothing", "1v1", []],
     ["two other foes offers three, Keep last", "ffa4", ["Confront Cy's Cy (Level 1) (cost 9)", "Confront Di's Di (Level 1) (cost 9)", "Keep Confronting Bo"]],

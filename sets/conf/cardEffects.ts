@@ -296,7 +296,7 @@ const fenkeltax: CardRule = {
   },
   whilePlayed: (state, card, played) => {
     const names = flag<string[]>(state, fenkelKey(card));
-    if (!names || names.includes(played.name)) return makeResult(state);
+    if (!Array.isArray(names) || names.includes(played.name)) return makeResult(state);
     return makeResult(withFlags(addPower(state, 1), { [fenkelKey(card)]: [...names, played.name] }));
   },
 };
