@@ -37,6 +37,17 @@ describe("cards that count what was played", () => {
     expect(await gains(sc, later)).toEqual(laterGains);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+  ])("Sadaim Man whose saved list of types is %s counts each type played after it once", async (_, saved) => {
+    const sc = table({ hand: ["conf:sadaim-man", power("p1"), power("p2"), hero("h2")] });
+    await sc.play("Sadaim Man");
+    const id = sc.cardIn("playedCards", "conf:sadaim-man").id;
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`confTypes_${id}`]: saved } };
+    expect(await gains(sc, ["Power p1", "Power p2", "Hero h2"])).toEqual([1, 0, 1]);
+  });
+
   it("The Vrino draws once, on the first repeated cost", async () => {
     const sc = table({ hand: [hero("h3", 3), villain("v5", 5), "conf:the-vrino", hero("h2", 2), hero("h5", 5)], deck: ["Kick", "Kick", "Kick"] });
     const handSizes: number[] = [];

@@ -15,6 +15,7 @@ import {
   playCardKeepingPromptSaying,
   removeFromLineUp,
   replaceInLineup,
+  storedIds,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -91,7 +92,7 @@ const sadaimMan: CardRule = {
     return makeResult(withFlags(addPower(state, types.length), { [typesKey(card)]: types }));
   },
   whilePlayed: (state, card, played) => {
-    const types = flag<CardType[]>(state, typesKey(card)) ?? [];
+    const types = storedIds(flag(state, typesKey(card)));
     if (isStarter(played) || types.includes(played.type)) return makeResult(state);
     return makeResult(withFlags(addPower(state, 1), { [typesKey(card)]: [...types, played.type] }));
   },
