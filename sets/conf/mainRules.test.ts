@@ -85,6 +85,18 @@ describe("Naimari Bay", () => {
     } else expect(sc.names("discardPile")).toHaveLength(2);
   });
 
+  it.each<[string, unknown]>([
+    ["an empty entry", null],
+    ["an entry that is a number", 3],
+  ])("whose saved question holds %s among the revealed cards takes the answer and discards only cards", async (_, extra) => {
+    const sc = table({ ongoing: ["conf:naimari-bay"], deck: [hero("c", 5), hero("b", 2), hero("a", 2)] });
+    await useOngoing(sc, "Naimari Bay");
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, cards: [...(prompt.customData!.cards as unknown[]), extra] } } };
+    await sc.select("Hero b");
+    expect([sc.prompt, sc.names("hand"), sc.names("discardPile")]).toEqual([null, ["Hero b"], ["Hero a", "Hero c"]]);
+  });
+
   it("on empty piles is still spent", async () => {
     const sc = table({ ongoing: ["conf:naimari-bay"] });
     await useOngoing(sc, "Naimari Bay");

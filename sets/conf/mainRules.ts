@@ -15,6 +15,7 @@ import {
   playCardKeepingPromptSaying,
   removeFromLineUp,
   replaceInLineup,
+  storedCards,
   storedIds,
   takeTopCards,
   updatePlayerInState,
@@ -79,10 +80,8 @@ const naimariBay: CardRule = {
     const message = "Naimari Bay: put one of the lowest cost cards into your hand; the rest are discarded.";
     return makeResult(cardChoicePrompt(logged, card, seat, lowest, message, 1, "pick", 1, { cards }));
   },
-  resolve: (state, prompt, answer) => makeResult(takeOneDiscardRest(state, current(state), heldCards(prompt.customData?.cards), chosenOrFirst(state, prompt, answer))),
+  resolve: (state, prompt, answer) => makeResult(takeOneDiscardRest(state, current(state), storedCards(prompt.customData?.cards), chosenOrFirst(state, prompt, answer))),
 };
-
-const heldCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? (value as CardRecord[]) : []);
 
 const typesKey = (card: CardRecord) => cardFlag(card, "confTypes");
 
@@ -129,7 +128,7 @@ const globe: CardRule = {
     const message = "Globe of Transportation: gain one of the lowest cost cards into your hand; the rest are destroyed.";
     return makeResult(cardChoicePrompt(s, card, current(state), lowest, message, 1, "pick", 1, { cards }));
   },
-  resolve: (state, prompt, answer) => makeResult(gainOneDestroyRest(state, heldCards(prompt.customData?.cards), chosenOrFirst(state, prompt, answer))),
+  resolve: (state, prompt, answer) => makeResult(gainOneDestroyRest(state, storedCards(prompt.customData?.cards), chosenOrFirst(state, prompt, answer))),
 };
 
 const kingKilzin: CardRule = {

@@ -57,6 +57,18 @@ describe("more main cards", () => {
     expect([sc.names("hand"), sc.state.destroyedPile.map((c) => c.name), sc.state.mainDeck.map((c) => c.name)]).toEqual([["Hero b"], ["Hero a", "Hero c"], ["Hero d"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["an empty entry", null],
+    ["an entry that is a number", 3],
+  ])("Globe of Transportation whose saved question holds %s among the revealed cards takes the answer and destroys only cards", async (_, extra) => {
+    const sc = scenario({ hand: ["conf:globe-of-transportation"], mainDeck: [hero("a", 2), hero("b", 2), hero("c", 5)] });
+    await sc.play("Globe of Transportation");
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, cards: [...(prompt.customData!.cards as unknown[]), extra] } } };
+    await sc.select("Hero b");
+    expect([sc.prompt, sc.names("hand"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([null, ["Hero b"], ["Hero a", "Hero c"]]);
+  });
+
   it("Traipilne destroys a Line-Up card and refills its slot at once", async () => {
     const sc = scenario({ hand: ["conf:traipilne"], lineUp: [hero("old")], mainDeck: [hero("new")] });
     await sc.play("Traipilne");
