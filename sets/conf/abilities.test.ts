@@ -119,6 +119,16 @@ describe("the card passing", () => {
     expect([game.names("hand", 0), game.names("hand", 1)]).toEqual([["Kick"], ["Punch"]]);
   });
 
+  it("in a saved game whose list of chosen passes holds an empty entry still swaps the chosen cards", async () => {
+    const game = passing({ seats: [{ hand: ["Punch"] }, { hand: ["Kick"] }] });
+    await game.choose("Pass to the right");
+    const prompt = game.prompt!;
+    game.state = { ...game.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, passes: [null] } } };
+    await game.select("Punch");
+    await game.select("Kick");
+    expect([game.prompt, game.names("hand", 0), game.names("hand", 1)]).toEqual([null, ["Kick"], ["Punch"]]);
+  });
+
   it("changes nothing on Do not pass", async () => {
     const game = passing({ seats: [{ hand: ["Punch"] }, { hand: ["Kick"] }] });
     const players = game.state.players;
