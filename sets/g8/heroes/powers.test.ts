@@ -181,6 +181,17 @@ describe("the offers of the heroes' hooks", () => {
     expect([ids(sc.player().discardPile), sc.state.turnFlags.g8GaidashIds]).toEqual([["only"], ["only"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["an empty object", {}],
+    ["a text", "x"],
+  ])("Gaidash in a saved turn whose list of discarded cards is %s discards the card and lists it alone", async (_, saved) => {
+    const sc = asked({ deck: [typed("Hero", "only")], turnFlags: { g8GaidashIds: saved } }, { type: "choose_option", options: ["Look at the top card", "Look at the bottom card"], message: "?", customData: { kind: "gaidash-look" } });
+    await sc.choose("Look at the top card");
+    await sc.choose("Discard it");
+    expect([sc.prompt, ids(sc.player().discardPile), sc.state.turnFlags.g8GaidashIds]).toEqual([null, ["only"], ["only"]]);
+  });
+
   it("Theri places the chosen destroyed cards still there under him", async () => {
     const sc = asked({ destroyed: [typed("Hero", "d1"), typed("Hero", "d2")] }, { type: "select_cards", selectableCards: [typed("Hero", "d1"), typed("Hero", "gone")], count: 2, message: "?", customData: { kind: "theri" } });
     await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });

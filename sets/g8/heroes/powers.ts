@@ -6,6 +6,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagIds,
   flagKey,
   gainCardState,
   getOpponentIndices,
@@ -316,7 +317,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const id = prompt.customData?.id;
     if (option !== "Discard it" || typeof id !== "string" || !state.players[seat]?.deck.some((c) => c.id === id)) return state;
     const moved = moveCards(state, seat, [id], "deck", "discardPile");
-    return withFlags(moved, { [GAIDASH_IDS]: [...(flag(moved, GAIDASH_IDS) ?? []), id] });
+    return withFlags(moved, { [GAIDASH_IDS]: [...flagIds(moved, GAIDASH_IDS), id] });
   },
 });
 
