@@ -139,6 +139,14 @@ describe("Gaidash", () => {
     expect(sc.prompt?.message).toBe("Gaidash: you discarded Test h2. Look at the top or the bottom card of your deck?");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("asks after a discard in a saved turn whose list of its own discards is %s", (_, saved) => {
+    const sc = discarded(seated(H.gaidash, { hand: [typed("Hero", "h1")], deck: [typed("Hero", "top")], turnFlags: { g8GaidashIds: saved } as never }), "Test h1");
+    expect(sc.prompt?.message).toBe("Gaidash: you discarded Test h1. Look at the top or the bottom card of your deck?");
+  });
+
   it("asks nothing for a seat without the hero", () => {
     const sc = discarded(seated(H.drotis, { hand: [typed("Hero", "h1")], deck: [typed("Hero", "top")] }), "Test h1");
     expect(sc.prompt).toBeNull();

@@ -10,6 +10,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagIds,
   flagKey,
   gainCardState,
   gainWeaknesses,
@@ -310,7 +311,7 @@ const twwtStep: G8KindStep = (state, prompt, _cards, option) => {
 /** A card Gaidash itself discarded is not asked about again. */
 export function gaidashAfterDiscard(state: GameState, p: number, cards: CardRecord[]): GameState {
   if (!g8HasHeroRule(state, p, H.gaidash)) return state;
-  const own = new Set(flag(state, GAIDASH_IDS) ?? []);
+  const own = new Set(flagIds(state, GAIDASH_IDS));
   return cards
     .filter((card) => !own.has(card.id))
     .reduce(
