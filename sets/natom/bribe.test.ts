@@ -114,6 +114,17 @@ describe("the end of a Bribing turn", () => {
     expect(villainSetTurnEnd(sc.state).mainDeck).toEqual([THUG, GOON]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("puts the card under the main deck when the turn's saved list of Bribed cards is %s", async (_, damaged) => {
+    const sc = game({ lineUp: [THUG, "Golil", "Golil", "Golil", "Golil"], mainDeck: ["Mamom", "Mamom"], turnFlags: { [BRIBED]: damaged } }, 5);
+    await sc.act((s) => bribeCard(s, THUG, 2));
+    expect(sc.state.turnFlags[BRIBED]).toEqual(["Thug"]);
+    await sc.endTurn();
+    expect(sc.state.mainDeck.map((c) => [c.name, isBribed(c)]).at(-1)).toEqual(["Thug", false]);
+  });
+
   it("does not score a Bribed card for its Briber when the game ends during the turn", async () => {
     const sc = game({ lineUp: [bribe("Boss", "Bribe 0 VP.", { vp: 5 })] });
     await sc.act((s) => bribeCard(s, s.lineUp[0]!, 0));

@@ -6,6 +6,7 @@ import {
   cardHasType,
   changeVpTokens,
   flag,
+  flagIds,
   flagKey,
   makeResult,
   playAsEffect,
@@ -88,7 +89,7 @@ export async function bribeCard(state: GameState, card: CardRecord, price: numbe
   const marked: CardRecord = { ...card, natBribed: true };
   const played = flag(s, "cardsPlayedThisTurn");
   s = withFlags(s, {
-    [BRIBED]: [...(flag(s, BRIBED) ?? []), card.id],
+    [BRIBED]: [...flagIds(s, BRIBED), card.id],
     cardsPlayedThisTurn: [...(Array.isArray(played) ? (played as CardRecord[]) : []), marked],
   });
   s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, marked] });
