@@ -141,6 +141,29 @@ describe("the requirement lists", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  const withKey = (prompt: SelectionPrompt, key: unknown): SelectionPrompt => ({ ...prompt, customData: { ...prompt.customData, key } });
+
+  it.each<[string, unknown]>([
+    ["empty", null],
+    ["a number", 3],
+    ["a list no nemesis has", "x"],
+    ["a record", {}],
+  ])("close a saved prompt whose list is %s on its answer, changing nothing", async (_, key) => {
+    const sc = attacked("kitn:one", { hand: [ace, bat] });
+    sc.state = { ...sc.state, selectionPrompt: withKey(sc.prompt!, key) };
+    await sc.select("Ace");
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Ace", "Bat"]]);
+  });
+
+  it("close a queued saved prompt whose list is empty on its answer, changing nothing", async () => {
+    const sc = attacked("kitn:one", { hand: [ace, bat] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, choiceQueue: [withKey(sc.prompt!, null)] } };
+    await sc.select("Bat");
+    expect(sc.prompt?.message).toBe("Release a Villain.");
+    await sc.select("Ace");
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Ace"]]);
+  });
+
   it("give no Weakness and log nothing when a 2-Weakness failure meets an empty stack", () => {
     const before = scenario(withSet({ weaknesses: 0 })).state;
     const sc = attacked("kitn:two-weak", { weaknesses: 0 });
