@@ -75,6 +75,16 @@ describe("Grapnel Gun", () => {
     expect(sc.state.turnFlags.sisfoukGrapnel).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+    ["a text", "x"],
+  ])("buys a card, without Investigating, when the turn's saved list of added cards is %s", async (_, damaged) => {
+    const sc = investigation({ ...TABLE, hand: [id("grapnel-gun")], power: 5, inv: [ev("Major Evidence")], turnFlags: { sisfoukGrapnel: damaged } });
+    await sc.buy("Punch");
+    expect([sc.names("discardPile"), clueNames(sc, 0)]).toEqual([["Punch"], []]);
+  });
+
   it("makes no other seat Investigate for the added card", async () => {
     const sc = await played("grapnel-gun", { ...TABLE, mainDeck: ["Kick"], inv: [ev("Major Evidence")] });
     const added = sc.state.lineUp[5]!;

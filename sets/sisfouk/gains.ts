@@ -1,6 +1,6 @@
 // What the pack's cards do when gained: an Investigate for four of them, President Hasketh's
 // theft, Grabuth Kevir's Ambush Attack! cards, and the Investigate of a card Grapnel Gun added.
-import { appendLog, flag, foesOf, seatName, withFlags, type CardRecord, type GameState } from "../../engine";
+import { appendLog, flagIds, foesOf, seatName, withFlags, type CardRecord, type GameState } from "../../engine";
 import { stealRandomClue } from "./clues";
 import { addAmbushAttacks } from "./deck";
 import { investigate } from "./investigation";
@@ -14,7 +14,7 @@ export const GAIN_INVESTIGATE_RULES: ReadonlySet<string> = new Set([
 ]);
 
 function grapnelFollowUp(state: GameState, seat: number, copy: CardRecord): GameState {
-  const added = flag(state, GRAPNEL_ADDED) ?? [];
+  const added = flagIds(state, GRAPNEL_ADDED);
   const id = added.find((lineUpId) => copy.id.startsWith(lineUpId));
   if (id === undefined || seat !== state.currentPlayerIndex) return state;
   const s = withFlags(state, { [GRAPNEL_ADDED]: added.filter((other) => other !== id) });
