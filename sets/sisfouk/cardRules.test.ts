@@ -78,6 +78,15 @@ describe("Grapnel Gun", () => {
   it.each<[string, unknown]>([
     ["a number", 3],
     ["a record", {}],
+  ])("adds a card whose gain Investigates when the turn's saved list of added cards is %s", async (_, damaged) => {
+    const sc = await played("grapnel-gun", { ...TABLE, mainDeck: ["Kick"], inv: [ev("Major Evidence")], turnFlags: { sisfoukGrapnel: damaged } });
+    await sc.buy("Kick");
+    expect(clueNames(sc, 0)).toEqual(["Major Evidence"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
     ["a text", "x"],
   ])("buys a card, without Investigating, when the turn's saved list of added cards is %s", async (_, damaged) => {
     const sc = investigation({ ...TABLE, hand: [id("grapnel-gun")], power: 5, inv: [ev("Major Evidence")], turnFlags: { sisfoukGrapnel: damaged } });

@@ -6,7 +6,7 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
-  flag,
+  flagIds,
   flagKey,
   gainWeaknesses,
   makeResult,
@@ -67,7 +67,7 @@ const grapnelGun: CardRule = {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
     const added = { ...top, id: lineUpId(top.id) };
-    const s = withFlags({ ...state, mainDeck: rest, lineUp: [...state.lineUp, added] }, { [GRAPNEL_ADDED]: [...(flag(state, GRAPNEL_ADDED) ?? []), added.id] });
+    const s = withFlags({ ...state, mainDeck: rest, lineUp: [...state.lineUp, added] }, { [GRAPNEL_ADDED]: [...flagIds(state, GRAPNEL_ADDED), added.id] });
     return done(appendLog(s, `Grapnel Gun: ${top.name} is added to the Line-Up.`));
   },
 };
