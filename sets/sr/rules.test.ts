@@ -140,6 +140,18 @@ describe("Yiva Dremireix Power Houlmind", () => {
     expect(sc.messages).toContain("Yiva Dremireix Power Houlmind: +1 Power.");
   });
 
+  it.each<[string, (cards: unknown[]) => unknown, number, string[]]>([
+    ["a number", () => 3, 0, []],
+    ["a record", () => ({}), 0, []],
+    ["a list with an empty entry added", (cards) => [...cards, null], 1, ["Top"]],
+  ])("closes on its answer when the saved question's two cards are %s", async (_, damage, power, deck) => {
+    const sc = await yiva([hero("Under", 1), hero("Top", 5)]);
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, cards: damage(open.customData!.cards as unknown[]) } } };
+    await sc.select("Under");
+    expect([sc.prompt, sc.power, sc.names("deck")]).toEqual([null, power, deck]);
+  });
+
   it("scores one VP for each Power Houlmind owned, itself included", () => {
     const rule = companionSetCardRules["sr:yiva-dremireix-power-houlmind"]!;
     const self = card("Yiva Dremireix Power Houlmind", { type: "Equipment" });

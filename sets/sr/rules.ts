@@ -19,6 +19,7 @@ import {
   powerHoulminds,
   seatName,
   selectedCards,
+  storedCards,
   takeTopCards,
   triggerGameOver,
   updatePlayerInState,
@@ -169,7 +170,7 @@ const yivaHoulmind: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const held = (prompt.customData?.cards ?? []) as CardRecord[];
+    const held = storedCards(prompt.customData?.cards);
     const chosen = selectedCards(state, prompt, answer, held)[0] ?? held[0];
     if (!chosen) return makeResult(state);
     const rest = held.filter((c) => c.id !== chosen.id);
