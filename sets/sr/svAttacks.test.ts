@@ -140,6 +140,18 @@ describe("the other First Appearance Attacks", () => {
     expect([sc.state.destroyedPile.map((c) => c.name), sc.names("discardPile", 0).sort()]).toEqual([["Low"], ["High", "Punch"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("Vodor's saved question whose revealed cards are %s closes on its answer, moving none", async (_, ids) => {
+    const sc = await appear("sr:vodor", [{ deck: [H("Low", 1), H("High", 4), "Punch"] }, { deck: ["Punch", "Punch", "Punch"] }]);
+    await takeAttacks(sc);
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, ids } } };
+    await sc.select("Low");
+    expect([sc.prompt?.sourceCardName, sc.state.destroyedPile, sc.names("deck", 0)]).toEqual([undefined, [], ["Low", "High", "Punch"]]);
+  });
+
   it("Mr. Vizadud avoided by everyone destroys no Equipment", async () => {
     const sc = await settle(await appear("sr:mr-vizadud", [{ hand: ["Mamom"] }, { hand: ["Mamom"] }], { lineUp: [EQ("Blade")] }), [0, 1]);
     expect([sc.lineUpNames[0], sc.state.destroyedPile]).toEqual(["Blade", []]);

@@ -28,6 +28,7 @@ import {
   removeFromHandDiscardDeck,
   seatName,
   seatedPlayers,
+  storedIds,
   svFinish,
   svPickPrompt,
   svSetFlag,
@@ -360,7 +361,7 @@ const vodorFaa: Faa = (state, t, _sv, attack) => {
 };
 
 const vodorStep: SvStep = (state, { seat, cards, prompt }) =>
-  settleTopThreeReveal(state, seat, (prompt.customData?.ids ?? []) as string[], matchSelected(cards, state.players[seat]?.deck ?? [])[0]);
+  settleTopThreeReveal(state, seat, storedIds(prompt.customData?.ids), matchSelected(cards, state.players[seat]?.deck ?? [])[0]);
 
 // ---------------------------------------------------------------------------
 // Shensanmor, Grailkind: give up a Location or discards
