@@ -94,6 +94,23 @@ describe("hand totals and face-down picks", () => {
   });
 });
 
+describe("Nethai's saved face-down picks", () => {
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a text", "x"],
+    ["a record", {}],
+    ["a list with an empty entry", [null]],
+    ["a record whose waiting seats are a number", { picks: {}, waiting: 3 }],
+  ])("as %s still take every player's pick, the costliest one drawing two", async (_, damaged) => {
+    const sc = await appear("sr:nethai", [{ hand: [H("a", 2), H("b", 3)] }, { hand: [H("c", 1), H("d", 4)] }]);
+    await takeAttacks(sc);
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, srNethai: damaged } };
+    await sc.select("a");
+    await settle(sc);
+    expect([sc.state.destroyedPile.map((c) => c.name), hands(sc).map((h) => h.length), sc.state.turnFlags.srNethai]).toEqual([["a", "c"], [3, 1], undefined]);
+  });
+});
+
 describe("Delam started by another card", () => {
   // Bo holds the highest hand total (9), Cy the second highest (8).
   const seats: SeatSetup[] = [

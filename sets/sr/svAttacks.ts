@@ -29,6 +29,7 @@ import {
   seatName,
   seatedPlayers,
   storedIds,
+  storedSeats,
   svFinish,
   svPickPrompt,
   svSetFlag,
@@ -290,7 +291,13 @@ interface NethaiMemory {
   waiting: number[];
 }
 
-const nethaiOf = (state: GameState) => flag<NethaiMemory>(state, NETHAI);
+/** A damaged save's memory reads without its broken parts: no picks made, or no one waiting. */
+const nethaiOf = (state: GameState): NethaiMemory | undefined => {
+  const memory = flag<Partial<NethaiMemory> | null>(state, NETHAI);
+  if (memory == null) return undefined;
+  const picks = typeof memory.picks === "object" && memory.picks !== null ? memory.picks : {};
+  return { picks, waiting: storedSeats(memory.waiting) };
+};
 
 export function settleFaceDownDestroys(state: GameState): ActionResult {
   const memory = nethaiOf(state);
