@@ -41,6 +41,17 @@ describe("Lonfai", () => {
     expect(sc.state.turnFlags.srLonfaiGot).toBeUndefined();
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("with a saved list of received cards that is %s still passes two cards each way, never one received", async (_, damaged) => {
+    const sc = await appear("sr:lonfai", [{ hand: [H("a1"), H("a2"), H("a3")] }, { hand: [H("b1"), H("b2"), H("b3")] }]);
+    await takeAttacks(sc);
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, srLonfaiGot: damaged } };
+    await settle(sc);
+    expect(hands(sc)).toEqual([["a3", "b1", "b2"], ["b3", "a1", "a2"]]);
+  });
+
   it("with three seats passes one card each way, so every player ends with two received cards", async () => {
     const seat = (p: string) => ({ hand: [H(`${p}1`), H(`${p}2`)] });
     const sc = await settle(await appear("sr:lonfai", [seat("a"), seat("b"), seat("c")]));

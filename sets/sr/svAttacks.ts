@@ -14,6 +14,7 @@ import {
   discardRandom,
   drawQuiet,
   flag,
+  flagIds,
   gainWeaknesses,
   highestCostCard,
   makeResult,
@@ -88,7 +89,7 @@ function clearLonfaiWhenDone(state: GameState): GameState {
 }
 
 const eligible = (state: GameState, seat: number) => {
-  const got = new Set(flag<string[]>(state, LONFAI_GOT) ?? []);
+  const got = new Set(flagIds(state, LONFAI_GOT));
   return hand(state, seat).filter((c) => !got.has(c.id));
 };
 
@@ -115,7 +116,7 @@ export function passSelectedCards(state: GameState, p: number, chosen: readonly 
     const ids = new Set(moving.map((c) => c.id));
     s = updatePlayerInState(s, p, { hand: hand(s, p).filter((c) => !ids.has(c.id)) });
     s = updatePlayerInState(s, to, { hand: [...hand(s, to), ...moving] });
-    s = svSetFlag(s, LONFAI_GOT, [...(flag<string[]>(s, LONFAI_GOT) ?? []), ...ids]);
+    s = svSetFlag(s, LONFAI_GOT, [...flagIds(s, LONFAI_GOT), ...ids]);
     const what = moving.length === 1 ? "a card" : `${moving.length} cards`;
     s = appendLog(s, `Lonfai: ${seatName(s, p)} passes ${what} to ${seatName(s, to)}.`);
   }
