@@ -121,7 +121,8 @@ const subjectZero: CardRule = {
     pick2: (state, prompt, answer) => {
       const left = leftOf(prompt);
       const second = pickOf(left, answer);
-      const first = flag(state, SUBJECT_ZERO_FIRST) ?? left[0]!;
+      const stored = flag<unknown>(state, SUBJECT_ZERO_FIRST);
+      const first = typeof stored === "string" && FOE_PICKED_EFFECTS.includes(stored) ? stored : left[0]!;
       const card = prompt.sourceCard;
       if (!card) return state;
       return chooseTwoEffectsOption(chooseTwoEffectsOption(state, card, first), card, second);

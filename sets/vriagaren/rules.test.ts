@@ -175,6 +175,18 @@ describe("cards whose effect a foe decides", () => {
     expect([sc.power, sc.player().hand.length, sc.prompt]).toEqual([0, 2, null]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+    ["a list with an empty entry", [null]],
+  ])("Vriagaren Subject Zero: a saved first pick that is %s reads as the first option left, with the second", async (_, damaged) => {
+    const sc = await scenario({ hand: ["Vriagaren Subject Zero"], deck: cards("d", 3) }).play("Vriagaren Subject Zero");
+    await sc.choose("Destroy up to 2 cards in your hand and/or discard pile");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, vrSubjectZeroFirst: damaged } };
+    await sc.choose("Draw 2 cards");
+    expect([sc.power, sc.player().hand.length, sc.prompt]).toEqual([4, 2, null]);
+  });
+
   it("Vriagaren Quornaidas: the foe discards one of three, +2 Power", async () => {
     const sc = await scenario({ seats: [{ hand: ["Vriagaren Quornaidas"] }, { hand: [one("a"), one("b"), one("c")] }] }).play("Vriagaren Quornaidas");
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourcePile: "hand", count: 3, minCount: 0 });
