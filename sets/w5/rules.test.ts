@@ -214,6 +214,22 @@ describe("Call Upon the Multiverse", () => {
   });
 });
 
+describe("Doursa Dremireix Power Houlmind", () => {
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("passes each card to a different player when the saved seats already given to are %s", async (_, used) => {
+    const sc = await scenario({ mode: "ffa3", hand: ["w5:doursa-dremireix-power-houlmind"], mainDeck: ["Kick"], destroyed: ["Punch"] }).playRules("w5:doursa-dremireix-power-houlmind");
+    await sc.select("Punch", "Kick");
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, used } } };
+    await sc.choose("Bo");
+    expect(sc.prompt?.options).toEqual(["Cy", "Ana"]);
+    await sc.choose("Cy");
+    expect([sc.names("hand", 1), sc.names("hand", 2), sc.prompt]).toEqual([["Punch"], ["Kick"], null]);
+  });
+});
+
 describe("Doursa Dremireix Jolubon", () => {
   const jolubon = (lineUp: string[]) => scenario({ hand: ["w5:doursa-dremireix-jolubon", "Weakness", "Weakness"], deck: ["Punch"], lineUp });
 

@@ -22,6 +22,7 @@ import {
   playAsEffect,
   removeFromLineUp,
   seatedPlayers,
+  storedSeats,
   seatName,
   uid,
   updatePlayerInState,
@@ -320,7 +321,7 @@ const houlmind: CardRule = {
   resolve: (state, prompt, answer) => {
     if (!Array.isArray(prompt.customData?.queue)) return done(askHoulmindReceiver(state, answerCards(answer).slice(0, 2), []));
     const [card, ...queue] = prompt.customData.queue as CardRecord[];
-    const used = (prompt.customData.used as number[] | undefined) ?? [];
+    const used = storedSeats(prompt.customData.used);
     const receiver = seatNamed(
       state,
       answer.selectedOption,
