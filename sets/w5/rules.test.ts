@@ -230,6 +230,17 @@ describe("Doursa Dremireix Power Houlmind", () => {
   });
 });
 
+describe("Vremour", () => {
+  it("closes a saved question whose gained card is empty on its answer, leaving the deck as it is", async () => {
+    const sc = await scenario({ hand: ["w5:vremour"], lineUp: ["Punch"] }).playRules("w5:vremour");
+    await sc.select("Punch");
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, card: null } } };
+    await sc.choose("Bo's deck");
+    expect([sc.prompt, sc.names("deck", 0), sc.names("deck", 1)]).toEqual([null, ["Punch"], []]);
+  });
+});
+
 describe("Doursa Dremireix Jolubon", () => {
   const jolubon = (lineUp: string[]) => scenario({ hand: ["w5:doursa-dremireix-jolubon", "Weakness", "Weakness"], deck: ["Punch"], lineUp });
 

@@ -17,6 +17,7 @@ import {
   drawQuiet,
   flag,
   gainCardState,
+  isCardRecord,
   makeResult,
   optionPrompt,
   playAsEffect,
@@ -603,11 +604,11 @@ const vremour: CardRule = {
       return done(offerRewardFromDiscard(n > 0 ? drawQuiet(state, defender, n, "Vremour") : state, defender, "Vremour"));
     }
     if (has(prompt, "card")) {
-      const copy = prompt.customData!.card as CardRecord;
+      const copy = prompt.customData!.card;
       const others = otherSeats(state, seat);
       const receiver = others.find((other) => answer.selectedOption === `${seatName(state, other)}'s deck`);
       const player = playerOf(state, seat);
-      if (receiver === undefined || !player || player.deck.at(-1)?.id !== copy.id) return done(state);
+      if (receiver === undefined || !player || !isCardRecord(copy) || player.deck.at(-1)?.id !== copy.id) return done(state);
       const top = player.deck.at(-1)!;
       const s = updatePlayerInState(state, seat, { deck: player.deck.slice(0, -1) });
       return done(appendLog(updatePlayerInState(s, receiver, { deck: [...playerOf(s, receiver)!.deck, top] }), `Vremour: ${top.name} goes on top of ${seatName(s, receiver)}'s deck.`));
