@@ -1,7 +1,7 @@
 // The runner's end-of-turn clean-up, an end-of-turn hook: cards played from the destroyed pile
 // go to the bottom of the main deck, and some Super-Villains leave the ongoing cards.
 import { engineTables, openTables } from "../tables";
-import { flag, loanHomeSeat, withFlags } from "../flags";
+import { flagIds, loanHomeSeat, withFlags } from "../flags";
 import { appendLog } from "../log";
 import { updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardNames } from "./piles";
@@ -15,12 +15,11 @@ export function registerOngoingVillainDiscard(rulesId: string): void {
 
 /** Remembers cards that go to the bottom of the main deck when the turn ends. */
 export function sendToBottomAtEndOfTurn(state: GameState, cards: readonly CardRecord[]): GameState {
-  const listed = flag<string[]>(state, "svToBottom") ?? [];
-  return withFlags(state, { svToBottom: [...listed, ...cards.map((c) => c.id)] });
+  return withFlags(state, { svToBottom: [...flagIds(state, "svToBottom"), ...cards.map((c) => c.id)] });
 }
 
 function toMainDeckBottom(state: GameState, seat: number): GameState {
-  const ids = new Set(flag<string[]>(state, "svToBottom") ?? []);
+  const ids = new Set(flagIds(state, "svToBottom"));
   const player = state.players[seat];
   if (!player || ids.size === 0) return state;
   const leaving = [...player.playedCards, ...player.ongoing].filter((c) => ids.has(c.id));

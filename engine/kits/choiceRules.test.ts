@@ -95,6 +95,17 @@ describe("destroyedPileReplayRule", () => {
     expect(allOwnedCards(s.players[0]!).map((c) => c.id)).toContain("replay");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("with a saved list of cards to send back that is %s still ends the turn, sending back the chosen card", async (_, damaged) => {
+    const start = table([villain("v-1"), hero("h-1"), villain("v-2")]);
+    let s = (await gameActions.playCard({ ...start, turnFlags: { ...start.turnFlags, svToBottom: damaged } }, replay)).gameState;
+    s = (await gameActions.resolveSelection(s, { action: "confirm", selectedCards: [s.selectionPrompt!.selectableCards![1]] }, 0)).gameState;
+    s = (await gameActions.endTurn(s)).gameState;
+    expect([s.currentPlayerIndex, s.mainDeck.at(-1)!.id]).toEqual([1, "v-2"]);
+  });
+
   it("passes on what a chosen card says when it is played", async () => {
     const teller = card("Teller", { id: "t-1", type: "Villain" });
     let s = (await gameActions.playCard(table([teller, villain("v-1")]), replay)).gameState;
@@ -167,6 +178,14 @@ describe("the runner's end-of-turn clean-up", () => {
     expect(s.players[0]!.ongoing).toEqual([]);
     expect(s.players[0]!.discardPile).toEqual([boss]);
     expect(choiceRunEndTurnCleanUp(gameState())).toEqual(gameState());
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("leaves every card where it is when the saved list of cards to send back is %s", (_, damaged) => {
+    const state = gameState({ turnFlags: { svToBottom: damaged }, players: [player("Ana", { playedCards: [villain("v-1")] }), player("Bo")] });
+    expect(choiceRunEndTurnCleanUp(state)).toBe(state);
   });
 
   describe("with a foe's listed Super-Villain revealed by Lousgermor and played this turn", () => {
