@@ -65,6 +65,14 @@ describe("rotateCard", () => {
     expect(s.turnFlags.somRotatedBy).toEqual([0, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("rotates the card and remembers its seat when the saved rotating seats are %s", (_, damaged) => {
+    const s = rotateCard(table({}, { turnFlags: { somRotatedBy: damaged } }), 0, "wheel", 1);
+    expect([rotationOf(s, 0, "wheel"), s.turnFlags.somRotatedBy]).toEqual([1, [0]]);
+  });
+
   it("refuses a second registration of one effect key or one hook", () => {
     const hook = (s: GameState) => s;
     registerUprightEffect("som:wheel", hook);

@@ -6,7 +6,7 @@ import { engineTables, openTables } from "../tables";
 import { runSetHooks } from "../hooks";
 import { flag, flagKey, withFlags } from "../flags";
 import { appendReadLog } from "../log";
-import { updatePlayerInState, type CardRecord, type GameState } from "../model";
+import { storedSeats, updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
 import { addOnce, entryOf, type RotationHook, type UprightEffect } from "./tables";
 
@@ -74,7 +74,7 @@ export function rotateCard(
   if (!card || quarterTurns === 0 || !Number.isInteger(quarterTurns)) return state;
   const rotation = (((rotationOf(state, seat, cardId) + quarterTurns) % 4) + 4) % 4;
   let s = setRotation(state, seat, cardId, rotation);
-  const rotatedBy = flag<number[]>(s, "somRotatedBy") ?? [];
+  const rotatedBy = storedSeats(flag(s, "somRotatedBy"));
   if (!rotatedBy.includes(rotatingSeat)) s = withFlags(s, { somRotatedBy: [...rotatedBy, rotatingSeat] });
   const upright = rotation === 0;
   s = appendReadLog(s, `${card.name} rotates ${turnWords(quarterTurns)}${upright ? " and is upright again" : ""}.`);
