@@ -49,6 +49,17 @@ describe("one of the main deck's top two", () => {
     expect(names(after.destroyedPile)).toEqual([destroyed]);
     expect(names(after.mainDeck)).toEqual(["C"]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("closes a saved question whose two shown cards are %s on its answer, leaving the main deck as it is", async (_, topTwo) => {
+    const sc = scenario({ mainDeck: [H("A", 1), H("B", 4), H("C", 2)] });
+    const asked = topTwoGainPrompt(sc.state, "w5:kopusliav", "Kopusliav (Reward)");
+    sc.state = { ...asked, selectionPrompt: { ...asked.selectionPrompt!, customData: { topTwo } } };
+    await sc.select("A");
+    expect([sc.prompt, names(sc.state.mainDeck), sc.names("discardPile")]).toEqual([null, ["A", "B", "C"], []]);
+  });
 });
 
 describe("the Allies' bottom cards", () => {

@@ -6,7 +6,7 @@ import { getTeammateIndex, seatedPlayers } from "../seats";
 import { flag, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
-import { seatName, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { seatName, storedIds, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { lineUpCards } from "./piles";
 import { answerCards } from "./prompts";
 import { gainCardsFromLineUp } from "./choiceCards";
@@ -49,7 +49,7 @@ export function topTwoGainPrompt(state: GameState, rulesId: string, label: strin
 
 /** The chosen card (else the costlier) is gained, the other destroyed; cards that left the main deck are skipped. */
 export function resolveTopTwo(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
-  const ids = (prompt.customData?.topTwo as string[] | undefined) ?? [];
+  const ids = storedIds(prompt.customData?.topTwo);
   const shown = state.mainDeck.filter((c) => ids.includes(c.id));
   const kept = picked(answer, shown) ?? highestCostCard(shown);
   if (!kept) return state;
