@@ -228,6 +228,19 @@ describe("Doursa Dremireix Power Houlmind", () => {
     await sc.choose("Cy");
     expect([sc.names("hand", 1), sc.names("hand", 2), sc.prompt]).toEqual([["Punch"], ["Kick"], null]);
   });
+
+  it.each<[string, (queue: unknown[]) => unknown[]]>([
+    ["a null entry after the cards", (queue) => [...queue, null]],
+    ["a null entry between the cards", ([first, ...rest]) => [first, null, ...rest]],
+  ])("passes the saved cards still to pass when the list holds %s", async (_, damage) => {
+    const sc = await scenario({ mode: "ffa3", hand: ["w5:doursa-dremireix-power-houlmind"], mainDeck: ["Kick"], destroyed: ["Punch"] }).playRules("w5:doursa-dremireix-power-houlmind");
+    await sc.select("Punch", "Kick");
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, queue: damage(open.customData!.queue as unknown[]) } } };
+    await sc.choose("Bo");
+    await sc.choose("Cy");
+    expect([sc.names("hand", 1), sc.names("hand", 2), sc.prompt]).toEqual([["Punch"], ["Kick"], null]);
+  });
 });
 
 describe("Vremour", () => {

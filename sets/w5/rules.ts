@@ -23,6 +23,7 @@ import {
   playAsEffect,
   removeFromLineUp,
   seatedPlayers,
+  storedCards,
   storedSeats,
   seatName,
   uid,
@@ -321,7 +322,7 @@ const houlmind: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     if (!Array.isArray(prompt.customData?.queue)) return done(askHoulmindReceiver(state, answerCards(answer).slice(0, 2), []));
-    const [card, ...queue] = prompt.customData.queue as CardRecord[];
+    const [card, ...queue] = storedCards(prompt.customData.queue);
     const used = storedSeats(prompt.customData.used);
     const receiver = seatNamed(
       state,
