@@ -79,6 +79,18 @@ describe("Sidor Hairdour", () => {
     s = gainCardState(s, 0, typed("Hero", "g2"));
     expect([s.turnFlags.g9SidorGains, s.turnFlags.choiceQueue ?? []]).toEqual([1, []]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+    ["a list with an empty entry", [null]],
+  ])("with a saved count of gains that is %s counts it as none and offers at the second gain", (_, stored) => {
+    let s = scenario({ ...setup, turnFlags: { g9SidorGains: stored } }).state;
+    s = gainCardState(s, 0, typed("Hero", "g1"), "discard", true);
+    s = gainCardState(s, 0, typed("Hero", "g2"), "discard", true);
+    expect([s.turnFlags.g9SidorGains, s.turnFlags.choiceQueue?.map((p) => p.customData?.kind)]).toEqual([2, ["destroy-own"]]);
+  });
 });
 
 describe("the control abilities and play bonuses", () => {

@@ -5,7 +5,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
-  flag,
+  flagCount,
   flagKey,
   isVillainOrSuperVillain,
   peekTop,
@@ -106,7 +106,7 @@ const doctorThiantol: HeroAbility = {
 
 const sidorHairdour: NonNullable<HeroRule["onGain"]> = (state, seat, _card, fromLineUp) => {
   if (!fromLineUp || seat !== state.currentPlayerIndex) return state;
-  const gains = (flag(state, SIDOR_GAINS) ?? 0) + 1;
+  const gains = flagCount(state, SIDOR_GAINS) + 1;
   const s = withFlags(state, { [SIDOR_GAINS]: gains });
   const starters = g9Controlled(s, seat).filter((c) => c.type === "Starter");
   if (gains !== 2 || starters.length === 0) return s;
