@@ -38,6 +38,19 @@ describe("Dr. Jerfisbosh", () => {
     for (const name of ["Test s1", "Test s2", "Test s3"]) await sc.play(name);
     expect([sc.prompt, sc.state.turnFlags.g9Jerfisbosh]).toEqual([null, 3]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+    ["a list with an empty entry", [null]],
+  ])("with a saved count of Super Powers that is %s counts it as none and offers at the second", async (_, stored) => {
+    const sc = scenario({ hero: hero(VD.drJerfisbosh), hand: [...powers, typed("Hero", "h")], turnFlags: { g9Jerfisbosh: stored } });
+    await sc.play("Test s1");
+    expect(sc.prompt).toBeNull();
+    await sc.play("Test s2");
+    expect([sc.state.turnFlags.g9Jerfisbosh, sc.prompt?.customData?.kind]).toEqual([2, "destroy-own"]);
+  });
 });
 
 describe("Gatex Seba", () => {

@@ -2,7 +2,7 @@
 // bottom of the deck for Equipment, a look at the deck's top card for each Hero.
 import {
   appendLog,
-  flag,
+  flagCount,
   flagKey,
   peekTop,
   seatName,
@@ -22,7 +22,7 @@ export const VADEINSEND_HEROES = Object.freeze({
 
 const drJerfisbosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   if (card.type !== "Super Power") return g9Plain(state);
-  const count = (flag(state, SUPER_POWERS_PLAYED) ?? 0) + 1;
+  const count = flagCount(state, SUPER_POWERS_PLAYED) + 1;
   const s = withFlags(state, { [SUPER_POWERS_PLAYED]: count });
   const hand = s.players[seat]?.hand ?? [];
   const candidates = g9IsAI(s, seat) ? hand.filter((c) => c.cost === 0) : hand;
