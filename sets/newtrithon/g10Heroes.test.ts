@@ -91,3 +91,28 @@ describe("Shunkus", () => {
     expect([sc.power, sc.player().hand.length, sc.state.turnFlags.g10Shunkus]).toEqual([9, 2, true]);
   });
 });
+
+describe("a turn count saved damaged counts as none", () => {
+  const dear = (id: string) => typed("Hero", id, { cost: 5, power: 1 });
+  // The flag's stored key, the cards played, then the count, the Power and the hand size after them.
+  const COUNTS: [string, string, string, CardRecord[], number, number, number][] = [
+    ["Dreisvond Thoround's cards with cost 5+ doubles the Power at the third", NT.dreisvondThoround, "g10Thoround", [dear("a"), dear("b"), dear("c")], 3, 6, 0],
+    ["Granny Nonineim's Heroes adds 3 Power at the second", NT.grannyNonineim, "g10GrannyH", [typed("Hero", "a"), typed("Hero", "b")], 2, 3, 0],
+    ["Granny Nonineim's Villains draws two at the second", NT.grannyNonineim, "g10GrannyV", [typed("Villain", "a"), typed("Villain", "b")], 2, 0, 2],
+  ];
+  const DAMAGES: [string, unknown][] = [
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+    ["a list with an empty entry", [null]],
+  ];
+
+  it.each(COUNTS.flatMap(([what, rulesId, key, hand, ...after]) => DAMAGES.map(([damage, stored]) => [what, damage, rulesId, key, hand, after, stored] as const)))(
+    "%s when the saved count is %s",
+    async (_, _damage, rulesId, key, hand, after, stored) => {
+      const sc = scenario({ hero: hero(rulesId), hand, deck: cards("d", 2), turnFlags: { [key]: stored } });
+      for (const c of hand) await sc.play(c.name);
+      expect([sc.state.turnFlags[key], sc.power, sc.player().hand.length]).toEqual(after);
+    },
+  );
+});

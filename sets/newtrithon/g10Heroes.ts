@@ -6,11 +6,11 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagCount,
   flagKey,
   takeOwnedCards,
   withFlags,
   type CardRecord,
-  type FlagKey,
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
@@ -33,11 +33,9 @@ const GRANNY_HEROES = flagKey<number>("g10GrannyH");
 const SHUNKUS = flagKey<boolean>("g10Shunkus");
 const LALTHEVE = flagKey<boolean>("g10Laltheve");
 
-const counter = (state: GameState, key: FlagKey<number>) => flag(state, key) ?? 0;
-
 function dreisvondThoround(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.cost < 5) return unchanged(state);
-  const n = counter(state, THOROUND) + 1;
+  const n = flagCount(state, THOROUND) + 1;
   const s = withFlags(state, { [THOROUND]: n });
   if (n !== 3) return unchanged(s);
   const p = state.currentTurnPower;
@@ -68,7 +66,7 @@ function laltheveStep(state: GameState, seat: number, cardId: string | undefined
 
 function grannyNonineim(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (g10IsVillain(card)) {
-    const n = counter(state, GRANNY_VILLAINS) + 1;
+    const n = flagCount(state, GRANNY_VILLAINS) + 1;
     const s = withFlags(state, { [GRANNY_VILLAINS]: n });
     if (n !== 2) return unchanged(s);
     const drawn = drawQuiet(s, seat, 2, "Granny Nonineim");
@@ -86,7 +84,7 @@ function grannyNonineim(state: GameState, seat: number, card: CardRecord): HeroO
     return { gameState: asked, notifications: g10Info("Granny Nonineim: second Villain - draw two cards, then discard a card.") };
   }
   if (card.type !== "Hero") return unchanged(state);
-  const n = counter(state, GRANNY_HEROES) + 1;
+  const n = flagCount(state, GRANNY_HEROES) + 1;
   const s = withFlags(state, { [GRANNY_HEROES]: n });
   return n === 2 ? { gameState: s, power: 3, notifications: g10Info("Granny Nonineim: second Hero, +3 Power!") } : unchanged(s);
 }
