@@ -587,14 +587,17 @@ export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b
 /** A finite number as it is, anything else (a damaged save, a bad backend row) as 0. */
 export const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
-/** The cards a stored list holds; anything else in it, or a value that is no list, holds none. */
-export const storedCards = (value: unknown): CardRecord[] => (Array.isArray(value) ? value.filter(isCardRecord) : []);
+/** A stored list (a saved game may hold anything): no list holds none, and an entry the test refuses is dropped. */
+export const storedList = <T>(value: unknown, isEntry: (entry: unknown) => entry is T): T[] => (Array.isArray(value) ? value.filter(isEntry) : []);
 
-/** A stored list of seats: no list holds none, and an entry that is no whole number is dropped. */
-export const storedSeats = (value: unknown): number[] => (Array.isArray(value) ? value.filter((seat): seat is number => Number.isInteger(seat)) : []);
+/** The cards a stored list holds. */
+export const storedCards = (value: unknown): CardRecord[] => storedList(value, isCardRecord);
 
-/** A stored list of ids: no list holds none, and an entry that is no text is dropped. */
-export const storedIds = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : []);
+/** A stored list of seats: whole numbers only. */
+export const storedSeats = (value: unknown): number[] => storedList(value, (seat): seat is number => Number.isInteger(seat));
+
+/** A stored list of ids: texts only. */
+export const storedIds = (value: unknown): string[] => storedList(value, (id): id is string => typeof id === "string");
 
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {

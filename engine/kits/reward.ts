@@ -5,6 +5,7 @@ import { engineTables, openTables } from "../tables";
 import { appendLog, makeResult } from "../log";
 import { isBorrowed } from "../deferred";
 import {
+  storedIds,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -118,6 +119,5 @@ export function queueEndTurnReward(state: GameState, seat: number, key: string):
 }
 
 export function endTurnRewardKeys(state: GameState, seat: number): string[] {
-  const keys = state.players[seat]?.svEndRewards;
-  return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === "string") : [];
+  return storedIds(state.players[seat]?.svEndRewards);
 }

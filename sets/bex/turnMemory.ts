@@ -11,6 +11,7 @@ import {
   flag,
   flagIds,
   openAndQueuedPrompts,
+  storedList,
   withFlags,
   type CardRecord,
   type GameState,
@@ -60,10 +61,7 @@ const isLiveTrigger = (entry: unknown): entry is LiveTrigger =>
   typeof entry === "object" && entry !== null && typeof (entry as LiveTrigger).id === "string" && typeof (entry as LiveTrigger).kind === "string";
 
 // A saved list of another shape (a damaged save) holds no trigger, so discards and destroys still go through.
-function liveTriggers(state: GameState): LiveTrigger[] {
-  const saved = flag<unknown>(state, LIVE_TRIGGERS);
-  return Array.isArray(saved) ? saved.filter(isLiveTrigger) : [];
-}
+const liveTriggers = (state: GameState): LiveTrigger[] => storedList(flag<unknown>(state, LIVE_TRIGGERS), isLiveTrigger);
 
 export function markLiveTrigger(state: GameState, card: CardRecord, kind: LiveTriggerKind): GameState {
   return withFlags(state, { [LIVE_TRIGGERS]: [...liveTriggers(state), { id: card.id, kind }] });
@@ -143,10 +141,7 @@ const isMainDeckReturn = (entry: unknown): entry is MainDeckReturn =>
   typeof (entry as MainDeckReturn).id === "string" &&
   ((entry as MainDeckReturn).where === "top" || (entry as MainDeckReturn).where === "bottom");
 
-export function mainDeckAtEndList(state: GameState): MainDeckReturn[] {
-  const saved = flag<unknown>(state, MAIN_DECK_AT_END);
-  return Array.isArray(saved) ? saved.filter(isMainDeckReturn) : [];
-}
+export const mainDeckAtEndList = (state: GameState): MainDeckReturn[] => storedList(flag<unknown>(state, MAIN_DECK_AT_END), isMainDeckReturn);
 
 export function destroyAtEndOfTurn(state: GameState, cardId: string): GameState {
   return withFlags(state, { [DESTROY_AT_END]: [...destroyAtEndList(state), cardId] });

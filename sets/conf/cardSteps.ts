@@ -9,6 +9,7 @@ import {
   promptEntries,
   resolveKindStep,
   selectedCards,
+  storedList,
   takeFromPlay,
   updatePlayerInState,
   withFlags,
@@ -135,9 +136,7 @@ const isBorrowed = (entry: unknown): entry is Borrowed =>
 
 export function returnBorrowedFoeCards(state: GameState): GameState {
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.
-  const saved = flag<unknown>(state, WASDAKOR_FLAG);
-  const entries = Array.isArray(saved) ? saved.filter(isBorrowed) : [];
-  return entries.reduce((s, { id, owner }) => {
+  return storedList(flag<unknown>(state, WASDAKOR_FLAG), isBorrowed).reduce((s, { id, owner }) => {
     const taken = takeFromPlay(s, current(s), id);
     if (!taken.card || !s.players[owner]) return s;
     const back = updatePlayerInState(taken.state, owner, { hand: [...taken.state.players[owner]!.hand, taken.card] });

@@ -14,6 +14,7 @@ import {
   selectedCards,
   lineUpId,
   ownEntry,
+  storedList,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -169,7 +170,7 @@ function dilivisTopDiscard(state: GameState, seat: number, prompt: SelectionProm
 function passChosen(state: GameState, seat: number, prompt: SelectionPrompt, card: CardRecord | undefined): GameState {
   const data = prompt.customData ?? {};
   const chosen = card ?? state.players[seat]?.hand[0];
-  const passes = Array.isArray(data.passes) ? data.passes.filter((p): p is Pass => typeof p?.id === "string" && Number.isInteger(p.from)) : [];
+  const passes = storedList(data.passes, (p): p is Pass => typeof (p as Pass | null)?.id === "string" && Number.isInteger((p as Pass).from));
   const next = chosen ? [...passes, { from: seat, id: chosen.id }] : passes;
   return passCardsStep(state, Number(data.dir) > 0 ? 1 : -1, Number(data.start) || 0, next, Number(data.k) + 1);
 }

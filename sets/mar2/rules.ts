@@ -11,6 +11,7 @@ import {
   playerSetOptions,
   seatedPlayers,
   selectedCards,
+  storedIds,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -141,11 +142,9 @@ const wirranthelPlay = acts((state, card, seat) => {
   return askBoardCards(s, seat, card, "wirranthel", shown, WIRRANTHEL, shown.length, 0, { ids: shown.map((c) => c.id) });
 });
 
-const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
-
 const wirranthel: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
-  const ids = idsOf(prompt.customData?.ids);
+  const ids = storedIds(prompt.customData?.ids);
   const deck = state.players[seat]?.deck ?? [];
   const chosen = selectedCards(state, prompt, answer, deck).filter((c) => ids.includes(c.id));
   const s = chosen.length > 0 ? moveCards(state, seat, chosen.map((c) => c.id), "deck", "discardPile") : state;
@@ -160,7 +159,7 @@ const wirranthel: BoardStep = (state, prompt, answer) => {
 
 const wirranthelOrder: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
-  const [secondId, topId] = idsOf(prompt.customData?.ids);
+  const [secondId, topId] = storedIds(prompt.customData?.ids);
   const deck = state.players[seat]?.deck ?? [];
   const [second, topCard] = [deck.at(-2), deck.at(-1)];
   if (answer.selectedOption !== prompt.options?.[0] || second?.id !== secondId || topCard?.id !== topId || second.name === topCard.name) return state;

@@ -31,6 +31,7 @@ import {
   seatName,
   shuffle,
   storedCards,
+  storedIds,
   typeIs,
   uid,
   updatePlayerInState,
@@ -167,8 +168,7 @@ const niarianKey = (card: CardRecord) => cardFlag(card, "svDrNiarian");
 
 /** The colours this Dr. Niarian has counted; a saved turn may hold anything there, and only colour names count. */
 function niarianSeen(state: GameState, card: CardRecord): string[] {
-  const seen = flag<unknown>(state, niarianKey(card));
-  return Array.isArray(seen) ? seen.filter((c): c is string => typeof c === "string") : [];
+  return storedIds(flag<unknown>(state, niarianKey(card)));
 }
 
 /** Each colour once, seat by seat, played cards before ongoing ones. */

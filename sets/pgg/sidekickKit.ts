@@ -19,6 +19,7 @@ import {
   numberOrZero,
   promptKey,
   seatName,
+  storedList,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -271,10 +272,7 @@ const isHeldSidekick = (entry: unknown): entry is HeldSidekick =>
   entry != null && typeof entry === "object" && isSidekickId((entry as HeldSidekick).id) && Number.isInteger((entry as HeldSidekick).owner);
 
 /** The turn's temporary Sidekicks; a saved turn may hold anything there, and only real entries count. */
-function heldSidekicks(state: GameState): HeldSidekick[] {
-  const held = flag<unknown>(state, TEMP_SIDEKICKS);
-  return Array.isArray(held) ? held.filter(isHeldSidekick) : [];
-}
+const heldSidekicks = (state: GameState): HeldSidekick[] => storedList(flag<unknown>(state, TEMP_SIDEKICKS), isHeldSidekick);
 
 export function rememberTemporarySidekick(state: GameState, seat: number, id: string, then: SidekickFollowUp): GameState {
   if (then?.kind !== "temp") return state;

@@ -13,6 +13,7 @@ import {
   moveCards,
   playLineUpCardOnLoan,
   seatName,
+  storedIds,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -23,8 +24,6 @@ import { gainTypesFromDiscardSteps, handPickPrompt } from "./builders";
 import { isOfType, randomDiscard, selectedFromPile, type PromoStep } from "./kit";
 
 const isVillain = isOfType("Villain");
-
-const listed = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
 
 const destroy: PromoStep = (state, prompt, answer) =>
   destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, selectedFromPile(state, prompt, answer, "handAndDiscard", prompt.customData?.must === true));
@@ -63,8 +62,8 @@ const gbDiscard: PromoStep = (state, prompt, answer) => {
 
 const gbFetch: PromoStep = (state, prompt, answer) => {
   const seat = state.currentPlayerIndex;
-  const [type, ...rest] = listed(prompt.customData?.queue);
-  const used = listed(prompt.customData?.used);
+  const [type, ...rest] = storedIds(prompt.customData?.queue);
+  const used = storedIds(prompt.customData?.used);
   if (type === undefined || !prompt.sourceCard) return state;
   const fetched = selectedFromPile(state, { ...prompt, targetPlayerIndex: seat }, answer, "discardPile", true).find((c) => c.type === type);
   if (!fetched) return gainTypesFromDiscardSteps(state, prompt.sourceCard, rest, used);

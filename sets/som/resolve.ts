@@ -11,6 +11,7 @@ import {
   gainCardState,
   replaceInLineup,
   seatName,
+  storedList,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -29,10 +30,8 @@ export interface Taken {
 
 export const POBUM = flagKey<Taken[]>("somPobum");
 /** The cards Doursa Pobum took this turn; a damaged save's entries that name no card are dropped. */
-export const takenByPobum = (state: GameState): Taken[] => {
-  const stored = flag<unknown>(state, POBUM);
-  return Array.isArray(stored) ? stored.filter((t): t is Taken => typeof (t as Taken | null)?.id === "string") : [];
-};
+export const takenByPobum = (state: GameState): Taken[] =>
+  storedList(flag<unknown>(state, POBUM), (t): t is Taken => typeof (t as Taken | null)?.id === "string");
 export const breilrinFlag = (id: string): string => cardFlag({ id }, "somBreilrin");
 
 const selected = (answer: { selectedCards?: CardRecord[] }): CardRecord[] => answer.selectedCards ?? [];

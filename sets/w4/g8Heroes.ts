@@ -7,6 +7,7 @@ import {
   drawQuiet,
   flagKey,
   seatedPlayers,
+  storedIds,
   updatePlayerInState,
   type CardRecord,
   type EngineTables,
@@ -147,10 +148,7 @@ function bervenGirlOnPlay(state: GameState, p: number): HeroOnPlayResult {
 
 const RULEK_OPTIONS = ["Bottom of my deck", "Leave it"];
 
-const rulekSeen = (state: GameState, p: number): string[] => {
-  const seen = state.players[p]?.g8RulekSeen;
-  return Array.isArray(seen) ? seen.filter((id): id is string => typeof id === "string") : [];
-};
+const rulekSeen = (state: GameState, p: number): string[] => storedIds(state.players[p]?.g8RulekSeen);
 
 const ongoingIds = (cards: readonly CardRecord[]) => cards.filter(g8IsOngoingLike).map((c) => c.id);
 

@@ -24,6 +24,7 @@ import {
   returnBorrowedCard,
   seatName,
   selectedCards,
+  storedIds,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -68,7 +69,6 @@ function deepenForLook(state: GameState, n: number, notice?: string): { s: GameS
 }
 const idsIn = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
 const withoutIds = (cards: readonly CardRecord[], ids: ReadonlySet<string>) => cards.filter((c) => !ids.has(c.id));
-const stringList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
 
 /** A prompt without a source card: its answer finds the card in play by the key's name. */
 function sourcelessPrompt(state: GameState, key: string, fields: Partial<SelectionPrompt> & { message: string }): SelectionPrompt {
@@ -197,8 +197,8 @@ function answerOrder(
   player: PlayerState,
 ): ActionResult {
   const inDeck = idsIn(player.deck);
-  const restIds = stringList(prompt.customData?.restIds).filter((id) => inDeck.has(id));
-  const picked = stringList(prompt.customData?.picked).filter((id) => restIds.includes(id));
+  const restIds = storedIds(prompt.customData?.restIds).filter((id) => inDeck.has(id));
+  const picked = storedIds(prompt.customData?.picked).filter((id) => restIds.includes(id));
   const choice = answer.selectedCards?.[0]?.id;
   if (choice && restIds.includes(choice) && !picked.includes(choice)) picked.push(choice);
 
@@ -276,15 +276,15 @@ const tSpheres: CardRule = {
   },
   resolve: resolveForTarget((state, prompt, answer, seat, player) => {
     if (prompt.sourceCardName === T_SPHERES_ORDER.key) {
-      const restIds = stringList(prompt.customData?.restIds);
-      const picked = stringList(prompt.customData?.picked);
+      const restIds = storedIds(prompt.customData?.restIds);
+      const picked = storedIds(prompt.customData?.picked);
       // A stale ordering prompt with fewer than two cards left to place changes nothing.
       if (restIds.filter((id) => !picked.includes(id)).length < 2) return makeResult(state);
       return answerOrder(T_SPHERES_ORDER, state, prompt, answer, seat, player);
     }
     if (prompt.sourceCardName === T_SPHERES_REVEAL) {
       const inDeck = idsIn(player.deck);
-      const restIds = stringList(prompt.customData?.restIds).filter((id) => inDeck.has(id));
+      const restIds = storedIds(prompt.customData?.restIds).filter((id) => inDeck.has(id));
       if (restIds.length < 2) return makeResult(state);
       return makeResult(askPrompt(state, orderPrompt(T_SPHERES_ORDER, seat, player.deck, restIds, [], prompt.sourceCard)));
     }

@@ -15,6 +15,7 @@ import {
   queueAttack,
   seatName,
   selectedCards,
+  storedList,
   updatePlayerInState,
   withFlags,
   type CardRule,
@@ -196,10 +197,8 @@ interface Returning {
 }
 
 // A damaged save may hold anything here: only entries naming a card id are cards to put back.
-const returningOf = (state: GameState): Returning[] => {
-  const stored = flag<unknown>(state, RETURNING);
-  return Array.isArray(stored) ? stored.filter((r): r is Returning => typeof (r as Returning | null)?.id === "string") : [];
-};
+const returningOf = (state: GameState): Returning[] =>
+  storedList(flag<unknown>(state, RETURNING), (r): r is Returning => typeof (r as Returning | null)?.id === "string");
 
 async function playFoeTopCard(state: GameState, foe: number) {
   if (!state.players[foe]) return makeResult(state);
