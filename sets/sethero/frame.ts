@@ -74,8 +74,14 @@ export function askSetHeroOption(
   return askOption(state, seat, SET_HERO, undefined, options, { count: 1, minCount: 0, ...fields, timing });
 }
 
-export function countPlayedMatching(state: GameState, seat: number, matches: (card: CardRecord) => boolean): number {
-  return (state.players[seat]?.playedCards ?? []).filter(matches).length;
+/** The seat's played cards with the given card counted once: a card whose play waited on a prompt may have gone on into the ongoing cards. */
+export function playedCardsWith(state: GameState, seat: number, card?: CardRecord): CardRecord[] {
+  const played = state.players[seat]?.playedCards ?? [];
+  return card && !played.some((c) => c.id === card.id) ? [...played, card] : played;
+}
+
+export function countPlayedMatching(state: GameState, seat: number, matches: (card: CardRecord) => boolean, card?: CardRecord): number {
+  return playedCardsWith(state, seat, card).filter(matches).length;
 }
 
 export const isRedOrAny = (card: CardRecord) => ["Red", "Any"].includes(colorOf(card));

@@ -12,7 +12,7 @@ import {
   updatePlayerInState,
 } from "../../engine";
 import { underDefence } from "../../engine/testing/attackSteps";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { setHeroPromptFor } from "../sethero";
@@ -204,6 +204,23 @@ describe("the play rules", () => {
     expect(sc.prompt).toMatchObject({ ...prompt, sourceCardName: "SET_HERO" });
     await sc.choose(option);
     expect(read(sc)).toEqual(expected);
+  });
+});
+
+describe("the play rules that count the turn's played cards", () => {
+  // Its play asks first; by the time the answer comes it has gone on into the ongoing cards.
+  const armor = () => ({ ...cardRecord("Energy-Resistant Armor"), id: "armor" });
+
+  it.each<[string, string, CardRecord[], string]>([
+    ["Kiakaivax (Wespal) on the second Equipment", W2.kiakaivax, [typed("Equipment", "e1")], "discard-top"],
+    ["Yiva Mennorveix (Wespal) on the third card type", W2.yivaMennorveix, [typed("Hero", "h"), typed("Villain", "v")], "mennorveix"],
+  ])("count the card just played that went on into play while its question waited: %s", async (_, rulesId, before, kind) => {
+    const sc = scenario({ hero: hero(rulesId), hand: [...before, armor()], deck: [typed("Starter", "d1"), typed("Starter", "d2")] });
+    for (const card of before) await sc.play(card.name);
+    await sc.play("Energy-Resistant Armor");
+    await sc.choose("Keep it in play");
+    expect(sc.names("ongoing")).toEqual(["Energy-Resistant Armor"]);
+    expect(sc.prompt?.customData?.kind).toBe(kind);
   });
 });
 

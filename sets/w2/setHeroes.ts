@@ -30,6 +30,7 @@ import {
   isDeckTop,
   isRedOrAny,
   numericVp,
+  playedCardsWith,
   askSetHeroOption,
   openSetHeroPrompt,
   setHeroHasFlag,
@@ -93,7 +94,7 @@ const vothensoun: HeroAbility = {
 
 function meslukand(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const isHero = (c: CardRecord) => c.type === "Hero";
-  if (!isHero(card) || setHeroHasFlag(state, USED.meslukand) || countPlayedMatching(state, seat, isHero) < 2) return unchanged(state);
+  if (!isHero(card) || setHeroHasFlag(state, USED.meslukand) || countPlayedMatching(state, seat, isHero, card) < 2) return unchanged(state);
   return { gameState: drawQuiet(withTurnFlag(state, USED.meslukand), seat, 1, "Meslukand"), notifications: infoNotice("Meslukand: draw a card!") };
 }
 
@@ -136,7 +137,7 @@ function askAboutDeckTop(
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   const isEquipment = (c: CardRecord) => c.type === "Equipment";
-  if (!isEquipment(card) || setHeroHasFlag(state, USED.kiakaivax) || countPlayedMatching(state, seat, isEquipment) < 2) {
+  if (!isEquipment(card) || setHeroHasFlag(state, USED.kiakaivax) || countPlayedMatching(state, seat, isEquipment, card) < 2) {
     return unchanged(state);
   }
   return {
@@ -149,8 +150,8 @@ function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlay
   };
 }
 
-function yivaMennorveix(state: GameState, seat: number): HeroOnPlayResult {
-  const types = new Set((state.players[seat]?.playedCards ?? []).map((c) => c.type));
+function yivaMennorveix(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
+  const types = new Set(playedCardsWith(state, seat, card).map((c) => c.type));
   if (setHeroHasFlag(state, USED.yivaMennorveix) || types.size < 3) return unchanged(state);
   return {
     gameState: askSetHeroOption(withTurnFlag(state, USED.yivaMennorveix), seat, ["Put my deck into my discard pile", "No"], {
