@@ -10,7 +10,7 @@ import {
   type HeroRule,
   type Notification,
 } from "../../engine";
-import { CARDS_PLAYED, CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, unchanged, type MoreHeroRoster } from "../morehero";
+import { CARDS_PLAYED, CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, playedWith, unchanged, type MoreHeroRoster } from "../morehero";
 import { infoNotice, withTurnFlag } from "../sethero";
 
 const FOSHASBO = flagKey<boolean>("foshasbo");
@@ -35,8 +35,8 @@ export function longestCostRun(cards: readonly CardRecord[]): number {
   return best;
 }
 
-function doctorThiantol(state: GameState, seat: number): HeroOnPlayResult {
-  const run = longestCostRun(state.players[seat]?.playedCards ?? []);
+function doctorThiantol(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
+  const run = longestCostRun(playedWith(state, seat, card));
   let s = state;
   let power = 0;
   const notifications: Notification[] = [];

@@ -21,6 +21,16 @@ describe("Doctor Thiantol", () => {
     }
     expect(seen).toEqual([[0, 0], [1, 0], [1, 0], [1, 1], [1, 1], [1, 1]]);
   });
+
+  it("counts the cost of a card that went on into play while its own question waited", async () => {
+    // Its play asks first; by the time the answer comes it lies among the ongoing cards.
+    const armor = { ...cardRecord("Energy-Resistant Armor"), id: "armor" };
+    const sc = scenario({ hero: hero(X.doctorThiantol), hand: [typed("Villain", "v", { cost: armor.cost - 1 }), armor], deck: deck(2) });
+    await sc.play("Test Villain v");
+    await sc.play("Energy-Resistant Armor");
+    await sc.choose("Keep it in play");
+    expect([sc.names("ongoing"), sc.power]).toEqual([["Energy-Resistant Armor"], 1]);
+  });
 });
 
 describe("Foshasbo", () => {
