@@ -7,7 +7,10 @@ import { AdminDashboard } from "./AdminDashboard";
 type Answer = { data: unknown; error: { message: string } | null };
 type Rpc = (name: string, args: Record<string, unknown>) => Promise<Answer>;
 
-// A backend that answers procedures through the test's function and the records table from a list.
+const ROW_CAP = 1000;
+
+// A backend that answers procedures through the test's function and the records table from a
+// list; like a hosted backend, one request answers at most 1000 rows.
 function fakeBackend(rpc: Rpc, records: unknown[] = []) {
   const calls: [string, Record<string, unknown>][] = [];
   const client = {
@@ -16,7 +19,8 @@ function fakeBackend(rpc: Rpc, records: unknown[] = []) {
       return rpc(name, args);
     },
     from: () => {
-      const chain = { select: () => chain, order: () => chain, limit: async () => ({ data: records, error: null }) };
+      const rows = async (from: number, to: number) => ({ data: records.slice(from, Math.min(to + 1, from + ROW_CAP)), error: null });
+      const chain = { select: () => chain, order: () => chain, limit: (n: number) => rows(0, n - 1), range: rows };
       return chain;
     },
   };
@@ -150,6 +154,22 @@ describe("the Games tab", () => {
     tab("Games");
     fireEvent.change(await screen.findByPlaceholderText("Search player, mode, room"), { target: { value: "online" } });
     expect(await screen.findByText("Games (1 of 2)")).toBeTruthy();
+  });
+
+  it("loads older games past the backend's row cap, each with its owner", async () => {
+    const many = Array.from({ length: ROW_CAP + 50 }, (_, i) => ({ id: i + 1, user_id: `u${i + 1}`, game_mode: "1v1", result: "win", room_id: null, player_scores: {}, stats: null }));
+    const owners = (ids: string[]) => ids.slice(0, ROW_CAP).map((id) => ({ id, email: `${id}@x.test`, username: `Owner ${id}` }));
+    fakeBackend(admin((name, args) => ok(name === "admin_profiles" ? owners(args.p_ids as string[]) : null)), many);
+    show();
+    tab("Games");
+    fireEvent.change(await screen.findByPlaceholderText("Search player, mode, room"), { target: { value: `u${ROW_CAP + 50}@` } });
+    for (let loaded = 100; loaded < ROW_CAP + 50; loaded += 100) {
+      expect(await screen.findByText(`Games (0 of ${loaded})`)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "Load older games" }));
+    }
+    expect(await screen.findByText(`Games (1 of ${ROW_CAP + 50})`)).toBeTruthy();
+    expect(screen.getByText(`Owner u${ROW_CAP + 50}`)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Load older games" })).toBeNull();
   });
 
   // A player's device writes the figures, and the table checks only that they form an object.

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { backendClient } from "../../services/backendClient";
 import { gameTags } from "../../services/history";
+import { PAGE_ROWS } from "../../services/pagedRows";
 import { AdminErrorNote, AdminPanel } from "./AdminPanel";
 import { adminErrorText, adminQuery, failureText, formatWhen } from "./adminQuery";
 import {
@@ -14,13 +15,26 @@ import { useAdminQuery } from "./useAdminQuery";
 
 const COLUMNS = "id, user_id, game_mode, result, total_score, ai_difficulty, played_at, stats, player_scores, room_id";
 
+// A hosted backend answers at most PAGE_ROWS rows a request, so the records and their owners
+// come a page at a time; the id keeps records of the same moment in one order across pages.
 async function loadRecords(limit: number): Promise<GameRecord[]> {
-  const rows = await adminQuery<GameRecord[]>(backendClient.from("game_history").select(COLUMNS).order("played_at", { ascending: false }).limit(limit));
-  const list = Array.isArray(rows) ? rows : [];
+  const list: GameRecord[] = [];
+  while (list.length < limit) {
+    const from = list.length;
+    const to = Math.min(limit, from + PAGE_ROWS) - 1;
+    const page = await adminQuery<GameRecord[]>(
+      backendClient.from("game_history").select(COLUMNS).order("played_at", { ascending: false }).order("id", { ascending: false }).range(from, to),
+    );
+    const rows = Array.isArray(page) ? page : [];
+    list.push(...rows.slice(0, to - from + 1));
+    if (rows.length !== to - from + 1) break;
+  }
   const ids = [...new Set(list.map((row) => row.user_id).filter((id): id is string => typeof id === "string" && id !== ""))];
-  if (ids.length === 0) return list;
-  const owners = await adminQuery<OwnerProfile[]>(backendClient.rpc("admin_profiles", { p_ids: ids }));
-  const byId = new Map((owners ?? []).map((owner) => [owner.id, owner]));
+  const owners: OwnerProfile[] = [];
+  for (let at = 0; at < ids.length; at += PAGE_ROWS) {
+    owners.push(...((await adminQuery<OwnerProfile[]>(backendClient.rpc("admin_profiles", { p_ids: ids.slice(at, at + PAGE_ROWS) }))) ?? []));
+  }
+  const byId = new Map(owners.map((owner) => [owner.id, owner]));
   return list.map((row) => ({ ...row, owner: byId.get(row.user_id ?? "") ?? null }));
 }
 
