@@ -52,6 +52,17 @@ describe("the play bonuses", () => {
     expect(sc.names("hand")).toEqual(["Test Hero d2"]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+  ])("counts a saved count of Kiakaivax's Equipment that is %s as none", async (_, stored) => {
+    const gear = ["e1", "e2"].map((id) => typed("Equipment", id));
+    const sc = scenario({ hero: hero(SR.kiakaivax), hand: gear, deck: [typed("Hero", "d1")], turnFlags: { kiakaivaxEquipment: stored } });
+    expect(await playAll(sc, ...gear)).toEqual(["Kiakaivax: +1 Power!", "Kiakaivax: draw a card!"]);
+    expect([sc.power, sc.state.turnFlags.kiakaivaxEquipment]).toEqual([1, 2]);
+  });
+
   it("counts a saved list of the Villain names Doursa Beithai paid for that is not a list as none", async () => {
     const thug = typed("Villain", "v1", { name: "Thug" });
     const sc = scenario({ hero: hero(SR.doursaBeithai), hand: [thug], turnFlags: { dbVillains: 2 } });

@@ -7,6 +7,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  flagCount,
   flagKey,
   gainCard,
   makeResult,
@@ -107,7 +108,7 @@ function doursaBeithai(state: GameState, _seat: number, card: CardRecord): HeroO
 
 function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.type !== "Equipment") return unchanged(state);
-  const count = (flag(state, KIAKAIVAX_EQUIPMENT) ?? 0) + 1;
+  const count = flagCount(state, KIAKAIVAX_EQUIPMENT) + 1;
   const s = withTurnFlag(state, KIAKAIVAX_EQUIPMENT, count);
   if (count === 1) return bonus(s, "Kiakaivax: +1 Power!");
   if (count === 2) return { gameState: drawQuiet(s, seat, 1, "Kiakaivax"), notifications: infoNotice("Kiakaivax: draw a card!") };
