@@ -117,6 +117,18 @@ describe("Grilmiasne", () => {
     expect(sc.player(0).hand).toHaveLength(handSize);
     expect(sc.player(0).g9GrilmiasneDraw ?? 0).toBe(0);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+  ])("a saved count of its plays that is %s counts as none", async (_, stored) => {
+    const sc = scenario({ deck, mainDeck, hand: ["nol:grilmiasne"], state: { gainedOrBoughtThisTurn: [c("h")] }, turnFlags: { g9Grilmiasne: stored } });
+    await sc.playRules("nol:grilmiasne");
+    expect(sc.state.turnFlags.g9Grilmiasne).toBe(1);
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(6);
+  });
 });
 
 describe("Torshoda Jishol", () => {

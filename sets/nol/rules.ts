@@ -34,6 +34,7 @@ import {
   withFlags,
   withoutFlags,
   flag,
+  flagCount,
   type CardRecord,
   type CardRule,
   type ChoiceSpec,
@@ -487,7 +488,7 @@ const GRILMIASNE = "g9Grilmiasne";
 const GRILMIASNE_DRAW = "g9GrilmiasneDraw";
 
 export function grilmiasneEndTurn(state: GameState): GameState {
-  const times = flag<number>(state, GRILMIASNE) ?? 0;
+  const times = flagCount(state, GRILMIASNE);
   const seat = current(state);
   if (times <= 0 || !state.players[seat]) return state;
   const types = new Set(state.gainedOrBoughtThisTurn.map((c) => c.type)).size;
@@ -555,7 +556,7 @@ export const nolRules: Readonly<Record<string, CardRule>> = Object.freeze({
   },
   [NOL.grilmiasne]: {
     play: (state) => {
-      const s = withFlags(addPower(state, 3), { [GRILMIASNE]: (flag<number>(state, GRILMIASNE) ?? 0) + 1 });
+      const s = withFlags(addPower(state, 3), { [GRILMIASNE]: flagCount(state, GRILMIASNE) + 1 });
       return makeResult(appendLog(s, "Grilmiasne: at the end of the turn, draw a card for each card type you gained."));
     },
     firstAppearanceAttack: (state, seat) =>
