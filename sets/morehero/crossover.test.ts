@@ -87,6 +87,20 @@ describe("Dodennath", () => {
     await sc.answer({ action: "confirm", selectedCards: [card] });
     expect([sc.player(0).hand.length, sc.player(0).deck.at(-1)?.id]).toEqual([5, card.id]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+  ])("counts a saved count of end-of-turn cards that is %s as none, and draws the sixth card", async (_, stored) => {
+    const sc = scenario({
+      seats: [{ hero: hero(X.dodennath), deck: deck(20) }, {}],
+      mainDeck: Array.from({ length: 6 }, (_, n) => typed("Hero", `m${n}`)),
+      turnFlags: { extraEndDraw: stored },
+    });
+    await sc.endTurn();
+    expect([sc.seat, sc.player(0).hand.length]).toEqual([1, 6]);
+  });
 });
 
 describe("Sodoril", () => {

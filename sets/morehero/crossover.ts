@@ -6,7 +6,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   drawCardsForPlayer,
-  flag,
+  flagCount,
   hasHeroRule,
   makeResult,
   peekTop,
@@ -66,7 +66,7 @@ export function dodennathEndTurn(state: GameState): GameState {
   const player = state.players[seat];
   // A turn ended a second time (after an end-of-turn question) counts the card once.
   if (!player || player.moreHeroEnd === "dodennath" || !hasHeroRule(state, seat, H.dodennath)) return state;
-  const flagged = withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Dodennath" });
+  const flagged = withFlags(state, { [EXTRA_END_DRAW]: flagCount(state, EXTRA_END_DRAW) + 1, extraEndDrawFrom: "Dodennath" });
   return updatePlayerInState(flagged, seat, { moreHeroEnd: "dodennath" });
 }
 

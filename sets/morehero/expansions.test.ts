@@ -164,6 +164,15 @@ describe("the other play, gain and power rules", () => {
     expect(gainCard(theirs.state, 0, typed("Hero", "h")).gameState.turnFlags.extraEndDraw).toBeUndefined();
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a word", "x"],
+    ["a record", {}],
+  ])("Halaish Hasketh counts a saved count of end-of-turn cards that is %s as none", (_, stored) => {
+    const sc = scenario({ hero: hero(E.halaishHasketh), turnFlags: { extraEndDraw: stored } });
+    expect(gainCard(sc.state, 0, typed("Hero", "h")).gameState.turnFlags.extraEndDraw).toBe(1);
+  });
+
   it("Mister Jalthislia gains the top Weakness into the hand, draws two, once a turn", async () => {
     const sc = await usePower(scenario({ hero: hero(E.misterJalthislia), deck: [typed("Hero", "d1"), typed("Hero", "d2")] }), "Mister Jalthislia");
     expect(sc.names("hand")).toEqual(["Weakness", "Test Hero d2", "Test Hero d1"]);

@@ -4,7 +4,7 @@
 import {
   appendLog,
   drawCardsForPlayer,
-  flag,
+  flagCount,
   makeResult,
   updatePlayerInState,
   withFlags,
@@ -55,7 +55,7 @@ export const nmMoreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
   [H.halaishHasketh]: {
     onGain: (state, seat, card) =>
       card.type === "Hero" && seat === state.currentPlayerIndex
-        ? withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: "Halaish Hasketh" })
+        ? withFlags(state, { [EXTRA_END_DRAW]: flagCount(state, EXTRA_END_DRAW) + 1, extraEndDrawFrom: "Halaish Hasketh" })
         : state,
   },
 });
