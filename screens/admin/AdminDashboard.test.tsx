@@ -16,7 +16,15 @@ function fakeBackend(rpc: Rpc, records: unknown[] = []) {
   const client = {
     rpc: (name: string, args: Record<string, unknown> = {}) => {
       calls.push([name, args]);
-      return rpc(name, args);
+      const answer = rpc(name, args);
+      const rows = (from: number, to: number) =>
+        answer.then((a) => (Array.isArray(a.data) ? { ...a, data: a.data.slice(from, Math.min(to + 1, from + ROW_CAP)) } : a));
+      const call = {
+        order: () => call,
+        range: rows,
+        then: <T,>(resolve: (value: Answer) => T, reject?: (reason: unknown) => T) => rows(0, ROW_CAP - 1).then(resolve, reject),
+      };
+      return call;
     },
     from: () => {
       const rows = async (from: number, to: number) => ({ data: records.slice(from, Math.min(to + 1, from + ROW_CAP)), error: null });
@@ -91,6 +99,15 @@ describe("the Notify tab", () => {
     expect(await screen.findByText("• Pick at least one player.")).toBeTruthy();
     expect(screen.getByText("• Nobody is in this audience.")).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Send$/ })).toHaveProperty("disabled", true);
+  });
+
+  it("offers every player to pick, past the backend's row cap", async () => {
+    const players = Array.from({ length: ROW_CAP + 1 }, (_, i) => ({ id: `u${i}`, username: `Player ${i}`, email: `p${i}@x.test` }));
+    fakeBackend(admin((name) => ok(name === "admin_search_players" ? players : name === "admin_broadcasts_list" ? [] : 5)));
+    show();
+    tab("Notify");
+    fireEvent.click(await screen.findByRole("button", { name: "Pick players" }));
+    expect(await screen.findByText(`Player ${ROW_CAP}`)).toBeTruthy();
   });
 
   it("sends after the confirmation and reports the recipients", async () => {

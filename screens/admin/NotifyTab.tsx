@@ -10,6 +10,7 @@ import { NewsCard } from "../../components/notices/NewsCard";
 import { NoticeIcon } from "../../components/notices/NoticeIcon";
 import { backendClient } from "../../services/backendClient";
 import { APP_PLACES, NEWS_TAGS, newsTag } from "../../services/noticeVocabulary";
+import { everyPage } from "../../services/pagedRows";
 import { AdminPanel } from "./AdminPanel";
 import { failureText, formatWhen } from "./adminQuery";
 import {
@@ -97,8 +98,11 @@ export function NotifyTab() {
   useEffect(() => {
     if (!picking) return;
     let live = true;
-    backendClient.rpc("admin_search_players", { p_search: search }).then(
-      ({ data: rows, error }) => live && setPlayers(error || !Array.isArray(rows) ? [] : (rows as PickablePlayer[])),
+    // Page by page in a fixed order: one answer stops at the backend's row cap.
+    everyPage<PickablePlayer>((from, to) =>
+      backendClient.rpc("admin_search_players", { p_search: search }).order("username", { nullsFirst: false }).order("id").range(from, to),
+    ).then(
+      (rows) => live && setPlayers(rows),
       () => live && setPlayers([]),
     );
     return () => {
