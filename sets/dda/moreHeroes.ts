@@ -10,8 +10,8 @@ import {
   type HeroRule,
   type Notification,
 } from "../../engine";
-import { CARDS_PLAYED, CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, playedWith, unchanged, type MoreHeroRoster } from "../morehero";
-import { infoNotice, withTurnFlag } from "../sethero";
+import { CARDS_PLAYED, CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, unchanged, type MoreHeroRoster } from "../morehero";
+import { infoNotice, playedWith, withTurnFlag } from "../sethero";
 
 const FOSHASBO = flagKey<boolean>("foshasbo");
 const THIANTOL_THREE = flagKey<boolean>("thiantolThree");

@@ -104,12 +104,6 @@ export function ownerAndTeammate(state: GameState, seat: number): number[] {
   return mate == null ? [seat] : [seat, mate];
 }
 
-/** The seat's played cards with the given card counted once, whether or not it is among them yet. */
-export function playedWith(state: GameState, seat: number, card?: CardRecord): CardRecord[] {
-  const played = state.players[seat]?.playedCards ?? [];
-  return card && !played.some((c) => c.id === card.id) ? [...played, card] : played;
-}
-
 /** The card leaves the seat's hand, discard pile and deck and becomes the deck's bottom card; one found in none stays. */
 export function putOnDeckBottom(state: GameState, seat: number, card: CardRecord): GameState {
   const taken = takeOwnedCards(state, seat, [card.id], ["deck", "hand", "discardPile"]);

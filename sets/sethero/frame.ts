@@ -75,13 +75,13 @@ export function askSetHeroOption(
 }
 
 /** The seat's played cards with the given card counted once: a card whose play waited on a prompt may have gone on into the ongoing cards. */
-export function playedCardsWith(state: GameState, seat: number, card?: CardRecord): CardRecord[] {
+export function playedWith(state: GameState, seat: number, card?: CardRecord): CardRecord[] {
   const played = state.players[seat]?.playedCards ?? [];
   return card && !played.some((c) => c.id === card.id) ? [...played, card] : played;
 }
 
 export function countPlayedMatching(state: GameState, seat: number, matches: (card: CardRecord) => boolean, card?: CardRecord): number {
-  return playedCardsWith(state, seat, card).filter(matches).length;
+  return playedWith(state, seat, card).filter(matches).length;
 }
 
 export const isRedOrAny = (card: CardRecord) => ["Red", "Any"].includes(colorOf(card));

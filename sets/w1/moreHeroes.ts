@@ -16,13 +16,12 @@ import {
   moreHeroFinish,
   moreHeroHasFlag,
   moreHeroPrompt,
-  playedWith,
   powerResult,
   STEINAIN_QUAMESH,
   unchanged,
   type MoreHeroRoster,
 } from "../morehero";
-import { withTurnFlag } from "../sethero";
+import { playedWith, withTurnFlag } from "../sethero";
 
 const DILIVIS_DAKUL = flagKey<boolean>("dilivisW1");
 const SADAIM_MAN = flagKey<boolean>("sadaimMan");

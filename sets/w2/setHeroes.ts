@@ -30,7 +30,7 @@ import {
   isDeckTop,
   isRedOrAny,
   numericVp,
-  playedCardsWith,
+  playedWith,
   askSetHeroOption,
   openSetHeroPrompt,
   setHeroHasFlag,
@@ -151,7 +151,7 @@ function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlay
 }
 
 function yivaMennorveix(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
-  const types = new Set(playedCardsWith(state, seat, card).map((c) => c.type));
+  const types = new Set(playedWith(state, seat, card).map((c) => c.type));
   if (setHeroHasFlag(state, USED.yivaMennorveix) || types.size < 3) return unchanged(state);
   return {
     gameState: askSetHeroOption(withTurnFlag(state, USED.yivaMennorveix), seat, ["Put my deck into my discard pile", "No"], {

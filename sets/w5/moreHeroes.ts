@@ -22,12 +22,11 @@ import {
   moreHeroOption,
   moreHeroPrompt,
   ownerAndTeammate,
-  playedWith,
   powerResult,
   unchanged,
   type MoreHeroRoster,
 } from "../morehero";
-import { withTurnFlag } from "../sethero";
+import { playedWith, withTurnFlag } from "../sethero";
 
 const DAVAVIAN = flagKey<boolean>("davavianW");
 const KIAKAIVAX_W5 = flagKey<boolean>("kiakaivaxW5");
