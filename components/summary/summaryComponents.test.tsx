@@ -24,6 +24,17 @@ describe("VpChart", () => {
     expect(container.querySelector("figcaption")!.textContent).toBe(" Ana Cy");
     expect(screen.getByRole("img", { name: "Victory points after each turn" })).toBeTruthy();
   });
+
+  it.each<[string, unknown]>([
+    ["a record", { name: "Bo" }],
+    ["a number", 7],
+    ["null", null],
+  ])("treats a stored seat that is %s as an empty seat", (_, seat) => {
+    const names = ["Ana", seat, "Cy"] as unknown as string[];
+    const { container } = render(<VpChart timeline={[[0, 0, 0], [1, 0, 2]]} names={names} highlight={0} />);
+    expect([...container.querySelectorAll("polyline")].map((line) => line.dataset.seat)).toEqual(["0", "2"]);
+    expect(container.querySelector("figcaption")!.textContent).toBe(" Ana Cy");
+  });
 });
 
 describe("GameSummary", () => {

@@ -25,7 +25,10 @@ export interface ChartGeometry {
   lines: ChartLine[];
 }
 
-/** None with fewer than two entries: one point makes no line. Empty seats (empty names) get no line. */
+/**
+ * None with fewer than two entries: one point makes no line. Empty seats (empty names) get no line,
+ * nor does a stored seat that is no name.
+ */
 export function vpChartGeometry(
   timeline: readonly (readonly number[])[],
   names: readonly string[],
@@ -39,7 +42,7 @@ export function vpChartGeometry(
   const x = (k: number) => LEFT + (k / (timeline.length - 1)) * (CHART_WIDTH - LEFT - RIGHT);
   const y = (v: number) => height - BOTTOM - (v / top) * (height - TOP - BOTTOM);
   const lines = names.flatMap((name, seat) =>
-    name === ""
+    typeof name !== "string" || name === ""
       ? []
       : [{
           seat,
