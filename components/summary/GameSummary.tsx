@@ -6,9 +6,11 @@ import "./summary.css";
 /** The chart and the four figures of one player's game. */
 export function GameSummary({ summary, mySeat }: { summary: Partial<GameHistoryStats>; mySeat?: number }) {
   const names = summary.superVillainNames ?? [];
+  // A stored row is backend data: a best buy whose name is no text has none to show.
+  const bestBuy = summary.bestBuy?.name;
   const tiles: [string, string | number][] = [
     ["Super-Villains defeated", numberOrZero(summary.superVillains)],
-    ["Best buy", summary.bestBuy?.name || "-"],
+    ["Best buy", typeof bestBuy === "string" && bestBuy !== "" ? bestBuy : "-"],
     ["Peak Power", numberOrZero(summary.peakPower)],
     ["Attacks", numberOrZero(summary.attacks)],
   ];

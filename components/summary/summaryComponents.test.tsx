@@ -46,6 +46,15 @@ describe("GameSummary", () => {
     expect([...container.querySelectorAll(".summary-tile")].map((tile) => tile.textContent)).toEqual(["2Super-Villains defeated", "-Best buy", "0Peak Power", "0Attacks"]);
     expect(container.querySelector(".summary-line")!.textContent).toBe("9 turns · 31 cards played · defeated Zorn, Kalt");
   });
+
+  it.each<[string, unknown]>([
+    ["a record", { title: "Kick" }],
+    ["a list of records", [{ title: "Kick" }]],
+  ])("shows no best buy for a stored one whose name is %s", (_, name) => {
+    const summary = { bestBuy: { name, cost: 3 } } as unknown as Partial<GameHistoryStats>;
+    const { container } = render(<GameSummary summary={summary} mySeat={0} />);
+    expect(container.querySelectorAll(".summary-tile")[1].textContent).toBe("-Best buy");
+  });
 });
 
 describe("GameTypeLine", () => {
