@@ -72,6 +72,8 @@ describe("the missions' progress", () => {
       [2, false],
     ],
     ["w-sv12 with Super-Villain counts that are not numbers", "w-sv12", [game({ stats: { superVillains: "lots" as never } }), game({ stats: null })], [], [0, false]],
+    ["w-sv12 with Super-Villain counts written as text", "w-sv12", [game({ stats: { superVillains: "12" as never } }), game({ stats: { superVillains: true as never } })], [], [0, false]],
+    ["sv2 with a Super-Villain count written as text", "sv2", [game({ stats: { superVillains: "2" as never } })], [], [0, false]],
   ])("counts %s", (_, id, games, solos, expected) => {
     expect(progressOf(id, games, solos)).toEqual(expected);
   });

@@ -4,6 +4,7 @@
 import { BASE_CHARACTER_CARDS } from "../sets/base/cards";
 import { fnv1aHash, mulberry32 } from "../engine/random";
 import { isAiGameRow, isHardAiWin, type GameHistoryRow, type SoloResultRow } from "./history";
+import { numberOrZero } from "./plainData";
 import { DAY_MS, parseInstant, utcDay, utcWeekStart } from "./utcTime";
 
 export type MissionProgress = (games: readonly GameHistoryRow[], solo: readonly SoloResultRow[]) => number;
@@ -34,7 +35,8 @@ const finiteOr0 = (value: unknown): number => {
 
 export const winsOf = (games: readonly GameHistoryRow[]): GameHistoryRow[] => games.filter((g) => g.result === "win");
 
-export const superVillainsOf = (row: GameHistoryRow): number => finiteOr0(row.stats?.superVillains);
+// Only a stored number counts, as on the profile: a count written as text or a flag is none.
+export const superVillainsOf = (row: GameHistoryRow): number => numberOrZero(row.stats?.superVillains);
 
 export const totalScoreOf = (row: GameHistoryRow): number => finiteOr0(row.total_score);
 

@@ -31,6 +31,7 @@ describe("gameXp", () => {
     ["an older AI row without a level", row("lose", 0, 0, { player_scores: { Ana: people.Ana, "AI Opponent": people.Bo } }), 40],
     ["a row without score or statistics", { result: "lose", player_scores: people }, 60],
     ["counts that are not numbers", row("lose", "two", "many"), 60],
+    ["a Super-Villain count written as text", row("lose", "5", 0), 60],
   ])("gives %s its XP", (_, game, xp) => {
     expect(gameXp(game)).toBe(xp);
   });
