@@ -84,6 +84,18 @@ describe("runDeferredPlays", () => {
     expect(flushed.turnFlags.pendingImmediateReturns).toEqual([]);
   });
 
+  // A card in the queue is out of every zone: with no one to play it, it goes straight back.
+  it.each<[string, Partial<DeferredPlay>, (s: GameState) => (CardRecord | null)[]]>([
+    ["its owner's discard pile", {}, (s) => s.players[1]!.discardPile],
+    ["the destroyed pile", { returnImmediately: true, returnZone: "destroyed" }, (s) => s.destroyedPile],
+    ["the Line-Up", { returnImmediately: true, returnZone: "lineup" }, (s) => s.lineUp],
+  ])("with the current seat empty sends each queued card to %s", async (_, fields, pile) => {
+    const queued = [card("Cape"), card("Boots")].map((c) => ({ card: c, ownerIndex: 1, source: "", ...fields }));
+    const s = (await runDeferredPlays(withQueue(queued, { players: [null, player("Bo")] }))).gameState;
+    expect(names(pile(s)).filter((n) => n !== null)).toEqual(["Cape", "Boots"]);
+    expect([s.turnFlags.deferredPlays, s.log]).toEqual([[], []]);
+  });
+
   it("does nothing while a prompt is open", async () => {
     const base = withQueue([{ card: card("X"), ownerIndex: 1, source: "" }], {
       selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "open" },

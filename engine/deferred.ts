@@ -3,7 +3,7 @@
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
 import { flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
-import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification } from "./model";
+import { updatePlayerInState, type ActionResult, type CardRecord, type DeferredPlay, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
 import { engineTables } from "./tables";
 
@@ -66,6 +66,14 @@ function intoFirstEmptySlot(lineUp: (CardRecord | null)[], borrowed: CardRecord)
   return lineUp.map((c, i) => (i === slot ? card : c));
 }
 
+/** A queued card is out of every zone: one nobody can play goes straight where it would have gone back to. */
+function sendHome(state: GameState, { card, ownerIndex, returnImmediately, returnZone }: DeferredPlay): GameState {
+  if (returnImmediately && returnZone === "destroyed") return { ...state, destroyedPile: [...state.destroyedPile, card] };
+  if (returnImmediately && returnZone) return { ...state, lineUp: intoFirstEmptySlot(state.lineUp, card) };
+  const owner = state.players[ownerIndex];
+  return owner ? updatePlayerInState(state, ownerIndex, { discardPile: [...owner.discardPile, card] }) : state;
+}
+
 /** Plays the queued cards one by one while no prompt is open; the caller drains the prompt queue. */
 export async function runDeferredPlays(state: GameState): Promise<ActionResult> {
   let s = state;
@@ -75,7 +83,10 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
     s = withFlags(s, { deferredPlays: rest });
-    if (!player) continue;
+    if (!player) {
+      s = sendHome(s, entry);
+      continue;
+    }
 
     s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, entry.card] });
     if (!entry.returnImmediately) {
