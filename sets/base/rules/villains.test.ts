@@ -206,6 +206,18 @@ describe("revealing the top card", () => {
     expect(sc.messages).toContain(message);
   });
 
+  it.each<[string, unknown]>([
+    ["a card without a cost", { id: "kick", name: "Kick" }],
+    ["no card", "Kick"],
+  ])("Mr. Bozand answered over a saved top card that is %s gives no Weakness", async (_, topCard) => {
+    const sc = against("Mr. Bozand", [{ deck: ["Kick"] }]);
+    await playAndTake(sc, "Mr. Bozand");
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, topCard } } };
+    await sc.answer({ action: "confirm" });
+    expect([sc.prompt, sc.names("deck", 1), sc.names("discardPile", 1), sc.messages]).toEqual([null, ["Kick"], [], []]);
+  });
+
   it("Liarrotham gives a Weakness while the stack lasts", async () => {
     const sc = against("Liarrotham", [{}, {}], { weaknesses: 1 });
     await playAndTake(sc, "Liarrotham");

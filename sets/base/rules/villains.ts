@@ -17,6 +17,7 @@ import {
   gainCard,
   gainWeakness,
   getGameActions,
+  isCardRecord,
   isSecondEdition,
   makeResult,
   peekTop,
@@ -302,7 +303,9 @@ const mrBozand: CardRule = {
     }));
   },
   resolve: (state, prompt) => {
-    const top = prompt.customData?.topCard as CardRecord | undefined;
+    const saved = prompt.customData?.topCard;
+    // A damaged save's top card without a cost is no revealed card, rather than an odd one.
+    const top = isCardRecord(saved) && typeof saved.cost === "number" ? saved : undefined;
     const seat = prompt.targetPlayerIndex;
     if (prompt.customData?.action !== "mr_bozand_reveal" || !top || !state.players[seat]) return makeResult(state);
     const name = seatName(state, seat);
