@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, pendingAttack, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
+import type { CardRecord } from "../../../engine/model";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -120,6 +121,20 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     await sc.skip();
     expect([sc.prompt, sc.names("discardPile", 1)]).toEqual([null, ["Kick"]]);
     expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["a seat that is not in the game", 7],
+    ["an empty seat", 2],
+    ["no seat at all", "Bo"],
+  ])("a held card whose saved owner is %s goes to the player's discard pile, not out of the game", async (_, owner) => {
+    const sc = against(DESOTHETH, [{ hand: ["Kick"] }, { hand: [] }]);
+    await playAndTake(sc, DESOTHETH);
+    const [held] = sc.state.turnFlags.blackDremireixDiscardedCards as CardRecord[];
+    sc.state = { ...sc.state, players: [sc.state.players[0], sc.state.players[1], null], turnFlags: { ...sc.state.turnFlags, blackDremireixDiscardedCards: [{ ...held, customOwnerIndex: owner }] } };
+    await sc.skip();
+    expect([sc.prompt, sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([null, ["Kick"], []]);
+    expect(sc.log).toContain("[INFO] Returned Kick to Ana's discard pile.");
   });
 
   it("launched by another rule, not played, discards the taken card and holds none", async () => {

@@ -238,7 +238,9 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
     // The flags go first: a Desotheth among the played cards starts a cycle of its own.
     let s = withoutFlags(state, DESOTHETH_TO_ATTACK, DESOTHETH_HELD);
     for (const card of held.filter((c) => !chosenIds.has(c.id))) {
-      const owner = card.customOwnerIndex as number;
+      // A damaged save's owner that holds no player leaves the card with the player, as at the change of turn.
+      const saved = card.customOwnerIndex;
+      const owner = typeof saved === "number" && s.players[saved] ? saved : s.currentPlayerIndex;
       const player = s.players[owner];
       if (!player) continue;
       s = updatePlayerInState(s, owner, { discardPile: [...player.discardPile, card] });
