@@ -227,6 +227,23 @@ describe("sending crash reports", () => {
     expect(f.storage.getItem(CRASH_NOTES_KEY)).toBeNull();
   });
 
+  // The table refuses the whole insert for one row that breaks its rules, so such a note would hold back every later upload.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["an unknown kind", { kind: "oops" }, false],
+    ["a detail that is no text", { detail: 7 }, false],
+    ["no user agent", { user_agent: undefined }, false],
+    ["a safety level out of range", { safe_level: 3 }, false],
+    ["a detail over 8000 characters", { detail: "x".repeat(8001) }, false],
+    ["another player's id, sent without it", { user_id: "00000000-0000-0000-0000-000000000001" }, true],
+  ])("sends the real notes stored beside a note with %s, and drops both", async (_case, tampered, sent) => {
+    const insert = vi.fn(async (_notes: CrashNote[]) => ({ error: null }));
+    const [note] = JSON.parse(oneNote()[CRASH_NOTES_KEY]) as CrashNote[];
+    const f = fixture({ [CRASH_NOTES_KEY]: JSON.stringify([{ ...note, detail: "bad", ...tampered }, note]) }, { insertCrashNotes: insert });
+    await createDevice(f.platform).sendCrashReports();
+    expect(insert.mock.calls.map(([notes]) => notes)).toEqual([[...(sent ? [{ ...note, detail: "bad" }] : []), note]]);
+    expect(f.storage.getItem(CRASH_NOTES_KEY)).toBeNull();
+  });
+
   it("sends nothing without notes", async () => {
     const insert = vi.fn(async () => ({ error: null }));
     await createDevice(fixture({}, { insertCrashNotes: insert }).platform).sendCrashReports();

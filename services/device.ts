@@ -78,6 +78,24 @@ export interface DevicePlatform {
   nativeFiles: NativeFiles | null;
 }
 
+const CRASH_KINDS: readonly unknown[] = ["menu-dropped", "android"] satisfies CrashKind[];
+// Counted as the table counts, by code point.
+const textUpTo = (value: unknown, chars: number): boolean => typeof value === "string" && [...value].length <= chars;
+
+/** A stored note the crash table takes; one it refuses would fail the whole upload at every start. */
+function fitsReportRow(stored: StoredNote): boolean {
+  const note: Partial<Record<keyof CrashNote, unknown>> = stored;
+  return (
+    CRASH_KINDS.includes(note.kind) &&
+    textUpTo(note.detail, CRASH_FILE_CHARS) &&
+    textUpTo(note.app_version, 40) &&
+    textUpTo(note.user_agent, USER_AGENT_CHARS) &&
+    Number.isInteger(note.safe_level) &&
+    (note.safe_level as number) >= 0 &&
+    (note.safe_level as number) <= 2
+  );
+}
+
 export interface Device {
   vibrate(kind: VibrationKind): void;
   canVibrate(): boolean;
@@ -127,13 +145,14 @@ export function createDevice(platform: DevicePlatform): Device {
     try {
       const parsed: unknown = JSON.parse(read(CRASH_NOTES_KEY) ?? "[]");
       // An entry that is not a note (an older or damaged copy's) must not hold back the others.
-      return recordsIn<StoredNote>(parsed).slice(-MAX_NOTES);
+      return recordsIn<StoredNote>(parsed).filter(fitsReportRow).slice(-MAX_NOTES);
     } catch {
       return [];
     }
   }
 
-  const withoutKey = ({ local_key: _key, ...note }: StoredNote): CrashNote => note;
+  // Only the row's own fields go up: the table refuses an insert naming any other column.
+  const withoutKey = ({ kind, detail, app_version, safe_level, user_agent }: StoredNote): CrashNote => ({ kind, detail, app_version, safe_level, user_agent });
   const readCrashNotes = (): CrashNote[] => readStoredNotes().map(withoutKey);
 
   function addCrashNote(kind: CrashKind, detail: string): void {
