@@ -148,6 +148,15 @@ describe("loadPlayerFavourites", () => {
     expect(favourites.Mallet).toBeCloseTo(0.1017, 4);
   });
 
+  it("counts the good rows of a read that also holds a row that is no record", async () => {
+    const row = { stats: { buys: ["Mallet"] }, player_scores: {}, total_score: 0 };
+    const query = { select: () => query, eq: () => query, not: () => query, order: () => query, limit: async () => ({ data: [null, row, row, row], error: null }) };
+    const client = { auth: { getUser: async () => ({ data: { user: { id: "u1" } } }) }, from: () => query } as unknown as BackendClient;
+    const lessons = createAiLessons({ client });
+    await lessons.loadPlayerFavourites();
+    expect(lessons.learningPayload().favorites).toEqual({ Mallet: 1 });
+  });
+
   it("does nothing signed out or without history", async () => {
     const signedOut = createAiLessons({ client: anonymousClient(backend.server).client });
     const before = signedOut.learningPayload().favorites;

@@ -6,6 +6,7 @@ import { BUILTIN_LEARNED_STATS } from "../ai/learnedPrior";
 import type { LearnedStats, LearningPayload } from "../ai/learning";
 import { aggregateLessons, buildAiLesson, historyBuys } from "../ai/lessons";
 import { backendClient, type BackendClient } from "./backendClient";
+import { recordsIn } from "./plainData";
 
 const REFRESH_GAP_MS = 10 * 60_000;
 const LESSONS_READ = 800;
@@ -93,8 +94,10 @@ export function createAiLessons(deps: AiLessonsDeps = {}) {
           .not("ai_difficulty", "is", null)
           .order("played_at", { ascending: false })
           .limit(HISTORY_READ);
-        if (error || !Array.isArray(data) || data.length === 0) return;
-        playerFavourites = favouritesOf(data as HistoryRow[]);
+        // A row that is no record (a bad backend row) is no game; the others still count.
+        const rows = recordsIn<HistoryRow>(data);
+        if (error || rows.length === 0) return;
+        playerFavourites = favouritesOf(rows);
       } catch {
         // the previous favourites stay
       }
