@@ -69,19 +69,21 @@ const MAIN_DECK = -1;
 const sorlorPlay: Play = (state) => {
   let s = state;
   const revealed: CardRecord[] = [];
-  const from: Record<string, number> = {};
+  const origins: [string, number][] = [];
   const top = s.mainDeck[0];
   if (top) {
     revealed.push(top);
-    from[top.id] = MAIN_DECK;
+    origins.push([top.id, MAIN_DECK]);
   }
   for (const seat of seatedPlayers(s)) {
     const peeked = peekTop(s, seat);
     s = peeked.s;
     if (!peeked.card) continue;
     revealed.push(peeked.card);
-    from[peeked.card.id] = seat;
+    origins.push([peeked.card.id, seat]);
   }
+  // Own keys whatever the saved ids are named ("__proto__" included).
+  const from = Object.fromEntries(origins);
   if (revealed.length === 0) return makeResult(wespalLog(s, "Doursa Sorlor: every deck is empty."));
   s = wespalLog(s, `Doursa Sorlor reveals ${names(revealed)}.`);
   return svFinish(

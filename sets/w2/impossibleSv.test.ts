@@ -108,6 +108,12 @@ describe("Doursa Sorlor", () => {
     expect([sc.names("hand", 0), sc.names("deck", 1)]).toEqual([["Theirs"], []]);
   });
 
+  it.each(["__proto__", "constructor"])("gains a chosen card whose saved id is %s", async (cardId) => {
+    const sc = await played(W2_SV.doursaSorlor, { mainDeck: [H("Top"), H("Under")], seats: [{}, { deck: [card("Theirs", { id: cardId })] }] });
+    await sc.select("Theirs");
+    expect([sc.names("hand", 0), sc.names("deck", 1)]).toEqual([["Theirs"], []]);
+  });
+
   it("gains nothing when the chosen card has left its deck", async () => {
     const sc = await played(W2_SV.doursaSorlor, { mainDeck: [H("Top"), H("Under")] });
     const top = sc.prompt!.selectableCards![0]!;
