@@ -146,6 +146,12 @@ describe("Dresshozem", () => {
     await sc.select("Loan");
     expect(sc.names("discardPile", 1)).toEqual([]);
   });
+
+  it.each(["__proto__", "constructor"])("plays a discarded card whose saved id is %s", async (cardId) => {
+    const sc = await played("dresshozem", { seats: [{}, { deck: [costing("Loan", 3, { id: cardId, power: 2, text: "+2 Power" })] }] });
+    await sc.select("Loan");
+    expect([sc.names("playedCards", 0), sc.names("discardPile", 1)]).toEqual([["Dresshozem", "Loan"], []]);
+  });
 });
 
 describe("Drosshe", () => {

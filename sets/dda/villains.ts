@@ -15,6 +15,7 @@ import {
   foesOf,
   gainWeaknesses,
   makeResult,
+  ownEntry,
   random,
   seatName,
   shuffle,
@@ -85,7 +86,7 @@ const dresshozem: CardRule = {
   play: (state, card) => {
     let s = lendFoeCharacterTexts(state);
     const candidates: CardRecord[] = [];
-    const owners: Record<string, number> = {};
+    const owned: [string, number][] = [];
     for (const foe of foesOf(s)) {
       const taken = takeTopCards(s, foe, 1);
       const top = taken.cards[0];
@@ -94,9 +95,11 @@ const dresshozem: CardRule = {
       s = appendLog(s, `Dresshozem: ${seatName(s, foe)} discards ${top.name} from the top of their deck.`);
       if (top.type !== "Location" && !top.ongoing) {
         candidates.push(top);
-        owners[top.id] = foe;
+        owned.push([top.id, foe]);
       }
     }
+    // Own keys whatever the saved ids are named ("__proto__" included).
+    const owners = Object.fromEntries(owned);
     return done(
       stageSelectPrompt(s, card, {
         cards: candidates,
@@ -133,7 +136,7 @@ const dresshozem: CardRule = {
         const owners = (prompt.customData?.owners ?? {}) as Record<string, unknown>;
         let s = state;
         for (const chosen of answerCards(answer)) {
-          const owner = owners[chosen.id];
+          const owner = ownEntry(owners, chosen.id);
           if (typeof owner !== "number") continue;
           const found = discardPile(s, owner).find((c) => c.id === chosen.id);
           if (!found) continue;
