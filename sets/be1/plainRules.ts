@@ -201,11 +201,13 @@ const thonresheBelt: CardRule = {
 
 const brobiapaKey = (card: CardRecord) => cardFlag(card, "beBrobiapa");
 const BROBIAPA_PRICE = 3;
+// The offer's outcomes; any other stored value (a damaged save) leaves the offer still to make.
+const BROBIAPA_MARKS: readonly unknown[] = ["offered", "declined", "used"];
 
 function brobiapaOffer(state: GameState, card: CardRecord): GameState {
   const seat = state.currentPlayerIndex;
   const inPlay = (state.players[seat]?.playedCards ?? []).some((c) => c.id === card.id);
-  if (flag(state, brobiapaKey(card)) != null || state.currentTurnPower < BROBIAPA_PRICE || state.mainDeck.length === 0 || !inPlay) return state;
+  if (BROBIAPA_MARKS.includes(flag(state, brobiapaKey(card))) || state.currentTurnPower < BROBIAPA_PRICE || state.mainDeck.length === 0 || !inPlay) return state;
   const message = "The Brobiapa: pay 3 Power to reveal the top card of the main deck? A foe chooses whether you gain it or the next card.";
   return stepOptionPrompt(withFlags(state, { [brobiapaKey(card)]: "offered" }), card, seat, ["Yes", "No"], message, "pay");
 }

@@ -48,6 +48,19 @@ describe("The Brobiapa", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ["a number", 7, true],
+    ["an unknown word", "maybe", true],
+    ["a list", ["used"], true],
+    ["the outcome of a declined offer", "declined", false],
+  ])("saved with %s as its mark for the turn is offered unless the mark is an outcome of the offer", async (_, mark, offered) => {
+    const sc = game({ hand: ["be1:the-brobiapa"], mainDeck: ["Mamom"], power: 3 });
+    const brobiapa = sc.card("The Brobiapa", "hand");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`beBrobiapa_${brobiapa.id}`]: mark } };
+    await sc.playRules("be1:the-brobiapa");
+    expect(sc.prompt?.options ?? null).toEqual(offered ? ["Yes", "No"] : null);
+  });
+
   it("waits below Power 3 and offers after a later play lifts it", async () => {
     const sc = game({ hand: ["be1:the-brobiapa", "be1:commissioner-siapith"], mainDeck: ["Punch"] });
     await sc.playRules("be1:the-brobiapa");
