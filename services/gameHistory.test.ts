@@ -201,6 +201,17 @@ describe("loadAllHistory", () => {
     expect(rows.map((r) => r.total_score)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
   });
 
+  it("leaves out a row that is no record and keeps the others", async () => {
+    const good = { result: "win", total_score: 12, game_mode: "1v1", played_at: "2026-01-01T00:00:00Z" };
+    const { client } = anaWith((request) =>
+      request.method === "GET" && new URL(request.url).pathname.endsWith("/game_history")
+        ? new Response(JSON.stringify([null, good, 7]), { status: 200, headers: { "content-type": "application/json" } })
+        : null,
+    );
+    const rows = await createGameHistory({ client }).loadAllHistory(backend.ana.userId!);
+    expect([rows, profileStats(rows).wins]).toEqual([[good], 1]);
+  });
+
   it("fails when the backend refuses the read", async () => {
     await expect(createGameHistory({ client: unreachableClient(backend.server) }).loadAllHistory(backend.ana.userId!)).rejects.toThrow();
   });

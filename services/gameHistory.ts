@@ -8,6 +8,7 @@ import type { GameMode, GameResults, ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
 import { backendClient, type BackendClient, type BackendError } from "./backendClient";
 import { historyAiLevel, type GameHistoryRow } from "./history";
+import { recordsIn } from "./plainData";
 import { ratePercent } from "./playerStats";
 
 /** A finished game of one player as this device hands it to the table. */
@@ -101,17 +102,18 @@ export function createGameHistory(deps: GameHistoryDeps = {}) {
     /** Every row of the user, oldest first, read page by page so a server's row cap cuts none. */
     async loadAllHistory(userId: string): Promise<GameHistoryRow[]> {
       const rows: GameHistoryRow[] = [];
-      for (;;) {
+      for (let from = 0; ; from += HISTORY_PAGE) {
         const { data, error } = await client()
           .from("game_history")
           .select("*")
           .eq("user_id", userId)
           .order("played_at", { ascending: true })
           .order("id", { ascending: true })
-          .range(rows.length, rows.length + HISTORY_PAGE - 1);
+          .range(from, from + HISTORY_PAGE - 1);
         if (error) throw new Error(error.message);
-        const page = Array.isArray(data) ? (data as GameHistoryRow[]) : [];
-        rows.push(...page);
+        const page: unknown[] = Array.isArray(data) ? data : [];
+        // A row that is no record (a bad backend row) is no game; the page's length still says whether more follow.
+        rows.push(...recordsIn<GameHistoryRow>(page));
         if (page.length < HISTORY_PAGE) return rows;
       }
     },
