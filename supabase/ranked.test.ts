@@ -113,6 +113,28 @@ describe("ranked matchmaking", () => {
     expect(await rankedMatch("GONE1", backend.a.client)).toBeNull();
   });
 
+  // The host's answer came back after its dialog closed, so it never opens the room.
+  it("takes back a match the host dropped by leaving: the partner is not sent to the room and is matched with the next player", async () => {
+    await db().query("update public.profiles set username = 'Cy' where id = $1", [backend.c.userId]);
+    expect(await rankedJoin("Ana", backend.a.client)).toEqual({ rating: 1000 });
+    expect(await rankedJoin("Bo", backend.b.client)).toEqual({ rating: 1000 });
+    expect(await rankedMatch("DROP1", backend.a.client)).toMatchObject({ room: "DROP1", seat: 0 });
+    await rankedLeave(backend.a.client);
+    expect(await rankedMatch("OTHER", backend.b.client)).toBeNull();
+    await rankedJoin("Cy", backend.c.client);
+    expect(await rankedMatch("NEXT1", backend.c.client)).toEqual({ room: "NEXT1", seat: 0, opponentName: "Bo" });
+    expect(await rankedMatch("OTHER", backend.b.client)).toEqual({ room: "NEXT1", seat: 1, opponentName: "Cy" });
+  });
+
+  it("keeps a match both players took when either leaves the queue afterwards", async () => {
+    const { host, guest } = await pairAandB("KEPT1");
+    expect(guest).toMatchObject({ room: host!.room, seat: 1 });
+    await rankedLeave(backend.a.client);
+    await rankedLeave(backend.b.client);
+    await finished(host!.room, backend.a);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(16);
+  });
+
   it("keeps a ranked room's free seat for the matched player: a third user's join is refused, the matched player's passes", async () => {
     const { host } = await pairAandB("SEAT1");
     const room = host!.room;
