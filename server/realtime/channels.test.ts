@@ -358,6 +358,28 @@ describe("private channels", () => {
     expect(a.events("phx_close")).toHaveLength(1);
   });
 
+  // A player who empties its seat keeps its token, so only a fresh check can tell.
+  it("checks the write right again on each broadcast: one who lost it without a new token is dropped, one who gained it is heard", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    RIGHTS.seats = { a: { read: true, write: true, track: true }, b: { read: true, write: false, track: false } };
+    try {
+      await a.join("realtime:seats", { private: true, broadcast: { ack: true } }, { access_token: "alice" });
+      await b.join("realtime:seats", { private: true }, { access_token: "bob" });
+      broadcastTo(a, 1, "realtime:seats");
+      await settle();
+      RIGHTS.seats = { a: { read: true, write: false, track: false }, b: { read: true, write: true, track: true } };
+      const refused = broadcastTo(a, 2, "realtime:seats");
+      broadcastTo(b, 3, "realtime:seats");
+      await settle();
+      expect(a.replyTo(refused)).toEqual({ status: "error", response: { reason: refusedWrite.replace("den", "seats") } });
+      expect(b.events("broadcast").map((m) => m.payload)).toEqual([{ n: 1 }]);
+      expect(a.events("broadcast").map((m) => m.payload)).toEqual([{ n: 3 }]);
+    } finally {
+      delete RIGHTS.seats;
+    }
+  });
+
   it("keeps a public channel of the same topic apart: open to all, and deaf to the private one", async () => {
     const { hub, client } = setup();
     const [a, b, anon, anon2] = [client(), client(), client(), client()];

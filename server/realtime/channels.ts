@@ -317,10 +317,17 @@ export function createChannelHub(deps: ChannelHubDeps) {
     }
   }
 
-  function onBroadcast(conn: Connection, msg: { joinRef: string | null; ref: string | null; topic: string }, event: unknown, body: BroadcastBody): void {
+  async function onBroadcast(conn: Connection, msg: { joinRef: string | null; ref: string | null; topic: string }, event: unknown, body: BroadcastBody): Promise<void> {
     const member = conn.subs.get(msg.topic);
     if (!member) return reply(conn, msg, "error", { reason: "unmatched topic" });
     if (typeof event !== "string") return reply(conn, msg, "error", { reason: "broadcast needs an event name" });
+    // A right found at join may be gone without a new token (a player who left the room), so it is
+    // asked again, as for a broadcast over HTTP; the authorizer's short cache keeps this cheap.
+    if (member.isPrivate) {
+      const rights = await rightsOn(member.claims, member.topic, member.givenKey);
+      if (conn.subs.get(msg.topic) !== member) return;
+      member.canWrite = rights.write;
+    }
     if (!member.canWrite) {
       if (member.ack) reply(conn, msg, "error", { reason: writeRefused(msg.topic.slice(TOPIC_PREFIX.length)) });
       return;
