@@ -67,6 +67,14 @@ describe("profiles.username", () => {
     await rename("Ana");
   });
 
+  // The e-mail column is nobody's to read, so the reply may hold only columns the player may read.
+  it("answers an update of one's own row that asks for readable columns with them, and one that asks for all with a refusal", async () => {
+    const own = () => backend.ana.client.from("profiles").update({ username: "Ana" }).eq("id", backend.ana.userId!);
+    const { data, error } = await own().select("id, username, avatar");
+    expect([data, error]).toEqual([[{ id: backend.ana.userId, username: "Ana", avatar: null }], null]);
+    expect((await own().select()).error?.code).toBe("42501");
+  });
+
   // The name editor checks a name with its own copy of the rule before saving it to the account.
   it.each([
     ["Captain"], ["x".repeat(25)], [`${"a".repeat(17)}👩‍👩‍👧‍👦`], [`${"a".repeat(18)}👩‍👩‍👧‍👦`], ["Ana\u00a0Bo"], ["\u1680Ana"], ["Ana\u205f"],

@@ -48,6 +48,8 @@ export class SqlBuilder {
   private aliases = 0;
   /** Embed paths used by the select tree, to reject filters on resources that are not embedded. */
   private readonly embedded = new Set<string>([""]);
+  /** Columns the select lists read, per alias: a write returns only those, as column grants allow. */
+  private readonly read = new Map<string, Set<string>>();
 
   constructor(
     private readonly cache: SchemaCache,
@@ -60,6 +62,7 @@ export class SqlBuilder {
 
   field(rel: Relation, alias: string, field: Field): string {
     if (!rel.columns.includes(field.name)) throw unknownColumn(rel, field.name);
+    this.noteRead(alias, field.name);
     let sql = `${alias}.${quoteIdent(field.name)}`;
     for (const step of field.path) {
       const key = /^-?\d+$/.test(step.key) ? `${this.params.add(step.key)}::int` : `${this.params.add(step.key)}::text`;
@@ -105,6 +108,16 @@ export class SqlBuilder {
       (t) => `${this.field(rel, alias, t.field)} ${t.desc ? "desc" : "asc"}${t.nulls ? ` nulls ${t.nulls}` : ""}`,
     );
     return ` order by ${list.join(", ")}`;
+  }
+
+  private noteRead(alias: string, column: string): void {
+    let set = this.read.get(alias);
+    if (!set) this.read.set(alias, (set = new Set()));
+    set.add(column);
+  }
+
+  columnsRead(alias: string): string[] {
+    return [...(this.read.get(alias) ?? [])];
   }
 
   static page(level: Level | undefined): string {
@@ -158,7 +171,10 @@ export class SqlBuilder {
     const inner: string[] = [];
     for (const item of items) {
       if (item.kind === "star") {
-        for (const c of rel.columns) list.push(`${alias}.${quoteIdent(c)} as ${quoteIdent(c)}`);
+        for (const c of rel.columns) {
+          this.noteRead(alias, c);
+          list.push(`${alias}.${quoteIdent(c)} as ${quoteIdent(c)}`);
+        }
       } else if (item.kind === "column") {
         let expr = this.field(rel, alias, item.field);
         if (item.cast) expr = `(${expr})::${item.cast}`;
@@ -170,6 +186,7 @@ export class SqlBuilder {
         this.embedded.add(childPath);
         const embed = this.resolveEmbed(rel, item);
         const child = this.alias();
+        for (const [, p] of embed.pairs) this.noteRead(alias, p);
         const join = embed.pairs.map(([c, p]) => `${child}.${quoteIdent(c)} = ${alias}.${quoteIdent(p)}`);
         const level = this.query.levels.get(childPath);
         const where = [...join, ...this.filters(embed.rel, child, level)];
@@ -243,7 +260,9 @@ function wrapWrite(b: SqlBuilder, query: ParsedQuery, rel: Relation, change: str
   const { list } = b.selectList(rel, alias, query.select, "");
   b.checkLevels();
   const rows = b.alias("_r");
-  return `with _m as (${change} returning ${rowAlias}.*) select ${AGG(rows)} from (select ${list.join(", ") || "1"} from _m ${alias}) ${rows}`;
+  // Only what the reply reads: returning every column would need the right to read every one.
+  const returned = b.columnsRead(alias).map((c) => `${rowAlias}.${quoteIdent(c)}`);
+  return `with _m as (${change} returning ${returned.join(", ") || "1"}) select ${AGG(rows)} from (select ${list.join(", ") || "1"} from _m ${alias}) ${rows}`;
 }
 
 export type InsertPlan = {
