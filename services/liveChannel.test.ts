@@ -91,19 +91,22 @@ describe("openLiveChannel", () => {
     await other.leave();
   });
 
-  it("pings its seat after 800 ms, measures its own round trip and records the seats peers report", async () => {
+  it("pings its seat after 800 ms, measures its own round trip and records the other seats peers report", async () => {
     const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);
     const live = openLiveChannel(roomId, 0, () => {}, backend.device.client);
     await vi.waitFor(() => expect(other.pings()).toEqual([{ seat: 0, ms: -1 }]), { timeout: 10_000 });
     await vi.waitFor(() => expect(seatLatencySnapshot().get(0)?.ms).toBeGreaterThanOrEqual(0));
 
+    // a peer's ping naming this device's seat does not overwrite the round trip measured here
+    await other.send("ping", { seat: 0, ms: 9999 });
     await other.send("ping", { seat: 1, ms: 33 });
     await other.send("ping", { seat: 2, ms: -1 });
     await other.send("ping", { seat: "3", ms: 5 });
     await other.send("ping", { ms: 5 });
     await vi.waitFor(() => expect(seatLatencySnapshot().get(1)?.ms).toBe(33));
     expect([...seatLatencySnapshot().keys()].sort()).toEqual([0, 1]);
+    expect(seatLatencySnapshot().get(0)?.ms).not.toBe(9999);
 
     live.close();
     expect(seatLatencySnapshot().size).toBe(0);

@@ -76,7 +76,8 @@ export function openLiveChannel(
     })
     .on("broadcast", { event: "ping" }, ({ payload }) => {
       const { seat: from, ms } = (payload ?? {}) as { seat?: unknown; ms?: unknown };
-      if (!closed && typeof from === "number" && typeof ms === "number" && ms >= 0) recordSeatLatency(from, ms);
+      // this device's own seat is measured here; a ping naming it came from another device
+      if (!closed && typeof from === "number" && from !== seat && typeof ms === "number" && ms >= 0) recordSeatLatency(from, ms);
     })
     .subscribe((status) => {
       subscribed = status === "SUBSCRIBED";
