@@ -84,7 +84,7 @@ import { niamoEndOfTurn } from "./niamo";
 import { underCardVillainAvoidHook } from "./quamesh";
 import { foeAttackedWatcher, followTheTrailTurnStart, sisfoukAvoidHook } from "./sisfouk";
 import { ambushExtraDraw, ambushLineUpEntered, markAttacked, milbairurCost, superStrengthDiscard } from "./trd";
-import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, yivaKisdoukTurnChange } from "./khb";
+import { bunmorGainHook, hideDefenses, relriardekBarDefense, restoreHiddenDefenses, returnXrayPlaysWithoutXray, yivaKisdoukTurnChange } from "./khb";
 import {
   g10AfterDiscard,
   g10BindUnavoidable,
@@ -414,6 +414,7 @@ describe("initEngine", () => {
       grilmiasneEndTurn,
       ninjaEndOfTurn,
       restoreHiddenDefenses,
+      returnXrayPlaysWithoutXray,
       restoreGolusCuts,
       niamoEndOfTurn,
       moreHeroEndTurn,

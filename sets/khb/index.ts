@@ -20,7 +20,7 @@ import { KHB_G9_ROSTER, khbG9HeroRules } from "./g9Heroes";
 import { bunmorGainHook, relriardekBarDefense } from "./hooks";
 import { RELRIARDEK_BAR } from "./rules/locations";
 import { KHB_MORE_HERO_ROSTER, khbMoreHeroRules } from "./moreHeroes";
-import { BUNMOR_RULES } from "./rules";
+import { BUNMOR_RULES, returnXrayPlaysWithoutXray } from "./rules";
 import {
   BUNMOR_AFTER_ALL_FAA,
   BUNMOR_CHOICE_SPECS,
@@ -55,6 +55,8 @@ export const khbSet: SetManifest = Object.freeze({
   rules: Object.freeze({ SET_RULES: BUNMOR_RULES, SUPER_VILLAIN_RULES: BUNMOR_VILLAIN_RULES }),
   heroRules: Object.freeze({ ...khbG9HeroRules, ...khbMoreHeroRules }),
   register,
+  // X-Ray Vision may have left the game's zones by the end of the turn; the cards it played are still due back.
+  registerEveryGame: () => registerEndTurnHook(returnXrayPlaysWithoutXray),
   plainCards: Object.freeze(["khb:runam-weldia", "khb:promethium"]),
   heldCards: vaiparkerHeldCards,
   triggerCards: Object.freeze(["khb:rabid-stairrash", "khb:yifathial", VAIPARKER, YIVA_KISDOUK, RELRIARDEK_BAR]),
@@ -62,7 +64,7 @@ export const khbSet: SetManifest = Object.freeze({
 
 export * from "./cards";
 export * from "./kit";
-export { BUNMOR_RULES, passWeaknessToFoe, teamPowerBonus, X_RAY_RETURNS, YIFATHIAL_PASSES } from "./rules";
+export { BUNMOR_RULES, passWeaknessToFoe, returnXrayPlaysWithoutXray, teamPowerBonus, X_RAY_RETURNS, YIFATHIAL_PASSES } from "./rules";
 export * from "./hooks";
 export * from "./villains";
 export { KHB_G9_ROSTER, KHB_HEROES, khbG9HeroRules } from "./g9Heroes";

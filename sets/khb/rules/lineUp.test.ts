@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { itRefuses } from "../../../engine/testing/refusals";
-import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeAll(() => initEngine());
@@ -166,6 +166,29 @@ describe("X-Ray Vision", () => {
     await sc.playRules("khb:x-ray-vision");
     await sc.endTurn();
     expect([sc.seat, mainNames(sc)]).toEqual([1, ["Punchy", "Next"]]);
+  });
+
+  it.each<[string, string[], CardRecord[], string[], (sc: Scenario) => Promise<unknown>]>([
+    [
+      "destroyed by a card played after it",
+      ["khb:x-ray-vision", "be4:kilpe"],
+      [],
+      ["Punchy", "Next"],
+      async (sc) => (await (await sc.playRules("khb:x-ray-vision")).playRules("be4:kilpe")).select("X-Ray Vision"),
+    ],
+    [
+      "played from the main deck by Roufoun!, which put it back at once",
+      ["Roufoun!"],
+      [cardRecord("khb:x-ray-vision")],
+      ["Punchy", "X-Ray Vision", "Next"],
+      (sc) => sc.play("Roufoun!"),
+    ],
+  ])("X-Ray Vision %s still sends the card it played back to the main deck at the end of the turn", async (_, hand, above, mainDeck, plays) => {
+    const sc = scenario({ hand, lineUp, mainDeck: [...above, plain("Punchy", { power: 2 }), plain("Next")], deck: [plain("D1"), plain("D2"), plain("D3"), plain("D4"), plain("D5")] });
+    await plays(sc);
+    expect(sc.prompt).toBeNull();
+    await sc.endTurn();
+    expect([mainNames(sc), sc.names("discardPile", 0)]).toEqual([mainDeck, expect.not.arrayContaining(["Punchy"])]);
   });
 
   it("with an empty main deck plays nothing", async () => {

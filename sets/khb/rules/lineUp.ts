@@ -199,19 +199,32 @@ const xRayVision: CardRule = {
     const kept = flagIds(state, X_RAY_RETURNS).filter((id) => id !== promptId(prompt));
     return done(appendLog(withFlags(state, { [X_RAY_RETURNS]: kept }), "X-Ray Vision: the Ongoing card is kept."));
   },
-  onEndTurn: (state, _card, player) => {
-    const ids = new Set(flagIds(state, X_RAY_RETURNS));
-    const seat = state.players.findIndex((p) => p?.id === player.id);
-    const now = state.players[seat];
-    if (ids.size === 0 || !now) return done(state);
-    const back = [...now.playedCards, ...now.ongoing].filter((c) => ids.has(c.id));
-    const s = withFlags(
-      { ...state, players: state.players.map((p, i) => (i === seat && p ? { ...p, playedCards: p.playedCards.filter((c) => !ids.has(c.id)), ongoing: p.ongoing.filter((c) => !ids.has(c.id)) } : p)) },
-      { [X_RAY_RETURNS]: [] },
-    );
-    return done({ ...s, mainDeck: [...back, ...s.mainDeck] });
-  },
+  onEndTurn: (state, _card, player) => done(returnXrayPlays(state, state.players.findIndex((p) => p?.id === player.id))),
 };
+
+/** The cards X-Ray Vision played go from the seat's played and Ongoing cards on top of the main deck, the first on top. */
+function returnXrayPlays(state: GameState, seat: number): GameState {
+  const ids = new Set(flagIds(state, X_RAY_RETURNS));
+  const now = state.players[seat];
+  if (ids.size === 0 || !now) return state;
+  const back = [...now.playedCards, ...now.ongoing].filter((c) => ids.has(c.id));
+  const s = withFlags(
+    { ...state, players: state.players.map((p, i) => (i === seat && p ? { ...p, playedCards: p.playedCards.filter((c) => !ids.has(c.id)), ongoing: p.ongoing.filter((c) => !ids.has(c.id)) } : p)) },
+    { [X_RAY_RETURNS]: [] },
+  );
+  return { ...s, mainDeck: [...back, ...s.mainDeck] };
+}
+
+/**
+ * The return is the played card's, but a card it played goes back even when X-Ray Vision itself
+ * has left play by then (destroyed, or put back by the card that played it); with an X-Ray Vision
+ * still in play its own end of turn sends them back.
+ */
+export function returnXrayPlaysWithoutXray(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  if (flagIds(state, X_RAY_RETURNS).length === 0 || state.players[seat]?.playedCards.some((c) => c.rules === X_RAY_VISION)) return state;
+  return returnXrayPlays(state, seat);
+}
 
 export const LINE_UP_RULES: Readonly<Record<string, CardRule>> = {
   [BRUTAL_CHASE]: brutalChase,
