@@ -58,11 +58,11 @@ describe("SoloHud", () => {
     ["one active and none in the stack", wespal(0, true, 30), "☠ 1 Super-Villain left · Main deck 30"],
     ["an active one and two in the stack", wespal(2, true, 30), "☠ 3 Super-Villains left · Main deck 30"],
     ["none left", wespal(0, false, 30), "☠ 0 Super-Villains left · Main deck 30"],
-    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u" }, { id: "v" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 2/10"],
+    ["cards under Collapsing Parallel Worlds", wespal(1, true, 30, { under: [{ id: "u", name: "U" }, { id: "v", name: "V" }] }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 2/10"],
     ["Collapsing Parallel Worlds active with none under it yet", wespal(1, true, 30, { active: "collapsing-parallel-worlds" }), "☠ 2 Super-Villains left · Main deck 30 · Under it: 0/10"],
     [
       "Collapsing Parallel Worlds active with three under it",
-      wespal(1, true, 30, { active: "collapsing-parallel-worlds", under: [{ id: "a" }, { id: "b" }, { id: "c" }] }),
+      wespal(1, true, 30, { active: "collapsing-parallel-worlds", under: [{ id: "a", name: "A" }, { id: "b", name: "B" }, { id: "c", name: "C" }] }),
       "☠ 2 Super-Villains left · Main deck 30 · Under it: 3/10",
     ],
   ])("counts a Wespal game's Super-Villains: %s", (_, state, text) => {

@@ -1,5 +1,5 @@
 // The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
-import { flagKey, isCoopGame, type CardRecord, type GameState } from "../../engine";
+import { flagKey, isCoopGame, storedCards, storedIds, type CardRecord, type GameState } from "../../engine";
 import type { WespalLevelKey } from "./levels";
 
 /** Set once the current player tried to beat the active Wespal card this turn. */
@@ -27,9 +27,35 @@ export interface WespalState {
   readonly left?: readonly string[];
 }
 
+const LISTS = ["stack", "under", "defeated", "unusedHeroes"] as const;
+
+/** Each stored record read once: the states share it until it changes. */
+const readRecords = new WeakMap<object, WespalState>();
+
+/**
+ * The record as the rules read it: a saved game may hold anything, so a list of another shape
+ * holds none and its entries of another shape are dropped.
+ */
+function readRecord(stored: Record<string, unknown>): WespalState {
+  const read = readRecords.get(stored);
+  if (read) return read;
+  const patch: Record<string, unknown> = {
+    stack: storedIds(stored.stack),
+    under: storedCards(stored.under),
+    defeated: storedCards(stored.defeated),
+    unusedHeroes: storedCards(stored.unusedHeroes),
+  };
+  const sound = LISTS.every((key) => Array.isArray(stored[key]) && (stored[key] as unknown[]).length === (patch[key] as unknown[]).length);
+  const record = (sound ? stored : { ...stored, ...patch }) as unknown as WespalState;
+  readRecords.set(stored, record);
+  return record;
+}
+
 /** The record of a Wespal game, else null. */
 export function wespalStateOf(state: GameState): WespalState | null {
-  return isCoopGame(state) ? (state.solo!.wespal as unknown as WespalState) : null;
+  if (!isCoopGame(state)) return null;
+  const stored = state.solo!.wespal;
+  return readRecord(typeof stored === "object" && stored !== null && !Array.isArray(stored) ? stored : {});
 }
 
 /** A copy of the state whose Wespal record has the patch merged over it; a game of another mode is returned as it is. */
