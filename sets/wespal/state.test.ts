@@ -3,6 +3,8 @@ import { coopEndOfTurn, gameActions, type GameState } from "../../engine";
 import { cards } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { leftoverSuperVillains } from "./lookups";
+import { defeatedVillainCount, wespalScore } from "./score";
+import { beatWespal } from "./kit";
 import { wespalStateOf, type WespalState } from "./state";
 import { hero, superVillain, wespalGame } from "./testing";
 
@@ -46,5 +48,33 @@ describe("a saved game whose Wespal record holds a damaged list", () => {
 
   it.each(DAMAGED_LISTS)("hands out no unused hero when they are %s", (_label, value) => {
     expect(wespalStateOf(damaged("unusedHeroes", value))!.unusedHeroes).toEqual([]);
+  });
+});
+
+const DAMAGED_COUNTS: [string, unknown][] = [
+  ["a text", "x"],
+  ["a number text", "3"],
+  ["null", null],
+  ["an object", {}],
+  ["a list", [1]],
+  ["a negative number", -2],
+  ["a fraction", 1.5],
+];
+
+describe("a saved game whose Wespal record holds a damaged count", () => {
+  const results = { winner: "Ann", scores: {}, reason: "The main deck ran out: the city is lost." };
+
+  it.each(DAMAGED_COUNTS)("counts no Wespal card beaten when the count is %s, and the next one beaten as the first", (_label, value) => {
+    const state = damaged("beaten", value, { active: "dimension-shift" }, { results });
+    expect(wespalStateOf(state)!.beaten).toBe(0);
+    expect(wespalScore(state)).toBe(wespalScore(damaged("beaten", 0, { active: "dimension-shift" }, { results })));
+    expect(wespalStateOf(beatWespal(state, "Beaten."))!.beaten).toBe(1);
+  });
+
+  it.each(DAMAGED_COUNTS)("takes the level's Super-Villains as the game's when their count is %s", (_label, value) => {
+    const state = damaged("total", value, { level: "normal" }, { superVillainStack: [superVillain("Next")], activeSuperVillain: superVillain("Boss"), results });
+    expect(wespalStateOf(state)!.total).toBe(10);
+    expect(defeatedVillainCount(state)).toBe(8);
+    expect(wespalScore(state)).toBe(320);
   });
 });

@@ -1,6 +1,6 @@
 // The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
 import { flagKey, isCoopGame, storedCards, storedIds, type CardRecord, type GameState } from "../../engine";
-import type { WespalLevelKey } from "./levels";
+import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
 
 /** Set once the current player tried to beat the active Wespal card this turn. */
 export const WESPAL_TRIED = flagKey<boolean>("wespalTried");
@@ -29,12 +29,22 @@ export interface WespalState {
 
 const LISTS = ["stack", "under", "defeated", "unusedHeroes"] as const;
 
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+/** A game whose count of Super-Villains is lost has as many as its level deals, as at its start. */
+function storedTotal(stored: Record<string, unknown>): number {
+  if (isCount(stored.total)) return stored.total;
+  const level = stored.level;
+  return typeof level === "string" && Object.hasOwn(WESPAL_LEVELS, level) ? WESPAL_LEVELS[level as WespalLevelKey].villains : 0;
+}
+
 /** Each stored record read once: the states share it until it changes. */
 const readRecords = new WeakMap<object, WespalState>();
 
 /**
  * The record as the rules read it: a saved game may hold anything, so a list of another shape
- * holds none and its entries of another shape are dropped.
+ * holds none and its entries of another shape are dropped, and a count that is no whole number
+ * counts none.
  */
 function readRecord(stored: Record<string, unknown>): WespalState {
   const read = readRecords.get(stored);
@@ -44,8 +54,13 @@ function readRecord(stored: Record<string, unknown>): WespalState {
     under: storedCards(stored.under),
     defeated: storedCards(stored.defeated),
     unusedHeroes: storedCards(stored.unusedHeroes),
+    beaten: isCount(stored.beaten) ? stored.beaten : 0,
+    total: storedTotal(stored),
   };
-  const sound = LISTS.every((key) => Array.isArray(stored[key]) && (stored[key] as unknown[]).length === (patch[key] as unknown[]).length);
+  const sound =
+    isCount(stored.beaten) &&
+    isCount(stored.total) &&
+    LISTS.every((key) => Array.isArray(stored[key]) && (stored[key] as unknown[]).length === (patch[key] as unknown[]).length);
   const record = (sound ? stored : { ...stored, ...patch }) as unknown as WespalState;
   readRecords.set(stored, record);
   return record;
