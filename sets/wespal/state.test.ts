@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { coopEndOfTurn, gameActions, type GameState } from "../../engine";
+import { coopEndOfTurn, gameActions, svBuyBlockReason, type GameState } from "../../engine";
 import { cards } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { leftoverSuperVillains } from "./lookups";
+import { defeatPersonalVillain } from "./beating";
 import { defeatedVillainCount, wespalScore } from "./score";
 import { beatWespal } from "./kit";
 import { wespalStateOf, type WespalState } from "./state";
@@ -76,5 +77,32 @@ describe("a saved game whose Wespal record holds a damaged count", () => {
     expect(wespalStateOf(state)!.total).toBe(10);
     expect(defeatedVillainCount(state)).toBe(8);
     expect(wespalScore(state)).toBe(320);
+  });
+});
+
+describe("a saved game whose personal Super-Villain is damaged", () => {
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number", 7],
+    ["an object", {}],
+    ["a list", [{ id: "p", name: "Rival", cost: 7 }]],
+    ["a card without a name", { id: "p", cost: 7 }],
+  ])("has none in front of the player when it is %s", (_label, value) => {
+    const state = damaged("personal", value, { pack: 2 }, { currentTurnPower: 5, activeSuperVillain: superVillain("Boss") });
+    expect(wespalStateOf(state)!.personal).toBeNull();
+    expect(svBuyBlockReason(state)).toBeNull();
+    expect(defeatPersonalVillain(state)).toEqual({ gameState: state, notifications: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "7"],
+    ["null", null],
+    ["an object", {}],
+  ])("is defeated for no Power when its cost is %s, the turn's Power staying a number", (_label, cost) => {
+    const state = damaged("personal", { id: "p", name: "Rival", cost }, { pack: 2 }, { currentTurnPower: 5 });
+    const { gameState: s, notifications } = defeatPersonalVillain(state);
+    expect(s.currentTurnPower).toBe(5);
+    expect(wespalStateOf(s)!.personal).toBeNull();
+    expect(notifications).toEqual([{ message: "Rival defeated!", type: "success" }]);
   });
 });

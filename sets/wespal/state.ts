@@ -1,5 +1,5 @@
 // The Wespal game record kept in `solo.wespal`, and the accessors every Wespal rule reads it by.
-import { flagKey, isCoopGame, storedCards, storedIds, type CardRecord, type GameState } from "../../engine";
+import { flagKey, isCardRecord, isCoopGame, numberOrZero, storedCards, storedIds, type CardRecord, type GameState } from "../../engine";
 import { WESPAL_LEVELS, type WespalLevelKey } from "./levels";
 
 /** Set once the current player tried to beat the active Wespal card this turn. */
@@ -41,6 +41,12 @@ function storedTotal(stored: Record<string, unknown>): number {
 /** Each stored record read once: the states share it until it changes. */
 const readRecords = new WeakMap<object, WespalState>();
 
+/** Only a card stands in front of the player; one whose cost is lost costs nothing, so the turn's Power stays a number. */
+function storedPersonal(personal: unknown): CardRecord | null {
+  if (!isCardRecord(personal)) return null;
+  return Number.isFinite(personal.cost) ? personal : { ...personal, cost: numberOrZero(personal.cost) };
+}
+
 /**
  * The record as the rules read it: a saved game may hold anything, so a list of another shape
  * holds none and its entries of another shape are dropped, and a count that is no whole number
@@ -56,8 +62,10 @@ function readRecord(stored: Record<string, unknown>): WespalState {
     unusedHeroes: storedCards(stored.unusedHeroes),
     beaten: isCount(stored.beaten) ? stored.beaten : 0,
     total: storedTotal(stored),
+    personal: storedPersonal(stored.personal),
   };
   const sound =
+    patch.personal === stored.personal &&
     isCount(stored.beaten) &&
     isCount(stored.total) &&
     LISTS.every((key) => Array.isArray(stored[key]) && (stored[key] as unknown[]).length === (patch[key] as unknown[]).length);
