@@ -49,6 +49,15 @@ describe("wespalBlockReason", () => {
   ])("%s", (_label, active, setup, record, reason) => {
     expect(wespalBlockReason(wespalScenario(active, setup, record).state)).toBe(reason);
   });
+
+  it.each<[string, unknown]>([
+    ["a text naming no Wespal card", "x"],
+    ["a number", 7],
+    ["an object", {}],
+  ])("offers no try when a saved game's active Wespal card is %s", (_label, active) => {
+    const state = wespalScenario(null, {}, { active } as object).state;
+    expect(wespalBlockReason(state)).toBe("No Wespal right now. Defeat the Super-Villain!");
+  });
 });
 
 describe("tryBeatWespal", () => {

@@ -83,7 +83,8 @@ const success = (message: string) => ({ message, type: "success" as const });
 /** Why the current player cannot try now, or null when a try is possible. */
 export function wespalBlockReason(state: GameState): string | null {
   const wespal = wespalStateOf(state);
-  const id = wespal?.active;
+  // A saved id that names no Wespal card leaves none to try, as the panel shows.
+  const id = activeWespal(state)?.id;
   if (!wespal || !id) return "No Wespal right now. Defeat the Super-Villain!";
   const own = beatingOf(id);
   if (own) {

@@ -97,6 +97,19 @@ describe("buying in a Wespal game", () => {
     expect(SV_LOCKED_MESSAGE).toBe("Beat the Wespal first: its Super-Villain can only be defeated after that.");
   });
 
+  it.each<[string, unknown]>([
+    ["a text naming no Wespal card", "x"],
+    ["a number", 7],
+    ["an object", {}],
+    ["a list", ["dimension-shift"]],
+  ])("lets the Super-Villain be defeated when a saved game's active Wespal card is %s, as the panel shows none to beat", async (_label, active) => {
+    const boss = superVillain("Boss", { cost: 8 });
+    const state = wespalGame({ active } as object, { activeSuperVillain: boss, currentTurnPower: 8 });
+    const { gameState: s, notifications } = await buy(state, boss, "supervillain");
+    expect(notifications).not.toContainEqual({ message: SV_LOCKED_MESSAGE, type: "info" });
+    expect(wespalStateOf(s)!.defeated.map((c) => c.name)).toEqual(["Boss"]);
+  });
+
   it("under Collapsing Parallel Worlds makes the tenth card's gain swap deck and discard pile for the cards under it", async () => {
     const thug = villain("Thug", { cost: 1 });
     const deck = cards("deck", 2);

@@ -90,8 +90,10 @@ function buyCost(state: GameState, card: CardRecord, source: BuySource): number 
   return Math.max(0, card.cost + shift - bow);
 }
 
+/** Only a Wespal card locks its Super-Villain: a saved id that names none leaves nothing to beat. */
 function svBuyBlockReason(state: GameState): string | null {
-  return activeId(state) ? SV_LOCKED_MESSAGE : firstAnswer((rules) => rules.superVillainBlockReason?.(state));
+  const active = activeId(state);
+  return typeof active === "string" && findWespalCard(active) ? SV_LOCKED_MESSAGE : firstAnswer((rules) => rules.superVillainBlockReason?.(state));
 }
 
 function isBlanked(state: GameState, card: CardRecord): boolean {
