@@ -72,6 +72,18 @@ describe("buying in a Wespal game", () => {
     expect(s.log).toContain("Thug is taken out of the Line-Up and destroyed (Wespal rule).");
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number text", "1"],
+    ["an object", {}],
+    ["a negative number", -1],
+  ])("counts a Villain destroyed from the Line-Up as the turn's first Line-Up gain when a saved count of them is %s", async (_label, count) => {
+    const thug = villain("Thug", { cost: 3 });
+    const state = wespalGame({}, { lineUp: [thug], currentTurnPower: 3, turnFlags: { lineUpGainsThisTurn: count as number } });
+    const { gameState: s } = await buy(state, thug, "lineup");
+    expect(s.turnFlags.lineUpGainsThisTurn).toBe(1);
+  });
+
   it("lets a bought Hero go to the discard pile as usual", async () => {
     const aide = hero("Aide", { cost: 2 });
     const { gameState: s } = await buy(wespalGame({}, { lineUp: [aide], currentTurnPower: 2 }), aide, "lineup");

@@ -3,6 +3,7 @@
 // end-of-turn growth and flip. The engine asks them only in a Wespal game (its rules slot).
 import {
   flag,
+  flagCount,
   UNBUYABLE_COST,
   appendLog,
   shuffle,
@@ -108,7 +109,7 @@ function unavoidableFaa(state: GameState, card: CardRecord): boolean {
 /** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
 function recordGain(state: GameState, gained: CardRecord, fromLineUp: boolean, line: string): GameState {
   const s = appendLog({ ...state, gainedOrBoughtThisTurn: [...state.gainedOrBoughtThisTurn, gained] }, line);
-  return fromLineUp ? withFlags(s, { lineUpGainsThisTurn: (s.turnFlags.lineUpGainsThisTurn ?? 0) + 1 }) : s;
+  return fromLineUp ? withFlags(s, { lineUpGainsThisTurn: flagCount(s, "lineUpGainsThisTurn") + 1 }) : s;
 }
 
 const UNDER_TO_BEAT = 10;
