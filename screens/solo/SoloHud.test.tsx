@@ -97,6 +97,17 @@ describe("SoloHud", () => {
     expect(hud(wespal(1, true, 30, fields)).textContent).toContain(line);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a count of Wespal cards beaten that is text", { active: "natom-breakout", beaten: "x" }, "Wespal 1/8 Natom Breakout"],
+    ["a count of Super-Villains that is an object", { active: "natom-breakout", total: {}, level: "hard" }, "Wespal 1/13 Natom Breakout"],
+    ["cards under Collapsing Parallel Worlds that are a number", { active: "collapsing-parallel-worlds", under: 7 }, "Under it: 0/10"],
+    ["a personal Super-Villain that is text", { active: "natom-breakout", personal: "x" }, "Wespal 1/8 Natom Breakout"],
+  ])("reads a saved game whose Wespal record holds %s as holding none", (_, fields, line) => {
+    const text = hud(wespal(1, true, 30, fields)).textContent ?? "";
+    expect(text).toContain(line);
+    expect(text).not.toMatch(/undefined|NaN|object|in front of you/);
+  });
+
   it.each([
     ["its picture when it has one", "/card-art/rival.webp", ["/card-art/rival.webp"]],
     ["no picture when it has none", undefined, []],

@@ -6,6 +6,7 @@ import { leftoverSuperVillains } from "./lookups";
 import { defeatPersonalVillain } from "./beating";
 import { defeatedVillainCount, wespalScore } from "./score";
 import { beatWespal } from "./kit";
+import { wespalBlockReason } from "./beating";
 import { wespalStateOf, type WespalState } from "./state";
 import { hero, superVillain, wespalGame } from "./testing";
 
@@ -104,5 +105,28 @@ describe("a saved game whose personal Super-Villain is damaged", () => {
     expect(s.currentTurnPower).toBe(5);
     expect(wespalStateOf(s)!.personal).toBeNull();
     expect(notifications).toEqual([{ message: "Rival defeated!", type: "success" }]);
+  });
+});
+
+describe("a saved game whose whole Wespal record is damaged", () => {
+  const boss = superVillain("Boss", { cost: 8 });
+  const withRecord = (wespal: unknown): GameState => {
+    const game = wespalGame({}, { activeSuperVillain: boss, currentTurnPower: 8, mainDeck: cards("main", 3, { type: "Hero" }), phase: "MAIN_PHASE" });
+    return { ...game, solo: { ...game.solo!, wespal: wespal as Record<string, unknown> } };
+  };
+
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number", 7],
+    ["a list", [1, "a", null]],
+    ["an empty object", {}],
+  ])("plays on as a record with nothing in it when it is %s", async (_label, wespal) => {
+    const state = withRecord(wespal);
+    expect(wespalStateOf(state)).toMatchObject({ stack: [], under: [], beaten: 0, total: 0, personal: null, defeated: [] });
+    expect(wespalBlockReason(state)).toBe("No Wespal right now. Defeat the Super-Villain!");
+    expect([defeatedVillainCount(state), wespalScore(state)]).toEqual([0, 0]);
+    const { gameState: bought } = await gameActions.buyCard(state, boss, "supervillain", -1);
+    expect(wespalStateOf(bought)!.defeated.map((c) => c.name)).toEqual(["Boss"]);
+    expect(coopEndOfTurn(bought).lost).toBeUndefined();
   });
 });
