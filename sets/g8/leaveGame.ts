@@ -2,7 +2,7 @@
 // their ids in a field of its own, which outlives the turn, so the count of cards still holds
 // them. A card played to leave at the end of the turn waits in the turn flag "g8Remove".
 import {
-  flag,
+  flagIds,
   flagKey,
   storedIds,
   updatePlayerInState,
@@ -28,7 +28,7 @@ export function recordG8LeftGame(state: GameState, cards: readonly CardRecord[])
 
 /** The end-of-turn hook: the listed cards still in the current player's play leave the game. */
 export function removeG8Cards(state: GameState): GameState {
-  const listed = flag(state, REMOVE_AT_END) ?? [];
+  const listed = flagIds(state, REMOVE_AT_END);
   if (listed.length === 0) return state;
   const ids = new Set(listed);
   const seat = state.currentPlayerIndex;

@@ -108,6 +108,16 @@ describe("removeG8Cards", () => {
   it("reads a malformed record as none", () => {
     expect(g8LeftGame({ ...scenario().state, g8LeftGame: "x" })).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 7],
+    ["an object", {}],
+    ["a list of wrong entries", [1, null, { id: "x" }]],
+  ])("takes out nothing when a saved list of cards to take out is %s", (_, listed) => {
+    const sc = scenario({ seats: [{ played: [typed("Hero", "x")] }, {}] });
+    const s: GameState = removeG8Cards({ ...sc.state, turnFlags: { g8Remove: listed } });
+    expect([ids(s.players[0]!.playedCards), g8LeftGame(s)]).toEqual([["x"], []]);
+  });
 });
 
 describe("Doctor Thiantol (Wespal)", () => {
