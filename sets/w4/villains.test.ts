@@ -173,6 +173,17 @@ describe("Brevar", () => {
     expect(sc.log.some((l) => l.includes("passes"))).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 7],
+    ["an object", {}],
+    ["a text naming parts of card ids", "A1-A2"],
+  ])("alone destroys two when a saved list of cards passed on this turn is %s", async (_label, got) => {
+    const sc = await takeAttacks(
+      await firstAppearance(ID.brevar, { seats: [{ hand: [card("A1", { id: "A1" }), card("A2", { id: "A2" })] }], turnFlags: { brevarGot: got } }),
+    );
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["A1", "A2"]);
+  });
+
   it("looks at the top seven and draws the two chosen", async () => {
     const deck = Array.from({ length: 8 }, (_, i) => H(`D${i}`, i));
     const sc = await played(ID.brevar, { seats: [{ deck }, {}] });

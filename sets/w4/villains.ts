@@ -20,6 +20,7 @@ import {
   faaStepList,
   destroyStep,
   flag,
+  flagIds,
   flagKey,
   gainCardsFromLineUp,
   gainCardState,
@@ -289,7 +290,7 @@ const dedaiv: CardRule = {
 
 /** The ids of the cards Brevar's Attack passed on this turn. */
 const BREVAR_GOT = flagKey<string[]>("brevarGot");
-const got = (state: GameState): string[] => flag(state, BREVAR_GOT) ?? [];
+const got = (state: GameState): string[] => flagIds(state, BREVAR_GOT);
 const eligibleHand = (state: GameState, seat: number) => (state.players[seat]?.hand ?? []).filter((c) => !got(state).includes(c.id));
 
 /** The listed eligible cards are destroyed, the other eligible cards pass to the next seat's hand. */
