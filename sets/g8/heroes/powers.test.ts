@@ -89,6 +89,15 @@ describe("Kid Welon (Wespal)", () => {
     expect([sc.player(1).discardPile.length, sc.state.turnFlags.extraEndDraw, sc.state.turnFlags.extraEndDrawFrom]).toEqual([1, 1, "Kid Welon"]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number text", "1"],
+    ["an object", {}],
+  ])("counts a saved count of the turn's gains that is %s as none, so the second gain is still offered", (_, count) => {
+    const sc = gains(2, { turnFlags: { g8KidWelon: count } });
+    expect([(sc.state.turnFlags.choiceQueue ?? []).length + (sc.prompt ? 1 : 0), sc.state.turnFlags.g8KidWelon]).toEqual([1, 2]);
+  });
+
   it("asks nothing without a foe, though the gains still count", () => {
     const sc = gains(2, { state: { solo: { kind: "story", coop: true } } });
     expect([offers(sc), sc.state.turnFlags.g8KidWelon]).toEqual([[], 2]);

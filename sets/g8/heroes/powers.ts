@@ -5,7 +5,7 @@ import {
   changeVpTokens,
   destroyCards,
   drawQuiet,
-  flag,
+  flagCount,
   flagIds,
   flagKey,
   gainCardState,
@@ -72,7 +72,7 @@ export const LATER_HEROES = Object.freeze({
 const H = LATER_HEROES;
 
 const played = (state: GameState, p: number, test: (card: CardRecord) => boolean) => g8PlayedThisTurn(state, p).filter(test);
-const count = (state: GameState, key: string) => flag<number>(state, key) ?? 0;
+const count = (state: GameState, key: string) => flagCount(state, key);
 const discardOf = (state: GameState, p: number) => state.players[p]?.discardPile ?? [];
 
 // ---------------------------------------------------------------------------
