@@ -234,6 +234,19 @@ describe("Traipilne (2025)", () => {
   });
 });
 
+describe("a saved count of the turn's plays that is damaged", () => {
+  it.each<[string, string, CardRecord, string, unknown]>([
+    ["General Grofoth", H.generalGrofoth, typed("Villain", "v", { power: 0 }), "g8Grofoth", "x"],
+    ["General Grofoth", H.generalGrofoth, typed("Villain", "v", { power: 0 }), "g8Grofoth", {}],
+    ["Sushamok", H.sushamok, typed("Equipment", "e", { power: 0 }), "g8Sushamok", "1"],
+    ["Sushamok", H.sushamok, typed("Equipment", "e", { power: 0 }), "g8Sushamok", {}],
+  ])("%s counts as none, so the first card played gives +1 Power (case %#)", async (_, hero, played, key, count) => {
+    const sc = seated(hero, { hand: [played], turnFlags: { [key]: count } });
+    await sc.play(played.name);
+    expect([sc.power, sc.state.turnFlags[key]]).toEqual([1, 1]);
+  });
+});
+
 describe("Steinain Dremireix (Mofothoul Shothis)", () => {
   const types = ["Hero", "Villain", "Super Power", "Equipment"];
 

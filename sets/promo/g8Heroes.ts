@@ -9,7 +9,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   drawQuiet,
-  flag,
+  flagCount,
   flagIds,
   flagKey,
   gainCardState,
@@ -78,7 +78,7 @@ export const PROMO_HEROES = Object.freeze({
 
 const H = PROMO_HEROES;
 
-const count = (state: GameState, key: string) => flag<number>(state, key) ?? 0;
+const count = (state: GameState, key: string) => flagCount(state, key);
 const handOf = (state: GameState, p: number) => state.players[p]?.hand ?? [];
 const discardOf = (state: GameState, p: number) => state.players[p]?.discardPile ?? [];
 const boughtFromLineUp = (state: GameState, p: number, card: CardRecord, fromLineUp: boolean) =>
