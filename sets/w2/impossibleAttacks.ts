@@ -15,6 +15,7 @@ import {
   makeResult,
   removeFromHandDiscardDeck,
   seatName,
+  storedIds,
   svFinish,
   type CardRecord,
   type CardRule,
@@ -235,7 +236,7 @@ const shensanmorFaa: Faa = (state, target, _card, attack) => {
 
 const shensanmorTied: Step = (state, { seat, cards, prompt }) => {
   const cardsInHand = hand(state, seat);
-  const forcedIds = new Set((prompt.customData?.forcedIds ?? []) as string[]);
+  const forcedIds = new Set(storedIds(prompt.customData?.forcedIds));
   const forced = cardsInHand.filter((c) => forcedIds.has(c.id));
   const tied = pickedOrFilled(stillIn(cardsInHand, cards), stillIn(cardsInHand, prompt.selectableCards ?? []), prompt.count ?? 1);
   return makeResult(shensanmorDiscards(state, seat, [...forced, ...tied.filter((c) => !forced.includes(c))]));

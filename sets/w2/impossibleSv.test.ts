@@ -281,6 +281,21 @@ describe("the attacks with a prompt", () => {
     expect(destroyed(sc)).toHaveLength(2);
   });
 
+  const damagedData = (sc: Scenario, key: string, value: unknown) => {
+    const prompt = sc.state.selectionPrompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, [key]: value } } };
+  };
+
+  it.each<[string, unknown]>([
+    ["a number", 7],
+    ["an object", {}],
+  ])("Shensanmor answered from a saved game whose cards already taken are %s discards the one chosen", async (_, value) => {
+    const sc = await appears(W2_SV.shensanmor, { seats: [{ hand: [H("Two", 2), H("FiveA", 5), H("Six", 6), H("FiveB", 5)] }] });
+    damagedData(sc, "forcedIds", value);
+    await sc.select("FiveB");
+    expect([sc.prompt, sc.names("discardPile", 0)]).toEqual([null, ["FiveB"]]);
+  });
+
   it("Yiva Dremireix Vothofial puts an Attack card into the Line-Up, and as the active one its Attack hits every player", async () => {
     const sc = await firstAppearance(pack2Sv(W2_SV.yiva), { seats: [{}], destroyed: [H("Calm"), attacker("Brute")] });
     await takeAttacks(sc);
