@@ -297,7 +297,7 @@ const nosthiFaa: Faa = (state, target, _card, attack) => {
 };
 
 const nosthiPick: Step = (state, { seat, cards, prompt }) => {
-  const ids = new Set((prompt.customData?.ids ?? []) as string[]);
+  const ids = new Set(storedIds(prompt.customData?.ids));
   const candidates = state.destroyedPile.filter((c) => ids.has(c.id));
   const card = stillIn(candidates, cards)[0] ?? candidates[0];
   return makeResult(card ? nosthiGain(state, seat, card) : state);

@@ -296,6 +296,16 @@ describe("the attacks with a prompt", () => {
     expect([sc.prompt, sc.names("discardPile", 0)]).toEqual([null, ["FiveB"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 7],
+    ["an object", {}],
+  ])("Nosthi answered from a saved game whose cards to choose from are %s closes the question with none gained", async (_, value) => {
+    const sc = await appears(W2_SV.nosthi, { mainDeck: [H("Ring", 1), H("Cup", 1), H("Crown", 6)], seats: [{ hand: [H("Cheap", 0), H("Dear", 4)] }] });
+    damagedData(sc, "ids", value);
+    await sc.select("Cup");
+    expect([sc.prompt, sc.names("hand", 0)]).toEqual([null, ["Cheap", "Dear"]]);
+  });
+
   it("Yiva Dremireix Vothofial puts an Attack card into the Line-Up, and as the active one its Attack hits every player", async () => {
     const sc = await firstAppearance(pack2Sv(W2_SV.yiva), { seats: [{}], destroyed: [H("Calm"), attacker("Brute")] });
     await takeAttacks(sc);
