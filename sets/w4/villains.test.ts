@@ -193,6 +193,17 @@ describe("Brevar", () => {
     expect(sc.names("hand")).toEqual(["D1", "D5"]);
     expect(sc.log).toContain("Brevar: Ana draws 2 of the top seven cards.");
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 7],
+    ["an object", {}],
+  ])("answered from a saved game whose list of the cards looked at is %s draws none and closes the question", async (_label, look) => {
+    const sc = await played(ID.brevar, { seats: [{ deck: Array.from({ length: 8 }, (_, i) => H(`D${i}`, i)) }, {}] });
+    const prompt = sc.state.selectionPrompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, look } } };
+    await sc.select("D1", "D5");
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, []]);
+  });
 });
 
 describe("prompt texts", () => {

@@ -352,7 +352,7 @@ const brevar: CardRule = {
       const fill = cheapestFirst(eligible.filter((c) => !chosen.includes(c))).slice(0, 2 - chosen.length);
       return done(destroyTwoPassRest(state, seat, [...chosen, ...fill].map((c) => c.id)));
     }
-    const look = (prompt.customData?.look as string[]) ?? [];
+    const look = storedIds(prompt.customData?.look);
     const player = state.players[seat]!;
     const shown = player.deck.filter((c) => look.includes(c.id));
     const chosen = shown.filter((c) => picked.has(c.id)).slice(0, 2);
