@@ -121,6 +121,20 @@ describe("Crypt of Heroes", () => {
     expect(sc.names("discardPile")).toEqual(["Punch"]);
     expect(sc.log).toContain("Ana buys Punch from the destroyed pile (Crypt of Heroes).");
   });
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a number", 7],
+  ])("answered from a saved game whose card to put on an Ally's deck is %s keeps the card in the discard pile and closes the question", async (_, where) => {
+    const sc = scenario({ mode: "2v2", seats: [{ ongoing: ["w5:crypt-of-heroes"] }, {}, {}, {}], destroyed: ["Punch"] });
+    await sc.act((s) => rule("w5:crypt-of-heroes").activateOngoing!(s, s.players[0]!.ongoing[0]));
+    await sc.select("Punch");
+    const prompt = sc.state.selectionPrompt!;
+    expect(prompt.options).toContain("Top of Cy's deck");
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, where } } };
+    await sc.choose("Top of Cy's deck");
+    expect([sc.prompt?.message.startsWith("Crypt of Heroes"), sc.names("discardPile"), sc.player(2).deck.length]).toEqual([false, ["Punch"], 0]);
+  });
 });
 
 describe("Mister Ladimis", () => {

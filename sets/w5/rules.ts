@@ -476,10 +476,11 @@ const crypt: CardRule = {
   resolve: (state, prompt, answer) => {
     const seat = me(state);
     if (prompt.customData?.where !== undefined) {
-      const copy = prompt.customData.where as CardRecord;
+      const copy = prompt.customData.where;
       const ally = seatNamed(state, answer.selectedOption?.replace(/^Top of (.*)'s deck$/, "$1"), alliesOf(state, seat));
       const player = playerOf(state, seat);
-      const held = player?.discardPile.find((c) => c.id === copy.id);
+      // A saved question may name no card: the bought card then stays in the discard pile.
+      const held = isCardRecord(copy) ? player?.discardPile.find((c) => c.id === copy.id) : undefined;
       if (ally === undefined || !player || !held) return done(state);
       const s = updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c !== held) });
       return done(updatePlayerInState(s, ally, { deck: [...playerOf(s, ally)!.deck, held] }));
