@@ -11,7 +11,7 @@ import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
-import { ownEntry, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
@@ -306,10 +306,25 @@ function playedKindFlags(card: CardRecord): TurnFlags {
 
 
 
+const isId = (id: unknown): id is string => typeof id === "string";
+
+/** The played cards whose triggers wait for the open prompt; a damaged saved list holds only its ids. */
+export const waitingTriggerIds = (state: GameState): readonly string[] => storedListAsIs(state.turnFlags.pendingTriggerIds, isId);
+
+/** The waiting cards as they were played, by id; a saved value that is no record holds none. */
+export const waitingTriggerCards = (state: GameState): Readonly<Record<string, unknown>> => storedRecord(state.turnFlags.pendingTriggerCards);
+
+/** A waiting card as it was played; a saved entry that is no card is none. */
+export function waitingTriggerCard(cards: Readonly<Record<string, unknown>>, id: string): CardRecord | undefined {
+  const card = ownEntry(cards, id);
+  return isCardRecord(card) ? card : undefined;
+}
+
 function waitForPrompt(state: GameState, card: CardRecord): GameState {
-  const ids = flag<string[]>(state, "pendingTriggerIds") ?? [];
-  const cards = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
-  return withFlags(state, { pendingTriggerIds: [...ids, card.id], pendingTriggerCards: { ...cards, [card.id]: card } });
+  return withFlags(state, {
+    pendingTriggerIds: [...waitingTriggerIds(state), card.id],
+    pendingTriggerCards: { ...waitingTriggerCards(state), [card.id]: card },
+  });
 }
 
 /** The play's step: the triggers run now, or wait for the prompt the play left open. */

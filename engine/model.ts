@@ -599,6 +599,21 @@ export const storedSeats = (value: unknown): number[] => storedList(value, (seat
 /** A stored list of ids: texts only. */
 export const storedIds = (value: unknown): string[] => storedList(value, (id): id is string => typeof id === "string");
 
+const NO_ENTRIES: readonly never[] = Object.freeze([]);
+
+/**
+ * A stored list read on every play or answer: a sound list is handed on as it is, without a
+ * copy; only a damaged one is read as `storedList` reads it. Never changed by the reader's caller.
+ */
+export const storedListAsIs = <T>(value: unknown, isEntry: (entry: unknown) => entry is T): readonly T[] =>
+  !Array.isArray(value) ? NO_ENTRIES : value.every(isEntry) ? (value as T[]) : value.filter(isEntry);
+
+const NO_FIELDS: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** A stored record of entries (a saved game may hold anything): anything but a plain object holds none. */
+export const storedRecord = (value: unknown): Readonly<Record<string, unknown>> =>
+  value != null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : NO_FIELDS;
+
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {
   return state.players[seat]?.name ?? `Player ${seat}`;

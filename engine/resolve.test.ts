@@ -226,6 +226,31 @@ describe("after-play triggers waiting for an answer", () => {
     expect(sc.state.turnFlags.pendingTriggerIds).toEqual([]);
     expect(sc.state.turnFlags.pendingTriggerCards).toEqual({});
   });
+
+  const DAMAGED: [string, unknown][] = [
+    ["a text", "x"],
+    ["a number", 7],
+    ["null", null],
+    ["a record", { a: 1 }],
+    ["a list of entries that are no ids", [1, null, { id: 3 }]],
+  ];
+
+  it.each(DAMAGED)("in a saved game whose list of them is %s, a play still waits for its answer", async (_, damaged) => {
+    const sc = new Scenario(buildScenarioState({ hand: ["Laltheve", "Punch", "Punch"], turnFlags: { pendingTriggerIds: damaged } }));
+    await sc.play("Laltheve");
+    const id = sc.card("Laltheve", "playedCards").id;
+    expect(sc.state.turnFlags.pendingTriggerIds).toEqual([id]);
+    await sc.choose("Destroy");
+    await sc.select("Punch", "Punch");
+    expect(sc.state.turnFlags.pendingTriggerIds).toEqual([]);
+  });
+
+  it.each(DAMAGED)("in a saved game whose list of them is %s, an answer closes its prompt", async (_, damaged) => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], sourceCardName: "No Such Key" };
+    const sc = new Scenario(buildScenarioState({ turnFlags: { pendingTriggerIds: damaged }, state: { selectionPrompt: prompt } }));
+    await sc.choose("Yes");
+    expect(sc.prompt).toBeNull();
+  });
 });
 
 describe("cards a prompt showed from the main deck", () => {

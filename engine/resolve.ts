@@ -2,7 +2,7 @@
 // prompt offers, routes it (declaration, Defense, or the rule under the prompt's key),
 // settles the attack the prompt belonged to, runs the after-play triggers that waited for
 // the answer, and works off what waits for a closed prompt.
-import { afterPlayTriggers } from "./afterPlay";
+import { afterPlayTriggers, waitingTriggerCard, waitingTriggerCards, waitingTriggerIds } from "./afterPlay";
 import { acknowledgeAttack, finishFaaPhase, settleAttack } from "./attacks";
 import { creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
@@ -146,10 +146,10 @@ function ownsOpenPrompt(state: GameState, cardId: string): boolean {
 
 /** After-play triggers that waited for this answer; ids the answer itself added keep waiting. */
 function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]): Awaitable<ActionResult> {
-  const waiting = flag<string[]>(state, "pendingTriggerIds") ?? [];
+  const waiting = waitingTriggerIds(state);
   const due = waitingBefore.filter((id) => waiting.includes(id) && !ownsOpenPrompt(state, id));
   if (due.length === 0) return makeResult(state);
-  const stored = flag<Record<string, CardRecord>>(state, "pendingTriggerCards") ?? {};
+  const stored = waitingTriggerCards(state);
   const s: GameState = {
     ...state,
     turnFlags: copyFlags(state.turnFlags, {
@@ -159,7 +159,7 @@ function runWaitingTriggers(state: GameState, waitingBefore: readonly string[]):
   };
   const triggers = { notifications: [] as Notification[] };
   const done = foldInOrder(s, due, (now, id) => {
-    const card = inPlay(now).find((c) => c.id === id) ?? stored[id];
+    const card = inPlay(now).find((c) => c.id === id) ?? waitingTriggerCard(stored, id);
     return card ? saidWhenDone(triggers, afterPlayTriggers(now, card)) : now;
   });
   return whenDone(done, (end) => makeResult(end, triggers.notifications));
@@ -241,7 +241,7 @@ export function resolveSelectionCore(
     prompt,
     answer,
     attackId,
-    waitingBefore: flag<string[]>(state, "pendingTriggerIds") ?? [],
+    waitingBefore: waitingTriggerIds(state),
     snapshot: snapshotDiscards(state),
     notifications: [],
   };
