@@ -163,6 +163,36 @@ describe("deferred plays in a turn", () => {
     expect(s.power).toBe(3);
   });
 
+  const DAMAGED: [string, unknown][] = [
+    ["a text", "x"],
+    ["a number", 7],
+    ["a record", { a: 1 }],
+    ["a list of entries that are no returns", [1, null, { cardId: 3 }]],
+  ];
+
+  it.each(DAMAGED)("in a saved game whose list of cards to send back once answered is %s, the answer sends the Line-Up card back", async (_, damaged) => {
+    setRuleRegistry({ Asker: { play: ask } });
+    const s = scenario({
+      lineUp: ["Punch", null, "Punch", "Punch", "Punch"],
+      turnFlags: {
+        pendingImmediateReturns: damaged,
+        deferredPlays: [{ card: asker, ownerIndex: 0, source: "from the Line-Up", returnImmediately: true, returnZone: "lineup" }],
+      },
+    });
+    await s.act(gameActions.runDeferredPlays);
+    await s.choose("Yes");
+    expect(s.prompt).toBeNull();
+    expect(s.lineUpNames).toEqual(["Punch", "Asker", "Punch", "Punch", "Punch"]);
+    expect(s.names("playedCards")).toEqual([]);
+  });
+
+  it.each(DAMAGED)("in a saved game whose list of cards to send back once answered is %s, an answer closes its prompt", async (_, damaged) => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], sourceCardName: "No Such Key" };
+    const s = scenario({ turnFlags: { pendingImmediateReturns: damaged }, state: { selectionPrompt: prompt } });
+    await s.choose("Yes");
+    expect(s.prompt).toBeNull();
+  });
+
   it("sends a card that does not return at once to its owner's discard pile at the end of the turn", async () => {
     const s = scenario({
       deck: ["Punch", "Punch", "Punch", "Punch", "Punch"],

@@ -3,7 +3,7 @@
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
 import { flag, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
-import { updatePlayerInState, type ActionResult, type CardRecord, type DeferredPlay, type GameState, type Notification } from "./model";
+import { storedListAsIs, updatePlayerInState, type ActionResult, type CardRecord, type DeferredPlay, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
 import { engineTables } from "./tables";
 
@@ -116,8 +116,16 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
   return makeResult(s, notifications);
 }
 
-function pendingImmediateReturns(state: GameState): ImmediateReturn[] {
-  return flag<ImmediateReturn[]>(state, "pendingImmediateReturns") ?? [];
+const isImmediateReturn = (entry: unknown): entry is ImmediateReturn =>
+  entry != null &&
+  typeof entry === "object" &&
+  typeof (entry as ImmediateReturn).cardId === "string" &&
+  Number.isInteger((entry as ImmediateReturn).ownerIndex) &&
+  ((entry as ImmediateReturn).returnZone === undefined || typeof (entry as ImmediateReturn).returnZone === "string");
+
+/** The cards that go back once the open prompt is answered; a damaged saved list holds only its sound entries. */
+export function pendingImmediateReturns(state: GameState): readonly ImmediateReturn[] {
+  return storedListAsIs(state.turnFlags.pendingImmediateReturns, isImmediateReturn);
 }
 
 export function flushPendingImmediateReturns(state: GameState): GameState {

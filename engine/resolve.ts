@@ -6,7 +6,7 @@ import { afterPlayTriggers, waitingTriggerCard, waitingTriggerCards, waitingTrig
 import { acknowledgeAttack, finishFaaPhase, settleAttack } from "./attacks";
 import { creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
-import { flushPendingImmediateReturns, runDeferredPlays } from "./deferred";
+import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
@@ -204,7 +204,7 @@ function deferredPlaysStep(state: GameState, context: AnswerContext): Awaitable<
 }
 
 function immediateReturnsStep(state: GameState): GameState {
-  if (state.selectionPrompt || (flag<unknown[]>(state, "pendingImmediateReturns")?.length ?? 0) === 0) return state;
+  if (state.selectionPrompt || pendingImmediateReturns(state).length === 0) return state;
   return flushPendingImmediateReturns(state);
 }
 
