@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { flushPendingImmediateReturns, isBorrowed, returnBorrowedCard, runDeferredPlays } from "./deferred";
 import { makeResult } from "./log";
@@ -191,6 +192,24 @@ describe("deferred plays in a turn", () => {
     const s = scenario({ turnFlags: { pendingImmediateReturns: damaged }, state: { selectionPrompt: prompt } });
     await s.choose("Yes");
     expect(s.prompt).toBeNull();
+  });
+
+  it.each([
+    ["a text", "x"],
+    ["a list with entries that are no plays", [1, null, { card: "x", ownerIndex: 1 }, { card: later, ownerIndex: 1, source: "from Bo's hand" }]],
+  ])("in a saved game whose queue of cards to play is %s, the answer plays the queued cards it holds", async (_, damaged) => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], sourceCardName: "No Such Key" };
+    const s = scenario({ turnFlags: { deferredPlays: damaged as DeferredPlay[] }, state: { selectionPrompt: prompt } });
+    await s.choose("Yes");
+    expect(s.prompt).toBeNull();
+    expect(s.names("playedCards")).toEqual(Array.isArray(damaged) ? ["Later"] : []);
+  });
+
+  it("in a saved game whose queue of cards to play is a number, Lousgermor's revealed cards are still played", async () => {
+    initEngine();
+    const s = scenario({ hand: ["Lousgermor"], seats: [{}, { hand: ["Punch"] }], turnFlags: { deferredPlays: 7 as unknown as DeferredPlay[] } });
+    await s.play("Lousgermor");
+    expect(s.names("playedCards")).toEqual(["Lousgermor", "Punch"]);
   });
 
   it("sends a card that does not return at once to its owner's discard pile at the end of the turn", async () => {

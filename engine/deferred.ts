@@ -1,7 +1,7 @@
 // Cards a rule makes the current player play although they are not the player's own. They
 // wait in a queue because a play may open a prompt; each goes back to its owner at the end of
 // the turn, or straight back to the Line-Up or the destroyed pile once its effect is over.
-import { flag, withFlags } from "./flags";
+import { flag, queuedPlays, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import { storedListAsIs, updatePlayerInState, type ActionResult, type CardRecord, type DeferredPlay, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
@@ -78,8 +78,8 @@ function sendHome(state: GameState, { card, ownerIndex, returnImmediately, retur
 export async function runDeferredPlays(state: GameState): Promise<ActionResult> {
   let s = state;
   const notifications: Notification[] = [];
-  while (!s.selectionPrompt && (s.turnFlags.deferredPlays ?? []).length > 0) {
-    const [entry, ...rest] = s.turnFlags.deferredPlays!;
+  while (!s.selectionPrompt && queuedPlays(s).length > 0) {
+    const [entry, ...rest] = queuedPlays(s);
     const seat = s.currentPlayerIndex;
     const player = s.players[seat];
     s = withFlags(s, { deferredPlays: rest });

@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { ownEntry, storedIds, type CardRecord, type GameState, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -60,6 +60,12 @@ export function flagCount(state: Pick<GameState, "turnFlags">, key: FlagKey<numb
 export function flagIds(state: Pick<GameState, "turnFlags">, key: FlagKey<readonly string[]>): string[] {
   return storedIds(state.turnFlags[key]);
 }
+
+const isDeferredPlay = (entry: unknown): entry is DeferredPlay =>
+  entry != null && typeof entry === "object" && isCardRecord((entry as DeferredPlay).card) && Number.isInteger((entry as DeferredPlay).ownerIndex);
+
+/** The cards waiting to be played for the current player; a damaged saved queue holds only its sound entries. */
+export const queuedPlays = (state: Pick<GameState, "turnFlags">): readonly DeferredPlay[] => storedListAsIs(state.turnFlags.deferredPlays, isDeferredPlay);
 
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {

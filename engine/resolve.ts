@@ -10,7 +10,7 @@ import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, flag } from "./flags";
+import { copyFlags, flag, queuedPlays } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
@@ -199,7 +199,7 @@ function secondHeroStep(state: GameState, context: AnswerContext): GameState {
 }
 
 function deferredPlaysStep(state: GameState, context: AnswerContext): Awaitable<GameState> {
-  if (state.selectionPrompt || (state.turnFlags.deferredPlays?.length ?? 0) === 0) return state;
+  if (state.selectionPrompt || queuedPlays(state).length === 0) return state;
   return whenDone(saidWhenDone(context, runDeferredPlays(state)), drainChoiceQueue);
 }
 

@@ -2,7 +2,7 @@
 // Pure steps on a state; the only memory is in the turn flags svBack, deferredPlays and returnToOwner.
 import { getGameActions } from "../dispatch";
 import { seatedPlayers } from "../seats";
-import { flag, withFlags, withoutFlags } from "../flags";
+import { flag, queuedPlays, withFlags, withoutFlags } from "../flags";
 import { destroyCards, gainCardState } from "../gain";
 import { isCoopGame } from "../hooks";
 import type { GainDestination } from "../hookTypes";
@@ -304,7 +304,7 @@ export async function playBorrowedCards(
     ...(source ? { source } : {}),
     ...(returnImmediately ? { returnImmediately: true, ...(zone ? { returnZone: zone } : {}) } : {}),
   }));
-  s = withFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+  s = withFlags(s, { deferredPlays: [...queuedPlays(s), ...plays] });
   if (s.selectionPrompt) return makeResult(s);
   const played = await getGameActions().runDeferredPlays(s);
   const after = played.gameState.selectionPrompt ? played.gameState : drainChoiceQueue(played.gameState);

@@ -21,6 +21,7 @@ import {
   shuffle,
   takeTopCards,
   updatePlayerInState,
+  queuedPlays,
   withFlags,
   withoutFlags,
   type ActionResult,
@@ -140,7 +141,7 @@ const dresshozem: CardRule = {
           if (typeof owner !== "number") continue;
           const found = discardPile(s, owner).find((c) => c.id === chosen.id);
           if (!found) continue;
-          const plays: DeferredPlay[] = [...(s.turnFlags.deferredPlays ?? []), { card: found, ownerIndex: owner }];
+          const plays: DeferredPlay[] = [...queuedPlays(s), { card: found, ownerIndex: owner }];
           s = withFlags(updatePlayerInState(s, owner, { discardPile: discardPile(s, owner).filter((c) => c.id !== found.id) }), { deferredPlays: plays });
         }
         return s;

@@ -25,6 +25,7 @@ import {
   storedSeats,
   takeTopCards,
   updatePlayerInState,
+  queuedPlays,
   withFlags,
   withoutFlags,
   type ActionResult,
@@ -172,7 +173,7 @@ const griabindGirl: CardRule = {
       withFlags(
         { ...state, mainDeck: state.mainDeck.filter((c) => !chosen.has(c.id)) },
         {
-          deferredPlays: [...(state.turnFlags.deferredPlays ?? []), ...plays],
+          deferredPlays: [...queuedPlays(state), ...plays],
           [GRIABIND_PLAYED]: [...flagIds(state, GRIABIND_PLAYED), ...playing.map((c) => c.id)],
         },
       ),

@@ -30,6 +30,7 @@ import {
   storedCards,
   storedSeats,
   updatePlayerInState,
+  queuedPlays,
   withFlags,
   withoutFlags,
   type ActionResult,
@@ -215,7 +216,7 @@ const lousgermor: CardRule = {
       plays.push({ card, ownerIndex: foe, source: "revealed by Lousgermor" });
     }
     if (plays.length === 0) return makeResult(s, notifications);
-    s = withFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+    s = withFlags(s, { deferredPlays: [...queuedPlays(s), ...plays] });
     const played = await getGameActions().runDeferredPlays(s);
     return makeResult(played.gameState, [...notifications, ...played.notifications]);
   },

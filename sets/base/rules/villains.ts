@@ -28,6 +28,7 @@ import {
   seatName,
   storedCards,
   updatePlayerInState,
+  queuedPlays,
   withFlags,
   withoutFlags,
   withoutPendingAttack,
@@ -251,7 +252,7 @@ const doursaDremireixGeslilivDesotheth: CardRule = {
       .map((card) => ({ card, ownerIndex: card.customOwnerIndex as number, returnImmediately: true }));
     if (plays.length === 0) return makeResult(s);
     s = appendLog(s, `[RESOLVE] Playing selected cards from ${DESOTHETH}'s attack...`);
-    s = withFlags(s, { deferredPlays: [...(s.turnFlags.deferredPlays ?? []), ...plays] });
+    s = withFlags(s, { deferredPlays: [...queuedPlays(s), ...plays] });
     return getGameActions().runDeferredPlays(s);
   },
 };
