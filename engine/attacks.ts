@@ -6,7 +6,7 @@ import { coopDefenseCards, isUnavoidableFaa } from "./coop";
 import { getTeammateIndex, seatedPlayers } from "./seats";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { withoutFlags } from "./flags";
+import { queuedPrompts, withoutFlags } from "./flags";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { whenDone } from "./playSteps";
@@ -235,7 +235,7 @@ export function finishFaaPhase(result: ActionResult): Awaitable<ActionResult> {
     s.pendingFAA != null ||
     s.pendingAttacks.length > 0 ||
     s.selectionPrompt != null ||
-    (s.turnFlags.choiceQueue?.length ?? 0) > 0 ||
+    queuedPrompts(s).length > 0 ||
     s.phase !== "MAIN_PHASE";
   if (!s.faaPhase || fighting) return result;
   const cleared: GameState = { ...s, faaPhase: null };

@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type SelectionPrompt, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -66,6 +66,12 @@ const isDeferredPlay = (entry: unknown): entry is DeferredPlay =>
 
 /** The cards waiting to be played for the current player; a damaged saved queue holds only its sound entries. */
 export const queuedPlays = (state: Pick<GameState, "turnFlags">): readonly DeferredPlay[] => storedListAsIs(state.turnFlags.deferredPlays, isDeferredPlay);
+
+const isPrompt = (entry: unknown): entry is SelectionPrompt =>
+  entry != null && typeof entry === "object" && typeof (entry as SelectionPrompt).type === "string" && Number.isInteger((entry as SelectionPrompt).targetPlayerIndex);
+
+/** The prompts waiting to open, first in first out; a damaged saved queue holds only its sound prompts. */
+export const queuedPrompts = (state: Pick<GameState, "turnFlags">): readonly SelectionPrompt[] => storedListAsIs(state.turnFlags.choiceQueue, isPrompt);
 
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {

@@ -3,7 +3,7 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { copyFlags, withFlags } from "./flags";
+import { copyFlags, queuedPrompts, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
@@ -176,7 +176,7 @@ export function gainCard(
   }
 
   const gainedNow: Partial<GameState> = { gainedOrBoughtThisTurn: [...s.gainedOrBoughtThisTurn, gained] };
-  if (offers.length > 0) gainedNow.turnFlags = copyFlags(s.turnFlags, { choiceQueue: [...(s.turnFlags.choiceQueue ?? []), ...offers] });
+  if (offers.length > 0) gainedNow.turnFlags = copyFlags(s.turnFlags, { choiceQueue: [...queuedPrompts(s), ...offers] });
   s = changeAndLog(s, gainedNow, `${playerAt(s, seat)!.name} gains ${gained.name}.`);
 
   const hero = playerAt(s, seat)!;

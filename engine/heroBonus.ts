@@ -3,7 +3,7 @@
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { hasSuperHero } from "./seats";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
-import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, withFlags, withoutFlags } from "./flags";
+import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, queuedPrompts, withFlags, withoutFlags } from "./flags";
 import { makeResult } from "./log";
 import {
   isCardRecord,
@@ -53,7 +53,7 @@ type HeroPair = [CardRecord | null | undefined, CardRecord | null | undefined];
 
 export const HERO_ORDER_KEY = "HERO_ORDER";
 
-const queueLength = (flags: TurnFlags) => flags.choiceQueue?.length ?? 0;
+const queueLength = (flags: TurnFlags) => queuedPrompts({ turnFlags: flags }).length;
 
 /** What a Super Hero without a rules id adds to a play, by its name; the bonuses apply in table order. */
 export interface NamedHeroBonus {

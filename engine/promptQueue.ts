@@ -1,17 +1,17 @@
 // The prompt queue: offers made while another prompt is open wait in the turn flags and open
 // one at a time, each only once the slot is free.
-import { withFlags } from "./flags";
+import { queuedPrompts, withFlags } from "./flags";
 import { applyPendingWeakness } from "./gain";
 import { GamePhase, type GameState, type SelectionPrompt } from "./model";
 
 /** The open prompt, if any, then the queued ones in their order. */
 export function openAndQueuedPrompts(state: GameState): SelectionPrompt[] {
-  const queued = state.turnFlags.choiceQueue ?? [];
+  const queued = queuedPrompts(state);
   return state.selectionPrompt ? [state.selectionPrompt, ...queued] : [...queued];
 }
 
 export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return withFlags(state, { choiceQueue: [...(state.turnFlags.choiceQueue ?? []), prompt] });
+  return withFlags(state, { choiceQueue: [...queuedPrompts(state), prompt] });
 }
 
 /** A prompt whose cards have all left the piles it offers them from could only be answered with stale cards. */
@@ -31,7 +31,7 @@ export function drainChoiceQueue(state: GameState): GameState {
   if (state.phase === GamePhase.GAME_OVER) return state;
   const s = applyPendingWeakness(state);
   if (s.selectionPrompt) return s;
-  const queue = s.turnFlags.choiceQueue ?? [];
+  const queue = queuedPrompts(s);
   const open = queue.findIndex((prompt) => !prompt.leftWaiting && !isStale(s, prompt));
   // The stale prompts passed over are dropped; those left waiting keep their place.
   const passed = open < 0 ? queue : queue.slice(0, open);
@@ -42,7 +42,7 @@ export function drainChoiceQueue(state: GameState): GameState {
 
 /** The queued prompts stay queued, for the cards they hold, but none of them opens any more. */
 export function leaveQueuedPromptsWaiting(state: GameState): GameState {
-  const queue = state.turnFlags.choiceQueue ?? [];
+  const queue = queuedPrompts(state);
   if (queue.length === 0) return state;
   return withFlags(state, { choiceQueue: queue.map((prompt) => ({ ...prompt, leftWaiting: true })) });
 }

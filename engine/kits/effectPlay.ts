@@ -2,7 +2,7 @@
 // played card raises wait at the head of the queue, ahead of the ones already waiting.
 import { playAsEffect } from "../gain";
 import { drainChoiceQueue, setPrompt } from "../promptQueue";
-import { flag, withFlags } from "../flags";
+import { flag, queuedPrompts, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";
@@ -16,16 +16,16 @@ async function playRaising(
   state: GameState,
   card: CardRecord,
 ): Promise<{ state: GameState; raised: SelectionPrompt[]; notifications: Notification[] }> {
-  const waiting = state.turnFlags.choiceQueue ?? [];
+  const waiting = queuedPrompts(state);
   const { gameState: played, notifications } = await playAsEffect(withFlags(state, { choiceQueue: [] }), card);
   const opened = played.selectionPrompt ? [played.selectionPrompt] : [];
-  const raised = [...opened, ...(played.turnFlags.choiceQueue ?? [])];
-  return { state: withFlags(setPrompt(played, null), { choiceQueue: waiting }), raised, notifications };
+  const raised = [...opened, ...queuedPrompts(played)];
+  return { state: withFlags(setPrompt(played, null), { choiceQueue: [...waiting] }), raised, notifications };
 }
 
 function toQueueFront(state: GameState, prompts: SelectionPrompt[]): GameState {
   if (prompts.length === 0) return state;
-  return withFlags(state, { choiceQueue: [...prompts, ...(state.turnFlags.choiceQueue ?? [])] });
+  return withFlags(state, { choiceQueue: [...prompts, ...queuedPrompts(state)] });
 }
 
 /** The raised prompts wait first in the queue; the prompt open before stays open, else the first raised one opens. */

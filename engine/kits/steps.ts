@@ -1,6 +1,7 @@
 // One way for a rule to ask and one way to answer: `askStep` and `askOption` open a prompt
 // answered by the rule under `source` (its step named in `customData.step`), and
 // `stepResolver` hands each answer to the step its prompt names.
+import { queuedPrompts } from "../flags";
 import { makeResult } from "../log";
 import { queuePrompt, setPrompt } from "../promptQueue";
 import type { ActionResult, Awaitable, CardRecord, CardRule, GameState, SelectionAnswer, SelectionPrompt } from "../model";
@@ -69,7 +70,7 @@ export function optionPrompt(
   return built(seat, source, step, { ...fields, type: "choose_option", options: [...options] });
 }
 
-const promptsWaiting = (state: GameState) => (state.turnFlags.choiceQueue?.length ?? 0) > 0;
+const promptsWaiting = (state: GameState) => queuedPrompts(state).length > 0;
 
 /** Opens a built prompt at its timing; the attack id of `control` is added unless the prompt has one. */
 export function askPrompt(state: GameState, prompt: SelectionPrompt, control: AskControl = {}): GameState {

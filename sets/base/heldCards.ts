@@ -1,6 +1,6 @@
 // The base cards that rules hold outside every zone while they wait, in turn flags or in the
 // data of open and queued prompts. The whole-game checks count them with the zones' cards.
-import { flag, openAndQueuedPrompts, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
+import { flag, openAndQueuedPrompts, queuedPrompts, type CardRecord, type GameState, type SelectionPrompt, type TurnFlags } from "../../engine";
 import { LOUSGERMOR_CHOICES } from "./rules/superVillains";
 import { DESOTHETH_HELD } from "./rules/villains";
 
@@ -45,7 +45,7 @@ const REVEALED_CARD = /^homicidal_maniac_.*_revealed$/;
 /** Every base card held outside the zones in the state, holder by holder. */
 export function baseHeldCards(state: GameState): CardRecord[] {
   // Most states hold no prompt: the queue is read once for all the prompt holders.
-  const prompts = state.selectionPrompt || state.turnFlags.choiceQueue?.length ? openAndQueuedPrompts(state) : [];
+  const prompts = state.selectionPrompt || queuedPrompts(state).length > 0 ? openAndQueuedPrompts(state) : [];
   return [
     flag(state, DESOTHETH_HELD) ?? [],
     Object.values(flag(state, LOUSGERMOR_CHOICES) ?? {}).flat(),

@@ -1,6 +1,6 @@
 // The cards crossover 1's prompts hold out of every zone while they are open or queued:
 // Dr. Quorvon-Gatex's taken cards and Sonnam's cards being put back.
-import { ownEntry, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { ownEntry, queuedPrompts, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { heldIn, QUORVON } from "./rules";
 
 export const SONNAM = "dda:sonnam";
@@ -11,7 +11,7 @@ const HELD_FIELDS: Readonly<Record<string, readonly string[]>> = {
 };
 
 const waiting = (state: GameState): SelectionPrompt[] =>
-  [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p): p is SelectionPrompt => p != null);
+  [state.selectionPrompt, ...queuedPrompts(state)].filter((p): p is SelectionPrompt => p != null);
 
 export function crossover1HeldCards(state: GameState): CardRecord[] {
   return waiting(state).flatMap((prompt) => (ownEntry(HELD_FIELDS, prompt.sourceCardName ?? "") ?? []).flatMap((field) => heldIn(prompt, field)));

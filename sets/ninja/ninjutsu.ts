@@ -16,6 +16,7 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
+  queuedPrompts,
 } from "../../engine";
 import { asResult, optionPrompt, playedAndOngoing, takeOwnedCards } from "../../engine/kits";
 import { askStepOption, G6_STEP, isNotOwnedCard, rulesInGame, type G6Step } from "../sisfouk";
@@ -124,7 +125,7 @@ export async function runNinjutsuExtraStep(
   data: Record<string, unknown> = {},
 ): Promise<ActionResult> {
   const s = result.gameState;
-  if (s.selectionPrompt || (s.turnFlags.choiceQueue?.length ?? 0) > 0) {
+  if (s.selectionPrompt || queuedPrompts(s).length > 0) {
     return makeResult(askStepOption(s, seat, step, ["OK"], `Ninjutsu: ${message}`, { data }), result.notifications);
   }
   const prompt = optionPrompt(seat, G6_STEP, undefined, ["OK"], { count: 1, message, customData: { k: step, ...data } });

@@ -34,6 +34,7 @@ import {
   type Notification,
   type SelectionAnswer,
   type SelectionPrompt,
+  queuedPrompts,
 } from "../../engine";
 import { g9HasFlag, g9IsAI, type G9Data } from "../g9/frame";
 import type { G9Step, G9Steps } from "../g9/step";
@@ -117,7 +118,7 @@ export async function playTwice(state: GameState, card: CardRecord, label: strin
   const seat = current(state);
   const player = state.players[seat];
   if (!player) return makeResult(state);
-  const waiting = state.turnFlags.choiceQueue ?? [];
+  const waiting = queuedPrompts(state);
   const before = state.selectionPrompt;
   let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${label}: ${player.name} plays ${card.name} twice.`);
@@ -125,7 +126,7 @@ export async function playTwice(state: GameState, card: CardRecord, label: strin
   const said: Notification[] = [];
   for (let n = 0; n < 2; n += 1) {
     const { gameState: played, notifications } = await playAsEffect(withFlags(s, { choiceQueue: [] }), card);
-    kept.push(...(played.selectionPrompt ? [played.selectionPrompt] : []), ...(played.turnFlags.choiceQueue ?? []));
+    kept.push(...(played.selectionPrompt ? [played.selectionPrompt] : []), ...queuedPrompts(played));
     said.push(...notifications);
     s = setPrompt(played, null);
   }

@@ -25,6 +25,7 @@ import {
   type GameState,
   type SelectionPrompt,
   type SetHookObject,
+  queuedPrompts,
 } from "../../engine";
 import { answerCards, askStep, cardsStillIn, handAndDiscard, moveCards, stepResolver, withNoOpPlays } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt } from "../bex";
@@ -117,7 +118,7 @@ function heldIn(prompt: SelectionPrompt | null | undefined, field: string): Card
 
 /** The two cards Count Sonmengin's First Appearance prompts hold, open or queued. */
 export function sonmenginHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])];
+  const prompts = [state.selectionPrompt, ...queuedPrompts(state)];
   return prompts.filter((p) => p?.sourceCardName === SONMENGIN && p.customData?.stage === "faa").flatMap((p) => heldIn(p, "cards"));
 }
 

@@ -33,6 +33,7 @@ import {
   type GameState,
   type Notification,
   type SelectionPrompt,
+  queuedPrompts,
 } from "../../../engine";
 import {
   danger,
@@ -263,7 +264,7 @@ function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof ma
   const [first, ...later] = prompts;
   const s = withFlags(state, {
     [pendingKey(card.id)]: prompts.length,
-    choiceQueue: [...later, ...(state.turnFlags.choiceQueue ?? [])],
+    choiceQueue: [...later, ...queuedPrompts(state)],
   });
   return makeResult(askPrompt(s, first));
 }
