@@ -7,7 +7,7 @@ import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
-import { cardFlag, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
+import { cardFlag, cardsPlayedThisTurn, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
@@ -26,7 +26,7 @@ const isVillainType = (c: CardRecord) => c.type === "Villain" || c.type === "Sup
 export function playedThisTurn(state: GameState, player: PlayerState): CardRecord[] {
   const flags = state.turnFlags;
   const listed = [
-    ...((flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? []),
+    ...cardsPlayedThisTurn(state),
     ...player.playedCards,
     ...player.ongoing.filter((c) => c.legeizexOngoing && flags[ongoingCopyPlayed(c)]),
   ];
@@ -190,7 +190,7 @@ function rememberNames(state: GameState, player: PlayerState, copy: CardRecord, 
 }
 
 const playedLists = (flags: TurnFlags, player: PlayerState) => [
-  (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [],
+  cardsPlayedThisTurn({ turnFlags: flags }),
   player.playedCards,
   player.ongoing,
   copiedCards(flags),

@@ -94,6 +94,9 @@ export function returnedFlag(card: CardRecord): string | undefined {
 export const CARDS_PLAYED = flagKey<CardRecord[]>("cardsPlayedThisTurn");
 export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
 
+/** The cards played this turn, in play order; a damaged saved list holds only its cards. */
+export const cardsPlayedThisTurn = (state: Pick<GameState, "turnFlags">): readonly CardRecord[] => storedListAsIs(state.turnFlags[CARDS_PLAYED], isCardRecord);
+
 /** How many cards were discarded this turn. */
 export const CARDS_DISCARDED = flagKey<number>("cardsDiscardedThisTurn");
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { discardFromHand, playAsEffect } from "./gain";
 import { makeResult } from "./log";
@@ -95,6 +96,28 @@ describe("playing from the hand", () => {
     setRuleRegistry({ Tosser: { play: (s) => makeResult(discardFromHand(s, 0, s.players[0]!.hand.slice(0, 2))) } });
     const s = (await playCard(withHand([card("Tosser"), ...cards("h", 2)]), card("Tosser"))).gameState;
     expect(flags(s).cardsDiscardedThisTurn).toBe(2);
+  });
+});
+
+describe("a saved game whose list of the turn's played cards is damaged", () => {
+  it.each([
+    ["a text", "x", []],
+    ["a number", 7, []],
+    ["a record", { a: 1 }, []],
+    ["a list with entries that are no cards", [null, "x", 7, { id: "no-name" }, card("Earlier")], [card("Earlier")]],
+  ])("when it is %s, a play lists the card after the cards it holds", async (_, damaged, kept) => {
+    const punch = card("Punch", { power: 1 });
+    const s = (await playCard(withHand([punch], { turnFlags: { cardsPlayedThisTurn: damaged } }), punch)).gameState;
+    expect(flags(s).cardsPlayedThisTurn).toEqual([...kept, punch]);
+    expect(s.currentTurnPower).toBe(1);
+  });
+
+  it("when it holds entries that are no cards, a played card's after-play triggers still run", async () => {
+    initEngine();
+    const sc = scenario({ hand: ["Punch"], turnFlags: { cardsPlayedThisTurn: [null, "x"] } });
+    await sc.play("Punch");
+    expect(sc.state.turnFlags.cardsPlayedThisTurn).toHaveLength(1);
+    expect(sc.power).toBe(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { getOpponentIndices } from "./seats";
 import { snapshotDiscards, trackPlayDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags } from "./flags";
+import { copyFlags, cardsPlayedThisTurn } from "./flags";
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   updatePlayerInState,
@@ -201,7 +201,7 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   players[play.seat] = mover;
   const flags = state.turnFlags;
   const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
-  const list = (flags.cardsPlayedThisTurn as CardRecord[] | undefined) ?? [];
+  const list = cardsPlayedThisTurn(state);
   const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
   return changeAndLog(state, { players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) }, `${player.name} plays ${card.name}.`);
 }

@@ -162,6 +162,18 @@ describe("Power an answer gives", () => {
     expect(sc.state.turnFlags.powerFromCard ?? {}).toEqual(credited ? { [credited]: 2 } : {});
   });
 
+  it.each([
+    ["a text", "x", undefined],
+    ["a list with entries that are no cards", [gadget("g-1"), { id: "g-3" }, null, "x", 7], "g-1"],
+  ])("in a saved game whose list of the turn's played cards is %s, goes to the last card of that name it holds", async (_, played, credited) => {
+    withRules({ Gadget_Step: giveTwo });
+    const state = buildScenarioState({ turnFlags: { cardsPlayedThisTurn: played as CardRecord[] } });
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["x"], sourceCardName: "Gadget_Step" };
+    const sc = await new Scenario({ ...state, selectionPrompt: prompt }).choose("x");
+    expect(sc.power).toBe(2);
+    expect(sc.state.turnFlags.powerFromCard ?? {}).toEqual(credited ? { [credited]: 2 } : {});
+  });
+
   it("credits Laltheve's destroy step to the Laltheve played", async () => {
     const sc = new Scenario(buildScenarioState({ hand: ["Laltheve", "Punch", "Punch", "Vulnerability"] }));
     await sc.play("Laltheve");

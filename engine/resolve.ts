@@ -10,7 +10,7 @@ import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays
 import { isPendingAttack, resolveDefense } from "./defence";
 import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, flag, queuedPlays } from "./flags";
+import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
@@ -128,7 +128,7 @@ function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Selectio
 /** Power an answer gives belongs to the prompt's card, else to the last card of the key's card part played this turn. */
 function creditAnswerPower(state: GameState, prompt: SelectionPrompt, key: string, amount: number): GameState {
   if (amount === 0) return state;
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = cardsPlayedThisTurn(state);
   const part = cardPartOf(key);
   const cardId = prompt.sourceCard?.id ?? played.findLast((c) => ruleKeyOf(c) === part)?.id;
   return cardId ? creditPowerToCard(state, cardId, amount) : state;

@@ -1,7 +1,7 @@
 // Card operations of the choice-step runner's Super-Villains. Names in the log lines are read
 // from the state given; card names are joined by a comma and a space.
 import { destroyCards, gainCardState, gainWeaknesses } from "../gain";
-import { flag, withFlags } from "../flags";
+import { withFlags, cardsPlayedThisTurn } from "../flags";
 import { appendLog } from "../log";
 import { seatName, updatePlayerInState, type CardRecord, type CardType, type GameState, type TurnFlags } from "../model";
 import { cardNames, pileOf, takeOwnedCards, type PlayerPile } from "./piles";
@@ -112,6 +112,6 @@ export function gainCardsFromLineUp(
 export function otherCardsPlayedThisTurn(state: GameState, card: CardRecord): CardRecord[] {
   const player = state.players[state.currentPlayerIndex];
   if (!player) return [];
-  const playedIds = new Set((flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? []).map((c) => c.id));
+  const playedIds = new Set(cardsPlayedThisTurn(state).map((c) => c.id));
   return [...player.playedCards, ...player.ongoing.filter((c) => playedIds.has(c.id))].filter((c) => c.id !== card.id);
 }

@@ -2,7 +2,7 @@
 // played card raises wait at the head of the queue, ahead of the ones already waiting.
 import { playAsEffect } from "../gain";
 import { drainChoiceQueue, setPrompt } from "../promptQueue";
-import { flag, queuedPrompts, withFlags } from "../flags";
+import { queuedPrompts, withFlags, cardsPlayedThisTurn } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";
@@ -44,7 +44,7 @@ export async function playCardKeepingPromptSaying(state: GameState, card: CardRe
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player) return makeResult(state);
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = cardsPlayedThisTurn(state);
   let s = updatePlayerInState(setPrompt(state, null), seat, { playedCards: [...player.playedCards, card] });
   s = withFlags(s, { cardsPlayedThisTurn: [...played, card] });
   const after = await playRaising(s, card);

@@ -6,7 +6,6 @@ import {
   appendLog,
   cardFlag,
   CARDS_DISCARDED,
-  CARDS_PLAYED,
   drawQuiet,
   flag,
   flagIds,
@@ -15,6 +14,7 @@ import {
   withFlags,
   type CardRecord,
   type GameState,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { markTurnFlag } from "./piles";
 import { CARDS_DESTROYED, DESTROY_AT_END, LIVE_TRIGGERS, MAIN_DECK_AT_END } from "./flags";
@@ -29,7 +29,7 @@ export const discardOf = (state: GameState, seat: number = state.currentPlayerIn
 
 export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.filter((c): c is CardRecord => c != null);
 
-export const cardsPlayedThisTurnList = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
+export const cardsPlayedThisTurnList = (state: GameState): readonly CardRecord[] => cardsPlayedThisTurn(state);
 
 export const cardsDiscardedThisTurn = (state: GameState): number => flag(state, CARDS_DISCARDED) ?? 0;
 

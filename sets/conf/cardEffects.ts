@@ -5,7 +5,6 @@ import {
   appendLog,
   askStep,
   cardFlag,
-  CARDS_PLAYED,
   destroyCards,
   discardFromHand,
   flag,
@@ -26,6 +25,7 @@ import {
   type CardType,
   type GameState,
   type RuleRegistry,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { chosen, current, draw, drawFor, isJunk, nameOf, namesJoined } from "./cardOps";
 import { isBlockCard, isWorthPlaying } from "./cardTests";
@@ -290,7 +290,7 @@ const fenkelKey = (card: CardRecord) => cardFlag(card, "confFenkeltax");
 const fenkeltax: CardRule = {
   play: (state, card) => {
     if (!confrontationEffectsOn(state, card)) return makeResult(addPower(state, 1));
-    const played = flag(state, CARDS_PLAYED) ?? [];
+    const played = cardsPlayedThisTurn(state);
     const names = [...new Set([...played, card].map((c) => c.name))];
     return makeResult(withFlags(addPower(state, names.length), { [fenkelKey(card)]: names }));
   },

@@ -5,7 +5,6 @@ import {
   appendLog,
   askStep,
   cardFlag,
-  CARDS_PLAYED,
   CARDS_PLAYED_COUNT,
   destroyCards,
   drawQuiet,
@@ -27,6 +26,7 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { askOptionStep } from "./prompts";
 
@@ -149,13 +149,13 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
   };
 }
 
-export function cardsPlayedIncluding(state: GameState, card: CardRecord): CardRecord[] {
-  const played = flag(state, CARDS_PLAYED) ?? [];
+export function cardsPlayedIncluding(state: GameState, card: CardRecord): readonly CardRecord[] {
+  const played = cardsPlayedThisTurn(state);
   return played.some((c) => c.id === card.id) ? played : [...played, card];
 }
 
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const played = flag(state, CARDS_PLAYED) ?? [];
+  const played = cardsPlayedThisTurn(state);
   return flag(state, CARDS_PLAYED_COUNT) === 1 && played[0]?.id === card.id;
 }
 

@@ -2,15 +2,15 @@
 // Foshasbo's draws for a Punch. Zalshok Likounish acts through the group's hooks.
 import {
   drawCardsForPlayer,
-  flag,
   flagKey,
   type CardRecord,
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
   type Notification,
+  cardsPlayedThisTurn,
 } from "../../engine";
-import { CARDS_PLAYED, CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, unchanged, type MoreHeroRoster } from "../morehero";
+import { CROSSOVER_HOOK_HEROES, isHeroLike, isVillainLike, moreHeroHasFlag, unchanged, type MoreHeroRoster } from "../morehero";
 import { infoNotice, playedWith, withTurnFlag } from "../sethero";
 
 const FOSHASBO = flagKey<boolean>("foshasbo");
@@ -56,7 +56,7 @@ function doctorThiantol(state: GameState, seat: number, card: CardRecord): HeroO
 function foshasbo(state: GameState, seat: number, card: CardRecord): HeroOnPlayResult {
   if (card.name !== "Punch" || moreHeroHasFlag(state, FOSHASBO)) return unchanged(state);
   const s = withTurnFlag(state, FOSHASBO);
-  const others = [...(s.players[seat]?.playedCards ?? []), ...(flag(s, CARDS_PLAYED) ?? [])].filter((c) => c.id !== card.id);
+  const others = [...(s.players[seat]?.playedCards ?? []), ...cardsPlayedThisTurn(s)].filter((c) => c.id !== card.id);
   const n = (others.some(isHeroLike) ? 1 : 0) + (others.some(isVillainLike) ? 1 : 0);
   if (n === 0) return unchanged(s);
   let drawnState = s;

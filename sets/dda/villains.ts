@@ -2,7 +2,6 @@
 // their stage prompts, and the hooks that give Quutheish and Torshoda Jishol their Stack
 // Ongoing effects while active and turn Drosshe's foe face up again.
 import {
-  CARDS_PLAYED,
   addPower,
   appendLog,
   BORROWED_HERO_NAMES,
@@ -11,7 +10,6 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
-  flag,
   foesOf,
   gainWeaknesses,
   makeResult,
@@ -31,6 +29,7 @@ import {
   type DeferredPlay,
   type GameState,
   type SetHookObject,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { answerCards, cardsStillIn, chooseFoe, foeByName, stepResolver, type Step } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt, stageSelectPromptFor } from "../bex";
@@ -502,7 +501,7 @@ const isStarter = (c: CardRecord | null | undefined) => c?.type === "Starter";
 
 export function torshodaBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== TORSHODA) return cost;
-  const playedThisTurn = flag(state, CARDS_PLAYED) ?? [];
+  const playedThisTurn = cardsPlayedThisTurn(state);
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return playedThisTurn.some(isStarter) || played.some(isStarter) ? cost : 999;
 }

@@ -25,6 +25,7 @@ import {
   type PlayerPile,
   type SelectionPrompt,
   type Step,
+  cardsPlayedThisTurn,
 } from "../../engine";
 
 export interface G10Data {
@@ -198,7 +199,7 @@ export const g10IsStarter = (card: CardRecord) => card.type === "Starter";
 export function g10PlayedThisTurn(state: GameState, seat: number): CardRecord[] {
   if (seat !== state.currentPlayerIndex) return [];
   const player = state.players[seat];
-  const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(player?.playedCards ?? [])];
+  const listed = [...cardsPlayedThisTurn(state), ...(player?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 

@@ -21,9 +21,9 @@ import {
   type PendingAttack,
   type SetHookObject,
   type TurnFlags,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import {
-  CARDS_PLAYED,
   G10_DRAWS,
   G10_VSD_TYPE,
   g10IsAttack,
@@ -225,7 +225,7 @@ export function g10RestoreUnavoidable(state: GameState): GameState {
 function discountFor(state: GameState, card: CardRecord, source: BuySource): number {
   const seat = state.currentPlayerIndex;
   const has = (rulesId: string) => hasHeroRule(state, seat, rulesId);
-  const firstPlayed = flag(state, CARDS_PLAYED)?.[0];
+  const firstPlayed = cardsPlayedThisTurn(state)[0];
   let discount = 0;
   if (source === "lineup" && has(G10_HEROES.gunniamath) && rotatedCards(state, seat).some((c) => c.type === card.type)) {
     discount += 1;

@@ -14,6 +14,7 @@ import {
   type ActionResult,
   type CardRecord,
   type GameState,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { CARDS_PLAYED, g8PlayerName } from "./kit";
 import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
@@ -40,7 +41,7 @@ export async function playFromElsewhere(
   if (!player) return makeResult(state);
   let s = updatePlayerInState(state, p, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${g8PlayerName(s, p)} plays ${card.name} (${reason}).`);
-  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...cardsPlayedThisTurn(s), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const left = afterwards === "keep" ? null : leaveOngoing(s, p, card);

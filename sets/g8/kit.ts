@@ -27,6 +27,7 @@ import {
   type Notification,
   type PlayerPile,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 
 export const G8HERO = promptKey("G8HERO");
@@ -154,7 +155,7 @@ export function g8InPlay(state: GameState, p: number): CardRecord[] {
  */
 export function g8PlayedThisTurn(state: GameState, p: number): CardRecord[] {
   if (p !== state.currentPlayerIndex) return [];
-  const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(state.players[p]?.playedCards ?? [])];
+  const listed = [...cardsPlayedThisTurn(state), ...(state.players[p]?.playedCards ?? [])];
   return listed.filter((card, i) => listed.findIndex((c) => c.id === card.id) === i);
 }
 

@@ -18,6 +18,7 @@ import {
   type HeroOnPlayResult,
   type Notification,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 
 export interface G9Data {
@@ -102,8 +103,7 @@ function firstOfEachId(cards: readonly CardRecord[]): CardRecord[] {
 }
 
 const playedList = (state: GameState): CardRecord[] => {
-  const listed = flag(state, CARDS_PLAYED);
-  return Array.isArray(listed) ? listed : [];
+  return [...cardsPlayedThisTurn(state)];
 };
 
 export function g9PlayedThisTurn(state: GameState, seat: number = state.currentPlayerIndex): CardRecord[] {

@@ -7,10 +7,8 @@ import {
   appendLog,
   attackAllFoes,
   cardFlag,
-  CARDS_PLAYED,
   discardFromHand,
   drawQuiet,
-  flag,
   foesOf,
   gainCardState,
   getTeammateIndex,
@@ -22,6 +20,7 @@ import {
   type CardRule,
   type GameState,
   type SelectionAnswer,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { askOption, askStep, asResult, cardNames, uniqueBy } from "../../engine/kits";
 import { isBunmorCard } from "../kld";
@@ -54,7 +53,7 @@ export const uniqueCardsById = (cards: readonly CardRecord[]): CardRecord[] => u
 /** Every card played this turn, those that have left play included. */
 export function playedCardsSoFar(state: GameState): CardRecord[] {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  return uniqueCardsById([...played, ...(flag(state, CARDS_PLAYED) ?? [])]);
+  return uniqueCardsById([...played, ...cardsPlayedThisTurn(state)]);
 }
 
 /** This set's one reading of VP as a number: "*" counts 3, other text and negatives 0. */

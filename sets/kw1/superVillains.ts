@@ -8,7 +8,6 @@ import {
   BORROWED_HERO_NAMES,
   byCostDescending,
   cardNames,
-  CARDS_PLAYED,
   destroyCards,
   destroyOwned,
   discardFromHand,
@@ -41,6 +40,7 @@ import {
   type GameState,
   type RewardKind,
   type RuleRegistry,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
@@ -174,7 +174,7 @@ export function passToDiscardOf(state: GameState, _seat: number, foe: number, ca
 
 function lasounlulFuviaPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = current(state);
-  const played = flag(state, CARDS_PLAYED) ?? [];
+  const played = cardsPlayedThisTurn(state);
   if (played.some((c) => c.id !== card.id)) return done(drawQuiet(state, seat, 2, "Lasounlul Fuvia"));
   const s = appendLog(discardFromHand(state, seat, handOf(state, seat)), "Lasounlul Fuvia: first card this turn, discard your hand and draw 7 cards.");
   return done(drawQuiet(s, seat, 7, "Lasounlul Fuvia"));

@@ -12,7 +12,6 @@ import {
   askStep,
   BORROWED_CARDS,
   cardFlag,
-  CARDS_PLAYED,
   chooseFoe,
   destroyCards,
   discardFromHand,
@@ -48,6 +47,7 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { addPowerUnlessPrinted } from "./board";
 import { clearLineUpSlot, lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
@@ -104,9 +104,8 @@ export function powerUnlessPrintedRule(n: number): NonNullable<CardRule["play"]>
 /** Each id once, at its first position, as its latest record; cards that left play since still count. */
 export function cardsPlayedSoFar(state: GameState): CardRecord[] {
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
-  const logged = flag(state, CARDS_PLAYED);
   const byId = new Map<string, CardRecord>();
-  for (const card of [...played, ...(Array.isArray(logged) ? logged : [])]) byId.set(card.id, card);
+  for (const card of [...played, ...cardsPlayedThisTurn(state)]) byId.set(card.id, card);
   return [...byId.values()];
 }
 

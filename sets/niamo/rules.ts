@@ -4,7 +4,6 @@ import {
   addPower,
   appendLog,
   ATTACKS_UNAVOIDABLE,
-  CARDS_PLAYED,
   cardFlag,
   destroyCards,
   discardFromHand,
@@ -34,6 +33,7 @@ import {
   type DeferredPlay,
   type GameState,
   type PlayerState,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
@@ -60,7 +60,7 @@ const NO_ATTACK = "none";
 
 const done = (state: GameState): ActionResult => makeResult(state);
 const playerOf = (state: GameState, seat: number): PlayerState | undefined => state.players[seat] ?? undefined;
-const playedThisTurn = (state: GameState): CardRecord[] => flag(state, CARDS_PLAYED) ?? [];
+const playedThisTurn = (state: GameState): readonly CardRecord[] => cardsPlayedThisTurn(state);
 
 // ---------------------------------------------------------------------------
 // Dirami

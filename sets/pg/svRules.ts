@@ -6,7 +6,6 @@ import {
   afterAllFaaHandler,
   appendLog,
   cardFlag,
-  CARDS_PLAYED,
   colorOf,
   destroyOwnedLogged,
   drawQuiet,
@@ -46,6 +45,7 @@ import {
   type GameState,
   type PendingAttack,
   type PlayerState,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { BASE_CHARACTER_CARDS } from "../base";
 
@@ -411,7 +411,7 @@ const rerendKey = (card: CardRecord) => cardFlag(card, "svRerend");
 function playedThisTurn(state: GameState): CardRecord[] {
   const player = state.players[state.currentPlayerIndex];
   if (!player) return [];
-  const playedIds = new Set((flag(state, CARDS_PLAYED) ?? []).map((c) => c.id));
+  const playedIds = new Set(cardsPlayedThisTurn(state).map((c) => c.id));
   return [...player.playedCards, ...player.ongoing.filter((c) => playedIds.has(c.id))];
 }
 

@@ -9,7 +9,6 @@ import {
   addPower,
   askPrompt,
   cardFlag,
-  CARDS_PLAYED,
   definePrompt,
   drawQuiet,
   flag,
@@ -31,6 +30,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
   type SetHookObject,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import {
   baseCardName,
@@ -165,7 +165,7 @@ export function sidekickCardsInPlay(state: GameState, seat: number): CardRecord[
 /** The turn's played-cards record, each card as it is now when it is still in play (so types added in play are seen). */
 export function playedThisTurnNow(state: GameState): CardRecord[] {
   const inPlay = new Map(sidekickCardsInPlay(state, state.currentPlayerIndex).map((c) => [c.id, c]));
-  return (flag(state, CARDS_PLAYED) ?? []).map((c) => inPlay.get(c.id) ?? c);
+  return cardsPlayedThisTurn(state).map((c) => inPlay.get(c.id) ?? c);
 }
 
 export const anyCardInPlay = (state: GameState, seat: number, test: (card: CardRecord) => boolean): boolean =>

@@ -2,7 +2,6 @@
 // and the gain watcher that keeps Quuron Queen's VP current and lets Troulnotha destroy.
 import {
   byCodeUnits,
-  CARDS_PLAYED,
   CARDS_PLAYED_COUNT,
   addPower,
   appendLog,
@@ -26,6 +25,7 @@ import {
   type Notification,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { answerCards, askOption, askStep, asResult, cardsStillIn, lineUpCards, stepResolver, withNoOpPlays, type Step } from "../../engine/kits";
 import { quameshRulesId } from "./cards";
@@ -351,7 +351,7 @@ const GREDALFER_PUT = "Put it and my hand under my Super Hero, draw four";
 const gredalfer: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const first = flag(state, CARDS_PLAYED)?.[0]?.id === card.id && flag(state, CARDS_PLAYED_COUNT) === 1;
+    const first = cardsPlayedThisTurn(state)[0]?.id === card.id && flag(state, CARDS_PLAYED_COUNT) === 1;
     if (!first) return done(drawQuiet(state, seat, 1, "Gredalfer"));
     return done(
       askOption(state, seat, card, undefined, [GREDALFER_PUT, "Draw a card"], {

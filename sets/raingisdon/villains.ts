@@ -24,6 +24,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
   type VirtualDefense,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import {
   answerCards,
@@ -207,7 +208,7 @@ const trithon: CardRule = {
 
 const vreigir: CardRule = {
   play: (state, sv) => {
-    const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+    const played = cardsPlayedThisTurn(state);
     const a = played.filter((c) => c.id !== sv.id && countsAsAttackCard(c)).length;
     const n = 3 + 2 * a;
     return done(appendLog(addPower(state, n), `Vreigir: +${n} Power.`));

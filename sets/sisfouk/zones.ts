@@ -1,6 +1,6 @@
 // The small tests and moves the step kit's rules share: where a player's card lies, whether
 // it is the player's own, and whether cards of some rules are in the game at all.
-import { borrowedIds, CARDS_PLAYED, flag, flagKey, RETURN_TO_OWNER, returnsBySetMark, takeOwnedCards, withFlags, type CardRecord, type GameState } from "../../engine";
+import { borrowedIds, flag, flagKey, RETURN_TO_OWNER, returnsBySetMark, takeOwnedCards, withFlags, type CardRecord, type GameState, cardsPlayedThisTurn } from "../../engine";
 import { pendingReturns } from "../dsk/returns";
 
 /** Card ids a rule marked as played or controlled without being the player's own, for the turn. */
@@ -13,8 +13,7 @@ const listed = (state: GameState, key: string): string[] => {
 
 /** The cards played this turn, in order. */
 export function playedThisTurn(state: GameState): CardRecord[] {
-  const played = flag(state, CARDS_PLAYED);
-  return Array.isArray(played) ? played : [];
+  return [...cardsPlayedThisTurn(state)];
 }
 
 /** The listed cards leave the player's hand, discard pile, deck, played and Ongoing cards. */

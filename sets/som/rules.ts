@@ -9,14 +9,13 @@ import {
   makeResult,
   peekTop,
   withFlags,
-  flag,
   flagKey,
   cardFlag,
-  CARDS_PLAYED,
   type CardRecord,
   type CardRule,
   type GameState,
   type RuleRegistry,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { askStep, cardsInPlayForRotation, lineUpCards, rotateCard, rotatedCards, withNoOpPlays } from "../../engine/kits";
 import { somId } from "./cards";
@@ -107,7 +106,7 @@ const lalalzem = rule((state, card) => {
 });
 
 const ladyNinlafus = rule((state, card) => {
-  const played = flag(state, CARDS_PLAYED) ?? [];
+  const played = cardsPlayedThisTurn(state);
   if (played.length !== 1 || played[0].id !== card.id) return done(addPower(state, 1));
   const seat = me(state);
   const s = discardFromHand(state, seat, state.players[seat]?.hand ?? []);

@@ -7,7 +7,6 @@ import {
   askSvPick,
   cardFlag,
   cardNamesOrNothing,
-  CARDS_PLAYED,
   cheapestFirst,
   destroyCards,
   drainChoiceQueue,
@@ -30,6 +29,7 @@ import {
   type CardRule,
   type GameState,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../engine";
 
 export const SR_SV = Object.freeze({
@@ -135,7 +135,7 @@ const sorlorFlag = (card: CardRecord) => cardFlag(card, "srDoursaSorlor");
 
 const doursaSorlorPlay: CardRule["play"] = (state, card) => {
   const seat = state.currentPlayerIndex;
-  const earlier = flag(state, CARDS_PLAYED) ?? [];
+  const earlier = cardsPlayedThisTurn(state);
   const types = [...new Set([...player(state, seat).playedCards, ...earlier, card].map(foldedCardType))];
   const n = types.length;
   const s = svSetFlag(addPower(state, 2 * n), sorlorFlag(card), types);

@@ -7,7 +7,6 @@ import {
   appendLog,
   askPrompt,
   CARDS_DISCARDED,
-  CARDS_PLAYED,
   discardFromHand,
   drawQuiet,
   ensureDeckDepth,
@@ -22,6 +21,7 @@ import {
   type FlagKey,
   type GameState,
   type Step,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { answerCards, isVillainOrSuperVillain, playCardKeepingPromptSaying, takeOwnedCards, uniqueBy } from "../../engine/kits";
 import { defeatForFree } from "./ambush";
@@ -39,8 +39,7 @@ const isHeroOrPower = (card: CardRecord) => card.type === "Hero" || card.type ==
 
 /** The turn's list of played cards and the current player's played cards, each id once. */
 function playedThisTurn(state: GameState): CardRecord[] {
-  const listed = flag(state, CARDS_PLAYED);
-  const cards = [...(Array.isArray(listed) ? listed : []), ...(current(state)?.playedCards ?? [])];
+  const cards = [...cardsPlayedThisTurn(state), ...(current(state)?.playedCards ?? [])];
   return uniqueBy(cards, (c) => c.id);
 }
 

@@ -1,6 +1,6 @@
 // The Line-Up sweep that four of this pack's cards share, and its first-card test; other sets
 // build their own sweepers and tests from these.
-import { appendLog, destroyCards, flag, makeResult, replaceInLineup, type CardRecord, type CardRule, type CardType, type GameState } from "../../engine";
+import { appendLog, destroyCards, flag, makeResult, replaceInLineup, type CardRecord, type CardRule, type CardType, type GameState, cardsPlayedThisTurn } from "../../engine";
 
 /** Destroys every Line-Up card not of the kept type and refills each of their slots in place. */
 export function duplicatePlayRule(keptType: CardType, label: string): CardRule {
@@ -20,6 +20,6 @@ export const lineUpSweepRule = duplicatePlayRule;
 
 /** Exactly one card has been played this turn, and it is this copy. */
 export function duplicationPackHelper(state: GameState, card: CardRecord): boolean {
-  const played = flag<CardRecord[]>(state, "cardsPlayedThisTurn") ?? [];
+  const played = cardsPlayedThisTurn(state);
   return flag<number>(state, "cardsPlayedCount") === 1 && played[0]?.id === card.id;
 }

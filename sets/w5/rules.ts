@@ -39,6 +39,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
   type VirtualDefense,
+  cardsPlayedThisTurn,
 } from "../../engine";
 import { offerRewardFromDiscard, pack5VillainRules, resolveRewardOf } from "./ambush";
 
@@ -103,7 +104,7 @@ export async function playFromZoneThenDestroy(state: GameState, card: CardRecord
   if (!player) return done(state);
   let s = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `${seatName(s, seat)} plays ${card.name} (${label}).`);
-  s = withFlags(s, { [CARDS_PLAYED]: [...(flag(s, CARDS_PLAYED) ?? []), card] });
+  s = withFlags(s, { [CARDS_PLAYED]: [...cardsPlayedThisTurn(s), card] });
   const played = await playAsEffect(s, card);
   s = played.gameState;
   const ongoing = playerOf(s, seat)?.ongoing ?? [];

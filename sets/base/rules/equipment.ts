@@ -9,7 +9,6 @@ import {
   askOption,
   askPrompt,
   cardPowerThisTurn,
-  CARDS_PLAYED,
   discardFromHand,
   drawCardsForPlayer,
   flag,
@@ -37,6 +36,7 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import {
   deckTop,
@@ -544,7 +544,7 @@ const BONMEIK = "Bonmeik Tribe Power Houlmind";
 
 const bonmeik: CardRule = {
   play: (state, card) => {
-    const listed = [...(flag(state, CARDS_PLAYED) ?? []), ...(current(state)?.playedCards ?? [])];
+    const listed = [...cardsPlayedThisTurn(state), ...(current(state)?.playedCards ?? [])];
     const byId = new Map<string, CardRecord>();
     for (const c of listed) if (c.id !== card.id) byId.set(c.id, c);
     const candidates = [...byId.values()];

@@ -8,7 +8,6 @@ import {
   askOption,
   askPrompt,
   askStep,
-  CARDS_PLAYED,
   drawCardsForPlayer,
   flag,
   flagKey,
@@ -39,6 +38,7 @@ import {
   type GameState,
   type Notification,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import {
   answeredOption,
@@ -372,7 +372,7 @@ const mindControlHat: CardRule = {
   play: (state, card) => {
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, HAT);
     const s = withFlags(queueAttack(drawn.gameState, card), { [MIND_CONTROL_HAT_PLAYED]: true });
-    const played = flag(s, CARDS_PLAYED) ?? [];
+    const played = cardsPlayedThisTurn(s);
     if (!played.some((c) => c.name === "Larrar Ranak")) return makeResult(s, drawn.notifications);
     return makeResult(askPrompt(s, mindControlHatPrompt(s, card)), [
       ...drawn.notifications,

@@ -9,7 +9,6 @@ import {
   BORROWED_HERO_RULES,
   addPower,
   appendLog,
-  CARDS_PLAYED,
   COPIED_CARDS,
   drawCardsForPlayer,
   flag,
@@ -35,6 +34,7 @@ import {
   type PendingAttack,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import { TOP_DECK_CHOICE_PROMPT } from "./protocol";
 import {
@@ -362,7 +362,7 @@ const DISHOGOU_ERRATA = "Dishogou Man (Errata)";
 
 const dishogouManErrata: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
-    const played = [...(flag(state, CARDS_PLAYED) ?? []), ...player.playedCards];
+    const played = [...cardsPlayedThisTurn(state), ...player.playedCards];
     const candidates = new Map<string, CardRecord>();
     for (const c of [...played.filter((c) => c.id !== card.id), ...player.discardPile]) {
       if (c.type === "Equipment" && !candidates.has(c.id)) candidates.set(c.id, c);

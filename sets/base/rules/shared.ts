@@ -4,7 +4,6 @@
 import {
   addPower,
   appendLog,
-  CARDS_PLAYED,
   destroyFromHandOrDiscard,
   drawCardsForPlayer,
   ensureDeckDepth,
@@ -34,6 +33,7 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import { PUNCH, VULNERABILITY } from "../cards";
 
@@ -368,7 +368,7 @@ export const drawOnPlay =
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {
-  const listed = flag(state, CARDS_PLAYED) ?? [];
+  const listed = cardsPlayedThisTurn(state);
   const played = state.players[state.currentPlayerIndex]?.playedCards ?? [];
   return [...listed, ...played].every((c) => c.id === card.id);
 }

@@ -34,6 +34,7 @@ import {
   type Notification,
   type SelectionPrompt,
   queuedPrompts,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import {
   danger,
@@ -52,7 +53,7 @@ import {
 const WEAKNESS_STACK_EMPTY = "The Weakness stack is empty.";
 
 function appendPlayed(state: GameState, card: CardRecord): GameState {
-  const listed = flag(state, CARDS_PLAYED) ?? [];
+  const listed = cardsPlayedThisTurn(state);
   return withFlags(state, { [CARDS_PLAYED]: [...listed, card] });
 }
 

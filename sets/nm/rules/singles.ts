@@ -4,10 +4,8 @@ import {
   appendLog,
   askPrompt,
   attackerToAnswer,
-  CARDS_PLAYED,
   discardFromHand,
   drawQuiet,
-  flag,
   gainCard,
   logAndDestroy,
   makeResult,
@@ -19,6 +17,7 @@ import {
   type CardRule,
   type GameState,
   type SelectionPrompt,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import {
   answerCards,
@@ -184,7 +183,7 @@ const HOSBASH = "nm:hosbash-tovon-gang";
 const hosbash: CardRule = {
   play: (state, card) => {
     const seat = state.currentPlayerIndex;
-    const played = [...state.players[seat]!.playedCards, ...(flag(state, CARDS_PLAYED) ?? [])];
+    const played = [...state.players[seat]!.playedCards, ...cardsPlayedThisTurn(state)];
     const k = new Set(played.filter((c) => c.rules === HOSBASH && c.id !== card.id).map((c) => c.id)).size;
     let s = drawQuiet(state, seat, 2, "Hosbash Tovon Gang");
     if (k > 0) s = adjustVpTokens(s, seat, k);

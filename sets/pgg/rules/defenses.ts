@@ -4,7 +4,6 @@
 import {
   appendLog,
   askOption,
-  CARDS_PLAYED,
   destroyCards,
   drawQuiet,
   flag,
@@ -22,6 +21,7 @@ import {
   type GameState,
   type PendingAttack,
   type VirtualDefense,
+  cardsPlayedThisTurn,
 } from "../../../engine";
 import { discardChosenFromHand, plusPowerThen, sidekickOptionPrompt, sidekickSelectPrompt } from "../ruleBuilders";
 import { hasCharacterOrSidekick } from "../sidekickKit";
@@ -112,7 +112,7 @@ const lunkaikCity: CardRule = {
     const cheap = (c: CardRecord) => c.cost === 1 || c.cost === 2;
     const ownsCity = state.players[seat]?.ongoing.some((c) => c.rules === "pgg:lunkaik-city");
     if (flag(state, LUNKAIK_SETTLED) || !cheap(played) || !ownsCity) return makeResult(state);
-    const firstCheap = (flag(state, CARDS_PLAYED) ?? []).find(cheap);
+    const firstCheap = cardsPlayedThisTurn(state).find(cheap);
     const s = withFlags(state, { [LUNKAIK_SETTLED]: true });
     if (firstCheap && firstCheap.id !== played.id) return makeResult(s);
     return makeResult(appendLog(drawQuiet(s, seat, 1, "Lunkaik City"), "Lunkaik City: first card with cost 1 or 2 this turn, draw a card."));

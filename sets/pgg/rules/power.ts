@@ -1,6 +1,6 @@
 // The cards whose rules only add Power or draw, some of them once a condition holds; the
 // conditions test printed types, and a Super-Villain is no Villain here.
-import { addPower, appendLog, cardFlag, CARDS_PLAYED, drawQuiet, flag, makeResult, withFlags, type CardRecord, type CardRule, type GameState } from "../../../engine";
+import { addPower, appendLog, cardFlag, drawQuiet, flag, makeResult, withFlags, type CardRecord, type CardRule, type GameState, cardsPlayedThisTurn } from "../../../engine";
 import { controlsOtherMatching, ifControlsThen, ifKey, named, otherCardsInPlay, plusPowerThen, printedType } from "../ruleBuilders";
 import { hasCharacterOrSidekick, sidekickCount } from "../sidekickKit";
 
@@ -33,7 +33,7 @@ const prismKey = (card: CardRecord) => cardFlag(card, "pggPrism");
 
 /** Grows to the number of printed types seen this turn: itself, the cards in play and every card played. */
 function crystalPrismCatchUp(state: GameState, card: CardRecord): GameState {
-  const played = flag(state, CARDS_PLAYED) ?? [];
+  const played = cardsPlayedThisTurn(state);
   const types = new Set([card, ...otherCardsInPlay(state, card), ...played].map((c) => c.type)).size;
   const given = flag<number>(state, prismKey(card)) ?? 0;
   return types > given ? withFlags(addPower(state, types - given), { [prismKey(card)]: types }) : state;
