@@ -73,6 +73,13 @@ const isPrompt = (entry: unknown): entry is SelectionPrompt =>
 /** The prompts waiting to open, first in first out; a damaged saved queue holds only its sound prompts. */
 export const queuedPrompts = (state: Pick<GameState, "turnFlags">): readonly SelectionPrompt[] => storedListAsIs(state.turnFlags.choiceQueue, isPrompt);
 
+const isText = (id: unknown): id is string => typeof id === "string";
+
+/** A turn's list of ids read on every play: a sound one as it is, without a copy; a damaged one holds only its texts. */
+export function flagIdsAsIs(state: Pick<GameState, "turnFlags">, key: FlagKey<readonly string[]>): readonly string[] {
+  return storedListAsIs(state.turnFlags[key], isText);
+}
+
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {
   return `${name}_${card.id}`;

@@ -47,3 +47,26 @@ describe("a second Super Hero waiting on the first one's prompt", () => {
     });
   });
 });
+
+describe("a saved game whose list of the Super Heroes borrowed for the turn is damaged", () => {
+  const DAMAGED: [string, unknown][] = [
+    ["a text", "x"],
+    ["a number", 7],
+    ["a record", { a: 1 }],
+  ];
+  const cases = ["fekinlaHeroes", "fekinlaHeroRules"].flatMap((key) => DAMAGED.map(([what, value]) => [key, what, value] as const));
+
+  it.each(cases)("under %s as %s, a play still pays the own Super Hero's bonus", async (key, _, value) => {
+    const sc = scenario({ hero: "Wusdeix", hand: [gadget("e1")], turnFlags: { [key]: value } });
+    await sc.play("Test e1");
+    expect(sc.power).toBe(1);
+  });
+
+  it.each(cases)("under %s as %s, an answer closes its prompt", async (key, _, value) => {
+    const sc = scenario({ hero: "The Welon", hand: ["Laltheve", "Punch", "Punch"], deck: cards("d", 5), turnFlags: { [key]: value } });
+    await sc.play("Laltheve");
+    await sc.choose("Destroy");
+    await sc.select("Punch", "Punch");
+    expect(sc.prompt).toBeNull();
+  });
+});

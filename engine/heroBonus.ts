@@ -3,7 +3,7 @@
 // state and their Power beside the turn's, so the caller adds both once at the end.
 import { hasSuperHero } from "./seats";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
-import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, queuedPrompts, withFlags, withoutFlags } from "./flags";
+import { BORROWED_HERO_NAMES, BORROWED_HERO_RULES, copyFlags, flag, queuedPrompts, withFlags, withoutFlags, flagIdsAsIs } from "./flags";
 import { makeResult } from "./log";
 import {
   isCardRecord,
@@ -87,8 +87,8 @@ export function heroOnPlayFor(
 ): HeroResult {
   const hero = state.players[seat]?.isCharacterFaceDown ? null : (heroCard ?? null);
   const borrowing = withBorrowed && seat === state.currentPlayerIndex;
-  const borrowedNames = borrowing ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_NAMES) ?? []) : [];
-  const borrowedRules = borrowing ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_RULES) ?? []) : [];
+  const borrowedNames = borrowing ? flagIdsAsIs({ turnFlags: flags }, BORROWED_HERO_NAMES) : [];
+  const borrowedRules = borrowing ? flagIdsAsIs({ turnFlags: flags }, BORROWED_HERO_RULES) : [];
 
   const base = namedHeroOnPlayBonus(
     state,
@@ -136,7 +136,7 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
   if (!player.character2) {
     const withFlags = flags === state.turnFlags ? state : { ...state, turnFlags: flags };
     // A hero borrowed for the turn pays even while the player's own hero is face down.
-    const borrowed = seat === state.currentPlayerIndex ? (flag<string[]>({ turnFlags: flags }, BORROWED_HERO_NAMES) ?? []) : [];
+    const borrowed = seat === state.currentPlayerIndex ? flagIdsAsIs({ turnFlags: flags }, BORROWED_HERO_NAMES) : [];
     const base = namedHeroOnPlayBonus(
       state,
       flags,

@@ -20,7 +20,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
-import { BORROWED_HERO_RULES, copyFlags, flag } from "./flags";
+import { BORROWED_HERO_RULES, copyFlags, flagIdsAsIs } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,
@@ -82,13 +82,13 @@ export function playerHeroCard(player: PlayerState | null | undefined, rulesId: 
 /** The seat's face-up Super Hero carries the rules id, or the current player borrowed that hero's rules for the turn. */
 export function hasHeroRule(state: GameState, seat: number, rulesId: string): boolean {
   if (playerHeroCard(state.players[seat], rulesId)) return true;
-  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_RULES) ?? []).includes(rulesId);
+  return seat === state.currentPlayerIndex && flagIdsAsIs(state, BORROWED_HERO_RULES).includes(rulesId);
 }
 
 /** Rules borrowed for this turn belong to the current player only and ignore a face-down hero. */
 export function borrowedHeroRules(state: GameState, seat: number): HeroRule[] {
   if (seat !== state.currentPlayerIndex) return [];
-  return (flag<string[]>(state, BORROWED_HERO_RULES) ?? [])
+  return flagIdsAsIs(state, BORROWED_HERO_RULES)
     .map((id) => heroRuleFor(id))
     .filter((r): r is HeroRule => r != null);
 }

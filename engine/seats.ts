@@ -1,6 +1,6 @@
 // Seat geometry: who sits where, who is whose foe or teammate, which Super Heroes a seat has
 // and which Locations it controls. Nothing here fails: a missing seat has no foes and no cards.
-import { BORROWED_HERO_NAMES, flag } from "./flags";
+import { BORROWED_HERO_NAMES, flagIdsAsIs } from "./flags";
 import { isCoopGame } from "./hooks";
 import { engineTables } from "./tables";
 import type { CardRecord, GameState, PlayerState } from "./model";
@@ -64,7 +64,7 @@ export function hasSuperHero(state: GameState, seat: number, rulesIdOrName: stri
   const matches = (hero: CardRecord | null | undefined) =>
     hero != null && (hero.rules ? hero.rules === rulesIdOrName : hero.name === rulesIdOrName);
   if (matches(player.character) || matches(player.character2)) return true;
-  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_NAMES) ?? []).includes(rulesIdOrName);
+  return seat === state.currentPlayerIndex && flagIdsAsIs(state, BORROWED_HERO_NAMES).includes(rulesIdOrName);
 }
 
 const isLocation = (card: CardRecord) => card.type === "Location";

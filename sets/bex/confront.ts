@@ -24,6 +24,7 @@ import {
   type PlayerState,
   type SelectionAnswer,
   type SelectionPrompt,
+  flagIdsAsIs,
 } from "../../engine";
 import { isWeaknessCard } from "./cardTests";
 import { levelCharacterField, playerLevelInfo, hasLevelCharacter } from "./levelCards";
@@ -146,7 +147,7 @@ const WITHOUT_TARGET_LINE = "starts a Confrontation: Confrontation abilities are
 
 export function confrontSeat(state: GameState, seat: number): GameState {
   if (headToHeadConfronting(state)) return state;
-  const borrowed = flag<string[]>(state, BORROWED_HERO_RULES) ?? [];
+  const borrowed = flagIdsAsIs(state, BORROWED_HERO_RULES);
   const s = withFlags(state, {
     [CONFRONTING]: true,
     [CONFRONT_TARGET]: seat,

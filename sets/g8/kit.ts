@@ -28,6 +28,7 @@ import {
   type PlayerPile,
   type SelectionPrompt,
   cardsPlayedThisTurn,
+  flagIdsAsIs,
 } from "../../engine";
 
 export const G8HERO = promptKey("G8HERO");
@@ -220,7 +221,7 @@ export function hasG8Hero(state: GameState, p: number, rulesId: string): boolean
   const heroes = [player.character?.rules, player.character2?.rules];
   if (heroes.includes(rulesId)) return true;
   if (heroes.includes(W3_PAY_SIX_HERO) && g8ExtraOf(state, p).includes(rulesId)) return true;
-  return p === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_RULES) ?? []).includes(rulesId);
+  return p === state.currentPlayerIndex && flagIdsAsIs(state, BORROWED_HERO_RULES).includes(rulesId);
 }
 
 export const g8HasHeroRule = hasG8Hero;

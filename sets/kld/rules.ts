@@ -24,6 +24,7 @@ import {
   type GameState,
   type RuleRegistry,
   type SelectionAnswer,
+  flagIdsAsIs,
 } from "../../engine";
 import {
   answerCards,
@@ -420,7 +421,7 @@ const brobavBunmorArmor: CardRule = {
 function takeControl(state: GameState, foe: number | undefined): GameState {
   const character = foe === undefined ? undefined : playerOf(state, foe)?.character;
   if (foe === undefined || !character || character.rules || playerOf(state, foe)?.isCharacterFaceDown) return state;
-  const borrowed = flag<string[]>(state, BORROWED_HERO_NAMES) ?? [];
+  const borrowed = flagIdsAsIs(state, BORROWED_HERO_NAMES);
   const s = borrowed.includes(character.name) ? state : withFlags(state, { [BORROWED_HERO_NAMES]: [...borrowed, character.name] });
   return appendLog(s, `Shatek Yamouth: ${seatName(s, me(s))} controls ${character.name} this turn.`);
 }

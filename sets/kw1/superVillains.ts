@@ -41,6 +41,7 @@ import {
   type RewardKind,
   type RuleRegistry,
   cardsPlayedThisTurn,
+  flagIdsAsIs,
 } from "../../engine";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
@@ -113,7 +114,7 @@ export function seilathNithekTurnStart(state: GameState, seat: number): GameStat
 function dresshozemPlay(state: GameState): ActionResult {
   const seat = current(state);
   const s = drawQuiet(state, seat, 2, "Dresshozem");
-  const borrowed = flag<string[]>(s, BORROWED_HERO_NAMES) ?? [];
+  const borrowed = flagIdsAsIs(s, BORROWED_HERO_NAMES);
   const excluded = new Set([...s.players.map((p) => p?.character?.name), ...borrowed]);
   const hero = pickOne(getRandomSource(), BASE_CHARACTER_CARDS.filter((h) => !excluded.has(h.name)));
   if (!hero) return done(s);

@@ -14,6 +14,7 @@ import {
   type BeforeDrawHook,
   type CardRecord,
   type GameState,
+  flagIdsAsIs,
 } from "../../engine";
 import { frozenCardsOf, teamOf, villainSetOn } from "./villainState";
 
@@ -76,7 +77,7 @@ export function applyTeamRules(state: GameState): GameState {
   const player = state.players[seat];
   if (!player || player.isCharacterFaceDown) return state;
   const candidates = [...teamOf(player).flatMap((c) => (c.rules ? [c.rules] : [])), ...(villainSetOn(state) ? [NATOM_POWER] : [])];
-  const borrowed = flag<string[]>(state, BORROWED_HERO_RULES) ?? [];
+  const borrowed = flagIdsAsIs(state, BORROWED_HERO_RULES);
   const added = candidates.filter((id, i) => !borrowed.includes(id) && candidates.indexOf(id) === i);
   return added.length === 0 ? state : withFlags(state, { [BORROWED_HERO_RULES]: [...borrowed, ...added] });
 }

@@ -9,7 +9,6 @@ import {
   definePrompt,
   drainChoiceQueue,
   engineTables,
-  flag,
   hookBuyCost,
   makeResult,
   promptKey,
@@ -19,6 +18,7 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
+  flagIdsAsIs,
 } from "../../engine";
 import { bribeCard, bribeOptions, effectiveBribePrice } from "./bribe";
 import { NATOM_POWER } from "./frozen";
@@ -38,7 +38,7 @@ export interface NatomAction {
 }
 
 export function natomPowerActive(state: GameState, seat: number): boolean {
-  return seat === state.currentPlayerIndex && (flag<string[]>(state, BORROWED_HERO_RULES) ?? []).includes(NATOM_POWER);
+  return seat === state.currentPlayerIndex && flagIdsAsIs(state, BORROWED_HERO_RULES).includes(NATOM_POWER);
 }
 
 /** While the Natom power is the current player's, their list of Super Hero powers holds it alone. */
@@ -54,7 +54,7 @@ export function ownHeroAbilities(state: GameState, seat: number): OwnAbility[] {
   const player = state.players[seat];
   if (!player) return [];
   const own = player.isCharacterFaceDown ? [] : [player.character?.rules, player.character2?.rules];
-  const borrowed = seat === state.currentPlayerIndex ? (flag<string[]>(state, BORROWED_HERO_RULES) ?? []) : [];
+  const borrowed = seat === state.currentPlayerIndex ? flagIdsAsIs(state, BORROWED_HERO_RULES) : [];
   const ids = [...new Set([...own, ...borrowed].filter((id): id is string => Boolean(id) && id !== NATOM_POWER))];
   const rules = engineTables().HERO_RULES;
   return ids.flatMap((id) => {
