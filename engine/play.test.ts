@@ -112,6 +112,15 @@ describe("a saved game whose list of the turn's played cards is damaged", () => 
     expect(s.currentTurnPower).toBe(1);
   });
 
+  it.each([["a text", "3"], ["a number that is no count", 2.5], ["a list", [3]]])(
+    "when the turn's count of plays is %s, a play counts as the turn's first",
+    async (_, damaged) => {
+      const punch = card("Punch", { power: 1 });
+      const s = (await playCard(withHand([punch], { turnFlags: { cardsPlayedCount: damaged } }), punch)).gameState;
+      expect(flags(s).cardsPlayedCount).toBe(1);
+    },
+  );
+
   it("when it holds entries that are no cards, a played card's after-play triggers still run", async () => {
     initEngine();
     const sc = scenario({ hand: ["Punch"], turnFlags: { cardsPlayedThisTurn: [null, "x"] } });

@@ -8,7 +8,7 @@ import { getOpponentIndices } from "./seats";
 import { snapshotDiscards, trackPlayDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, cardsPlayedThisTurn } from "./flags";
+import { copyFlags, cardsPlayedThisTurn, CARDS_PLAYED_COUNT, flagCount } from "./flags";
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   updatePlayerInState,
@@ -200,7 +200,7 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   const players = [...state.players];
   players[play.seat] = mover;
   const flags = state.turnFlags;
-  const count = (flags.cardsPlayedCount as number | undefined) ?? 0;
+  const count = flagCount(state, CARDS_PLAYED_COUNT);
   const list = cardsPlayedThisTurn(state);
   const turnFlags = copyFlags(flags, { cardsPlayedCount: count + 1, cardsPlayedThisTurn: [...list, card] });
   return changeAndLog(state, { players, turnFlags, currentTurnPower: state.currentTurnPower + powerOf(play) }, `${player.name} plays ${card.name}.`);
