@@ -54,6 +54,15 @@ describe("discard tracking", () => {
     expect(seen).toEqual(["0:a-0", "1:a-1"]);
   });
 
+  it.each([["a text", "2"], ["a record", { n: 2 }], ["a negative number", -4]])(
+    "counts a discard as the turn's first when the saved count is %s",
+    (_, damaged) => {
+      const [a] = cards("a", 1);
+      const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a] }), player("Bo")], turnFlags: { cardsDiscardedThisTurn: damaged } }));
+      expect(trackNewDiscards(before, discardOf(before, 0, [a])).turnFlags.cardsDiscardedThisTurn).toBe(1);
+    },
+  );
+
   it("never counts gained cards or cards marked as not discarded", () => {
     const [gained, placed] = cards("x", 2);
     const before = deepFreeze(gameState());

@@ -2,7 +2,7 @@
 // discarded. The sets' discard hooks run, the current player's count grows, and the cards of
 // the tables that come back when discarded go back to their owner's hand once per turn.
 import { drainChoiceQueue } from "./promptQueue";
-import { flag, returnedFlag, withFlags } from "./flags";
+import { CARDS_DISCARDED, flagCount, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { whenDone, type PlayContext } from "./playSteps";
@@ -30,8 +30,8 @@ function returningIds(snapshot: DiscardSnapshot): Set<string> {
 
 function bumpDiscardCount(state: GameState, seat: number, n: number): GameState {
   if (seat !== state.currentPlayerIndex || n === 0) return state;
-  const count = flag<number>(state, "cardsDiscardedThisTurn") ?? 0;
-  return withFlags(state, { cardsDiscardedThisTurn: count + n });
+  const count = flagCount(state, CARDS_DISCARDED);
+  return withFlags(state, { [CARDS_DISCARDED]: count + n });
 }
 
 /** Moves the card from the named pile to the end of the hand and marks it used for the turn. */

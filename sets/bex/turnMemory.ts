@@ -8,6 +8,7 @@ import {
   CARDS_DISCARDED,
   drawQuiet,
   flag,
+  flagCount,
   flagIds,
   openAndQueuedPrompts,
   storedList,
@@ -31,7 +32,7 @@ export const lineUpCardsOf = (state: GameState): CardRecord[] => state.lineUp.fi
 
 export const cardsPlayedThisTurnList = (state: GameState): readonly CardRecord[] => cardsPlayedThisTurn(state);
 
-export const cardsDiscardedThisTurn = (state: GameState): number => flag(state, CARDS_DISCARDED) ?? 0;
+export const cardsDiscardedThisTurn = (state: GameState): number => flagCount(state, CARDS_DISCARDED);
 
 export const cardsDestroyedThisTurn = (state: GameState): number => flag(state, CARDS_DESTROYED) ?? 0;
 

@@ -10,6 +10,7 @@ import {
   CARDS_DISCARDED,
   drawCardsForPlayer,
   flag,
+  flagCount,
   flagKey,
   gainCard,
   getRule,
@@ -253,7 +254,7 @@ const dribian: CardRule = {
 };
 
 const QUAZAN = "Quazan Miakelnar";
-const discardedThisTurn = (state: GameState) => flag(state, CARDS_DISCARDED) ?? 0;
+const discardedThisTurn = (state: GameState) => flagCount(state, CARDS_DISCARDED);
 
 const quazanMiakelnar: CardRule = {
   play: playForCurrent((state, card, _seat, player) => {
