@@ -104,6 +104,12 @@ export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
 /** The cards played this turn, in play order; a damaged saved list holds only its cards. */
 export const cardsPlayedThisTurn = (state: Pick<GameState, "turnFlags">): readonly CardRecord[] => storedListAsIs(state.turnFlags[CARDS_PLAYED], isCardRecord);
 
+/** The cards gained from the Line-Up this turn. */
+export const LINE_UP_GAINS = flagKey<number>("lineUpGainsThisTurn");
+
+/** The next that many gains of the current player into the discard pile go to the hand. */
+export const GAINS_TO_HAND = flagKey<number>("putNextGainInHand");
+
 /** How many cards were discarded this turn. */
 export const CARDS_DISCARDED = flagKey<number>("cardsDiscardedThisTurn");
 

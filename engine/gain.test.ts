@@ -131,6 +131,16 @@ describe("gainCard", () => {
     if (drawn > 0) expect(result.gameState.log[1]).toBe("Ana draws 2 card(s) from Second gain.");
   });
 
+  it.each([["a text", "1"], ["a record", { n: 1 }], ["a fraction", 0.5]])(
+    "in a saved game whose counts of the turn's gains are %s, a Line-Up gain counts as the first and goes to the discard pile",
+    (_, damaged) => {
+      const base = frozen({ turnFlags: { lineUpGainsThisTurn: damaged as number, putNextGainInHand: damaged as number } });
+      const { gameState: s } = gainCard(base, 0, villain, "discard", { fromLineUp: true });
+      expect(s.turnFlags.lineUpGainsThisTurn).toBe(1);
+      expect(s.players[0]!.discardPile.map((c) => c.name)).toEqual(["Grunt"]);
+    },
+  );
+
   it("offers a human the team gift in 2v2", () => {
     const s = gainCard(twoVsTwo(), 0, villain).gameState;
     expect(s.turnFlags.choiceQueue![0]).toMatchObject({

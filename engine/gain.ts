@@ -3,7 +3,7 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { copyFlags, queuedPrompts, withFlags } from "./flags";
+import { copyFlags, flagCount, GAINS_TO_HAND, LINE_UP_GAINS, queuedPrompts, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
@@ -134,7 +134,7 @@ export function gainCard(
   }
 
   let to = destination;
-  const toHand = s.turnFlags.putNextGainInHand ?? 0;
+  const toHand = flagCount(s, GAINS_TO_HAND);
   if (to === "discard" && isCurrent && toHand > 0) {
     to = "hand";
     s = withFlags(s, { putNextGainInHand: toHand - 1 });
@@ -155,7 +155,7 @@ export function gainCard(
   if (offerSource) offers.push(topDeckOffer(seat, gained, offerSource));
 
   if (fromLineUp) {
-    const before = s.turnFlags.lineUpGainsThisTurn ?? 0;
+    const before = flagCount(s, LINE_UP_GAINS);
     const counted = isCurrent || Boolean(options.bought);
     if (counted) s = withFlags(s, { lineUpGainsThisTurn: before + 1 });
     if (counted && before + 1 === 2) {

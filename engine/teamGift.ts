@@ -1,6 +1,7 @@
 // Handing a gained or bought card to the teammate in a two-against-two game, and the other
 // team's answer to every gift: one of its players may discard a card and draw a card.
 import { PUNCH, VULNERABILITY } from "../sets/base/cards";
+import { flagCount, GAINS_TO_HAND } from "./flags";
 import { drawCardsForPlayer } from "./deck";
 import { getOpponentIndices, getTeammateIndex } from "./seats";
 import { queuePrompt } from "./promptQueue";
@@ -28,7 +29,7 @@ export function giftTarget(state: GameState, seat: number): number | null {
   if (mate == null) return null;
   const matePlayer = state.players[mate];
   if (!matePlayer || matePlayer.forfeited) return null;
-  if ((state.turnFlags.putNextGainInHand ?? 0) > 0) return null;
+  if (flagCount(state, GAINS_TO_HAND) > 0) return null;
   return mate;
 }
 

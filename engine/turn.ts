@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, flag, loanHomeSeat, withFlags, withoutFlags } from "./flags";
+import { copyFlags, flag, flagCount, LINE_UP_GAINS, loanHomeSeat, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -255,7 +255,7 @@ function stackingVillain(villain: CardRecord | null): string | null {
 /** Under the starting Super-Villain a turn without a Line-Up gain makes the Line-Up one card longer. */
 function stackOngoing(state: GameState, notifications: Notification[]): GameState {
   const top = state.mainDeck[0];
-  const villain = top && (state.turnFlags.lineUpGainsThisTurn ?? 0) === 0 ? stackingVillain(state.activeSuperVillain) : null;
+  const villain = top && flagCount(state, LINE_UP_GAINS) === 0 ? stackingVillain(state.activeSuperVillain) : null;
   if (!top || !villain) return state;
   notifications.push({
     message: `${villain}: ${top.name} was added to the Line-Up.`,

@@ -16,6 +16,8 @@ import {
   type Notification,
   type CoopEndOfTurn,
   type CoopRules,
+  flagCount,
+  LINE_UP_GAINS,
 } from "../../engine";
 import { beatWespal } from "./kit";
 import { findWespalCard, leftoverSuperVillains } from "./lookups";
@@ -109,7 +111,7 @@ function unavoidableFaa(state: GameState, card: CardRecord): boolean {
 /** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
 function recordGain(state: GameState, gained: CardRecord, fromLineUp: boolean, line: string): GameState {
   const s = appendLog({ ...state, gainedOrBoughtThisTurn: [...state.gainedOrBoughtThisTurn, gained] }, line);
-  return fromLineUp ? withFlags(s, { lineUpGainsThisTurn: flagCount(s, "lineUpGainsThisTurn") + 1 }) : s;
+  return fromLineUp ? withFlags(s, { [LINE_UP_GAINS]: flagCount(s, LINE_UP_GAINS) + 1 }) : s;
 }
 
 const UNDER_TO_BEAT = 10;

@@ -22,6 +22,8 @@ import {
   type CardRule,
   type GameState,
   type SelectionPrompt,
+  flagCount,
+  LINE_UP_GAINS,
 } from "../../../engine";
 import {
   answeredOption,
@@ -66,7 +68,7 @@ const starbolt: CardRule = {
 const mechaConstruct: CardRule = {
   // A play after the second Line-Up gain draws at once; before it, the gain step draws for it.
   play: (state, card) => {
-    if ((state.turnFlags.lineUpGainsThisTurn ?? 0) < 2) return makeResult(state);
+    if (flagCount(state, LINE_UP_GAINS) < 2) return makeResult(state);
     const drawn = drawCardsForPlayer(state, state.currentPlayerIndex, 2, card.name).gameState;
     return makeResult(drawn, [success("Mecha Construct: two Line-Up cards already this turn, draw 2!")]);
   },

@@ -36,6 +36,7 @@ import {
   type SelectableGroup,
   type SelectionAnswer,
   type SelectionPrompt,
+  GAINS_TO_HAND,
 } from "../../../engine";
 import { WEAKNESS } from "../cards";
 import { mindControlHatPrompt } from "./equipmentAttacks";
@@ -138,7 +139,7 @@ const vaipeikMite: CardRule = {
     let s = state;
     const notifications: Notification[] = [];
     if (answer.selectedOption?.startsWith("Yes")) {
-      s = withFlags(s, { putNextGainInHand: (s.turnFlags.putNextGainInHand ?? 0) + 1 });
+      s = withFlags(s, { [GAINS_TO_HAND]: flagCount(s, GAINS_TO_HAND) + 1 });
       s = appendLog(s, `[EFFECT] ${MITE}: the next card gained this turn goes to the hand.`);
       notifications.push(success(`${MITE}: next gained card goes to your hand!`));
     }
