@@ -25,6 +25,15 @@ const buyKick = (sc: Scenario) => sc.act((s) => gameActions.buyCard(s, s.kickSta
 const defeat = (sc: Scenario) => sc.act((s) => gameActions.buyCard(s, s.activeSuperVillain!, "supervillain", 0));
 
 describe("buying from the Line-Up", () => {
+  it.each([["a text", "3"], ["a record", { n: 3 }], ["a negative number", -5]])(
+    "in a saved game whose Power spent this turn is %s, counts the price as all spent and the peak Power as a number",
+    async (_, damaged) => {
+      const sc = await buyLineUp(scenario({ lineUp: ["Lelsekai"], power: 2, turnFlags: { powerSpent: damaged as number } }), 0);
+      expect(sc.state.turnFlags.powerSpent).toBe(2);
+      expect(sc.state.stats?.players["0"].peakPower).toBe(2);
+    },
+  );
+
   it("with exactly the price: pays, gains a bought copy, empties only that slot", async () => {
     const sc = await buyLineUp(scenario({ lineUp: ["Mamom", "Lelsekai", "Rarseshev"], power: 2 }), 1);
     expect(sc.power).toBe(0);

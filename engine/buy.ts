@@ -5,7 +5,7 @@ import { retroactivePlayPrompts } from "./afterPlay";
 import { isCoopFrozen, svBuyBlocked, svBuyBlockReason, coopBuyCost } from "./coop";
 import { gainCard } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags } from "./flags";
+import { copyFlags, flagCount, POWER_SPENT } from "./flags";
 import { UNBUYABLE_COST, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
 import { uid, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification } from "./model";
@@ -83,7 +83,7 @@ export function performBuy(
   s = {
     ...s,
     currentTurnPower: s.currentTurnPower - price,
-    turnFlags: copyFlags(s.turnFlags, { powerSpent: (s.turnFlags.powerSpent ?? 0) + price }),
+    turnFlags: copyFlags(s.turnFlags, { [POWER_SPENT]: flagCount(s, POWER_SPENT) + price }),
   };
   s = recordBuy(s, bought);
 

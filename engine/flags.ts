@@ -110,6 +110,9 @@ export const LINE_UP_GAINS = flagKey<number>("lineUpGainsThisTurn");
 /** The next that many gains of the current player into the discard pile go to the hand. */
 export const GAINS_TO_HAND = flagKey<number>("putNextGainInHand");
 
+/** The Power spent this turn. */
+export const POWER_SPENT = flagKey<number>("powerSpent");
+
 /** How many cards were discarded this turn. */
 export const CARDS_DISCARDED = flagKey<number>("cardsDiscardedThisTurn");
 

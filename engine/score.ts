@@ -1,6 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
+import { flagCount, POWER_SPENT } from "./flags";
 import { printedCost } from "./kits/turnCosts";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
@@ -135,7 +136,7 @@ export const isAttackCard = (card: CardRecord): boolean => card.attack === true 
 export function updatePeakPower(state: GameState): GameState {
   if (inRolloutMode()) return state;
   const seat = state.currentPlayerIndex;
-  const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
+  const power = state.currentTurnPower + flagCount(state, POWER_SPENT);
   if (power <= playerStatsOf(state, seat).peakPower) return state;
   return updatePlayerStats(state, seat, (p) => ({ ...p, peakPower: power }));
 }
@@ -144,7 +145,7 @@ export function updatePeakPower(state: GameState): GameState {
 export function recordCardPlayed(state: GameState, card: CardRecord): GameState {
   if (inRolloutMode()) return state;
   const attack = isAttackCard(card) ? 1 : 0;
-  const power = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
+  const power = state.currentTurnPower + flagCount(state, POWER_SPENT);
   return updatePlayerStats(state, state.currentPlayerIndex, (p) => ({
     ...p,
     cardsPlayed: p.cardsPlayed + 1,

@@ -14,6 +14,8 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type SetHookObject,
+  flagCount,
+  POWER_SPENT,
 } from "../../engine";
 import { isAssistNonStarter, isDefenseOrBlock, isStarterOrWeakness } from "./cardTests";
 import { hasCharacter, selfAndTeammate } from "./levels";
@@ -47,7 +49,7 @@ export function offerTopOfAnyDeck(cardType: CardType, sourceName: string): NonNu
 /** A Line-Up gain of the current player with Power spent since its last gain is a buy. */
 const nezolrilGain: HeroRule["onGain"] = (state, seat, card, fromLineUp) => {
   if (!isCurrent(state, seat)) return state;
-  const spent = state.turnFlags.powerSpent ?? 0;
+  const spent = flagCount(state, POWER_SPENT);
   const seen = flag(state, NEZOLRIL_SEEN) ?? 0;
   let s = confSetFlag(state, NEZOLRIL_SEEN, spent);
   if (!fromLineUp || spent <= seen || confHasFlag(s, LEVEL_POWER_USED.nezolril1)) return s;

@@ -16,6 +16,8 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
+  flagCount,
+  POWER_SPENT,
 } from "../../engine";
 
 /** True once New York City has bought a card this turn. */
@@ -46,7 +48,7 @@ function buy(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer)
   if (!card || card.cost > state.currentTurnPower || flag(state, NYC_USED)) return makeResult(state);
   const seat = state.currentPlayerIndex;
   let s: GameState = { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id), currentTurnPower: state.currentTurnPower - card.cost };
-  s = withFlags(s, { [NYC_USED]: true, powerSpent: (s.turnFlags.powerSpent ?? 0) + card.cost });
+  s = withFlags(s, { [NYC_USED]: true, [POWER_SPENT]: flagCount(s, POWER_SPENT) + card.cost });
   s = gainCardState(s, seat, card, "discard", true);
   const [top, ...rest] = s.mainDeck;
   if (top) s = destroyCards({ ...s, mainDeck: rest }, [top], seat);

@@ -292,6 +292,12 @@ describe("Kavovir", () => {
     expect(sc.power).toBe(10);
   });
 
+  it("in a saved game whose Power spent this turn is a text, doubles the Power at hand as a number", async () => {
+    const sc = scenario({ hand: ["Kavovir"], power: 3, turnFlags: { powerSpent: "4" as unknown as number } });
+    await sc.play("Kavovir");
+    expect(sc.power).toBe(6);
+  });
+
   it("First Appearance Attack discards every hand card of cost 2 or less", async () => {
     const sc = await firstAppearance("Kavovir", { seats: [{ hand: ["Punch", "Kick", "Mamom"] }, {}] });
     await takeAttacks(sc);

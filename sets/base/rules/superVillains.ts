@@ -40,6 +40,8 @@ import {
   type GameState,
   type Notification,
   type SelectionPrompt,
+  flagCount,
+  POWER_SPENT,
 } from "../../../engine";
 import {
   attackChoice,
@@ -560,7 +562,7 @@ const KAVOVIR_USED = flagKey<boolean>("kavovirUsed");
 const kavovir: CardRule = {
   play: (state) => {
     if (flag(state, KAVOVIR_USED)) return makeResult(state);
-    const made = state.currentTurnPower + (state.turnFlags.powerSpent ?? 0);
+    const made = state.currentTurnPower + flagCount(state, POWER_SPENT);
     let s = withFlags(addPower(state, made), { [KAVOVIR_USED]: true });
     s = appendLog(s, `[EFFECT] Kavovir doubles your Power this turn: ${made} -> ${2 * made} (+${made}).`);
     return makeResult(s, [success(`Kavovir: Power doubled (+${made})!`)]);

@@ -23,6 +23,7 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
+  flagCount,
 } from "../../../engine";
 import { g8TopOrKeepPrompt, playLowLineUpPrompt } from "../builders";
 import { playFromElsewhere } from "../extraPlay";
@@ -142,7 +143,7 @@ export function sanpevUse(state: GameState, p: number): ActionResult {
 
 /** A copy the buyer gains, marked as bought with an id of its own, so two buys in one action never share one. */
 function buyCopy(state: GameState, buyer: number, card: CardRecord): ActionResult {
-  const paid = withFlags({ ...state, currentTurnPower: state.currentTurnPower - card.cost }, { [POWER_SPENT]: (flag(state, POWER_SPENT) ?? 0) + card.cost });
+  const paid = withFlags({ ...state, currentTurnPower: state.currentTurnPower - card.cost }, { [POWER_SPENT]: flagCount(state, POWER_SPENT) + card.cost });
   return gainCard(paid, buyer, { ...card, id: `${card.id}-bought-${uid()}` }, "discard", { bought: true });
 }
 
