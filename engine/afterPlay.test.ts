@@ -144,3 +144,17 @@ describe("cards whose saved id is named like an Object member", () => {
     expect(retroactivePlayPrompts(s).gameState.selectionPrompt?.message).toBe("Offer?");
   });
 });
+
+describe("a saved game whose list of the turn's copied cards is damaged", () => {
+  it.each([
+    ["a number", 7],
+    ["a text", "x"],
+    ["a list with entries that are no cards", [null, "x", 7]],
+  ])("when it is %s, a play still pays the growing Power of the cards played", async (_, damaged) => {
+    engineTables().DYNAMIC_POWER.Grower = { snapshot: () => 0, due: ({ played }) => played.length };
+    const grower = card("Grower", { id: "grower-1", type: "Hero" });
+    const flags = { cardsPlayedThisTurn: [grower, equipment], copiedCards: damaged as unknown as CardRecord[] };
+    const result = await afterPlayTriggers(stateWith({ playedCards: [grower, equipment] }, {}, flags), equipment);
+    expect(result.gameState.currentTurnPower).toBe(2);
+  });
+});

@@ -7,7 +7,7 @@ import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
-import { cardFlag, cardsPlayedThisTurn, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
+import { cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
@@ -35,7 +35,8 @@ export function playedThisTurn(state: GameState, player: PlayerState): CardRecor
   return [...byId.values()];
 }
 
-const copiedCards = (flags: TurnFlags) => (flags.copiedCards as CardRecord[] | undefined) ?? [];
+/** Cards copied this turn; a damaged saved list holds only its cards. */
+const copiedCards = (flags: TurnFlags) => storedListAsIs(flags[COPIED_CARDS], isCardRecord);
 
 function setFlag(state: GameState, key: string, value: unknown): GameState {
   return { ...state, turnFlags: copyFlags(state.turnFlags, { [key]: value }) };

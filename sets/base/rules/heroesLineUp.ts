@@ -10,6 +10,7 @@ import {
   addPower,
   appendLog,
   COPIED_CARDS,
+  storedCards,
   drawCardsForPlayer,
   flag,
   foesOf,
@@ -381,7 +382,7 @@ const dishogouManErrata: CardRule = {
     const [chosen] = selectedCards(state, prompt, answer);
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const copy: CardRecord = { ...chosen, id: `${prompt.sourceCard.id}-as-${chosen.id}` };
-    const copied = flag(state, COPIED_CARDS) ?? [];
+    const copied = storedCards(flag(state, COPIED_CARDS));
     let s = withFlags(state, { [COPIED_CARDS]: [...copied, copy] });
     s = appendLog(s, `[RESOLVE] ${player.name} chooses ${chosen.name} for ${DISHOGOU_ERRATA} to copy.`);
     const notifications = [success(`Dishogou Man copies ${chosen.name}!`)];
