@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -79,6 +79,16 @@ const isText = (id: unknown): id is string => typeof id === "string";
 export function flagIdsAsIs(state: Pick<GameState, "turnFlags">, key: FlagKey<readonly string[]>): readonly string[] {
   return storedListAsIs(state.turnFlags[key], isText);
 }
+
+const isOwedWeakness = (entry: unknown): entry is PendingWeakness =>
+  entry != null &&
+  typeof entry === "object" &&
+  Number.isInteger((entry as PendingWeakness).player) &&
+  Number.isInteger((entry as PendingWeakness).count) &&
+  typeof (entry as PendingWeakness).reason === "string";
+
+/** The Weakness gains owed after a destroy; a damaged saved list holds only its sound entries. */
+export const owedWeaknesses = (state: Pick<GameState, "turnFlags">): readonly PendingWeakness[] => storedListAsIs(state.turnFlags.pendingWeakness, isOwedWeakness);
 
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {

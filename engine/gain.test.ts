@@ -16,6 +16,7 @@ import {
   removeFromPile,
   resolveDestroySelected,
 } from "./gain";
+import { gameActions } from "./actions";
 import { drawCardsForPlayer } from "./deck";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting, queuePrompt } from "./promptQueue";
 import { registerHeroes, setRuleRegistry } from "./registry";
@@ -271,6 +272,18 @@ describe("owed Weaknesses", () => {
     expect(s.players[0]!.discardPile).toHaveLength(gained);
     expect(s.log[0]).toBe(line);
     expect(s.turnFlags.pendingWeakness).toEqual([]);
+  });
+
+  it.each([
+    ["a number", 7, 0],
+    ["a text", "x", 0],
+    ["a list with entries that are no debts", [null, 3, { player: "0", count: 1, reason: "R" }, { player: 0, count: 1, reason: "Rule" }], 1],
+  ])("in a saved game whose list of them is %s, an answer closes its prompt and gains the owed ones", async (_, damaged, gained) => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], sourceCardName: "No Such Key" };
+    const base = frozen({ weaknessStack: weaknesses(2), selectionPrompt: prompt, turnFlags: { pendingWeakness: damaged as [] } });
+    const { gameState: s } = await gameActions.resolveSelection(base, { action: "select_option", selectedOption: "Yes" }, 0);
+    expect(s.selectionPrompt).toBeNull();
+    expect(s.players[0]!.discardPile).toHaveLength(gained);
   });
 
   it("writes nothing when the stack is empty", () => {

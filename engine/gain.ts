@@ -3,7 +3,7 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { copyFlags, flagCount, GAINS_TO_HAND, LINE_UP_GAINS, queuedPrompts, withFlags } from "./flags";
+import { copyFlags, flagCount, GAINS_TO_HAND, LINE_UP_GAINS, owedWeaknesses, queuedPrompts, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
@@ -216,7 +216,7 @@ export function gainWeaknesses(state: GameState, seat: number, n: number): GameS
 }
 
 export function applyPendingWeakness(state: GameState): GameState {
-  const entries = state.turnFlags.pendingWeakness ?? [];
+  const entries = owedWeaknesses(state);
   if (entries.length === 0) return state;
   let s = withFlags(state, { pendingWeakness: [] });
   for (const entry of entries) {

@@ -14,6 +14,7 @@ import {
   type HeroOnPlayResult,
   type HeroRule,
   type PendingWeakness,
+  owedWeaknesses,
 } from "../../engine";
 import { withTurnFlag } from "../sethero";
 import {
@@ -185,7 +186,7 @@ export const expansionHeroRules: Readonly<Record<string, HeroRule>> = Object.fre
 export function wouroulfiAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
   if (cards.length === 0 || !hasHeroRule(state, owner, HOOKED.wouroulfi)) return state;
   const owed: PendingWeakness = { player: owner, count: cards.length, reason: "Wouroulfi" };
-  return withFlags(state, { [PENDING_WEAKNESS]: [...(flag(state, PENDING_WEAKNESS) ?? []), owed] });
+  return withFlags(state, { [PENDING_WEAKNESS]: [...owedWeaknesses(state), owed] });
 }
 
 /** The seat's first discard of the turn draws a card. */
