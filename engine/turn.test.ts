@@ -102,6 +102,16 @@ describe("endTurn", () => {
     expect(sc.names("hand", 0)).toEqual([...punches(5), "Kept"]);
   });
 
+  it.each([
+    ["a number", 7],
+    ["a text", "x"],
+    ["a list with entries that are no cards", [null, "x", { id: "no-name" }, card("Kept", { id: "kept-1" })]],
+  ])("in a saved game whose list of cards that return to the hand is %s, puts back only its cards", async (_, damaged) => {
+    const sc = await endTurn(ordinary({ turnFlags: { returnToHandAfterDraw: damaged } }));
+    expect(sc.names("hand", 0)).toEqual([...punches(5), ...(Array.isArray(damaged) ? ["Kept"] : [])]);
+    expect(sc.state.currentPlayerIndex).toBe(1);
+  });
+
   it("holds a returned card only in the hand once a turn ends the game", async () => {
     const kept = card("Kept", { id: "kept-1" });
     const sc = await endTurn(ordinary({ mainDeck: [], lineUp: [], turnFlags: { returnToHandAfterDraw: [kept] } }));

@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, flag, flagCount, LINE_UP_GAINS, loanHomeSeat, withFlags, withoutFlags } from "./flags";
+import { copyFlags, flag, flagCount, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -19,6 +19,7 @@ import {
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { foldInOrder, saidWhenDone, whenDone } from "./playSteps";
 import {
+  storedCards,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -235,10 +236,10 @@ function drawNewHand(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   if (!player) return state;
   const drawn = drawIntoHand(player, HAND_SIZE);
-  const returning = flag<CardRecord[]>(state, "returnToHandAfterDraw") ?? [];
+  const returning = storedCards(flag(state, RETURN_TO_HAND_AFTER_DRAW));
   // The flag goes with its cards: a turn that ends the game keeps its flags, which would hold them twice.
   const s = updatePlayerInState(state, seat, { ...drawn, hand: [...drawn.hand, ...returning] });
-  return returning.length === 0 ? s : withoutFlags(s, "returnToHandAfterDraw");
+  return flag(state, RETURN_TO_HAND_AFTER_DRAW) === undefined ? s : withoutFlags(s, RETURN_TO_HAND_AFTER_DRAW);
 }
 
 /** The name under which the villain stacks the Line-Up, or null when it does not. */

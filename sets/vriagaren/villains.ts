@@ -21,6 +21,7 @@ import {
   type GameState,
   type SelectionPrompt,
   type SetHookObject,
+  storedCards,
 } from "../../engine";
 import {
   answerCards,
@@ -142,7 +143,7 @@ const STEPS: Readonly<Record<string, VillainStep>> = {
     const [held] = cardsStillIn(discardOf(s, seat), chosen ? [chosen] : []);
     if (!held) return s;
     const taken = updatePlayerInState(s, seat, { discardPile: discardOf(s, seat).filter((c) => c.id !== held.id) });
-    const waiting = withFlags(taken, { [RETURN_TO_HAND_AFTER_DRAW]: [...(flag(taken, RETURN_TO_HAND_AFTER_DRAW) ?? []), held] });
+    const waiting = withFlags(taken, { [RETURN_TO_HAND_AFTER_DRAW]: [...storedCards(flag(taken, RETURN_TO_HAND_AFTER_DRAW)), held] });
     return appendLog(waiting, `${card.name}: ${held.name} goes into ${seatName(s, seat)}'s hand at the end of the turn.`);
   },
   nanrain: (s, seat, _card, [chosen]) => (chosen ? putOwnCardIntoLineUp(s, seat, chosen) : s),

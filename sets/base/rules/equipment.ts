@@ -37,6 +37,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
   cardsPlayedThisTurn,
+  storedCards,
 } from "../../../engine";
 import {
   deckTop,
@@ -732,7 +733,7 @@ const theHourglass: CardRule = {
     const player = s.players[seat];
     const returning = player?.playedCards.filter((c) => chosenIds.includes(c.id) && !isBorrowed(s, c)) ?? [];
     if (!player || returning.length === 0) return makeResult(s);
-    const waiting = flag(s, RETURN_TO_HAND_AFTER_DRAW) ?? [];
+    const waiting = storedCards(flag(s, RETURN_TO_HAND_AFTER_DRAW));
     s = withFlags(updatePlayerInState(s, seat, { playedCards: player.playedCards.filter((c) => !returning.includes(c)) }), {
       [RETURN_TO_HAND_AFTER_DRAW]: [...waiting, ...returning],
     });
