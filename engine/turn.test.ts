@@ -335,6 +335,18 @@ describe("clean-up", () => {
     expect(sc.names("discardPile", 0)).toEqual(["Mamom"]);
   });
 
+  it.each([
+    ["a number", 7],
+    ["a record", { "dm-1": true }],
+    ["a list with entries that are no ids", [null, 3, "dm-1"]],
+  ])("in a saved game whose list of played cards to destroy is %s, destroys only the cards it names", async (_, damaged) => {
+    const doomed = card("Doomed", { id: "dm-1" });
+    const sc = await endTurn(ordinary({ played: [doomed, "Mamom"], turnFlags: { toukelmorDestroy: damaged } }));
+    const listed = Array.isArray(damaged);
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(listed ? ["Doomed"] : []);
+    expect(sc.names("discardPile", 0)).toEqual(listed ? ["Mamom"] : ["Doomed", "Mamom"]);
+  });
+
   it("counted types come back before anything else", async () => {
     const counted = card("Henchman", { id: "h-1", type: "Hero", bonmeikWas: "Villain" });
     const sc = await endTurn(ordinary({ hand: [counted], turnFlags: { bonmeikTribe: true } }));

@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, flag, flagCount, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
+import { copyFlags, DESTROY_AT_TURN_END, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -59,14 +59,14 @@ async function declaredWin(state: GameState, setsWinner: NonNullable<GameState["
 }
 
 function destroyListedPlayedCards(state: GameState, seat: number): GameState {
-  const ids = flag<string[]>(state, "toukelmorDestroy") ?? [];
+  const ids = flagIds(state, DESTROY_AT_TURN_END);
   const player = state.players[seat];
   if (ids.length === 0 || !player) return state;
   const listed = new Set(ids);
   const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => !listed.has(c.id)) });
   return withFlags(
     { ...s, destroyedPile: [...s.destroyedPile, ...player.playedCards.filter((c) => listed.has(c.id))] },
-    { toukelmorDestroy: [] },
+    { [DESTROY_AT_TURN_END]: [] },
   );
 }
 

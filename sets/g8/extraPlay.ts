@@ -15,6 +15,7 @@ import {
   type CardRecord,
   type GameState,
   cardsPlayedThisTurn,
+  flagIds,
 } from "../../engine";
 import { CARDS_PLAYED, g8PlayerName } from "./kit";
 import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
@@ -22,7 +23,7 @@ import { recordG8LeftGame, REMOVE_AT_END } from "./leaveGame";
 export type G8AfterPlay = "keep" | "destroy" | "remove";
 
 const appendFlag = (state: GameState, key: string, id: string) =>
-  withFlags(state, { [key]: [...(flag<string[]>(state, key) ?? []), id] });
+  withFlags(state, { [key]: [...flagIds(state, key), id] });
 
 function leaveOngoing(state: GameState, p: number, card: CardRecord): GameState | null {
   const ongoing = state.players[p]?.ongoing ?? [];

@@ -31,6 +31,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
   type CoopHeroBonus,
+  flagIds,
 } from "../../engine";
 import { STEINAIN_QUAMESH_BOW, WESPAL_HERO } from "../wespal";
 import { resolveWespalHero } from "./heroes";
@@ -201,7 +202,7 @@ async function toukelmorPower(state: GameState, seat: number): Promise<ActionRes
   if (!top) return makeResult(s, [{ message: "Toukelmor: your deck is empty.", type: "info" }]);
   if (top.cost < 1) return makeResult(appendLog(s, `Toukelmor reveals ${top.name} (cost 0).`), [{ message: `Toukelmor reveals ${top.name}: it costs 0.`, type: "info" }]);
   s = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, top] });
-  s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), top.id] });
+  s = withFlags(s, { [DESTROY_AT_TURN_END]: [...flagIds(s, DESTROY_AT_TURN_END), top.id] });
   s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + 1 }, `Toukelmor plays ${top.name} from the top of the deck (+1 Power).`);
   return playCard(s, top, { isEffectTrigger: true });
 }

@@ -40,6 +40,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
   cardsPlayedThisTurn,
+  flagIds,
 } from "../../engine";
 import { offerRewardFromDiscard, pack5VillainRules, resolveRewardOf } from "./ambush";
 
@@ -109,7 +110,7 @@ export async function playFromZoneThenDestroy(state: GameState, card: CardRecord
   s = played.gameState;
   const ongoing = playerOf(s, seat)?.ongoing ?? [];
   if (ongoing.some((c) => c.id === card.id)) s = destroyCards(updatePlayerInState(s, seat, { ongoing: ongoing.filter((c) => c.id !== card.id) }), [card], seat);
-  else s = withFlags(s, { [DESTROY_AT_TURN_END]: [...(flag(s, DESTROY_AT_TURN_END) ?? []), card.id] });
+  else s = withFlags(s, { [DESTROY_AT_TURN_END]: [...flagIds(s, DESTROY_AT_TURN_END), card.id] });
   return makeResult(s, played.notifications);
 }
 
