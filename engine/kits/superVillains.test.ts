@@ -256,6 +256,23 @@ describe("returnSvBorrowedCards", () => {
     expect(s.log.slice(0, 2)).toEqual(["b returns to the destroyed pile.", "b returns to the Line-Up."]);
   });
 
+  it.each([
+    ["a number", 7, []],
+    ["a list with entries that are no returns", [null, 3, { id: "b-0" }, { id: "b-1", to: "destroyed" }], [fromDestroyed]],
+  ])("in a saved game whose list of cards going back is %s, sends back only the cards it names", (_, damaged, destroyed) => {
+    const state = held([null]);
+    const s = returnSvBorrowedCards(deepFreeze({ ...state, turnFlags: { ...state.turnFlags, svBack: damaged } }));
+    expect(s.destroyedPile).toEqual(destroyed);
+    expect(s.lineUp).toEqual([null]);
+  });
+
+  it("with a prompt open and a damaged list of cards going back, records the return", async () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Wait.", options: ["Ok"], sourceCardName: "Waiting" };
+    const borrowed = card("Borrowed", { id: "borrowed" });
+    const s = (await playBorrowedCards(deepFreeze(gameState({ selectionPrompt: open, turnFlags: { svBack: "x" } })), [borrowed], 0, "destroyed")).gameState;
+    expect(s.turnFlags.svBack).toEqual([{ id: "borrowed", to: "destroyed" }]);
+  });
+
   it("changes nothing without borrowed cards", () => {
     const state = deepFreeze(gameState());
     expect(returnSvBorrowedCards(state)).toBe(state);

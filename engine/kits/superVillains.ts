@@ -11,6 +11,7 @@ import {
   allCardsOfPlayer,
   scorePile,
   seatName,
+  storedList,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -276,6 +277,12 @@ interface SvBack {
   to: string;
 }
 
+const isSvBack = (entry: unknown): entry is SvBack =>
+  entry != null && typeof entry === "object" && typeof (entry as SvBack).id === "string" && typeof (entry as SvBack).to === "string";
+
+/** The borrowed cards that go back at the end of the turn; a damaged saved list holds only its sound entries. */
+const cardsGoingBack = (state: GameState): SvBack[] => storedList(flag(state, "svBack"), isSvBack);
+
 const SOURCE_OF_ZONE: Readonly<Record<BorrowZone, string>> = { lineup: "from the Line-Up", destroyed: "from the destroyed pile" };
 
 /**
@@ -294,7 +301,7 @@ export async function playBorrowedCards(
   if (cards.length === 0) return makeResult(state);
   let s = state;
   if (zone && !returnImmediately) {
-    const back = flag<SvBack[]>(s, "svBack") ?? [];
+    const back = cardsGoingBack(s);
     s = withFlags(s, { svBack: [...back, ...cards.map((c) => ({ id: c.id, to: zone }))] });
   }
   const source = sourceText ?? (zone ? SOURCE_OF_ZONE[zone] : undefined);
@@ -315,7 +322,7 @@ const RETURN_PILES = ["playedCards", "ongoing", "discardPile", "hand", "deck"] a
 
 /** An end-of-turn step: the cards borrowed from the Line-Up or the destroyed pile go back there. */
 export function returnSvBorrowedCards(state: GameState): GameState {
-  const back = flag<SvBack[]>(state, "svBack") ?? [];
+  const back = cardsGoingBack(state);
   if (back.length === 0) return state;
   const owners = { ...(flag<Record<string, number>>(state, "returnToOwner") ?? {}) };
   let s = state;
