@@ -63,6 +63,21 @@ describe("discard tracking", () => {
     },
   );
 
+  it.each([
+    ["a number", 7, 2],
+    ["a text holding the ids", "a-0 a-1", 2],
+    ["a list with entries that are no ids", [null, 3, "a-1"], 1],
+  ])("in a saved game whose list of cards not discarded is %s, counts every other discard", (_, damaged, counted) => {
+    const [a, b] = cards("a", 2);
+    const before = deepFreeze(gameState({ players: [player("Ana", { hand: [a, b] }), player("Bo")], turnFlags: { notDiscardedIds: damaged as string[] } }));
+    expect(trackNewDiscards(before, discardOf(before, 0, [a, b])).turnFlags.cardsDiscardedThisTurn).toBe(counted);
+  });
+
+  it("in a saved game whose list of cards not discarded is a number, marks a card not discarded", () => {
+    const s = markNotDiscarded(deepFreeze(gameState({ turnFlags: { notDiscardedIds: 7 as unknown as string[] } })), ["x-1"]);
+    expect(s.turnFlags.notDiscardedIds).toEqual(["x-1"]);
+  });
+
   it("never counts gained cards or cards marked as not discarded", () => {
     const [gained, placed] = cards("x", 2);
     const before = deepFreeze(gameState());

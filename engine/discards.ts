@@ -2,7 +2,7 @@
 // discarded. The sets' discard hooks run, the current player's count grows, and the cards of
 // the tables that come back when discarded go back to their owner's hand once per turn.
 import { drainChoiceQueue } from "./promptQueue";
-import { CARDS_DISCARDED, flagCount, returnedFlag, withFlags } from "./flags";
+import { CARDS_DISCARDED, flagCount, flagIdsAsIs, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
 import { appendLog } from "./log";
 import { whenDone, type PlayContext } from "./playSteps";
@@ -46,7 +46,7 @@ function returnToHand(state: GameState, seat: number, card: CardRecord, from: "d
 
 /** A card put into a discard pile without being discarded: a gain of the turn or a marked id. */
 function notDiscarded(state: GameState, card: CardRecord): boolean {
-  return state.gainedOrBoughtThisTurn.some((c) => c.id === card.id) || (state.turnFlags.notDiscardedIds ?? []).includes(card.id);
+  return state.gainedOrBoughtThisTurn.some((c) => c.id === card.id) || flagIdsAsIs(state, "notDiscardedIds").includes(card.id);
 }
 
 const idsOf = (pile: readonly CardRecord[]) => new Set(pile.map((c) => c.id));

@@ -3,7 +3,7 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { copyFlags, flagCount, GAINS_TO_HAND, LINE_UP_GAINS, owedWeaknesses, queuedPrompts, withFlags } from "./flags";
+import { copyFlags, flagCount, flagIdsAsIs, GAINS_TO_HAND, LINE_UP_GAINS, owedWeaknesses, queuedPrompts, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
@@ -353,7 +353,7 @@ export function attackAllFoes(state: GameState, card: CardRecord): GameState {
 // Small operations card rules use everywhere
 
 export function markNotDiscarded(state: GameState, cardIds: readonly string[]): GameState {
-  return withFlags(state, { notDiscardedIds: [...(state.turnFlags.notDiscardedIds ?? []), ...cardIds] });
+  return withFlags(state, { notDiscardedIds: [...flagIdsAsIs(state, "notDiscardedIds"), ...cardIds] });
 }
 
 /** From the discard pile, else from the hand, onto the top of toSeat's deck; unchanged when in neither. */
