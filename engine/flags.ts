@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type Notification, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -89,6 +89,13 @@ const isOwedWeakness = (entry: unknown): entry is PendingWeakness =>
 
 /** The Weakness gains owed after a destroy; a damaged saved list holds only its sound entries. */
 export const owedWeaknesses = (state: Pick<GameState, "turnFlags">): readonly PendingWeakness[] => storedListAsIs(state.turnFlags.pendingWeakness, isOwedWeakness);
+
+const isNotification = (entry: unknown): entry is Notification =>
+  entry != null && typeof entry === "object" && typeof (entry as Notification).message === "string" && typeof (entry as Notification).type === "string";
+
+/** Notifications parked by code that can only return a state; a damaged saved list holds only its notifications. */
+export const parkedNotifications = (state: Pick<GameState, "turnFlags">): readonly Notification[] =>
+  storedListAsIs(state.turnFlags.pendingSetNotifications, isNotification);
 
 /** The key of a flag that one card copy holds for the turn: "<name>_<card id>". */
 export function cardFlag(card: Pick<CardRecord, "id">, name: string): string {

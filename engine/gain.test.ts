@@ -411,6 +411,13 @@ describe("small operations", () => {
     expect(s.turnFlags.pendingSetNotifications).toEqual([{ message: "Extra draw!", type: "info" }]);
   });
 
+  it("drawQuiet in a saved game whose parked list is a number parks the draw's notifications alone", () => {
+    engineTables().CARD_DRAW_EXTRAS.push((s) => makeResult(s, [{ message: "Extra draw!", type: "info" }]));
+    const players = [player("Ana", { deck: cards("d", 3) }), player("Bo")];
+    const s = drawQuiet(frozen({ players, turnFlags: { pendingSetNotifications: 7 as unknown as [] } }), 0, 1, "Test");
+    expect(s.turnFlags.pendingSetNotifications).toEqual([{ message: "Extra draw!", type: "info" }]);
+  });
+
   it("powerHoulminds matches the name in any letter case", () => {
     expect(powerHoulminds([card("Lalnor Power Houlmind"), card("power houlmind"), card("Houlmind")]).map((c) => c.name)).toEqual([
       "Lalnor Power Houlmind",

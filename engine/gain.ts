@@ -3,7 +3,7 @@
 // need an answer are queued, never opened here, because a gain can happen while another
 // prompt is open.
 import { getGameActions, type GameActions } from "./dispatch";
-import { copyFlags, flagCount, flagIdsAsIs, GAINS_TO_HAND, LINE_UP_GAINS, owedWeaknesses, queuedPrompts, withFlags } from "./flags";
+import { copyFlags, flagCount, flagIdsAsIs, GAINS_TO_HAND, LINE_UP_GAINS, owedWeaknesses, parkedNotifications, queuedPrompts, withFlags } from "./flags";
 import { drawCardsForPlayer, secondLineUpGainDraw } from "./deck";
 import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
@@ -379,7 +379,7 @@ export function drawQuiet(state: GameState, seat: number, n: number, sourceName:
   const { gameState, notifications } = drawCardsForPlayer(state, seat, n, sourceName);
   if (notifications.length === 0) return gameState;
   return withFlags(gameState, {
-    pendingSetNotifications: [...(gameState.turnFlags.pendingSetNotifications ?? []), ...notifications],
+    pendingSetNotifications: [...parkedNotifications(gameState), ...notifications],
   });
 }
 

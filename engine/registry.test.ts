@@ -300,6 +300,15 @@ describe("on-play runners", () => {
     expect(result.gameState === s).toBe(!changed);
     expect(result.gameState.turnFlags.pendingSetNotifications).toEqual([]);
   });
+
+  it.each([
+    ["a number", 7, []],
+    ["a text", "x", []],
+    ["a list with entries that are no notifications", [null, "y", { message: 3 }, parked("x")], ["x"]],
+  ])("flushSetNotifications of a saved game whose parked list is %s returns only its notifications", (_, pending, messages) => {
+    const s = deepFreeze(gameState({ turnFlags: { pendingSetNotifications: pending as [] } }));
+    expect(flushSetNotifications(s).notifications.map((n) => n.message)).toEqual(messages);
+  });
 });
 
 describe("virtualDefenses", () => {

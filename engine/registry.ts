@@ -20,7 +20,7 @@ import {
   type SelectionPrompt,
   type VirtualDefense,
 } from "./model";
-import { BORROWED_HERO_RULES, copyFlags, flagIdsAsIs } from "./flags";
+import { BORROWED_HERO_RULES, copyFlags, flagIdsAsIs, parkedNotifications } from "./flags";
 
 /**
  * Installs the registry itself (not a copy). The assembly does this once per engine copy,
@@ -187,9 +187,9 @@ export interface HeroOnPlaySum {
 
 /** Returns parked notifications and empties the list. */
 export function flushSetNotifications(state: GameState): ActionResult {
-  const parked = state.turnFlags.pendingSetNotifications ?? [];
+  const parked = parkedNotifications(state);
   if (parked.length === 0) return makeResult(state);
-  return makeResult({ ...state, turnFlags: copyFlags(state.turnFlags, { pendingSetNotifications: [] }) }, parked);
+  return makeResult({ ...state, turnFlags: copyFlags(state.turnFlags, { pendingSetNotifications: [] }) }, [...parked]);
 }
 
 function runOnPlayRules(state: GameState, seat: number, card: CardRecord, rules: HeroRule[]): HeroOnPlaySum {
