@@ -96,6 +96,15 @@ describe("endTurn", () => {
     expect(sc.messages.filter((m) => !m.endsWith("has appeared!"))).toEqual(["first for 0", "Extra: +1 card at the end of the turn!"]);
   });
 
+  it.each([["a text", "2"], ["a list", [2]], ["a fraction", 1.5]])(
+    "in a saved game whose count of extra end-of-turn cards is %s, draws only the new hand",
+    async (_, damaged) => {
+      const sc = await endTurn(ordinary({ turnFlags: { extraEndDraw: damaged, extraEndDrawFrom: "Extra" } }));
+      expect(sc.player(0).hand).toHaveLength(5);
+      expect(sc.messages.filter((m) => m.startsWith("Extra"))).toEqual([]);
+    },
+  );
+
   it("puts back the cards that return to the hand after the draw", async () => {
     const kept = card("Kept", { id: "kept-1" });
     const sc = await endTurn(ordinary({ turnFlags: { returnToHandAfterDraw: [kept] } }));

@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, DESTROY_AT_TURN_END, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
+import { copyFlags, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -222,7 +222,7 @@ function endOfTurnDraws(state: GameState, seat: number, notifications: Notificat
     notifications.push(...drawn.notifications);
   }
 
-  const extra = flag<number>(s, "extraEndDraw") ?? 0;
+  const extra = flagCount(s, EXTRA_END_DRAW);
   if (extra > 0 && faceUp()) {
     const from = flag<string>(s, "extraEndDrawFrom") ?? "Super Hero";
     s = drawCardsForPlayer(s, seat, extra, `${from}'s ability`, { isTriggeredDraw: true }).gameState;

@@ -3,7 +3,7 @@
 // Weakness for whoever destroyed the cheapest card. Each takes its card's rules id, so any table can use it.
 import { shuffle } from "../deck";
 import { getTeammateIndex, seatedPlayers } from "../seats";
-import { flag, withFlags, withoutFlags } from "../flags";
+import { EXTRA_END_DRAW, flag, flagCount, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, storedIds, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
@@ -235,5 +235,5 @@ export async function playDeckLocations(state: GameState, label: string, source:
     said.push(...played.notifications);
   }
   s = updatePlayerInState(s, seat, { deck: shuffle(s.players[seat]!.deck) });
-  return makeResult(withFlags(s, { extraEndDraw: (flag<number>(s, "extraEndDraw") ?? 0) + 2, extraEndDrawFrom: source }), said);
+  return makeResult(withFlags(s, { [EXTRA_END_DRAW]: flagCount(s, EXTRA_END_DRAW) + 2, extraEndDrawFrom: source }), said);
 }

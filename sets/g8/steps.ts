@@ -19,6 +19,7 @@ import {
   type GameState,
   type PlayerPile,
   type SelectionPrompt,
+  flagCount,
 } from "../../engine";
 import { playFromElsewhere } from "./extraPlay";
 import { EXTRA_END_DRAW, g8IsSeat, g8PlayerName, g8TakeCard, openG8Prompt } from "./kit";
@@ -76,7 +77,7 @@ const moveToDiscard: G8KindStep = (state, prompt, _cards, option) => {
     `${card.name} goes into ${receiver.name}'s discard pile.`,
   );
   if (typeof data.extraDraw !== "string") return moved;
-  return withFlags(moved, { [EXTRA_END_DRAW]: (flag(moved, EXTRA_END_DRAW) ?? 0) + 1, extraEndDrawFrom: data.extraDraw });
+  return withFlags(moved, { [EXTRA_END_DRAW]: flagCount(moved, EXTRA_END_DRAW) + 1, extraEndDrawFrom: data.extraDraw });
 };
 
 /** Also the second half of a power's pass, called with a prompt of its own. */

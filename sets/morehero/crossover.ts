@@ -16,6 +16,7 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
+  flagCount,
 } from "../../engine";
 import { infoNotice } from "../sethero";
 import { EXTRA_END_DRAW, hasAttackText, moreHeroOption, moreHeroPrompt, type Step } from "./frame";

@@ -23,6 +23,7 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
+  flagCount,
 } from "../../engine";
 import { answerCards, cardsStillIn, lineUpCards, playedAndOngoing, playLineUpCardOnLoan } from "../../engine/kits";
 import { askStepCards, askStepOption, type G6Step } from "../sisfouk";
@@ -112,7 +113,7 @@ export function lelsekaiEndOfTurn(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (!player || !hasHeroRule(state, seat, NINJA_HEROES.lelsekai) || attachedCards(state).length > 0) return state;
-  const s = withFlags(state, { [EXTRA_END_DRAW]: (flag(state, EXTRA_END_DRAW) ?? 0) + 1, [EXTRA_END_DRAW_FROM]: "Lelsekai" });
+  const s = withFlags(state, { [EXTRA_END_DRAW]: flagCount(state, EXTRA_END_DRAW) + 1, [EXTRA_END_DRAW_FROM]: "Lelsekai" });
   return updatePlayerInState(s, seat, { [LEL_END]: true });
 }
 

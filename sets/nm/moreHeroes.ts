@@ -11,6 +11,7 @@ import {
   type CardRecord,
   type HeroAbility,
   type HeroRule,
+  flagCount,
 } from "../../engine";
 import { EXPANSION_HOOK_HEROES, EXTRA_END_DRAW, moreHeroOption, putOnDeckBottom, type MoreHeroRoster } from "../morehero";
 
