@@ -28,6 +28,12 @@ describe("Berven Woman", () => {
     expect(gadget.gameState.turnFlags.bervenWomanDraw).toBeUndefined();
   });
 
+  it.each([["a text", "1"], ["a record", { n: 1 }]])("counts a Villain gained as the first extra draw when the saved count is %s", (_, damaged) => {
+    const players = [player("Ana", { character: hero("Berven Woman") }), player("Bo")];
+    const own = gainCard(frozen({ players, turnFlags: { bervenWomanDraw: damaged } }), 0, villain);
+    expect(own.gameState.turnFlags.bervenWomanDraw).toBe(1);
+  });
+
   it.each([
     ["face up", false, 7, ["Berven Woman: +2 Draw!"]],
     ["face down", true, 5, []],

@@ -13,6 +13,7 @@ import {
   type ActionResult,
   type GainReaction,
   type GameState,
+  flagCount,
 } from "../../../engine";
 
 const BERVEN_WOMAN = "Berven Woman";
@@ -21,14 +22,14 @@ const BERVEN_DRAWS = "bervenWomanDraw";
 
 export const bervenWomanCount: GainReaction = (state, seat, gained, { isCurrent }) => {
   if (!isCurrent || (gained.type !== "Villain" && gained.type !== "Super-Villain") || !hasSuperHero(state, seat, BERVEN_WOMAN)) return null;
-  return makeResult(withFlags(state, { [BERVEN_DRAWS]: (flag<number>(state, BERVEN_DRAWS) ?? 0) + 1 }), [
+  return makeResult(withFlags(state, { [BERVEN_DRAWS]: flagCount(state, BERVEN_DRAWS) + 1 }), [
     { message: `${BERVEN_WOMAN}: +1 Draw at end of turn!`, type: "info" },
   ]);
 };
 
 /** The counted draws, while her owner's Super Hero is face up. */
 export function bervenWomanDraws(state: GameState, seat: number): ActionResult {
-  const draws = flag<number>(state, BERVEN_DRAWS) ?? 0;
+  const draws = flagCount(state, BERVEN_DRAWS);
   const player = state.players[seat];
   if (draws <= 0 || !player || player.isCharacterFaceDown) return makeResult(state);
   const drawn = drawCardsForPlayer(state, seat, draws, `${BERVEN_WOMAN}'s ability`, { isTriggeredDraw: true });
