@@ -16,7 +16,6 @@ import {
   type CardRecord,
   type GameState,
   type Notification,
-  flagCount,
 } from "../../engine";
 import { infoNotice } from "../sethero";
 import { EXTRA_END_DRAW, hasAttackText, moreHeroOption, moreHeroPrompt, type Step } from "./frame";

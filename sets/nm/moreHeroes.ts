@@ -11,7 +11,6 @@ import {
   type CardRecord,
   type HeroAbility,
   type HeroRule,
-  flagCount,
 } from "../../engine";
 import { EXPANSION_HOOK_HEROES, EXTRA_END_DRAW, moreHeroOption, putOnDeckBottom, type MoreHeroRoster } from "../morehero";
 

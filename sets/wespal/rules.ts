@@ -16,7 +16,6 @@ import {
   type Notification,
   type CoopEndOfTurn,
   type CoopRules,
-  flagCount,
   LINE_UP_GAINS,
 } from "../../engine";
 import { beatWespal } from "./kit";
