@@ -31,11 +31,15 @@ function toMainDeckBottom(state: GameState, seat: number): GameState {
   return appendLog({ ...s, mainDeck: [...s.mainDeck, ...leaving] }, `${cardNames(leaving)} go on the bottom of the main deck.`);
 }
 
-/** Each goes to its owner's discard pile: a foe's card played on loan goes home. */
+/**
+ * Each goes to its owner's discard pile: a foe's card played on loan goes home. One a set's
+ * mark sends home at the end of the turn (a foe's deck, the main deck) stays for that set's return.
+ */
 function discardOngoingVillains(state: GameState, seat: number): GameState {
-  const ids = engineTables().kits.ONGOING_VILLAIN_DISCARDS;
+  const { ONGOING_VILLAIN_DISCARDS: ids, RETURNING_CARD_TESTS: returning } = engineTables().kits;
   const player = state.players[seat];
-  const leaving = player ? player.ongoing.filter((c) => c.rules != null && ids.has(c.rules)) : [];
+  const goesHome = (card: CardRecord) => returning.some((test) => test(state, card));
+  const leaving = player ? player.ongoing.filter((c) => c.rules != null && ids.has(c.rules) && !goesHome(c)) : [];
   if (!player || leaving.length === 0) return state;
   const left = updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => !leaving.includes(c)) });
   return leaving.reduce((s, card) => {

@@ -109,6 +109,20 @@ describe("the end-of-turn return", () => {
     expect(sc.player(0).ongoing).toEqual([]);
   });
 
+  // Nosthi is a Super-Villain that the turn's clean-up takes out of the ongoing cards.
+  it.each<[string, string, ScenarioSetup, (sc: Scenario) => (string | undefined)[]]>([
+    ["a foe's, by Teamwork, back on top of the foe's deck", LIFIL, { seats: [{}, { deck: ["Punch", "pg:nosthi"] }] }, (sc) => [sc.player(1).deck.at(-1)?.name]],
+    ["the main deck's, by Lorrol Yolposmosh, back on top of the main deck", lr("lorrol-yolposmosh"), { mainDeck: ["pg:nosthi", "Punch"] }, (sc) => [sc.state.mainDeck[0]?.name]],
+  ])("puts a borrowed Super-Villain that stays in play for the turn home: %s", async (_, rules, setup, home) => {
+    const sc = scenario({ deck: NEXT_HAND, lineUp: FULL_LINE_UP, ...setup, hand: [rules] });
+    await sc.playRules(rules);
+    if (sc.prompt) await sc.choose("Return it at end of turn");
+    expect(sc.names("ongoing")).toEqual(["Nosthi"]);
+    await sc.endTurn();
+    const borrower = [...sc.names("hand", 0), ...sc.names("deck", 0), ...sc.names("discardPile", 0)];
+    expect([home(sc), borrower.includes("Nosthi")]).toEqual([["Nosthi"], false]);
+  });
+
   it("leaves a borrowed card destroyed during the turn in the destroyed pile", async () => {
     const sc = await teamwork();
     await sc.act((s) => destroyFromPlay(s, ["top"]));
