@@ -5,7 +5,7 @@ import { promptEntries, registerEndTurnHook, registerLocationDefense, registerPr
 import { SIDEKICK_SET_HEROES, SIDEKICK_SET_MAIN, SIDEKICK_SET_VILLAINS } from "./catalogue";
 import { PGG_HERO_PROMPT_DEFINITION, sidekickSetHeroRules } from "./heroRules";
 import { CONDITIONAL_CATCH_UP, sidekickSetMainRules } from "./mainRules";
-import { returnEyeBeamsCards, seleshDefense, sidekickSetCardRules, trashHoleWhenAttacked } from "./rules";
+import { playedByEyeBeams, returnEyeBeamsCards, seleshDefense, sidekickSetCardRules, trashHoleWhenAttacked } from "./rules";
 import { SIDEKICK_CARDS, SIDEKICK_TRIGGER_RULES } from "./sidekicks";
 import { SIDEKICK_HOOKS, SIDEKICK_PROMPT_DEFINITION, sidekickEndOfTurn } from "./sidekickKit";
 import { sidekickSetSvRules } from "./svRules";
@@ -30,6 +30,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(CONDITIONAL_CATCH_UP);
   registerEndTurnHook(sidekickEndOfTurn);
   registerEndTurnHook(returnEyeBeamsCards);
+  tables.kits.RETURNING_CARD_TESTS.push(playedByEyeBeams);
   tables.SET_HOOKS.onAttacked.push(trashHoleWhenAttacked);
   registerLocationDefense(seleshDefense);
   registerPrompts(SIDEKICK_PROMPT_DEFINITION, PGG_HERO_PROMPT_DEFINITION);

@@ -18,6 +18,7 @@ import {
   storedList,
   updatePlayerInState,
   withFlags,
+  type CardRecord,
   type CardRule,
   type GameState,
 } from "../../../engine";
@@ -221,6 +222,9 @@ const eyeBeams: CardRule = {
     return foe === undefined ? makeResult(state) : playFoeTopCard(state, foe);
   },
 };
+
+/** A card Eye Beams played this turn: it goes back to its owner at the end of the turn. */
+export const playedByEyeBeams = (state: GameState, card: CardRecord): boolean => returningOf(state).some((r) => r.id === card.id);
 
 /** The cards Eye Beams played go back on top of their owners' decks, if they are still in play. */
 export function returnEyeBeamsCards(state: GameState): GameState {

@@ -13,5 +13,5 @@ export const sidekickSetCardRules: Readonly<RuleRegistry> = withNoOpPlays({
   ...DEFENSE_RULES,
 });
 
-export { returnEyeBeamsCards } from "./foes";
+export { playedByEyeBeams, returnEyeBeamsCards } from "./foes";
 export { seleshDefense, trashHoleWhenAttacked } from "./defenses";

@@ -105,6 +105,16 @@ describe("Eye Beams", () => {
     expect(foeDeck.at(-1)?.name).toBe(foeCard === "Punch" ? "Punch" : "Super Strength");
   });
 
+  it("puts a foe's Super-Villain that stays in play for the turn back on top of the foe's deck", async () => {
+    // Nosthi is a Super-Villain that the turn's clean-up takes out of the ongoing cards.
+    const sc = scenario({ hand: ["pgg:eye-beams"], deck: DECK, seats: [{}, { deck: ["Punch", "pg:nosthi"] }], ...TABLE });
+    await sc.playRules("pgg:eye-beams");
+    expect(sc.names("ongoing")).toEqual(["Nosthi"]);
+    await sc.endTurn();
+    const borrower = [...sc.names("hand", 0), ...sc.names("deck", 0), ...sc.names("discardPile", 0)];
+    expect([sc.state.players[1]!.deck.at(-1)?.name, borrower.includes("Nosthi")]).toEqual(["Nosthi", false]);
+  });
+
   it.each<[string, unknown]>([
     ["a number", 3],
     ["a list with an empty entry", [null]],
