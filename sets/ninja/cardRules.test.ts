@@ -163,6 +163,18 @@ describe("Theri's Ninjutsu", () => {
     await sc.choose(NINJA("play the top card of each foe's deck (returned at end of turn)"));
     expect(sc.names("playedCards").slice(1)).toEqual(played);
   });
+
+  it("puts a foe's Super-Villain that stays in play for the turn back on top of the foe's deck", async () => {
+    // Nosthi is a Super-Villain that the turn's clean-up takes out of the ongoing cards.
+    const sc = scenario({ hand: ["ninja:theri"], deck: [LIVE, "Punch", "Punch", "Punch", "Punch", "Punch"], seats: [{}, { deck: ["Punch", "pg:nosthi"] }] });
+    await sc.play("Theri");
+    await sc.choose(NINJA("play the top card of each foe's deck (returned at end of turn)"));
+    while (sc.prompt) await sc.answer(sc.prompt.type === "attack_declaration" ? { action: "acknowledge_attack" } : { action: "decline" });
+    expect(sc.names("ongoing")).toEqual(["Nosthi"]);
+    await sc.endTurn();
+    const borrower = [...sc.names("hand", 0), ...sc.names("deck", 0), ...sc.names("discardPile", 0)];
+    expect([sc.names("deck", 1).at(-1), borrower.includes("Nosthi")]).toEqual(["Nosthi", false]);
+  });
 });
 
 describe("a card played by another card's rule", () => {

@@ -22,7 +22,7 @@ import {
   type Notification,
 } from "../../engine";
 import { answerCards, asResult, cardsStillIn, mapResultState, playCardKeepingPromptSaying, playedAndOngoing, takeOwnedCards } from "../../engine/kits";
-import { queueEndOfTurnReturn } from "../dsk";
+import { pendingReturns, queueEndOfTurnReturn } from "../dsk";
 import { askStepCards, askStepOption, markNotOwned, removeCardsByIdEverywhere, type G6Step } from "../sisfouk";
 import { attachedCards, attachedToLineUp, attachToSuperVillain, detachCard, playableAttached, playAttachedCard, playAttachedCards, setAsideCards, WUSDEIX_GOD } from "./attachment";
 import { ninjutsuPlay, ninjutsuStep, runNinjutsuExtraStep, type NinjutsuCard, type NinjutsuSpec, type Play } from "./ninjutsu";
@@ -51,6 +51,10 @@ const toHand: G6Step = (state, prompt, answer) => {
   const s = removeCardsByIdEverywhere(state, seat, [card.id]);
   return updatePlayerInState(s, seat, { hand: [...s.players[seat]!.hand, card] });
 };
+
+/** A card played for the turn that goes back to the Line-Up or another player's deck at the end of the turn (a Ninjutsu's). */
+export const returnedAtTurnEnd = (state: GameState, card: CardRecord): boolean =>
+  pendingReturns(state).some((entry) => entry.id === card.id && (entry.to === "lineup" || entry.owner !== state.currentPlayerIndex));
 
 const theriX: G6Step = async (state, prompt) => {
   const seat = prompt.targetPlayerIndex;

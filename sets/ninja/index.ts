@@ -7,7 +7,7 @@ import { registerMoreHeroRoster } from "../morehero";
 import { drainingPlays, registerG6Steps } from "../sisfouk";
 import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards, walkAttachedCards, walkSetAsideCards } from "./attachment";
 import { crossover8Module, NINJA_MAIN_CARDS, NINJA_SUPER_HEROES, NINJA_SUPER_VILLAINS } from "./cards";
-import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS } from "./g6Rules";
+import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS, returnedAtTurnEnd } from "./g6Rules";
 import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
 import { ninjaEndOfTurn, setAsideAtTurnStart, setAsideOnEntry } from "./hooks";
 import { NINJA_MORE_HERO_ROSTER, ninjaMoreHeroRules } from "./moreHeroes";
@@ -39,6 +39,7 @@ function register(tables: EngineTables): void {
   registerTurnChange(bressarromTurnChange);
   registerChoiceSpecs(CROSSOVER8_CHOICE_SPECS);
   registerOngoingVillainDiscard(MANEV_CASTLE);
+  tables.kits.RETURNING_CARD_TESTS.push(returnedAtTurnEnd);
 }
 
 export const ninjaSet: SetManifest = Object.freeze({
