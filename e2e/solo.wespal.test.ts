@@ -38,6 +38,29 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
+  it("closes the Wespal card's reader by its Close button and by a tap beside it on a phone", async () => {
+    const page = await (await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true })).newPage();
+    await signIn(page, env.app, "wespal-reader@example.test");
+    await hurryTheComputer(page);
+    await page.getByRole("button", { name: /^Solo/ }).click();
+    await page.getByRole("tab", { name: "Wespal" }).click();
+    await page.getByRole("button", { name: "Save the city" }).click();
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const reader = page.getByRole("dialog");
+    const card = page.getByTitle("Read the Wespal card");
+
+    await card.tap();
+    await reader.getByRole("heading").waitFor();
+    await reader.getByRole("button", { name: "Close" }).tap({ timeout: 5000 });
+    await reader.waitFor({ state: "detached", timeout: 5000 });
+
+    await card.tap();
+    await reader.getByRole("heading").waitFor();
+    await page.touchscreen.tap(5, 5);
+    await reader.waitFor({ state: "detached", timeout: 5000 });
+    await page.context().close();
+  });
+
   it("keeps the table's callouts clear of the panel on an upright phone while turns are played", async () => {
     // Without touch a tap on a hand card plays it, so the turns buy cards and their gains are called out.
     const page = await (await env.browser.newContext({ viewport: PHONE })).newPage();
