@@ -38,6 +38,33 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
+  it("shows the whole reason why Try to beat is disabled on a touch phone, with every line of the panel in view", async () => {
+    // A touch player never sees a hover title, so the reason itself must not be cut off.
+    const page = await (await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true })).newPage();
+    await signIn(page, env.app, "wespal-reason@example.test");
+    await hurryTheComputer(page);
+    await page.getByRole("button", { name: /^Solo/ }).click();
+    await page.getByRole("tab", { name: "Wespal" }).click();
+    await page.getByLabel("Hero").selectOption("Toukelmor");
+    await page.getByRole("button", { name: "Save the city" }).click();
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await page.locator(".wespal-hud__power").waitFor();
+    await atRest(page);
+    expect(await page.getByRole("button", { name: "Try to beat" }).isDisabled()).toBe(true);
+
+    const cut = await page.evaluate(() => {
+      const hud = document.querySelector(".wespal-hud")!;
+      const hint = document.querySelector(".wespal-hud__hint")!;
+      const found: string[] = [];
+      if (hint.scrollWidth > hint.clientWidth || hint.scrollHeight > hint.clientHeight) found.push(`reason: ${hint.textContent}`);
+      // The panel takes no taps, so a line scrolled out of it cannot be brought back by touch.
+      if (hud.scrollHeight > hud.clientHeight) found.push(`panel: ${hud.scrollHeight - hud.clientHeight}px hidden`);
+      return found;
+    });
+    expect(cut).toEqual([]);
+    await page.context().close();
+  });
+
   it("closes the Wespal card's reader by its Close button and by a tap beside it on a phone", async () => {
     const page = await (await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true })).newPage();
     await signIn(page, env.app, "wespal-reader@example.test");
