@@ -1,28 +1,32 @@
 // The Power each card produced this turn, kept in the turn flag `powerFromCard`, for the
 // play step, prompt resolution and the rules that copy another card's Power.
-import { ownEntry, type CardRecord, type GameState } from "./model";
-import { copyFlags, flag } from "./flags";
+import { numberOrZero, storedAmount, storedRecord, type CardRecord, type GameState } from "./model";
+import { copyFlags } from "./flags";
 
-type PowerMap = Record<string, number>;
+// A damaged save may hold anything here; an entry that is no number counts as nothing credited.
+const powerFromCard = (state: GameState) => storedRecord(state.turnFlags.powerFromCard);
 
-const powerFromCard = (state: GameState): PowerMap => flag<PowerMap>(state, "powerFromCard") ?? {};
+/** The Power credited to the card this turn; none when nothing (or only a damaged entry) is. */
+export const creditedPower = (state: GameState, cardId: string): number | undefined => storedAmount(state.turnFlags.powerFromCard, cardId);
 
 export function creditPowerToCard(state: GameState, cardId: string, amount: number): GameState {
   if (amount === 0) return state;
   const map = powerFromCard(state);
   return {
     ...state,
-    turnFlags: copyFlags(state.turnFlags, { powerFromCard: { ...map, [cardId]: (ownEntry(map, cardId) ?? 0) + amount } }),
+    turnFlags: copyFlags(state.turnFlags, { powerFromCard: { ...map, [cardId]: (storedAmount(map, cardId) ?? 0) + amount } }),
   };
 }
 
 export function creditedPowerTotal(state: GameState): number {
-  return Object.values(powerFromCard(state)).reduce((sum, n) => sum + n, 0);
+  let total = 0;
+  for (const n of Object.values(powerFromCard(state))) total += numberOrZero(n);
+  return total;
 }
 
 /** The Power a played card produced this turn, for rules that copy it. */
 export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
-  const credited = ownEntry(powerFromCard(state), card.id) ?? card.power ?? 0;
-  const dynamic = ownEntry(flag<PowerMap>(state, "dynamicPowerGiven") ?? {}, card.id) ?? 0;
+  const credited = creditedPower(state, card.id) ?? card.power ?? 0;
+  const dynamic = storedAmount(state.turnFlags.dynamicPowerGiven, card.id) ?? 0;
   return Math.max(0, credited + dynamic);
 }

@@ -614,6 +614,12 @@ const NO_FIELDS: Readonly<Record<string, unknown>> = Object.freeze({});
 export const storedRecord = (value: unknown): Readonly<Record<string, unknown>> =>
   value != null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : NO_FIELDS;
 
+/** A stored table's amount under the key: a finite number, else (no entry, a damaged one) none. */
+export function storedAmount(table: unknown, key: string): number | undefined {
+  const n = ownEntry(storedRecord(table), key);
+  return typeof n === "number" && Number.isFinite(n) ? n : undefined;
+}
+
 /** A seat's player name, or "Player <seat>" for an empty seat. */
 export function seatName(state: GameState, seat: number): string {
   return state.players[seat]?.name ?? `Player ${seat}`;

@@ -228,6 +228,31 @@ describe("rules and credit", () => {
   });
 });
 
+describe("a saved game whose Power credited to the turn's cards is damaged", () => {
+  it.each([
+    ["an entry is a text", { other: "x" }],
+    ["an entry is a numeric text", { other: "2" }],
+    ["an entry is a record", { other: { n: 1 } }],
+    ["the card's own entry is a text", { punch: "x" }],
+    ["it is a text", "x"],
+    ["it is a list", [2]],
+  ])("when %s, a play credits the card with its Power and the total counts only amounts", async (_, damaged) => {
+    const punch = card("Punch", { id: "punch", power: 1 });
+    const s = (await playCard(withHand([punch], { turnFlags: { powerFromCard: damaged } }), punch)).gameState;
+    expect([creditedPowerTotal(s), cardPowerThisTurn(s, punch), s.currentTurnPower]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ["a text", "3"],
+    ["a record", { n: 3 }],
+    ["not a number", Number.NaN],
+  ])("a card whose credit or dynamic Power is %s copies as its printed Power", (_, damaged) => {
+    const a = card("A", { id: "a", power: 2 });
+    const s = gameState({ turnFlags: { powerFromCard: { a: damaged }, dynamicPowerGiven: { a: damaged } } });
+    expect(cardPowerThisTurn(s, a)).toBe(2);
+  });
+});
+
 it("a card the active scenario card blanks gives exactly 1 Power, runs neither rule nor text, and still triggers", async () => {
   scenarioCard.blanked = true;
   const triggered: string[] = [];

@@ -29,7 +29,7 @@ import { readOncePerText } from "./textFacts";
 import type { PlayOptions } from "./dispatch";
 
 export { isAttackCard };
-export { cardPowerThisTurn, creditedPowerTotal, creditPowerToCard } from "./credit";
+export { cardPowerThisTurn, creditedPower, creditedPowerTotal, creditPowerToCard } from "./credit";
 
 export const EFFECT_PLAY_LIMIT = 12;
 
