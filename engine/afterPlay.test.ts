@@ -158,3 +158,19 @@ describe("a saved game whose list of the turn's copied cards is damaged", () => 
     expect(result.gameState.currentTurnPower).toBe(2);
   });
 });
+
+describe("a saved game whose record of the growing Power is damaged", () => {
+  it.each([
+    ["its snapshot is a text", { dynamicPowerSnapshot: { "grower-1": "2" } }],
+    ["its snapshot is a record", { dynamicPowerSnapshot: { "grower-1": { n: 2 } } }],
+    ["the Power given is a record", { dynamicPowerGiven: { "grower-1": { n: 1 } } }],
+    ["the Power given is a text", { dynamicPowerGiven: { "grower-1": "x" } }],
+  ])("when %s, a play pays the Power due as a number", async (_, damaged) => {
+    engineTables().DYNAMIC_POWER.Grower = { snapshot: () => 0, due: ({ played, snapshot }) => snapshot + played.length };
+    const grower = card("Grower", { id: "grower-1", type: "Hero" });
+    const flags = { cardsPlayedThisTurn: [grower, equipment], ...damaged } as TurnFlags;
+    const result = await afterPlayTriggers(stateWith({ playedCards: [grower, equipment] }, {}, flags), equipment);
+    expect(result.gameState.currentTurnPower).toBe(2);
+    expect(result.gameState.turnFlags.dynamicPowerGiven).toMatchObject({ "grower-1": 2 });
+  });
+});

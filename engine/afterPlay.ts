@@ -11,14 +11,13 @@ import { cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, ongoingCo
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
-import { isCardRecord, ownEntry, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedAmount, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
 import { engineTables } from "./tables";
 
 type Marks = Record<string, true>;
-type Amounts = Record<string, number>;
 
 const isVillainType = (c: CardRecord) => c.type === "Villain" || c.type === "Super-Villain";
 
@@ -209,18 +208,19 @@ function payDynamicPower(state: GameState, { seat, notifications }: AfterPlayCon
     const rule = ownEntry(table, copy.name);
     if (!rule || nameIsolated(copy)) continue;
 
-    const snapshots = flag<Amounts>(s, "dynamicPowerSnapshot") ?? {};
-    if (ownEntry(snapshots, copy.id) === undefined) {
-      const count = rule.snapshot?.(player.discardPile) ?? 0;
-      s = setFlag(s, "dynamicPowerSnapshot", { ...snapshots, [copy.id]: count });
+    // A damaged save's snapshot that is no number is taken again; a damaged Power given counts as none given.
+    const snapshots = storedRecord(s.turnFlags.dynamicPowerSnapshot);
+    let snapshot = storedAmount(snapshots, copy.id);
+    if (snapshot === undefined) {
+      snapshot = rule.snapshot?.(player.discardPile) ?? 0;
+      s = setFlag(s, "dynamicPowerSnapshot", { ...snapshots, [copy.id]: snapshot });
     }
-    const snapshot = ownEntry(flag<Amounts>(s, "dynamicPowerSnapshot")!, copy.id)!;
     const remembered = rememberNames(s, player, copy, rule);
     s = remembered.s;
     const due = rule.due({ copy, played, snapshot, remembered: remembered.names });
 
-    const given = flag<Amounts>(s, "dynamicPowerGiven") ?? {};
-    const difference = due - (ownEntry(given, copy.id) ?? 0);
+    const given = storedRecord(s.turnFlags.dynamicPowerGiven);
+    const difference = due - (storedAmount(given, copy.id) ?? 0);
     if (difference <= 0) continue;
     const suffix = rule.suffix?.(due) ?? "";
     s = setFlag({ ...s, currentTurnPower: s.currentTurnPower + difference }, "dynamicPowerGiven", {
