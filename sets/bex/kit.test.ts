@@ -12,6 +12,7 @@ import {
   headToHeadEndOfTurnQueues,
   lineUpTypeDestroyRule,
   mainDeckAtEndOfTurn,
+  cardsDestroyedThisTurn,
   markLiveTrigger,
   ongoingRecycleRule,
   peekDeckTop,
@@ -63,6 +64,16 @@ describe("live triggers", () => {
     const s = table({ played: [trigger], turnFlags: { beLive: saved } }).state;
     const after = destroyCards(s, [victim("a", 4)], 0);
     expect([after.destroyedPile.map((c) => c.id), after.currentTurnPower]).toEqual([["a"], Array.isArray(saved) ? 1 : 0]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "2"],
+    ["a number that is no count", 1.5],
+    ["a record", { n: 2 }],
+  ])("of a saved game whose count of destroys is %s count a destroy as the turn's first", (_, saved) => {
+    const s = table({ turnFlags: { beDestroyed: saved } }).state;
+    const after = destroyCards(s, [victim("a", 4)], 0);
+    expect([after.turnFlags.beDestroyed, cardsDestroyedThisTurn(after)]).toEqual([1, 1]);
   });
 
   it("drops a trigger whose card has left play, without effect", () => {

@@ -34,7 +34,7 @@ export const cardsPlayedThisTurnList = (state: GameState): readonly CardRecord[]
 
 export const cardsDiscardedThisTurn = (state: GameState): number => flagCount(state, CARDS_DISCARDED);
 
-export const cardsDestroyedThisTurn = (state: GameState): number => flag(state, CARDS_DESTROYED) ?? 0;
+export const cardsDestroyedThisTurn = (state: GameState): number => flagCount(state, CARDS_DESTROYED);
 
 export function isInPlay(state: GameState, cardId: string): boolean {
   const player = state.players[state.currentPlayerIndex];
