@@ -253,6 +253,17 @@ describe("start-of-turn Locations", () => {
     expect(sc.names("hand")).toEqual(["Kick"]);
   });
 
+  it.each([
+    ["Power spent is a text", { powerSpent: "x" }],
+    ["Power spent is a numeric text", { powerSpent: "2" }],
+    ["Power spent is a record", { powerSpent: { n: 2 } }],
+    ["count of plays is a text", { cardsPlayedCount: "1" }],
+    ["count of plays is a list", { cardsPlayedCount: [1] }],
+  ])("Tomb of Shollesh-Set still works at the start of a turn of a saved game whose %s", async (_, turnFlags) => {
+    const sc = await activate(scenario({ ongoing: ["Tomb of Shollesh-Set"], hand: ["Punch"], deck: ["Kick", "Kick", "Kick", "Kick"], turnFlags: turnFlags as TurnFlags }), "Tomb of Shollesh-Set");
+    expect(sc.messages).toEqual(["Tomb of Shollesh-Set: Discarded your hand and drew 4 cards."]);
+  });
+
   it("Tomb of Shollesh-Set is refused after a Kick was bought", async () => {
     const sc = await scenario({ ongoing: ["Tomb of Shollesh-Set"], power: 3, hand: ["Punch"], deck: ["Kick", "Kick", "Kick", "Kick"] }).buy("Kick");
     await activate(sc, "Tomb of Shollesh-Set");

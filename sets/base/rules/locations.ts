@@ -13,9 +13,11 @@ import {
   discardFromHand,
   drawCardsForPlayer,
   flag,
+  flagCount,
   flagKey,
   makeResult,
   moveOwnedCardToDeckTop,
+  POWER_SPENT,
   promptEntries,
   promptKey,
   seatName,
@@ -58,9 +60,9 @@ function ongoingOnPlay(line?: (player: string) => string, notice?: string): NonN
   };
 }
 
-/** Before the player has played a card or spent Power this turn. */
-function isStartOfTurn(flags: TurnFlags): boolean {
-  return !(flag({ turnFlags: flags }, CARDS_PLAYED_COUNT) ?? 0) && !(flags.powerSpent ?? 0);
+/** Before the player has played a card or spent Power this turn; a damaged save's count counts as none. */
+function isStartOfTurn(state: GameState): boolean {
+  return flagCount(state, CARDS_PLAYED_COUNT) === 0 && flagCount(state, POWER_SPENT) === 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -201,7 +203,7 @@ const darkMultiverse: CardRule = {
   play: ongoingOnPlay((player) => `[EFFECT] ${player} played Location ${DARK} into play (Ongoing).`, `Played ${DARK} into play (Ongoing).`),
   activateOngoing: playForCurrent((state, card, seat, player) => {
     if (flag(state, DARK_USED)) return makeResult(state, [warning(`${DARK} already activated this turn.`)]);
-    if (!isStartOfTurn(state.turnFlags)) {
+    if (!isStartOfTurn(state)) {
       return makeResult(state, [warning(`${DARK} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
     const free = player.discardPile.filter((c) => c.cost === 0);
@@ -234,7 +236,7 @@ const tombOfSholleshSet: CardRule = {
   activateOngoing: playForCurrent((state, card, seat, player) => {
     const used = cardFlag(card, "tombUsed");
     if (flag(state, used)) return makeResult(state, [warning(`${TOMB} has already been used this turn.`)]);
-    if (!isStartOfTurn(state.turnFlags)) {
+    if (!isStartOfTurn(state)) {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
     const s = withFlags(discardFromHand(state, seat, player.hand), { [used]: true });
