@@ -76,8 +76,9 @@ describe("Vriagaren Teirervel", () => {
   it.each([
     ["7 Power generated", 4, 3, ["Vriagaren Teirervel"]],
     ["6 Power generated", 3, 3, []],
+    ["1 Power and a saved game's damaged Power spent", 1, "6", []],
   ])("with %s", (_, power, spent, labels) => {
-    const sc = scenario({ hero: hero(VR.teirervel), played: [typed("Hero", "p")], power, turnFlags: { powerSpent: spent } });
+    const sc = scenario({ hero: hero(VR.teirervel), played: [typed("Hero", "p")], power, turnFlags: { powerSpent: spent as number } });
     expect(heroAbilities(sc.state, 0).map((a) => a.label)).toEqual(labels);
   });
 });

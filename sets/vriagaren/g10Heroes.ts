@@ -7,6 +7,7 @@ import {
   destroyCards,
   discardFromHand,
   flag,
+  flagCount,
   flagKey,
   peekTop,
   playAsEffect,
@@ -168,7 +169,7 @@ export const vriagarenG10HeroRules: Readonly<Record<string, HeroRule>> = Object.
       text: "7+ Power generated this turn: destroy a card you control.",
       available: (state, seat) =>
         !flag(state, TEIRERVEL) &&
-        state.currentTurnPower + (flag(state, POWER_SPENT) ?? 0) >= 7 &&
+        state.currentTurnPower + flagCount(state, POWER_SPENT) >= 7 &&
         cardsInPlayForRotation(state, seat).length > 0,
       use: (state, seat) =>
         g10Finish(
