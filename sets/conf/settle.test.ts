@@ -23,6 +23,8 @@ describe("declaring", () => {
     ["after a gain", {}, { gainedOrBoughtThisTurn: [card("Gear")] }, false],
     ["after a cancellation", { confr: { active: false, cancelled: true } }, {}, false],
     ["in a game over", {}, { phase: "GAME_OVER" }, false],
+    ["at the start of a saved turn whose Power spent is damaged", { powerSpent: "x" } as unknown as TurnFlags, {}, true],
+    ["at the start of a saved turn whose count of plays is damaged", { cardsPlayedCount: "1" } as unknown as TurnFlags, {}, true],
   ])("%s: %s", (_, turnFlags, fields, allowed) => {
     expect(canDeclareConfrontation({ ...live({ turnFlags }), ...fields }, 0)).toBe(allowed);
     expect(canDeclareConfrontation(live({ turnFlags }), 1)).toBe(false);

@@ -5,7 +5,8 @@ import {
   CARDS_PLAYED_COUNT,
   closeGame,
   computeScore,
-  flag,
+  flagCount,
+  POWER_SPENT,
   uid,
   updatePlayerInState,
   type CardRecord,
@@ -25,13 +26,13 @@ const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? 
 const DEFEATED_VPS = [0, 4, 6, 0] as const;
 
 export function canDeclareConfrontation(state: GameState, seat: number): boolean {
-  const flags = state.turnFlags;
   return (
     seat === state.currentPlayerIndex &&
     currentConfrontation(state) === undefined &&
     state.phase !== "GAME_OVER" &&
-    !flag(state, CARDS_PLAYED_COUNT) &&
-    !flags.powerSpent &&
+    // A damaged save's count reads as none, as the engine reads it.
+    flagCount(state, CARDS_PLAYED_COUNT) === 0 &&
+    flagCount(state, POWER_SPENT) === 0 &&
     state.gainedOrBoughtThisTurn.length === 0 &&
     confrontationModeLive(state) &&
     lowestCostFoes(state, seat).length > 0
