@@ -134,6 +134,15 @@ describe("Puris Liagin's doubling", () => {
     const sc = await scenario({ power: 3, turnFlags: { rgPuris: 2, powerFromCard: { other: 1 } } }).act((s) => doublePlayedPower(s, 0, card("Plain", { id })));
     expect(sc.power).toBe(3);
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a numeric text", "3"],
+    ["a record", { n: 3 }],
+  ])("leaves alone a card whose credit in a saved game is %s", async (_, saved) => {
+    const sc = await scenario({ power: 3, turnFlags: { rgPuris: 2, powerFromCard: { plain: saved } as never } }).act((s) => doublePlayedPower(s, 0, card("Plain", { id: "plain" })));
+    expect(sc.power).toBe(3);
+  });
 });
 
 describe("additional turns", () => {

@@ -1,10 +1,10 @@
 // Puris Liagin's doubling: each resolved Raingisdon Attack of it doubles the Power so far and
 // doubles again the Power credited to every card played later in the turn.
-import { addPower, appendLog, flag, flagKey, numberOrZero, ownEntry, withFlags, type GameState, type SetHookObject } from "../../engine";
+import { addPower, appendLog, creditedPower, flag, flagKey, numberOrZero, withFlags, type GameState, type SetHookObject } from "../../engine";
 
 export const RG_PURIS = flagKey<number>("rgPuris");
 
-const creditedTo = (state: GameState, cardId: string) => ownEntry(flag<Record<string, number>>(state, "powerFromCard") ?? {}, cardId) ?? 0;
+const creditedTo = (state: GameState, cardId: string) => creditedPower(state, cardId) ?? 0;
 
 /** A damaged save's count of another kind counts as none. */
 const resolvedCount = (state: GameState): number => numberOrZero(flag(state, RG_PURIS));
