@@ -1,6 +1,7 @@
 // A Wespal game's own panel floats over the table: its buttons must lie over none of the table's
 // controls (its cards, piles, hand and buttons), or a tap meant for one of them presses the panel instead,
 // and the table's callouts must not be drawn over the panel's text.
+import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
 import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
@@ -8,19 +9,25 @@ import { DESK, PHONE } from "./tableLook";
 
 const env = appInBrowser({ e2e: true });
 
+/** A Wespal game started from the solo hub, at the player's first turn. */
+async function startWespalGame(options: BrowserContextOptions, email: string, hero?: string) {
+  const page = await (await env.browser.newContext(options)).newPage();
+  await signIn(page, env.app, email);
+  await hurryTheComputer(page);
+  await page.getByRole("button", { name: /^Solo/ }).click();
+  await page.getByRole("tab", { name: "Wespal" }).click();
+  if (hero) await page.getByLabel("Hero").selectOption(hero);
+  await page.getByRole("button", { name: "Save the city" }).click();
+  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+  return page;
+}
+
 describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout: 300_000 }, () => {
   it.each([
     { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
     { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
   ])("covers none of the table's controls with its buttons on the player's turn ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
-    const page = await (await env.browser.newContext({ viewport, hasTouch, isMobile })).newPage();
-    await signIn(page, env.app, `wespal-hud-${name}@example.test`);
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Solo/ }).click();
-    await page.getByRole("tab", { name: "Wespal" }).click();
-    await page.getByLabel("Hero").selectOption("Toukelmor");
-    await page.getByRole("button", { name: "Save the city" }).click();
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-hud-${name}@example.test`, "Toukelmor");
     await page.locator(".wespal-hud__power").waitFor();
     await atRest(page);
 
@@ -40,14 +47,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
 
   it("shows the whole reason why Try to beat is disabled on a touch phone, with every line of the panel in view", async () => {
     // A touch player never sees a hover title, so the reason itself must not be cut off.
-    const page = await (await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true })).newPage();
-    await signIn(page, env.app, "wespal-reason@example.test");
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Solo/ }).click();
-    await page.getByRole("tab", { name: "Wespal" }).click();
-    await page.getByLabel("Hero").selectOption("Toukelmor");
-    await page.getByRole("button", { name: "Save the city" }).click();
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const page = await startWespalGame({ viewport: PHONE, hasTouch: true, isMobile: true }, "wespal-reason@example.test", "Toukelmor");
     await page.locator(".wespal-hud__power").waitFor();
     await atRest(page);
     expect(await page.getByRole("button", { name: "Try to beat" }).isDisabled()).toBe(true);
@@ -66,13 +66,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
   });
 
   it("closes the Wespal card's reader by its Close button and by a tap beside it on a phone", async () => {
-    const page = await (await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true })).newPage();
-    await signIn(page, env.app, "wespal-reader@example.test");
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Solo/ }).click();
-    await page.getByRole("tab", { name: "Wespal" }).click();
-    await page.getByRole("button", { name: "Save the city" }).click();
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const page = await startWespalGame({ viewport: PHONE, hasTouch: true, isMobile: true }, "wespal-reader@example.test");
     const reader = page.getByRole("dialog");
     const card = page.getByTitle("Read the Wespal card");
 
@@ -90,13 +84,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
 
   it("keeps the table's callouts clear of the panel on an upright phone while turns are played", async () => {
     // Without touch a tap on a hand card plays it, so the turns buy cards and their gains are called out.
-    const page = await (await env.browser.newContext({ viewport: PHONE })).newPage();
-    await signIn(page, env.app, "wespal-callouts@example.test");
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Solo/ }).click();
-    await page.getByRole("tab", { name: "Wespal" }).click();
-    await page.getByRole("button", { name: "Save the city" }).click();
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const page = await startWespalGame({ viewport: PHONE }, "wespal-callouts@example.test");
     await page.locator(".wespal-hud").waitFor();
 
     // Callouts come and go within seconds, so every frame is looked at while the turns run.
