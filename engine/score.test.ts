@@ -282,6 +282,15 @@ describe("buildHistoryStats", () => {
     });
   });
 
+  it.each<[string, unknown[]]>([
+    ["no record", [null, buy("Dear", 7), 5]],
+    ["a record without a name", [{ cost: 9 }, buy("Dear", 7)]],
+  ])("leaves a damaged save's buy that is %s out of the summary", (_, buys) => {
+    const stats = { vpTimeline: [], players: { "0": { ...emptyPlayerStats(), buys } } } as unknown as GameState["stats"];
+    const summary = buildHistoryStats(deepFreeze(gameState({ stats })), 0);
+    expect(summary).toMatchObject({ bestBuy: { name: "Dear", cost: 7 }, buys: ["Dear"] });
+  });
+
   it("keeps the last 300 recap lines, ending with the newest kept one", () => {
     const log = Array.from({ length: 500 }, (_, i) => (i % 4 === 0 ? `[SYSTEM] ${i}` : `line ${i}`));
     const recap = buildHistoryStats(deepFreeze(gameState({ log })), 0).recap;

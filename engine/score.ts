@@ -282,10 +282,14 @@ export interface GameHistoryStats {
 export const RECAP_LINES = 300;
 const RECAP_EXCLUDED = ["[ATTACK]", "[RESOLVE]", "[SYSTEM]", "[AI]"];
 
+// A damaged save's buy that is no named, priced record is no buy to show.
+const isBuy = (buy: unknown): buy is BuyRecord => isRecord(buy) && typeof buy.name === "string" && Number.isFinite(buy.cost);
+
 /** The earliest of the buys with the highest printed cost. */
 export function bestBuy(stats: PlayerStats | null | undefined): BuyRecord | null {
-  if (!stats || stats.buys.length === 0) return null;
-  return stats.buys.reduce((best, buy) => (buy.cost > best.cost ? buy : best));
+  const buys = stats ? stats.buys.filter(isBuy) : [];
+  if (buys.length === 0) return null;
+  return buys.reduce((best, buy) => (buy.cost > best.cost ? buy : best));
 }
 
 function heroNames(player: PlayerState | null): string {
@@ -316,7 +320,7 @@ export function buildHistoryStats(state: GameState, seat: number): GameHistorySt
     attacks: stats.attacks,
     cardsPlayed: stats.cardsPlayed,
     bestBuy: best ? { name: best.name, cost: best.cost } : null,
-    buys: stats.buys.map((b) => b.name),
+    buys: stats.buys.filter(isBuy).map((b) => b.name),
     vpTimeline: statsOf(state).vpTimeline,
     seats: state.players.map((p) => p?.name ?? ""),
     heroes: state.players.map(heroNames),
