@@ -3,6 +3,7 @@ import type { CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { cardRecord, firstAppearance, scenario, type Scenario } from "../../engine/testing/scenario";
+import { setRandomSource } from "../../engine/random";
 import { initEngine } from "../load";
 import { countsAsTimelineUp } from "./villains";
 
@@ -47,6 +48,17 @@ describe("the First Appearance Attacks", () => {
       3,
       0,
     ]);
+  });
+
+  // A seeded game must discard the same card every time, so the pick draws from the game's source.
+  it.each([
+    [0, "h0"],
+    [0.99, "h5"],
+  ])("Vriagaren Beifana's random discard follows the game's random source (draw %f discards %s)", async (draw, discarded) => {
+    setRandomSource(() => draw);
+    const sc = await firstAppearance("Vriagaren Beifana", { seats: [{ hand: ["h0", "h1", "h2", "h3", "h4", "h5"].map(punch) }, {}] });
+    await takeAttacks(sc);
+    expect(ids(sc.player(0).discardPile)).toEqual([discarded]);
   });
 
   it("Vriagaren Vadesal Kradound destroys a second card after a Starter and stops after it, Starter or not", async () => {

@@ -11,6 +11,7 @@ import {
   gainWeaknesses,
   lineUpId,
   makeResult,
+  random,
   RETURN_TO_HAND_AFTER_DRAW,
   seatName,
   takeTopCards,
@@ -69,7 +70,7 @@ export function gainFromLineUpWithLog(state: GameState, seat: number, card: Card
 
 export function randomDiscardWithLog(state: GameState, seat: number, source: string): GameState {
   const hand = handOf(state, seat);
-  const card = hand[Math.floor(Math.random() * hand.length)];
+  const card = hand[Math.floor(random() * hand.length)];
   if (!card) return state;
   return appendLog(discardFromHand(state, seat, [card]), `${source}: ${seatName(state, seat)} discards ${card.name} at random.`);
 }
