@@ -4,7 +4,7 @@ import { registerPrompts, setCoopGainHook, type CardRecord, type EngineTables, t
 import { standingRules } from "./packs";
 import { WESPAL_PROMPT } from "./prompt";
 import { WESPAL_RULES, wespalModeGainHook } from "./rules";
-import { wespalStateOf } from "./state";
+import { walkWespalCards, wespalStateOf } from "./state";
 
 /** The Impossible Super-Villains whose First Appearance Attack is printed as unavoidable. */
 const UNAVOIDABLE = ["Halaish Hasketh (Impossible)"];
@@ -53,6 +53,7 @@ export const wespalSet: SetManifest = Object.freeze({
     Object.assign(tables.coop, WESPAL_RULES);
     for (const name of UNAVOIDABLE) tables.UNAVOIDABLE_FAA.add(name);
     fillCoopSlots(tables);
+    tables.kits.HELD_CARD_WALKS.push(walkWespalCards);
   },
 });
 

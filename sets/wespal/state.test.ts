@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { coopEndOfTurn, gameActions, svBuyBlockReason, type GameState } from "../../engine";
-import { cards } from "../../engine/testing/fixtures";
+import { applyCostDiscounts, coopEndOfTurn, gameActions, svBuyBlockReason, type BuySource, type CardRecord, type GameState } from "../../engine";
+import { cards, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { leftoverSuperVillains } from "./lookups";
 import { defeatPersonalVillain } from "./beating";
@@ -128,5 +128,23 @@ describe("a saved game whose whole Wespal record is damaged", () => {
     const { gameState: bought } = await gameActions.buyCard(state, boss, "supervillain", -1);
     expect(wespalStateOf(bought)!.defeated.map((c) => c.name)).toEqual(["Boss"]);
     expect(coopEndOfTurn(bought).lost).toBeUndefined();
+  });
+});
+
+describe("a card bought at a lowered cost that the mode keeps in its record", () => {
+  const big = hero("Big", { cost: 9 });
+  const boss = superVillain("Boss", { cost: 8 });
+
+  it.each<[string, CardRecord, BuySource, Partial<WespalState>, Partial<GameState>, (w: WespalState) => readonly CardRecord[]]>([
+    ["a Hero under Collapsing Parallel Worlds", big, "lineup", { active: "collapsing-parallel-worlds" }, { lineUp: [big], turnFlags: { xoDiscounts: { big9: 4 } } }, (w) => w.under],
+    ["a Super-Villain among the defeated", boss, "supervillain", {}, { activeSuperVillain: boss, turnFlags: { xoDiscounts: { sv: 3 } } }, (w) => w.defeated],
+  ])("has its printed cost again once the turn has ended: %s", async (_label, bought, source, record, fields, held) => {
+    const state = applyCostDiscounts(
+      wespalGame(record, { ...fields, currentTurnPower: 5, phase: "MAIN_PHASE", mainDeck: cards("main", 5, { type: "Hero" }), players: [player("Ann", { deck: cards("deck", 6) })] }),
+    );
+    const { gameState: paid } = await gameActions.buyCard(state, source === "lineup" ? state.lineUp[0]! : state.activeSuperVillain!, source, source === "lineup" ? 0 : -1);
+    expect([held(wespalStateOf(paid)!).length, paid.currentTurnPower]).toEqual([1, 0]);
+    const { gameState: s } = await gameActions.endTurn(paid);
+    expect(held(wespalStateOf(s)!).map((c) => [c.name, c.cost, c.xoOrig])).toEqual([[bought.name, bought.cost, undefined]]);
   });
 });

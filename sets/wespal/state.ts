@@ -97,3 +97,18 @@ export interface WespalCard {
   readonly solo?: string;
   readonly image: string;
 }
+
+/**
+ * `change` over the cards the record holds, for marks that travel on the card (the turn's
+ * discounted costs): a card bought at a lowered cost goes under a Wespal card or among the
+ * defeated, and must get its printed cost back with every other card when the turn ends.
+ */
+export function walkWespalCards(state: GameState, change: (card: CardRecord) => CardRecord): GameState {
+  const wespal = wespalStateOf(state);
+  if (!wespal) return state;
+  const under = wespal.under.map(change);
+  const defeated = wespal.defeated.map(change);
+  const same = (next: CardRecord[], before: readonly CardRecord[]) => next.every((card, i) => card === before[i]);
+  if (same(under, wespal.under) && same(defeated, wespal.defeated)) return state;
+  return updateWespalState(state, { under, defeated });
+}
