@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   acknowledgeAttack,
+  applyCostDiscounts,
   defenseCards,
   engineTables,
   gameActions,
@@ -275,5 +276,24 @@ describe("coopEndOfTurn", () => {
     const { gameState: s } = await gameActions.endTurn(state);
     expect(s.phase).toBe("GAME_OVER");
     expect(s.results?.reason).toBe(CITY_LOST_MESSAGE);
+  });
+});
+
+describe("the turn's discounts after a gain the mode places itself", () => {
+  const big = hero("Big", { cost: 10 });
+
+  it.each<[string, string | null, CardRecord]>([
+    ["a Villain the mode destroys", null, villain("Thug", { cost: 3 })],
+    ["a Hero that goes under Collapsing Parallel Worlds", "collapsing-parallel-worlds", hero("Aide", { cost: 3 })],
+  ])("are applied again, so a buy of %s that takes the Power below 9 ends the 9-Power discount", async (_label, active, cheap) => {
+    const state = applyCostDiscounts(
+      wespalGame({ active }, { lineUp: [cheap, big], currentTurnPower: 10, phase: "MAIN_PHASE", turnFlags: { xoDiscounts: { laltheve: 1 } } }),
+    );
+    expect(state.lineUp[1]!.cost).toBe(7);
+    const { gameState: s } = await gameActions.buyCard(state, cheap, "lineup", 0);
+    expect(s.currentTurnPower).toBe(7);
+    expect(s.lineUp[1]!.cost).toBe(10);
+    const { gameState: after } = await gameActions.buyCard(s, s.lineUp[1]!, "lineup", 1);
+    expect(after.lineUp[1]?.name).toBe("Big");
   });
 });

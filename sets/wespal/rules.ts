@@ -2,6 +2,7 @@
 // blanked card types, the unavoidable First Appearance Attacks, the gain hook and the
 // end-of-turn growth and flip. The engine asks them only in a Wespal game (its rules slot).
 import {
+  applyCostDiscounts,
   flag,
   flagCount,
   UNBUYABLE_COST,
@@ -107,10 +108,13 @@ function unavoidableFaa(state: GameState, card: CardRecord): boolean {
   return (card.type === "Super-Villain" && activeId(state) === "besraivam-wespal") || standingRules().some((rules) => rules.unavoidableFaa?.(card) === true);
 }
 
-/** The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain counted. */
+/**
+ * The gain's record: the copy among this turn's gains, the line as it is, and a Line-Up gain
+ * counted. As after any gain, the turn's discounts are applied again for the Power left.
+ */
 function recordGain(state: GameState, gained: CardRecord, fromLineUp: boolean, line: string): GameState {
   const s = appendLog({ ...state, gainedOrBoughtThisTurn: [...state.gainedOrBoughtThisTurn, gained] }, line);
-  return fromLineUp ? withFlags(s, { [LINE_UP_GAINS]: flagCount(s, LINE_UP_GAINS) + 1 }) : s;
+  return applyCostDiscounts(fromLineUp ? withFlags(s, { [LINE_UP_GAINS]: flagCount(s, LINE_UP_GAINS) + 1 }) : s);
 }
 
 const UNDER_TO_BEAT = 10;
