@@ -191,15 +191,17 @@ function RevealBody(props: PromptProps) {
 
 function SelectBody(props: PromptProps) {
   const { prompt, gameState, onResolve } = props;
-  const [selected, setSelected] = useContext(PromptSelectionContext);
+  const [held, setSelected] = useContext(PromptSelectionContext);
   const candidates = promptCandidateCards(prompt, gameState);
+  // A card picked for an earlier prompt of the same identity that is no longer offered is no pick.
+  const selected = inCandidateOrder(candidates, held);
   const sections = candidateSections(prompt, gameState, candidates);
   const counter = selectionCounter(prompt, candidates.length, selected.length);
   const confirmable = canConfirm(prompt, candidates.length, selected.length);
   const tap = (card: CardRecord) => {
     if (blockedByCost(prompt, selected, card)) return;
     soundService.play("select");
-    setSelected((current) => toggleSelection(prompt, current, card));
+    setSelected((current) => toggleSelection(prompt, inCandidateOrder(candidates, current), card));
   };
   const confirm = () => {
     if (!confirmable) return;

@@ -150,6 +150,22 @@ describe("PromptDialog", () => {
     expect(screen.getByText("Selected 0 / 2 (at least 2)")).toBeTruthy();
   });
 
+  it("after an answer, the same question asked again counts and takes only the cards it offers now", () => {
+    const upToTwo: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Put up to two cards on top", sourcePile: "hand", count: 2 };
+    const { onResolve, view } = open(upToTwo);
+    tapCard("Alpha");
+    tapCard("Gamma");
+    fireEvent.click(button("Confirm"));
+    // The answer moved both cards away; the next card asks the same question.
+    const d = card("Delta", { id: "d", cost: 5 });
+    view.rerender(<PromptDialog prompt={{ ...upToTwo }} gameState={state({ players: [player("Ana", { hand: [b, d] }), player("Bo")] })} onResolve={onResolve} />);
+    expect(screen.getByText("Selected 0 / 2")).toBeTruthy();
+    tapCard("Delta");
+    fireEvent.click(button("Confirm"));
+    expect(onResolve).toHaveBeenCalledTimes(2);
+    expect(onResolve.mock.calls[1][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["d"]);
+  });
+
   it("shows the cancel button of a prompt that has one", () => {
     const prompt = { type: "choose_option", targetPlayerIndex: 0, message: "Which?", options: ["Yes"], cancelText: "Back" } as SelectionPrompt;
     const { onResolve } = open(prompt);
