@@ -248,3 +248,27 @@ describe("cardsToWithhold", () => {
     expect(ids.size).toBe(withheld ? 1 : 0);
   });
 });
+
+describe("answers that name a player", () => {
+  /** Plays the card for seat 0 and answers every prompt of the current seat as the AI does. */
+  async function playAsAi(state: GameState, name: string): Promise<GameState> {
+    const played = state.players[0]!.hand.find((c) => c.name === name)!;
+    let s = (await gameActions.playCard(state, played)).gameState;
+    for (let i = 0; i < 6 && s.selectionPrompt?.targetPlayerIndex === s.currentPlayerIndex; i += 1) {
+      const prompt = s.selectionPrompt;
+      const answer = heuristicAnswer(s, prompt, s.players[prompt.targetPlayerIndex]!);
+      s = (await gameActions.resolveSelection(s, withAnswerLog(s, answer).answer, prompt.targetPlayerIndex)).gameState;
+    }
+    return s;
+  }
+
+  const hero = (id: string, cost: number) => card(`Hero ${id}`, { id, type: "Hero", cost, power: 2 });
+  it.each([
+    ["Rashar in 1v1", { mode: "1v1", hand: ["conf:rashar"], lineUp: [hero("gained", 4)] }, "Rashar"],
+  ] as const)("%s: the card the AI gains goes into its own discard pile", async (_, setup, name) => {
+    const after = await playAsAi(aiState({ ...(setup as object), stage: "early" }), name);
+    expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual(
+      after.players.map((_p, seat) => (seat === 0 ? ["Hero gained"] : [])),
+    );
+  });
+});

@@ -216,8 +216,9 @@ const rashar: CardRule = {
     const gained = gainCardState(s, seat, pick, "discard", true);
     const copy = (gained.players[seat]?.discardPile ?? []).find((c) => !before.has(c.id) && c.name === pick.name);
     if (!copy) return makeResult(gained);
+    // The AI keeps its gain: a foe's discard pile only helps that foe.
     const options = ["My discard pile", ...foesOf(gained, seat).map((foe) => discardLabel(gained, foe))];
-    return makeResult(askOptionStep(gained, prompt.sourceCard!, `Rashar: put ${copy.name} into whose discard pile?`, "who", seat, options, { id: copy.id }));
+    return makeResult(askOptionStep(gained, prompt.sourceCard!, `Rashar: put ${copy.name} into whose discard pile?`, "who", seat, options, { id: copy.id, aiPick: options[0] }));
   },
 };
 
