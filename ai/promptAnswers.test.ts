@@ -265,6 +265,7 @@ describe("answers that name a player", () => {
   const hero = (id: string, cost: number) => card(`Hero ${id}`, { id, type: "Hero", cost, power: 2 });
   it.each([
     ["Rashar in 1v1", { mode: "1v1", hand: ["conf:rashar"], lineUp: [hero("gained", 4)] }, "Rashar"],
+    ["a Power Houlmind ring in ffa3", { mode: "ffa3", hand: ["w2:keirvil-dremireix-power-houlmind"], destroyed: [hero("gained", 5)] }, "Keirvil Dremireix Power Houlmind"],
   ] as const)("%s: the card the AI gains goes into its own discard pile", async (_, setup, name) => {
     const after = await playAsAi(aiState({ ...(setup as object), stage: "early" }), name);
     expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual(

@@ -58,7 +58,8 @@ export function destroyedPileRingRule(type: CardType, label: string): CardRule {
         options: seats.map((seat) => state.players[seat]!.name),
         count: 1,
         sourceCardName: prompt.sourceCardName,
-        customData: { pick: chosen },
+        // The AI takes what it chose for itself.
+        customData: { pick: chosen, aiPick: state.players[state.currentPlayerIndex]?.name },
       };
       return makeResult({ ...state, selectionPrompt: whose });
     },
