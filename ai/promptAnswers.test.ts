@@ -250,12 +250,15 @@ describe("cardsToWithhold", () => {
 });
 
 describe("answers that name a player", () => {
-  /** Plays the card for seat 0 and answers every prompt of the current seat as the AI does. */
+  /** Plays the card for seat 0 and answers every prompt that follows as the AI does. */
   async function playAsAi(state: GameState, name: string): Promise<GameState> {
     const played = state.players[0]!.hand.find((c) => c.name === name)!;
     let s = (await gameActions.playCard(state, played)).gameState;
-    for (let i = 0; i < 6 && s.selectionPrompt?.targetPlayerIndex === s.currentPlayerIndex; i += 1) {
+    for (let i = 0; i < 12; i += 1) {
       const prompt = s.selectionPrompt;
+      const attack = s.pendingAttacks[0];
+      if (!prompt && attack) s = (await gameActions.processAttacks(s, attack.targetPlayerIndex)).gameState;
+      if (!prompt) continue;
       const answer = heuristicAnswer(s, prompt, s.players[prompt.targetPlayerIndex]!);
       s = (await gameActions.resolveSelection(s, withAnswerLog(s, answer).answer, prompt.targetPlayerIndex)).gameState;
     }
@@ -271,5 +274,11 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual(
       after.players.map((_p, seat) => (seat === 0 ? ["Hero gained"] : [])),
     );
+  });
+
+  it("Dainthen's Attack in 2v2: the foe hit puts its discard into the attacker's teammate's discard pile, not its own teammate's", async () => {
+    const state = aiState({ mode: "2v2", stage: "early", seats: [{ hand: ["Dainthen"] }, { hand: ["Punch", "Kid Welon"], isAI: true }, {}, { isAI: true }] });
+    const after = await playAsAi(state, "Dainthen");
+    expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual([[], [], ["Punch"], []]);
   });
 });

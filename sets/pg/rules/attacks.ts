@@ -7,6 +7,7 @@ import {
   attackAllFoes,
   DISCARD_ATTACK,
   drawQuiet,
+  foesOf,
   gainWeaknesses,
   keyedPrompt,
   makeResult,
@@ -181,12 +182,15 @@ const dainthen: CardRule = {
       const avoiders = source ? seatList(state, avoidKey(source)) : [];
       const candidates = seatedPlayers(state).filter((seat) => seat !== state.currentPlayerIndex && !avoiders.includes(seat));
       if (candidates.length <= 1) return makeResult(handCardToOtherPlayer(state, target, chosen, target));
+      // The AI sends a Starter or Weakness to a foe of its own and keeps a better card.
+      const junk = chosen.type === "Starter" || chosen.type === "Weakness";
+      const aiSeat = (junk ? candidates.find((seat) => foesOf(state, target).includes(seat)) : undefined) ?? target;
       return makeResult(
         askOption(state, target, rulesId(source), "where", candidates.map((seat) => seatName(state, seat)), {
           count: 1,
           message: `Dainthen: put ${chosen.name} into whose discard pile?`,
           sourceCard: source,
-          customData: { card: chosen },
+          customData: { card: chosen, aiPick: seatName(state, aiSeat) },
           attackId: NO_ATTACK_ID,
           timing: "afterQueue",
         }),
