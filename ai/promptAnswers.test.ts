@@ -250,9 +250,9 @@ describe("cardsToWithhold", () => {
 });
 
 describe("answers that name a player", () => {
-  /** Plays the card for seat 0 and answers every prompt that follows as the AI does. */
+  /** Plays the card for the current seat and answers every prompt that follows as the AI does. */
   async function playAsAi(state: GameState, name: string): Promise<GameState> {
-    const played = state.players[0]!.hand.find((c) => c.name === name)!;
+    const played = state.players[state.currentPlayerIndex]!.hand.find((c) => c.name === name)!;
     let s = (await gameActions.playCard(state, played)).gameState;
     for (let i = 0; i < 12; i += 1) {
       const prompt = s.selectionPrompt;
@@ -280,5 +280,12 @@ describe("answers that name a player", () => {
     const state = aiState({ mode: "2v2", stage: "early", seats: [{ hand: ["Dainthen"] }, { hand: ["Punch", "Kid Welon"], isAI: true }, {}, { isAI: true }] });
     const after = await playAsAi(state, "Dainthen");
     expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual([[], [], ["Punch"], []]);
+  });
+
+  it("Stosvir Pidir in 2v2: the AI passes its Weakness to a foe, not to its teammate", async () => {
+    const me = { hand: ["be2:stosvir-pidir", "Weakness"], played: ["Construct Beasts"], isAI: true };
+    const state = aiState({ mode: "2v2", stage: "early", current: 1, seats: [{}, me, {}, { isAI: true }] });
+    const after = await playAsAi(state, "Stosvir Pidir");
+    expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual([["Weakness"], [], [], []]);
   });
 });

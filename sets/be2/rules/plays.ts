@@ -8,6 +8,7 @@ import {
   drawCardsForPlayer,
   drawQuiet,
   flag,
+  foesOf,
   HAS_ATTACKED,
   isAttackCard,
   makeResult,
@@ -96,7 +97,11 @@ const stosvirPidir = plusPowerRule(2, {
     if (!chosen || !prompt.sourceCard) return makeResult(state);
     const options = seatedPlayers(state).map((s) => (s === seat ? OWN_PILE : state.players[s]!.name));
     const message = `Stosvir Pidir: pass ${chosen.name} to whose discard pile?`;
-    return makeResult(stepOptionPrompt(state, prompt.sourceCard, seat, options, message, "to", { id: chosen.id }, [chosen]));
+    // The AI passes a Starter or Weakness to its first foe in seat order and keeps a better card.
+    const junk = chosen.type === "Starter" || chosen.type === "Weakness";
+    const foe = junk ? seatedPlayers(state).find((s) => foesOf(state, seat).includes(s)) : undefined;
+    const aiPick = foe === undefined ? OWN_PILE : state.players[foe]!.name;
+    return makeResult(stepOptionPrompt(state, prompt.sourceCard, seat, options, message, "to", { id: chosen.id, aiPick }, [chosen]));
   },
 });
 
