@@ -288,4 +288,20 @@ describe("answers that name a player", () => {
     const after = await playAsAi(state, "Stosvir Pidir");
     expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual([["Weakness"], [], [], []]);
   });
+
+  it.each([
+    ["its own", "decline", false],
+    ["its teammate's", "defend", true],
+  ])("a strongest-level Wouroulfi that wants Weaknesses, asked to avoid %s Weakness-only Attack in 2v2, answers %s", (_, action, forMate) => {
+    const wouroulfi = card("Wouroulfi", { type: "Super Hero", cost: 0, vp: 0, text: "Each Weakness you own is worth +2 VP." });
+    const state = aiState({ mode: "2v2", stage: "early", seats: [{}, {}, { hero: wouroulfi, hand: ["Lasso of Vonaith"], isAI: true }, {}], state: { aiDifficulty: "supreme" } });
+    const prompt = ask({
+      type: "prompt_defense",
+      targetPlayerIndex: 2,
+      message: "Defend?",
+      sourceCard: card("Hexer", { text: "Attack: Each foe gains a Weakness." }),
+      customData: forMate ? { isTeammateDefense: true, originalTarget: 0 } : {},
+    });
+    expect(heuristicAnswer(withPrompt(state, prompt), prompt, state.players[2]!).action).toBe(action);
+  });
 });

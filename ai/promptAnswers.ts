@@ -345,7 +345,9 @@ function heroSelect(
 }
 
 function heroDefense(state: GameState, prompt: SelectionPrompt, player: PlayerState): AiAnswer {
-  if (isSupremeLevel(state) && isWeaknessOnlyAttack(prompt.sourceCard) && wantsWeakness(state, player)) {
+  // Defending a teammate: the Weakness would go to the teammate, not to the player who wants it.
+  const forTeammate = prompt.customData?.isTeammateDefense === true;
+  if (isSupremeLevel(state) && !forTeammate && isWeaknessOnlyAttack(prompt.sourceCard) && wantsWeakness(state, player)) {
     return { action: "decline" };
   }
   const candidates = defenseCards(state, prompt.targetPlayerIndex);
