@@ -289,6 +289,13 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.discardPile.map((c) => c.name))).toEqual([["Weakness"], [], [], []]);
   });
 
+  it("Manev's Daughter in 2v2: the AI passes its Weakness into a foe's hand, not its teammate's", async () => {
+    const me = { hand: ["w3:manev-s-daughter", "Weakness"], deck: ["Punch", "Punch"], isAI: true };
+    const state = aiState({ mode: "2v2", stage: "early", current: 1, seats: [{}, me, {}, { isAI: true }] });
+    const after = await playAsAi(state, "Manev's Daughter");
+    expect(after.players.map((p) => p!.hand.filter((c) => c.name === "Weakness").length)).toEqual([1, 0, 0, 0]);
+  });
+
   it.each([
     ["its own", "decline", false],
     ["its teammate's", "defend", true],

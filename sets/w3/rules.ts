@@ -309,10 +309,13 @@ const manevsDaughter: CardRule = {
     const card = handOf(state, giver).find((c) => c.id === answerCards(answer)[0]?.id);
     if (!card || receivers.length === 0) return done(state);
     if (receivers.length === 1) return done(passCard(state, giver, card, receivers[0]!));
+    // The AI passes a Starter or Weakness to its first foe in seat order, never to its teammate.
+    const junk = card.type === "Starter" || card.type === "Weakness";
+    const foe = junk ? receivers.find((r) => getOpponentIndices(state, giver).includes(r)) : undefined;
     return done(
       askOption(state, giver, prompt.sourceCardName ?? ID.daughter, undefined, receivers.map((r) => seatName(state, r)), {
         message: `Manev's Daughter: pass ${card.name} to whose hand?`,
-        customData: { card },
+        customData: { card, ...(foe === undefined ? {} : { aiPick: seatName(state, foe) }) },
         attackId: "-",
         timing: "now",
       }),
