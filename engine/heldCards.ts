@@ -44,20 +44,39 @@ function ownerOf(state: GameState, card: CardRecord, fallback: number): number {
  * them. Cards a set keeps elsewhere across turns are still reported without the flags and stay.
  */
 export function returnCardsHeldInTurnFlags(state: GameState, endingSeat: number): GameState {
-  // The readers of the sets in this game, asked of the state with and without its turn flags.
+  return sendHeldCardsHome(state, { ...state, turnFlags: {} }, endingSeat, HELD_CARDS_SENT_HOME);
+}
+
+/** The head of the log line that names the cards a prompt closed unanswered held. */
+export const PROMPT_CARDS_SENT_HOME = "[INFO] Cards the closed choice held go to their owners' discard piles: ";
+
+/**
+ * The state without its open prompt, closed unanswered (its seat is out): a card only that
+ * prompt held goes to its owner's discard pile (else the prompt's seat's) instead of leaving the game.
+ */
+export function closeOpenPrompt(state: GameState): GameState {
+  const prompt = state.selectionPrompt;
+  if (!prompt) return state;
+  const closed = { ...state, selectionPrompt: null };
+  return sendHeldCardsHome(state, closed, prompt.targetPlayerIndex, PROMPT_CARDS_SENT_HOME, closed);
+}
+
+/** The cards held in `state` but no longer in `after` (nor in a zone) go to their owners' discard piles. */
+function sendHeldCardsHome(state: GameState, after: GameState, fallback: number, line: string, into: GameState = state): GameState {
+  // The readers of the sets in this game, asked of the state before and after the change.
   const readers = hooksInGame(state, engineTables().HELD_CARDS);
   const held = heldBy(readers, state);
-  if (held.length === 0) return state;
-  const kept = new Set([...heldBy(readers, { ...state, turnFlags: {} }), ...zoneCards(state)].map((c) => c.id));
+  if (held.length === 0) return into;
+  const kept = new Set([...heldBy(readers, after), ...zoneCards(state)].map((c) => c.id));
   const lost = new Map<string, CardRecord>();
   for (const card of held) if (!kept.has(card.id)) lost.set(card.id, card);
-  if (lost.size === 0) return state;
-  let s = state;
+  if (lost.size === 0) return into;
+  let s = into;
   for (const card of lost.values()) {
-    const owner = ownerOf(s, card, endingSeat);
+    const owner = ownerOf(s, card, fallback);
     const player = s.players[owner];
     if (player) s = updatePlayerInState(s, owner, { discardPile: [...player.discardPile, card] });
   }
   const names = [...lost.values()].map((c) => c.name).join(", ");
-  return appendLog(s, `${HELD_CARDS_SENT_HOME}${names}.`);
+  return appendLog(s, `${line}${names}.`);
 }

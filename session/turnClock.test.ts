@@ -399,3 +399,29 @@ describe("skipForfeitedTurn on an attack against a seat that is out", () => {
     expect(sc.state.faaPhase ?? null).toBeNull();
   });
 });
+
+describe("a card held by the open prompt of a seat that goes out", () => {
+  beforeEach(() => initEngine());
+
+  // Bo's Mallet has taken the top card of his deck; only its question to him holds the card.
+  async function malletAsked(out: boolean): Promise<GameState> {
+    const built = buildScenarioState({
+      ...three,
+      current: 1,
+      seats: [{ name: "Ana" }, { name: "Bo", hand: ["Mallet"], deck: [...cards("bo", 5), card("Revealed")] }, { name: "Cy" }],
+    });
+    const asked = (await new Scenario(built).play("Mallet")).state;
+    expect(asked.selectionPrompt?.customData?.topCard).toMatchObject({ name: "Revealed" });
+    return out ? { ...asked, players: asked.players.map((p, i) => (i === 1 ? { ...p!, forfeited: true } : p)) } : asked;
+  }
+
+  it.each([
+    ["claimed out while asked", (s: GameState) => claimWin(s, 0), false],
+    ["already out, its turn skipped", (s: GameState) => skipForfeitedTurn(s, 0, new Set([0, 2])), true],
+  ])("%s: the card goes to its owner's discard pile, not out of the game", async (_case, step, out) => {
+    const next = (await step(await malletAsked(out)))!;
+    expect(next.currentPlayerIndex).toBe(2);
+    const bo = next.players[1]!;
+    expect([...bo.hand, ...bo.deck, ...bo.discardPile].filter((c) => c.name === "Revealed")).toHaveLength(1);
+  });
+});

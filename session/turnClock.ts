@@ -1,6 +1,7 @@
 import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
 import { finishFaaPhase } from "../engine/attacks";
+import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
 import { drainChoiceQueue } from "../engine/promptQueue";
@@ -142,8 +143,9 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   // A seat already out is answered for by the forfeit step; claiming it again would wipe the others' attacks.
   if (!absentPlayer || absentPlayer.forfeited || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
   const name = absentPlayer.name;
-  const players = state.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
-  const out = appendLog({ ...state, players, selectionPrompt: null, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
+  const closed = closeOpenPrompt(state);
+  const players = closed.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
+  const out = appendLog({ ...closed, players, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
   if (sidesStillIn(out).size <= 1) {
     const ended = (await triggerGameOver(out, `${name} left the game.`)).gameState;
     const claimer = out.players[claimerSeat];
@@ -185,7 +187,7 @@ export async function skipForfeitedTurn(state: GameState, localSeat: number, pre
   if (forfeitSkipperSeat(state, localSeat, present) !== localSeat) return null;
   const prompt = state.selectionPrompt;
   if (prompt && !state.players[state.currentPlayerIndex]?.forfeited) return answerAsRookie(state, prompt);
-  const cleared = { ...state, selectionPrompt: null, pendingAttacks: [] };
+  const cleared = { ...closeOpenPrompt(state), pendingAttacks: [] };
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
   return (await passOrEndTurn(going)).gameState;
 }
