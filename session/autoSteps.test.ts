@@ -83,6 +83,19 @@ describe("runAutoSteps", () => {
       await h.autoSteps();
       expect(h.commits).toHaveLength(commits);
     });
+
+    // The first seat still in skips the turn of a seat that is out; its own device, back at the table, does not start it.
+    it.each([
+      ["its turn start", (s: GameState): Partial<GameState> => ({ phase: "TURN_START" })],
+      ["a First Appearance Attack at its turn start", (s: GameState): Partial<GameState> => ({ phase: "TURN_START", pendingFAA: s.superVillainStack[0] })],
+      ["an attack waiting on its turn", (s: GameState): Partial<GameState> => ({ pendingAttacks: [attackOn(s, 1)] })],
+    ])("takes no step on the device of a seat that is out: %s", async (_name, extra) => {
+      const state = game();
+      const out = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, forfeited: true } : p)), ...extra(state) };
+      const { h, triggerFAA, processAttacks } = setUp(out, 0);
+      await h.autoSteps();
+      expect([h.commits.length, triggerFAA.mock.calls.length, processAttacks.mock.calls.length]).toEqual([0, 0, 0]);
+    });
   });
 
   it("takes every seat's steps in a game with AI seats", async () => {

@@ -78,6 +78,9 @@ export async function runAutoSteps(deps: AutoStepDeps): Promise<void> {
   // Without AI seats only the current seat's device moves the game on; with them this device
   // is the only one, and takes the steps for every seat.
   if (!seen.players.some((p) => p?.isAI) && seen.currentPlayerIndex !== seat) return;
+  // A seat that is out has its turns skipped by the first seat still in; its own device, back
+  // at the table, would otherwise start them (and fire their First Appearance Attacks) as well.
+  if (seen.players[seat]?.forfeited) return;
   if (!stepDue(seen)) return;
 
   controller.setProcessing(true);
