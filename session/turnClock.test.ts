@@ -198,6 +198,27 @@ describe("claimWin against a seat the end of a turn waits on", () => {
     const next = await claimWin(held, 0);
     expect([next.players[2]!.forfeited, next.currentPlayerIndex, next.players[0]!.hand.length]).toEqual([true, 1, 5]);
   });
+
+  it("leaves the offer that the end of an out seat's turn makes to a seat still in to that seat, whose answer passes the turn", async () => {
+    const state = buildScenarioState({
+      mode: "ffa3",
+      lineUp: cards("line", 5),
+      mainDeck: cards("main", 10),
+      seats: [
+        { name: "Ana", played: ["nm:man-vaipeik-serum"], deck: cards("own", 6) },
+        { name: "Bo", deck: cards("bo", 6) },
+        { name: "Cy", hero: "w2:yiva-dremireix-traipilne", hand: cards("cy", 2), deck: cards("cyd", 3) },
+      ],
+    });
+    const ready = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+    // Ana is claimed out on her turn; ending it destroys her Serum, and Cy's hero offers her a card.
+    const claimed = await claimWin(ready, 1);
+    expect([claimed.players[0]!.forfeited, claimed.currentPlayerIndex, claimed.selectionPrompt?.targetPlayerIndex]).toEqual([true, 0, 2]);
+    // Bo's device skips Ana's turns, but the offer is Cy's to answer.
+    expect(await skipForfeitedTurn(claimed, 1, new Set([1, 2]))).toBeNull();
+    const answered = (await gameActions.resolveSelection(claimed, { action: "select_option", selectedOption: "No" }, 2)).gameState;
+    expect([answered.currentPlayerIndex, answered.selectionPrompt]).toEqual([1, null]);
+  });
 });
 
 describe("claimWin against the seat whose turn just ended, the game going on", () => {

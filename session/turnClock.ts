@@ -187,6 +187,9 @@ export async function skipForfeitedTurn(state: GameState, localSeat: number, pre
   if (forfeitSkipperSeat(state, localSeat, present) !== localSeat) return null;
   const prompt = state.selectionPrompt;
   if (prompt && !state.players[state.currentPlayerIndex]?.forfeited) return answerAsRookie(state, prompt);
+  // A question to a seat still in (an offer the out seat's end of turn made) is that seat's to
+  // answer; its answer moves the turn on.
+  if (prompt && !state.players[prompt.targetPlayerIndex]?.forfeited) return null;
   const cleared = { ...closeOpenPrompt(state), pendingAttacks: [] };
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
   return (await passOrEndTurn(going)).gameState;
