@@ -227,6 +227,26 @@ const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   heldTurnStep,
 ];
 
+/** What waits for a prompt to close, without the answer's own steps. */
+const CLOSED_PROMPT_STEPS: readonly PlayStep<AnswerContext>[] = ANSWER_STEPS.filter((step) => step !== routeStep && step !== settleAnsweredAttack);
+
+/**
+ * A prompt closed unanswered (its seat went out): the after-play triggers, queued prompts and
+ * plays that waited for it go on as they would after an answer.
+ */
+export function continueAfterClosedPrompt(state: GameState, prompt: SelectionPrompt): Awaitable<ActionResult> {
+  if (state.selectionPrompt) return makeResult(state);
+  const context: AnswerContext = {
+    prompt,
+    answer: { action: "cancel" },
+    attackId: undefined,
+    waitingBefore: waitingTriggerIds(state),
+    snapshot: snapshotDiscards(state),
+    notifications: [],
+  };
+  return whenDone(runSteps(state, context, CLOSED_PROMPT_STEPS), (end) => makeResult(end, context.notifications));
+}
+
 /** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
 export function resolveSelectionCore(
   state: GameState,

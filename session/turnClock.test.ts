@@ -221,6 +221,25 @@ describe("claimWin against a seat the end of a turn waits on", () => {
   });
 });
 
+describe("claimWin against a foe that the current player's card asks", () => {
+  beforeEach(() => initEngine());
+
+  it("pays the current player what waited for that answer", async () => {
+    // Ana has played two other cards of cost 1 or more; her hero pays +3 once The Manev's foes have chosen.
+    const state = buildScenarioState({
+      ...three,
+      hero: "Steinain Dremireix",
+      hand: ["The Manev"],
+      turnFlags: { steinainDremireixCardNames: ["Kick", "Punch"] },
+      seats: [{ name: "Ana" }, { name: "Bo", hand: cards("bo", 3) }, { name: "Cy", hand: cards("cy", 3) }],
+    });
+    const asked = (await new Scenario(state).play("The Manev")).state;
+    expect([asked.currentTurnPower, asked.selectionPrompt?.targetPlayerIndex]).toEqual([2, 1]);
+    const next = await claimWin(asked, 2);
+    expect([next.players[1]!.forfeited, next.currentPlayerIndex, next.currentTurnPower]).toEqual([true, 0, 5]);
+  });
+});
+
 describe("claimWin against the seat whose turn just ended, the game going on", () => {
   beforeEach(() => initEngine());
 

@@ -4,7 +4,7 @@ import { finishFaaPhase } from "../engine/attacks";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
-import { drainChoiceQueue } from "../engine/promptQueue";
+import { continueAfterClosedPrompt } from "../engine/resolve";
 import { triggerGameOver } from "../engine/score";
 import { isTurnHeld } from "../engine/turn";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
@@ -154,14 +154,15 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   }
   const going = out.phase === GamePhase.TURN_START ? { ...out, phase: GamePhase.MAIN_PHASE } : out;
   if (isTurnHeld(going)) return (await gameActions.passHeldTurn(going)).gameState;
-  return absent === going.currentPlayerIndex ? (await gameActions.endTurn(going)).gameState : goOnWithoutPrompt(out);
+  if (absent === going.currentPlayerIndex || !state.selectionPrompt) return (await gameActions.endTurn(going)).gameState;
+  return goOnWithoutPrompt(out, state.selectionPrompt);
 }
 
-// The absent seat's prompt is gone as an answer would have closed it: the next queued prompt
-// opens, a turn start moves on (through its First Appearance Attack when one is pending), and an
-// attack phase with nothing left to fight gives the held turn start its turn.
-async function goOnWithoutPrompt(state: GameState): Promise<GameState> {
-  const opened = drainChoiceQueue(state);
+// The absent seat's prompt is gone as an answer would have closed it: what waited for it runs
+// and the next queued prompt opens, a turn start moves on (through its First Appearance Attack
+// when one is pending), and an attack phase with nothing left to fight gives the held turn start its turn.
+async function goOnWithoutPrompt(state: GameState, closed: SelectionPrompt): Promise<GameState> {
+  const opened = (await continueAfterClosedPrompt(state, closed)).gameState;
   if (opened.phase !== GamePhase.TURN_START) return (await finishFaaPhase(makeResult(opened))).gameState;
   return opened.pendingFAA ? (await gameActions.triggerFAA(opened)).gameState : { ...opened, phase: GamePhase.MAIN_PHASE };
 }
