@@ -143,6 +143,21 @@ export async function avoidPendingAttacks(state: GameState, avoids: (attack: Pen
   return result;
 }
 
+/**
+ * The pending attacks dropped unfought (a seat went out): each counts as avoided for the
+ * attackers that wait on every foe, so the cards and counters they hold settle, and leaves the
+ * queue settled.
+ */
+export async function dropPendingAttacks(state: GameState): Promise<ActionResult> {
+  let result = makeResult(state);
+  for (const attack of state.pendingAttacks) {
+    const followed = await attackerFollowUps(result.gameState, { attacked: attack.targetPlayerIndex, attack }, result.notifications);
+    const settled = await settleAttack(followed.gameState, attack.id);
+    result = makeResult(settled.gameState, [...followed.notifications, ...settled.notifications]);
+  }
+  return makeResult({ ...result.gameState, pendingAttacks: [] }, result.notifications);
+}
+
 /** Where the defence card goes: destroyed, into next turn's plays, kept, or (usually) discarded. */
 function placeDefenceCard(state: GameState, { defender, card, attack }: Defence): ActionResult {
   const player = state.players[defender];

@@ -6,7 +6,7 @@ import { setRotation } from "../engine/kits";
 import { fullLog } from "../engine/log";
 import { card, cards } from "../engine/testing/fixtures";
 import { acknowledge, declareNext, decline, underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
-import { Scenario, buildScenarioState, type ScenarioSetup } from "../engine/testing/scenario";
+import { Scenario, buildScenarioState, firstAppearance, type ScenarioSetup } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
 import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
 
@@ -237,6 +237,25 @@ describe("claimWin against a foe that the current player's card asks", () => {
     expect([asked.currentTurnPower, asked.selectionPrompt?.targetPlayerIndex]).toEqual([2, 1]);
     const next = await claimWin(asked, 2);
     expect([next.players[1]!.forfeited, next.currentPlayerIndex, next.currentTurnPower]).toEqual([true, 0, 5]);
+  });
+});
+
+describe("claimWin during a First Appearance Attack that waits on every seat's choice", () => {
+  beforeEach(() => initEngine());
+
+  it("settles the attack as if the dropped seats had chosen nothing, so the current player's chosen cards come back", async () => {
+    const sc = await firstAppearance("Lousgermor", {
+      ...three,
+      seats: [{ name: "Ana", hand: cards("ana", 5) }, { name: "Bo", hand: cards("bo", 5) }, { name: "Cy", hand: cards("cy", 5) }],
+    });
+    await acknowledge(await declareNext(sc));
+    const [first, second] = sc.player(0).hand;
+    await declareNext(await sc.select(first!.name, second!.name));
+    // Ana's two cards wait face down for Bo and Cy; Bo, asked next, has gone.
+    expect([sc.player(0).hand.length, sc.prompt?.targetPlayerIndex]).toEqual([3, 1]);
+    const next = await claimWin(sc.state, 2);
+    expect([next.players[1]!.forfeited, next.phase, next.pendingAttacks.length]).toEqual([true, "MAIN_PHASE", 0]);
+    expect(next.players[0]!.hand.map((c) => c.id).sort()).toEqual(sc.player(0).hand.concat(first!, second!).map((c) => c.id).sort());
   });
 });
 

@@ -1,6 +1,7 @@
 import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
 import { finishFaaPhase } from "../engine/attacks";
+import { dropPendingAttacks } from "../engine/defence";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
@@ -143,9 +144,9 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   // A seat already out is answered for by the forfeit step; claiming it again would wipe the others' attacks.
   if (!absentPlayer || absentPlayer.forfeited || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
   const name = absentPlayer.name;
-  const closed = closeOpenPrompt(state);
+  const closed = (await dropPendingAttacks(closeOpenPrompt(state))).gameState;
   const players = closed.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
-  const out = appendLog({ ...closed, players, pendingAttacks: [] }, `🏳 ${name} left the game and is out.`);
+  const out = appendLog({ ...closed, players }, `🏳 ${name} left the game and is out.`);
   if (sidesStillIn(out).size <= 1) {
     const ended = (await triggerGameOver(out, `${name} left the game.`)).gameState;
     const claimer = out.players[claimerSeat];
@@ -191,7 +192,7 @@ export async function skipForfeitedTurn(state: GameState, localSeat: number, pre
   // A question to a seat still in (an offer the out seat's end of turn made) is that seat's to
   // answer; its answer moves the turn on.
   if (prompt && !state.players[prompt.targetPlayerIndex]?.forfeited) return null;
-  const cleared = { ...closeOpenPrompt(state), pendingAttacks: [] };
+  const cleared = (await dropPendingAttacks(closeOpenPrompt(state))).gameState;
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
   return (await passOrEndTurn(going)).gameState;
 }
