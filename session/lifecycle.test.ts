@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { gameActions } from "../engine/actions";
 import type { GameMode, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import { card } from "../engine/testing/fixtures";
+import { initEngine } from "../sets/load";
 import type { NewGameHistoryRow } from "../services/gameHistory";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../services/solo/gauntlet";
@@ -263,6 +265,30 @@ describe("leaving a game with AI seats", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(losses);
     expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
     expect(d.controller.newestState() === null).toBe(yes);
+  });
+});
+
+describe("leaving an online room in play while another player's choice holds one of their cards", () => {
+  beforeAll(() => initEngine());
+
+  it("scores that card for its owner in the results the others get", async () => {
+    const games = memoryGames("LEFT03");
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await b.lifecycle.createOnlineGame("ffa3");
+    const created = games.rows.get(roomId)!;
+    // Ana's Mallet has taken the top card of her deck; only her open choice holds it.
+    const revealed = card("Revealed", { vp: 5 });
+    const mallet: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Mallet", sourceCardName: "Mallet", options: ["Draw it"], customData: { topCard: revealed } };
+    const players = ["dev-a", "dev-b", "dev-c"].map((id, i) => ({ ...fixtureSeat(id), name: ["Ana", "Bo", "Cy"][i]!, userId: `user-${i}` }));
+    const room: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 0, selectionPrompt: mallet, version: 3 };
+    games.rows.set(roomId, room);
+    b.controller.open(room, 1);
+
+    await b.lifecycle.leaveGame();
+    const after = games.rows.get(roomId)!;
+    expect(after.phase).toBe("GAME_OVER");
+    expect(after.results!.scores.Ana!.vp).toBe(5);
+    expect(after.players[0]!.discardPile.map((c) => c.name)).toEqual(["Revealed"]);
   });
 });
 

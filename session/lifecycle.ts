@@ -17,6 +17,7 @@ import {
   type ScoreSummary,
   type SoloInfo,
 } from "../engine/model";
+import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
 import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
@@ -174,7 +175,8 @@ function scoresByName(state: GameState): Record<string, ScoreSummary> {
 
 /** The end of a game a player left: its results still list the leaver, whose seat is empty now. */
 async function forfeitedTo(left: GameState, leaver: PlayerState, reason: string): Promise<GameState> {
-  const ended = (await triggerGameOver(left, reason)).gameState;
+  // A card that only an open choice holds is scored for its owner, not dropped with the choice.
+  const ended = (await triggerGameOver(closeOpenPrompt(left), reason)).gameState;
   if (!ended.results) return ended;
   return { ...ended, results: { ...ended.results, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
 }
