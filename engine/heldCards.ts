@@ -52,13 +52,17 @@ export const PROMPT_CARDS_SENT_HOME = "[INFO] Cards the closed choice held go to
 
 /**
  * The state without its open prompt, closed unanswered (its seat is out): a card only that
- * prompt held goes to its owner's discard pile (else the prompt's seat's) instead of leaving the game.
+ * prompt held goes to its owner's discard pile (else the seat the prompt names as the card's
+ * owner, else the prompt's seat) instead of leaving the game.
  */
 export function closeOpenPrompt(state: GameState): GameState {
   const prompt = state.selectionPrompt;
   if (!prompt) return state;
   const closed = { ...state, selectionPrompt: null };
-  return sendHeldCardsHome(state, closed, prompt.targetPlayerIndex, PROMPT_CARDS_SENT_HOME, closed);
+  // A prompt that names whose card it holds (a foe's card the attacker may play) sends it there.
+  const named = prompt.customData?.originalOwnerIndex;
+  const owner = typeof named === "number" && state.players[named] ? named : prompt.targetPlayerIndex;
+  return sendHeldCardsHome(state, closed, owner, PROMPT_CARDS_SENT_HOME, closed);
 }
 
 /** The cards held in `state` but no longer in `after` (nor in a zone) go to their owners' discard piles. */

@@ -5,7 +5,7 @@ import type { GameMode, GameState } from "../engine/model";
 import { setRotation } from "../engine/kits";
 import { fullLog } from "../engine/log";
 import { card, cards } from "../engine/testing/fixtures";
-import { acknowledge, declareNext, decline, underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
+import { acknowledge, declareNext, decline, playAndTake, underDefence, pendingAttack, TEST_ATTACKER } from "../engine/testing/attackSteps";
 import { Scenario, buildScenarioState, firstAppearance, type ScenarioSetup } from "../engine/testing/scenario";
 import { initEngine } from "../sets/load";
 import { awaySinceAfter, claimWin, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type TurnClockInput } from "./turnClock";
@@ -482,5 +482,17 @@ describe("a card held by the open prompt of a seat that goes out", () => {
     expect(next.currentPlayerIndex).toBe(2);
     const bo = next.players[1]!;
     expect([...bo.hand, ...bo.deck, ...bo.discardPile].filter((c) => c.name === "Revealed")).toHaveLength(1);
+  });
+
+  it("sends a foe's card that the attacker's open choice holds to that foe, when the attacker is claimed out", async () => {
+    const troder = card("Troder", { id: "off-w1-troder", type: "Villain", cost: 7, attack: true, text: "Attack: Each foe discards the top card of his deck." });
+    const sc = new Scenario(
+      buildScenarioState({ ...three, seats: [{ name: "Ana", hand: [troder], deck: cards("ana", 5) }, { name: "Bo", deck: [card("Stolen")] }, { name: "Cy", deck: cards("cy", 5) }] }),
+    );
+    // Troder took Bo's top card; Ana, asked whether to play it, has gone.
+    await playAndTake(sc, troder);
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 0, customData: { originalOwnerIndex: 1 } });
+    const next = await claimWin(sc.state, 1);
+    expect(next.players.map((p) => p!.discardPile.filter((c) => c.name === "Stolen").length)).toEqual([0, 1, 0]);
   });
 });
