@@ -7,9 +7,10 @@ import { answerPrompts, endTheTurn } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
-async function openSandbox(viewport: { width: number; height: number }): Promise<Page> {
+// Each test signs in with its own address: sign-in codes are rate limited per address.
+async function openSandbox(viewport: { width: number; height: number }, who = "sandbox"): Promise<Page> {
   const page = await (await env.browser.newContext({ viewport })).newPage();
-  await signIn(page, env.app, `sandbox-${viewport.width}@example.test`);
+  await signIn(page, env.app, `${who}-${viewport.width}@example.test`);
   await page.getByRole("button", { name: "Sandbox" }).click();
   await page.getByRole("heading", { name: "Card Sandbox" }).waitFor();
   return page;
@@ -32,6 +33,27 @@ describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
       }),
     );
     expect(overlaps).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ])("keeps the Attack tester's card list inside the tools sheet, with no sideways scroll (%o)", async (viewport) => {
+    const page = await openSandbox(viewport, "sandbox-attack-list");
+    await page.getByRole("button", { name: /Start test game/ }).click();
+    await page.getByRole("button", { name: "Sandbox tools" }).click();
+    const tools = page.getByRole("dialog", { name: "Sandbox tools" });
+    await tools.getByRole("button", { name: "Attack tester" }).click();
+    const list = tools.getByRole("combobox", { name: "Choose a card with an Attack…" });
+    await list.waitFor();
+    const fit = await list.evaluate((select) => {
+      const sheet = select.closest(".sandbox-tools")!;
+      const box = select.getBoundingClientRect();
+      const room = sheet.getBoundingClientRect();
+      return { past: Math.max(0, Math.round(box.right - room.right)), sideways: sheet.scrollWidth > sheet.clientWidth };
+    });
+    expect(fit).toEqual({ past: 0, sideways: false });
     await page.context().close();
   });
 
