@@ -4,6 +4,7 @@ import { appendLog, makeResult } from "../engine/log";
 import type { ActionResult, GameState, SelectionAnswer, SelectionPrompt } from "../engine/model";
 import { initEngine } from "../sets/load";
 import { aiState } from "../ai/testing/aiScenario";
+import { KICK } from "../sets/base/cards";
 import type { AiAnswer, TurnAction } from "../ai/types";
 import type { DriverAi } from "./aiTurnDriver";
 import { loopHarness, type HarnessOptions } from "./testing/loopHarness";
@@ -140,6 +141,36 @@ describe("an AI seat's turn", () => {
     expect(ended.processing).toBe(false);
     expect(applyDeckEdge).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith("[AI] BUY_CARD Starbolt did nothing - ending the AI's turn.");
+  });
+
+  it("keeps a Kick bought for no Power and goes on with the turn", async () => {
+    // The hero's discount on Super Powers takes the Kick's cost down to 0.
+    const state = aiState({
+      seats: [
+        { name: "Rook", isAI: true, hero: "vriagaren:vriagaren-steinain-dremireix", hand: [], deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] },
+        { name: "Ana", deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] },
+      ],
+      lineUp: ["Starbolt", "Punch", "Punch", "Punch", "Punch"],
+      power: 2,
+      turnFlags: { g10VSDType: "Super Power" },
+      state: { roomId: "", aiDifficulty: "hero", phase: "MAIN_PHASE" },
+    });
+    expect(gameActions.effectiveBuyCost(state, KICK, "kick")).toBe(0);
+    let bought = false;
+    const ai = scriptedAi(() => h, 0, {
+      aiNextAction: vi.fn(async (): Promise<TurnAction> => {
+        if (bought) return END;
+        bought = true;
+        return { type: "BUY_CARD", card: KICK, source: "kick" };
+      }),
+    });
+    const h = loopHarness(state, 1, { ai });
+    await h.driver.run();
+    const afterBuy = h.commits[0].state;
+    expect(afterBuy.currentPlayerIndex).toBe(0);
+    expect(afterBuy.players[0]!.discardPile.map((c) => c.name)).toEqual(["Kick"]);
+    expect(afterBuy.kickStack).toHaveLength(state.kickStack.length - 1);
+    expect(h.commits.flatMap((c) => c.state.log).some((line) => line.includes("could not buy"))).toBe(false);
   });
 
   it("stops at a prompt aimed at the human and releases the device", async () => {

@@ -61,6 +61,8 @@ export function changedNothing(before: GameState, after: GameState): boolean {
     now?.ongoing.length === was?.ongoing.length &&
     now?.playedCards.length === was?.playedCards.length &&
     (after.activeSuperVillain?.id ?? null) === (before.activeSuperVillain?.id ?? null) &&
+    // A Kick bought for no Power changes nothing else the turn depends on.
+    after.kickStack.length === before.kickStack.length &&
     after.lineUp.length === before.lineUp.length &&
     after.lineUp.every((card, slot) => (card?.id ?? null) === (before.lineUp[slot]?.id ?? null))
   );
