@@ -1,5 +1,6 @@
 import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { gameActions } from "../engine/actions";
 import { makeResult } from "../engine/log";
 import type { CardRecord, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { getRandomSource, random, setRandomSource } from "../engine/random";
@@ -164,6 +165,14 @@ describe("candidateTurnActions", () => {
       "END_TURN",
     ]);
     expect(candidateTurnActions(state)[1]).toMatchObject({ index: 1 });
+  });
+
+  it("offers no Kick while the turn's rules put the Kick stack out of reach", async () => {
+    // Relzon doubles the Power and leaves only the Line-Up to buy from this turn.
+    const start = aiState({ hand: ["newtrithon:relzon"], power: 2, lineUp: [card("Trinket", { cost: 1 })] });
+    const state = deepFreeze((await gameActions.playCard(start, start.players[0]!.hand[0]!)).gameState);
+    expect(gameActions.effectiveBuyCost(state, state.kickStack.at(-1)!, "kick")).toBeGreaterThan(state.currentTurnPower);
+    expect(kinds(candidateTurnActions(state))).toEqual(["BUY_CARD lineup Trinket", "END_TURN"]);
   });
 });
 

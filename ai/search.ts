@@ -18,7 +18,7 @@ import { helperPool, type SampleScores, type SearchBase, type SearchJob } from "
 import { currentSearchLimits, type SearchLevel } from "./levels";
 import { heuristicAnswer, toSelectionAnswer } from "./promptAnswers";
 import { deepClone, enterSimulation, leaveSimulation, seededRandom } from "./simulation";
-import { heuristicNextAction, mustTakeSuperVillain } from "./turnPolicy";
+import { heuristicNextAction, kickCost, mustTakeSuperVillain } from "./turnPolicy";
 import type { AiAnswer, AiPolicy, TurnAction } from "./types";
 import { AI_WEIGHTS as W } from "./weights";
 
@@ -539,7 +539,7 @@ export function candidateTurnActions(state: GameState): TurnAction[] {
     bought.add(card.name);
     buys.push({ type: "BUY_CARD", card, source: "lineup", index });
   });
-  if (state.kickStack.length > 0 && within(effectiveBuyCostAi(state, KICK, "kick"), power)) {
+  if (within(kickCost(state), power)) {
     buys.push({ type: "BUY_CARD", card: KICK, source: "kick" });
   }
   if (state.turnFlags.brobiapaAbilityActive && power >= 3) buys.push({ type: "USE_BROBIAPA_ABILITY" });

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { gameActions } from "../engine/actions";
 import type { CardRecord } from "../engine/model";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
 import { deepFreeze } from "../engine/testing/freeze";
 import { cardRecord } from "../engine/testing/scenario";
+import { initEngine } from "../sets/load";
 import { aiState } from "./testing/aiScenario";
 import {
   bestAffordableBuy,
@@ -130,6 +132,19 @@ describe("planBuys", () => {
     expect(planBuys(state, 1, state.players[0]!)).toBeUndefined();
     expect(bestAffordableBuy(state)).toMatchObject({ card: { name: "Trinket" }, source: "lineup", index: 0 });
     expect(heuristicNextAction(state)).toEqual({ type: "BUY_CARD", card: state.lineUp[0], source: "lineup", index: 0 });
+  });
+
+  describe("with the Kick stack out of reach this turn", () => {
+    beforeAll(() => initEngine());
+    afterAll(() => clearEngineTables());
+
+    it("buys the Line-Up card rather than a Kick the engine refuses", async () => {
+      // Relzon doubles the Power and leaves only the Line-Up to buy from this turn.
+      const start = aiState({ hand: ["newtrithon:relzon"], power: 2, lineUp: [card("Trinket", { cost: 1 })], state: { aiDifficulty: "rookie" } });
+      const state = deepFreeze((await gameActions.playCard(start, start.players[0]!.hand[0]!)).gameState);
+      expect(gameActions.effectiveBuyCost(state, state.kickStack.at(-1)!, "kick")).toBeGreaterThan(state.currentTurnPower);
+      expect(bestAffordableBuy(state)).toMatchObject({ card: { name: "Trinket" }, source: "lineup", index: 0 });
+    });
   });
 });
 

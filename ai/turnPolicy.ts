@@ -72,6 +72,12 @@ function superVillainCost(state: GameState): number {
 
 const affordable = (cost: number, power: number) => cost < UNAFFORDABLE && cost <= power;
 
+/** What the next Kick costs: the stack's own card, which carries the turn's written costs. */
+export function kickCost(state: GameState): number {
+  const top = state.kickStack[state.kickStack.length - 1];
+  return top ? effectiveBuyCostAi(state, top, "kick") : UNAFFORDABLE;
+}
+
 const vpOf = (state: GameState, seat: number) => {
   const player = state.players[seat];
   return player ? computeScore(player).vp : 0;
@@ -193,9 +199,7 @@ export function bestAffordableBuy(state: GameState): BuyChoice | undefined {
   state.lineUp.forEach((card, index) => {
     if (card && affordable(lineUpCost(state, card), power)) candidates.push({ card, source: "lineup", index });
   });
-  if (state.kickStack.length > 0 && affordable(effectiveBuyCostAi(state, KICK, "kick"), power)) {
-    candidates.push({ card: KICK, source: "kick", index: -1 });
-  }
+  if (affordable(kickCost(state), power)) candidates.push({ card: KICK, source: "kick", index: -1 });
   const score = ({ card, source }: BuyChoice) => {
     let s = source === "supervillain" ? 100 : 0;
     if (typeof card.vp === "number" && card.vp > 1) s += 10 * card.vp;
@@ -340,13 +344,12 @@ export function planBuys(
 
   const kickMode = strongest && W.econKick > 0 && !late;
   const kickValue = cardWorth(KICK, state, player) * (kickMode ? 1 : 0.7) - (kickMode ? 1.5 : 3) * ownedKicks(player);
-  const topKick = state.kickStack[state.kickStack.length - 1];
-  const kickCost = topKick ? effectiveBuyCostAi(state, topKick, "kick") : UNAFFORDABLE;
+  const nextKick = kickCost(state);
   const strongLineUp = candidates.slice(0, lineUpCount).some((c) => c.value > 14);
   const kickLimit = strongLineUp && !kickMode ? 1 : 2;
-  const kicks = kickCost >= UNAFFORDABLE ? 0 : Math.min(state.kickStack.length, Math.floor(power / Math.max(1, kickCost)), kickLimit);
+  const kicks = nextKick >= UNAFFORDABLE ? 0 : Math.min(state.kickStack.length, Math.floor(power / Math.max(1, nextKick)), kickLimit);
   for (let n = 0; n < kicks; n += 1) {
-    candidates.push({ card: KICK, source: "kick", index: -1, value: kickValue - 4 * n, cost: kickCost });
+    candidates.push({ card: KICK, source: "kick", index: -1, value: kickValue - 4 * n, cost: nextKick });
   }
 
   const threshold = late ? 2 : strongest ? W.slotEarly : 8;
