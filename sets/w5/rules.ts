@@ -17,6 +17,7 @@ import {
   drawQuiet,
   flag,
   gainCardState,
+  isBorrowed,
   isCardRecord,
   makeResult,
   optionPrompt,
@@ -532,7 +533,8 @@ const godly: CardRule = {
   onEndTurn: (state, card) => {
     const seat = me(state);
     const player = playerOf(state, seat);
-    if (!player?.playedCards.some((c) => c.id === card.id)) return done(state);
+    // A foe's card held for the turn is not the player's to keep under their deck; it goes home with the rest.
+    if (!player?.playedCards.some((c) => c.id === card.id) || isBorrowed(state, card)) return done(state);
     return done(appendLog(updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => c.id !== card.id), deck: [card, ...player.deck] }), GODLY_LINE));
   },
 };
