@@ -381,6 +381,21 @@ describe("a card played on loan from the Line-Up", () => {
   });
 });
 
+describe("a foe's card the player holds for the turn", () => {
+  const mine = (sc: Scenario) => [...sc.names("deck", 0), ...sc.names("hand", 0), ...sc.names("discardPile", 0)];
+
+  it("Vriagaren Captain Dekiren Kids played from the top of a foe's deck by Theri's Ninjutsu passes to nobody and goes back on that deck after the turn", async () => {
+    const name = "Vriagaren Captain Dekiren Kids";
+    const foe = (top: string) => ({ deck: [...cards("f", 6), top] });
+    const sc = scenario({ mode: "ffa3", mainDeck: cards("m", 6), seats: [{ hand: ["ninja:theri"], deck: [...cards("d", 6), "ninja:thasde", "Punch"] }, foe(name), foe("Punch")] });
+    await sc.play("Theri");
+    await sc.choose("Ninjutsu: play the top card of each foe's deck (returned at end of turn)");
+    expect(sc.names("discardPile", 2)).not.toContain(name);
+    await sc.endTurn();
+    expect([mine(sc).includes(name), sc.names("deck", 1).at(-1)]).toEqual([false, name]);
+  });
+});
+
 describe("Ongoing cards, Attacks and cards that destroy themselves", () => {
   it("Tririash Statedox offers the first Line-Up gain of the turn for the hand, not the second", async () => {
     const sc = scenario({ ongoing: ["vriagaren:tririash-statedox"], lineUp: ["Vriagaren Breisail", "Heroic Escape"], power: 20 });
