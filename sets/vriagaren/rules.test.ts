@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { virtualDefenses, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
-import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
 import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
@@ -393,6 +393,15 @@ describe("a foe's card the player holds for the turn", () => {
     expect(sc.names("discardPile", 2)).not.toContain(name);
     await sc.endTurn();
     expect([mine(sc).includes(name), sc.names("deck", 1).at(-1)]).toEqual([false, name]);
+  });
+
+  it("Vriagaren Fisnend answered Yes goes to its owner's discard pile after the turn, not under the player's deck", async () => {
+    const fisnend = { ...cardRecord("Vriagaren Fisnend"), id: "foes-fisnend" };
+    const sc = scenario({ hand: [fisnend], deck: cards("d", 6), seats: [{}, {}], turnFlags: { returnToOwner: { "foes-fisnend": 1 } } });
+    await sc.play("Vriagaren Fisnend");
+    await sc.choose("Yes");
+    await sc.endTurn();
+    expect([mine(sc).includes("Vriagaren Fisnend"), sc.names("discardPile", 1)]).toEqual([false, ["Vriagaren Fisnend"]]);
   });
 });
 
