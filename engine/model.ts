@@ -176,6 +176,8 @@ export interface SelectionPrompt {
   selectableGroups?: SelectableGroup[];
   /** The target's piles the selectable cards must still lie in: a queued prompt with none of them left there never opens. */
   heldIn?: PlayerPile[];
+  /** Set by the queue: the places ("lineUp", "destroyedPile", "mainDeck", "<seat>:<pile>") its cards lay in when it was queued. */
+  offeredFrom?: string[];
   sourcePile?: PromptSourcePile;
   filter?: PromptFilter;
   skipText?: string;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
 import { finishFaaPhase } from "./attacks";
 import { makeResult } from "./log";
-import type { SelectionPrompt } from "./model";
-import { openAndQueuedPrompts } from "./promptQueue";
-import { card, gameState } from "./testing/fixtures";
+import type { CardRecord, GameState, SelectionPrompt } from "./model";
+import { drainChoiceQueue, openAndQueuedPrompts, queuePrompt } from "./promptQueue";
+import { card, gameState, player } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { Scenario, buildScenarioState, scenario } from "./testing/scenario";
 
@@ -57,5 +57,47 @@ describe("a saved game whose queue of waiting prompts is damaged", () => {
     const state = buildScenarioState({ turnFlags: { choiceQueue: "x" as unknown as SelectionPrompt[] }, state: { faaPhase: { prev: 1 } } });
     const { gameState: s } = await finishFaaPhase(makeResult(state));
     expect(s.faaPhase).toBeNull();
+  });
+});
+
+describe("a waiting card prompt whose cards another answer took meanwhile", () => {
+  const [a, b, c] = ["A", "B", "C"].map((name) => card(name));
+  type Place = (cards: CardRecord[]) => Partial<GameState>;
+  const lineUp: Place = (cards) => ({ lineUp: [...cards, null, null].slice(0, 5) });
+  const destroyed: Place = (cards) => ({ destroyedPile: cards });
+  const mainDeck: Place = (cards) => ({ mainDeck: cards });
+  const foesDiscard: Place = (cards) => ({ players: [player("Ana"), player("Bo", { discardPile: cards })] });
+  const ownHand: Place = (cards) => ({ players: [player("Ana", { hand: cards }), player("Bo")] });
+  const pick = (count: number, minCount: number): SelectionPrompt => ({
+    type: "select_cards",
+    targetPlayerIndex: 0,
+    message: "Take.",
+    selectableCards: [a, b, c],
+    count,
+    minCount,
+  });
+
+  /** Queued behind an open prompt over A, B and C where they lie; `left` is what lies there when it opens. */
+  function opened(place: Place, left: CardRecord[], count = 2, minCount = 2): SelectionPrompt | null | undefined {
+    const waiting = queuePrompt(gameState({ ...place([a, b, c]), selectionPrompt: ask("first") }), pick(count, minCount));
+    return drainChoiceQueue({ ...waiting, ...place(left), selectionPrompt: null }).selectionPrompt;
+  }
+
+  it.each<[string, Place]>([
+    ["the Line-Up", lineUp],
+    ["the destroyed pile", destroyed],
+    ["the main deck", mainDeck],
+    ["a foe's discard pile", foesDiscard],
+  ])("offers only the cards still in %s, asking for no more than are left", (_, place) => {
+    expect(opened(place, [c])).toMatchObject({ selectableCards: [c], count: 1, minCount: 1 });
+    expect(opened(place, [b, c], 1, 0)).toMatchObject({ selectableCards: [b, c], count: 1, minCount: 0 });
+  });
+
+  it.each<[string, Place, CardRecord[]]>([
+    ["all its cards are still there", lineUp, [a, b, c]],
+    ["none of its cards is left", lineUp, []],
+    ["its cards lay in the answering seat's own piles", ownHand, [c]],
+  ])("opens as it was queued when %s", (_, place, left) => {
+    expect(opened(place, left)).toEqual(pick(2, 2));
   });
 });

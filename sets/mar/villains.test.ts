@@ -5,6 +5,7 @@ import { cardRecord, resolveUnchecked, scenario, type Scenario, type SeatSetup, 
 import { initEngine } from "../load";
 import { movePointsLeft } from "./board";
 import { cityTables } from "./tables";
+import { runBoardReward } from "./turnFlow";
 
 beforeAll(() => initEngine());
 
@@ -148,6 +149,17 @@ describe("the Villains' Rewards", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cheap"]);
     await sc.select("Cheap");
     expect(sc.names("hand", 1)).toEqual(["Cheap"]);
+  });
+
+  it("Grilmiasne's Reward doubled by Doctor Thiantol offers the second time only the cards still in the Line-Up", async () => {
+    const sc = scenario({ lineUp: [card("First", { cost: 4 }), card("Second", { cost: 3 }), card("Dear", { cost: 5 })], turnFlags: { marThiantol: 1 } });
+    await sc.act((s) => runBoardReward(s, 0, villain("grilmiasne")));
+    await sc.choose("Me");
+    await sc.choose("Me");
+    await sc.select("First");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Second"]);
+    await sc.select("Second");
+    expect(sc.names("hand")).toEqual(["First", "Second"]);
   });
 
   it("The Manev offers only the highest cost cards of the chosen discard pile", async () => {
