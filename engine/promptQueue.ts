@@ -11,7 +11,7 @@ export function openAndQueuedPrompts(state: GameState): SelectionPrompt[] {
 }
 
 export function queuePrompt(state: GameState, prompt: SelectionPrompt): GameState {
-  return withFlags(state, { choiceQueue: [...queuedPrompts(state), withOfferPlaces(state, prompt)] });
+  return withFlags(state, { choiceQueue: [...queuedPrompts(state), waitingPrompt(state, prompt)] });
 }
 
 const PLACE_PILES = ["hand", "discardPile", "playedCards", "ongoing", "deck"] as const;
@@ -33,8 +33,9 @@ function* sharedPlaces(state: GameState, seat: number): Generator<[string, reado
  * A card prompt that waits notes where its cards lie, so that it can offer only those still there
  * when it opens: an answer that took one of them meanwhile would otherwise leave a dead choice.
  * Cards found in none of these places (the seat's own, revealed, set aside) leave the prompt as it is.
+ * Code that moves an open prompt into the queue itself passes it through here with the state it was open in.
  */
-function withOfferPlaces(state: GameState, prompt: SelectionPrompt): SelectionPrompt {
+export function waitingPrompt(state: GameState, prompt: SelectionPrompt): SelectionPrompt {
   if (prompt.type !== "select_cards" || !Array.isArray(prompt.selectableCards) || prompt.selectableCards.length === 0) return prompt;
   const wanted = new Set(prompt.selectableCards.map((c) => c?.id));
   const found = new Set<string>();

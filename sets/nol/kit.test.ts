@@ -100,6 +100,15 @@ describe("a card played twice", () => {
     expect(sc.player().playedCards.filter((x) => x.rules === "yg:doursa-grolriath")).toHaveLength(1);
     expect(sc.power).toBe(2 + 3 + 3);
   });
+
+  it("whose play offers Line-Up cards offers at its second play only those the first left there", async () => {
+    const sc = scenario({ deck: ["Valum Tradosh"], hand: ["yg:stourrair-sasliv"], lineUp: [c("first"), c("second")] });
+    await sc.playRules("yg:stourrair-sasliv");
+    await sc.select("Card first");
+    expect(ids(sc.prompt?.selectableCards)).toEqual(["second"]);
+    await sc.select("Card second");
+    expect(ids(sc.player().discardPile).map((id) => id.split("-")[0])).toEqual(["first", "second"]);
+  });
 });
 
 describe("the packs' own prompt kinds", () => {

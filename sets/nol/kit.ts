@@ -35,6 +35,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
   queuedPrompts,
+  waitingPrompt,
 } from "../../engine";
 import { g9HasFlag, g9IsAI, type G9Data } from "../g9/frame";
 import type { G9Step, G9Steps } from "../g9/step";
@@ -126,7 +127,7 @@ export async function playTwice(state: GameState, card: CardRecord, label: strin
   const said: Notification[] = [];
   for (let n = 0; n < 2; n += 1) {
     const { gameState: played, notifications } = await playAsEffect(withFlags(s, { choiceQueue: [] }), card);
-    kept.push(...(played.selectionPrompt ? [played.selectionPrompt] : []), ...queuedPrompts(played));
+    kept.push(...(played.selectionPrompt ? [waitingPrompt(played, played.selectionPrompt)] : []), ...queuedPrompts(played));
     said.push(...notifications);
     s = setPrompt(played, null);
   }
