@@ -7,6 +7,7 @@ import { setRuleRegistry } from "../registry";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
+import { drainChoiceQueue } from "../promptQueue";
 import {
   playAsEffectKeepingPromptSaying,
   playCardKeepingPromptSaying,
@@ -22,6 +23,10 @@ beforeEach(() => {
     Opener: { play: (s, c) => makeResult({ ...s, selectionPrompt: ask(`from ${c.id}`) }) },
     Plain: { play: (s) => makeResult(s) },
     Teller: { play: (s, c) => makeResult(s, [{ message: `told by ${c.id}`, type: "info" }]) },
+    Taker: {
+      play: (s, c) =>
+        makeResult({ ...s, selectionPrompt: { type: "select_cards", targetPlayerIndex: 0, message: `take for ${c.id}`, selectableCards: s.lineUp.filter((x) => x != null), count: 1, minCount: 1 } }),
+    },
   });
 });
 
@@ -105,5 +110,21 @@ describe("playAsEffectKeepingPromptSaying", () => {
     expect([playedIds(powered.gameState), countedIds(powered.gameState), powered.gameState.currentTurnPower]).toEqual([[], [], 2]);
     const told = await playAsEffectKeepingPromptSaying(start(), card("Teller", { id: "t-1" }));
     expect(told.notifications.map((n) => n.message)).toEqual(["told by t-1"]);
+  });
+});
+
+describe("a prompt a played card raised over the Line-Up, waiting while another answer takes a Line-Up card", () => {
+  const [a, b] = [card("A", { id: "a" }), card("B", { id: "b" })];
+  const lineUp = [a, b, null, null, null];
+  const taker = (id: string) => card("Taker", { id });
+
+  it.each<[string, () => Promise<GameState>]>([
+    ["playCardsInTurnSaying, the second of two cards", async () => (await playCardsInTurnSaying(start({ lineUp }), [taker("t-1"), taker("t-2")], "Replay")).gameState],
+    ["playCardKeepingPromptSaying", async () => (await playCardKeepingPromptSaying(start({ lineUp, selectionPrompt: ask("open") }), taker("t-1"))).gameState],
+    ["playAsEffectKeepingPromptSaying", async () => (await playAsEffectKeepingPromptSaying(start({ lineUp, selectionPrompt: ask("open") }), taker("t-1"))).gameState],
+  ])("offers only what is left when it opens, after %s", async (_, played) => {
+    const s = await played();
+    const opened = drainChoiceQueue({ ...s, lineUp: [null, b, null, null, null], selectionPrompt: null }).selectionPrompt;
+    expect(opened?.selectableCards?.map((c) => c.id)).toEqual(["b"]);
   });
 });

@@ -1,7 +1,7 @@
 // Playing cards as effects of another card while prompts stay where they are: the prompts a
 // played card raises wait at the head of the queue, ahead of the ones already waiting.
 import { playAsEffect } from "../gain";
-import { drainChoiceQueue, setPrompt } from "../promptQueue";
+import { drainChoiceQueue, setPrompt, waitingPrompt } from "../promptQueue";
 import { queuedPrompts, withFlags, cardsPlayedThisTurn } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
@@ -18,7 +18,7 @@ async function playRaising(
 ): Promise<{ state: GameState; raised: SelectionPrompt[]; notifications: Notification[] }> {
   const waiting = queuedPrompts(state);
   const { gameState: played, notifications } = await playAsEffect(withFlags(state, { choiceQueue: [] }), card);
-  const opened = played.selectionPrompt ? [played.selectionPrompt] : [];
+  const opened = played.selectionPrompt ? [waitingPrompt(played, played.selectionPrompt)] : [];
   const raised = [...opened, ...queuedPrompts(played)];
   return { state: withFlags(setPrompt(played, null), { choiceQueue: [...waiting] }), raised, notifications };
 }
