@@ -292,6 +292,38 @@ describe("leaving an online room in play while another player's choice holds one
   });
 });
 
+describe("leaving an online room in play that leaves one side still in", () => {
+  beforeAll(() => initEngine());
+
+  // Bo leaves; the seat marked out was claimed earlier and holds the most VP.
+  it.each<[GameMode, string[], (string | null)[], number, string]>([
+    ["ffa3", ["Ana", "Bo", "Cy"], [null, null, null], 2, "Ana"],
+    ["2v2", ["Ana", "Bo", "Cy", "Di"], ["Red", "Blue", "Red", "Blue"], 3, "Red Team"],
+  ])("in %s names the side still in as the winner, not the seat already out", async (mode, names, teams, outSeat, winner) => {
+    const games = memoryGames("LEFT04");
+    const b = device({ games, clientId: "dev-b1" });
+    const { roomId } = await b.lifecycle.createOnlineGame(mode);
+    const created = games.rows.get(roomId)!;
+    const players = names.map((name, i) => ({
+      ...fixtureSeat(`dev-${name.toLowerCase()}`),
+      id: i === 1 ? "dev-b1" : `dev-${i}`,
+      name,
+      userId: `user-${i}`,
+      team: teams[i] as PlayerState["team"],
+      ...(i === outSeat ? { forfeited: true, discardPile: [card("Trophy", { vp: 9 })] } : {}),
+    }));
+    const room: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 0, version: 5 };
+    games.rows.set(roomId, room);
+    b.controller.open(room, 1);
+
+    await b.lifecycle.leaveGame();
+    const after = games.rows.get(roomId)!;
+    expect(after.phase).toBe("GAME_OVER");
+    expect(after.results).toMatchObject({ winner, reason: "Bo forfeited the match.", forfeit: true });
+    expect(after.results!.scores[names[outSeat]!]!.vp).toBe(9);
+  });
+});
+
 describe("leaving an online room while a step of it waits for the backend", () => {
   const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick one", options: ["Yes", "No"] };
   type Games = ReturnType<typeof memoryGames>;

@@ -173,12 +173,25 @@ function scoresByName(state: GameState): Record<string, ScoreSummary> {
   return Object.fromEntries(state.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
 }
 
+/** The one side whose seats are still in (in "2v2" its team), as a winner is named; null while more are in. */
+function soleSideStillIn(state: GameState): string | null {
+  const sides = new Map<string, string>();
+  state.players.forEach((player, seat) => {
+    if (!player || player.forfeited) return;
+    if (isTeamMode(state.gameMode) && player.team) sides.set(player.team, `${player.team} Team`);
+    else sides.set(`seat-${seat}`, player.name);
+  });
+  return sides.size === 1 ? [...sides.values()][0] : null;
+}
+
 /** The end of a game a player left: its results still list the leaver, whose seat is empty now. */
 async function forfeitedTo(left: GameState, leaver: PlayerState, reason: string): Promise<GameState> {
   // A card that only an open choice holds is scored for its owner, not dropped with the choice.
   const ended = (await triggerGameOver(closeOpenPrompt(left), reason)).gameState;
   if (!ended.results) return ended;
-  return { ...ended, results: { ...ended.results, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
+  // A seat already out has no side left to win for: the one side still playing takes the game.
+  const winner = soleSideStillIn(left) ?? ended.results.winner;
+  return { ...ended, results: { ...ended.results, winner, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
 }
 
 /** Whatever a history or lesson write does, the player hears nothing of it. */
