@@ -296,6 +296,14 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.hand.filter((c) => c.name === "Weakness").length)).toEqual([1, 0, 0, 0]);
   });
 
+  it("Astral Assault in 2v2: the AI has its teammate destroy a card, not a foe", async () => {
+    const other = { hand: ["Punch"], isAI: true };
+    const me = { hand: ["w5:astral-assault"], deck: ["Punch"], isAI: true };
+    const state = aiState({ mode: "2v2", stage: "early", seats: [me, other, other, other] });
+    const after = await playAsAi(state, "Astral Assault");
+    expect(after.players.map((p) => p!.hand.length)).toEqual([1, 1, 0, 1]);
+  });
+
   it.each([
     ["its own", "decline", false],
     ["its teammate's", "defend", true],

@@ -196,8 +196,13 @@ const astralAssault: CardRule = {
     const others = otherSeats(s, me(s));
     if (others.length === 0) return done(s);
     if (others.length === 1) return done(promptAstralDestroy(s, others[0]));
+    // The chosen player thins its own deck, so the AI chooses an Ally when it has one.
+    const ally = alliesOf(s, me(s)).find((seat) => others.includes(seat));
     return done(
-      askSeat(s, ID.astral, others, "Astral Assault: choose another player to destroy a card in their hand or discard pile.", { pick: true }),
+      askSeat(s, ID.astral, others, "Astral Assault: choose another player to destroy a card in their hand or discard pile.", {
+        pick: true,
+        ...(ally === undefined ? {} : { aiPick: seatName(s, ally) }),
+      }),
     );
   },
   resolve: (state, prompt, answer) => {
