@@ -180,8 +180,8 @@ describe("claimWin", () => {
 describe("claimWin against a seat the end of a turn waits on", () => {
   beforeEach(() => initEngine());
 
-  it("passes on a turn that ended and waits on the absent seat's answer", async () => {
-    // Ana's Serum is destroyed as her turn ends, and Cy's hero answers a foe's destroy with an offer.
+  // Ana's Serum is destroyed as her turn ends, and Cy's hero answers a foe's destroy with an offer.
+  const serumTurn = () => {
     const state = buildScenarioState({
       mode: "ffa3",
       lineUp: cards("line", 5),
@@ -192,7 +192,11 @@ describe("claimWin against a seat the end of a turn waits on", () => {
         { name: "Cy", hero: "w2:yiva-dremireix-traipilne", hand: cards("cy", 2), deck: cards("cyd", 3) },
       ],
     });
-    const ready = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+    return { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+  };
+
+  it("passes on a turn that ended and waits on the absent seat's answer", async () => {
+    const ready = serumTurn();
     const held = (await gameActions.endTurn(ready)).gameState;
     expect([held.currentPlayerIndex, held.selectionPrompt?.targetPlayerIndex]).toEqual([0, 2]);
     const next = await claimWin(held, 0);
@@ -200,17 +204,7 @@ describe("claimWin against a seat the end of a turn waits on", () => {
   });
 
   it("leaves the offer that the end of an out seat's turn makes to a seat still in to that seat, whose answer passes the turn", async () => {
-    const state = buildScenarioState({
-      mode: "ffa3",
-      lineUp: cards("line", 5),
-      mainDeck: cards("main", 10),
-      seats: [
-        { name: "Ana", played: ["nm:man-vaipeik-serum"], deck: cards("own", 6) },
-        { name: "Bo", deck: cards("bo", 6) },
-        { name: "Cy", hero: "w2:yiva-dremireix-traipilne", hand: cards("cy", 2), deck: cards("cyd", 3) },
-      ],
-    });
-    const ready = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: 5 } : p)) };
+    const ready = serumTurn();
     // Ana is claimed out on her turn; ending it destroys her Serum, and Cy's hero offers her a card.
     const claimed = await claimWin(ready, 1);
     expect([claimed.players[0]!.forfeited, claimed.currentPlayerIndex, claimed.selectionPrompt?.targetPlayerIndex]).toEqual([true, 0, 2]);
