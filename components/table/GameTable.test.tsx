@@ -226,6 +226,23 @@ describe("the Sidekick panel and badge", () => {
   });
 });
 
+describe("the panels a spectator sees", () => {
+  it("name none of the watched seat's face-down Clues, only every seat's count", () => {
+    device(false);
+    const clue = card("Critical Evidence", { id: "sisfouk-inv-critical-evidence-0-abcde", vp: 4 });
+    const state = gameState({ sisfoukInv: { deck: [], discard: [] }, players: [player("Ana", { sisfoukClues: [clue] }), player("Bo")] });
+    const lines = (extra: Partial<GameTableProps>) => {
+      const { view } = table(state, extra);
+      const panel = [...view.container.querySelectorAll(".table-panel")].find((p) => p.querySelector(".table-panel__title")?.textContent === "Investigation")!;
+      const shown = [...panel.querySelectorAll(".table-panel__title + div > div")].map((line) => line.textContent);
+      cleanup();
+      return shown;
+    };
+    expect(lines({})[1]).toBe("Your Clues: Critical Evidence (4 VP)");
+    expect(lines({ spectator: true }).slice(1)).toEqual(["Your Clues: none", "Ana: 1 Clue - Bo: 0 Clues"]);
+  });
+});
+
 describe("what the other seats do, on the table", () => {
   const villain = card("Ra's Bane", { id: "sv-1", type: "Super-Villain", cost: 8 });
 

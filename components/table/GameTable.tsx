@@ -471,7 +471,8 @@ function GameTableView(props: GameTableProps) {
       <button type="button" className="table-destroyed" onClick={() => openPile("Destroyed pile", state.destroyedPile)}>
         <b>{state.destroyedPile.length}</b> Destroyed
       </button>
-      {tablePanels(state, playerIndex).map((panel) => (
+      {/* A spectator sits at no seat: the watched seat's face-down facts stay hidden, as its hand does. */}
+      {tablePanels(state, spectator ? -1 : playerIndex).map((panel) => (
         <div key={panel.key} className="table-panel">
           <div className="table-panel__title">{panel.title}</div>
           <PanelContent content={panel.content} />
