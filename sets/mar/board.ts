@@ -220,11 +220,15 @@ export function spaceFromOption(text: unknown): number {
 // ---------------------------------------------------------------------------
 // Positions
 
+/** A saved space off the ring (a damaged save) reads as the space the rules take it for. */
+export function spaceOnBoard(board: CityBoard, space: unknown): number {
+  return typeof space === "number" && Number.isInteger(space) ? mod(space, board.n) : Math.floor(board.n / 2);
+}
+
 export function playerSpace(state: GameState, seat: number): number {
   const board = cityBoardOf(state);
   if (!board) return 0;
-  const space = state.players[seat]?.marSpace;
-  return typeof space === "number" && Number.isInteger(space) ? mod(space, board.n) : Math.floor(board.n / 2);
+  return spaceOnBoard(board, state.players[seat]?.marSpace);
 }
 
 export function currentSpace(state: GameState): number {

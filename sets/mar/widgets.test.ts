@@ -28,6 +28,13 @@ describe("the City's badge and panel", () => {
     expect(cityBoardBadge(s.players[0]!)).toEqual({ label: "◎ 3", title: "The City: this Character is on space 3", color: "#7cc4ff" });
   });
 
+  it("put a Character with a damaged saved space where the rules take it to stand", () => {
+    const s = onBoard(cards("Slot", 5));
+    const damaged = { ...s, players: s.players.map((p, seat) => (p ? { ...p, marSpace: [6, 2.5, -1][seat] } : p)) };
+    expect(damaged.players.map((p) => (p ? cityBoardBadge(p, damaged)?.label : undefined))).toEqual(["◎ 2", "◎ 3", "◎ 5"]);
+    expect(cityBoardPanel(damaged)!.content.lines.slice(1, 5)).toEqual(["2. Slot  ◎ Ana", "3. Slot  ◎ Bo", "4. Slot", "5. Slot  ◎ Cy"]);
+  });
+
   it.each([
     [{ marMove: 3, marMoveSpent: 1 }, "The City - Move 2"],
     [{ marMove: 2, marMoveSpent: 2 }, "The City"],
