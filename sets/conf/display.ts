@@ -1,5 +1,5 @@
 // The table's Confrontation badge and panel: plain functions of the state, registered by the table.
-import type { GameState, PlayerState } from "../../engine";
+import { scorePile, type GameState, type PlayerState } from "../../engine";
 import { characterLabel, confrontCost, confrontCostOf, hasCharacter, storedLevel } from "./levels";
 import { confrontationModeLive } from "./mode";
 import { confrontationPower, currentConfrontation } from "./record";
@@ -12,7 +12,7 @@ export function confrontationBadge(player: PlayerState | null | undefined) {
   const level = storedLevel(player);
   if (level === undefined || !player) return undefined;
   const cost = confrontCost(level);
-  const defeated = (player.scorePile ?? []).filter((c) => c.type === "Super Hero").length;
+  const defeated = scorePile(player).filter((c) => c.type === "Super Hero").length;
   return {
     label: `⚔ L${level} · ${cost}${defeated > 0 ? ` · 🏆${defeated}` : ""}`,
     title: `Character Level ${level}: Confronting it costs ${cost}.${defeated > 0 ? ` Defeated foe Characters: ${defeated}.` : ""}`,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { heroAbilities, withFlags, type GameState } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine, SETS } from "../load";
@@ -101,6 +102,15 @@ describe("the badge and the panel", () => {
       label: "⚔ L1 · 9",
       title: "Character Level 1: Confronting it costs 9.",
       color: "#ff8a3d",
+    });
+  });
+
+  it("counts the defeated Characters of a damaged saved score pile, skipping what is no card", () => {
+    const player = live().state.players[0]!;
+    const defeated = card("Nezolril (Level 1)", { id: "conf:nezolril-level-1", type: "Super Hero" });
+    expect(confrontationBadge({ ...player, confLevel: 2, scorePile: [null, defeated] as never })).toMatchObject({
+      label: "⚔ L2 · 12 · 🏆1",
+      title: "Character Level 2: Confronting it costs 12. Defeated foe Characters: 1.",
     });
   });
 
