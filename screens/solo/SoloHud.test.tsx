@@ -122,6 +122,7 @@ describe("SoloHud", () => {
   it.each([
     ["before its Super-Villain", wespal(1, true, 30), "Wespal beaten! Defeat Active (9)."],
     ["with no Super-Villain active", wespal(0, false, 30), "Wespal beaten! Defeat the Super-Villain."],
+    ["while Super-Villains cost 2 less this turn", { ...wespal(1, true, 30), turnFlags: { sqBow: true } } as GameState, "Wespal beaten! Defeat Active (7)."],
   ])("tells of a beaten Wespal card %s", (_, state, line) => {
     expect(hud(state).querySelector(".wespal-hud__line")?.textContent?.trim()).toBe(line);
   });

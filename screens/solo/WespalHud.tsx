@@ -5,7 +5,7 @@ import { X } from "lucide-react";
 import { useCallback, useState } from "react";
 import { generatedFrameStyle } from "../../components/card/CardArtImage";
 import { ModalDialog } from "../../components/ModalDialog";
-import { coopBuyCost } from "../../engine/coop";
+import { effectiveBuyCost } from "../../engine/buy";
 import { GamePhase, type GameState } from "../../engine/model";
 import { heroAbility } from "../../engine/registry";
 import { listedPicture } from "../../services/cardArt";
@@ -89,6 +89,8 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
   const deck = state.mainDeck.length;
   const count = `${wespal.beaten + 1}/${wespal.total}`;
   const villain = state.activeSuperVillain;
+  // What a defeat pays, a discount of the turn included, as the table's Defeat button says.
+  const svCost = villain ? effectiveBuyCost(state, villain, "supervillain") : 0;
   const free = myTurn && !state.selectionPrompt;
   const blocked = card ? wespalBlockReason(state) : null;
   // Shown from the card's flip, at 0, so the goal is in view before the first card goes under it;
@@ -133,7 +135,7 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
       )}
       {!card && (
         <span className="wespal-hud__line">
-          Wespal beaten! {villain ? `Defeat ${villain.name} (${coopBuyCost(state, villain, "supervillain")}).` : "Defeat the Super-Villain."}
+          Wespal beaten! {villain ? `Defeat ${villain.name} (${svCost}).` : "Defeat the Super-Villain."}
         </span>
       )}
       {wespal.personal && (
