@@ -1,5 +1,5 @@
 // A player's score extras: VP tokens, sealed cards, the Charge Meter and the sets' badges.
-import type { GameState, PlayerState } from "../../../engine/model";
+import { scorePile, vpTokens, type GameState, type PlayerState } from "../../../engine/model";
 import { playerBadges } from "../extensionRegistries";
 import "./widgets.css";
 
@@ -7,8 +7,9 @@ const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
 
 /** The badge providers take the state the plate or sheet shows. */
 export function ScoreBadges({ player, state }: { player: PlayerState; state: GameState }) {
-  const tokens = player.vpTokens ?? 0;
-  const sealed = player.scorePile?.length ?? 0;
+  // Read as the score reads them, so a damaged save shows no chip the score does not count.
+  const tokens = vpTokens(player);
+  const sealed = scorePile(player).length;
   const meter = typeof player.telMeter === "number" ? player.telMeter : undefined;
   const badges = playerBadges(player, state);
   if (!tokens && !sealed && meter === undefined && badges.length === 0) return null;

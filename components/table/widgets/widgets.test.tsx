@@ -77,6 +77,14 @@ describe("ScoreBadges", () => {
     const { container } = render(<ScoreBadges player={player("Ana")} state={state} />);
     expect(container.innerHTML).toBe("");
   });
+
+  it.each([
+    ["VP tokens saved as text", { vpTokens: "3" }, []],
+    ["a score pile with an entry that is no card", { scorePile: [null, card("A")] }, [["🔒1", "1 sealed card (score pile, counted in the score)"]]],
+  ])("counts %s in a damaged save as the score does", (_, fields, chips) => {
+    const { container } = render(<ScoreBadges player={player("Ana", fields as never)} state={state} />);
+    expect([...container.querySelectorAll(".score-badge")].map((chip) => [chip.textContent, chip.getAttribute("title")])).toEqual(chips);
+  });
 });
 
 describe("pingLook", () => {
