@@ -112,15 +112,6 @@ describe("Zonmamour", () => {
     await sc.endTurn();
     expect([sc.lineUpNames.includes("Zonmamour"), [...sc.names("deck", 0), ...sc.names("discardPile", 0), ...sc.names("ongoing", 0)].includes("Zonmamour")]).toEqual([true, false]);
   });
-
-  it("a foe's, held for the turn and upright again, stays in play, banks nothing and goes to that foe's discard pile after the turn", async () => {
-    const sc = table("1v1", 0, [{ ongoing: [zonmamour("z")] }]);
-    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, returnToOwner: { z: 1 } } };
-    await sc.act((s) => rotateCard(s, 0, "z", 4, 0));
-    expect([sc.names("ongoing", 0), sc.player(0).g10Clock]).toEqual([["Zonmamour"], undefined]);
-    await sc.endTurn();
-    expect([sc.names("discardPile", 1).includes("Zonmamour"), [...sc.names("deck", 0), ...sc.names("discardPile", 0), ...sc.names("ongoing", 0)].includes("Zonmamour")]).toEqual([true, false]);
-  });
 });
 
 describe("Ralthipi", () => {

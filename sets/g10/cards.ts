@@ -7,7 +7,6 @@ import {
   attackAllFoes,
   discardFromHand,
   getOpponentIndices,
-  isBorrowed,
   makeResult,
   noOpPlay,
   rotateCard,
@@ -87,11 +86,11 @@ export const g10ClockOnSuperVillainGain: SetHookObject = Object.freeze({ onGain:
 
 /**
  * Upright again, Zonmamour leaves play for the bottom of the deck and banks its owner a turn.
- * A card held only for the turn (on loan, a foe's) does neither: it is not the holder's to put under their deck, and goes home with the turn.
+ * A copy on loan from the Line-Up does neither: it is not the holder's to put under their deck, and goes home with the turn.
  */
 export function g10ClockUpright(state: GameState, seat: number, card: CardRecord, upright: boolean): GameState {
   const player = state.players[seat];
-  if (!upright || card.rules !== ZONMAMOUR || !player?.ongoing.some((c) => c.id === card.id) || isBorrowed(state, card)) return state;
+  if (!upright || card.rules !== ZONMAMOUR || !player?.ongoing.some((c) => c.id === card.id) || card.temporaryBorrow) return state;
   const s = updatePlayerInState(state, seat, {
     ongoing: player.ongoing.filter((c) => c.id !== card.id),
     deck: [card, ...player.deck],

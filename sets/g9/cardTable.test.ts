@@ -125,15 +125,6 @@ describe("Disintegration", () => {
     expect(sc.lineUpNames).toContain("Disintegration");
   });
 
-  it("a foe's, held for the turn, offers nothing and goes to that foe's discard pile at the end of the turn", async () => {
-    const pile = (prefix: string) => Array.from({ length: 6 }, (_, n) => c(`${prefix}${n}`));
-    const seats = [{ hand: [disintegration()], hero: hero("mine"), deck: pile("d") }, { hero: hero("foe") }];
-    const sc = await scenario(setup(15, { seats, lineUp: pile("l"), mainDeck: pile("m"), turnFlags: { returnToOwner: { "dis-1": 1 } } })).play("Disintegration");
-    expect([sc.prompt, sc.power, sc.names("playedCards")]).toEqual([null, 15, ["Disintegration"]]);
-    await sc.endTurn();
-    expect(sc.names("discardPile", 1)).toContain("Disintegration");
-  });
-
   it("in an alliance never offers the teammate's Super Hero", async () => {
     const seats = [{ hand: [disintegration()], hero: hero("a") }, { hero: hero("b") }, { hero: hero("c") }, { hero: hero("d") }];
     const sc = await played(15, { mode: "2v2", superVillain: null, seats });

@@ -7,7 +7,6 @@ import {
   makeResult,
   drainChoiceQueue,
   gainCard,
-  isBorrowed,
   setPrompt,
   updatePlayerInState,
   withFlags,
@@ -59,8 +58,8 @@ export function disintegrationTargets(state: GameState): string[] {
 }
 
 const disintegrationPlay: NonNullable<CardRule["play"]> = (state, card) => {
-  // A card held only for the turn (on loan, a foe's) is not the player's to remove from the game; it goes home with the turn.
-  if (isBorrowed(state, card) || state.currentTurnPower < PRICE || disintegrationTargets(state).length === 0) return makeResult(state);
+  // A copy on loan from the Line-Up is not the player's to remove from the game; it goes home with the turn.
+  if (card.temporaryBorrow || state.currentTurnPower < PRICE || disintegrationTargets(state).length === 0) return makeResult(state);
   const affords = state.currentTurnPower >= PRICE + (state.activeSuperVillain?.cost ?? 0);
   return g9Finish(
     g9Option(state, state.currentPlayerIndex, [PAY_DISINTEGRATION, DONT_PAY], {

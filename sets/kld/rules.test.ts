@@ -3,7 +3,7 @@ import { updatePlayerInState, type CardRecord, type GameState } from "../../engi
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { restoreGesliliv } from "./index";
 
@@ -314,31 +314,6 @@ describe("a Line-Up card on loan", () => {
     await resolveUnchecked(sc, { action: "confirm", selectedCards: [lent] });
     await sc.endTurn();
     expect([sc.lineUpNames.includes(LENT), heldBy(sc, 0).includes(LENT), heldBy(sc, 1).includes(LENT)]).toEqual([true, false, false]);
-  });
-});
-
-describe("a foe's card the player holds for the turn", () => {
-  const heldBy = (sc: Scenario, seat: number) => (["deck", "hand", "discardPile", "playedCards", "ongoing"] as const).flatMap((zone) => sc.names(zone, seat));
-
-  it.each([
-    ["Promethium Sword, to pass to the attacked foe", K("promethium-sword")],
-    ["Meslukand, to put on top of the deck", K("meslukand")],
-  ])("is not offered by %s and goes to its owner's discard pile after the turn", async (_, rulesId) => {
-    const foes = { ...cardRecord(K("grabuth-kevir")), id: "foes-kevir" };
-    const sc = scenario({
-      hand: [rulesId],
-      played: [foes],
-      deck: ["Punch", "Punch", "Punch", "Punch", "Punch"],
-      lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"],
-      mainDeck: MAIN_DECK,
-      weaknesses: 0,
-      seats: [{}, { deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }],
-      turnFlags: { returnToOwner: { "foes-kevir": 1 } },
-    });
-    await takeAttacks(await sc.playRules(rulesId));
-    expect((sc.prompt?.selectableCards ?? []).map((c) => c.id)).not.toContain("foes-kevir");
-    await sc.endTurn();
-    expect([heldBy(sc, 0).includes(foes.name), sc.names("discardPile", 1).includes(foes.name)]).toEqual([false, true]);
   });
 });
 

@@ -12,7 +12,6 @@ import {
   drawQuiet,
   flag,
   flagKey,
-  isBorrowed,
   makeResult,
   markNotDiscarded,
   peekTop,
@@ -57,8 +56,8 @@ const isWeakness = (card: CardRecord) => card.type === "Weakness";
 const playerOf = (state: GameState, seat: number) => state.players[seat];
 const pile = (state: GameState, seat: number, name: "hand" | "discardPile" | "playedCards" | "ongoing") => playerOf(state, seat)?.[name] ?? [];
 const controlled = (state: GameState, seat: number) => [...pile(state, seat, "playedCards"), ...pile(state, seat, "ongoing")];
-/** The cards in play a rule may send elsewhere: one held only for the turn (on loan, a foe's) must stay to go home with it. */
-const ownInPlay = (state: GameState, seat: number) => controlled(state, seat).filter((c) => !isBorrowed(state, c));
+/** The cards in play a rule may send elsewhere: one on loan from the Line-Up must stay to go home with the turn. */
+const ownInPlay = (state: GameState, seat: number) => controlled(state, seat).filter((c) => !c.temporaryBorrow);
 /** A Weakness among the current player's played and ongoing cards: the hand does not count. */
 const weaknessControlled = (state: GameState) => controlsWeakness(state, me(state));
 

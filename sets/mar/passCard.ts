@@ -1,16 +1,16 @@
 // A card in play passed to another player's hand, offered by the card that allows it.
-import { isBorrowed, seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { KEEP_IT } from "./rules/plays";
 import { askBoardOption } from "./steps";
 import type { BoardStep } from "./tables";
 
-/** Nothing opens without another seated player, nor for a card held only for the turn (on loan, a foe's), which goes home with it. */
+/** Nothing opens without another seated player, nor for a card on loan from the Line-Up, which goes home with the turn. */
 export function offerPassToPlayer(state: GameState, sourceCard: CardRecord, passedId: string, message: string): GameState {
   const seat = state.currentPlayerIndex;
   const others = seatedPlayers(state).filter((s) => s !== seat);
   const player = state.players[seat];
   const passed = [...(player?.playedCards ?? []), ...(player?.ongoing ?? [])].find((c) => c.id === passedId);
-  if (others.length === 0 || (passed && isBorrowed(state, passed))) return state;
+  if (others.length === 0 || (passed && passed.temporaryBorrow)) return state;
   return askBoardOption(state, seat, sourceCard, "passCard", [...others.map((s) => state.players[s]!.name), KEEP_IT], message, { id: passedId });
 }
 

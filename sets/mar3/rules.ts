@@ -7,7 +7,6 @@ import {
   drawQuiet,
   gainCardState,
   gainWeaknesses,
-  isBorrowed,
   lineUpCards,
   makeResult,
   seatedPlayers,
@@ -88,7 +87,7 @@ export const CITY_PACK3_VILLAINS_ON_BOARD = [makeBoardVillain("mar3:staisdal-tre
 
 const bestowPlay = acts((state, card, seat) => {
   if (seatedPlayers(state).length < 2) return state;
-  const offered = state.players[seat]?.playedCards.filter((c) => c.cost >= 1 && !isBorrowed(state, c)) ?? [];
+  const offered = state.players[seat]?.playedCards.filter((c) => c.cost >= 1 && !c.temporaryBorrow) ?? [];
   const message = "Bestow Gifts: you may pass a card with cost 1 or greater you played this turn to another player's hand.";
   return askBoardCards(state, seat, card, "bestow", offered, message, 1, 0);
 });

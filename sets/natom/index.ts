@@ -17,7 +17,7 @@ import { registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { MAIN_CONTINUATIONS, VILLAIN_PLAYERS_RULES } from "./rules";
-import { playedByKethemStedam, returnKethemCards } from "./kethemStedam";
+import { returnKethemCards } from "./kethemStedam";
 import { lineUpBuyCost } from "./lineUpCosts";
 import { returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
@@ -77,7 +77,6 @@ function register(tables: EngineTables): void {
   registerGainHook(hackedMatairiGainHook);
   registerSetHooks(quolaniOnPlay);
   registerEndTurnHook(returnKethemCards);
-  tables.kits.RETURNING_CARD_TESTS.push(playedByKethemStedam);
   registerNemesisKit();
   registerMainNemeses(tables);
 }

@@ -35,14 +35,6 @@ describe("Larrar Ranak (Kethem Stedam)", () => {
     expect([sc.names("deck", 1).at(-1), sc.log]).toEqual(["Kick", expect.arrayContaining(["Kick goes back on top of Foe's deck."])]);
   });
 
-  it("plays a foe's card that the player holds only for the turn, so it cannot pass itself to a foe and still goes back on top of the foe's deck", async () => {
-    const sc = await played({ seats: [{ deck: ["Punch"] }, { name: "Foe", deck: ["Punch", "pgg:rerend"], ongoing: ["pgg:lunkaik-city"] }] });
-    await sc.select("Rerend");
-    expect(sc.prompt?.options ?? []).not.toContain("Pass Rerend to Foe");
-    await sc.endTurn();
-    expect([sc.names("deck", 1).at(-1), sc.names("ongoing", 1)]).toEqual(["Rerend", ["Lunkaik City"]]);
-  });
-
   it("leaves a foe's card that was destroyed in the destroyed pile, and empties the record", async () => {
     const sc = await played(seats(["Punch"], ["Kick"]));
     await sc.select("Kick");

@@ -73,9 +73,6 @@ export const kethemStedamNext: BribeSetContinuation = async (state, prompt, answ
   return playCardKeepingPromptSaying(s, card);
 };
 
-/** A foe's card Kethem Stedam played this turn, held only until it goes back on top of that foe's deck. */
-export const playedByKethemStedam = (state: GameState, card: CardRecord): boolean => Object.hasOwn(returnsOf(state), card.id);
-
 /** Before the played cards are discarded: each recorded card still in play goes home; one that left play stays where it is. */
 export function returnKethemCards(state: GameState): GameState {
   const returns = Object.entries(returnsOf(state));

@@ -133,11 +133,6 @@ describe("crossover 7's Retaliations", () => {
     expect(sc.lineUpNames).toContain("New Zefoupa (Level 2)");
   });
 
-  it("New Zefoupa (Level 2) leaves a foe's card played for the turn in play, to go back to that foe", async () => {
-    const sc = await defeat(ZEFOUPA_2, [{ played: [plain("Foe's")] }, {}], { turnFlags: { returnToOwner: { "foe's": 1 } } });
-    expect([sc.names("playedCards", 0), sc.lineUpNames.includes("Foe's")]).toEqual([["Foe's"], false]);
-  });
-
   it.each([PARMESEV_3, ZEFOUPA_3])("%s has no Retaliation", async (rulesId) => {
     const sc = await defeat(rulesId, [{}, { hand: [plain("Safe")] }]);
     expect([sc.names("hand", 1), sc.state.destroyedPile, sc.log]).toEqual([["Safe"], [], expect.not.arrayContaining([expect.stringContaining("Retaliation")])]);

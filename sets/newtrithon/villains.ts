@@ -8,7 +8,6 @@ import {
   ensureDeckDepth,
   flag,
   flagKey,
-  isBorrowed,
   makeResult,
   seatedPlayers,
   seatName,
@@ -99,8 +98,8 @@ const zefoupa2Retaliation: ChoiceSpecFn = (state, seat, step) =>
   step > 0
     ? null
     : {
-        // A card held only for the turn (on loan, a foe's) goes home at the end of it; it is not the seat's to put away.
-        cands: costly(playerCards(state, seat, ["playedCards", "ongoing", "discardPile"])).filter((c) => !isBorrowed(state, c)),
+        // A card on loan goes home at the end of the turn; it is not the seat's to put away.
+        cands: costly(playerCards(state, seat, ["playedCards", "ongoing", "discardPile"])).filter((c) => !c.temporaryBorrow),
         n: 2,
         min: 2,
         msg: "New Zefoupa (Retaliation): put two cards with cost 1 or greater from in play or your discard pile into the Line-Up.",

@@ -475,16 +475,6 @@ describe("Dilivis Dakul", () => {
     expect(sc.lineUpNames).toContain("Lent");
   });
 
-  it("leaves a foe's card discarded from play this turn out of its offer, so that card goes back to that foe at the end of the turn", async () => {
-    const foes = card("Foe's", { id: "foes", cost: 3 });
-    const setup = { hand: ["promo:dilivis-dakul"], discard: ["Punch", foes], deck: ["Punch"], mainDeck: [cost("Top", 4)], turnFlags: { returnToOwner: { foes: 1 } } };
-    const sc = await scenario(setup).playRules("promo:dilivis-dakul");
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Punch", "Top"]);
-    await sc.select("Punch");
-    await sc.endTurn();
-    expect(sc.names("discardPile", 1)).toContain("Foe's");
-  });
-
   it.each([
     ["no Super Power in the Line-Up: nothing", ["Punch"], 0],
     ["two Super Powers: two Weaknesses", ["Kick", "Kick", "Punch"], 2],

@@ -18,7 +18,6 @@ import {
   gainCardState,
   gainWeaknesses,
   isAttackCard,
-  isBorrowed,
   lineUpCards,
   makeResult,
   moveCards,
@@ -474,8 +473,8 @@ function dilivisDakulPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = current(state);
   const [top, ...rest] = state.mainDeck;
   const s = top ? appendLog(gainCardState({ ...state, mainDeck: rest }, seat, top), `${card.name}: ${seatName(state, seat)} gains ${top.name}.`) : state;
-  // A card held only for the turn (on loan, a foe's) must stay where the end of the turn sends it home.
-  const pile = discardOf(s, seat).filter((c) => !isBorrowed(s, c));
+  // A card on loan from the Line-Up must stay where the end of the turn sends it home.
+  const pile = discardOf(s, seat).filter((c) => !c.temporaryBorrow);
   if (pile.length === 0) return makeResult(s);
   return makeResult(
     promoPrompt(s, card, {

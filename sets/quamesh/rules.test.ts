@@ -172,15 +172,6 @@ describe("foe Attacks: Explosive Quamesh, Mr. Neilpail, You Zolo Stame This City
     expect([sc.state.destroyedPile.map((c) => c.name), under(sc), sc.lineUpNames.includes("Explosive Quamesh")]).toEqual([["Gem"], [], true]);
   });
 
-  it("Explosive Quamesh from the top of a foe's deck by Theri's Ninjutsu still destroys, then goes back on that deck at the end of the turn", async () => {
-    const sc = scenario({ seats: [{ hand: ["ninja:theri"], deck: ["ninja:thasde", "Punch"] }, { deck: ["Punch", EXPLOSIVE], underCharacter: [plain("Gem")] }] });
-    await sc.play("Theri");
-    await sc.choose("Ninjutsu: play the top card of each foe's deck (returned at end of turn)");
-    await takeAttacks(sc);
-    await sc.endTurn();
-    expect([sc.state.destroyedPile.map((c) => c.name), under(sc), sc.names("deck", 1).at(-1)]).toEqual([["Gem"], [], "Explosive Quamesh"]);
-  });
-
   it("Mr. Neilpail moves the chosen card from under the foe's Super Hero under its player's", async () => {
     const sc = await versus(NEILPAIL, { underCharacter: [plain("A"), plain("B")] });
     await sc.select("B");

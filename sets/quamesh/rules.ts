@@ -12,7 +12,6 @@ import {
   flag,
   foesOf,
   gainCard,
-  isBorrowed,
   makeResult,
   queueAttack,
   seatName,
@@ -249,8 +248,8 @@ const explosiveQuamesh = foeAttackRule("Explosive Quamesh", (state, target, card
   const picked = pickRandom(cardsUnderSuperHero(state, target));
   let s = picked ? destroyCards(takeFromUnderSuperHero(state, target, [picked]), [picked], seat) : state;
   const self = played(s, seat).find((c) => c.id === card.id);
-  // A card the player only holds for the turn (on loan, a foe's) stays in play so that it goes home with the turn.
-  if (self && !isBorrowed(s, self)) s = moveToUnderSuperHero(s, seat, [self]);
+  // A copy on loan from the Line-Up stays in play so that it goes home with the turn.
+  if (self && !self.temporaryBorrow) s = moveToUnderSuperHero(s, seat, [self]);
   const message = picked ? `Explosive Quamesh destroys ${picked.name} under ${seatName(s, target)}'s Super Hero.` : "Explosive Quamesh: nothing to destroy.";
   return done(s, [{ message, type: "info" }]);
 });

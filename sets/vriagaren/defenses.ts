@@ -9,7 +9,6 @@ import {
   drawQuiet,
   flag,
   isAttackCard,
-  isBorrowed,
   makeResult,
   seatName,
   updatePlayerInState,
@@ -100,9 +99,7 @@ const fisnend: CardRule = {
     },
     draw: drawOnYes("Vriagaren Fisnend"),
   }),
-  // A card held only for the turn (on loan, a foe's) is not the player's to keep under their deck; it goes home instead.
-  onEndTurn: (state, card) =>
-    done(flag(state, fisnendBottom(card)) && !isBorrowed(state, card) ? moveCards(state, state.currentPlayerIndex, [card.id], "playedCards", "deckBottom") : state),
+  onEndTurn: (state, card) => done(flag(state, fisnendBottom(card)) ? moveCards(state, state.currentPlayerIndex, [card.id], "playedCards", "deckBottom") : state),
   onDefend: (state, card, defender) => {
     const s = moveCards(state, defender, [card.id], "discardPile", "deckBottom");
     return done(yesNoPrompt(s, defender, card, "Vriagaren Fisnend: draw a card?", { stage: "draw" }));

@@ -8,7 +8,6 @@ import {
   flag,
   flagKey,
   foesOf,
-  isBorrowed,
   makeResult,
   markNotDiscarded,
   seatName,
@@ -170,8 +169,8 @@ const captainDekirenKids: CardRule = {
     const seat = state.currentPlayerIndex;
     const s = discountSuperVillain(state);
     const foe = previousFoe(s, seat);
-    // A card held only for the turn (on loan, a foe's) is not the player's to pass on; it stays in play and goes home with the turn.
-    if (foe === undefined || isBorrowed(s, card)) return done(s);
+    // A copy on loan from the Line-Up is not the player's to pass on; it stays in play and goes home with the turn.
+    if (foe === undefined || card.temporaryBorrow) return done(s);
     const taken = takeFromPlay(s, seat, card.id);
     if (!taken.card) return done(s);
     const passed = updatePlayerInState(taken.state, foe, { discardPile: [...taken.state.players[foe]!.discardPile, taken.card] });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { virtualDefenses, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
-import { cardRecord, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
 import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
@@ -378,30 +378,6 @@ describe("a card played on loan from the Line-Up", () => {
     const sc = scenario({ lineUp: ["Vriagaren Captain Dekiren Kids"], superVillain: "Vriagaren Dorainkun" });
     await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[0]!));
     expect([sc.state.activeSuperVillain?.cost, sc.prompt, sc.names("playedCards")]).toEqual([2, null, ["Vriagaren Captain Dekiren Kids"]]);
-  });
-});
-
-describe("a foe's card the player holds for the turn", () => {
-  const mine = (sc: Scenario) => [...sc.names("deck", 0), ...sc.names("hand", 0), ...sc.names("discardPile", 0)];
-
-  it("Vriagaren Captain Dekiren Kids played from the top of a foe's deck by Theri's Ninjutsu passes to nobody and goes back on that deck after the turn", async () => {
-    const name = "Vriagaren Captain Dekiren Kids";
-    const foe = (top: string) => ({ deck: [...cards("f", 6), top] });
-    const sc = scenario({ mode: "ffa3", mainDeck: cards("m", 6), seats: [{ hand: ["ninja:theri"], deck: [...cards("d", 6), "ninja:thasde", "Punch"] }, foe(name), foe("Punch")] });
-    await sc.play("Theri");
-    await sc.choose("Ninjutsu: play the top card of each foe's deck (returned at end of turn)");
-    expect(sc.names("discardPile", 2)).not.toContain(name);
-    await sc.endTurn();
-    expect([mine(sc).includes(name), sc.names("deck", 1).at(-1)]).toEqual([false, name]);
-  });
-
-  it("Vriagaren Fisnend answered Yes goes to its owner's discard pile after the turn, not under the player's deck", async () => {
-    const fisnend = { ...cardRecord("Vriagaren Fisnend"), id: "foes-fisnend" };
-    const sc = scenario({ hand: [fisnend], deck: cards("d", 6), seats: [{}, {}], turnFlags: { returnToOwner: { "foes-fisnend": 1 } } });
-    await sc.play("Vriagaren Fisnend");
-    await sc.choose("Yes");
-    await sc.endTurn();
-    expect([mine(sc).includes("Vriagaren Fisnend"), sc.names("discardPile", 1)]).toEqual([false, ["Vriagaren Fisnend"]]);
   });
 });
 

@@ -93,22 +93,6 @@ describe("Godly Ascension", () => {
     await sc.endTurn();
     expect([sc.lineUpNames.includes("Godly Ascension"), [...sc.names("deck"), ...sc.names("hand"), ...sc.names("discardPile")].includes("Godly Ascension")]).toEqual([true, false]);
   });
-
-  it("played from the top of a foe's deck by Theri's Ninjutsu goes back on that deck at the end of the turn, not under the player's", async () => {
-    const sc = scenario({ seats: [{ hand: ["ninja:theri"], deck: ["ninja:thasde", "Punch"] }, { deck: ["Punch", "w5:godly-ascension"] }] });
-    await sc.play("Theri");
-    await sc.choose("Ninjutsu: play the top card of each foe's deck (returned at end of turn)");
-    expect(sc.names("playedCards")).toContain("Godly Ascension");
-    await sc.endTurn();
-    expect([sc.names("deck", 1).at(-1), [...sc.names("deck", 0), ...sc.names("hand", 0), ...sc.names("discardPile", 0)].includes("Godly Ascension")]).toEqual(["Godly Ascension", false]);
-  });
-
-  it("belonging to a foe and played for the turn goes to that foe's discard pile at the end of the turn, not under the player's deck", async () => {
-    const foes = { ...record("w5:godly-ascension"), id: "foes-godly" };
-    const sc = scenario({ played: [foes], deck: ["Punch"], turnFlags: { returnToOwner: { "foes-godly": 1 } } });
-    await sc.endTurn();
-    expect([sc.names("discardPile", 1), [...sc.names("deck", 0), ...sc.names("hand", 0)].includes("Godly Ascension")]).toEqual([["Godly Ascension"], false]);
-  });
 });
 
 describe("Lispor Box", () => {

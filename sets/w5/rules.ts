@@ -17,7 +17,6 @@ import {
   drawQuiet,
   flag,
   gainCardState,
-  isBorrowed,
   isCardRecord,
   makeResult,
   optionPrompt,
@@ -538,8 +537,7 @@ const godly: CardRule = {
   onEndTurn: (state, card) => {
     const seat = me(state);
     const player = playerOf(state, seat);
-    // A foe's card held for the turn is not the player's to keep under their deck; it goes home with the rest.
-    if (!player?.playedCards.some((c) => c.id === card.id) || isBorrowed(state, card)) return done(state);
+    if (!player?.playedCards.some((c) => c.id === card.id)) return done(state);
     return done(appendLog(updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => c.id !== card.id), deck: [card, ...player.deck] }), GODLY_LINE));
   },
 };

@@ -265,30 +265,6 @@ describe("a card played on loan with King of Risnirven", () => {
   });
 });
 
-describe("a foe's card the player holds for the turn", () => {
-  it.each([
-    ["The Neliav, with a Super-Villain", "The Neliav", mar("the-neliav"), undefined, card("Boss", { type: "Super-Villain" })],
-    ["The Pourbeth (Doustes Brortha), with a Villain in the Line-Up", "The Pourbeth (Doustes Brortha)", "mar2:the-pourbeth-doustes-brortha", undefined, undefined],
-    ["Bestow Gifts, for the foe's The Neliav", "The Neliav", mar("the-neliav"), "mar3:bestow-gifts", undefined],
-  ])("%s offers no pass to another player's hand, and the card goes to its owner's discard pile after the turn", async (_, name, rulesId, then, superVillain) => {
-    const sc = scenario({
-      mode: "ffa3",
-      hand: [{ ...cardRecord(rulesId), id: "foes" }, ...(then ? [then] : [])],
-      deck: cards("Deck", 6),
-      lineUp: [villain(1), "Punch", "Punch", "Punch", "Punch"],
-      mainDeck: cards("Main", 6),
-      seats: [{}, { deck: cards("Foe", 6) }, { deck: cards("Other", 6) }],
-      turnFlags: { returnToOwner: { foes: 1 } },
-      ...(superVillain ? { superVillain } : {}),
-    });
-    await sc.play(name);
-    if (then) await sc.playRules(then);
-    expect(sc.prompt).toBeNull();
-    await sc.endTurn();
-    expect([sc.names("discardPile", 1).includes(name), sc.names("hand", 2).includes(name)]).toEqual([true, false]);
-  });
-});
-
 describe("answers to the plays' prompts", () => {
   const telepathy = () => scenario({ hand: [mar("telepathy")], discard: [card("Old", { id: "old" })], seats: [{}, { hand: [card("Theirs")] }] }).playRules(mar("telepathy"));
 

@@ -12,7 +12,6 @@ import {
   drawQuiet,
   flag,
   flagIds,
-  isBorrowed,
   isStarterCard,
   lineUpCards,
   makeResult,
@@ -229,8 +228,8 @@ const nainfusStep: BoardStep = (state, prompt, answer) => {
 const neliavPlay: Play = acts((state, card, seat) => {
   const s = drawQuiet(state, seat, 1, card.name);
   const others = seatedPlayers(s).filter((other) => other !== seat);
-  // A card held only for the turn (on loan, a foe's) is not the player's to give away; it goes home with the turn.
-  if (!s.activeSuperVillain || others.length === 0 || isBorrowed(s, card)) return s;
+  // A copy on loan from the Line-Up is not the player's to give away; it goes home with the turn.
+  if (!s.activeSuperVillain || others.length === 0 || card.temporaryBorrow) return s;
   const names = others.map((other) => seatName(s, other));
   return askBoardOption(s, seat, card, "pass", [...names, KEEP_IT], `${card.name}: you may pass it to another player's hand.`, { id: card.id });
 });

@@ -9,7 +9,6 @@ import {
   flag,
   foesOf,
   gainWeakness,
-  isBorrowed,
   makeResult,
   peekTop,
   playAsEffect,
@@ -165,8 +164,8 @@ const rerend: CardRule = {
   play: (state, card) => {
     const s = drawQuiet(state, state.currentPlayerIndex, 1, card.name);
     const foes = foesOf(s).filter((foe) => foeLocations(s, foe).length > 0);
-    // A card the player only holds for the turn (on loan, a foe's) is not theirs to pass on; it goes home with the turn.
-    if (foes.length === 0 || isBorrowed(s, card)) return makeResult(s);
+    // A copy on loan from the Line-Up is not the player's to pass on; it goes home with the turn.
+    if (foes.length === 0 || card.temporaryBorrow) return makeResult(s);
     const message = "Rerend: you may pass Rerend to a foe's discard pile. If you do, gain a Location that player controls and put it in front of you.";
     return makeResult(sidekickOptionPrompt(s, card, [...foes.map((foe) => passRerend(s, foe)), "Keep Rerend"], message, "pass"));
   },

@@ -217,17 +217,6 @@ describe("Rerend played on loan from the Line-Up", () => {
   });
 });
 
-describe("Rerend played from a foe's deck", () => {
-  it("offers no pass when Eye Beams plays it from the top of a foe's deck, and it goes back on that deck after the turn", async () => {
-    const table = { lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Punch", "Punch", "Punch", "Punch", "Punch"] };
-    const sc = scenario({ hand: ["pgg:eye-beams"], deck: DECK, seats: [{}, { ongoing: ["pgg:lunkaik-city"], deck: ["Punch", "pgg:rerend"] }], ...table });
-    await sc.playRules("pgg:eye-beams");
-    expect(sc.prompt?.options ?? []).not.toContain("Pass Rerend to Bo");
-    await sc.endTurn();
-    expect([sc.state.players[1]!.deck.at(-1)?.name, sc.names("ongoing", 1)]).toEqual(["Rerend", ["Lunkaik City"]]);
-  });
-});
-
 describe("answers the checks refuse", () => {
   it.each<[string, (offered: CardRecord) => CardRecord[]]>([
     ["a card not offered", (offered) => [{ ...offered, id: "nowhere" }]],
