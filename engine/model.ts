@@ -650,6 +650,11 @@ export function scorePile(player: PlayerState | null | undefined): CardRecord[] 
   return storedCards(player?.scorePile);
 }
 
+/** The pile under the Super Hero as `scorePile` reads its pile. */
+export function cardsUnderHero(player: PlayerState | null | undefined): CardRecord[] {
+  return storedCards(player?.cardsUnderCharacter);
+}
+
 /** A second edition's id is the first edition's id followed by "-2"; copies extend it with "-". */
 export function isSecondEdition(card: CardRecord, baseId: string): boolean {
   return card.id === `${baseId}-2` || card.id.startsWith(`${baseId}-2-`);

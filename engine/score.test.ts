@@ -291,6 +291,15 @@ describe("buildHistoryStats", () => {
     expect(summary).toMatchObject({ bestBuy: { name: "Dear", cost: 7 }, buys: ["Dear"] });
   });
 
+  it.each<[string, unknown]>([
+    ["no list", { damaged: true }],
+    ["a list with entries that are no cards", [null, 5, card("Weakness", { id: "w2", type: "Weakness" })]],
+  ])("counts the Weaknesses of a damaged save whose pile under the Super Hero is %s", (_, under) => {
+    const seat = player("Ana", { deck: [card("Weakness", { id: "w1", type: "Weakness" })], cardsUnderCharacter: under as CardRecord[] });
+    const expected = Array.isArray(under) ? 2 : 1;
+    expect(buildHistoryStats(deepFreeze(gameState({ players: [seat] })), 0).weaknesses).toBe(expected);
+  });
+
   it("keeps the last 300 recap lines, ending with the newest kept one", () => {
     const log = Array.from({ length: 500 }, (_, i) => (i % 4 === 0 ? `[SYSTEM] ${i}` : `line ${i}`));
     const recap = buildHistoryStats(deepFreeze(gameState({ log })), 0).recap;

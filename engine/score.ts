@@ -6,6 +6,7 @@ import { printedCost } from "./kits/turnCosts";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
+  cardsUnderHero,
   GamePhase,
   numberOrZero,
   scorePile,
@@ -300,7 +301,7 @@ function heroNames(player: PlayerState | null): string {
 export function buildHistoryStats(state: GameState, seat: number): GameHistoryStats {
   const player = state.players[seat] ?? null;
   const stats = playerStatsOf(state, seat);
-  const own = player ? [...allOwnedCards(player), ...(player.cardsUnderCharacter ?? [])] : [];
+  const own = player ? [...allOwnedCards(player), ...cardsUnderHero(player)] : [];
   const best = bestBuy(stats);
   const recap = fullLog(state)
     .reverse()

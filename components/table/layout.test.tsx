@@ -171,6 +171,15 @@ describe("cards named by the log", () => {
     ]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["no list", { damaged: true }, []],
+    ["a list with entries that are no cards", [null, "Punch", c("u1")], ["u1"]],
+  ])("looks past a damaged save's pile under the Super Hero that is %s", (_, under, found) => {
+    const damaged = { ...state, players: [player({ hand: [c("h0")], deck: [c("k0")], cardsUnderCharacter: under as CardRecord[] })] } as GameState;
+    const ids = visibleCardsInOrder(damaged).map((card) => card.id);
+    expect(ids.slice(ids.indexOf("h0"), ids.indexOf("k0") + 1)).toEqual(["h0", ...found, "k0"]);
+  });
+
   it("maps a name to its first card, once per state", () => {
     const map = cardsByName(state);
     expect(map.get("Twin")?.id).toBe("p0a");

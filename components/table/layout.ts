@@ -3,7 +3,7 @@
 // battle log and the hovered-card store.
 import { useMemo, useSyncExternalStore } from "react";
 import { fullLog } from "../../engine/log";
-import type { CardRecord, GameState } from "../../engine/model";
+import { cardsUnderHero, type CardRecord, type GameState } from "../../engine/model";
 
 export { useMusicToggle } from "../useMusicToggle";
 
@@ -198,7 +198,7 @@ export function visibleCardsInOrder(state: GameState): CardRecord[] {
     ...reversed(state.destroyedPile),
     state.activeSuperVillain,
     ...(state.lineUp ?? []),
-    ...seats.flatMap((p) => [...(p.hand ?? []), p.character, p.character2, ...(p.cardsUnderCharacter ?? []), ...reversed(p.deck)]),
+    ...seats.flatMap((p) => [...(p.hand ?? []), p.character, p.character2, ...cardsUnderHero(p), ...reversed(p.deck)]),
     ...reversed(state.superVillainStack),
     ...reversed(state.mainDeck),
     state.kickStack?.[0],

@@ -36,4 +36,13 @@ describe("where the cards lie", () => {
     const moved = movedCardsByName([punchA, punchB], cardZoneCodes(before), cardZoneCodes(after));
     expect(moved.get("Punch")?.id).toBe("pb");
   });
+
+  it.each<[string, unknown]>([
+    ["no list", { damaged: true }],
+    ["a list with entries that are no cards", [null, "Punch", { name: "Kick" }, card("Punch", { id: "pu" })]],
+  ])("codes a damaged save whose pile under the Super Hero is %s, leaving out what is no card", (_, under) => {
+    const state = gameState({ players: [player("Ana", { hand: [card("Kick", { id: "k" })], cardsUnderCharacter: under as CardRecord[] })] });
+    const expected = Array.isArray(under) ? [["k", "h0"], ["pu", "u0"]] : [["k", "h0"]];
+    expect([...cardZoneCodes(state)]).toEqual(expected);
+  });
 });

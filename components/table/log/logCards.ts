@@ -1,6 +1,6 @@
 // The cards a log line names, found by whole-word name matches, and where every card of the
 // table lies, so a line's pictures show the very copy that moved when the line came.
-import type { CardRecord, GameState } from "../../../engine/model";
+import { cardsUnderHero, type CardRecord, type GameState } from "../../../engine/model";
 
 const isWordChar = (ch: string | undefined) => ch !== undefined && /[A-Za-z0-9]/.test(ch);
 
@@ -38,7 +38,7 @@ export function cardZoneCodes(state: GameState): Map<string, string> {
     put(p.discardPile, `x${seat}`);
     put(p.playedCards, `p${seat}`);
     put(p.ongoing, `o${seat}`);
-    put(p.cardsUnderCharacter, `u${seat}`);
+    put(cardsUnderHero(p), `u${seat}`);
   });
   put(state.lineUp, "L");
   put(state.destroyedPile, "D");

@@ -1,5 +1,5 @@
 // The details of one seat: heroes, score, piles and the cards it has in play.
-import type { CardRecord, GameState, PlayerState, ScoreSummary } from "../../../engine/model";
+import { cardsUnderHero, type CardRecord, type GameState, type PlayerState, type ScoreSummary } from "../../../engine/model";
 import { personaOf } from "../../../ai/personas";
 import { CardFace } from "../../card/CardFace";
 import { ModalDialog } from "../../ModalDialog";
@@ -73,7 +73,7 @@ export function PlayerSheet({ player, state, score, recent = [], onClose, onInsp
         <Section title="Bought / gained on their last turn" cards={recent} onInspect={onInspect} />
         <Section title="Ongoing" cards={player.ongoing} onInspect={onInspect} />
         <Section title="Played this turn" cards={player.playedCards} onInspect={onInspect} />
-        <Section title="Under their Super Hero" cards={player.cardsUnderCharacter ?? []} onInspect={onInspect} />
+        <Section title="Under their Super Hero" cards={cardsUnderHero(player)} onInspect={onInspect} />
         <button type="button" className="player-sheet__close" onClick={onClose}>
           Close
         </button>

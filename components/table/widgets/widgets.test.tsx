@@ -10,6 +10,7 @@ import { PileButton } from "./PileButton";
 import { pingLook, SeatPingMeter } from "./PingMeter";
 import { PileViewer } from "./PileViewer";
 import { PlayerPlate } from "./PlayerPlate";
+import { PlayerSheet } from "./PlayerSheet";
 import { PowerCounter } from "./PowerCounter";
 import { ScoreBadges } from "./ScoreBadges";
 
@@ -84,6 +85,18 @@ describe("ScoreBadges", () => {
   ])("counts %s in a damaged save as the score does", (_, fields, chips) => {
     const { container } = render(<ScoreBadges player={player("Ana", fields as never)} state={state} />);
     expect([...container.querySelectorAll(".score-badge")].map((chip) => [chip.textContent, chip.getAttribute("title")])).toEqual(chips);
+  });
+});
+
+describe("PlayerSheet", () => {
+  it.each<[string, unknown, string[]]>([
+    ["no list", { damaged: true }, []],
+    ["a list with entries that are no cards", [null, 5, card("Under", { id: "u" })], ["Under"]],
+  ])("shows a damaged save's pile under the Super Hero that is %s as its cards only", (_, under, shown) => {
+    const seat = player("Ana", { cardsUnderCharacter: under as never });
+    const { container } = render(<PlayerSheet player={seat} state={state} onClose={() => {}} onInspect={() => {}} onViewPile={() => {}} />);
+    const section = [...container.querySelectorAll(".player-sheet__section")].find((s) => s.querySelector("h3")?.textContent === "Under their Super Hero");
+    expect(section ? [...section.querySelectorAll(".player-sheet__card")].length : 0).toBe(shown.length);
   });
 });
 
