@@ -7,6 +7,7 @@ import {
   playCardKeepingPromptSaying,
   RETURN_TO_OWNER,
   selectedCards,
+  storedCards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -50,8 +51,8 @@ export function noteKiariaAssist(state: GameState, seat: number, card: CardRecor
   return withFlags(state, { [KIARIA_3_FLAG]: [...listFlag<number>(state, KIARIA_3_FLAG), seat] });
 }
 
-export const cardsOnCharacter = (player: PlayerState | null | undefined): CardRecord[] =>
-  Array.isArray(player?.confAssist) ? (player.confAssist as CardRecord[]) : [];
+/** A saved list that is no list holds none, and what in it is no card is left out. */
+export const cardsOnCharacter = (player: PlayerState | null | undefined): CardRecord[] => storedCards(player?.confAssist);
 
 /** The card stays the mate's: it goes back to the mate's discard pile at the end of the turn. */
 export async function playAssistForCurrent(state: GameState, mate: number, card: CardRecord): Promise<ActionResult> {

@@ -1,5 +1,5 @@
 // The table's Confrontation badge and panel: plain functions of the state, registered by the table.
-import { scorePile, type GameState, type PlayerState } from "../../engine";
+import { scorePile, storedCards, type GameState, type PlayerState } from "../../engine";
 import { characterLabel, confrontCost, confrontCostOf, hasCharacter, storedLevel } from "./levels";
 import { confrontationModeLive } from "./mode";
 import { confrontationPower, currentConfrontation } from "./record";
@@ -33,7 +33,7 @@ export function confrontationPanel(state: GameState, viewer: number) {
   if (state.confOn !== true && !confrontationModeLive(state)) return undefined;
   const seats = state.players.flatMap((player, seat) => {
     if (!player) return [];
-    const assist = Array.isArray(player.confAssist) ? (player.confAssist as { name: string }[]) : [];
+    const assist = storedCards(player.confAssist);
     const onCharacter = assist.length > 0 ? ` · on Character: ${assist.map((c) => c.name).join(", ")}` : "";
     return [`${player.name}: ${characterLabel(state, seat)}, cost ${confrontCostOf(state, seat)}${onCharacter}`];
   });

@@ -116,6 +116,14 @@ describe("the turn-start set-up", () => {
     expect(after.players[0]?.confAssist).toEqual([]);
   });
 
+  it("hands on only the cards of a damaged saved list on the Character", () => {
+    const kept = card("Helper", { id: "helper-1" });
+    const state = table({ mainDeck: [rally] });
+    const assisted = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, confAssist: [null, 5, kept] as never } : p)) };
+    const after = confrontationTurnStart(assisted, 0);
+    expect([after.players[0]?.nextTurnPlayedCards?.map((c) => c.id), after.players[0]?.confAssist]).toEqual([["helper-1"], []]);
+  });
+
   it("makes a seat Doumand attacked declare against its first cheapest foe", () => {
     const state = table({ mode: "ffa3", mainDeck: [rally] });
     const owing = { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p!, confMustConfront: true } : p)) };

@@ -124,6 +124,11 @@ describe("the badge and the panel", () => {
     expect(panel?.content[2]).toBe("Bo: Bo (Level 1), cost 9 · on Character: Golus");
   });
 
+  it("names the cards on a damaged saved Character's list, skipping what is no card", () => {
+    const state = withPlayer(live().state, 1, { confAssist: [null, rally] as never });
+    expect(confrontationPanel(state, 0)?.content[2]).toBe("Bo: Bo (Level 1), cost 9 · on Character: Golus");
+  });
+
   it("shows nothing in a game without the set", () => {
     expect(confrontationPanel(scenario({ hand: ["Punch"] }).state, 0)).toBeUndefined();
   });
