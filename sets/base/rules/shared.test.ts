@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { askPrompt, selectedCards, type CardRecord, type SelectionAnswer, type SelectionPrompt } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
-import { answeredOption, isPunchRecoveryVariant, moveCards, punchRecoveryAttack } from "./shared";
+import { answeredOption, isPunchRecoveryVariant, movedOutOfPlay, moveCards, punchRecoveryAttack } from "./shared";
 
 const a = card("A", { id: "a" });
 const b = card("B", { id: "b" });
@@ -86,6 +86,20 @@ describe("moveCards", () => {
     expect(result.moved).toEqual([a]);
     expect(result.s.players[1]!.hand).toEqual([a]);
     expect(result.s.players[0]!.deck).toEqual([c]);
+  });
+});
+
+describe("movedOutOfPlay", () => {
+  const under = (cardsUnderCharacter: unknown) =>
+    deepFreeze(gameState({ players: [player("Ana", { cardsUnderCharacter: cardsUnderCharacter as CardRecord[] }), player("Bo")] }));
+
+  it.each<[string, unknown, boolean]>([
+    ["a text", "Punch", false],
+    ["a number", 5, false],
+    ["a list holding null and a text", [null, "Punch"], false],
+    ["a list holding null, a text and the card", [null, "Punch", a], true],
+  ])("reads a saved pile under the Super Hero that is %s as the cards it holds", (_, pile, moved) => {
+    expect(movedOutOfPlay(under(pile), a)).toBe(moved);
   });
 });
 

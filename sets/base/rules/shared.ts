@@ -4,6 +4,7 @@
 import {
   addPower,
   appendLog,
+  cardsUnderHero,
   destroyFromHandOrDiscard,
   drawCardsForPlayer,
   ensureDeckDepth,
@@ -244,7 +245,7 @@ const isThisCard = (card: CardRecord) => (c: CardRecord | null) => c != null && 
 export function movedOutOfPlay(state: GameState, card: CardRecord): boolean {
   const piles: (CardRecord | null)[][] = [state.destroyedPile, state.lineUp, state.mainDeck];
   for (const player of state.players) {
-    if (player) piles.push(player.deck, player.hand, player.discardPile, player.cardsUnderCharacter ?? []);
+    if (player) piles.push(player.deck, player.hand, player.discardPile, cardsUnderHero(player));
   }
   return piles.some((pile) => pile.some(isThisCard(card)));
 }

@@ -88,6 +88,28 @@ describe("Barnifath", () => {
     expect(defeated.names("cardsUnderCharacter", 1)).toEqual([]);
     expect(defeated.messages).toContain("Cards under Super Heroes returned to their owners' decks!");
   });
+
+  /** The seats of the scenario, each with its saved pile under the Super Hero replaced by `under`. */
+  const damagedSeats = (setup: ScenarioSetup, under: unknown) =>
+    scenario(setup).state.players.map((p) => p && { ...p, cardsUnderCharacter: under as CardRecord[] });
+  const damagedPiles: [string, unknown, string[]][] = [
+    ["a text", "Kick", []],
+    ["a number", 5, []],
+    ["a list holding null", [null, cardRecord("Punch")], ["Punch"]],
+  ];
+
+  it.each(damagedPiles)("in a saved game whose pile under the Super Hero is %s puts the hand card with the cards it holds", async (_, under, held) => {
+    const players = damagedSeats({ seats: [{ hand: ["Kick"] }, { hand: ["Mamom"] }] }, under);
+    const sc = await firstAppearance("Barnifath", { seats: [{}, {}], state: { players } });
+    await takeAttacks(sc);
+    expect([sc.names("cardsUnderCharacter", 0), sc.names("cardsUnderCharacter", 1)]).toEqual([[...held, "Kick"], [...held, "Mamom"]]);
+  });
+
+  it.each(damagedPiles)("defeated in a saved game whose pile under the Super Hero is %s puts back the cards it holds", async (_, under, held) => {
+    const defeated = await defeat("Barnifath", { state: { players: damagedSeats({ seats: [{ deck: ["Punch"] }, {}] }, under) } });
+    expect(defeated.names("deck", 0)).toEqual(["Punch", ...held]);
+    expect(defeated.player(0).cardsUnderCharacter).toEqual(held.length > 0 ? [] : under);
+  });
 });
 
 describe("Doursa Dousha's First Appearance Attack", () => {

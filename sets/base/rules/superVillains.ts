@@ -7,6 +7,7 @@ import {
   askOption,
   askPrompt,
   askStep,
+  cardsUnderHero,
   destroyFromHandOrDiscard,
   discardFromHand,
   drawCardsForPlayer,
@@ -152,7 +153,7 @@ const barnifath: CardRule = {
     if (!player || !card) return makeResult(state);
     const s = updatePlayerInState(state, target, {
       hand: player.hand.filter((c) => c.id !== card.id),
-      cardsUnderCharacter: [...(player.cardsUnderCharacter ?? []), card],
+      cardsUnderCharacter: [...cardsUnderHero(player), card],
     });
     return makeResult(s, [warning(`${player.name} puts a random card under their Super Hero.`)]);
   },
@@ -161,7 +162,7 @@ const barnifath: CardRule = {
     let s = state;
     let any = false;
     s.players.forEach((player, seat) => {
-      const under = player?.cardsUnderCharacter ?? [];
+      const under = cardsUnderHero(player);
       if (!player || under.length === 0) return;
       any = true;
       s = updatePlayerInState(s, seat, { deck: [...player.deck, ...under], cardsUnderCharacter: [] });
