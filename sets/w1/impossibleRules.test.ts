@@ -176,6 +176,35 @@ describe("avoiding and defeating", () => {
     expect(lines(sc.log)).toContain("Barnifath is defeated: the cards under your Super Hero are discarded.");
   });
 
+  /** The one campaign seat of the setup, its saved pile under the Super Hero replaced by `under`. */
+  const damagedSeat = (setup: ScenarioSetup, under: unknown) =>
+    scenario(campaign(setup)).state.players.map((p) => p && { ...p, cardsUnderCharacter: under as CardRecord[] });
+  const damagedPiles: [string, unknown, string[]][] = [
+    ["a text", "Kick", []],
+    ["a number", 5, []],
+    ["a list holding null", [null, H("U", 1)], ["U"]],
+  ];
+
+  it.each(damagedPiles)("Barnifath (Impossible) in a saved game whose pile under the Super Hero is %s puts the hand with the cards it holds", async (_, under, held) => {
+    const sc = await appear("Barnifath", { state: { players: damagedSeat({ seats: [{ hand: [H("A", 1)] }] }, under) } });
+    expect(sc.names("cardsUnderCharacter", 0)).toEqual([...held, "A"]);
+  });
+
+  it.each(damagedPiles)("Barnifath (Impossible) avoided in a saved game whose pile under the Super Hero is %s adds the hand card to the cards it holds", async (_, under, held) => {
+    const players = damagedSeat({ seats: [{ hand: ["Lasso of Vonaith", H("A", 1)] }] }, under);
+    const sc = await firstAppearance(record("Barnifath"), campaign({ state: { players } }));
+    expect(await untilDefence(sc)).toBe(true);
+    await defendWith(sc, "Lasso of Vonaith");
+    await takeAttacks(sc);
+    expect(sc.names("cardsUnderCharacter", 0)).toEqual([...held, "A"]);
+  });
+
+  it.each(damagedPiles)("Barnifath (Impossible) defeated in a saved game whose pile under the Super Hero is %s discards the cards it holds", async (_, under, held) => {
+    const sc = await defeat("Barnifath", { state: { players: damagedSeat({}, under) } });
+    expect(sc.names("discardPile", 0).filter((n) => n !== "Barnifath (Impossible)")).toEqual(held);
+    expect(sc.player(0).cardsUnderCharacter).toEqual(held.length > 0 ? [] : under);
+  });
+
   it.each([
     ["Discard a random card", [], false],
     ["Keep it face down", ["A"], true],

@@ -5,6 +5,7 @@ import {
   appendToLineUp,
   askOption,
   askStep,
+  cardsUnderHero,
   cardVp,
   discardFromHand,
   logAndDestroy,
@@ -34,7 +35,7 @@ function randomHandCard(hand: readonly CardRecord[]): CardRecord | undefined {
 
 const barnifathFaa = faaFromStep((state, target, player) =>
   wespalGameLog(
-    updatePlayerInState(state, target, { cardsUnderCharacter: [...(player.cardsUnderCharacter ?? []), ...player.hand], hand: [] }),
+    updatePlayerInState(state, target, { cardsUnderCharacter: [...cardsUnderHero(player), ...player.hand], hand: [] }),
     `Barnifath: ${player.name}'s hand goes under their Super Hero.`,
   ),
 );
@@ -43,7 +44,7 @@ const barnifathFaa = faaFromStep((state, target, player) =>
 const barnifathDefeated: NonNullable<CardRule["onBuy"]> = (state) => {
   let s = state;
   for (const seat of seatedPlayers(state)) {
-    const under = s.players[seat]!.cardsUnderCharacter ?? [];
+    const under = cardsUnderHero(s.players[seat]);
     if (under.length === 0) continue;
     s = updatePlayerInState(s, seat, { discardPile: [...s.players[seat]!.discardPile, ...under], cardsUnderCharacter: [] });
   }
@@ -179,7 +180,7 @@ export function impossibleFaaAvoided(state: GameState, seat: number): GameState 
   if (!player || !card) return state;
   const s = updatePlayerInState(state, seat, {
     hand: player.hand.filter((c) => c !== card),
-    cardsUnderCharacter: [...(player.cardsUnderCharacter ?? []), card],
+    cardsUnderCharacter: [...cardsUnderHero(player), card],
   });
   return wespalGameLog(s, `Barnifath: ${player.name} avoided the Attack, but puts ${card.name} under their Super Hero.`);
 }
