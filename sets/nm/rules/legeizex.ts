@@ -3,6 +3,7 @@
 import {
   addPower,
   appendLog,
+  cardsUnderHero,
   drawQuiet,
   getCardRule,
   makeResult,
@@ -24,7 +25,7 @@ function putTopOnHero(state: GameState, seat: number): GameState {
   const { s, card } = peekTop(state, seat);
   const player = s.players[seat];
   if (!card || !player) return s;
-  const under = [...(player.cardsUnderCharacter ?? []), { ...card, nmLegeizex: true }];
+  const under = [...cardsUnderHero(player), { ...card, nmLegeizex: true }];
   const moved = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), cardsUnderCharacter: under });
   return appendLog(moved, `Legeizex: ${card.name} goes on ${seatName(s, seat)}'s Super Hero.`);
 }
@@ -50,7 +51,7 @@ export const legeizex: CardRule = {
   play: async (state, self) => {
     const seat = state.currentPlayerIndex;
     let s = putTopOnHero(state, seat);
-    const used = (s.players[seat]?.cardsUnderCharacter ?? []).filter(isUsed);
+    const used = cardsUnderHero(s.players[seat]).filter(isUsed);
     for (const [k, card] of used.entries()) {
       const { nmLegeizex: _mark, ...plain } = card;
       s = await useText(s, seat, card, { ...plain, id: `${card.id}-lz${k}-${self.id}` });

@@ -170,6 +170,19 @@ describe("Legeizex", () => {
     expect(s.log).toEqual(["Legeizex uses the text of Scroll, Top.", "Ana draws 2 card(s) from Legeizex.", "Legeizex: Top goes on Ana's Super Hero."]);
   });
 
+  it.each<[string, unknown, CardRecord[], string[], number]>([
+    ["a text, with an empty deck", "Growth", [], [], 0],
+    ["a number, with an empty deck", 5, [], [], 0],
+    ["a list holding null, with an empty deck", [null, marked("Growth", { power: 2 })], [], ["Growth"], 2],
+    ["a text", "Growth", [card("Top", { power: 3 })], ["Top"], 3],
+    ["a number", 5, [card("Top", { power: 3 })], ["Top"], 3],
+    ["a list holding null", [null, marked("Growth", { power: 2 })], [card("Top", { power: 3 })], ["Growth", "Top"], 5],
+  ])("in a saved game whose pile under the Super Hero is %s uses the cards it holds", async (_, under, deck, names, power) => {
+    const s = await play({ deck, cardsUnderCharacter: under as CardRecord[] });
+    expect([s.currentTurnPower, s.log[0]]).toEqual([power, `Legeizex uses the text of ${names.join(", ") || "no card"}.`]);
+    expect(deck.length === 0 ? s.players[0]!.cardsUnderCharacter : s.players[0]!.cardsUnderCharacter!.map((c) => c.name)).toEqual(deck.length === 0 ? under : names);
+  });
+
   it("with nothing to use names no card", async () => {
     expect((await play({})).log).toEqual(["Legeizex uses the text of no card."]);
   });
