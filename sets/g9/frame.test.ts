@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario } from "../../engine/testing/scenario";
-import { g9Best, g9CardValue, g9IsFirstPlayed, g9PlayedThisTurn, g9PutOnBottom, g9RemoveEverywhere, g9Weakest } from "./frame";
+import { g9Best, g9CardValue, g9Holds, g9IsFirstPlayed, g9PlayedThisTurn, g9PutOnBottom, g9RemoveEverywhere, g9UnderCards, g9Weakest } from "./frame";
 
 const c = (id: string, fields: Partial<CardRecord> = {}) => card(`Card ${id}`, { id, cost: 1, ...fields });
 const ids = (cards: readonly (CardRecord | undefined)[]) => cards.map((x) => x?.id);
@@ -51,6 +51,23 @@ describe("moves on a player's cards", () => {
     const sc = scenario({ hand: [c("a"), c("k")], discard: [c("b")], played: [c("c")], ongoing: [c("d")], deck: [c("e")], underCharacter: [c("f")] });
     const p = g9RemoveEverywhere(sc.state, 0, ["a", "b", "c", "d", "e", "f"].map((id) => c(id))).players[0]!;
     expect([p.hand, p.discardPile, p.playedCards, p.ongoing, p.deck, p.cardsUnderCharacter].map((pile) => ids(pile ?? []))).toEqual([["k"], [], [], [], [], []]);
+  });
+
+  /** A saved game whose pile under the Super Hero is `under`, with card a in hand. */
+  const damaged = (under: unknown) => {
+    const s = scenario({ hand: [c("a")] }).state;
+    return { ...s, players: s.players.map((p, seat) => (seat === 0 && p ? { ...p, cardsUnderCharacter: under as CardRecord[] } : p)) };
+  };
+  it.each<[string, unknown, string[]]>([
+    ["a text", "Card f", []],
+    ["a number", 5, []],
+    ["a list holding null", [null, c("f")], ["f"]],
+  ])("in a saved game whose pile under the Super Hero is %s, reads the cards it holds", (_, under, held) => {
+    const s = damaged(under);
+    expect(ids(g9UnderCards(s, 0))).toEqual(held);
+    expect([g9Holds(s, 0, c("f")), g9Holds(s, 0, c("a"))]).toEqual([held.length > 0, true]);
+    const p = g9RemoveEverywhere(s, 0, [c("a"), c("f")]).players[0]!;
+    expect([p.hand, p.cardsUnderCharacter]).toEqual([[], []]);
   });
 
   it("g9PutOnBottom keeps the cards' order under the deck", () => {

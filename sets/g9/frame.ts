@@ -4,6 +4,7 @@
 // answer runs, and the dummy attack id "g9-none", so answering one settles no pending attack.
 import {
   askOption,
+  cardsUnderHero,
   CARDS_PLAYED,
   CARDS_PLAYED_COUNT,
   drainChoiceQueue,
@@ -17,6 +18,7 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type Notification,
+  type PlayerState,
   type SelectionPrompt,
   cardsPlayedThisTurn,
 } from "../../engine";
@@ -96,7 +98,7 @@ export function g9Controlled(state: GameState, seat: number): CardRecord[] {
   return player ? [...player.hand, ...player.playedCards, ...player.ongoing] : [];
 }
 
-export const g9UnderCards = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.cardsUnderCharacter ?? [];
+export const g9UnderCards = (state: GameState, seat: number): CardRecord[] => cardsUnderHero(state.players[seat]);
 
 function firstOfEachId(cards: readonly CardRecord[]): CardRecord[] {
   return cards.filter((card, i) => cards.findIndex((c) => c.id === card.id) === i);
@@ -127,17 +129,21 @@ export function g9PutOnBottom(state: GameState, seat: number, cards: readonly Ca
 /** The seat's own piles a group rule takes its cards from. */
 const OWN_PILES = ["hand", "discardPile", "playedCards", "ongoing", "deck", "cardsUnderCharacter"] as const;
 
+/** A saved pile under the Super Hero may hold anything: only its cards count. */
+const ownPile = (player: PlayerState, pile: (typeof OWN_PILES)[number]): CardRecord[] =>
+  pile === "cardsUnderCharacter" ? cardsUnderHero(player) : (player[pile] ?? []);
+
 /** Whether the card still lies in one of the seat's own piles. */
 export function g9Holds(state: GameState, seat: number, card: CardRecord): boolean {
   const player = state.players[seat];
-  return !!player && OWN_PILES.some((pile) => (player[pile] ?? []).some((c) => c.id === card.id));
+  return !!player && OWN_PILES.some((pile) => ownPile(player, pile).some((c) => c.id === card.id));
 }
 
 export function g9RemoveEverywhere(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const player = state.players[seat];
   if (!player) return state;
   const ids = new Set(cards.map((c) => c.id));
-  return updatePlayerInState(state, seat, Object.fromEntries(OWN_PILES.map((pile) => [pile, (player[pile] ?? []).filter((c) => !ids.has(c.id))])));
+  return updatePlayerInState(state, seat, Object.fromEntries(OWN_PILES.map((pile) => [pile, ownPile(player, pile).filter((c) => !ids.has(c.id))])));
 }
 
 export function g9CardValue(card: CardRecord): number {
