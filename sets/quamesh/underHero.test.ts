@@ -68,6 +68,15 @@ describe("putting cards under the Super Hero", () => {
     expect(ids(cardsUnderSuperHero(putUnderSuperHero(damaged, 0, [plain("B")]), 0))).toEqual(["b"]);
   });
 
+  it("reads a saved pile holding entries that are no cards (a damaged save) as the cards it holds, for a put and a take", () => {
+    const s = state({ hand: [card("Quuron Queen", { id: "q", rules: QUURON_QUEEN })] });
+    const damaged = deepFreeze({ ...s, players: s.players.map((p, seat) => (seat === 0 && p ? { ...p, cardsUnderCharacter: [null, "A", plain("A")] as unknown as CardRecord[] } : p)) });
+    expect(ids(cardsUnderSuperHero(damaged, 0))).toEqual(["a"]);
+    const put = putUnderSuperHero(damaged, 0, [plain("B")]);
+    expect([ids(cardsUnderSuperHero(put, 0)), quuronVps(put)]).toEqual([["a", "b"], [2]]);
+    expect(ids(cardsUnderSuperHero(takeFromUnderSuperHero(damaged, 0, [plain("A")]), 0))).toEqual([]);
+  });
+
   it("picks nothing from an empty list and one element of a full one", () => {
     expect(pickRandom([])).toBeUndefined();
     expect(["x", "y"]).toContain(pickRandom(["x", "y"]));

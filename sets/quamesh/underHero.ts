@@ -1,7 +1,7 @@
 // The pile each player keeps under their Super Hero: every move in or out passes here, so one
 // log line is written and Quuron Queen's end-of-game VP (the names in the pile) stays current.
 // The pile is never drawn, shuffled or scored.
-import { appendLog, getRandomSource, pickOne, seatName, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../../engine";
+import { appendLog, cardsUnderHero, getRandomSource, pickOne, seatName, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../../engine";
 
 export const QUURON_QUEEN = "quamesh:quuron-queen";
 
@@ -11,10 +11,9 @@ const SCORED_ZONES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] a
 /** The zones `moveToUnderSuperHero` takes a card out of (not the deck). */
 const LEFT_ZONES = ["hand", "discardPile", "playedCards", "ongoing"] as const;
 
-/** A stored pile that is not a list (a damaged save) holds nothing. */
+/** A stored pile that is not a list (a damaged save) holds nothing, and its entries that are no cards are left out. */
 export function cardsUnderSuperHero(state: GameState, seat: number): CardRecord[] {
-  const pile = state.players[seat]?.cardsUnderCharacter;
-  return Array.isArray(pile) ? pile : [];
+  return cardsUnderHero(state.players[seat]);
 }
 
 /** Every Quuron Queen of the seat's scored zones carries the number of names in its pile. */
