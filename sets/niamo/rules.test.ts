@@ -56,6 +56,17 @@ describe("Dirami", () => {
     },
   );
 
+  it.each<[string, unknown, number[]]>([
+    ["a text", "Under", []],
+    ["a number", 5, []],
+    ["a list holding null", [null, plain("Under", { cost: 3 })], [5]],
+  ])("in a saved game whose pile under the Super Hero is %s sets the cards it holds to 5", async (_, under, costs) => {
+    const sc = scenario({ hand: [id("Dirami"), plain("Three", { cost: 3 })], power: 5 });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 0 && p ? { ...p, cardsUnderCharacter: under as CardRecord[] } : p)) };
+    await sc.playRules(id("Dirami"));
+    expect([costOf(sc, "Three"), sc.player(0).cardsUnderCharacter!.map((c) => c.cost)]).toEqual([5, costs]);
+  });
+
   it("gives the costs back even when Dirami has left play during the turn", async () => {
     const sc = await dirami();
     await sc.act((s) => ({ ...s, players: [{ ...s.players[0]!, playedCards: [] }, s.players[1]] }));

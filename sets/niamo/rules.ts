@@ -5,6 +5,7 @@ import {
   appendLog,
   ATTACKS_UNAVOIDABLE,
   cardFlag,
+  cardsUnderHero,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -78,7 +79,8 @@ const dirami: CardRule = {
       if (!Object.hasOwn(orig, c.id)) orig[c.id] = printedCost(c);
       return setTurnCost(c, 5);
     };
-    const piles = Object.fromEntries(OWN_PILES.map((pile) => [pile, (player[pile] ?? []).map(atFive)]));
+    const own = (pile: (typeof OWN_PILES)[number]) => (pile === "cardsUnderCharacter" ? cardsUnderHero(player) : (player[pile] ?? []));
+    const piles = Object.fromEntries(OWN_PILES.map((pile) => [pile, own(pile).map(atFive)]));
     let s = updatePlayerInState(state, seat, piles);
     s = { ...s, lineUp: s.lineUp.map((c) => (c ? atFive(c) : c)) };
     s = withFlags(s, { [DIRAMI_ORIG]: orig });
