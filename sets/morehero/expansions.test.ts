@@ -142,6 +142,20 @@ describe("Dishogou Man", () => {
     expect(after).toMatchObject({ type: "Hero", subtype: "Old" });
     expect(after).not.toHaveProperty("dishogouWas");
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number", 3],
+    ["a list holding null", [null]],
+  ])("ends the turn of a saved game whose pile under the Super Hero is %s, leaving that pile as it is", async (_, pile) => {
+    const sc = await retyping("Equipment");
+    // The changed card lies in the last pile looked at, so every pile before it is read.
+    const [changed, ...played] = sc.player().playedCards;
+    const damaged = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, playedCards: played, scorePile: [changed], cardsUnderCharacter: pile as CardRecord[] } : p)) };
+    const ended = dishogouRevert(damaged);
+    expect(ended.players[0]!.scorePile![0]).toMatchObject({ type: "Hero", subtype: "Old" });
+    expect(ended.players[0]!.cardsUnderCharacter).toEqual(pile);
+  });
 });
 
 describe("the other play, gain and power rules", () => {

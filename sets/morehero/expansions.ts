@@ -92,8 +92,9 @@ const PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing", "nextTur
 
 /** Every changed card gets its type back wherever it went, so none keeps a borrowed type. */
 export function dishogouRevert(state: GameState): GameState {
-  const changed = (cards: readonly CardRecord[] | undefined) => (cards ?? []).some((c) => c.dishogouWas != null);
-  const fix = (cards: CardRecord[]) => (changed(cards) ? cards.map(restored) : cards);
+  // A damaged save's pile may be no list or hold entries that are no cards: those are left as they are.
+  const changed = (cards: readonly (CardRecord | null)[] | undefined) => Array.isArray(cards) && cards.some((c) => c?.dishogouWas != null);
+  const fix = (cards: CardRecord[]) => (changed(cards) ? cards.map((c) => (c ? restored(c) : c)) : cards);
   const touched = state.players.some((p) => p && PILES.some((pile) => changed(p[pile] as CardRecord[] | undefined)));
   const elsewhere = changed(state.destroyedPile) || changed(state.mainDeck) || changed(state.lineUp.filter((c): c is CardRecord => c != null));
   if (!touched && !elsewhere) return state;
