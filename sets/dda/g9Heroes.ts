@@ -15,7 +15,7 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
-  queuedPrompts,
+  openAndQueuedPrompts,
 } from "../../engine";
 import { g10IsDefense } from "../g10";
 import {
@@ -193,7 +193,7 @@ export const DDA_G9_ROSTER: G9Roster = { heroes: Object.values(DDA_HEROES), step
 
 /** Mister Jalthislia's revealed cards lie in its prompts alone while they wait. */
 export function ddaHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...queuedPrompts(state)];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.flatMap((p) => {
     const data = p?.sourceCardName === "G9" ? p.customData : undefined;
     if (data?.kind === "jalthislia") return dataCards(data.cards);

@@ -1,6 +1,6 @@
 // The cards crossover 1's prompts hold out of every zone while they are open or queued:
 // Dr. Quorvon-Gatex's taken cards and Sonnam's cards being put back.
-import { ownEntry, queuedPrompts, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { ownEntry, openAndQueuedPrompts, type CardRecord, type GameState } from "../../engine";
 import { heldIn, QUORVON } from "./rules";
 
 export const SONNAM = "dda:sonnam";
@@ -10,9 +10,6 @@ const HELD_FIELDS: Readonly<Record<string, readonly string[]>> = {
   [SONNAM]: ["left", "placed"],
 };
 
-const waiting = (state: GameState): SelectionPrompt[] =>
-  [state.selectionPrompt, ...queuedPrompts(state)].filter((p): p is SelectionPrompt => p != null);
-
 export function crossover1HeldCards(state: GameState): CardRecord[] {
-  return waiting(state).flatMap((prompt) => (ownEntry(HELD_FIELDS, prompt.sourceCardName ?? "") ?? []).flatMap((field) => heldIn(prompt, field)));
+  return openAndQueuedPrompts(state).flatMap((prompt) => (ownEntry(HELD_FIELDS, prompt.sourceCardName ?? "") ?? []).flatMap((field) => heldIn(prompt, field)));
 }

@@ -15,7 +15,7 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
-  queuedPrompts,
+  openAndQueuedPrompts,
 } from "../../engine";
 import {
   G10_DRAWS,
@@ -186,7 +186,7 @@ export const KLD_G10_ROSTER: G10Roster = {
 
 /** Wusdeix (Zilav -11)'s two cards lie in its prompt alone while it waits. */
 export function kldHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...queuedPrompts(state)];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.flatMap((p) =>
     p?.sourceCardName === G10_HERO && p.customData?.kind === "z11" ? storedCards(p.customData.cards) : [],
   );

@@ -25,7 +25,7 @@ import {
   type GameState,
   type SelectionPrompt,
   type SetHookObject,
-  queuedPrompts,
+  openAndQueuedPrompts,
 } from "../../engine";
 import { answerCards, askStep, cardsStillIn, handAndDiscard, moveCards, stepResolver, withNoOpPlays } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt } from "../bex";
@@ -118,7 +118,7 @@ function heldIn(prompt: SelectionPrompt | null | undefined, field: string): Card
 
 /** The two cards Count Sonmengin's First Appearance prompts hold, open or queued. */
 export function sonmenginHeldCards(state: GameState): CardRecord[] {
-  const prompts = [state.selectionPrompt, ...queuedPrompts(state)];
+  const prompts = openAndQueuedPrompts(state);
   return prompts.filter((p) => p?.sourceCardName === SONMENGIN && p.customData?.stage === "faa").flatMap((p) => heldIn(p, "cards"));
 }
 
