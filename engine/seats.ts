@@ -3,7 +3,7 @@
 import { BORROWED_HERO_NAMES, flagIdsAsIs } from "./flags";
 import { isCoopGame } from "./hooks";
 import { engineTables } from "./tables";
-import type { CardRecord, GameState, PlayerState } from "./model";
+import { isTeamMode, type CardRecord, type GameState, type PlayerState } from "./model";
 
 export function playerAt(state: GameState, seat: number): PlayerState | null {
   return state.players[seat] ?? null;
@@ -82,4 +82,19 @@ export function getControlledLocations(state: GameState, seat: number): CardReco
     if (matePlayer) locations.push(...matePlayer.ongoing.filter(isLocation));
   }
   return locations;
+}
+
+/**
+ * The sides with a seat still in (not out), each with the name a win by it goes to: its team
+ * ("<team> Team") in a team game, else the player.
+ */
+export function sidesStillIn(state: GameState): Map<string, string> {
+  const team = isTeamMode(state.gameMode);
+  const sides = new Map<string, string>();
+  state.players.forEach((player, seat) => {
+    if (!player || player.forfeited) return;
+    if (team && player.team) sides.set(player.team, `${player.team} Team`);
+    else sides.set(`seat-${seat}`, player.name);
+  });
+  return sides;
 }

@@ -18,6 +18,7 @@ import {
   type SoloInfo,
 } from "../engine/model";
 import { closeOpenPrompt } from "../engine/heldCards";
+import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
 import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
@@ -173,15 +174,10 @@ function scoresByName(state: GameState): Record<string, ScoreSummary> {
   return Object.fromEntries(state.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
 }
 
-/** The one side whose seats are still in (in "2v2" its team), as a winner is named; null while more are in. */
+/** The one side whose seats are still in, as a winner is named; null while more are in. */
 function soleSideStillIn(state: GameState): string | null {
-  const sides = new Map<string, string>();
-  state.players.forEach((player, seat) => {
-    if (!player || player.forfeited) return;
-    if (isTeamMode(state.gameMode) && player.team) sides.set(player.team, `${player.team} Team`);
-    else sides.set(`seat-${seat}`, player.name);
-  });
-  return sides.size === 1 ? [...sides.values()][0] : null;
+  const sides = sidesStillIn(state);
+  return sides.size === 1 ? [...sides.values()][0]! : null;
 }
 
 /** The end of a game a player left: its results still list the leaver, whose seat is empty now. */

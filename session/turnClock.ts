@@ -5,6 +5,7 @@ import { dropPendingAttacks } from "../engine/defence";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
+import { sidesStillIn } from "../engine/seats";
 import { continueAfterClosedPrompt } from "../engine/resolve";
 import { triggerGameOver } from "../engine/score";
 import { isTurnHeld } from "../engine/turn";
@@ -123,17 +124,6 @@ async function answerAsRookie(state: GameState, prompt: SelectionPrompt): Promis
   const answer = heuristicAnswer({ ...state, aiDifficulty: "rookie" }, prompt, player);
   const logged = withAnswerLog(state, answer);
   return (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
-}
-
-type Side = string;
-
-function sidesStillIn(state: GameState): Set<Side> {
-  const team = isTeamMode(state.gameMode);
-  const sides = new Set<Side>();
-  state.players.forEach((player, seat) => {
-    if (player && !player.forfeited) sides.add(team && player.team ? player.team : `seat-${seat}`);
-  });
-  return sides;
 }
 
 // The absent actor's seat is out: the game ends when one side is left, else
