@@ -1,6 +1,6 @@
 // Changing cards wherever they lie, for marks that travel on the card itself (Frozen tokens,
 // discounted costs). The state comes back as it was when no card changed.
-import type { CardRecord, GameState, PlayerState } from "../model";
+import { isCardRecord, type CardRecord, type GameState, type PlayerState } from "../model";
 import { engineTables } from "../tables";
 import { pileOf, PLAYER_PILES, type PlayerPile } from "./piles";
 
@@ -11,12 +11,15 @@ const EVERY_TABLE_ZONE: readonly TableZone[] = ["lineUp", "activeSuperVillain", 
 /** `change` returns the card itself when it stays as it is. */
 export type CardChange = (card: CardRecord) => CardRecord;
 
-/** The changed list, or null when every card stayed; a list is copied only from its first change on. */
+/**
+ * The changed list, or null when every card stayed; a list is copied only from its first change on.
+ * A damaged save's entry that is no card (an empty slot, a number, a record without an id) stays as it is.
+ */
 function mapList<T extends CardRecord | null>(cards: readonly T[], change: CardChange): T[] | null {
   let out: T[] | null = null;
   for (let i = 0; i < cards.length; i += 1) {
     const card = cards[i];
-    const next = (card == null ? card : change(card)) as T;
+    const next = (isCardRecord(card) ? change(card) : card) as T;
     if (out) out.push(next);
     else if (next !== card) {
       out = cards.slice(0, i);
@@ -36,7 +39,7 @@ export function mapCards(
   for (const zone of zones) {
     if (zone === "activeSuperVillain") {
       const villain = state.activeSuperVillain;
-      const next = villain ? change(villain) : villain;
+      const next = isCardRecord(villain) ? change(villain) : villain;
       if (next !== villain) tableChanges.activeSuperVillain = next;
       continue;
     }

@@ -101,4 +101,18 @@ describe("a cost written into a card beside the turn's discounts", () => {
       ["Test big", 10, undefined],
     ]);
   });
+
+  it.each<[string, string, unknown]>([
+    ["scorePile", "a number", 7],
+    ["discardPile", "a card with no id", { name: "Lost" }],
+    ["cardsUnderCharacter", "a text", "card"],
+  ])("after Citizen Golus's cut, a saved game whose %s holds %s ends its turn with the Super-Villain back at 12 and that entry kept", async (pile, _, entry) => {
+    const sc = setUp();
+    await sc.play("Punch");
+    await sc.playRules("dda:citizen-golus");
+    await sc.act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 ? { ...p!, [pile]: [...(p![pile as "deck"] ?? []), entry] } : p)) }));
+    await sc.endTurn();
+    expect(sc.state.activeSuperVillain?.cost).toBe(12);
+    expect(sc.player(0)[pile as "deck"]).toContain(entry);
+  });
 });
