@@ -655,6 +655,11 @@ export function cardsUnderHero(player: PlayerState | null | undefined): CardReco
   return storedCards(player?.cardsUnderCharacter);
 }
 
+/** The cards waiting to be played next turn as `scorePile` reads its pile. */
+export function nextTurnCards(player: PlayerState | null | undefined): CardRecord[] {
+  return storedCards(player?.nextTurnPlayedCards);
+}
+
 /** A second edition's id is the first edition's id followed by "-2"; copies extend it with "-". */
 export function isSecondEdition(card: CardRecord, baseId: string): boolean {
   return card.id === `${baseId}-2` || card.id.startsWith(`${baseId}-2-`);

@@ -40,6 +40,15 @@ describe("computeScore", () => {
     expect(score).toEqual({ vp: 7, superVillains: 1, totalCards: 7 });
   });
 
+  it.each<[string, unknown, number]>([
+    ["a text", "Ring", 0],
+    ["a list holding null and a number", [null, 4], 0],
+    ["a list holding a card beside them", [null, card("C", { id: "n", vp: 1 }), 4], 1],
+  ])("counts a saved next-turn area that is %s as the cards it holds", (_, waiting, held) => {
+    const score = computeScore(player("Ana", { deck: [card("C", { id: "d", vp: 1 })], nextTurnPlayedCards: waiting as CardRecord[] }));
+    expect(score).toEqual({ vp: 1 + held, superVillains: 0, totalCards: 1 + held });
+  });
+
   it("gives a text VP without a rule nothing", () => {
     expect(vpOf([card("Mystery", { vp: "*" })])).toBe(0);
   });

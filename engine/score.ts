@@ -9,6 +9,7 @@ import {
   cardsUnderHero,
   GamePhase,
   numberOrZero,
+  nextTurnCards,
   scorePile,
   vpTokens,
   type ActionResult,
@@ -31,7 +32,7 @@ import { readOncePerText } from "./textFacts";
 
 /** Borrowed cards and the ongoing-copy Equipment's copies are not owned, so they do not score. */
 export function scoredCards(player: PlayerState): CardRecord[] {
-  return [...allOwnedCards(player), ...(player.nextTurnPlayedCards ?? []), ...scorePile(player)].filter(
+  return [...allOwnedCards(player), ...nextTurnCards(player), ...scorePile(player)].filter(
     (c) => !c.legeizexOngoing && !c.temporaryBorrow,
   );
 }

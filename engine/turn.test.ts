@@ -337,6 +337,28 @@ describe("clean-up", () => {
     expect(sc.player(0).nextTurnPlayedCards).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Mamom"],
+    ["a number", 3],
+    ["a record", { name: "Mamom" }],
+    ["a list holding null and a number", [null, 3]],
+  ])("a saved game whose next-turn area is %s still ends its turn, with nothing put into play from it", async (_, pile) => {
+    const setup = ordinary({ played: ["Golil"] });
+    const damaged = updatePlayerInState(setup.state, 0, { nextTurnPlayedCards: pile as CardRecord[] });
+    const sc = await endTurn(new Scenario(damaged));
+    expect(sc.state.currentPlayerIndex).toBe(1);
+    expect(sc.names("discardPile", 0)).toEqual(["Golil"]);
+    expect(sc.log.filter((line) => line.startsWith("[DEFENSE EFFECT]"))).toEqual([]);
+  });
+
+  it("a saved game whose next-turn area holds a card among entries that are no cards puts only that card into play", async () => {
+    const setup = ordinary();
+    const damaged = updatePlayerInState(setup.state, 0, { nextTurnPlayedCards: [null, card("Mamom", { id: "mm-1" }), 3] as CardRecord[] });
+    const sc = await endTurn(new Scenario(damaged));
+    expect(sc.log).toContain("[DEFENSE EFFECT] Ana puts Mamom into play at the end of the turn.");
+    expect(sc.names("discardPile", 0)).toEqual(["Mamom"]);
+  });
+
   it("played cards listed for destruction go to the destroyed pile", async () => {
     const doomed = card("Doomed", { id: "dm-1" });
     const sc = await endTurn(ordinary({ played: [doomed, "Mamom"], turnFlags: { toukelmorDestroy: ["dm-1"] } }));

@@ -19,6 +19,7 @@ import {
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { foldInOrder, saidWhenDone, whenDone } from "./playSteps";
 import {
+  nextTurnCards,
   storedCards,
   updatePlayerInState,
   type ActionResult,
@@ -72,7 +73,7 @@ function destroyListedPlayedCards(state: GameState, seat: number): GameState {
 
 function putDefenseCardsIntoPlay(state: GameState, seat: number): GameState {
   const player = state.players[seat];
-  const waiting = player?.nextTurnPlayedCards ?? [];
+  const waiting = nextTurnCards(player);
   if (!player || waiting.length === 0) return state;
   const s = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, ...waiting], nextTurnPlayedCards: [] });
   return appendLog(
@@ -411,7 +412,7 @@ function turnStartHooks(state: GameState, seat: number, notifications: Notificat
   if (owner()?.character?.rules || owner()?.character2?.rules) s = heroTurnStart(s, seat);
   s = hookTurnStart(s, seat);
   const player = owner();
-  for (const card of player?.nextTurnPlayedCards ?? []) {
+  for (const card of nextTurnCards(player)) {
     s = appendLog(s, `[DEFENSE EFFECT] ${player!.name} must play ${card.name} this turn (from defense last turn).`);
   }
   return makeResult(s, notifications);
