@@ -52,6 +52,27 @@ describe("playing from the hand", () => {
     expect(flags(s.state).cardsPlayedCount).toBe(1);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Punch"],
+    ["a list holding null", [null]],
+  ])("plays a card from the hand in a saved game whose next-turn area is %s", async (_, waiting) => {
+    const base = withHand([card("Zap", { id: "zap", power: 2 })]);
+    const damaged = deepFreeze({ ...base, players: [{ ...base.players[0]!, nextTurnPlayedCards: waiting as CardRecord[] }, base.players[1]] });
+    const result = await playCard(damaged, card("Zap", { id: "zap", power: 2 }));
+    expect(result.gameState.currentTurnPower).toBe(2);
+    expect(result.gameState.players[0]!.playedCards.map((c) => c.id)).toEqual(["zap"]);
+    expect(result.gameState.players[0]!.nextTurnPlayedCards).toEqual(waiting);
+  });
+
+  it("plays a card waiting in a saved next-turn area that also holds entries that are no cards", async () => {
+    const base = withHand([]);
+    const waiting = card("Zap", { id: "zap", power: 2 });
+    const damaged = deepFreeze({ ...base, players: [{ ...base.players[0]!, nextTurnPlayedCards: [null, waiting, 4] as CardRecord[] }, base.players[1]] });
+    const result = await playCard(damaged, waiting);
+    expect(result.gameState.players[0]!.playedCards.map((c) => c.id)).toEqual(["zap"]);
+    expect(result.gameState.players[0]!.nextTurnPlayedCards).toEqual([]);
+  });
+
   it.each([
     ["a prompt is open", { selectionPrompt: openPrompt }, [card("Zap", { power: 2 })], card("Zap", { power: 2 }), []],
     ["the card is not in the hand", {}, [], card("Zap", { power: 2 }), []],

@@ -11,6 +11,7 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, cardsPlayedThisTurn, CARDS_PLAYED_COUNT, flagCount } from "./flags";
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
+  nextTurnCards,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -151,7 +152,7 @@ export function startPlay(state: GameState, card: CardRecord, options: PlayOptio
   const effect = Boolean(options.isEffectTrigger);
   const seat = state.currentPlayerIndex;
   const player = effect ? undefined : state.players[seat];
-  const fromNextTurn = player?.nextTurnPlayedCards?.find((c) => c.id === card.id);
+  const fromNextTurn = nextTurnCards(player).find((c) => c.id === card.id);
   const fromHand = fromNextTurn || !player ? undefined : player.hand.find((c) => c.id === card.id);
   const played = fromNextTurn ?? fromHand ?? card;
   return {
@@ -195,7 +196,7 @@ function moveIntoPlay(state: GameState, play: PlayContext): GameState | PlayEnde
   const mover: PlayerState =
     play.from === "hand"
       ? { ...player, hand: player.hand.filter((c) => c.id !== card.id) }
-      : { ...player, nextTurnPlayedCards: (player.nextTurnPlayedCards ?? []).filter((c) => c.id !== card.id) };
+      : { ...player, nextTurnPlayedCards: nextTurnCards(player).filter((c) => c.id !== card.id) };
   mover.playedCards = [...player.playedCards, card];
   const players = [...state.players];
   players[play.seat] = mover;
