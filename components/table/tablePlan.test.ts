@@ -91,6 +91,17 @@ describe("End turn and the fan", () => {
     expect(result.fanCards.map((c) => c.id)).toEqual(["m1", "m2", "h1"]);
   });
 
+  it.each<[string, unknown, string[], string]>([
+    ["a text", "Cape", ["h1"], "End turn"],
+    ["a list holding null and a number", [null, 3], ["h1"], "End turn"],
+    ["a list holding a card beside them", [null, card("Cape", { id: "m1" }), 3], ["m1", "h1"], "Play first"],
+  ])("a saved next-turn area that is %s leads the fan with the cards it holds only", (_, waiting, fan, label) => {
+    const state = gameState({ players: [player("Ana", { hand: [card("Punch", { id: "h1" })], nextTurnPlayedCards: waiting as never }), player("Bo")] });
+    const result = plan(state);
+    expect(result.fanCards.map((c) => c.id)).toEqual(fan);
+    expect(result.endTurn.label).toBe(label);
+  });
+
   it("with must-play cards the play limit refuses still reads Play first but lets the turn end", () => {
     vi.spyOn(coop, "playLimitReached").mockReturnValue({ plays: 4, message: "Only four plays." });
     const state = gameState({ players: [player("Ana", { nextTurnPlayedCards: mustPlay }), player("Bo")] });

@@ -2,7 +2,7 @@
 // what each buy costs, what the End turn button says, how the hand fan lies and where a buy goes.
 import { effectiveBuyCost } from "../../engine/buy";
 import { svBuyBlocked, coopBuyCost, playLimitReached } from "../../engine/coop";
-import type { CardRecord, GameState, HeroAbility, PlayerState } from "../../engine/model";
+import { nextTurnCards, type CardRecord, type GameState, type HeroAbility, type PlayerState } from "../../engine/model";
 import { playerHeroCard } from "../../engine/registry";
 import { giftTarget } from "../../engine/teamGift";
 import { KICK } from "../../sets/base/cards";
@@ -64,8 +64,9 @@ export function planTable(input: PlanInput): TablePlan {
   const mainDeckTap = !mainDeckActive ? null : brobiapa ? "buy" : "heroPower";
   const affordableLineUp = state.lineUp.some((card) => card != null && lineUpCost(state, card) <= power);
   const usefulCard = (me?.hand ?? []).some((card) => card.type !== "Weakness" && card.name !== "Vulnerability");
-  const hasUsefulMove = canAct && ((me?.nextTurnPlayedCards?.length ?? 0) > 0 || usefulCard || affordableLineUp || canDefeat || canKick);
-  const mustPlay = isMyTurn ? (me?.nextTurnPlayedCards ?? []) : [];
+  const waiting = nextTurnCards(me);
+  const hasUsefulMove = canAct && (waiting.length > 0 || usefulCard || affordableLineUp || canDefeat || canKick);
+  const mustPlay = isMyTurn ? waiting : [];
   const queued = new Set(input.queuedPlayIds);
   const fanCards = [...mustPlay, ...(me?.hand ?? [])].filter((card) => !queued.has(card.id));
   const teammateName = teammate === null ? null : (state.players[teammate]?.name ?? null);
