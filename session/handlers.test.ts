@@ -121,6 +121,20 @@ describe("handlePlayCard", () => {
     expect(actions.playCard).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Cape"],
+    ["a list holding null", [null]],
+  ])("plays the card an Attack offers in a saved game whose next-turn area is %s", async (_, waiting) => {
+    const offered = card("Offered", { id: "off" });
+    const state = gameState({
+      players: [player("Ana", { hand, nextTurnPlayedCards: waiting as CardRecord[] }), player("Bo")],
+      playableFromAttack: { card: offered } as GameState["playableFromAttack"],
+    });
+    const { handlers, actions } = setup(state);
+    await handlers.handlePlayCard(offered);
+    expect(actions.playCard).toHaveBeenCalledTimes(1);
+  });
+
   it("skips a card that is no longer in the hand", async () => {
     const { handlers, actions } = setup(withHand());
     await handlers.handlePlayCard(card("Gone", { id: "gone" }));

@@ -1,7 +1,7 @@
 // The human seat's actions: each handler checks that this device may act now, runs one engine
 // operation on the newest state, shows its notifications and commits the result. Plain code,
 // so the table, the prompt dialog and the tests all drive the same functions.
-import { GamePhase, type ActionResult, type CardRecord, type GameState, type HeroAbility, type NotificationType, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
+import { GamePhase, nextTurnCards, type ActionResult, type CardRecord, type GameState, type HeroAbility, type NotificationType, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
 import { useHeroPower } from "../engine/actions";
 import { heroAbility } from "../engine/registry";
 import { cardSets } from "../services/cardSets";
@@ -47,7 +47,7 @@ export function isPlayableCard(state: GameState, seat: number, card: CardRecord)
   if (!player) return false;
   return (
     player.hand.some((c) => c.id === card.id) ||
-    (player.nextTurnPlayedCards ?? []).some((c) => c.id === card.id) ||
+    nextTurnCards(player).some((c) => c.id === card.id) ||
     state.playableFromAttack?.card.id === card.id
   );
 }
