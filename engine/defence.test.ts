@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
-import type { CardRecord, CardRule, GameState, PendingAttack, SelectionPrompt } from "./model";
+import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type PendingAttack, type SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
@@ -40,6 +40,18 @@ describe("the defence card's fate", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
     expect(sc.log).toContain(`[DEFENSE] Bo defends with ${name}! Attack attack-atk-1-t is avoided.`);
     expect(sc.messages[0]).toBe(`Bo defends with ${name}!`);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["a number", 3, []],
+    ["a text", "Cape", []],
+    ["a list holding null beside a card", [null, card("Cape", { id: "cape-1" })], ["Cape"]],
+  ])("Gavind-Nairpiabom joins a saved next-turn area that is %s, beside the cards it holds", async (_, waiting, held) => {
+    const sc = underDefence(defender({ hand: [gavind.name], deck: ["Punch", "Punch", "Punch"] }));
+    await sc.act((s) => updatePlayerInState(s, 1, { nextTurnPlayedCards: waiting as CardRecord[] }));
+    await defendWith(sc, gavind.name);
+    expect(sc.names("nextTurnPlayedCards", 1)).toEqual([...held, gavind.name]);
+    expect(sc.state.pendingAttacks).toEqual([]);
   });
 
   it("gives a defence card with a rules id its own onDefend and no name reward", async () => {

@@ -6,6 +6,7 @@ import { getTeammateIndex } from "./seats";
 import { logAndDestroy } from "./gain";
 import { appendLog, makeResult } from "./log";
 import {
+  nextTurnCards,
   ownEntry,
   seatName,
   updatePlayerInState,
@@ -180,7 +181,7 @@ function placeDefenceCard(state: GameState, { defender, card, attack }: Defence)
     if (!inHand) return makeResult(state);
     const s = updatePlayerInState(state, defender, {
       hand: player.hand.filter((c) => c.id !== card.id),
-      nextTurnPlayedCards: [...(player.nextTurnPlayedCards ?? []), inHand],
+      nextTurnPlayedCards: [...nextTurnCards(player), inHand],
     });
     return makeResult(s, [
       { message: `${card.name} was put into play and will be played at the start of your next turn.`, type: "success" },
