@@ -156,6 +156,17 @@ describe("the Bank", () => {
     expect(sc.names("nextTurnPlayedCards")).toEqual(["Saved"]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a number", 3, ["Saved"]],
+    ["a text", "Cape", ["Saved"]],
+    ["a list holding null beside a card", [null, card("Cape")], ["Cape", "Saved"]],
+  ])("puts the Bank's card into a stored next-turn area that is %s, beside the cards it holds", async (_, waiting, names) => {
+    const sc = await menu({ hand: [card("Kept", { vp: 2 })] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [card("Saved")], nextTurnPlayedCards: waiting as CardRecord[] } : p)) };
+    await sc.act((s) => bankTurnStart(s, 0));
+    expect(sc.names("nextTurnPlayedCards")).toEqual(names);
+  });
+
   it("runs after the board's own turn start in a City game", async () => {
     const sc = await menu({ deck: [villain(1)] });
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, [BANK_FIELD]: [card("Saved")] } : p)) };

@@ -10,6 +10,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  nextTurnCards,
   storedCards,
   updatePlayerInState,
   withFlags,
@@ -233,7 +234,7 @@ export function bankTurnStart(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   const banked = bankOf(player);
   if (!player || banked.length === 0) return state;
-  const s = updatePlayerInState(state, seat, { [BANK_FIELD]: [], nextTurnPlayedCards: [...(player.nextTurnPlayedCards ?? []), ...banked] });
+  const s = updatePlayerInState(state, seat, { [BANK_FIELD]: [], nextTurnPlayedCards: [...nextTurnCards(player), ...banked] });
   return appendLog(s, `Bank: ${player.name} must play ${banked.map((c) => c.name).join(", ")} this turn.`);
 }
 
