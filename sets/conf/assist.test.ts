@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { heroOnPlay, type GameState } from "../../engine";
+import { heroOnPlay, runTurnStart, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -81,6 +81,16 @@ describe("asking the teammate in 2v2", () => {
 
 describe("a card on the Character outside 2v2", () => {
   const PUT = "Put an Assist card on your Character";
+
+  it.each<[string, unknown, string[]]>([
+    ["a number", 3, ["Helper"]],
+    ["a text", "Cape", ["Helper"]],
+    ["a list holding null beside a card", [null, card("Cape", { id: "cape" })], ["Cape", "Helper"]],
+  ])("comes off the Character at the turn start of a saved game whose next-turn area is %s, beside the cards it holds", async (_, waiting, names) => {
+    const game = table({ seats: [{}, {}] });
+    await game.act((s) => runTurnStart(updatePlayerInState(s, 0, { confAssist: [helper], nextTurnPlayedCards: waiting as CardRecord[] }), 0));
+    expect([game.player(0).confAssist, game.names("nextTurnPlayedCards")]).toEqual([[], names]);
+  });
 
   it("takes one card a turn, must be played next turn, and ends played without effect", async () => {
     const game = table({ hand: [helper, { ...helper, id: "helper-2" }], deck: Array(10).fill("Punch"), seats: [{}, { deck: Array(10).fill("Punch") }] });

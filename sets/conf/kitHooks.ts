@@ -4,6 +4,7 @@ import {
   flag,
   UNBUYABLE_COST,
   withFlags,
+  nextTurnCards,
   updatePlayerInState,
   appendLog,
   type BuySource,
@@ -42,7 +43,7 @@ function playAssistCards(state: GameState, seat: number): GameState {
   const assist = cardsOnCharacter(player);
   if (!player || assist.length === 0) return state;
   const s = updatePlayerInState(state, seat, {
-    nextTurnPlayedCards: [...(player.nextTurnPlayedCards ?? []), ...assist],
+    nextTurnPlayedCards: [...nextTurnCards(player), ...assist],
     confAssist: [],
   });
   return appendLog(s, `${player.name} must play ${assist.map((c) => c.name).join(", ")} (Assist, from their Character) this turn.`);
