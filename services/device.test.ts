@@ -326,6 +326,15 @@ describe("the menu marker", () => {
     expect(f.storage.getItem(MENU_OPEN_KEY)).toBe("1");
   });
 
+  it("is not set when the menu opens on a hidden page, so a background tab discarded then is no crash", () => {
+    const f = fixture();
+    f.page.hidden = true;
+    const cleanUp = createDevice(f.platform).markMenuOpen();
+    expect(f.storage.getItem(MENU_OPEN_KEY)).toBeNull();
+    expect(createDevice(f.platform).safeGraphicsLevel()).toBe(0);
+    cleanUp();
+  });
+
   it("stays while the page becomes visible again", () => {
     const f = fixture();
     createDevice(f.platform).markMenuOpen();

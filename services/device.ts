@@ -223,7 +223,8 @@ export function createDevice(platform: DevicePlatform): Device {
   const clearMenuMarker = () => write(MENU_OPEN_KEY, null);
 
   function markMenuOpen(): () => void {
-    write(MENU_OPEN_KEY, String(platform.now()));
+    // A hidden page draws no menu; the system ending it then is no crash.
+    if (!platform.page?.hidden) write(MENU_OPEN_KEY, String(platform.now()));
     const timer = platform.setTimeout(clearMenuMarker, MENU_MARKER_MS);
     const onVisibility = () => {
       if (platform.page?.hidden) clearMenuMarker();
