@@ -19,7 +19,7 @@ interface PageCall {
 }
 
 // Answers each table's pages from a list, the way the backend cuts them by range.
-function fakeClient(user: { id: string } | null | "fails", tables: Record<string, TableAnswer>) {
+function fakeClient(user: { id: string } | null | "fails", tables: Record<string, TableAnswer>, held: Promise<void> = Promise.resolve()) {
   const pages: PageCall[] = [];
   const from = (table: string) => {
     const call: Omit<PageCall, "range"> = { table, columns: "", filters: [] };
@@ -29,6 +29,7 @@ function fakeClient(user: { id: string } | null | "fails", tables: Record<string
       order: () => query,
       range: async (start: number, end: number) => {
         pages.push({ ...call, range: [start, end] });
+        await held;
         const answer = tables[table] ?? { fails: true };
         if (answer.fails) return { data: null, error: { code: "42P01", message: `relation "${table}" does not exist` } };
         return { data: answer.rows!.slice(start, end + 1), error: null };
@@ -129,5 +130,37 @@ describe("refreshProgress", () => {
     expect(await refreshProgress(client)).toBeNull();
     expect(currentProgress()).toBeNull();
     expect(pages).toEqual([]);
+  });
+
+  describe("when another player signs in on the same page", () => {
+    const OTHER = { id: "user-2" };
+    const tables = (rows: Row[]): Record<string, TableAnswer> => ({ game_history: { rows }, solo_results: { rows: [] } });
+    const hold = () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      return { held, release };
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it("shows none of the previous player's progress while the new player's rows load", async () => {
+      await refreshProgress(fakeClient(ME, tables([heroWin, heroWin])).client);
+      const { held, release } = hold();
+      const refreshing = refreshProgress(fakeClient(OTHER, tables([]), held).client);
+      await settle();
+      expect(currentProgress()).toBeNull();
+      release();
+      expect(await refreshing).toMatchObject({ level: 1, total: 0 });
+      expect(currentProgress()).toMatchObject({ level: 1, total: 0 });
+    });
+
+    it("keeps the new player's progress when the previous player's slower refresh answers after it", async () => {
+      const { held, release } = hold();
+      const slow = refreshProgress(fakeClient(ME, tables([heroWin, heroWin]), held).client);
+      await settle();
+      await refreshProgress(fakeClient(OTHER, tables([])).client);
+      release();
+      await slow;
+      expect(currentProgress()).toMatchObject({ level: 1, total: 0 });
+    });
   });
 });

@@ -39,13 +39,29 @@ async function readGames(userId: string, client: BackendClient): Promise<GameHis
   return rows.map(rebuilt);
 }
 
+// Whose progress is published, and the newest refresh: another player signing in on this page
+// never sees the previous player's level, missions or rewards, not even from a slower answer.
+let shownFor: string | null = null;
+let latest = 0;
+
 /** Publishes and returns the player's progress; null when nobody is signed in. */
 export async function refreshProgress(client: BackendClient = backendClient): Promise<ProgressValue | null> {
+  const mine = ++latest;
   const userId = await signedInUserId(client);
-  if (!userId) {
+  if (mine === latest && (!userId || userId !== shownFor)) {
+    shownFor = null;
     publishProgress(null);
-    return null;
   }
+  if (!userId) return null;
+  const value = await readProgress(userId, client);
+  if (mine === latest) {
+    shownFor = userId;
+    publishProgress(value);
+  }
+  return value;
+}
+
+async function readProgress(userId: string, client: BackendClient): Promise<ProgressValue> {
   let readFailed = false;
   const orNone = <T>(read: Promise<T[]>): Promise<T[]> =>
     read.catch(() => {
@@ -60,6 +76,5 @@ export async function refreshProgress(client: BackendClient = backendClient): Pr
     season: seasonProgress(games, solo, gameXp, soloXp),
     readFailed,
   };
-  publishProgress(value);
   return value;
 }
