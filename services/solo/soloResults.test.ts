@@ -214,23 +214,29 @@ describe("the set-up file", () => {
 });
 
 describe("results that get no answer", () => {
-  type Line = "up" | "down" | "answer lost" | "no answer" | 408 | 429 | 503;
+  type Line = "up" | "down" | "answer lost" | "no answer" | "sign-in check held" | 408 | 429 | 503;
   interface FlakyClient {
     client: BackendClient;
     userId: string;
     line: Line;
     posts: number;
+    userChecks: number;
   }
 
   // "down" fails every request before it leaves; "answer lost" lets the backend act and then drops its answer;
-  // "no answer" holds a post for good, as a page closed while it is on its way.
+  // "no answer" holds a post for good, as a page closed while it is on its way; "sign-in check held"
+  // holds the check of who is signed in the same way.
   async function flakyClient(email: string): Promise<FlakyClient> {
-    const flaky = { line: "up", posts: 0 } as FlakyClient;
+    const flaky = { line: "up", posts: 0, userChecks: 0 } as FlakyClient;
     flaky.client = createClient("http://local.test", backend.server.anonKey, {
       global: {
         fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
           const request = new Request(input, init);
           if (flaky.line === "down") throw new TypeError("fetch failed");
+          if (new URL(request.url).pathname.endsWith("/auth/v1/user")) {
+            flaky.userChecks += 1;
+            if (flaky.line === "sign-in check held") return new Promise<Response>(() => undefined);
+          }
           if (request.method === "POST" && new URL(request.url).pathname.endsWith("/solo_results")) {
             flaky.posts += 1;
             if (flaky.line === "no answer") return new Promise<Response>(() => undefined);
@@ -305,6 +311,20 @@ describe("results that get no answer", () => {
     expect(readSoloOutbox()).toEqual([]);
     expect((await rowsOf(eve)).filter((row) => row.kind === "run")).toHaveLength(1);
     await asOwner("delete from public.solo_results where user_id = $1 and kind = 'run'", [eve.userId]);
+  });
+
+  it("keeps a post while the backend is still asked who is signed in, so a page closed then has it sent by the next flush", async () => {
+    // The held check keeps this client's sign-in busy for good, so the later flush comes from another page.
+    const held = await flakyClient("gil@example.test");
+    held.line = "sign-in check held";
+    const before = held.userChecks;
+    void post(held, "run");
+    await vi.waitFor(() => expect(held.userChecks).toBe(before + 1));
+    expect(readSoloOutbox()).toEqual([expect.objectContaining({ user: held.userId, row: expect.objectContaining({ kind: "run", score: 42 }) })]);
+    const reopened = await flakyClient("gil@example.test");
+    await flushSoloOutbox(reopened.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(held)).filter((row) => row.kind === "run")).toHaveLength(1);
   });
 
   it("counts a retried daily answered as a duplicate as stored", async () => {

@@ -93,8 +93,6 @@ export async function submitSoloResult(
   day?: string,
   client: BackendClient = backendClient,
 ): Promise<string | null> {
-  const user = await postingUserId(client);
-  if (!user) return SIGN_IN_TO_POST;
   const row: SoloResultInsert = {
     kind,
     name: cutToGraphemes(name, MAX_NAME) || "Player",
@@ -104,7 +102,17 @@ export async function submitSoloResult(
     day: day ?? null,
     result_key: newResultKey(),
   };
-  const waiting = addToSoloOutbox(user, row);
+  // Kept under the session on the device before the backend is asked who is signed in, so a page
+  // closed during that question still has the result sent later.
+  const kept = await sessionUserId(client);
+  let waiting = kept ? addToSoloOutbox(kept, row) : null;
+  const user = await postingUserId(client);
+  if (user !== kept && waiting) {
+    removeFromSoloOutbox(waiting);
+    waiting = null;
+  }
+  if (!user) return SIGN_IN_TO_POST;
+  waiting ??= addToSoloOutbox(user, row);
   const answer = await insertResult(row, client);
   if (answer.answered) removeFromSoloOutbox(waiting);
   return answer.note;
