@@ -82,6 +82,23 @@ describe("the hub", () => {
     expect(on.onBack).toHaveBeenCalledTimes(1);
   });
 
+  // A daily notice opened while the hub is shown hands the same screen a new tab.
+  it("moves to the tab of a later initialTab and leaves the player's own tap after it alone", async () => {
+    const { view } = showHub();
+    await settle();
+    const selected = () => screen.getByRole("tab", { selected: true }).textContent!.trim();
+    const again = (initialTab: SoloHubProps["initialTab"]) =>
+      view.rerender(<SoloHub myName="Ana" isLoggedIn onBack={vi.fn()} onStartDaily={vi.fn()} onFight={vi.fn()} onStartTutorial={vi.fn()} onStartStory={vi.fn()} onStartWespal={vi.fn()} onOpenLibrary={vi.fn()} initialTab={initialTab} />);
+    again("daily");
+    await settle();
+    expect(selected()).toBe("Daily");
+    expect(screen.getByRole("button", { name: "Play today’s challenge" })).toBeTruthy();
+    tab("Learn");
+    again("daily");
+    await settle();
+    expect(selected()).toBe("Learn");
+  });
+
   it("offers the tutorial with its check mark once done, and the card library", async () => {
     const { on } = showHub({ initialTab: "learn" });
     expect(screen.queryByLabelText("done")).toBeNull();

@@ -55,6 +55,11 @@ export function SoloHub(props: SoloHubProps) {
   const posted = useRef<string | null>(null);
   const live = useRef(true);
 
+  // The shell hands an open hub a new tab when a notice leads to one.
+  useEffect(() => {
+    if (props.initialTab) setTab(props.initialTab);
+  }, [props.initialTab]);
+
   const day = isoDay(new Date(now));
   const deal = useMemo(() => dailyDeal(day), [day]);
 
