@@ -214,7 +214,7 @@ describe("the set-up file", () => {
 });
 
 describe("results that get no answer", () => {
-  type Line = "up" | "down" | "answer lost" | "no answer" | "sign-in check held" | 408 | 429 | 503;
+  type Line = "up" | "down" | "answer lost" | "no answer" | "sign-in check held" | "stored by its twin" | 408 | 429 | 503;
   interface FlakyClient {
     client: BackendClient;
     userId: string;
@@ -244,6 +244,11 @@ describe("results that get no answer", () => {
           }
           const response = await backend.server.fetch(request);
           if (flaky.line === "answer lost") throw new TypeError("fetch failed");
+          // The same result sent twice at once (the end screen's post and a flush): its twin stored it first.
+          if (flaky.line === "stored by its twin" && request.method === "POST") {
+            const message = 'duplicate key value violates unique constraint "solo_results_one_per_key"';
+            return Response.json({ code: "23505", message, details: null, hint: null }, { status: 409 });
+          }
           return response;
         },
       },
@@ -325,6 +330,15 @@ describe("results that get no answer", () => {
     await flushSoloOutbox(reopened.client);
     expect(readSoloOutbox()).toEqual([]);
     expect((await rowsOf(held)).filter((row) => row.kind === "run")).toHaveLength(1);
+  });
+
+  it.each(["run", "story", "wespal"] as const)("answers a %s result that meets its own copy, stored by a send at the same moment, as stored", async (kind) => {
+    const twin = await flakyClient("hal@example.test");
+    twin.line = "stored by its twin";
+    expect(await submitSoloResult(kind, "Hal", 42, true, {}, undefined, twin.client)).toBeNull();
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(twin)).map((row) => row.kind)).toEqual([kind]);
+    await asOwner("delete from public.solo_results where user_id = $1", [twin.userId]);
   });
 
   it("counts a retried daily answered as a duplicate as stored", async () => {

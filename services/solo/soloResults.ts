@@ -27,10 +27,12 @@ const BOARD_LIMIT = 20;
 
 const MISSING_TABLE_CODES = new Set(["42P01", "PGRST205"]);
 
-// Only a missing table means a missing set-up; a refusal by the row rules says so itself.
-function postErrorText(error: BackendError): string {
+// Only a missing table means a missing set-up; a refusal by the row rules says so itself. Only a
+// daily row has a second attempt to refuse: a duplicate of any other kind is this very result,
+// stored by a send of it at the same moment.
+function postErrorText(error: BackendError, kind: string): string | null {
   const message = error.message ?? "";
-  if (/duplicate|unique/i.test(message)) return DAILY_ALREADY_PLAYED;
+  if (/duplicate|unique/i.test(message)) return kind === "daily" ? DAILY_ALREADY_PLAYED : null;
   if ((error.code && MISSING_TABLE_CODES.has(error.code)) || /relation .* does not exist/i.test(message)) return SOLO_SET_UP_MISSING;
   return message || "The result could not be saved.";
 }
@@ -61,7 +63,7 @@ async function insertResult(row: SoloResultInsert, client: BackendClient): Promi
       const { result_key: _key, ...keyless } = row;
       ({ error, status } = await client.from("solo_results").insert(keyless));
     }
-    return { note: error ? postErrorText(error) : null, answered: takenUp(status) };
+    return { note: error ? postErrorText(error, row.kind) : null, answered: takenUp(status) };
   } catch (thrown) {
     return { note: (thrown as Error)?.message || "The result could not be saved.", answered: false };
   }
