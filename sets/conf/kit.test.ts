@@ -7,6 +7,7 @@ import { isConfrontationCard } from "./cardTests";
 import { confrontationDrawCounter, confrontationTurnStart } from "./kitHooks";
 import { characterLabel, confrontCostOf, confrontLevelOf, hasCharacter, lowestCostFoes } from "./levels";
 import { confrontationModeLive } from "./mode";
+import { finishConfrontationPlay } from "./finish";
 import { currentConfrontation, RECORD_FLAG } from "./record";
 
 beforeEach(() => initEngine());
@@ -161,5 +162,27 @@ describe("the draw counter", () => {
     const state = draw(table({ turnFlags }), seat, 3);
     expect(state.currentTurnPower).toBe(power);
     expect(currentConfrontation(state)?.drawn).toBe(drawn);
+  });
+});
+
+describe("a saved Confrontation whose record holds damaged fields", () => {
+  // Bo has the Level 2 Berven Woman and a Defense card: the Block prompt lists her option too.
+  const saved = (fields: Record<string, unknown>) =>
+    scenario({
+      lineUp: ["Mamom"],
+      power: 13,
+      turnFlags: { [RECORD_FLAG]: { by: 0, target: 1, active: true, bank: 0, costUp: {}, ...fields } },
+      seats: [{}, { hero: leveled("berven-woman", 2, "Berven Woman (Level 2)"), hand: ["conf:pots", "conf:gaidash"] }],
+    }).state;
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a Berven Woman list that is no list", { bw: 3 }],
+    ["a bank that is text", { bank: "4" }],
+    ["a Block raise that is text", { costUp: { 1: "x" } }],
+    ["cost raises that are no record", { costUp: "abc" }],
+  ])("with %s finishes on the numbers it holds and asks for the Blocks", (_, fields) => {
+    const state = finishConfrontationPlay(saved(fields));
+    expect(state.log[0]).toBe("Ana is done playing cards: 13 Power against a cost of 12.");
+    expect(state.selectionPrompt?.options).toEqual(["Block with Pots! (+1 cost)", "Berven Woman: discard Gaidash (+2 cost)", "No (more) Blocks"]);
   });
 });

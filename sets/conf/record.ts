@@ -1,6 +1,6 @@
 // The turn's Confrontation record and the set's turn flags. The record lives in the turn flags,
 // so it vanishes with them at the change of turn; every change is a merge.
-import { flag, flagKey, withFlags, type CardRecord, type GameState } from "../../engine";
+import { flag, flagKey, storedRecord, storedSeats, withFlags, type CardRecord, type GameState } from "../../engine";
 
 export const RECORD_FLAG = flagKey<ConfrontationTurnState>("confr");
 /** The ids of the teammates' cards played as Assists this turn. */
@@ -35,9 +35,34 @@ export interface ConfrontationTurnState {
   cancelled?: boolean;
 }
 
+const numberOrAbsent = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
+const seatOrAbsent = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);
+const yesNoOrAbsent = (value: unknown) => (typeof value === "boolean" ? value : undefined);
+
+/** A saved record may hold anything: a field of the wrong shape reads as absent, a list keeps its seats, the Blocks their numbers. */
+function readRecord(saved: Record<string, unknown>): ConfrontationTurnState {
+  const costUp = Object.entries(storedRecord(saved.costUp)).filter(([, n]) => numberOrAbsent(n) !== undefined);
+  const fields: Record<string, unknown> = {
+    by: seatOrAbsent(saved.by),
+    target: seatOrAbsent(saved.target),
+    active: yesNoOrAbsent(saved.active),
+    bank: numberOrAbsent(saved.bank),
+    costUp: saved.costUp === undefined ? undefined : Object.fromEntries(costUp),
+    drawn: numberOrAbsent(saved.drawn),
+    maltend: numberOrAbsent(saved.maltend),
+    bw: saved.bw === undefined ? undefined : storedSeats(saved.bw),
+    def: saved.def === undefined ? undefined : storedSeats(saved.def),
+    di: seatOrAbsent(saved.di),
+    resolved: yesNoOrAbsent(saved.resolved),
+    won: yesNoOrAbsent(saved.won),
+    cancelled: yesNoOrAbsent(saved.cancelled),
+  };
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as ConfrontationTurnState;
+}
+
 export function currentConfrontation(state: GameState): ConfrontationTurnState | undefined {
-  const record = flag<ConfrontationTurnState>(state, RECORD_FLAG);
-  return record && typeof record === "object" ? record : undefined;
+  const record = flag<unknown>(state, RECORD_FLAG);
+  return record && typeof record === "object" && !Array.isArray(record) ? readRecord(record as Record<string, unknown>) : undefined;
 }
 
 export function updateConfrontation(state: GameState, fields: ConfrontationTurnState): GameState {
