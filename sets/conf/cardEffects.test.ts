@@ -189,3 +189,27 @@ it.each<[string, unknown]>([
   await sc.act((s) => endTurn(s));
   expect([sc.seat, sc.names("hand", 1), sc.names("discardPile", 0)]).toEqual([1, [], ["Hero lent"]]);
 });
+
+describe("a card noted in a saved turn whose list of such cards is damaged", () => {
+  it.each<[string, unknown]>([
+    ["a number", 2],
+    ["a record", { id: "lent" }],
+  ])("Doursa Wasdakor's card is played from the foe's hand and goes back at the end of the turn when the list is %s", async (_, saved) => {
+    const sc = table({ hand: ["conf:doursa-wasdakor"], turnFlags: { ...confronting(), confWasdakor: saved }, seats: [{}, { hand: [hero("lent")] }] });
+    await sc.play("Doursa Wasdakor");
+    await sc.select("Hero lent");
+    expect(sc.names("playedCards")).toContain("Hero lent");
+    await sc.act((s) => endTurn(s));
+    expect(sc.names("hand", 1)).toContain("Hero lent");
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 2],
+    ["a record", { id: "lent" }],
+  ])("Baluk Vrulos gives the chosen card Assist when the list is %s", async (_, saved) => {
+    const sc = table({ hand: ["conf:baluk-vrulos", hero("kept")], deck: ["Kick"], turnFlags: { ...confronting(), confAssistIds: saved } });
+    await sc.play("Baluk Vrulos");
+    await sc.select("Hero kept");
+    expect(sc.state.turnFlags.confAssistIds).toEqual(["kept"]);
+  });
+});

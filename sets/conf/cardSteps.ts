@@ -5,6 +5,7 @@ import {
   definePrompt,
   discardFromHand,
   flag,
+  flagIds,
   playCardKeepingPromptSaying,
   promptEntries,
   resolveKindStep,
@@ -46,6 +47,9 @@ interface Borrowed {
   owner: number;
 }
 
+const isBorrowed = (entry: unknown): entry is Borrowed =>
+  typeof entry === "object" && entry !== null && typeof (entry as Borrowed).id === "string" && typeof (entry as Borrowed).owner === "number";
+
 const picks = (state: GameState, ctx: KindStepContext<CardData>, pile?: readonly CardRecord[]): CardRecord[] =>
   selectedCards(state, ctx.prompt, { action: "confirm", selectedCards: ctx.cards }, pile);
 
@@ -71,7 +75,7 @@ async function wasdakor(state: GameState, ctx: KindStepContext<CardData>): Promi
   const card = picks(state, ctx, hand)[0];
   if (typeof foe !== "number" || !card) return resultWithQueue(state);
   let s = updatePlayerInState(state, foe, { hand: hand.filter((c) => c.id !== card.id) });
-  s = withFlags(s, { [WASDAKOR_FLAG]: [...(flag<Borrowed[]>(s, WASDAKOR_FLAG) ?? []), { id: card.id, owner: foe }] });
+  s = withFlags(s, { [WASDAKOR_FLAG]: [...storedList(flag<unknown>(s, WASDAKOR_FLAG), isBorrowed), { id: card.id, owner: foe }] });
   s = appendLog(s, `Doursa Wasdakor: ${nameOf(s, current(s))} plays ${card.name} from ${nameOf(s, foe)}'s hand.`);
   const played = await playCardKeepingPromptSaying(s, card);
   return resultWithQueue(played.gameState, played.notifications);
@@ -95,7 +99,7 @@ function toHand(state: GameState, ctx: KindStepContext<CardData>): GameState {
 function baluk(state: GameState, ctx: KindStepContext<CardData>): GameState {
   const card = picks(state, ctx)[0];
   if (!card) return state;
-  const s = withFlags(state, { [ASSIST_IDS_FLAG]: [...(flag<string[]>(state, ASSIST_IDS_FLAG) ?? []), card.id] });
+  const s = withFlags(state, { [ASSIST_IDS_FLAG]: [...flagIds(state, ASSIST_IDS_FLAG), card.id] });
   return appendLog(s, `Baluk Vrulos: ${card.name} gains Assist this turn.`);
 }
 
@@ -130,9 +134,6 @@ export function resolveConfCardStep(state: GameState, prompt: SelectionPrompt, a
 export const cardPrompt = definePrompt(CARD_KEY, resolveConfCardStep);
 
 export const CARD_PROMPT_RULES = promptEntries(cardPrompt);
-
-const isBorrowed = (entry: unknown): entry is Borrowed =>
-  typeof entry === "object" && entry !== null && typeof (entry as Borrowed).id === "string" && typeof (entry as Borrowed).owner === "number";
 
 export function returnBorrowedFoeCards(state: GameState): GameState {
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.

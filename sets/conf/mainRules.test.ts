@@ -159,6 +159,18 @@ describe("cards with a step of their own", () => {
     expect(sc.log.includes("Thedatuv: plays Gear g1 again.")).toBe(replayed);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 2],
+    ["a record", { id: "line" }],
+  ])("Dresshozem in a saved turn whose list of its cards is %s plays the chosen card, destroyed at the end of the turn", async (_, saved) => {
+    const sc = table({ hand: ["conf:dresshozem"], lineUp: [hero("line")], turnFlags: { confDresshozem: saved } });
+    await sc.play("Dresshozem");
+    await sc.select("Hero line");
+    expect(sc.names("playedCards")).toContain("Hero line");
+    await sc.endTurn();
+    expect(sc.state.destroyedPile.map((c) => c.name)).toContain("Hero line");
+  });
+
   it.each<[string, string, string[]]>([
     ["a Starter", "Punch", ["Destroy it", "Discard it"]],
     ["another card", "Kick", ["Discard it", "Destroy it"]],

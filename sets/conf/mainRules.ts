@@ -6,6 +6,7 @@ import {
   destroyCards,
   discardFromHand,
   flag,
+  flagIds,
   foesOf,
   gainCardState,
   lineUpCards,
@@ -113,7 +114,7 @@ const dresshozem: CardRule = {
     const pick = chosenOrFirst(state, prompt, answer);
     const { state: s, slot } = removeFromLineUp(state, pick?.id ?? "");
     if (!pick || slot === -1) return makeResult(state);
-    const flagged = withFlags(s, { [DRESSHOZEM_FLAG]: [...(flag<string[]>(s, DRESSHOZEM_FLAG) ?? []), pick.id] });
+    const flagged = withFlags(s, { [DRESSHOZEM_FLAG]: [...flagIds(s, DRESSHOZEM_FLAG), pick.id] });
     return playCardKeepingPromptSaying(appendLog(flagged, `Dresshozem: plays ${pick.name} from the Line-Up.`), pick);
   },
 };
