@@ -6,6 +6,7 @@ import {
   destroyCards,
   discardFromHand,
   flag,
+  flagCount,
   flagIds,
   foesOf,
   gainCardState,
@@ -235,7 +236,7 @@ function sendGained(state: GameState, seat: number, id: unknown, option: string 
 
 /** Doumand's extra draws; the card-effect rule of the same id runs this first. */
 export const doumandPlay: NonNullable<CardRule["play"]> = (state) => {
-  const s = withFlags(state, { [DOUMAND_FLAG]: (flag<number>(state, DOUMAND_FLAG) ?? 0) + 2 });
+  const s = withFlags(state, { [DOUMAND_FLAG]: flagCount(state, DOUMAND_FLAG) + 2 });
   return makeResult(appendLog(s, "Doumand: you will draw two additional cards at the end of your turn."));
 };
 

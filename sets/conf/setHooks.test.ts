@@ -63,6 +63,17 @@ describe("the end of the turn", () => {
   });
 });
 
+it.each<[string, unknown]>([
+  ["a text", "x"],
+  ["a number as text", "1"],
+])("Doumand in a saved turn whose count of extra draws is %s still draws two more cards after the refill", async (_, saved) => {
+  const sc = scenario({ mainDeck: Array(10).fill("Punch"), lineUp: ["conf:golus"], deck: Array(12).fill("Kick"), hand: ["conf:doumand"], turnFlags: { confDoumand: saved }, seats: [{}, { deck: Array(6).fill("Punch") }] });
+  await sc.play("Doumand");
+  await sc.endTurn();
+  expect(sc.player(0).hand.length).toBe(7);
+  expect(sc.log).toContain("Doumand: Ana draws 2 additional cards.");
+});
+
 describe("destroyFromDecksOfTeam", () => {
   const A = { deck: [card("A", { id: "a" })] };
   const B = { deck: [card("B", { id: "b" })] };

@@ -3,7 +3,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
-  flag,
+  flagCount,
   flagIds,
   takeFromPlay,
   updatePlayerInState,
@@ -41,7 +41,7 @@ export function confrontationSetEndTurn(state: GameState): GameState {
     const taken = takeFromPlay(acc, seat, id);
     return taken.card ? destroyCards(appendLog(taken.state, `Dresshozem: ${taken.card.name} is destroyed.`), [taken.card], seat) : acc;
   }, state);
-  const extra = flag<number>(s, DOUMAND_FLAG) ?? 0;
+  const extra = flagCount(s, DOUMAND_FLAG);
   if (extra > 0) s = updatePlayerInState(s, seat, { confDoumandDraw: extra });
   return s;
 }
