@@ -185,6 +185,12 @@ describe("Berven Woman, Level 1", () => {
     expect(game.names("discardPile")).toEqual(["Weakness", "Kriarer", "Gaidash"]);
     expect(game.state.destroyedPile.map((c) => c.name)).toContain("Punch");
   });
+
+  it("asks an AI nothing when the piles hold no Starter or Weakness, and the use is spent", async () => {
+    const game = table({ seats: [{ hero: "conf:berven-woman-level-1", isAI: true, discard: ["conf:kriarer"] }, {}], lineUp: ["conf:gaidash"], power: 5 });
+    await game.buy("Gaidash");
+    expect([game.prompt, game.state.turnFlags.confBW1]).toEqual([null, true]);
+  });
 });
 
 it("cancels through the Level 2 Kiaria and gives the bank back", async () => {

@@ -149,8 +149,9 @@ const bervenDestroyOffer: HeroRule["onGain"] = (state, seat, card) => {
   const seats = selfAndTeammate(s, seat);
   const piles = seats.map((owner) => s.players[owner]!.discardPile);
   const all = piles.flat();
-  if (all.length === 0) return s;
   const offered = s.players[seat]!.isAI ? all.filter(isStarterOrWeakness) : all;
+  // Nothing to offer asks nothing; the use stays spent.
+  if (offered.length === 0) return s;
   return askStep(s, seat, HERO_KEY, undefined, {
     type: "select_cards",
     selectableCards: offered,
