@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { activateOngoingCard, endTurn } from "../../engine";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -164,6 +165,15 @@ describe("Confrontation effects", () => {
     const sc = table({ mode: "ffa3", seats: [{ isAI: true, hand: ["conf:doumand"] }, {}, {}] });
     await sc.play("Doumand");
     expect([sc.prompt?.options, sc.prompt?.customData?.aiPick]).toEqual([["Bo", "Cy"], "Cy"]);
+  });
+
+  it("Doumand's foe chosen on a saved question whose card is damaged is still made to Confront by Doumand", async () => {
+    const sc = table({ mode: "ffa3", hand: ["conf:doumand"], seats: [{}, {}, {}] });
+    await sc.play("Doumand");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, card: "x" } } };
+    await sc.choose("Bo");
+    await takeAttacks(sc);
+    expect([sc.player(1).confMustConfront, sc.log]).toEqual([true, expect.arrayContaining(["Doumand: Bo must declare a Confrontation on their next turn."])]);
   });
 
   it("Talvoumur outside a Confrontation attacks nobody", async () => {

@@ -17,6 +17,7 @@ import {
   addPower,
   queueAttack,
   foesOf,
+  isCardRecord,
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -103,10 +104,13 @@ function baluk(state: GameState, ctx: KindStepContext<CardData>): GameState {
   return appendLog(s, `Baluk Vrulos: ${card.name} gains Assist this turn.`);
 }
 
+/** A saved question whose card is no card attacks with the Doumand the player has in play. */
 function doumandFoe(state: GameState, { data, option }: KindStepContext<CardData>): GameState {
   const foes = foesOf(state, current(state));
   const foe = foes.find((seat) => nameOf(state, seat) === option) ?? foes[0];
-  return foe === undefined || !data.card ? state : queueAttack(state, data.card, [foe]);
+  const played = state.players[current(state)]?.playedCards.find((c) => c.rules === "conf:doumand");
+  const card = isCardRecord(data.card) ? data.card : played;
+  return foe === undefined || !card ? state : queueAttack(state, card, [foe]);
 }
 
 const CARD_STEPS: Readonly<Record<string, Step>> = {
