@@ -195,6 +195,18 @@ describe("Nolemai's play", () => {
     await sc.playRules("natomx:nolemai");
     expect(sc.prompt?.revealedCards?.map((c) => c.id).sort()).toEqual(["punch-1", "t-Hero A"]);
   });
+
+  it.each<[string, (held: unknown[]) => unknown, string[], string[]]>([
+    ["a list with an entry that is no card", (held) => [...held, null, "Punch"], ["Hero A"], ["Punch"]],
+    ["a number", () => 3, [], []],
+  ])("answered in a saved game whose held cards are %s closes, placing only the cards it holds", async (_, damage, hand, discard) => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:nolemai")], deck: [punch(1), card("Hero A", 5)] }));
+    await sc.playRules("natomx:nolemai");
+    const held = sc.prompt!.customData!.held as unknown[];
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, held: damage(held) } } };
+    await sc.select("Hero A");
+    expect([sc.prompt, sc.names("hand"), sc.names("discardPile")]).toEqual([null, hand, discard]);
+  });
 });
 
 describe("Lady Vethus", () => {

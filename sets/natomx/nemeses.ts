@@ -62,6 +62,7 @@ import {
   askTopCardOption,
   attackChosenFoe,
   destroyFromLineUp,
+  heldOf,
   isBribeCard,
   isOngoingCard,
   returnRevealedToTop,
@@ -224,7 +225,7 @@ const STEPS: Record<string, NemesisStep> = {
   ...ONGOING_NEMESIS_STEPS,
   nolemai: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
-    const held = (prompt.customData?.held as CardRecord[] | undefined) ?? [];
+    const held = heldOf(prompt);
     const kept = oneOfEachType((answer.selectedCards ?? []).flatMap((c) => held.filter((h) => h.id === c.id)));
     const keptIds = new Set(kept.map((c) => c.id));
     const seat = state.players[player];
