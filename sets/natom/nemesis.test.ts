@@ -155,6 +155,16 @@ describe("the requirement lists", () => {
     expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Ace", "Bat"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number written as text", "0"],
+    ["a fraction", 0.5],
+  ])("close a saved prompt whose place in its list is %s on its answer, changing nothing", async (_, n) => {
+    const sc = attacked("kitn:twice", { hand: [ace, bat, vine] });
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, n } } };
+    await sc.select("Ace");
+    expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Ace", "Bat", "Vine"]]);
+  });
+
   it("close a queued saved prompt whose list is empty on its answer, changing nothing", async () => {
     const sc = attacked("kitn:one", { hand: [ace, bat] });
     sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, choiceQueue: [withKey(sc.prompt!, null)] } };

@@ -197,8 +197,8 @@ export function runNemesisRequirements(
 export function resolveNemesisStep(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const { key, n, d } = prompt.customData as { key: string; n: number; d?: RequirementContext };
   const player = prompt.targetPlayerIndex;
-  // A damaged save may name no list: its prompt then closes, unlike the set's own unknown names.
-  const entry = entryOf(nemesisTables().NEMESIS_REQUIREMENTS, key)?.[n];
+  // A damaged save may name no list or no place in one: its prompt then closes, unlike the set's own unknown names.
+  const entry = Number.isInteger(n) ? entryOf(nemesisTables().NEMESIS_REQUIREMENTS, key)?.[n] : undefined;
   const card = prompt.sourceCard;
   if (!entry || !card) return state;
   const ctx = d ?? {};
