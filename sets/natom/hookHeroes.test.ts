@@ -43,6 +43,15 @@ describe("Nolkal", () => {
     expect(sc.player().vpTokens ?? 0).toBe(vp);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 5],
+    ["a record", { a: 1 }],
+  ])("in a saved game whose record of the turn's own cards is %s counts only the cards gained this turn as its own", async (_, owned) => {
+    const sc = openWith({ hero: hero("natomx:nolkal"), deck: ["Punch"], lineUp: [GOON], turnFlags: { [ownedKey(0)]: owned } as never });
+    await sc.act((s) => destroyCards(s, [s.lineUp[0]!], 0));
+    expect([sc.names("hand"), sc.player().vpTokens]).toEqual([["Punch"], 1]);
+  });
+
   it("owns the cards of its piles at the turn's start, but not a Bribed one", () => {
     const sc = openWith({ hero: hero("natomx:nolkal"), hand: ["Punch"], played: [{ ...GOON, natBribed: true }] });
     expect(snapshotOwnedCards(sc.state).turnFlags[ownedKey(0)]).toEqual([sc.card("Punch").id]);

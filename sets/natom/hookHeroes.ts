@@ -4,6 +4,7 @@
 import {
   cardHasType,
   flag,
+  flagIds,
   flagKey,
   hasHeroRule,
   playedAndOngoing,
@@ -34,7 +35,7 @@ export function manevNolkalAfterDestroy(state: GameState, seat: number, cards: C
   let s = state;
   if (hasHeroRule(s, seat, MANEV) && (s.players[seat]?.hand.length ?? 0) > 0) s = offerDiscardToDraw(s, seat, "The Manev");
   if (!hasHeroRule(s, seat, NOLKAL)) return s;
-  const owned = new Set([...(flag(s, ownedKey(seat)) ?? []), ...s.gainedOrBoughtThisTurn.map((c) => c.id)]);
+  const owned = new Set([...flagIds(s, ownedKey(seat)), ...s.gainedOrBoughtThisTurn.map((c) => c.id)]);
   if (!flag(s, nolkalVpKey(seat)) && cards.some((c) => !owned.has(c.id))) {
     s = gainVpLogged(withFlags(s, { [nolkalVpKey(seat)]: true }), seat, 1, "Nolkal: destroyed a card you don't own, +1 VP.");
   }
