@@ -27,6 +27,14 @@ describe("Brobiapa Cane", () => {
     expect(lineUpBuyCost(sc.state, card("theri"), source, cost)).toBe(paid);
   });
 
+  it.each<[string, unknown]>([
+    ["a count written as text", "2"],
+    ["a list", [2]],
+  ])("in a saved game whose count of plays is %s takes 1 off for a play made now and nothing for the damaged count", async (_, stored) => {
+    const sc = await caned(1, { turnFlags: { [BROBIAPA_PLAYS]: stored } as never });
+    expect(lineUpBuyCost(sc.state, card("theri"), "lineup", 5)).toBe(4);
+  });
+
   it("a Defense with it gains 1 VP", async () => {
     const sc = scenario({ discard: [card("brobiapa-cane")] });
     await sc.act((s) => BROBIAPA_CANE_RULE.onDefend!(s, card("brobiapa-cane"), 0, {} as never));

@@ -1,5 +1,5 @@
 // Cheaper Line-Up buys: Brobiapa Cane's plays and the card Natom Asylum brought up this turn.
-import { cardFlag, flag, flagKey, makeResult, withFlags, type BuySource, type CardRecord, type CardRule, type GameState } from "../../engine";
+import { cardFlag, flag, flagCount, flagKey, makeResult, withFlags, type BuySource, type CardRecord, type CardRule, type GameState } from "../../engine";
 import { changeVpTokens } from "../../engine/kits";
 import { takeBottomOfMainDeckIntoLineUp } from "../mar";
 import { ASYLUM_CHEAP } from "./bribe";
@@ -13,12 +13,12 @@ const asylumUsed = (card: CardRecord) => flagKey<boolean>(cardFlag(card, "natAsy
 export function lineUpBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "lineup") return cost;
   const cheap = flag(state, ASYLUM_CHEAP);
-  const off = (flag(state, BROBIAPA_PLAYS) ?? 0) + (Array.isArray(cheap) && cheap.includes(card.id) ? 1 : 0);
+  const off = flagCount(state, BROBIAPA_PLAYS) + (Array.isArray(cheap) && cheap.includes(card.id) ? 1 : 0);
   return off > 0 ? Math.max(0, cost - off) : cost;
 }
 
 export const BROBIAPA_CANE_RULE: CardRule = Object.freeze({
-  play: (state: GameState) => makeResult(withFlags(state, { [BROBIAPA_PLAYS]: (flag(state, BROBIAPA_PLAYS) ?? 0) + 1 })),
+  play: (state: GameState) => makeResult(withFlags(state, { [BROBIAPA_PLAYS]: flagCount(state, BROBIAPA_PLAYS) + 1 })),
   onDefend: (state: GameState, _card: CardRecord, seat: number) => makeResult(changeVpTokens(state, seat, 1)),
 });
 
