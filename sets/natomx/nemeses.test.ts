@@ -6,7 +6,7 @@ import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "..
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
-import { kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
+import { KING_MOKOUX_PLAYS, kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 
 beforeAll(() => initEngine());
 
@@ -158,6 +158,15 @@ describe("Mamom and King Mokoux", () => {
     expect(kingMokouxBuyCost(sc.state, card("Hit", 1, { attack: true }), "lineup", 1)).toBe(0);
     expect(kingMokouxBuyCost(sc.state, card("Plain", 5), "lineup", 5)).toBe(5);
     expect(kingMokouxBuyCost(sc.state, { ...card("Boss", 9), type: "Super-Villain", text: "No attacks here." }, "supervillain", 9)).toBe(9);
+  });
+
+  it.each<[string, unknown]>([
+    ["a count written as text", "1"],
+    ["a list", [1]],
+  ])("King Mokoux played in a saved game whose count of its plays is %s makes Defense cards 1 cheaper, as for that play alone", async (_, stored) => {
+    const sc = scenario(withSet({ hand: [nemesis("natomx:king-mokoux")], turnFlags: { [KING_MOKOUX_PLAYS]: stored } as never }));
+    await sc.playRules("natomx:king-mokoux");
+    expect(kingMokouxBuyCost(sc.state, card("Wall", 5, { defense: true }), "lineup", 5)).toBe(4);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   changeVpTokens,
   destroyCards,
   discardFromHand,
-  flag,
+  flagCount,
   flagKey,
   gainCardState,
   isAttackCard,
@@ -286,7 +286,7 @@ function isTopSeat(state: GameState, seat: number, value: (card: CardRecord) => 
 }
 
 export function kingMokouxBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const n = flag(state, KING_MOKOUX_PLAYS) ?? 0;
+  const n = flagCount(state, KING_MOKOUX_PLAYS);
   const cheaper =
     card.defense === true ||
     (source === "supervillain" && /attack:/i.test(card.text ?? "")) ||
@@ -378,7 +378,7 @@ const PLAYS: Record<string, CardRule> = {
     },
   },
   "natomx:king-mokoux": {
-    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 3), { [KING_MOKOUX_PLAYS]: (flag(state, KING_MOKOUX_PLAYS) ?? 0) + 1 })),
+    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 3), { [KING_MOKOUX_PLAYS]: flagCount(state, KING_MOKOUX_PLAYS) + 1 })),
   },
   "natomx:lady-wiler": {
     play: (state, card) => {
