@@ -3,7 +3,7 @@ import { destroyCards, getRule, updatePlayerInState, vpTokensOf, type CardRecord
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { NEMESIS_CARDS, NEMESIS_RULES, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
+import { NEMESIS_CARDS, NEMESIS_RULES, NOLKAL_PLAYS, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
 
 beforeAll(() => initEngine());
 
@@ -45,6 +45,17 @@ describe("Nolkal", () => {
     await sc.act((s) => destroyCards(s, [punch(7)], 0));
     expect(sc.player(0).hand).toHaveLength(2);
     expect(sc.log).toContain("Nolkal: a card was destroyed, draw a card.");
+  });
+
+  it.each<[string, unknown]>([
+    ["a count written as text", "1"],
+    ["a list", [1]],
+  ])("played in a saved game whose count of its plays is %s draws 1 per destroy, as for that play alone", async (_, stored) => {
+    const deck = Array.from({ length: 12 }, (_, n) => punch(n));
+    const sc = scenario({ hand: [nemesis("natom:nolkal")], deck, turnFlags: { [NOLKAL_PLAYS]: stored } as never, seats: [{}, {}] });
+    await sc.playRules("natom:nolkal");
+    await sc.act((s) => destroyCards(s, [punch(20)], 0));
+    expect(sc.player(0).hand).toHaveLength(1);
   });
 
   it("with an empty Line-Up only discards a random card", async () => {

@@ -12,6 +12,7 @@ import {
   vpTokensOf,
   discardFromHand,
   flag,
+  flagCount,
   flagKey,
   gainWeaknesses,
   isAttackCard,
@@ -250,7 +251,7 @@ const STEPS: Record<string, NemesisStep> = {
 
 const PLAYS: Record<string, CardRule> = {
   "natom:nolkal": {
-    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 3), { [NOLKAL_PLAYS]: (flag(state, NOLKAL_PLAYS) ?? 0) + 1 })),
+    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 3), { [NOLKAL_PLAYS]: flagCount(state, NOLKAL_PLAYS) + 1 })),
   },
   "natom:vothensoun": {
     play: (state, card) => {
@@ -373,7 +374,7 @@ export const NEMESIS_RULES: RuleRegistry = Object.freeze(
 
 /** Nolkal: one destroy by the current player draws once per Nolkal played this turn. */
 export function nolkalDraws(state: GameState, owner: number, cards: CardRecord[]): GameState {
-  const n = flag(state, NOLKAL_PLAYS) ?? 0;
+  const n = flagCount(state, NOLKAL_PLAYS);
   if (n <= 0 || cards.length === 0 || owner !== state.currentPlayerIndex || !state.players[owner]) return state;
   return drawQuiet(appendLog(state, "Nolkal: a card was destroyed, draw a card."), owner, n, "Nolkal");
 }
