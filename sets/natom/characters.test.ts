@@ -134,6 +134,16 @@ describe("on-gain powers", () => {
     expect(sc.player().vpTokens).toBe(1);
   });
 
+  it.each<[string, unknown]>([
+    ["a count written as text", "1"],
+    ["a list", [1]],
+  ])("Lelsekai in a saved game whose count of Line-Up gains is %s gives nothing for the first card gained from then on", async (_, stored) => {
+    const cheap = card("Hero", 1);
+    const sc = seat("natom:lelsekai", { lineUp: [cheap], power: 1, turnFlags: { natLelsekai_0: stored } as never });
+    await sc.buy(cheap.name);
+    expect(sc.player().vpTokens ?? 0).toBe(0);
+  });
+
   it.each<[number, boolean]>([
     [4, true],
     [5, false],

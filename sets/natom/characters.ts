@@ -4,6 +4,7 @@
 import {
   cardHasType,
   flag,
+  flagCount,
   flagKey,
   seatName,
   withFlags,
@@ -61,7 +62,7 @@ const isVulnerable = (card: CardRecord) => card.type === "Weakness" || card.name
 const lelsekai: HeroRule = {
   onGain: (state, seat, _card, fromLineUp) => {
     if (!fromLineUp) return state;
-    const count = (flag(state, LELSEKAI(seat)) ?? 0) + 1;
+    const count = flagCount(state, LELSEKAI(seat)) + 1;
     const s = withFlags(state, { [LELSEKAI(seat)]: count });
     if (count < 2 || flag(s, LELSEKAI_VP(seat))) return s;
     return gainVpLogged(withFlags(s, { [LELSEKAI_VP(seat)]: true }), seat, 1, "Lelsekai: two cards gained from the Line-Up, +1 VP.");
