@@ -44,6 +44,13 @@ describe("the records and rule tables", () => {
 });
 
 describe("on-play powers", () => {
+  it("Kofias-Joushaix in a saved game whose count of even-cost cards is damaged gives +1 Power after the second such card played from then on", async () => {
+    const cards = [2, 4].map((cost) => card("Hero", cost));
+    const sc = seat("natom:kofias-joushaix", { hand: cards, turnFlags: { natKofiasJoushaix: "1" } as never });
+    await playAll(sc, cards);
+    expect(sc.power).toBe(1);
+  });
+
   it("Kofias-Joushaix: costs 2, 4, 3, 0, 6, 8 give +1 Power after the 4 and the 8", async () => {
     const cards = [2, 4, 3, 0, 6, 8].map((cost) => card("Hero", cost));
     const sc = seat("natom:kofias-joushaix", { hand: cards });

@@ -203,7 +203,7 @@ const theBressarrom: HeroRule = {
 const kofiasJoushaix: HeroRule = {
   onPlay: (state, _seat, card) => {
     if (card.cost < 2 || card.cost % 2 !== 0) return same(state);
-    const count = (flag(state, KOFIAS) ?? 0) + 1;
+    const count = flagCount(state, KOFIAS) + 1;
     const s = withFlags(state, { [KOFIAS]: count });
     return count % 2 === 0 ? powerResult(s, 1, "Kofias-Joushaix: two even-cost cards, +1 Power.") : same(s);
   },
