@@ -48,6 +48,16 @@ describe("Vodak Sheinlou", () => {
     expect([sc.power, sc.state.phase]).toEqual([7, "MAIN_PHASE"]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("with a saved list of paid names that is %s still pays +2 for a new Power Houlmind and wins at the third", async (_, damaged) => {
+    const sc = await vodak(vodakGame({ played: [A, B], hand: ["sr:vodak-sheinlou", C] }));
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, srVodakHoulminds: damaged } };
+    await playAll(sc, C);
+    expect([sc.power, sc.state.phase]).toEqual([9, "GAME_OVER"]);
+  });
+
   it("never ends a Wespal game", async () => {
     const sc = await vodak(vodakGame({ played: [A, B, C], hand: ["sr:vodak-sheinlou"], state: { solo: { kind: "wespal", wespal: {} } } }));
     expect(sc.power).toBe(9);

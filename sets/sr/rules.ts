@@ -20,6 +20,7 @@ import {
   seatName,
   selectedCards,
   storedCards,
+  storedIds,
   takeTopCards,
   triggerGameOver,
   updatePlayerInState,
@@ -105,7 +106,8 @@ const vodakSheinlou: CardRule = {
   },
   whilePlayed: (state, _vodak, played) => {
     if (powerHoulminds([played]).length === 0) return makeResult(state);
-    const paid = flag<string[]>(state, VODAK_HOULMINDS) ?? [];
+    // A saved list of another shape holds only its names.
+    const paid = storedIds(flag(state, VODAK_HOULMINDS));
     if (paid.includes(played.name)) return checkThreeRingsWin(state);
     return checkThreeRingsWin(withFlags(addPower(state, 2), { [VODAK_HOULMINDS]: [...paid, played.name] }));
   },
