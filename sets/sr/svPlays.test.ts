@@ -73,6 +73,18 @@ describe("the other plays", () => {
     expect(sc.power).toBe(6);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", {}],
+  ])("Doursa Sorlor with a saved list of counted types that is %s pays +2 for a Punch, once", async (_, damaged) => {
+    const sc = await play("sr:doursa-sorlor", { hand: ["Punch", "Punch"] });
+    const key = Object.keys(sc.state.turnFlags).find((k) => k.startsWith("srDoursaSorlor_"))!;
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [key]: damaged } };
+    await sc.play("Punch");
+    await sc.play("Punch");
+    expect(sc.power).toBe(6);
+  });
+
   it("Staisdal Trero takes one card per cost", async () => {
     const sc = await play("sr:staisdal-trero", { discard: [H("A", 3), H("B", 3), H("C", 5), H("D", 9)] });
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["A", "B", "C"]);

@@ -30,6 +30,7 @@ import {
   type GameState,
   type SelectionPrompt,
   cardsPlayedThisTurn,
+  storedIds,
 } from "../../engine";
 
 export const SR_SV = Object.freeze({
@@ -143,7 +144,8 @@ const doursaSorlorPlay: CardRule["play"] = (state, card) => {
 };
 
 const doursaSorlorWhilePlayed: CardRule["whilePlayed"] = (state, card, played) => {
-  const types = flag<string[]>(state, sorlorFlag(card)) ?? [];
+  // A saved list of another shape holds only its type names.
+  const types = storedIds(flag(state, sorlorFlag(card)));
   const type = foldedCardType(played);
   if (types.includes(type)) return makeResult(state);
   const s = svSetFlag(addPower(state, 2), sorlorFlag(card), [...types, type]);
