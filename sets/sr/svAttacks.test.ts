@@ -91,6 +91,20 @@ describe("Staisdal Trero", () => {
   });
 });
 
+describe("Staisdal Trero's saved passing", () => {
+  const cardsHeld = (sc: Scenario) => hands(sc).flat().sort();
+  it.each<[string, unknown]>([
+    ["a record whose passing players are a number", { players: 3, started: true, kept: {}, waiting: [] }],
+    ["a record whose set-aside cards and waiting seats are numbers", { players: [0, 1], started: true, kept: 3, waiting: 7 }],
+  ])("as %s still ends with every card in a hand", async (_, damaged) => {
+    const sc = await appear("sr:staisdal-trero", [{ hand: [H("a1"), H("a2")] }, { hand: [H("b1"), H("b2")] }]);
+    await takeAttacks(sc);
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, srTrero: damaged } };
+    await settle(sc);
+    expect([cardsHeld(sc), sc.prompt, sc.state.turnFlags.srTrero]).toEqual([["a1", "a2", "b1", "b2"], null, undefined]);
+  });
+});
+
 describe("hand totals and face-down picks", () => {
   it.each([
     ["Nethai, picks 5/5/3: nobody draws", "sr:nethai", [5, 5, 3], [0, 0, 0]],

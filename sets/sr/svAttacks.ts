@@ -29,7 +29,9 @@ import {
   removeFromHandDiscardDeck,
   seatName,
   seatedPlayers,
+  storedCards,
   storedIds,
+  storedRecord,
   storedSeats,
   svFinish,
   svPickPrompt,
@@ -211,7 +213,13 @@ interface TreroMemory {
   waiting: number[];
 }
 
-const treroOf = (state: GameState) => flag<TreroMemory>(state, TRERO);
+/** A damaged save's memory reads without its broken parts: no seat recorded or waiting, nothing set aside. */
+const treroOf = (state: GameState): TreroMemory | undefined => {
+  const memory = flag<Partial<TreroMemory> | null>(state, TRERO);
+  if (memory == null) return undefined;
+  const kept = Object.fromEntries(Object.entries(storedRecord(memory.kept)).map(([seat, cards]) => [seat, storedCards(cards)]));
+  return { players: storedSeats(memory.players), started: memory.started === true, kept, waiting: storedSeats(memory.waiting) };
+};
 
 export const nextInList = (list: readonly number[], x: number) => list[(list.indexOf(x) + 1) % list.length]!;
 
@@ -220,7 +228,9 @@ export function handPassingRound(state: GameState): ActionResult {
   const waiting = memory.players.filter((seat) => hand(state, seat).length > 0);
   if (waiting.length === 0) {
     let s = svSetFlag(state, TRERO);
-    for (const seat of memory.players) s = updatePlayerInState(s, seat, { hand: [...hand(s, seat), ...(memory.kept[String(seat)] ?? [])] });
+    // Every seat that set a card aside takes it back, though a damaged save lost it from the passing players.
+    const keepers = seatedPlayers(s).filter((seat) => memory.players.includes(seat) || String(seat) in memory.kept);
+    for (const seat of keepers) s = updatePlayerInState(s, seat, { hand: [...hand(s, seat), ...(memory.kept[String(seat)] ?? [])] });
     return makeResult(appendLog(s, "Staisdal Trero: every hand has been passed around."));
   }
   let s = svSetFlag(state, TRERO, { ...memory, waiting });
