@@ -52,6 +52,19 @@ describe("Lonfai", () => {
     expect(hands(sc)).toEqual([["a3", "b1", "b2"], ["b3", "a1", "a2"]]);
   });
 
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    ["a receiving seat that is no seat: the pass stays in hand", { to: "x" }, [["a1", "a2", "a3", "b1", "b2"], ["b3"]]],
+    ["a second receiving seat that is no seat: that pass stays in hand", { then: "y" }, [["a3", "b1", "b2"], ["b3", "a1", "a2"]]],
+    ["a count that is no number: the two cards pass", { k: "z" }, [["a3", "b1", "b2"], ["b3", "a1", "a2"]]],
+  ])("with a saved pass question holding %s", async (_, damaged, expected) => {
+    const sc = await appear("sr:lonfai", [{ hand: [H("a1"), H("a2"), H("a3")] }, { hand: [H("b1"), H("b2"), H("b3")] }]);
+    await takeAttacks(sc);
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, ...damaged } } };
+    await settle(sc);
+    expect(hands(sc)).toEqual(expected);
+  });
+
   it("with three seats passes one card each way, so every player ends with two received cards", async () => {
     const seat = (p: string) => ({ hand: [H(`${p}1`), H(`${p}2`)] });
     const sc = await settle(await appear("sr:lonfai", [seat("a"), seat("b"), seat("c")]));

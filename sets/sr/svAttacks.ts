@@ -114,7 +114,8 @@ export function passSelectedCards(state: GameState, p: number, chosen: readonly 
   const fill = cheapestFirst(pool.filter((c) => !picked.includes(c))).slice(0, Math.min(k, pool.length) - picked.length);
   const moving = [...picked, ...fill];
   let s = state;
-  if (moving.length > 0) {
+  // A seat without a player (a damaged save's pass) receives nothing, so no card leaves the hand for nowhere.
+  if (moving.length > 0 && state.players[to]) {
     const ids = new Set(moving.map((c) => c.id));
     s = updatePlayerInState(s, p, { hand: hand(s, p).filter((c) => !ids.has(c.id)) });
     s = updatePlayerInState(s, to, { hand: [...hand(s, to), ...moving] });
@@ -134,8 +135,10 @@ const lonfaiFaa: Faa = (state, t, _sv, attack) => {
 };
 
 const lonfaiPass: SvStep = (state, { seat, cards, prompt }) => {
-  const { to, then, k } = prompt.customData as { to: number; then: number | null; k: number };
-  return passSelectedCards(state, seat, matchSelected(cards, hand(state, seat)), to, then ?? undefined, k);
+  const { to, then, k } = prompt.customData as { to: number; then: number | null; k: unknown };
+  // A damaged count is read as the pass asks it: two to the only other player, else one.
+  const count = k === 1 || k === 2 ? k : then == null && nextSeat(state, seat) === to && previousSeat(state, seat) === to ? 2 : 1;
+  return passSelectedCards(state, seat, matchSelected(cards, hand(state, seat)), to, then ?? undefined, count);
 };
 
 // ---------------------------------------------------------------------------
