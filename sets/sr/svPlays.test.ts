@@ -111,6 +111,17 @@ describe("the other plays", () => {
     expect(sc.power).toBe(3);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a text", "Hero"],
+  ])("Shensanmor with a saved list of offered types that is %s still asks for the cards of the chosen type", async (_, damaged) => {
+    const sc = await play("sr:shensanmor", { discard: [H("Cheap", 2)] });
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, types: damaged } } };
+    await sc.choose("Hero (1)");
+    expect(sc.prompt?.message).toBe("Shensanmor: choose the Hero cards (cost 3 or less) to put into your hand. Choose none for +3 Power.");
+  });
+
   it("Shensanmor puts the chosen cards of the type into the hand", async () => {
     const sc = await play("sr:shensanmor", { discard: [H("Cheap", 2), H("Cheaper", 1)] });
     await sc.choose("Hero (2)");

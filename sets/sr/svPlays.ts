@@ -248,7 +248,9 @@ const shensanmorPlay: CardRule["play"] = (state) => {
 };
 
 const vodorsType: SvStep = (state, { seat, option, prompt }) => {
-  const types = (prompt.customData?.types ?? []) as string[];
+  // A damaged saved list gives way to the types the cheap cards have now.
+  const stored = storedIds(prompt.customData?.types);
+  const types = stored.length > 0 ? stored : [...new Set(cheapCards(state, seat).map((c) => c.type))];
   const type = types.find((t) => option?.startsWith(t));
   if (!type) return plus3(state, "Shensanmor: +3 Power.");
   const candidates = cheapCards(state, seat, type);
