@@ -132,6 +132,18 @@ describe("hand totals and face-down picks", () => {
   });
 });
 
+describe("Mabarain's saved hand totals", () => {
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record of texts", { 0: "x", 1: "y" }],
+  ])("as %s still give the highest total three Weaknesses", async (_, damaged) => {
+    const sc = await appear("sr:mabarain", [{ hand: [H("low", 1)] }, { hand: [H("high", 5)] }], { weaknesses: 10 });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, srMabarain: damaged } };
+    await settle(sc);
+    expect([0, 1].map((seat) => sc.names("discardPile", seat).filter((n) => n === "Weakness").length)).toEqual([0, 3]);
+  });
+});
+
 describe("Nethai's saved face-down picks", () => {
   it.each<[string, unknown]>([
     ["a number", 3],

@@ -60,9 +60,15 @@ const removeAndDestroy = (state: GameState, seat: number, cards: readonly CardRe
 
 export const handCostTotal = (state: GameState, seat: number) => hand(state, seat).reduce((n, c) => n + c.cost, 0);
 
+const isTotals = (value: unknown): value is Totals => {
+  const entries = Object.values(storedRecord(value));
+  return entries.length > 0 && entries.every((n) => typeof n === "number" && Number.isFinite(n));
+};
+
 export function snapshotHandTotals(state: GameState, key: string): { state: GameState; totals: Totals } {
-  const stored = flag<Totals>(state, key);
-  if (stored) return { state, totals: stored };
+  const stored = flag<unknown>(state, key);
+  // A damaged save's totals are taken again from the hands as they are.
+  if (isTotals(stored)) return { state, totals: stored };
   const totals = Object.fromEntries(seatedPlayers(state).map((seat) => [String(seat), handCostTotal(state, seat)]));
   return { state: svSetFlag(state, key, totals), totals };
 }
