@@ -208,12 +208,14 @@ describe("Cards that grow the Line-Up, and Man-Vaipeik Serum", () => {
   });
 
   const serum = card("Man-Vaipeik Serum", { id: "serum", rules: "nm:man-vaipeik-serum" });
-  it.each([
-    ["4 tokens: stays", 4, ["serum"], []],
-    ["5 tokens: destroyed", 5, [], ["serum"]],
-  ])("Man-Vaipeik Serum at the end of a turn with %s", async (_, tokens, played, destroyed) => {
-    const state = table({ players: [player("Ana", { vpTokens: tokens, playedCards: [serum] }), player("Bo")] });
-    expect((await rule("nm:man-vaipeik-serum").play!(state, serum)).gameState.currentTurnPower).toBe(tokens);
+  it.each<[string, unknown, string[], string[], number]>([
+    ["4 tokens: stays", 4, ["serum"], [], 4],
+    ["5 tokens: destroyed", 5, [], ["serum"], 5],
+    ["a saved count that is a text of digits: no tokens, stays", "7", ["serum"], [], 0],
+    ["a saved count that is a word: no tokens, stays", "many", ["serum"], [], 0],
+  ])("Man-Vaipeik Serum at the end of a turn with %s", async (_, tokens, played, destroyed, power) => {
+    const state = table({ players: [player("Ana", { vpTokens: tokens as number, playedCards: [serum] }), player("Bo")] });
+    expect((await rule("nm:man-vaipeik-serum").play!(state, serum)).gameState.currentTurnPower).toBe(power);
     const s = (await rule("nm:man-vaipeik-serum").onEndTurn!(state, serum, state.players[0]!)).gameState;
     expect([s.players[0]!.playedCards.map((c) => c.id), s.destroyedPile.map((c) => c.id)]).toEqual([played, destroyed]);
   });

@@ -12,6 +12,7 @@ import {
   seatName,
   lineUpId,
   updatePlayerInState,
+  vpTokens,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -144,11 +145,11 @@ const rifirges: CardRule = {
 const SERUM_LIMIT = 5;
 
 const manVaipeikSerum: CardRule = {
-  play: (state) => makeResult(addPower(state, state.players[state.currentPlayerIndex]!.vpTokens ?? 0)),
+  play: (state) => makeResult(addPower(state, vpTokens(state.players[state.currentPlayerIndex]))),
   onEndTurn: (state, card) => {
     const seat = state.currentPlayerIndex;
     const player = state.players[seat];
-    if (!player || (player.vpTokens ?? 0) < SERUM_LIMIT || !player.playedCards.some((c) => c.id === card.id)) return makeResult(state);
+    if (!player || vpTokens(player) < SERUM_LIMIT || !player.playedCards.some((c) => c.id === card.id)) return makeResult(state);
     const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => c.id !== card.id) });
     return logAndDestroy(s, [card], seat);
   },
