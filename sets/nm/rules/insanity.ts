@@ -6,8 +6,10 @@ import {
   attackerToAnswer,
   CARDS_PLAYED_COUNT,
   flag,
+  isCardRecord,
   makeResult,
   seatName,
+  storedRecord,
   storedSeats,
   updatePlayerInState,
   type ActionResult,
@@ -30,6 +32,10 @@ function seatedFrom(state: GameState, first: number): number[] {
 function nextSeated(state: GameState, seat: number): number {
   return seatedFrom(state, seat + 1).find((s) => s !== seat) ?? seat;
 }
+
+/** A damaged save's passes hold only seats that passed a card or had none to pass. */
+const storedPicks = (value: unknown): Picks =>
+  Object.fromEntries(Object.entries(storedRecord(value)).filter((entry): entry is [string, CardRecord | null] => entry[1] === null || isCardRecord(entry[1])));
 
 export function passHandCardStep(state: GameState, card: CardRecord, order: number[], picks: Picks): ActionResult {
   const chooser = order.find((seat) => !(String(seat) in picks) && (state.players[seat]?.hand.length ?? 0) > 0);
@@ -89,7 +95,7 @@ export const insanity: CardRule = {
       const hand = state.players[seat]?.hand ?? [];
       const picked = answerCards(answer)[0];
       const card = hand.find((c) => c.id === picked?.id) ?? hand[0] ?? null;
-      const picks = { ...(data.picks as Picks), [seat]: card };
+      const picks = { ...storedPicks(data.picks), [seat]: card };
       // A damaged save's order falls back to the seats from the current player, the order the play asks in.
       const order = Array.isArray(data.order) ? storedSeats(data.order) : seatedFrom(state, state.currentPlayerIndex);
       return passHandCardStep(state, prompt.sourceCard!, order, picks);

@@ -147,6 +147,18 @@ describe("Insanity", () => {
     const s = await answerAll({ ...first, selectionPrompt: prompt }, true);
     expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["B1"], ["A1"]]);
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "ab"],
+    ["a list", [3, 4]],
+    ["a record of numbers", { 1: 7 }],
+  ])("answered in a saved game whose passed cards are %s still asks every other chooser and passes every card to the left", async (_, picks) => {
+    const state = table({ players: [player("Ana", { hand: [card("A1")] }), player("Bo", { hand: [card("B1")] })], turnFlags: { cardsPlayedCount: 1 } });
+    const first = (await rule("nm:insanity").play!(state, insanityCard)).gameState;
+    const prompt = { ...first.selectionPrompt!, customData: { ...first.selectionPrompt!.customData, picks } };
+    const s = await answerAll({ ...first, selectionPrompt: prompt }, true);
+    expect(s.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["B1"], ["A1"]]);
+  });
 });
 
 describe("Legeizex", () => {
