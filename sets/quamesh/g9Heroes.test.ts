@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, type CardRecord, type PendingAttack } from "../../engine";
-import { card } from "../../engine/testing/fixtures";
+import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, updatePlayerInState, type CardRecord, type PendingAttack } from "../../engine";
+import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { hero } from "../g9/testCards";
@@ -55,6 +55,17 @@ describe("Krizon Torshian", () => {
     const sc = scenario({ seats });
     await sc.act((s) => heroTurnStart(s, 0));
     expect([sc.prompt, ids(sc.state.destroyedPile)]).toEqual([null, ["a", "b", "c", "d"]]);
+  });
+
+  it.each([
+    ["Vrodeirdan's gain", "lirror:vrodeirdan", "vrodeirdan"],
+    ["Siashiasnu's draw", "khb:siashiasnu-2", "draw1"],
+  ])("destroying four at the turn start opens the second Super Hero's offer, %s, before the player acts", async (_, second, kind) => {
+    const deck = cards("d", 6);
+    const sc = scenario({ current: 1, mainDeck: cards("m", 8), seats: [{ hero: hero(QM.krizonTorshian), deck, underCharacter: five.slice(0, 4) }, { deck: cards("e", 6) }] });
+    sc.state = updatePlayerInState(sc.state, 0, { character2: hero(second) });
+    await sc.endTurn();
+    expect([sc.state.currentPlayerIndex, ids(sc.state.destroyedPile), sc.prompt?.customData?.kind]).toEqual([0, ["a", "b", "c", "d"], kind]);
   });
 
   it("puts a chosen Super Power from the Line-Up under the Super Hero, its slot left empty", async () => {

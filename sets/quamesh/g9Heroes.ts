@@ -207,7 +207,8 @@ const krizonTurnStart: NonNullable<HeroRule["onTurnStart"]> = (state, seat) => {
   const under = g9UnderCards(state, seat);
   if (under.length < 4) return state;
   const s = appendLog(addPower(state, 2), "Krizon Torshian: four or more cards under his Super Hero, +2 Power.");
-  if (under.length === 4 || g9IsAI(s, seat)) return destroyUnder(s, seat, under.slice(0, 4));
+  // Nothing opens a prompt before the player acts, and the turn may end first: an offer the destroy set off opens now.
+  if (under.length === 4 || g9IsAI(s, seat)) return drainChoiceQueue(destroyUnder(s, seat, under.slice(0, 4)));
   return drainChoiceQueue(
     g9Prompt(s, seat, {
       type: "select_cards",
