@@ -3,6 +3,7 @@ import { initEngine } from "../sets/load";
 import { gameActions } from "./actions";
 import { flushPendingImmediateReturns, isBorrowed, returnBorrowedCard, runDeferredPlays } from "./deferred";
 import { makeResult } from "./log";
+import { triggerGameOver } from "./score";
 import type { CardRecord, DeferredPlay, GameState, SelectionPrompt } from "./model";
 import { setRuleRegistry } from "./registry";
 import { openTables } from "./tables";
@@ -210,6 +211,24 @@ describe("deferred plays in a turn", () => {
     const s = scenario({ hand: ["Lousgermor"], seats: [{}, { hand: ["Punch"] }], turnFlags: { deferredPlays: 7 as unknown as DeferredPlay[] } });
     await s.play("Lousgermor");
     expect(s.names("playedCards")).toEqual(["Lousgermor", "Punch"]);
+  });
+
+  it("plays nothing more once a queued card has ended the game", async () => {
+    setRuleRegistry({ Winner: { play: (state) => triggerGameOver(state, "Ana wins at once.") } });
+    const winner = card("Winner", { power: 1 });
+    const s = scenario({
+      turnFlags: {
+        deferredPlays: [
+          { card: winner, ownerIndex: 1, source: "from Bo's hand", returnImmediately: true },
+          { card: later, ownerIndex: 1, source: "from Bo's hand" },
+        ],
+      },
+    });
+    await s.act(gameActions.runDeferredPlays);
+    expect(s.state.phase).toBe("GAME_OVER");
+    expect(s.log[0]).toBe("GAME OVER: Ana wins at once.");
+    expect(s.names("playedCards")).toEqual(["Winner"]);
+    expect(s.power).toBe(1);
   });
 
   it("sends a card that does not return at once to its owner's discard pile at the end of the turn", async () => {

@@ -99,6 +99,8 @@ export async function runDeferredPlays(state: GameState): Promise<ActionResult> 
     const result = await playCard(s, entry.card, { isEffectTrigger: true });
     s = result.gameState;
     notifications.push(...result.notifications);
+    // A play that won ends the action: the results stand as the game ended, nothing moves after them.
+    if (s.phase === "GAME_OVER") break;
 
     if (!entry.returnImmediately) continue;
     if (s.selectionPrompt) {
