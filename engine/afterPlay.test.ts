@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { afterPlayTriggers, playedThisTurn, retroactivePlayPrompts } from "./afterPlay";
 import { registerSetHooks } from "./hooks";
 import { makeResult } from "./log";
+import { triggerGameOver } from "./score";
 import type { CardRecord, CardRule, GameState, PlayerState, TurnFlags } from "./model";
 import { setRuleRegistry } from "./registry";
 import { card, cards, gameState, player } from "./testing/fixtures";
@@ -106,6 +107,32 @@ describe("the after-play sequence", () => {
     const result = await afterPlayTriggers(stateWith({ character: tinker, playedCards: [equipment] }), equipment);
     expect(result.gameState.currentTurnPower).toBe(1);
     expect(messages(result)).toEqual(["Tinker: +1 Power!"]);
+  });
+
+  it.each([
+    ["the played card's own rule ended it", true, []],
+    ["a card in play watching the play ended it", false, ["tower"]],
+  ])("does nothing more once the game is over, when %s", async (_, endedByPlay, seenFirst) => {
+    const seen: string[] = [];
+    setRuleRegistry({
+      "x:tower": { onCardPlayed: (s) => (seen.push("tower"), makeResult(s)) },
+      "x:winner": { whilePlayed: (s) => triggerGameOver(s, "Won at once.") },
+      "x:watcher": { whilePlayed: (s) => (seen.push("watcher"), makeResult(s)) },
+    });
+    engineTables().SET_HOOKS.afterPlay.push((s) => ({ gameState: s, power: 2 }));
+    registerSetHooks({ onPlay: (s) => ({ ...s, log: ["set hook", ...s.log] }) });
+    const tower = card("Tower", { id: "t-1", type: "Location", rules: "x:tower" });
+    const winner = card("Winner", { id: "win-1", rules: "x:winner" });
+    const watcher = card("Watcher", { id: "w-1", rules: "x:watcher" });
+    const played = card("Played", { id: "p-1", type: "Equipment" });
+    const start = stateWith({ ongoing: [tower], playedCards: [...(endedByPlay ? [] : [winner]), watcher, played] }, { currentTurnPower: 3 });
+    const before = endedByPlay ? deepFreeze((await triggerGameOver(start, "Won at once.")).gameState) : start;
+    const after = (await afterPlayTriggers(before, played)).gameState;
+    expect(after.phase).toBe("GAME_OVER");
+    expect(after.log[0]).toBe("GAME OVER: Won at once.");
+    expect(seen).toEqual(seenFirst);
+    expect(after.currentTurnPower).toBe(3);
+    expect(after.turnFlags.hasPlayedEquipment).toBeUndefined();
   });
 
   it("the played list keeps one entry per id, in first place", () => {

@@ -387,7 +387,9 @@ function othersWhilePlayed(state: GameState, trigger: AfterPlayContext): Awaitab
     (other) => other.rules && other.id !== trigger.card.id && getCardRule(other)?.whilePlayed,
   );
   if (watching.length === 0) return state;
-  return foldInOrder(state, watching, (s, other) => saidWhenDone(trigger, getCardRule(other)!.whilePlayed!(s, other, trigger.card)));
+  return foldInOrder(state, watching, (s, other) =>
+    s.phase === "GAME_OVER" ? s : saidWhenDone(trigger, getCardRule(other)!.whilePlayed!(s, other, trigger.card)),
+  );
 }
 
 const setHooksOnPlayStep = (state: GameState, trigger: AfterPlayContext) => setHooksOnPlay(state, trigger.seat, trigger.card);
@@ -412,6 +414,12 @@ function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): Ga
   return next;
 }
 
+/** A step that finds the game over (a card's rule or a watching card won) ends the sequence: nothing follows the end. */
+const untilGameOver =
+  (step: PlayStep<AfterPlayContext>): PlayStep<AfterPlayContext> =>
+  (state, trigger) =>
+    state.phase === "GAME_OVER" ? new PlayEnded(state) : step(state, trigger);
+
 /** The after-play steps, in order. */
 export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   locationsRespond,
@@ -428,10 +436,12 @@ export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   notePlayedKind,
 ];
 
+const GUARDED_AFTER_PLAY_STEPS = AFTER_PLAY_STEPS.map(untilGameOver);
+
 /** Runs once per play, right after it or once the prompt it left open has been answered. */
 export function afterPlayTriggers(state: GameState, card: CardRecord): Awaitable<ActionResult> {
   const seat = state.currentPlayerIndex;
   if (!state.players[seat]) return makeResult(state);
   const trigger: AfterPlayContext = { card, seat, notifications: [], bonus: 0 };
-  return whenDone(runSteps(state, trigger, AFTER_PLAY_STEPS), (s) => makeResult(s, trigger.notifications));
+  return whenDone(runSteps(state, trigger, GUARDED_AFTER_PLAY_STEPS), (s) => makeResult(s, trigger.notifications));
 }
