@@ -6,6 +6,7 @@ import type { CardRecord, CardRule, GameState, SelectionPrompt } from "./model";
 import { setUnresolvedPromptHandler } from "./prompt";
 import { setRuleRegistry } from "./registry";
 import { recordSeenDeckTop } from "./resolve";
+import { triggerGameOver } from "./score";
 import { acknowledge, decline, declareNext, pendingAttack, TEST_ATTACKER } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
@@ -262,6 +263,30 @@ describe("after-play triggers waiting for an answer", () => {
     const sc = new Scenario(buildScenarioState({ turnFlags: { pendingTriggerIds: damaged }, state: { selectionPrompt: prompt } }));
     await sc.choose("Yes");
     expect(sc.prompt).toBeNull();
+  });
+});
+
+describe("an answer that ends the game", () => {
+  it("plays no queued card and sends no borrowed card home after the end", async () => {
+    withRules({ Ender: { resolve: (state) => triggerGameOver(state, "Ended by the answer.") } });
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], sourceCardName: "Ender" };
+    const borrowed = card("Borrowed", { id: "bor-1" });
+    const sc = new Scenario(
+      buildScenarioState({
+        seats: [{}, { discard: ["Punch"] }],
+        state: { selectionPrompt: prompt },
+        turnFlags: {
+          deferredPlays: [{ card: card("Later", { id: "later-1", power: 2 }), ownerIndex: 1, source: "from Bo's hand" }],
+          pendingImmediateReturns: [{ cardId: "bor-1", ownerIndex: 1 }],
+        },
+      }),
+    );
+    sc.state = { ...sc.state, players: [{ ...sc.player(0), playedCards: [borrowed] }, sc.player(1)] };
+    await sc.choose("Yes");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ended by the answer.");
+    expect(sc.names("playedCards", 0)).toEqual(["Borrowed"]);
+    expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
   });
 });
 

@@ -13,8 +13,9 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { foldInOrder, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
+import { foldInOrder, PlayEnded, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
 import {
+  GamePhase,
   isTeamMode,
   type ActionResult,
   type Awaitable,
@@ -214,8 +215,14 @@ function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameS
   return saidWhenDone(context, passHeldTurn(state));
 }
 
+/** An answer that ended the game is its last step: nothing is played, moved or opened after the end. */
+const untilGameOver =
+  (step: PlayStep<AnswerContext>): PlayStep<AnswerContext> =>
+  (state, context) =>
+    state.phase === GamePhase.GAME_OVER ? new PlayEnded(state) : step(state, context);
+
 /** The steps of an answer, in order. */
-const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
+const ANSWER_STEP_LIST: readonly PlayStep<AnswerContext>[] = [
   routeStep,
   settleAnsweredAttack,
   waitingTriggersStep,
@@ -226,9 +233,12 @@ const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   updatePeakPower,
   heldTurnStep,
 ];
+const ANSWER_STEPS = ANSWER_STEP_LIST.map(untilGameOver);
 
 /** What waits for a prompt to close, without the answer's own steps. */
-const CLOSED_PROMPT_STEPS: readonly PlayStep<AnswerContext>[] = ANSWER_STEPS.filter((step) => step !== routeStep && step !== settleAnsweredAttack);
+const CLOSED_PROMPT_STEPS: readonly PlayStep<AnswerContext>[] = ANSWER_STEP_LIST.filter(
+  (step) => step !== routeStep && step !== settleAnsweredAttack,
+).map(untilGameOver);
 
 /**
  * A prompt closed unanswered (its seat went out): the after-play triggers, queued prompts and
