@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { foldInOrder, PlayEnded, runSteps, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
+import { foldInOrder, PlayEnded, runSteps, saidWhenDone, untilGameOver, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { isCardRecord, ownEntry, storedAmount, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -413,12 +413,6 @@ function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): Ga
   if (!noted) next.turnFlags = copyFlags(flags, kinds);
   return next;
 }
-
-/** A step that finds the game over (a card's rule or a watching card won) ends the sequence: nothing follows the end. */
-const untilGameOver =
-  (step: PlayStep<AfterPlayContext>): PlayStep<AfterPlayContext> =>
-  (state, trigger) =>
-    state.phase === "GAME_OVER" ? new PlayEnded(state) : step(state, trigger);
 
 /** The after-play steps, in order. */
 export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [

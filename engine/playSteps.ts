@@ -33,6 +33,12 @@ export type PlayStep<C = PlayContext> = (state: GameState, context: C) => Awaita
 // A class, so the check after every step does not depend on the many shapes states take.
 const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
 
+/** A step that finds the game over ends the steps there: nothing is played, moved or opened after the end. */
+export const untilGameOver =
+  <C>(step: PlayStep<C>): PlayStep<C> =>
+  (state, context) =>
+    state.phase === "GAME_OVER" ? new PlayEnded(state) : step(state, context);
+
 /** A value's next step: at once for a value, once it comes for a promise. */
 export function whenDone<T, U>(value: Awaitable<T>, next: (done: T) => Awaitable<U>): Awaitable<U> {
   return value instanceof Promise ? value.then(next) : next(value);

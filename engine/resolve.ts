@@ -13,9 +13,8 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { foldInOrder, PlayEnded, runSteps, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
+import { foldInOrder, runSteps, said, saidWhenDone, untilGameOver, whenDone, type PlayStep } from "./playSteps";
 import {
-  GamePhase,
   isTeamMode,
   type ActionResult,
   type Awaitable,
@@ -214,12 +213,6 @@ function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameS
   if (!isTurnHeld(state) || state.selectionPrompt) return state;
   return saidWhenDone(context, passHeldTurn(state));
 }
-
-/** An answer that ended the game is its last step: nothing is played, moved or opened after the end. */
-const untilGameOver =
-  (step: PlayStep<AnswerContext>): PlayStep<AnswerContext> =>
-  (state, context) =>
-    state.phase === GamePhase.GAME_OVER ? new PlayEnded(state) : step(state, context);
 
 /** The steps of an answer, in order. */
 const ANSWER_STEP_LIST: readonly PlayStep<AnswerContext>[] = [
