@@ -5,10 +5,12 @@ import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { initEngine, SETS } from "../load";
 import {
+  addBlockCost,
   canOfferConfrontation,
   confrontOptionLabel,
   confrontSeat,
   confrontTargets,
+  confrontTotalCost,
   confrontTurnStart,
   handPowerEstimate,
   levelConfrontCost,
@@ -248,6 +250,16 @@ describe("the option labels", () => {
   it("show the foe, the character and the total cost with Block additions", () => {
     const sc = table("1v1", [{}, { hero: hero(wus1, 1) }], { turnFlags: { beCostAdd: { 1: 3 } } });
     expect(confrontOptionLabel(sc.state, 1)).toBe("Confront Bo's Wusdeix (Level 1) (cost 12)");
+  });
+
+  it.each<[string, unknown]>([
+    ["a text entry for the seat", { 1: "3" }],
+    ["a text", "abc"],
+    ["a list", ["x", "y"]],
+  ])("in a saved turn whose Block additions are %s count none, and a later Block adds to the printed cost", (_, saved) => {
+    const sc = table("1v1", [{}, { hero: hero(wus1, 1) }], { turnFlags: { beCostAdd: saved } as TurnFlags });
+    expect(confrontOptionLabel(sc.state, 1)).toBe("Confront Bo's Wusdeix (Level 1) (cost 9)");
+    expect(confrontTotalCost(addBlockCost(sc.state, 1, 2), 1)).toBe(11);
   });
 });
 

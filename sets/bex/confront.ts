@@ -62,10 +62,16 @@ export function levelConfrontCost(player: PlayerState | null | undefined): numbe
   return Math.max(0, info.card.cost + raised - lowered);
 }
 
-const costAdditions = (state: GameState): Readonly<Record<string, number>> => flag(state, COST_ADDITIONS) ?? {};
+/** A saved map of another shape (a damaged save) adds nothing. */
+function costAdditions(state: GameState): Readonly<Record<string, unknown>> {
+  const saved: unknown = flag(state, COST_ADDITIONS);
+  return saved != null && typeof saved === "object" && !Array.isArray(saved) ? (saved as Record<string, unknown>) : {};
+}
 
+/** A seat's entry that is no number (a damaged save) adds nothing. */
 export function blockCostAddition(state: GameState, seat: number): number {
-  return costAdditions(state)[seat] ?? 0;
+  const n = costAdditions(state)[seat];
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
 }
 
 export function addBlockCost(state: GameState, seat: number, n: number): GameState {
