@@ -91,6 +91,13 @@ describe("buying while Confronting", () => {
     expect(costs(flags as TurnFlags)).toEqual(expected);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Bo"],
+    ["an object", {}],
+  ])("in a saved turn whose Confronted seat is %s: Confronting without a target, the Super-Villain keeps its cost", (_, saved) => {
+    expect(costs({ beConfronting: true, beConfTarget: saved } as TurnFlags)).toEqual([999, "printed", 999]);
+  });
+
   it("lets a box card's allowance keep a cost while Confronting without a target", () => {
     const allowKicks: SetManifest = {
       id: "zz",
@@ -243,6 +250,20 @@ describe("offering a Confrontation", () => {
     for (const name of buys) await sc.buy(name);
     expect(sc.names("discardPile")).toEqual(buys);
     expect(canOfferConfrontation(sc.state)).toBe(offered);
+  });
+});
+
+describe("a card aimed at the Confronted foe", () => {
+  it.each<[string, unknown]>([
+    ["a text", "Bo"],
+    ["an object", {}],
+  ])("in a saved turn whose Confronted seat is %s picks among the foes", async (_, saved) => {
+    const sc = table("1v1", [{ hand: ["be5:cold-breath"] }, { hero: hero(wus1, 1) }], {
+      turnFlags: { beConfronting: true, beConfAsked: true, beConfTarget: saved } as TurnFlags,
+    });
+    await sc.playRules("be5:cold-breath");
+    expect(sc.names("discardPile", 1)).toEqual(["Weakness"]);
+    expect(sc.log).toContain("Duze Breath: Bo gains a Weakness.");
   });
 });
 

@@ -103,8 +103,10 @@ export function canConfront(state: GameState, seat: number = state.currentPlayer
 
 export const headToHeadConfronting = (state: GameState): boolean => flag(state, CONFRONTING) === true;
 
+/** A saved seat that is no whole number (a damaged save) Confronts nobody. */
 export function confrontTarget(state: GameState): number | null {
-  return flag(state, CONFRONT_TARGET) ?? null;
+  const seat: unknown = flag(state, CONFRONT_TARGET);
+  return Number.isInteger(seat) ? (seat as number) : null;
 }
 
 export const hasConfrontTarget = (state: GameState): boolean => confrontTarget(state) !== null;
