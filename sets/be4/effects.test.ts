@@ -77,6 +77,18 @@ describe("Famine", () => {
   });
 });
 
+describe("a saved Famine record", () => {
+  it.each<[string, unknown]>([
+    ["an end seat given as text", { owner: 0, until: "1" }],
+    ["no end seat", { owner: 0 }],
+    ["a text", "yes"],
+  ])("with %s is dropped at the next change of turn, and the Line-Up refills fully", async (_, saved) => {
+    const sc = at({ discard: ["be4:famine"], lineUp: ["Punch", "Kick", null, null, null], mainDeck: ["Tovail", "Drailfev", "Kilpe", "Ravoke"], state: { beFamine: saved } });
+    await sc.endTurn();
+    expect([sc.lineUpNames, famineOf(sc.state), sc.state.beFamine]).toEqual([["Punch", "Kick", "Tovail", "Drailfev", "Kilpe"], undefined, undefined]);
+  });
+});
+
 describe("the Villains that cost a Weakness", () => {
   it("Gluttony bought gives its buyer a Weakness at once", async () => {
     const sc = await at({ lineUp: ["be4:gluttony"], power: 3 }).buy("Gluttony");

@@ -52,7 +52,12 @@ export interface FamineRecord {
 
 const FAMINE_LIMIT = 4;
 
-export const famineOf = (state: GameState): FamineRecord | undefined => state.beFamine as FamineRecord | undefined;
+/** A saved record without whole seat numbers (a damaged save) is none; a damaged snapshot is none yet. */
+export function famineOf(state: GameState): FamineRecord | undefined {
+  const record = state.beFamine as Partial<FamineRecord> | null | undefined;
+  if (record == null || typeof record !== "object" || !Number.isInteger(record.owner) || !Number.isInteger(record.until)) return undefined;
+  return Array.isArray(record.snap) ? (record as FamineRecord) : { owner: record.owner!, until: record.until! };
+}
 
 function withoutFamine(state: GameState): GameState {
   const { beFamine: _gone, ...rest } = state;
@@ -97,7 +102,7 @@ const mainDeckId = (id: string): string => {
 /** After the refill, the cards it added beyond four go back on top of the main deck, leftmost on top. */
 export function famineRefillLimit(state: GameState, endingSeat: number): GameState {
   const record = famineOf(state);
-  if (!record) return state;
+  if (!record) return state.beFamine === undefined ? state : withoutFamine(state);
   const old = record.snap ? new Set(record.snap) : null;
   let excess = lineUpCardsOf(state).length - FAMINE_LIMIT;
   const taken = new Set<number>();
