@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { triggerGameOver, type GameState, type TurnFlags } from "../../engine";
+import { triggerGameOver, type CardRecord, type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { VAIPARKER_HIDDEN } from "../khb";
@@ -122,6 +122,22 @@ describe("the AI's choice of foe, one Power short of a Level 1 foe's cost", () =
     ["a card that draws nothing", "Punch", undefined],
   ])("holding %s", (_, extra, target) => {
     expect(aiConfrontTarget(aiHolding(extra), 0)).toBe(target);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "Punch"],
+    ["a number", 4],
+    ["a list holding null", [null]],
+  ])("holding the same in a saved game whose next-turn area is %s", (_, waiting) => {
+    const state = withPlayer(aiHolding("Punch"), 0, { nextTurnPlayedCards: waiting as CardRecord[] });
+    expect(aiConfrontTarget(state, 0)).toBeUndefined();
+  });
+
+  it("counts a drawing card that waits in a saved next-turn area beside entries that are no cards", () => {
+    const start = aiHolding("conf:pots");
+    const [pots, ...punches] = start.players[0]!.hand;
+    const state = withPlayer(start, 0, { hand: punches, nextTurnPlayedCards: [null, pots, 4] as CardRecord[] });
+    expect(aiConfrontTarget(state, 0)).toBe(1);
   });
 });
 

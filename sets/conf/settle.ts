@@ -6,6 +6,7 @@ import {
   closeGame,
   computeScore,
   flagCount,
+  nextTurnCards,
   POWER_SPENT,
   uid,
   updatePlayerInState,
@@ -65,7 +66,7 @@ export function aiConfrontTarget(state: GameState, seat: number): number | undef
   const candidates = lowestCostFoes(state, seat);
   const player = state.players[seat];
   if (candidates.length === 0 || !player) return undefined;
-  const counted = [...player.hand, ...(player.nextTurnPlayedCards ?? [])];
+  const counted = [...player.hand, ...nextTurnCards(player)];
   const estimate = counted.reduce((sum, card) => sum + estimatedPower(card), state.currentTurnPower);
   const handSize = (foe: number) => state.players[foe]?.hand.length ?? 0;
   const foe = candidates.reduce((best, next) => (handSize(next) < handSize(best) ? next : best));
