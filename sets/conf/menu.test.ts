@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { heroAbilities, withFlags, type GameState } from "../../engine";
+import { heroAbilities, withFlags, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
@@ -61,6 +61,18 @@ describe("the menu", () => {
     const spent = live({ hand: [], seats: [{ isAI: true }, {}], turnFlags: { ...confronting(), aiHeroPowerUses: 1 } }).state;
     const result = await confrontationMenuAbility.use(spent, 0);
     expect(result.gameState.turnFlags.aiHeroPowerUses).toBe(0);
+    expect(currentConfrontation(result.gameState)?.resolved).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "Punch"],
+    ["a number", 4],
+    ["a list holding null", [null]],
+  ])("lets an AI with nothing left to play finish its Confrontation in a saved game whose next-turn area is %s", async (_, waiting) => {
+    const open = live({ hand: [], seats: [{ isAI: true }, {}], turnFlags: confronting() }).state;
+    const state = withPlayer(open, 0, { nextTurnPlayedCards: waiting as CardRecord[] });
+    expect(confrontationMenuAbility.available(state, 0)).toBe(true);
+    const result = await confrontationMenuAbility.use(state, 0);
     expect(currentConfrontation(result.gameState)?.resolved).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // The Confrontations menu: the actions the providers offer, the ability that lists them and its
 // prompt. The label is worked out with the offer from the state, never kept between calls.
-import { definePrompt, flag, flagKey, promptEntries, withFlags, type ActionResult, type GameState, type HeroAbility, type HeroRule } from "../../engine";
+import { definePrompt, flag, flagKey, nextTurnCards, promptEntries, withFlags, type ActionResult, type GameState, type HeroAbility, type HeroRule } from "../../engine";
 import { finishConfrontationPlay, resolveBlockStep } from "./finish";
 import { askPutOnCharacter, askTeammateToAssist, assistCardsOf, canPutOnCharacter, MATE_NO_FLAG, resolveAssistStep } from "./assist";
 import { activeTeammate, characterLabel, confrontCost, confrontCostOf, confrontLevelOf, lowestCostFoes } from "./levels";
@@ -30,7 +30,7 @@ export function confrontationActions(state: GameState, seat: number): Confrontat
 
 const nothingLeftToPlay = (state: GameState, seat: number) => {
   const player = state.players[seat];
-  return player != null && !player.hand.some(isWorthPlaying) && (player.nextTurnPlayedCards ?? []).length === 0;
+  return player != null && !player.hand.some(isWorthPlaying) && nextTurnCards(player).length === 0;
 };
 
 export function coreConfrontationActions(state: GameState, seat: number): ConfrontationAction[] {
