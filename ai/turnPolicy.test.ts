@@ -61,6 +61,24 @@ describe("playing", () => {
     expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Punch" } });
   });
 
+  const withNextTurn = (waiting: unknown, hand = ["Niamo Flight Ring"]) => {
+    const base = aiState({ hand });
+    return deepFreeze({ ...base, players: [{ ...base.players[0]!, nextTurnPlayedCards: waiting as CardRecord[] }, ...base.players.slice(1)] });
+  };
+
+  it.each<[string, unknown]>([
+    ["a text", "Punch"],
+    ["a number", 4],
+    ["a list holding null", [null]],
+  ])("plays from the hand in a saved game whose next-turn area is %s", (_, waiting) => {
+    expect(heuristicNextAction(withNextTurn(waiting))).toMatchObject({ type: "PLAY_CARD", card: { name: "Niamo Flight Ring" } });
+  });
+
+  it("plays a card waiting in a saved next-turn area that also holds entries that are no cards", () => {
+    const punch = cardRecord("Punch");
+    expect(heuristicNextAction(withNextTurn([null, punch, 4]))).toMatchObject({ type: "PLAY_CARD", card: punch });
+  });
+
   it.each([
     ["a hand card", { hand: ["Punch"] }],
     ["a card carried over from a Defense", { nextTurn: ["Punch"] }],

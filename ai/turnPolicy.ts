@@ -3,7 +3,7 @@
 import { drawsCards, effectiveBuyCostAi } from "../engine/aiSupport";
 import { playLimitReached } from "../engine/coop";
 import { CARDS_PLAYED, flag } from "../engine/flags";
-import { allOwnedCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
+import { allOwnedCards, nextTurnCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import { KICK } from "../sets/base/cards";
 import { bestWithinBudget } from "./budgetPick";
@@ -125,7 +125,7 @@ export function heuristicNextAction(state: GameState): TurnAction {
   const seat = view.currentPlayerIndex;
   const player = view.players[seat];
   if (!player) return END_TURN;
-  const nextTurn = player.nextTurnPlayedCards ?? [];
+  const nextTurn = nextTurnCards(player);
   if (nextTurn.length > 0) return play(nextTurn[0]);
   if (aiLevel(view) === "rookie") return rookieNextAction(view);
   if (view.turnFlags.dishogouNext === "Equipment" && !view.turnFlags.dishogouUsed) {
