@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeResult } from "../engine/log";
 import { setRandomSource } from "../engine/random";
-import type { GameState, HeroAbility, SelectionPrompt } from "../engine/model";
+import type { CardRecord, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { registerHeroes } from "../engine/registry";
 import { card } from "../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../engine/testing/reset";
@@ -152,6 +152,18 @@ describe("decideNextAction", () => {
     });
     const state = aiState({ hand: [grinder, cardRecord("Lalnor Zeiler")], state: { aiDifficulty: level } });
     expect(await decideNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name } });
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "Punch"],
+    ["a list holding null", [null]],
+  ])("at Olvane searches past Grinder in a saved game whose next-turn area is %s", async (_, waiting) => {
+    extendEngineTables((tables) => {
+      tables.registry.Grinder = grinderRule;
+    });
+    const base = aiState({ hand: [grinder, cardRecord("Lalnor Zeiler")], state: { aiDifficulty: "olvane" } });
+    const state = deepFreeze({ ...base, players: [{ ...base.players[0]!, nextTurnPlayedCards: waiting as CardRecord[] }, ...base.players.slice(1)] });
+    expect(await decideNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Lalnor Zeiler" } });
   });
 
   it("at Rookie plays the first playable card", async () => {

@@ -3,7 +3,7 @@
 // game; the turn driver applies what they return.
 import { useHeroPower } from "../engine/actions";
 import { appendLog, makeResult } from "../engine/log";
-import { GamePhase, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
+import { GamePhase, nextTurnCards, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
 import { copyFlags, flag } from "../engine/flags";
 import { heroAbilities } from "../engine/registry";
 import { isLateGame, nextHandPower, wantsWeakness, weaknessManageable } from "./evaluate";
@@ -21,7 +21,7 @@ export async function decideNextAction(state: GameState): Promise<TurnAction> {
   const view = lockedHandView(state);
   const seat = view.currentPlayerIndex;
   const player = view.players[seat];
-  if ((player?.nextTurnPlayedCards?.length ?? 0) > 0) return heuristicNextAction(view);
+  if (nextTurnCards(player).length > 0) return heuristicNextAction(view);
   const level = searchLevelFor(view);
   if (!level) return heuristicNextAction(view);
   if (view.turnFlags.dishogouNext === "Equipment" && !view.turnFlags.dishogouUsed && copyComboCard(view, seat)) {
