@@ -12,6 +12,7 @@ import {
   putInLineUpSlot,
   removeFromLineUp,
   takeFromPlay,
+  takeOwnedCards,
 } from "./piles";
 
 beforeEach(() => clearEngineTables());
@@ -35,6 +36,17 @@ describe("moveCards", () => {
 
   it("leaves the state as it was when no listed card is in the pile", () => {
     expect(moveCards(state, 0, ["d-0", "x"], "hand", "discardPile")).toBe(state);
+  });
+});
+
+describe("a saved side pile holding entries that are no cards", () => {
+  const [kept, wanted] = cards("s", 2);
+  const damaged = deepFreeze(gameState({ players: [player("Ana", { scorePile: [null, wanted, 4, kept] as CardRecord[] }), player("Bo")] }));
+
+  it("takeOwnedCards takes the card asked for and leaves those entries where they lie", () => {
+    const { state: s, got } = takeOwnedCards(damaged, 0, ["s-1"], ["hand", "scorePile"]);
+    expect(ids(got)).toEqual(["s-1"]);
+    expect(s.players[0]!.scorePile).toEqual([null, 4, kept]);
   });
 });
 

@@ -4,7 +4,7 @@ import { destroyCards } from "../gain";
 import { hookLineUpEntered } from "../hooks";
 import { appendLog } from "../log";
 import { lineUpId } from "../cardIds";
-import { updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../model";
+import { isCardRecord, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../model";
 
 /** The piles a card of a player can lie in. */
 export type PlayerPile = "hand" | "deck" | "discardPile" | "playedCards" | "ongoing" | "nextTurnPlayedCards" | "cardsUnderCharacter" | "scorePile";
@@ -77,7 +77,7 @@ export function takeOwnedCards(
   const changes: Partial<PlayerState> = {};
   for (const pile of piles) {
     const held = pileOf(player, pile);
-    const leaving = held.filter((c) => ids.has(c.id) && !got.some((g) => g.id === c.id));
+    const leaving = held.filter((c) => isCardRecord(c) && ids.has(c.id) && !got.some((g) => g.id === c.id));
     if (leaving.length === 0) continue;
     got.push(...leaving);
     changes[pile] = held.filter((c) => !leaving.includes(c));
