@@ -48,6 +48,12 @@ describe("a saved side pile holding entries that are no cards", () => {
     expect(ids(got)).toEqual(["s-1"]);
     expect(s.players[0]!.scorePile).toEqual([null, 4, kept]);
   });
+
+  it("moveCards moves the card asked for and leaves those entries where they lie", () => {
+    const s = moveCards(damaged, 0, ["s-1"], "scorePile", "hand");
+    expect(ids(s.players[0]!.hand)).toEqual(["s-1"]);
+    expect(s.players[0]!.scorePile).toEqual([null, 4, kept]);
+  });
 });
 
 describe("out of play", () => {

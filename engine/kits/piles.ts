@@ -103,9 +103,9 @@ export function moveCards(
 ): GameState {
   const player = state.players[seat];
   const listed = new Set(ids);
-  const moving = pileOf(player, from).filter((c) => listed.has(c.id));
+  const moving = pileOf(player, from).filter((c) => isCardRecord(c) && listed.has(c.id));
   if (!player || moving.length === 0) return state;
-  const s = updatePlayerInState(state, seat, { [from]: pileOf(player, from).filter((c) => !listed.has(c.id)) });
+  const s = updatePlayerInState(state, seat, { [from]: pileOf(player, from).filter((c) => !moving.includes(c)) });
   const after = s.players[seat]!;
   if (to === "deckBottom") return updatePlayerInState(s, seat, { deck: [...moving, ...after.deck] });
   const pile = to === "deckTop" ? "deck" : to;
