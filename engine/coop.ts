@@ -73,8 +73,9 @@ const restoreType = (card: CardRecord): CardRecord => {
   const { bonmeikWas, ...rest } = card;
   return { ...rest, type: bonmeikWas };
 };
+// A damaged save's pile may hold entries that are no cards: those stay as they are.
 const restoreAll = (cards: CardRecord[]): CardRecord[] =>
-  cards.some((c) => typeof c.bonmeikWas === "string") ? cards.map(restoreType) : cards;
+  cards.some((c) => typeof c?.bonmeikWas === "string") ? cards.map((c) => (c ? restoreType(c) : c)) : cards;
 
 /** Cards that counted as another type this turn (`bonmeikWas`) get their own type back, in every pile they reached. */
 export function restoreCountedTypes(state: GameState): GameState {

@@ -383,6 +383,17 @@ describe("clean-up", () => {
     const sc = await endTurn(ordinary({ hand: [counted], turnFlags: { bonmeikTribe: true } }));
     expect(sc.player(0).discardPile[0]).toEqual(card("Henchman", { id: "h-1", type: "Villain" }));
   });
+
+  it.each<[string, unknown]>([
+    ["a list holding null", [null]],
+    ["a list holding a number", [4]],
+  ])("counted types come back in a saved game whose pile under the Super Hero is %s, that pile left as it is", async (_, pile) => {
+    const counted = card("Henchman", { id: "h-1", type: "Hero", bonmeikWas: "Villain" });
+    const setup = ordinary({ hand: [counted], turnFlags: { bonmeikTribe: true } });
+    const sc = await endTurn(new Scenario(updatePlayerInState(setup.state, 0, { cardsUnderCharacter: pile as CardRecord[] })));
+    expect(sc.player(0).discardPile[0]).toEqual(card("Henchman", { id: "h-1", type: "Villain" }));
+    expect(sc.player(0).cardsUnderCharacter).toEqual(pile);
+  });
 });
 
 describe("end-of-turn rules", () => {
