@@ -24,7 +24,8 @@ export function zoneCards(state: GameState): CardRecord[] {
   for (const player of state.players) {
     if (player) for (const pile of PLAYER_PILES) cards.push(...pileOf(player, pile));
   }
-  return cards;
+  // A damaged save can leave entries that are no cards in a pile; those hold no card.
+  return cards.filter(isCardRecord);
 }
 
 type HeldReader = (state: GameState) => readonly CardRecord[];
