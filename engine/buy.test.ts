@@ -207,6 +207,25 @@ describe("defeating a Super-Villain", () => {
   });
 });
 
+describe("a saved game whose place to buy from holds an entry that is no card", () => {
+  const place = (source: string, junk: unknown): Partial<GameState> =>
+    source === "supervillain" ? { activeSuperVillain: junk as CardRecord } : source === "lineup" ? { lineUp: [junk as CardRecord] } : { kickStack: [junk as CardRecord] };
+
+  it.each<[string, unknown]>([
+    ["supervillain", 4],
+    ["supervillain", "Barnifath"],
+    ["supervillain", { id: "x" }],
+    ["lineup", 4],
+    ["kick", "Kick"],
+  ])("refuses a buy from the %s holding %j, Power and piles kept", async (source, junk) => {
+    const sc = scenario({ power: 10 });
+    const before = { ...sc.state, ...place(source, junk) };
+    sc.state = before;
+    await sc.act((s) => gameActions.buyCard(s, junk as CardRecord, source as "lineup", 0));
+    expect(sc.state).toEqual(before);
+  });
+});
+
 describe("buying for the teammate", () => {
   const seats = [{ name: "Ana" }, { name: "Bo" }, { name: "Cy" }, { name: "Di" }];
   const lineUp: (string | CardRecord)[] = ["Lelsekai"];

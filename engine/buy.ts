@@ -8,7 +8,7 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, flagCount, POWER_SPENT } from "./flags";
 import { UNBUYABLE_COST, isCoopGame } from "./hooks";
 import { appendLog, makeResult } from "./log";
-import { uid, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification } from "./model";
+import { isCardRecord, uid, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification } from "./model";
 import { whenDone } from "./playSteps";
 import { getCardRule } from "./registry";
 import { recordBuy, updatePeakPower } from "./score";
@@ -59,7 +59,8 @@ export function performBuy(
   const buyerSeat = state.currentPlayerIndex;
   const buyer = state.players[buyerSeat];
   const bought = cardAtSource(state, card, source, lineUpIndex);
-  if (!buyer || !bought) return makeResult(state);
+  // A damaged save can hold an entry that is no card where a card is bought; it has no price.
+  if (!buyer || !isCardRecord(bought)) return makeResult(state);
   if (source === "supervillain" && svBuyBlocked(state)) {
     return makeResult(state, [{ message: svBuyBlockReason(state) ?? "", type: "info" }]);
   }
