@@ -15,6 +15,8 @@ describe("asGameState", () => {
     ["stats with their seats", { ...sound, stats: { players: {}, vpTimeline: [] } }],
     ["stats of null", { ...sound, stats: null }],
     ["no seat taken yet", { ...sound, players: [null, null] }],
+    ["no Super-Villain out", { ...sound, activeSuperVillain: null }],
+    ["a Super-Villain out", { ...sound, activeSuperVillain: { id: "sv-1", name: "Barnifath", type: "Super-Villain", cost: 8 } }],
   ])("takes %s", (_case, value) => {
     expect(asGameState(value)).toBe(value);
   });
@@ -35,6 +37,9 @@ describe("asGameState", () => {
     ["a seat without a name", withSeat({ ...seat, name: undefined })],
     ...["deck", "hand", "discardPile", "playedCards", "ongoing"].map((pile) => [`a seat without its ${pile}`, withSeat({ ...seat, [pile]: undefined })] as [string, unknown]),
     ["stats without their seats", { ...sound, stats: {} }],
+    ["whose Super-Villain is a number", { ...sound, activeSuperVillain: 4 }],
+    ["whose Super-Villain is a text", { ...sound, activeSuperVillain: "Barnifath" }],
+    ["whose Super-Villain has no name", { ...sound, activeSuperVillain: { id: "sv-1" } }],
   ])("refuses a state %s, which the table could not draw", (_case, value) => {
     expect(asGameState(value)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { GameState } from "../engine/model";
+import { isCardRecord, type GameState } from "../engine/model";
 import { isPlainRecord as isRecord } from "./plainData";
 
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
@@ -20,6 +20,8 @@ export function asGameState(value: unknown): GameState | null {
   const { players, log, logArchive, turnFlags, stats } = value;
   if (!Array.isArray(players) || !players.every(isSeat) || !isLines(log) || !isRecord(turnFlags)) return null;
   if (!STATE_PILES.every((pile) => Array.isArray(value[pile]))) return null;
+  const villain = value.activeSuperVillain;
+  if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
   return value as GameState;
