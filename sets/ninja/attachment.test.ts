@@ -312,4 +312,18 @@ describe("the played copies of attached cards", () => {
     expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["m"]);
     expect(sc.log).toContain("Ana plays Mamom (attached to Boss).");
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number", 4],
+    ["a list holding null", [null, 4]],
+  ])("are gone at the end of the turn in a saved game whose score pile is %s, that pile left as it is", async (_, pile) => {
+    const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
+    const sc = game({ state: attached([mamom]) });
+    sc.state = (await playAttachedCard(sc.state, mamom)).gameState;
+    sc.state = { ...sc.state, players: [{ ...sc.player(), scorePile: pile as CardRecord[] }, sc.state.players[1]] };
+    await sc.endTurn();
+    expect(sc.state.players[0]!.discardPile.filter((c) => c.id.includes("-att-"))).toEqual([]);
+    expect(sc.state.players[0]!.scorePile).toEqual(pile);
+  });
 });

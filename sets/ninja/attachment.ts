@@ -17,7 +17,7 @@ import {
   type GameState,
   type Notification,
 } from "../../engine";
-import { PLAYER_PILES, playCardKeepingPromptSaying, printedCost, type CardChange } from "../../engine/kits";
+import { PLAYER_PILES, pileOf, playCardKeepingPromptSaying, printedCost, type CardChange } from "../../engine/kits";
 import { markNotOwned, rulesInGame } from "../sisfouk";
 
 export const ATTACHMENT_TYPES = Object.freeze(["Hero", "Villain", "Super Power", "Equipment"] as const);
@@ -203,7 +203,8 @@ export function removeCopies(state: GameState): GameState {
   const ids = new Set(copyIds(state));
   if (ids.size === 0) return state;
   const cleared = withFlags(state, { [NINJA_COPIES]: [] });
-  const keep = (cards: CardRecord[]): CardRecord[] => (cards.some((c) => ids.has(c.id)) ? cards.filter((c) => !ids.has(c.id)) : cards);
+  // A damaged save's pile may be no list or hold entries that are no cards: those are left as they are.
+  const keep = (cards: CardRecord[]): CardRecord[] => (cards.some((c) => ids.has(c?.id)) ? cards.filter((c) => !ids.has(c?.id)) : cards);
   let s: GameState = {
     ...cleared,
     mainDeck: keep(state.mainDeck),
@@ -212,7 +213,11 @@ export function removeCopies(state: GameState): GameState {
   };
   s.players.forEach((player, seat) => {
     if (!player) return;
-    const changes = Object.fromEntries(PLAYER_PILES.map((pile) => [pile, keep((player[pile] as CardRecord[] | undefined) ?? [])]).filter(([pile, cards]) => cards !== player[pile as keyof typeof player]));
+    const changes = Object.fromEntries(PLAYER_PILES.flatMap((pile) => {
+      const held = pileOf(player, pile);
+      const kept = keep(held);
+      return kept === held ? [] : [[pile, kept]];
+    }));
     if (Object.keys(changes).length > 0) s = updatePlayerInState(s, seat, changes);
   });
   return s;
