@@ -371,6 +371,21 @@ describe("the change of turn", () => {
     });
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a text", "x", []],
+    ["a number", 4, []],
+    ["a list holding entries that are no cards", [null, "marked", 4], ["bolt"]],
+  ])("Queen Nanrain's turn passes in a saved game whose score pile is %s, offering only the marked cards it holds", async (_, pile, offered) => {
+    const marked = card("Bolt", { id: "bolt", type: "Super Power", g10Nanrain: true });
+    const sc = ending({ hero: hero(G10_HEROES.queenNanrain) });
+    const stored = Array.isArray(pile) ? pile.map((entry) => (entry === "marked" ? marked : entry)) : pile;
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: stored as CardRecord[] } : p)) };
+    await sc.endTurn();
+    expect(sc.state.currentPlayerIndex).toBe(1);
+    expect(sc.prompt?.selectableCards?.map((c) => c.id) ?? []).toEqual(offered);
+    expect(sc.state.players[0]!.scorePile).toEqual(stored);
+  });
+
   it("The Welon (Zalshok Likounish) reveals a deck top after its player's new hand", async () => {
     const sc = ending({ hero: hero(G10_HEROES.zalshok), seats: [{}, { deck: [gadget("top")] }] });
     await sc.endTurn();

@@ -6,6 +6,7 @@ import {
   flagKey,
   getTeammateIndex,
   peekTop,
+  scorePile,
   seatedPlayers,
   seatName,
   storedSeats,
@@ -74,7 +75,7 @@ export function discardPileGainCandidates(state: GameState, seat: number): Owned
 }
 
 export function markedScorePileCards(state: GameState, seat: number): CardRecord[] {
-  return (state.players[seat]?.scorePile ?? []).filter((c) => c.g10Nanrain === true);
+  return scorePile(state.players[seat]).filter((c) => c.g10Nanrain === true);
 }
 
 const REVEALER = "The Welon (Zalshok Likounish)";
