@@ -199,6 +199,27 @@ describe("resolveG10Hero: the heroes' own kinds", () => {
     expect(sc.player().scorePile).toEqual([]);
     expect(sc.log[0]).toBe("Queen Nanrain: Card bolt goes on top of Ana's deck (into the new hand).");
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a number", 4],
+  ])("nanrain-top in a saved game whose score pile is %s takes nothing and leaves that pile as it is", async (_, pile) => {
+    const bolt = c("bolt", { type: "Super Power", g10Nanrain: true });
+    const sc = asked({ hand: [c("h1")], deck: [c("d")] }, { kind: "nanrain-top" }, { selectableCards: [bolt] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: pile as CardRecord[] } : p)) };
+    await pick(sc, "bolt");
+    expect(ids(sc, "hand")).toEqual(["h1"]);
+    expect(sc.player().scorePile).toEqual(pile);
+  });
+
+  it("nanrain-top takes the marked card from a saved score pile that also holds entries that are no cards, leaving those", async () => {
+    const bolt = c("bolt", { type: "Super Power", g10Nanrain: true });
+    const sc = asked({ hand: [c("h1")], deck: [c("d")] }, { kind: "nanrain-top" }, { selectableCards: [bolt] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: [null, bolt, 4] as CardRecord[] } : p)) };
+    await pick(sc, "bolt");
+    expect(ids(sc, "hand")).toEqual(["h1", "bolt"]);
+    expect(sc.player().scorePile).toEqual([null, 4]);
+  });
 });
 
 describe("resolveG10Hero: closing and the next prompt", () => {

@@ -7,6 +7,7 @@ import {
   discardFromHand,
   moveCards,
   rotateCard,
+  scorePile,
   seatName,
   updatePlayerInState,
   withFlags,
@@ -77,12 +78,12 @@ export const G10_GROUP_STEPS: Readonly<Record<string, G10Step>> = Object.freeze(
   },
   "nanrain-top": (state, { seat, cards }) => {
     const player = state.players[seat]!;
-    const marked = player.scorePile?.find((c) => c.id === cards[0]?.id && c.g10Nanrain === true);
+    const marked = scorePile(player).find((c) => c.id === cards[0]?.id && c.g10Nanrain === true);
     if (!marked) return state;
     const { g10Nanrain: _mark, ...card } = marked;
     const full = player.hand.length >= 5;
     const s = updatePlayerInState(state, seat, {
-      scorePile: player.scorePile!.filter((c) => c.id !== marked.id),
+      scorePile: player.scorePile!.filter((c) => c !== marked),
       hand: [...(full ? player.hand.slice(0, -1) : player.hand), card],
       deck: full ? [...player.deck, player.hand[player.hand.length - 1]] : player.deck,
     });
