@@ -90,6 +90,21 @@ describe("Vaiparker", () => {
     expect(sc.player(0).scorePile ?? []).toEqual([]);
     if (destroyed) expect(sc.log).toContain("Vaiparker (Reward): Ana destroys Weakness, Weakness.");
   });
+
+  it.each<[string, unknown, unknown]>([
+    ["a text", "x", "x"],
+    ["a number", 4, 4],
+    ["a list holding entries that are no cards", [null, "weakness", 4], [null, 4]],
+  ])("Reward in a saved game whose score pile is %s destroys the Weaknesses it really holds, leaving the rest", async (_, pile, after) => {
+    const villain = cardRecord(VAIPARKER);
+    const sc = scenario({ superVillain: villain, power: villain.cost, discard: ["Weakness"] });
+    const weakness = { ...sc.player(0).discardPile[0]!, id: "score-weakness" };
+    const stored = Array.isArray(pile) ? pile.map((entry) => (entry === "weakness" ? weakness : entry)) : pile;
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: stored as CardRecord[] } : p)) };
+    await sc.buy(villain.name);
+    expect(names(sc.player(0).discardPile)).toEqual(["Vaiparker"]);
+    expect(sc.player(0).scorePile).toEqual(after);
+  });
 });
 
 describe("The Monivos", () => {

@@ -13,6 +13,7 @@ import {
   getTeammateIndex,
   seatName,
   shuffle,
+  scorePile,
   storedCards,
   takeTopCards,
   updatePlayerInState,
@@ -125,12 +126,13 @@ function vaiparkerReward(state: GameState): GameState {
   const seat = current(state);
   const player = state.players[seat];
   if (!player) return state;
-  const score = player.scorePile ?? [];
-  const weak = [...player.discardPile.filter(isWeaknessType), ...score.filter(isWeaknessType)];
+  // A damaged save's score pile may be no list or hold entries that are no cards: those stay.
+  const scored = scorePile(player).filter(isWeaknessType);
+  const weak = [...player.discardPile.filter(isWeaknessType), ...scored];
   if (weak.length === 0) return state;
   const s = updatePlayerInState(state, seat, {
     discardPile: player.discardPile.filter((c) => !isWeaknessType(c)),
-    ...(player.scorePile ? { scorePile: score.filter((c) => !isWeaknessType(c)) } : {}),
+    ...(scored.length > 0 ? { scorePile: player.scorePile!.filter((c) => !scored.includes(c)) } : {}),
   });
   return appendLog(destroyCards(s, weak, seat), `Vaiparker (Reward): ${seatName(state, seat)} destroys ${cardNames(weak)}.`);
 }
