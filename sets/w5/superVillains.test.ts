@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, updatePlayerInState, type GameState } from "../../engine";
+import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -66,6 +67,23 @@ describe("The Togiltim", () => {
   it("with none gives two Weaknesses", async () => {
     const sc = await attacked(PACK5_SV_IDS.togiltim, { mode: "1v1", seats: [{ discard: ["Punch"] }, {}] });
     expect(sc.log).toContain("Ana cannot and gains 2 Weaknesses.");
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["a text", "x", []],
+    ["a number", 4, []],
+    ["a list holding entries that are no cards", [null, "kept", 4], ["kept"]],
+  ])("Reward in a saved game whose score pile is %s offers only the cards it really holds", async (_, pile, offered) => {
+    const kept = card("Kept", { id: "kept", cost: 3 });
+    const stored = Array.isArray(pile) ? pile.map((entry) => (entry === "kept" ? kept : entry)) : pile;
+    const sc = scenario({ mode: "2v2", superVillain: PACK5_SV_IDS.togiltim, power: 20, seats: [{}, {}, {}, {}] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 2 && p ? { ...p, scorePile: stored as CardRecord[] } : p)) };
+    await sc.buy(nameOf(PACK5_SV_IDS.togiltim));
+    expect(queuedOrOpen(sc).flatMap((p) => p!.selectableCards ?? []).map((c) => c.id)).toEqual(offered);
+    if (offered.length === 0) return expect(sc.player(2).scorePile).toEqual(stored);
+    await sc.answer({ action: "confirm", selectedCards: [kept] });
+    expect(sc.names("discardPile", 2)).toEqual(["Kept"]);
+    expect(sc.player(2).scorePile).toEqual([null, 4]);
   });
 });
 

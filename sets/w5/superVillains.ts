@@ -33,6 +33,7 @@ import {
   resolveDiscardCostlyOrGain,
   resolveLineUpToDeck,
   resolveTopTwo,
+  scorePile,
   seatName,
   seatNamesCurrentLast,
   shuffle,
@@ -291,7 +292,7 @@ const togiltim: CardRule = {
   onBuy: (state) =>
     done(
       forEachAlly(state, (s, ally) =>
-        askAllyLater(s, ally, ID.togiltim, playerOf(s, ally)?.scorePile ?? [], { message: "The Togiltim (Reward): you may gain a card from your score pile.", customData: { scorePile: true } }),
+        askAllyLater(s, ally, ID.togiltim, scorePile(playerOf(s, ally)), { message: "The Togiltim (Reward): you may gain a card from your score pile.", customData: { scorePile: true } }),
       ),
     ),
   resolve: (state, prompt, answer) => {
@@ -302,7 +303,7 @@ const togiltim: CardRule = {
       return done(card ? attackEveryPlayer(state, seat, card) : gainsWeaknessInstead(2)(state, seat));
     }
     const player = playerOf(state, seat);
-    const card = firstChosenOf(player?.scorePile ?? [], answer);
+    const card = firstChosenOf(scorePile(player), answer);
     if (!player || !card) return done(state);
     return done(updatePlayerInState(state, seat, { scorePile: (player.scorePile ?? []).filter((c) => c !== card), discardPile: [...player.discardPile, card] }));
   },
