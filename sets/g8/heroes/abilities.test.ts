@@ -108,6 +108,21 @@ describe("the buys of the group", () => {
     expect([sc.player(1).scorePile, sc.names("discardPile"), sc.power]).toEqual([[], ["Test v"], 0]);
     expect(sc.log).toContain("Mirav Grosluv buys Test v from Bo.");
   });
+
+  it.each<[string, unknown, unknown]>([
+    ["the buyer's score pile is a text", { 0: "x" }, "x"],
+    ["the buyer's score pile is a number", { 0: 4 }, 4],
+    ["the seller's score pile holds entries that are no cards", { 1: [null, "villain", 4] }, [null, 4]],
+  ])("Mirav Grosluv buys from a score pile in a saved game where %s", async (_, damaged, left) => {
+    const villain = typed("Villain", "v", { cost: 4 });
+    const sc = asked({ seats: [{}, { scorePile: [villain] }], power: 4 }, buyPrompt("mirav-buy", [villain]));
+    const piles = damaged as Record<number, unknown>;
+    const stored = (pile: unknown) => (Array.isArray(pile) ? pile.map((entry) => (entry === "villain" ? villain : entry)) : pile);
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (p && i in piles ? { ...p, scorePile: stored(piles[i]) as CardRecord[] } : p)) };
+    await sc.select("Test v");
+    expect([sc.names("discardPile"), sc.power]).toEqual([["Test v"], 0]);
+    expect(sc.player(0 in piles ? 0 : 1).scorePile).toEqual(left);
+  });
 });
 
 describe("the other powers' steps", () => {

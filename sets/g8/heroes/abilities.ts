@@ -15,6 +15,7 @@ import {
   makeResult,
   moveCards,
   peekTop,
+  scorePile,
   seatedPlayers,
   takeOwnedCards,
   uid,
@@ -151,7 +152,7 @@ const miravBuy: G8KindStep = (state, prompt, cards) => {
   const buyer = prompt.targetPlayerIndex;
   const card = cards[0];
   if (!card || card.cost > state.currentTurnPower) return state;
-  const seller = seatedPlayers(state).find((seat) => [...state.players[seat]!.discardPile, ...(state.players[seat]!.scorePile ?? [])].some((c) => c.id === card.id));
+  const seller = seatedPlayers(state).find((seat) => [...state.players[seat]!.discardPile, ...scorePile(state.players[seat])].some((c) => c.id === card.id));
   if (seller === undefined) return state;
   const taken = takeOwnedCards(state, seller, [card.id], ["discardPile", "scorePile"]);
   const bought = buyCopy(taken.state, buyer, taken.got[0]!);
