@@ -57,6 +57,19 @@ describe("the settlement", () => {
     expect(logOf(state)).toContain("Ana defeats Bo's Nezolril (Level 1) and takes it (4 VP)!");
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ["a number", 4, []],
+    ["a text", "Punch", []],
+    ["a list holding entries that are no cards", [null, 4], [null, 4]],
+  ])("scores the defeated Character in a saved game whose winner's score pile is %s", (_, pile, kept) => {
+    const start = withPlayer(live({ power: 9, seats: [{}, { hero: leveled("nez", 1, "Nezolril") }], turnFlags: confronting() }), 0, { scorePile: pile as CardRecord[] });
+    const state = settleConfrontation(start);
+    const scored = state.players[0]!.scorePile!;
+    expect(scored.slice(0, -1)).toEqual(kept);
+    expect(scored.at(-1)).toMatchObject({ name: "Nezolril (Level 1)", vp: 4 });
+    expect(state.players[1]?.confLevel).toBe(2);
+  });
+
   it("makes up a card for a Character without a leveled record", () => {
     const start = withPlayer(live({ power: 12, seats: [{}, { hero: card("Plain Hero", { type: "Super Hero" }) }], turnFlags: confronting() }), 1, { confLevel: 2 });
     const state = settleConfrontation(start);

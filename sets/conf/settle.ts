@@ -7,6 +7,7 @@ import {
   computeScore,
   flagCount,
   nextTurnCards,
+  pileOf,
   POWER_SPENT,
   uid,
   updatePlayerInState,
@@ -125,7 +126,7 @@ export function defeatCharacter(state: GameState, by: number, target: number): G
   const label = characterLabel(state, target);
   const taken = defeatedCard(state, target, level);
   const winner = state.players[by]!;
-  const scored = updatePlayerInState(state, by, { scorePile: [...(winner.scorePile ?? []), taken] });
+  const scored = updatePlayerInState(state, by, { scorePile: [...pileOf(winner, "scorePile"), taken] });
   const vp = typeof taken.vp === "number" ? taken.vp : 0;
   const line = `${winner.name} defeats ${nameOf(state, target)}'s ${label}`;
   const logged = appendLog(scored, vp !== 0 ? `${line} and takes it (${vp} VP)!` : `${line}!`);
