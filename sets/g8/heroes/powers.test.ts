@@ -206,4 +206,16 @@ describe("the offers of the heroes' hooks", () => {
     await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });
     expect([ids(sc.player().scorePile), ids(sc.state.destroyedPile), sc.log[0]]).toEqual([["d1"], ["d2"], "Theri places Test d1 under him."]);
   });
+
+  it.each<[string, unknown, unknown[]]>([
+    ["a number", 4, []],
+    ["a text", "x", []],
+    ["a list holding entries that are no cards", [null, 4], [null, 4]],
+  ])("Theri places the chosen card under him in a saved game whose score pile is %s", async (_, pile, kept) => {
+    const sc = asked({ destroyed: [typed("Hero", "d1")] }, { type: "select_cards", selectableCards: [typed("Hero", "d1")], count: 1, message: "?", customData: { kind: "theri" } });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: pile as CardRecord[] } : p)) };
+    await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });
+    const under = sc.player().scorePile!;
+    expect([under.slice(0, -1), under.at(-1)?.id, ids(sc.state.destroyedPile)]).toEqual([kept, "d1", []]);
+  });
 });

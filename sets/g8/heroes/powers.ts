@@ -13,6 +13,7 @@ import {
   hookLineUpEntered,
   moveCards,
   peekTop,
+  pileOf,
   removeFromLineUp,
   seatedPlayers,
   takeOwnedCards,
@@ -287,7 +288,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     if (taken.length === 0) return state;
     const seat = prompt.targetPlayerIndex;
     const s = updatePlayerInState({ ...state, destroyedPile: state.destroyedPile.filter((c) => !chosen.has(c.id)) }, seat, {
-      scorePile: [...(state.players[seat]?.scorePile ?? []), ...taken],
+      scorePile: [...pileOf(state.players[seat], "scorePile"), ...taken],
     });
     return appendLog(s, `Theri places ${taken.map((c) => c.name).join(", ")} under him.`);
   },
