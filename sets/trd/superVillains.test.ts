@@ -44,6 +44,17 @@ describe("Lousgermor", () => {
     expect([names(sc.player().scorePile), weaknesses(sc), sc.log.includes("Lousgermor: Ana puts Kovov into their score pile.")]).toEqual([["Kovov"], 1, true]);
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ["a number", 4, []],
+    ["a text", "x", []],
+    ["a list holding entries that are no cards", [null, 4], [null, 4]],
+  ])("puts the chosen card into a saved score pile that is %s", async (_, pile, kept) => {
+    const sc = await ambushed("Lousgermor", { seats: [{ hand: [trdId("Cape")], discard: [trdId("Kovov")] }, {}] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: pile as CardRecord[] } : p)) };
+    await sc.select("Kovov");
+    expect([sc.player().scorePile!.slice(0, -1), names(sc.player().scorePile).at(-1), weaknesses(sc)]).toEqual([kept, "Kovov", 1]);
+  });
+
   it("gives two Weaknesses for a skip, and two without a prompt to a player with only cost-0 cards", async () => {
     const sc = await ambushed("Lousgermor", { seats: [{ hand: [trdId("Cape")] }, { hand: ["Punch"] }] });
     await sc.skip();

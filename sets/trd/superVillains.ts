@@ -19,6 +19,7 @@ import {
   destroyOwned,
   gainWeaknessesLogged,
   handAndDiscard,
+  pileOf,
   queueEndTurnReward,
   rewardChoosePrompt,
   rewardSelectPrompt,
@@ -162,7 +163,7 @@ export const AMBUSH_REWARD_KINDS: Readonly<Record<string, RewardKind>> = Object.
     const held = [...player.hand, ...player.discardPile];
     const chosen = answerCards(answer).flatMap((c) => held.filter((h) => h.id === c.id && h.cost >= 1)).slice(0, 2);
     const { state: s, got } = takeOut(state, seat, chosen, ["hand", "discardPile"]);
-    const scored = got.length === 0 ? s : appendLog(updatePlayerInState(s, seat, { scorePile: [...(s.players[seat]!.scorePile ?? []), ...got] }), `Lousgermor: ${player.name} puts ${cardNames(got)} into their score pile.`);
+    const scored = got.length === 0 ? s : appendLog(updatePlayerInState(s, seat, { scorePile: [...pileOf(s.players[seat], "scorePile"), ...got] }), `Lousgermor: ${player.name} puts ${cardNames(got)} into their score pile.`);
     return gainWeaknessesLogged(scored, seat, 2 - got.length, "Lousgermor");
   },
   palbom: (state, prompt, answer) => {
