@@ -92,6 +92,19 @@ describe("Queen Nanrain", () => {
     expect(sc.log).toContain("Queen Nanrain: Test sp goes under her.");
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ["a number", 4, []],
+    ["a text", "x", []],
+    ["a list holding entries that are no cards", [null, 4], [null, 4]],
+  ])("puts a bought Super Power under her in a saved game whose score pile is %s", async (_, pile, kept) => {
+    const sc = scenario({ hero: hero(VR.queenNanrain), lineUp: [typed("Super Power", "sp", { cost: 1 })], power: 1 });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, scorePile: pile as CardRecord[] } : p)) };
+    await sc.buy("Test sp");
+    await sc.choose("Put it under Queen Nanrain");
+    const under = sc.player().scorePile!;
+    expect([under.slice(0, -1), under.at(-1)?.name, under.at(-1)?.g10Nanrain]).toEqual([kept, "Test sp", true]);
+  });
+
   it("with a short hand at the change of turn adds the card and returns nothing to the deck", async () => {
     const marked = typed("Super Power", "m", { g10Nanrain: true });
     const sc = scenario({ hero: hero(VR.queenNanrain), scorePile: [marked], hand: cards("h", 2), deck: [typed("Hero", "d")] });

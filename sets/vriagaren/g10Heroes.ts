@@ -10,6 +10,7 @@ import {
   flagCount,
   flagKey,
   peekTop,
+  pileOf,
   playAsEffect,
   takeTopCards,
   updatePlayerInState,
@@ -198,7 +199,7 @@ export const VRIAGAREN_G10_ROSTER: G10Roster = {
       if (!option?.startsWith("Put")) return state;
       const { s, card } = g10Take(state, seat, data.id, [...OWNED]);
       if (!card) return state;
-      const under = updatePlayerInState(s, seat, { scorePile: [...(s.players[seat]!.scorePile ?? []), { ...card, g10Nanrain: true }] });
+      const under = updatePlayerInState(s, seat, { scorePile: [...pileOf(s.players[seat], "scorePile"), { ...card, g10Nanrain: true }] });
       return appendLog(under, `Queen Nanrain: ${card.name} goes under her.`);
     },
     vsd: (state, { seat, cards }) => {
