@@ -85,6 +85,8 @@ describe("Lelsekai's extra VP", () => {
     ["a face-down Lelsekai", { isCharacterFaceDown: true, deck: [big(1)] }, 0],
     ["Lelsekai as the second Super Hero", { character: hero("stairrash"), character2: lelsekai, playedCards: [big(1)] }, 1],
     ["another Super Hero", { character: hero("stairrash"), deck: [big(1)] }, 0],
+    ["a saved score pile holding entries that are no cards", { deck: [big(1)], scorePile: [null, big(2), 4] as CardRecord[] }, 2],
+    ["a saved score pile that is a number", { deck: [big(1)], scorePile: 4 as unknown as CardRecord[] }, 1],
   ])("counts %s", (_, fields, extra) => {
     expect(lelsekaiScoreHook(seat(fields))).toBe(extra);
   });

@@ -9,6 +9,7 @@ import {
   flagKey,
   foesOf,
   moveOwnedCardToDeckTop,
+  scorePile,
   seatName,
   withFlags,
   type CardRecord,
@@ -142,12 +143,12 @@ function troulnothaDestroy(state: GameState, seat: number): GameState {
 // ---------------------------------------------------------------------------
 // Lelsekai
 
-const OWNED_PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing", "scorePile"] as const;
+const OWNED_PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
 
 /** 1 VP more for each owned card of cost 7 or more while Lelsekai is face up. */
 export function lelsekaiScoreHook(player: PlayerState | null | undefined): number {
   if (!player || player.isCharacterFaceDown || (player.character?.rules !== LELSEKAI && player.character2?.rules !== LELSEKAI)) return 0;
-  return OWNED_PILES.flatMap((pile) => player[pile] ?? []).filter((c) => c.cost >= 7 && !c.legeizexOngoing).length;
+  return [...OWNED_PILES.flatMap((pile) => player[pile] ?? []), ...scorePile(player)].filter((c) => c.cost >= 7 && !c.legeizexOngoing).length;
 }
 
 // ---------------------------------------------------------------------------
