@@ -49,6 +49,19 @@ describe("without the backend", () => {
     expect(friends.map((f) => f.avatar)).toEqual([null, good]);
   });
 
+  it.each([
+    ["a number", 42],
+    ["a record", { first: "x" }],
+    ["a list", ["x"]],
+  ])("reads a name or address that is %s as none, so the friends list can draw the row", async (_, value) => {
+    const row = { friendship_id: 1, friend_id: "x", status: "accepted", incoming: false, avatar: null };
+    const { friends } = await loadFriends(answering({ data: [{ ...row, username: value, email: value }, { ...row, username: "bo", email: "bo@x.test" }] }));
+    expect(friends.map((f) => [f.username, f.email])).toEqual([
+      [null, null],
+      ["bo", "bo@x.test"],
+    ]);
+  });
+
   it("reads a failed call as no friends, still set up, and no games, results or live games", async () => {
     const down = unreachableClient(backend.server);
     expect(await loadFriends(down)).toEqual({ friends: [], setUp: true });

@@ -27,13 +27,25 @@ export interface FriendsAnswer {
   setUp: boolean;
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+// The screens draw the name and address as text: anything else from the backend reads as none.
+function readableFriend(row: FriendRow): FriendRow {
+  return {
+    ...row,
+    username: textOrNull(row.username),
+    email: textOrNull(row.email),
+    avatar: isValidAvatar(row.avatar) ? row.avatar : null,
+  };
+}
+
 /** Any failure but a missing procedure reads as no friends. */
 export async function loadFriends(client: BackendClient = backendClient): Promise<FriendsAnswer> {
   try {
     const { data, error } = await client.rpc("my_friends");
     if (isRpcMissing(error)) return { friends: [], setUp: false };
     const rows = error ? [] : recordsIn<FriendRow>(data);
-    return { friends: rows.map((row) => ({ ...row, avatar: isValidAvatar(row.avatar) ? row.avatar : null })), setUp: true };
+    return { friends: rows.map(readableFriend), setUp: true };
   } catch {
     return { friends: [], setUp: true };
   }
