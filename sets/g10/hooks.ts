@@ -8,6 +8,7 @@ import {
   drainChoiceQueue,
   EXTRA_END_DRAW,
   flag,
+  flagCount,
   flagKey,
   hasHeroRule,
   peekTop,
@@ -59,7 +60,8 @@ const FISNEND_SAVED = flagKey<Partial<Record<(typeof UNAVOIDABLE_FLAGS)[number],
 const Z12 = flagKey<boolean>("g10Z12");
 const GAINS = flagKey<number>("g10Gains");
 
-const count = (flags: TurnFlags, key: string): number => (typeof flags[key] === "number" ? (flags[key] as number) : 0);
+/** A saved count that is no whole number above 0 (a damaged save) counts as none. */
+const count = (flags: TurnFlags, key: string): number => flagCount({ turnFlags: flags }, key);
 const isCurrent = (state: GameState, seat: number) => seat === state.currentPlayerIndex;
 const isAttackOrDefense = (card: CardRecord) => g10IsAttack(card) || g10IsDefense(card);
 

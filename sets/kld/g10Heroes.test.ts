@@ -69,6 +69,18 @@ describe("Wusdeix (Zilav -52)", () => {
     expect([sc.power, sc.messages]).toEqual([2, ["Wusdeix (Zilav -52): +2 Power!"]]);
     expect(heroAbilities(sc.state, 0)).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 1.5],
+    ["a record", {}],
+  ])("is not offered when the saved count of draws is %s, and a draw then counts from none", async (_, stored) => {
+    const sc = scenario({ hero: hero(KLD.zilav52), power: 1, deck: cards("d", 1), turnFlags: { g10Draws: stored } });
+    expect(heroAbilities(sc.state, 0)).toEqual([]);
+    sc.state = drawQuiet(sc.state, 0, 1, "test");
+    await sc.act((s) => heroAbilities(s, 0)[0].use(s, 0));
+    expect(sc.power).toBe(2);
+  });
 });
 
 describe("Wusdeix (Zilav -11)", () => {

@@ -6,6 +6,7 @@ import {
   cardsInPlayForRotation,
   drawQuiet,
   flag,
+  flagCount,
   flagKey,
   storedCards,
   takeTopCards,
@@ -91,7 +92,8 @@ function zilav32(state: GameState, seat: number, card: CardRecord): HeroOnPlayRe
 const startersInDiscard = (state: GameState, seat: number) => (state.players[seat]?.discardPile ?? []).filter(g10IsStarter);
 const villainsOrEquipment = (state: GameState, seat: number) =>
   cardsInPlayForRotation(state, seat).filter((c) => c.type === "Villain" || c.type === "Super-Villain" || c.type === "Equipment").length;
-const draws = (state: GameState) => flag(state, G10_DRAWS) ?? 0;
+// A damaged save's count that is no whole number counts as no draw.
+const draws = (state: GameState) => flagCount(state, G10_DRAWS);
 
 function zilav11Available(state: GameState, seat: number): boolean {
   const inPlay = cardsInPlayForRotation(state, seat);
