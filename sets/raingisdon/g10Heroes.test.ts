@@ -114,6 +114,15 @@ describe("Berven Woman", () => {
     expect(sc.power).toBe(3);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a record", {}],
+  ])("spends the doubling on a card without Power whose saved credit is %s", async (_, stored) => {
+    const sc = scenario({ hero: hero(RG.bervenWoman), power: 1, hand: [typed("Hero", "zero")], turnFlags: { g10BWNext: true, g10BW: true, powerFromCard: { zero: stored } } });
+    await sc.play("Test zero");
+    expect([sc.power, sc.state.turnFlags.g10BWNext]).toEqual([1, false]);
+  });
+
   it("ends without doubling when only one name is left after the first discard", async () => {
     // The hand changed after the offer: both cards now share one name.
     const bw = raingisdonHeroRules[RG.bervenWoman].ability!;

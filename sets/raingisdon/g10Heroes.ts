@@ -3,6 +3,7 @@
 // Fisnend's binding, Lairdopim's draws and Dilivis's look live in the group's hooks.
 import {
   appendLog,
+  creditedPower,
   discardFromHand,
   flag,
   flagKey,
@@ -11,7 +12,6 @@ import {
   playAsEffect,
   seatName,
   lineUpId,
-  ownEntry,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -31,7 +31,6 @@ import {
   g10Prompt,
   g10SetPrompt,
   markFoeCannotAvoid,
-  POWER_FROM_CARD,
   type G10Roster,
 } from "../g10";
 
@@ -139,7 +138,8 @@ function bervenSecond(state: GameState, seat: number, card: CardRecord | undefin
 
 function bervenDouble(state: GameState, _seat: number, card: CardRecord): HeroOnPlayResult {
   if (!flag(state, BERVEN_NEXT)) return unchanged(state);
-  const amount = ownEntry(flag(state, POWER_FROM_CARD) ?? {}, card.id) ?? 0;
+  // A damaged save's entry that is no number counts as nothing credited.
+  const amount = creditedPower(state, card.id) ?? 0;
   return {
     gameState: withFlags(state, { [BERVEN_NEXT]: false }),
     power: amount,
