@@ -83,6 +83,15 @@ describe("Mister Jalthislia (Wespal)", () => {
     expect(sc.log).toContain("Mister Jalthislia discards Test eq: Bo avoids the Attack.");
   });
 
+  it("as the owner's second Super Hero shows its own card, and the defence is logged under its name", async () => {
+    const sc = underDefence({ mode: "ffa3", seats: [{}, {}, { hero: hero(KW1.foshasbo), hand: [equipment], deck: cards("c", 1) }] });
+    await sc.act((s) => updatePlayerInState(s, 2, { character2: hero(KW1.misterJalthislia) }));
+    const [virtual] = virtualDefenses(sc.state, 1);
+    expect(virtual.card).toMatchObject({ id: "vdef:g10-jalthislia-2", name: KW1.misterJalthislia, rules: KW1.misterJalthislia });
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    expect(sc.log.some((line) => line.startsWith(`[DEFENSE] Bo defends with ${KW1.misterJalthislia}!`))).toBe(true);
+  });
+
   it("is not offered without an Equipment in the owner's hand", () => {
     const sc = scenario({ seats: [{}, { hero: hero(KW1.misterJalthislia), hand: [typed("Hero", "h")] }] });
     expect(virtualDefenses(sc.state, 1)).toEqual([]);

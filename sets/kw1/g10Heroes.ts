@@ -7,6 +7,7 @@ import {
   drawQuiet,
   flag,
   flagKey,
+  playerHeroCard,
   seatedPlayers,
   seatName,
   updatePlayerInState,
@@ -108,10 +109,12 @@ const handEquipment = (state: GameState, seat: number) => (state.players[seat]?.
 function jalthisliaDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
   const player = state.players[owner];
   const target = state.players[attacked];
-  if (!player?.character || !target || handEquipment(state, owner).length === 0) return null;
+  // The card shown is the Super Hero that carries the rule, the player's second one included.
+  const heroCard = playerHeroCard(player, KW1_HEROES.misterJalthislia);
+  if (!player || !heroCard || !target || handEquipment(state, owner).length === 0) return null;
   return {
     card: {
-      ...player.character,
+      ...heroCard,
       id: `vdef:g10-jalthislia-${owner}`,
       defense: true,
       text: `Mister Jalthislia: ${player.name} discards an Equipment so ${target.name} avoids the Attack.`,
