@@ -233,6 +233,16 @@ describe("buy-cost discounts", () => {
     expect(cost(sc, villain)).toBe(5);
   });
 
+  it.each<[string, string, Record<string, unknown>, CardRecord, number]>([
+    ["Wusdeix (Zilav -12)", G10_HEROES.wusdeixZ12, {}, attackCard, 5],
+    ["Vriagaren Steinain Dremireix", G10_HEROES.steinainDremireix, { g10VSDType: "Hero" }, gadget("h", { cost: 5 }), 5],
+  ])("%s's discount in 2v2 ends with a card of its kind bought for the teammate", async (_, rulesId, turnFlags, target, full) => {
+    const sc = scenario({ mode: "2v2", hero: hero(rulesId), power: 20, lineUp: [target, { ...target, id: "again" }], turnFlags });
+    await sc.act((s) => gameActions.buyCard(s, s.lineUp[0]!, "lineup", 0, { forTeammate: true }));
+    expect(sc.player(2).discardPile.map((c) => c.name)).toEqual([target.name]);
+    expect(cost(sc, sc.state.lineUp[1]!)).toBe(full);
+  });
+
   it("Gunniamath takes 1 off a Line-Up card of a type one of the player's rotated cards has", () => {
     const sc = scenario({
       hero: hero(G10_HEROES.gunniamath),

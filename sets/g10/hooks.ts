@@ -124,12 +124,13 @@ function onAvoid(state: GameState, seat: number): GameState {
 // Gains and draws
 
 function onGain(state: GameState, seat: number, card: CardRecord): GameState {
-  if (!isCurrent(state, seat)) return state;
   let s = state;
-  if (hasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { [GAINS]: count(s.turnFlags, GAINS) + 1 });
+  if (isCurrent(s, seat) && hasHeroRule(s, seat, G10_HEROES.lairdopim)) s = withFlags(s, { [GAINS]: count(s.turnFlags, GAINS) + 1 });
   if (!isBoughtGainedId(card)) return s;
+  // Only the current player buys: a card bought for the teammate ends the buyer's discounts too.
+  const buyer = s.currentPlayerIndex;
   if (
-    hasHeroRule(s, seat, G10_HEROES.wusdeixZ12) &&
+    hasHeroRule(s, buyer, G10_HEROES.wusdeixZ12) &&
     !flag(s, Z12) &&
     isAttackOrDefense(card) &&
     card.type !== "Super-Villain"
