@@ -64,7 +64,8 @@ export const G10_GROUP_STEPS: Readonly<Record<string, G10Step>> = Object.freeze(
   "discard-to-top": onto(g10DeckTop, DISCARD),
   "discard-to-bottom": onto(deckBottom, DISCARD),
   top: (state, { seat, data, option }) => {
-    if (option !== "Top of my deck") return state;
+    // An offer already spent by an earlier answer (two gains offered at once) moves nothing.
+    if (option !== "Top of my deck" || (isGroupFlag(data.clear) && !state.turnFlags[data.clear])) return state;
     const { s, card } = g10Take(state, seat, data.id, OWNED);
     const placed = card ? g10DeckTop(s, seat, card) : s;
     return isGroupFlag(data.clear) ? withFlags(placed, { [data.clear]: false }) : placed;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
+import { drainChoiceQueue, drawQuiet, gainCard, heroAbilities, hookBuyCost, type CardRecord, type GameState } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -69,6 +69,15 @@ describe("Vriagaren Wusdeix", () => {
     await sc.choose("Top of my deck");
     expect(sc.player().deck.map((c) => c.name)).toEqual(["Test l2"]);
     expect(sc.state.turnFlags.g10VrWusdeixTop).toBe(false);
+  });
+
+  it("puts only one card on top when two Line-Up gains of one step were both offered", async () => {
+    const sc = scenario({ hero: hero(VR.wusdeix), turnFlags: { g10VrWusdeix: true, g10VrWusdeixTop: true } });
+    const gain = (s: GameState, id: string) => gainCard(s, 0, typed("Hero", id), "discard", { fromLineUp: true }).gameState;
+    await sc.act((s) => drainChoiceQueue(gain(gain(s, "a"), "b")));
+    await sc.choose("Top of my deck");
+    await sc.choose("Top of my deck");
+    expect([sc.names("deck"), sc.names("discardPile")]).toEqual([["Test a"], ["Test b"]]);
   });
 });
 
