@@ -128,6 +128,22 @@ describe("Dilivis", () => {
     await sc.choose("Bottom of my deck");
     expect([sc.names("deck", 0), sc.names("discardPile", 0)]).toEqual([["Mid", "Top"], []]);
   });
+
+  it("asks only about the card got instead when Mister Haisrouren (Impossible Mode) swaps a buy", async () => {
+    const switcheroo = { ...cardRecord("mar:mister-haisrouren-impossible"), id: "sv-haisrouren" };
+    const sc = scenario({
+      hero: hero("mar3:dilivis", "Dilivis"),
+      superVillain: switcheroo,
+      power: 5,
+      lineUp: [card("Gear", { type: "Equipment", cost: 5 })],
+      mainDeck: [card("Cheap", { cost: 4 })],
+      seats: [{}, bo()],
+    });
+    await sc.buy("Gear");
+    expect(sc.prompt?.message).toBe("Dilivis: put Cheap on the bottom of your deck?");
+    await sc.choose("Keep it");
+    expect(sc.prompt).toBeNull();
+  });
 });
 
 describe("Steinain Quamesh", () => {

@@ -366,9 +366,14 @@ function dilivisNearby(state: GameState, gainer: number): boolean {
   );
 }
 
+/** Where the step looks for the gained card; an earlier gain hook may have taken it away again. */
+const DILIVIS_PILES = ["discardPile", "hand", "deck"] as const;
+
 export const offerBottomOnGainNearby: SetHookObject = Object.freeze({
   onGain: (state: GameState, seat: number, card: CardRecord) => {
-    if (!state.players[seat] || card.cost > 5 || card.type === "Weakness" || !dilivisNearby(state, seat)) return state;
+    const player = state.players[seat];
+    if (!player || card.cost > 5 || card.type === "Weakness" || !dilivisNearby(state, seat)) return state;
+    if (!DILIVIS_PILES.some((pile) => player[pile].some((c) => c.id === card.id))) return state;
     const aiPick = card.cost >= 3 ? BOTTOM : KEEP_IT;
     return askBoardOption(state, seat, source("Dilivis"), "g1Dilivis", [BOTTOM, KEEP_IT], `Dilivis: put ${card.name} on the bottom of your deck?`, {
       id: card.id,
@@ -466,7 +471,7 @@ const dilivisStep: BoardStep = (state, prompt, answer) => {
   const player = state.players[seat];
   const id = prompt.customData?.id;
   if (answer.selectedOption !== BOTTOM || !player || typeof id !== "string") return state;
-  const pile = (["discardPile", "hand", "deck"] as const).find((key) => player[key].some((c) => c.id === id));
+  const pile = DILIVIS_PILES.find((key) => player[key].some((c) => c.id === id));
   if (!pile) return state;
   const card = player[pile].find((c) => c.id === id)!;
   const s = moveCards(state, seat, [id], pile, "deckBottom");
