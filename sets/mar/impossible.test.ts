@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, effectiveBuyCost, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { destroyCards, effectiveBuyCost, GAINS_TO_DECK_TOP, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -99,6 +99,15 @@ describe("Mister Haisrouren (Impossible Mode)", () => {
     await sc.endTurn();
     expect(sc.lineUpNames).toContain("Gear");
     expect(haisrourenHeld(sc.state)).toEqual([]);
+  });
+
+  it("drops the offers that answer the gain of the card tried for, so only the card got instead can go on top of the deck", async () => {
+    const sc = haisrouren(card("Cheap", { cost: 3 }), card("Gear", { type: "Equipment", cost: 6 }));
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [GAINS_TO_DECK_TOP]: true } };
+    await sc.buy("Gear");
+    expect(sc.prompt?.message).toBe("You gained Cheap. Put it on top of your deck? (Doctor Thiantol)");
+    await sc.choose("Yes");
+    expect([sc.prompt, sc.names("deck").at(-1), sc.messages]).toEqual([null, "Cheap", ["Cheap was put on top of your deck."]]);
   });
 
   it.each<[string, unknown]>([

@@ -11,6 +11,7 @@ import {
   gainWeaknesses,
   makeResult,
   peekTop,
+  queuedPrompts,
   removeOwnedCards,
   seatName,
   storedCards,
@@ -24,6 +25,7 @@ import {
   type GameState,
   type PendingAttack,
   type RuleRegistry,
+  type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
 import {
@@ -198,6 +200,12 @@ function sheisvaporParting(state: GameState, bought: CardRecord): GameState {
   return appendLog({ ...state, pendingAttacks: [...state.pendingAttacks, ...attacks] }, `Sheisvapor (Parting Shot): ${bought.name} attacks each player.`);
 }
 
+/** An offer the gain of that card queued (put it on top of the deck, say): it names the card or shows it alone. */
+const answersGainOf = (prompt: SelectionPrompt, card: CardRecord): boolean =>
+  prompt.sourceCard?.id === card.id ||
+  prompt.customData?.cardId === card.id ||
+  (Array.isArray(prompt.selectableCards) && prompt.selectableCards.length > 0 && prompt.selectableCards.every((c) => c?.id === card.id));
+
 /** The Power paid stays spent; the card tried for is held until the end of the turn. */
 function haisrourenSwitch(state: GameState, seat: number, bought: CardRecord): GameState {
   const [top, ...rest] = state.mainDeck;
@@ -206,6 +214,9 @@ function haisrourenSwitch(state: GameState, seat: number, bought: CardRecord): G
   if (!slotCard || top.cost >= bought.cost) return appendLog(state, `Mister Haisrouren (The Ol' Switcheroo): ${top.name} is revealed (not cheaper).`);
   let s = removeOwnedCards(state, seat, [bought]);
   s = { ...s, gainedOrBoughtThisTurn: s.gainedOrBoughtThisTurn.filter((c) => c.id !== bought.id), mainDeck: rest };
+  // The buyer never gets the card, so nothing waits to answer its gain.
+  const queued = queuedPrompts(s);
+  if (queued.some((p) => answersGainOf(p, bought))) s = withFlags(s, { choiceQueue: queued.filter((p) => !answersGainOf(p, bought)) });
   const back = [...haisrourenHeld(s), slotCard, ...(isVillainCard(top) ? [top] : [])];
   s = withFlags(s, { [HAISROUREN_BACK_FLAG]: back });
   s = appendLog(
