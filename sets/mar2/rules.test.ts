@@ -56,3 +56,14 @@ describe("the second pack", () => {
     expect([sc.power, sc.names("discardPile")]).toEqual([1, ["Trick Shot"]]);
   });
 });
+
+describe("Tap the Wirranthel", () => {
+  it("still asks which card goes on top when a saved look at the top two cards has lost its card", async () => {
+    const sc = await scenario({ hand: ["mar2:tap-the-wirranthel"], deck: ["Kick", "Punch"] }).playRules("mar2:tap-the-wirranthel");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, sourceCard: undefined } };
+    await sc.skip();
+    expect([sc.prompt?.message, sc.prompt?.options]).toEqual(["Tap the Wirranthel: which card goes on top of your deck?", ["Kick on top", "Punch on top"]]);
+    await sc.choose("Kick on top");
+    expect(sc.names("deck")).toEqual(["Punch", "Kick"]);
+  });
+});

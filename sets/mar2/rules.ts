@@ -24,6 +24,7 @@ import {
   askBoardCards,
   askBoardOption,
   boardVillainRules,
+  cityCardNamed,
   countLineUpVillains,
   kogalorAttack,
   makeBoardVillain,
@@ -152,7 +153,9 @@ const wirranthel: BoardStep = (state, prompt, answer) => {
   const [topCard, second] = [after.at(-1), after.at(-2)];
   if (ids.length < 2 || !topCard || !second || !ids.includes(topCard.id) || !ids.includes(second.id)) return s;
   const options = [`${second.name} on top`, `${topCard.name} on top`];
-  return askBoardOption(s, seat, prompt.sourceCard!, "wirranthelOrder", options, "Tap the Wirranthel: which card goes on top of your deck?", {
+  // A saved prompt that lost its card still asks, through the City's own source.
+  const source = prompt.sourceCard ?? cityCardNamed("Tap the Wirranthel");
+  return askBoardOption(s, seat, source, "wirranthelOrder", options, "Tap the Wirranthel: which card goes on top of your deck?", {
     ids: [second.id, topCard.id],
   });
 };
