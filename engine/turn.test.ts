@@ -194,6 +194,18 @@ describe("the ways a game ends at the end of a turn", () => {
     expect(sc.notifications).toEqual([{ message: "Bo wins! Bo found the key.", type: "special" }]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Bo"],
+    ["a record without a winner", { reason: "Bo found the key." }],
+    ["a record whose winner is no text", { winner: 1, reason: "Bo found the key." }],
+    ["a record without a reason", { winner: "Bo" }],
+  ])("in a saved game whose declared win is %s, the turn passes as any other", async (_, damaged) => {
+    const sc = await endTurn(ordinary({ state: { setsWinner: damaged as GameState["setsWinner"] } }));
+    expect([sc.state.phase, sc.seat, sc.state.results]).toEqual(["TURN_START", 1, null]);
+    expect(sc.messages.some((m) => m.includes("wins!"))).toBe(false);
+    expect(sc.state.setsWinner).toBeUndefined();
+  });
+
   it("a full Line-Up with an empty main deck plays on", async () => {
     const sc = await endTurn(ordinary({ mainDeck: [] }));
     expect(sc.state.phase).toBe("TURN_START");

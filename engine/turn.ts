@@ -50,7 +50,17 @@ export function turnBanner(name: string): string {
 
 const isBanner = (line: string) => line.startsWith("--- ") && line.endsWith("'s turn. ---");
 
-async function declaredWin(state: GameState, setsWinner: NonNullable<GameState["setsWinner"]>): Promise<ActionResult> {
+type DeclaredWin = NonNullable<GameState["setsWinner"]>;
+
+/** A set's win as a saved game holds it: a winner's name and a reason, else no win at all. */
+function declaredWinOf(state: GameState): DeclaredWin | null {
+  const declared: unknown = state.setsWinner;
+  if (declared == null || typeof declared !== "object") return null;
+  const { winner, reason } = declared as Record<string, unknown>;
+  return typeof winner === "string" && winner !== "" && typeof reason === "string" ? { winner, reason } : null;
+}
+
+async function declaredWin(state: GameState, setsWinner: DeclaredWin): Promise<ActionResult> {
   const { setsWinner: _declared, ...rest } = state;
   const over = await triggerGameOver(rest, setsWinner.reason);
   const results = over.gameState.results ? { ...over.gameState.results, winner: setsWinner.winner } : null;
@@ -176,7 +186,13 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
   let s = leaveQueuedPromptsWaiting(state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state);
   s = setHooksOnTurnEnd(setsEndTurn(s));
 
-  if (s.setsWinner) return declaredWin(s, s.setsWinner);
+  const declared = declaredWinOf(s);
+  if (declared) return declaredWin(s, declared);
+  // A damaged declaration names no winner: the turn ends as any other, without it.
+  if (s.setsWinner !== undefined) {
+    const { setsWinner: _damaged, ...rest } = s;
+    s = rest;
+  }
 
   const seat = s.currentPlayerIndex;
   s = putDefenseCardsIntoPlay(destroyListedPlayedCards(s, seat), seat);
