@@ -83,6 +83,22 @@ describe("First Appearance Attacks", () => {
       expect(sc.log.slice(0, 2)).toEqual(["[DEFENSE EFFECT] Bo must play Punch this turn (from defense last turn).", "--- Bo's turn. ---"]);
     }
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "Kavovir"],
+    ["a record without an id or a name", { firstAppearanceAttack: true }],
+    ["a number", 5],
+  ])("in a saved game whose waiting one is %s, make no attack and start the held turn", async (_, damaged) => {
+    const state = buildScenarioState({
+      current: 1,
+      seats: [{}, { nextTurn: ["Punch"] }],
+      state: { phase: "TURN_START", pendingFAA: damaged as CardRecord, faaPhase: { prev: 0 } },
+    });
+    const sc = await new Scenario(state).act((s) => gameActions.triggerFAA(s));
+    expect(sc.state).toMatchObject({ pendingAttacks: [], pendingFAA: null, faaPhase: null, phase: "MAIN_PHASE" });
+    expect(sc.log.slice(0, 2)).toEqual(["[DEFENSE EFFECT] Bo must play Punch this turn (from defense last turn).", "--- Bo's turn. ---"]);
+    expect(sc.messages).toEqual([]);
+  });
 });
 
 describe("declaring and acknowledging an attack", () => {

@@ -10,7 +10,7 @@ import { queuedPrompts, withoutFlags } from "./flags";
 import { hookAttacked, hookAttackHit, isCoopGame } from "./hooks";
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { whenDone } from "./playSteps";
-import { randomDigits, seatName, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
+import { isCardRecord, randomDigits, seatName, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionPrompt } from "./model";
 import { defenseCards, DISCARD_ATTACK, keyedPrompt } from "./prompt";
 import { getCardRule, virtualDefenses } from "./registry";
 import { sound } from "./slots";
@@ -33,6 +33,8 @@ function seatsFrom(state: GameState, first: number): number[] {
 export function triggerFaaCore(state: GameState): ActionResult {
   const superVillain = state.pendingFAA;
   if (!superVillain) return makeResult(state);
+  // A saved game may hold something that is no card: no Super-Villain attacks, the turn goes on.
+  if (!isCardRecord(superVillain)) return makeResult({ ...state, pendingFAA: null, phase: "MAIN_PHASE" });
   const rule = getCardRule(superVillain);
   let s = rule?.beforeFAA ? rule.beforeFAA(state) : state;
   sound.play("attack");
@@ -53,7 +55,8 @@ export function triggerFaaCore(state: GameState): ActionResult {
 
 /** The controller calls this at a TURN_START whose First Appearance Attack waits. */
 export function triggerFAA(state: GameState): Awaitable<ActionResult> {
-  return withDiscardTracking(state, triggerFaaCore);
+  // With no attack made (the waiting Super-Villain was no card), the held turn start runs now.
+  return withDiscardTracking(state, (s) => finishFaaPhase(triggerFaaCore(s)));
 }
 
 // ---------------------------------------------------------------------------
