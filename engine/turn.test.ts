@@ -263,6 +263,18 @@ describe("the Line-Up and the next Super-Villain", () => {
     expect(started).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["nothing", null],
+    ["a text", "Kavovir"],
+    ["a record without a name", { id: "sv-x" }],
+  ])("in a saved game whose Super-Villain stack holds %s on top, the card under it appears", async (_, damaged) => {
+    const setup = ordinary({ superVillain: null, superVillainStack: ["Barnifath"] });
+    const stack = [...setup.state.superVillainStack, damaged as CardRecord];
+    const sc = await endTurn(new Scenario({ ...setup.state, superVillainStack: stack }));
+    expect([sc.state.phase, sc.state.activeSuperVillain?.name, sc.state.superVillainStack]).toEqual(["TURN_START", "Barnifath", []]);
+    expect(sc.log[0]).toBe("Barnifath has appeared!");
+  });
+
   it("a Super-Villain without a First Appearance Attack lets the turn start at once", async () => {
     const started: string[] = [];
     setRuleRegistry({ "x:beacon": { onTurnStart: (s, c, seat) => (started.push(`${c.name} for ${s.players[seat]?.name}`), { gameState: s, notifications: [] }) } });

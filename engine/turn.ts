@@ -19,6 +19,7 @@ import {
 import { appendLog, appendReadLog, makeResult } from "./log";
 import { foldInOrder, saidWhenDone, whenDone } from "./playSteps";
 import {
+  isCardRecord,
   nextTurnCards,
   storedCards,
   updatePlayerInState,
@@ -291,9 +292,11 @@ function stackOngoing(state: GameState, notifications: Notification[]): GameStat
 }
 
 function revealNextSuperVillain(state: GameState, next: number, notifications: Notification[]): GameState {
-  if (state.activeSuperVillain || state.superVillainStack.length === 0) return state;
-  const picked = pickNextSuperVillain(state, [...state.superVillainStack], next);
-  const stack = picked.length > 0 ? picked : state.superVillainStack;
+  // A saved stack is read as the cards it holds: an entry that is no card never comes up.
+  const cards = state.superVillainStack.filter(isCardRecord);
+  if (state.activeSuperVillain || cards.length === 0) return state;
+  const picked = pickNextSuperVillain(state, cards, next);
+  const stack = picked.length > 0 ? picked : cards;
   const villain = stack[stack.length - 1];
   notifications.push({ message: `${villain.name} has appeared!`, type: "special" });
   return appendLog(
