@@ -302,4 +302,15 @@ describe("cards a prompt showed from the main deck", () => {
     const after = { ...before, mainDeck: [b, c], selectionPrompt: null };
     expect(recordSeenDeckTop(before, after).seenDeckTop).toEqual(["m2", "m1"]);
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "m1"],
+    ["a record", { 0: "m1" }],
+  ])("in a saved game whose list of them is %s, an answer closes its prompt and remembers the cards shown", async (_, damaged) => {
+    const [a, b] = ["Punch", "Kick"].map((name, i) => ({ ...cardRecord(name), id: `m${i}` }));
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Yes"], revealedCards: [a], sourceCardName: "Nobody_Resolves" };
+    const state = deepFreeze({ ...buildScenarioState({}), mainDeck: [a, b], seenDeckTop: damaged, selectionPrompt: prompt } as GameState);
+    const s = (await gameActions.resolveSelection(state, { action: "select_option", selectedOption: "Yes" }, 0)).gameState;
+    expect([s.selectionPrompt, s.seenDeckTop]).toEqual([null, ["m0"]]);
+  });
 });

@@ -16,6 +16,7 @@ import { appendLog, makeResult } from "./log";
 import { foldInOrder, runSteps, said, saidWhenDone, untilGameOver, whenDone, type PlayStep } from "./playSteps";
 import {
   isTeamMode,
+  storedIds,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -281,7 +282,8 @@ export function recordSeenDeckTop(before: GameState, after: GameState): GameStat
   const inDeck = deckIds(after.mainDeck);
   const shown = [...offered, ...revealed].map((c) => c.id).filter((id) => inDeck.has(id));
   if (shown.length === 0) return after;
-  const kept = (after.seenDeckTop ?? []).filter((id) => inDeck.has(id));
+  // A damaged saved list keeps only the ids it holds.
+  const kept = storedIds(after.seenDeckTop).filter((id) => inDeck.has(id));
   return { ...after, seenDeckTop: [...new Set([...kept, ...shown])] };
 }
 
