@@ -125,6 +125,19 @@ describe("base Super Hero bonuses", () => {
     expect(result.notifications.every((n) => n.type === "info")).toBe(true);
   });
 
+  it.each<[string, string, TurnFlags, CardRecord, number, string]>([
+    ["Teirervel's paid names as a number", "Teirervel", { teirervelPlayedSuperPowers: 5 }, superPower, 1, "teirervelPlayedSuperPowers"],
+    ["Teirervel's paid names as a text", "Teirervel", { teirervelPlayedSuperPowers: "Heat Ray" }, superPower, 1, "teirervelPlayedSuperPowers"],
+    ["Gesliliv Desotheth's Villain count as a text", "Gesliliv Desotheth", { geslilivDesothethVillainsPlayed: "1" }, villain, 0, "geslilivDesothethVillainsPlayed"],
+    ["Gesliliv Desotheth's Hero count as a fraction", "Gesliliv Desotheth", { geslilivDesothethHeroesPlayed: 1.5 }, hero, 0, "geslilivDesothethHeroesPlayed"],
+    ["Steinain Dremireix's names holding entries that are no names", "Steinain Dremireix", { steinainDremireixCardNames: [1, 2] }, hero, 0, "steinainDremireixCardNames"],
+  ])("in a saved game with %s, the play counts as the first of the turn", (_, name, flags, played, power, key) => {
+    const result = run(seatedState({ character: baseHero(name) }, flags), played);
+    expect(result.power).toBe(power);
+    const names: Record<string, string[]> = { teirervelPlayedSuperPowers: ["Heat Ray"], steinainDremireixCardNames: ["Sidekick"] };
+    expect(result.flags[key]).toEqual(names[key] ?? 1);
+  });
+
   it("Steinain Dremireix remembers names until the bonus is paid", () => {
     const first = run(seatedState({ character: baseHero("Steinain Dremireix") }), hero);
     expect(first.flags.steinainDremireixCardNames).toEqual(["Sidekick"]);

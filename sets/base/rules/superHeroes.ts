@@ -6,10 +6,12 @@ import {
   drawCardsForPlayer,
   drawIntoHand,
   flag,
+  flagCount,
   flagKey,
   hasSuperHero,
   makeResult,
   playerAt,
+  storedIds,
   updatePlayerInState,
   type ActionResult,
   type GameState,
@@ -25,8 +27,9 @@ const info = (message: string): Notification => ({ message, type: "info" });
 const TEIRERVEL_PAID = flagKey<string[]>("teirervelPlayedSuperPowers");
 const WELON_DRAW_USED = flagKey<boolean>("welonDrawUsed");
 
+/** A damaged saved list keeps only the names it holds. */
 function addName(list: unknown, name: string): string[] {
-  const names = Array.isArray(list) ? (list as string[]) : [];
+  const names = storedIds(list);
   return names.includes(name) ? names : [...names, name];
 }
 
@@ -39,7 +42,7 @@ const withFlags = (paid: HeroResult, changes: TurnFlags): HeroResult => ({ ...pa
 /** Gesliliv Desotheth: the second card of a kind in a turn pays +3, once per kind. */
 function geslilivCount(paid: HeroResult, countKey: string, givenKey: string): HeroResult {
   if (paid.flags[givenKey]) return paid;
-  const played = (flag<number>({ turnFlags: paid.flags }, countKey) ?? 0) + 1;
+  const played = flagCount({ turnFlags: paid.flags }, countKey) + 1;
   const counted = withFlags(paid, { [countKey]: played });
   if (played < 2) return counted;
   return paying(withFlags(counted, { [givenKey]: true }), 3, "Gesliliv Desotheth: +3 Power!");
@@ -54,7 +57,7 @@ export const NAMED_HERO_BONUSES: readonly NamedHeroBonus[] = Object.freeze([
   {
     name: "Teirervel",
     onPlay: (paid, _seat, card) => {
-      const superPowersPaid = flag({ turnFlags: paid.flags }, TEIRERVEL_PAID) ?? [];
+      const superPowersPaid = storedIds(flag({ turnFlags: paid.flags }, TEIRERVEL_PAID));
       if (card.type !== "Super Power" || superPowersPaid.includes(card.name)) return paid;
       return paying(withFlags(paid, { [TEIRERVEL_PAID]: [...superPowersPaid, card.name] }), 1, "Teirervel: +1 Power!");
     },
