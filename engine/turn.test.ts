@@ -77,6 +77,7 @@ describe("endTurn", () => {
   it.each([
     ["one extra draw", "Wusdeix", false, { extraEndDraw: 1, extraEndDrawFrom: "Grilmiasne" }, 6, ["Grilmiasne: +1 card at the end of the turn!"]],
     ["extra draws without a source", "Wusdeix", false, { extraEndDraw: 2 }, 7, ["Super Hero: +2 cards at the end of the turn!"]],
+    ["extra draws whose saved source is no text", "Wusdeix", false, { extraEndDraw: 1, extraEndDrawFrom: 5 }, 6, ["Super Hero: +1 card at the end of the turn!"]],
     ["extra draws face down", "Wusdeix", true, { extraEndDraw: 2 }, 5, []],
   ] as const)("the new hand after %s", async (_, hero, faceDown, flags, handSize, notices) => {
     const setup = ordinary({ hero, turnFlags: flags });

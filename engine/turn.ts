@@ -242,7 +242,8 @@ function endOfTurnDraws(state: GameState, seat: number, notifications: Notificat
 
   const extra = flagCount(s, EXTRA_END_DRAW);
   if (extra > 0 && faceUp()) {
-    const from = flag<string>(s, "extraEndDrawFrom") ?? "Super Hero";
+    const named = flag<string>(s, "extraEndDrawFrom");
+    const from = typeof named === "string" ? named : "Super Hero";
     s = drawCardsForPlayer(s, seat, extra, `${from}'s ability`, { isTriggeredDraw: true }).gameState;
     const cards = extra === 1 ? "card" : "cards";
     notifications.push({ message: `${from}: +${extra} ${cards} at the end of the turn!`, type: "info" });
