@@ -48,6 +48,21 @@ describe("a second Super Hero waiting on the first one's prompt", () => {
   });
 });
 
+describe("a human with two Super Heroes whose saved order of them is damaged", () => {
+  it.each<[string, unknown]>([
+    ["nothing", null],
+    ["a text", "1"],
+    ["a number other than 0 or 1", 2],
+  ])("is asked again which goes first when that order is %s", async (_, damaged) => {
+    const sc = scenario({ hero: "Wusdeix", hand: [gadget("e1")], deck: cards("d", 3) });
+    const me = sc.player(0);
+    const thathind = { ...cardRecord("Thathind"), id: "char2" };
+    sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 0 ? { ...me, character2: thathind, heroOrder: damaged as 0 | 1 } : p)) };
+    await sc.play("Test e1");
+    expect([sc.power, sc.prompt?.sourceCardName]).toEqual([0, "HERO_ORDER"]);
+  });
+});
+
 describe("a saved game whose list of the Super Heroes borrowed for the turn is damaged", () => {
   const DAMAGED: [string, unknown][] = [
     ["a text", "x"],

@@ -155,10 +155,11 @@ export function bothHeroesOnPlay(state: GameState, flags: TurnFlags, seat: numbe
     };
   }
 
-  const order: HeroPair =
-    player.heroOrder === 1 ? [player.character2, player.character] : [player.character, player.character2];
+  // A saved order other than 0 or 1 was never a choice: the player is asked again.
+  const chosen = player.heroOrder === 0 || player.heroOrder === 1 ? player.heroOrder : undefined;
+  const order: HeroPair = chosen === 1 ? [player.character2, player.character] : [player.character, player.character2];
 
-  if (!player.isAI && player.heroOrder === undefined) {
+  if (!player.isAI && chosen === undefined) {
     const [first, second] = order;
     const bothRespond = [first, second].every((hero) =>
       responds(state, flags, quietly(() => heroOnPlayFor(state, flags, seat, card, hero, false))),
