@@ -174,6 +174,18 @@ describe("rematches", () => {
     expect(d.controller.newestState()).toMatchObject({ roomId: "AB12CD", turnSeconds: 90 });
     expect(games.rows.get("OLD1")).toMatchObject({ rematchRoomId: "AB12CD", version: 1 });
   });
+
+  it("of an online room make one new room and one invitation when Rematch is tapped twice", async () => {
+    const games = memoryGames();
+    const old = { ...(await games.createGame("1v1", {}, "OLD1")), phase: "GAME_OVER" as const };
+    old.players = [fixtureSeat("me"), fixtureSeat("peer", { userId: "user-peer" })];
+    games.rows.set("OLD1", old);
+    const d = device({ games });
+    d.controller.open(old, 0);
+    await Promise.all([d.lifecycle.startRematch(), d.lifecycle.startRematch()]);
+    expect(games.createGame).toHaveBeenCalledTimes(2);
+    expect(d.social.sendGameInvite).toHaveBeenCalledOnce();
+  });
 });
 
 describe("joining when the save gives up", () => {

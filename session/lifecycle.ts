@@ -423,6 +423,10 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     else view.toast("Invite sent. Waiting for your friend to join…", "success");
   }
 
+  // The room whose rematch is being made: a second tap while the new room is still on its way
+  // would make another room, mark the old one with the first and seat this player in the second.
+  let rematchInFlight: string | null = null;
+
   async function startRematch(): Promise<void> {
     const old = controller.newestState();
     if (!old || controller.isSpectator()) return;
@@ -430,13 +434,19 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       controller.open(null, null);
       return createAiGame(old.gameMode, old.aiDifficulty ?? "hero");
     }
-    const mySeat = controller.localSeat();
-    const others = old.players.filter((player, seat): player is PlayerState => !!player && seat !== mySeat);
-    const created = await createOnlineGame(old.gameMode, old.turnSeconds ?? DEFAULT_TURN_SECONDS);
-    // The new room is open either way; a mark that could not be written still leaves the invitations to send.
-    await quietly(() => writeRoomChange(old.roomId, (room) => (room.rematchRoomId ? null : { ...room, rematchRoomId: created.roomId })));
-    for (const [index, player] of others.entries()) {
-      if (player.userId) await quietly(() => social.sendGameInvite(player.userId!, created.roomId, old.gameMode, index + 1, old.roomId));
+    if (rematchInFlight === old.roomId) return;
+    rematchInFlight = old.roomId;
+    try {
+      const mySeat = controller.localSeat();
+      const others = old.players.filter((player, seat): player is PlayerState => !!player && seat !== mySeat);
+      const created = await createOnlineGame(old.gameMode, old.turnSeconds ?? DEFAULT_TURN_SECONDS);
+      // The new room is open either way; a mark that could not be written still leaves the invitations to send.
+      await quietly(() => writeRoomChange(old.roomId, (room) => (room.rematchRoomId ? null : { ...room, rematchRoomId: created.roomId })));
+      for (const [index, player] of others.entries()) {
+        if (player.userId) await quietly(() => social.sendGameInvite(player.userId!, created.roomId, old.gameMode, index + 1, old.roomId));
+      }
+    } finally {
+      rematchInFlight = null;
     }
   }
 
