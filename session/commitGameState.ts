@@ -185,7 +185,8 @@ export function createSessionController(deps: SessionControllerDeps) {
       const user = currentUser();
       const restored = await restoreSavedGame(clientId, games, user);
       if (!restored || newest || currentUser() !== user) return null;
-      if (restored.solo) controller.historyRecorded = true;
+      // A watched or solo game earlier on this page left the flag on: a restored room's end is still to record.
+      controller.historyRecorded = restored.solo;
       controller.open(restored.state, restored.seat);
       return restored.solo ? "solo" : "room";
     },

@@ -42,6 +42,17 @@ describe("restore at start", () => {
     expect(storage.getItem(SESSION_KEY)).not.toBeNull();
   });
 
+  it("reopens a room after a sign-in with its end still to be recorded, when a watched or solo game on the page marked its own", async () => {
+    const room = roomState({ players: [seat("peer"), seat(ME)] });
+    const { controller } = start(async () => room);
+    controller.historyRecorded = true;
+    controller.open(soloState(), 0);
+    controller.leave();
+    session({ roomId: "AB12CD", playerIndex: 1, clientId: ME });
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(controller.historyRecorded).toBe(false);
+  });
+
   it("reopens a running solo game at seat 0 when no session is stored, marking its history as recorded", async () => {
     storage.setItem(SOLO_KEY, JSON.stringify(soloState({ version: 4 })));
     const { controller, games } = start(async () => null);
