@@ -134,6 +134,19 @@ describe("Liangelial's doubled Attacks", () => {
     await takeAttacks(sc);
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([[], ["Shield 1", "Kept"]]);
   });
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", { id: "x" }],
+  ])("a saved game whose list of doubled Attack cards is %s still lets a Defense avoid, and doubles the next Attack card", async (_, damaged) => {
+    const sc = scenario({ seats: [{ hand: [LIANGELIAL, ZOLO] }, { hand: [shield(1), shield(2), plain("Kept")] }] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, quameshLiangelialSrc: damaged } };
+    await sc.playRules(LIANGELIAL);
+    await sc.playRules(ZOLO);
+    await declareNext(sc);
+    await acknowledge(sc);
+    await defendWith(sc, "Shield 1");
+    expect(sc.log.filter(doubled)).toEqual(["Liangelial: Bo must avoid You Zolo Stame This City's Attack a second time."]);
+  });
 });
 
 describe("Nenen Shumev", () => {

@@ -10,6 +10,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagIds,
   flagKey,
   gainCard,
   gainWeaknesses,
@@ -210,12 +211,12 @@ function cheapCards(state: GameState, seat: number): CardRecord[] {
 /** The next card with an Attack played after Liangelial takes its orders. */
 function markDoubledAttacks(state: GameState, _seat: number, card: CardRecord): GameState {
   if ((flag(state, LIANGELIAL_ORDERS) ?? 0) <= 0 || !/attack:/i.test(card.text ?? "")) return state;
-  return withFlags(state, { [LIANGELIAL_ORDERS]: 0, [LIANGELIAL_SOURCES]: [...(flag(state, LIANGELIAL_SOURCES) ?? []), card.id] });
+  return withFlags(state, { [LIANGELIAL_ORDERS]: 0, [LIANGELIAL_SOURCES]: [...flagIds(state, LIANGELIAL_SOURCES), card.id] });
 }
 
 /** An avoided Attack of a marked card comes again once, ahead of every other. */
 function doubleAvoidedAttack(state: GameState, seat: number): GameState {
-  const sources = flag(state, LIANGELIAL_SOURCES) ?? [];
+  const sources = flagIds(state, LIANGELIAL_SOURCES);
   if (sources.length === 0) return state;
   const attack = state.pendingAttacks.find((a) => a.targetPlayerIndex === seat && sources.includes(a.sourceCard.id) && a.quameshLiangelial2 !== true);
   if (!attack) return state;
