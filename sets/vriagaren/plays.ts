@@ -4,7 +4,7 @@ import {
   addPower,
   appendLog,
   destroyCards,
-  flag,
+  flagIds,
   flagKey,
   foesOf,
   lineUpId,
@@ -166,7 +166,7 @@ const PUT_BACK = flagKey<string[]>("quorolPutBack");
 
 /** The top card of the seat's deck that a Citizen Quorol reveals, the deck as it stands. */
 function topNotPutBack(state: GameState, seat: number): CardRecord | undefined {
-  const putBack = flag(state, PUT_BACK) ?? [];
+  const putBack = flagIds(state, PUT_BACK);
   return state.players[seat]?.deck.findLast((c) => !putBack.includes(c.id));
 }
 
@@ -211,7 +211,7 @@ async function playRevealed(state: GameState, entry: Revealed): Promise<ActionRe
   return mapResultState(await playCardKeepingPromptSaying(s, card), (played) => {
     const back = takeFromPlay(played, played.currentPlayerIndex, card.id);
     if (!back.card) return played;
-    const putBack = withFlags(back.state, { [PUT_BACK]: [...(flag(back.state, PUT_BACK) ?? []), back.card.id] });
+    const putBack = withFlags(back.state, { [PUT_BACK]: [...flagIds(back.state, PUT_BACK), back.card.id] });
     return updatePlayerInState(putBack, entry.owner, { deck: [...putBack.players[entry.owner]!.deck, back.card] });
   });
 }

@@ -125,6 +125,17 @@ describe("cards that play other cards", () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", { id: "b-top" }],
+  ])("Vriagaren Citizen Quorol in a saved game whose list of cards put back is %s reveals, plays and puts back the foe's top card", async (_, damaged) => {
+    const sc = scenario({ seats: [{ hand: ["Vriagaren Citizen Quorol"] }, { deck: [one("b-low"), "Vriagaren Breisail"] }], turnFlags: { quorolPutBack: damaged } });
+    await sc.play("Vriagaren Citizen Quorol");
+    await sc.choose("Keep it");
+    await sc.select("Vriagaren Breisail");
+    expect([sc.power, sc.names("deck", 1)]).toEqual([3, ["Test b-low", "Vriagaren Breisail"]]);
+  });
+
   it("Vriagaren Citizen Quorol with no card revealed or none played gives +3 Power", async () => {
     const sc = await scenario({ hand: ["Vriagaren Citizen Quorol"] }).play("Vriagaren Citizen Quorol");
     expect([sc.prompt, sc.power, sc.log]).toEqual([null, 3, expect.arrayContaining(["Citizen Quorol: no card played, +3 Power."])]);
