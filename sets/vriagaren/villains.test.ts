@@ -99,6 +99,19 @@ describe("the First Appearance Attacks", () => {
     expect([0, 1, 2].map((seat) => ids(sc.player(seat).discardPile))).toEqual([["wc"], ["wa"], ["wb1", "wb2"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a record", { wb1: true }],
+  ])("Beviarvi-Welon in a saved game whose Weakness list of a seat is %s: that seat passes none, the others theirs", async (_, damaged) => {
+    const sc = await firstAppearance("Beviarvi-Welon", {
+      mode: "ffa3",
+      seats: [{ discard: [weakness("wa")] }, { discard: [weakness("wb1")] }, { discard: [weakness("wc")] }],
+      turnFlags: { "svBW_vriagaren:beviarvi-welon": [["wa"], damaged, ["wc"]] },
+    });
+    await takeAttacks(sc);
+    expect([0, 1, 2].map((seat) => ids(sc.player(seat).discardPile))).toEqual([["wc"], ["wb1", "wa"], []]);
+  });
+
   it("Vriagaren Prince Shannial's Attack gives the main deck's top card and a Weakness", async () => {
     const sc = await firstAppearance("Vriagaren Prince Shannial", { mainDeck: [one("m1"), one("m2")], seats: [{}, {}] });
     await takeAttacks(sc);

@@ -23,6 +23,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
   storedCards,
+  storedIds,
 } from "../../engine";
 import {
   answerCards,
@@ -312,7 +313,7 @@ const beviarviFaa: Faa = (state, target, card) => {
   }
   const passer = previousFoe(s, target);
   if (passer === undefined) return s;
-  const listed = new Set(flag<string[][]>(s, key)?.[passer] ?? []);
+  const listed = new Set(storedIds(flag<unknown[]>(s, key)?.[passer]));
   const passing = discardOf(s, passer).filter((c) => listed.has(c.id));
   if (passing.length === 0) return s;
   const leaving = new Set(passing);
