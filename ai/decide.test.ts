@@ -111,6 +111,19 @@ describe("applyHeroPower", () => {
     expect(await chooseHeroPower(result.gameState, "end")).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a negative number", -1000],
+  ])("counts from none when the stored count of uses is %s, so a fourth counted power is still never chosen", async (_, stored) => {
+    let state: GameState = deepFreeze({ ...powerState(), turnFlags: { aiHeroPowerUses: stored } } as GameState);
+    for (let use = 0; use < 3; use++) {
+      expect(await chooseHeroPower(state, "end")).toBe(0);
+      state = (await applyHeroPower(state, 0))!.gameState;
+    }
+    expect(state.turnFlags.aiHeroPowerUses).toBe(3);
+    expect(await chooseHeroPower(state, "end")).toBeNull();
+  });
+
   it("gives null for an index that names no power any more", async () => {
     expect(await applyHeroPower(powerState(), 5)).toBeNull();
   });

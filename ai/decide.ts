@@ -4,7 +4,7 @@
 import { useHeroPower } from "../engine/actions";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, nextTurnCards, type ActionResult, type GameState, type HeroAbility, type PlayerState, type SelectionPrompt } from "../engine/model";
-import { copyFlags, flag } from "../engine/flags";
+import { copyFlags, flagCount } from "../engine/flags";
 import { heroAbilities } from "../engine/registry";
 import { isLateGame, nextHandPower, wantsWeakness, weaknessManageable } from "./evaluate";
 import { AI_SEARCH_LEVELS, isSupremeLevel, searchLevelFor } from "./levels";
@@ -111,7 +111,7 @@ export async function chooseHeroPower(state: GameState, when: PowerMoment = "end
   const seat = state.currentPlayerIndex;
   const player = state.players[seat];
   if (state.selectionPrompt || state.phase !== GamePhase.MAIN_PHASE || !player?.isAI) return null;
-  const uses = flag<number>(state, "aiHeroPowerUses") ?? 0;
+  const uses = flagCount(state, "aiHeroPowerUses");
   const abilities = heroAbilities(state, seat);
   const weaknessReturn = abilities.findIndex(isWeaknessReturnPower);
   if (weaknessReturn !== -1) return weaknessReturn;
@@ -154,7 +154,7 @@ export async function applyHeroPower(state: GameState, index: number): Promise<A
   const seat = state.currentPlayerIndex;
   const ability = heroAbilities(state, seat)[index];
   if (!ability) return null;
-  const uses = flag<number>(state, "aiHeroPowerUses") ?? 0;
+  const uses = flagCount(state, "aiHeroPowerUses");
   const counted: GameState = {
     ...state,
     turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) }),
