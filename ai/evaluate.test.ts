@@ -11,6 +11,7 @@ import {
   cardWorth,
   deckQuality,
   estimatedPower,
+  favouriteScore,
   gameStage,
   heroFeatureCache,
   heroTextFeatures,
@@ -109,6 +110,51 @@ describe("learned scores", () => {
     setLearning({ learned: { cards: {}, combos: { Thathind: { Rarseshev: [8, 2] }, Teirervel: {} } } });
     expect(learnedComboScore(["Thathind", "Teirervel"], "Rarseshev")).toBeCloseTo(6 / 16);
     expect(learnedComboScore([], "Rarseshev")).toBe(0);
+  });
+
+  // What a tampered learning message may hold where a row of counts belongs.
+  const DAMAGED: [string, unknown][] = [
+    ["a text", "12,0,3"],
+    ["a number", 7],
+    ["a row with a text in it", [9, "x", 3]],
+    ["a row with NaN", [Number.NaN, 0, 3]],
+    ["a row with an endless weight", [Number.POSITIVE_INFINITY, 0, 3]],
+    ["a row with a negative weight", [9, -40, 3]],
+    ["a short row", [9]],
+  ];
+
+  it.each(DAMAGED)("reads a learned row that is %s as no row in every score", (_, row) => {
+    const rows = { Rarseshev: row } as never;
+    expect(learnedScore(rows, "Rarseshev")).toBe(0);
+    setLearning({ learned: { cards: rows, prefs: { buys: rows, foeWins: 20, lessons: 20 }, combos: { Thathind: rows } } });
+    expect(learnedPreference("Rarseshev")).toBe(0);
+    expect(learnedComboScore(["Thathind"], "Rarseshev")).toBe(0);
+  });
+
+  it.each([
+    ["cancels the prior", [9, 0, -12]],
+    ["is below 0", [9, 0, -30]],
+  ])("reads a learned row whose count %s as no row", (_, row) => {
+    expect(learnedScore({ Rarseshev: row as [number, number, number] }, "Rarseshev")).toBe(0);
+  });
+
+  it.each<[string, number, unknown]>([
+    ["a text", 0, "0.5"],
+    ["NaN", 0, Number.NaN],
+    ["below 0", 0, -3],
+    ["above 1", 1, 7],
+    ["from 0 to 1", 0.25, 0.25],
+  ])("reads a favourite weight that is %s as %d", (_, score, weight) => {
+    setLearning({ learned: { cards: {} }, favorites: { Rarseshev: weight } as never });
+    expect(favouriteScore("Rarseshev")).toBe(score);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "20"],
+    ["NaN", Number.NaN],
+  ])("gives no preference when the humans' win count is %s", (_, foeWins) => {
+    setLearning({ learned: { cards: {}, prefs: { buys: { Rarseshev: [5, 0] }, foeWins, lessons: 20 } as never } });
+    expect(learnedPreference("Rarseshev")).toBe(0);
   });
 
   it("a malformed learning payload leaves nothing learned", () => {

@@ -39,6 +39,15 @@ function entry<T>(table: Record<string, T> | undefined, name: string): T | undef
 
 const clamp = (value: number) => Math.max(-1, Math.min(1, value));
 
+const isCount = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
+
+// A worker takes its tables from a message: a row that is not the counts it should be is no row.
+function countsOf(row: unknown, length: number): number[] | undefined {
+  if (!Array.isArray(row) || row.length < length) return undefined;
+  for (let i = 0; i < length; i++) if (!isCount(row[i])) return undefined;
+  return row;
+}
+
 /** A payload that is not a record of tables leaves nothing learned rather than failing a decision later. */
 export function setLearning(payload: LearningPayload): void {
   learned = isRecord(payload.learned) && isRecord(payload.learned.cards) ? payload.learned : NOTHING_LEARNED;
@@ -46,7 +55,7 @@ export function setLearning(payload: LearningPayload): void {
 }
 
 export function learnedScore(table: Record<string, CardStatRow> | undefined, name: string, k = 12): number {
-  const row = entry(table, name);
+  const row = countsOf(entry(table, name), 3);
   if (!row) return 0;
   const [a, b, n] = row;
   return clamp((a - b) / (n + k));
@@ -59,8 +68,8 @@ export function learnedCardScore(name: string): number {
 /** How much more the people who beat the AI buy a card than the AI does; silent until they won 10 times. */
 export function learnedPreference(name: string): number {
   const prefs = learned.prefs;
-  if (!prefs || prefs.foeWins < 10) return 0;
-  const row = entry(prefs.buys, name);
+  if (!prefs || !isCount(prefs.foeWins) || prefs.foeWins < 10 || !isCount(prefs.lessons)) return 0;
+  const row = countsOf(entry(prefs.buys, name), 2);
   if (!row) return 0;
   const [f, g] = row;
   const r = f / prefs.foeWins;
@@ -72,7 +81,7 @@ export function learnedPreference(name: string): number {
 export function learnedComboScore(heroNames: readonly string[], cardName: string): number {
   if (!learned.combos || heroNames.length === 0) return 0;
   const terms = heroNames.flatMap((hero) => {
-    const row = entry(entry(learned.combos, hero), cardName);
+    const row = countsOf(entry(entry(learned.combos, hero), cardName), 2);
     return row ? [(row[0] - row[1]) / (row[0] + row[1] + 6)] : [];
   });
   if (terms.length === 0) return 0;
@@ -80,7 +89,8 @@ export function learnedComboScore(heroNames: readonly string[], cardName: string
 }
 
 export function favouriteScore(name: string): number {
-  return entry(favourites, name) ?? 0;
+  const weight = entry(favourites, name);
+  return isCount(weight) ? Math.min(1, weight) : 0;
 }
 
 export function learnedHeroScore(name: string): number {
