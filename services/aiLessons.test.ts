@@ -6,8 +6,10 @@ import { card, gameState, player } from "../engine/testing/fixtures";
 import type { BackendClient } from "./backendClient";
 import { createAiLessons } from "./aiLessons";
 import { anonymousClient, unreachableClient, useLocalBackend } from "./testing/localBackend";
+import { useMemoryLocalStorage } from "./testing/memoryStorage";
 
 const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test" });
+useMemoryLocalStorage();
 
 function serviceClient(): BackendClient {
   const { server } = backend;
@@ -71,6 +73,15 @@ describe("lessons", () => {
     expect(error).not.toBeNull();
   });
 
+  it("are written once per game, also when its end is reached again on a reloaded page, and once per other game", async () => {
+    await createAiLessons({ client: backend.ana.client }).saveAiLesson(aiWon());
+    const reloaded = createAiLessons({ client: backend.ana.client });
+    await reloaded.saveAiLesson(aiWon());
+    await reloaded.saveAiLesson({ ...aiWon(), roomId: "TEST02" });
+    const { data } = await serviceClient().from("ai_lessons").select("ai_won");
+    expect(data).toHaveLength(2);
+  });
+
   it("fail silently when the backend cannot be reached", async () => {
     await expect(createAiLessons({ client: unreachableClient(backend.server) }).saveAiLesson(aiWon())).resolves.toBeUndefined();
   });
@@ -93,7 +104,7 @@ describe("refreshLearnedStats", () => {
     expect(after.learned!.cards.Mallet).toEqual([15, 5, 21]);
 
     now += 9 * 60_000;
-    await lessons.saveAiLesson(aiWon());
+    await lessons.saveAiLesson({ ...aiWon(), roomId: "TEST02" });
     await lessons.refreshLearnedStats();
     expect(lessonRequests(backend.ana.requests).filter((r) => r.method === "GET")).toHaveLength(1);
     expect(lessons.learningPayload().learned).toBe(after.learned);

@@ -6,6 +6,7 @@ import { BUILTIN_LEARNED_STATS } from "../ai/learnedPrior";
 import type { LearnedStats, LearningPayload } from "../ai/learning";
 import { aggregateLessons, buildAiLesson, historyBuys } from "../ai/lessons";
 import { backendClient, type BackendClient } from "./backendClient";
+import { readJsonSetting, writeJsonSetting } from "./jsonSetting";
 import { recordsIn } from "./plainData";
 
 const REFRESH_GAP_MS = 10 * 60_000;
@@ -13,6 +14,14 @@ const LESSONS_READ = 800;
 const HISTORY_READ = 60;
 const FAVOURITE_MIN_GAMES = 3;
 const LESSON_COLUMNS = "ai_won,ai_heroes,foe_heroes,ai_buys,foe_buys,swing_buys";
+/** The rooms whose lesson this device wrote, newest first. */
+const LESSON_ROOMS_KEY = "aiLessonRooms";
+const LESSON_ROOMS_KEPT = 20;
+
+function lessonRooms(): string[] {
+  const stored = readJsonSetting<unknown>(LESSON_ROOMS_KEY, []);
+  return Array.isArray(stored) ? stored.filter((room): room is string => typeof room === "string") : [];
+}
 
 export interface AiLessonsDeps {
   client?: BackendClient;
@@ -55,14 +64,26 @@ export function createAiLessons(deps: AiLessonsDeps = {}) {
   let currentLearnedStats: LearnedStats = BUILTIN_LEARNED_STATS;
   let playerFavourites: Record<string, number> = {};
   let lastLearnedRefresh = 0;
+  const writing = new Set<string>();
 
   return {
     async saveAiLesson(state: GameState, quitSeat?: number): Promise<void> {
+      let room = "";
       try {
+        // A game reopened on its end screen (a reload, the app brought back) reaches its end again.
+        if (typeof state.roomId === "string" && state.roomId !== "") {
+          if (writing.has(state.roomId) || lessonRooms().includes(state.roomId)) return;
+          room = state.roomId;
+        }
         const lesson = buildAiLesson(state, quitSeat);
-        if (lesson) await client().from("ai_lessons").insert(lesson);
+        if (!lesson) return;
+        if (room) writing.add(room);
+        const { error } = await client().from("ai_lessons").insert(lesson);
+        if (!error && room) writeJsonSetting(LESSON_ROOMS_KEY, [room, ...lessonRooms().filter((r) => r !== room)].slice(0, LESSON_ROOMS_KEPT));
       } catch {
         // a lost lesson is not worth a word to the player
+      } finally {
+        writing.delete(room);
       }
     },
 
