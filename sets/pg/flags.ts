@@ -1,5 +1,5 @@
 // The set's turn memories. Every one vanishes at the change of turn with the other turn flags.
-import { cardFlag, flag, flagKey, storedCards, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { cardFlag, flag, flagKey, storedCards, storedSeats, withFlags, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 
 /** The conditional bonus of this copy: granted (true), or tested at play and not yet granted (false). */
 export const ifKey = (card: CardRecord) => cardFlag(card, "pgIf");
@@ -24,7 +24,8 @@ export function setFlag(state: GameState, key: string, value: unknown = true): G
 
 export const flagIsSet = (state: GameState, key: string): boolean => flag<boolean>(state, key) === true;
 
-export const seatList = (state: GameState, key: string): number[] => flag<number[]>(state, key) ?? [];
+/** A saved turn may hold anything there: only seat numbers count. */
+export const seatList = (state: GameState, key: string): number[] => storedSeats(flag<unknown>(state, key));
 
 export const cardList = (state: GameState, key: string): CardRecord[] => storedCards(state.turnFlags[key]);
 

@@ -5,6 +5,7 @@ import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { against, cardRecord, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { avoidKey } from "../flags";
 import { activate, underColony } from "../testSteps";
 
 beforeEach(() => initEngine());
@@ -164,6 +165,20 @@ describe("Attacks on hands", () => {
     await sc.select("Punch");
     expect(sc.prompt).toBeNull();
     expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a record", { 2: 2 }],
+    ["a text", "2"],
+  ])("Dainthen in a saved turn whose list of avoiding seats is %s still offers every other seat", async (_, saved) => {
+    const sc = against("pg:dainthen", [{ hand: ["Punch"] }, { hand: ["Punch"] }]);
+    await sc.play("Dainthen");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [avoidKey(sc.card("Dainthen", "playedCards"))]: saved as never } };
+    await attackNext(sc);
+    await sc.select("Punch");
+    expect(sc.prompt?.options).toEqual(["Bo", "Cy"]);
+    await sc.choose("Cy");
+    expect(sc.names("discardPile", 2)).toEqual(["Punch"]);
   });
 
   it("Vrivaish of Nosthi gives a Weakness to the foe who avoids it, and none to a foe hit with an empty hand", async () => {
