@@ -1,6 +1,6 @@
 // The cards whose rules only add Power or draw, some of them once a condition holds; the
 // conditions test printed types, and a Super-Villain is no Villain here.
-import { addPower, appendLog, cardFlag, drawQuiet, flag, makeResult, withFlags, type CardRecord, type CardRule, type GameState, cardsPlayedThisTurn } from "../../../engine";
+import { addPower, appendLog, cardFlag, drawQuiet, flag, makeResult, numberOrZero, withFlags, type CardRecord, type CardRule, type GameState, cardsPlayedThisTurn } from "../../../engine";
 import { controlsOtherMatching, ifControlsThen, ifKey, named, otherCardsInPlay, plusPowerThen, printedType } from "../ruleBuilders";
 import { hasCharacterOrSidekick, sidekickCount } from "../sidekickKit";
 
@@ -35,7 +35,8 @@ const prismKey = (card: CardRecord) => cardFlag(card, "pggPrism");
 function crystalPrismCatchUp(state: GameState, card: CardRecord): GameState {
   const played = cardsPlayedThisTurn(state);
   const types = new Set([card, ...otherCardsInPlay(state, card), ...played].map((c) => c.type)).size;
-  const given = flag<number>(state, prismKey(card)) ?? 0;
+  // A saved turn may hold anything there: what is no number counts as none given.
+  const given = numberOrZero(flag<unknown>(state, prismKey(card)));
   return types > given ? withFlags(addPower(state, types - given), { [prismKey(card)]: types }) : state;
 }
 

@@ -70,6 +70,21 @@ describe("cards that give Power or draw", () => {
   });
 });
 
+describe("Crystal Prism in a saved turn", () => {
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a record", { types: 1 }],
+  ])("whose Power given so far is %s counts it as none", async (_, saved) => {
+    const sc = scenario({ hand: ["pgg:zeilfik", "pgg:crystal-prism", "pgg:lunkaik-city"] });
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`pggPrism_${sc.card("Crystal Prism").id}`]: saved as never } };
+    await sc.playRules("pgg:zeilfik");
+    await sc.playRules("pgg:crystal-prism");
+    expect(sc.power).toBe(4);
+    await sc.playRules("pgg:lunkaik-city");
+    expect(sc.power).toBe(5);
+  });
+});
+
 describe("Lunkaik City", () => {
   it("draws for the first card with cost 1 or 2 only", async () => {
     const sc = scenario({ ongoing: ["pgg:lunkaik-city"], hand: ["pgg:blaster", "pgg:blaster"], deck: ["Kick", "Punch"] });
