@@ -47,6 +47,8 @@ export function ongoingSetPlusPower(n: number, rule: CardRule): CardRule {
 export function ongoingSetIfControls(test: CardTest, effect: CardEffect): CardRule {
   return {
     play: (state, card) => {
+      // A copy played again this turn (Magic Clone) already had its bonus.
+      if (flagIsSet(state, ifKey(card))) return makeResult(state);
       const met = otherCardsInPlay(state, state.currentPlayerIndex, card).some(test);
       return makeResult(setFlag(met ? effect(state, card) : state, ifKey(card), met));
     },

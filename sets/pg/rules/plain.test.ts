@@ -86,6 +86,33 @@ describe("a conditional card in play sees the type Fidede Vrollan gives the next
   });
 });
 
+describe("a conditional bonus played again in the same turn", () => {
+  // Magic Clone plays the same copy again: its own Power comes again, its bonus does not.
+  it.each<[string, string, ScenarioSetup, number, string[]]>([
+    ["P.X.H.Y. Agent beside a Villain", "P.X.H.Y. Agent", { played: ["pg:kethem-kolex"] }, 2, []],
+    ["Vorveil beside an Equipment", "Vorveil", { played: ["pg:lindiazar"], deck: ["Kick", "Punch"] }, 2, ["Punch"]],
+    ["Grovev & Quaruk beside a Shapeshift", "Grovev & Quaruk", { played: ["pg:shapeshift"] }, 5, []],
+  ])("%s gives it only once", async (_, name, setup, power, hand) => {
+    const sc = scenario({ ...setup, hand: [cardRecord(name).rules!, "pgg:magic-clone"] });
+    await sc.play(name);
+    await sc.play("Magic Clone");
+    await sc.select(name);
+    expect(sc.log).toContain(`Magic Clone: plays ${name} again.`);
+    expect({ power: sc.power, hand: sc.names("hand") }).toEqual({ power, hand });
+  });
+
+  it("P.X.H.Y. Agent played again after its Villain left play gives nothing for a later Villain", async () => {
+    const sc = scenario({ hand: ["pg:p-x-h-y-agent", "pgg:magic-clone", "pg:kethem-kolex"], ongoing: ["pg:lady-beimol"] });
+    await sc.play("P.X.H.Y. Agent");
+    await activate(sc, "Lady Beimol");
+    await sc.play("Magic Clone");
+    await sc.select("P.X.H.Y. Agent");
+    expect(sc.power).toBe(4);
+    await sc.play("Kethem Kolex");
+    expect(sc.power).toBe(6);
+  });
+});
+
 describe("cards with a prompt", () => {
   it("Gufil asks for one card of each type and discards the rest", async () => {
     const sc = scenario({ hand: ["pg:gufil"], deck: ["pg:vorveil", "pg:jolubon", "pg:pannezias"] });

@@ -126,6 +126,7 @@ function sameNameInPlay(state: GameState): boolean {
 
 const grovevQuaruk = ongoingSetPlusPower(2, {
   play: (state, card) => {
+    if (flagIsSet(state, ifKey(card))) return makeResult(state);
     const met = sameNameInPlay(state);
     return makeResult(setFlag(met ? addPower(state, 1) : state, ifKey(card), met));
   },
