@@ -1,8 +1,9 @@
+import { readFileSync } from "node:fs";
 import { createClient } from "@supabase/supabase-js";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { deliverDueBroadcasts } from "../server/jobs";
 import type { BackendClient } from "../services/backendClient";
-import { signedInClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { anonymousClient, signedInClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
   admin: { email: "boss@example.test", data: { username: "Boss" } },
@@ -356,13 +357,79 @@ describe("removing administrators", () => {
 });
 
 describe("card pictures", () => {
-  it("the saver is stamped from the session, whatever the client sends", async () => {
+  const KICK = { card_key: "Kick|Super Power", url: "/card-art/kick.webp", crop: {} };
+  const savers = () => superuser("select card_key, updated_by from public.card_art_editors order by card_key");
+  afterEach(async () => {
+    await superuser("delete from public.card_art");
+  });
+
+  it("the saver is stamped from the session, whatever the client sends, and kept out of the row everyone reads", async () => {
     const saved = await backend.admin.client
       .from("card_art")
-      .upsert({ card_key: "Kick|Super Power", url: "/card-art/kick.webp", crop: {}, updated_by: "someone@else.test" })
+      .upsert({ ...KICK, updated_by: "someone@else.test" })
       .select("updated_by")
       .single();
-    expect(saved.data).toEqual({ updated_by: "boss@example.test" });
+    expect(saved.data).toEqual({ updated_by: null });
+    expect((await savers()).rows).toEqual([{ card_key: "Kick|Super Power", updated_by: "boss@example.test" }]);
+  });
+
+  it.each([
+    ["a visitor who is not signed in", () => anonymousClient(backend.server), false],
+    ["a signed-in player", () => backend.player, false],
+    ["an administrator", () => backend.admin, true],
+  ])("after an administrator's save, %s reads the saver's address only if an administrator", async (_, reader, admin) => {
+    expect((await backend.admin.client.from("card_art").upsert(KICK)).error).toBeNull();
+    const { client } = reader();
+    const pictures = await client.from("card_art").select("*");
+    expect(pictures.data).toEqual([expect.objectContaining({ ...KICK, updated_by: null })]);
+    const editors = await client.from("card_art_editors").select("card_key, updated_by");
+    expect(editors.data ?? []).toEqual(admin ? [{ card_key: "Kick|Super Power", updated_by: "boss@example.test" }] : []);
+  });
+
+  it.each([
+    ["a player", () => backend.player],
+    ["an administrator", () => backend.admin],
+  ])("%s cannot write a saver's address directly", async (_, writer) => {
+    expect((await backend.admin.client.from("card_art").upsert(KICK)).error).toBeNull();
+    const editors = writer().client.from("card_art_editors");
+    await editors.insert({ card_key: "Kick|Super Power", updated_by: "made@up.test" });
+    await editors.upsert({ card_key: "Kick|Super Power", updated_by: "made@up.test" });
+    await editors.update({ updated_by: "made@up.test" }).eq("card_key", "Kick|Super Power");
+    await editors.delete().eq("card_key", "Kick|Super Power");
+    expect((await savers()).rows).toEqual([{ card_key: "Kick|Super Power", updated_by: "boss@example.test" }]);
+  });
+
+  it("a renamed picture keeps its saver and a removed one takes it along", async () => {
+    expect((await backend.admin.client.from("card_art").upsert(KICK)).error).toBeNull();
+    await superuser("update public.card_art set card_key = 'Kick|Starter' where card_key = 'Kick|Super Power'");
+    expect((await savers()).rows).toEqual([{ card_key: "Kick|Starter", updated_by: "boss@example.test" }]);
+    await superuser("delete from public.card_art");
+    expect((await savers()).rows).toEqual([]);
+  });
+
+  it("moves the addresses saved before into the administrators' table, and running it again changes nothing", async () => {
+    await superuser("alter table public.card_art disable trigger card_art_stamp_saver");
+    try {
+      await superuser("insert into public.card_art (card_key, url, updated_by) values ('Kick|Super Power', '/k.webp', 'earlier@example.test'), ('Punch|Starter', '/p.webp', null)");
+    } finally {
+      await superuser("alter table public.card_art enable trigger card_art_stamp_saver");
+    }
+    const setUp = readFileSync("supabase/migrations/20270101_card_art_editors.sql", "utf8");
+    for (let run = 0; run < 2; run++) {
+      await backend.server.db.exec(setUp);
+      expect((await savers()).rows).toEqual([{ card_key: "Kick|Super Power", updated_by: "earlier@example.test" }]);
+      expect((await superuser("select card_key, url, updated_by from public.card_art order by card_key")).rows).toEqual([
+        { card_key: "Kick|Super Power", url: "/k.webp", updated_by: null },
+        { card_key: "Punch|Starter", url: "/p.webp", updated_by: null },
+      ]);
+    }
+  });
+
+  it("keeps the address out of the row even when the pictures' first set-up file runs again", async () => {
+    await backend.server.db.exec(readFileSync("supabase/migrations/20261002_card_art.sql", "utf8"));
+    const saved = await backend.admin.client.from("card_art").upsert(KICK).select("updated_by").single();
+    expect(saved.data).toEqual({ updated_by: null });
+    expect((await savers()).rows).toEqual([{ card_key: "Kick|Super Power", updated_by: "boss@example.test" }]);
   });
 
   it("only an administrator uploads to or removes from the picture bucket", async () => {
