@@ -365,6 +365,21 @@ describe("the administrator right", () => {
     expect(await (await freshArt(client())).isAdmin()).toBe(yes);
   });
 
+  it.each([
+    ["an administrator", () => backend.admin.client, "art-admin@example.test"],
+    ["a player", () => backend.player.client, null],
+    ["a visitor who is not signed in", () => anonymousClient(backend.server).client, null],
+    ["a backend that fails", () => ({ from: () => Promise.reject(new Error("down")) }) as unknown as BackendClient, null],
+  ])("the saver of a picture for %s is %s, while the pictures' own rows name nobody", async (_, client, saver) => {
+    await (await freshArt(backend.admin)).saveCardArt("Zed|Hero", "/card-art/zed.webp", {}, "upload", "art-admin@example.test");
+    const art = await freshArt(client());
+    expect(await art.cardArtSaver("Zed|Hero")).toBe(saver);
+    expect(await art.cardArtSaver("Nobody|Hero")).toBeNull();
+    const player = await freshArt(backend.player);
+    await player.loadCardArt();
+    expect(player.cardArtOverrides()["Zed|Hero"]).toMatchObject({ url: "/card-art/zed.webp", updated_by: null });
+  });
+
   it("is checked by the database: a player can neither list nor add administrators, nor write pictures", async () => {
     const player = backend.player.client;
     expect((await player.from("app_admins").insert({ email: "art-player@example.test" })).error?.message).toMatch(/row-level security/);

@@ -38,6 +38,7 @@ export const SKIN_ART_CROP: ArtCrop = Object.freeze({ zoom: 1.15, x: 50, y: 33 }
 const OWN_IMAGE_CROP: ArtCrop = Object.freeze({ zoom: 1, x: 50, y: 0 });
 
 export const CARD_ART_TABLE = "card_art";
+const CARD_ART_EDITORS_TABLE = "card_art_editors";
 export const CARD_ART_BUCKET = "card-art";
 const STATIC_ART_PREFIX = "/card-art/";
 const CARD_LOOK_KEY = "vantorCardLook";
@@ -363,6 +364,19 @@ export async function deleteCardArt(key: string): Promise<void> {
   const { [key]: dropped, ...rest } = overrides;
   replaceOverrides(rest);
   removeUploadedArt(dropped?.url);
+}
+
+/**
+ * The address of the administrator who last saved the key's picture, or null. Only administrators
+ * may read it (players and visitors read card_art, which no longer holds it), so only they ask.
+ */
+export async function cardArtSaver(key: string): Promise<string | null> {
+  try {
+    const { data, error } = await backendClient.from(CARD_ART_EDITORS_TABLE).select("updated_by").eq("card_key", key).maybeSingle();
+    return !error && isObject(data) ? textOrNull(data.updated_by) : null;
+  } catch {
+    return null;
+  }
 }
 
 export async function isAdmin(): Promise<boolean> {

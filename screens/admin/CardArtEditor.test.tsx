@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardRecord } from "../../engine/model";
 
-const art = vi.hoisted(() => ({ override: true, builtin: false, saved: [] as unknown[] }));
+const art = vi.hoisted(() => ({ override: true, builtin: false, saved: [] as unknown[], askedSaver: [] as string[] }));
 
 vi.mock("../../services/cardArt", async (importOriginal) => {
   const real = await importOriginal<typeof import("../../services/cardArt")>();
@@ -15,6 +15,10 @@ vi.mock("../../services/cardArt", async (importOriginal) => {
     hasCardArt: () => art.override || art.builtin,
     deleteCardArt: async () => {
       art.override = false;
+    },
+    cardArtSaver: async (key: string) => {
+      art.askedSaver.push(key);
+      return "admin@x.test";
     },
     saveCardArt: async (...args: unknown[]) => {
       art.saved.push(args);
@@ -28,7 +32,7 @@ const { CardArtEditor, NOT_SHOWN_LINK } = await import("./CardArtEditor");
 const KICK: CardRecord = { id: "kick", name: "Kick", type: "Super Power", cost: 3, vp: 1, text: "+2 Power" };
 
 beforeEach(() => {
-  Object.assign(art, { override: true, builtin: false, saved: [] });
+  Object.assign(art, { override: true, builtin: false, saved: [], askedSaver: [] });
 });
 afterEach(cleanup);
 
@@ -70,6 +74,16 @@ describe("the card-art editor", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText(NOT_SHOWN_LINK)).toBeTruthy();
     expect(art.saved).toEqual([]);
+  });
+
+  it.each([
+    ["an administrator", true, ["Kick|Super Power"], "Source: link · last changed by admin@x.test"],
+    ["a player", false, [], "Source: link"],
+  ])("shows %s who last changed the picture only from the administrators' table", async (_, canEdit, asked, line) => {
+    open(canEdit);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(art.askedSaver).toEqual(asked);
+    expect(document.body.textContent).not.toContain("boss@x.test");
   });
 
   it("lets a player look but change nothing", () => {

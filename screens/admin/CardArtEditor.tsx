@@ -8,7 +8,7 @@ import { ModalDialog } from "../../components/ModalDialog";
 import type { CardRecord } from "../../engine/model";
 import { backendClient } from "../../services/backendClient";
 import {
-  cardArt, cardArtKey, cardArtOverrides, DEFAULT_ART_CROP, deleteCardArt, hasCardArt, hasCardArtOverride, isArtAddress, saveCardArt, SKIN_ART_CROP, type ArtCrop,
+  cardArt, cardArtKey, cardArtOverrides, cardArtSaver, DEFAULT_ART_CROP, deleteCardArt, hasCardArt, hasCardArtOverride, isArtAddress, saveCardArt, SKIN_ART_CROP, type ArtCrop,
 } from "../../services/cardArt";
 import { uploadCardPicture } from "../../services/cardPicture";
 import { failureText } from "./adminQuery";
@@ -38,7 +38,20 @@ export function CardArtEditor({ card, canEdit, onClose }: { card: CardRecord; ca
   const [saving, setSaving] = useState(false);
   const [status, setStatus] = useState<Status>(null);
   const [asking, setAsking] = useState(false);
+  const [saver, setSaver] = useState<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
+
+  // Only administrators may read who saved a picture; a save made here meanwhile is newer.
+  useEffect(() => {
+    if (!canEdit) return;
+    let open = true;
+    void cardArtSaver(key).then((by) => {
+      if (open) setSaver((now) => now ?? by);
+    });
+    return () => {
+      open = false;
+    };
+  }, [key, canEdit]);
 
   // The chosen file's preview lives only while that file is chosen.
   useEffect(() => {
@@ -74,6 +87,7 @@ export function CardArtEditor({ card, canEdit, onClose }: { card: CardRecord; ca
         await saveCardArt(key, address, crop, link ? "link" : undefined, email);
       }
       setFile(null);
+      if (email) setSaver(email);
       setStatus({ ok: true, text: "Saved. Every open game shows the new picture." });
     } catch (e) {
       setStatus({ ok: false, text: failureText(e) || "Could not save." });
@@ -181,7 +195,7 @@ export function CardArtEditor({ card, canEdit, onClose }: { card: CardRecord; ca
         {row?.source && (
           <p className="admin-muted admin-small">
             Source: {row.source}
-            {row.updated_by ? ` · last changed by ${row.updated_by}` : ""}
+            {saver ? ` · last changed by ${saver}` : ""}
           </p>
         )}
       </div>
