@@ -232,27 +232,6 @@ describe("Halaish Hasketh (Impossible Mode)", () => {
     expect(s.players[0]!.hand).toHaveLength(kept);
     expect(s.players[0]!.deck.at(-1)!.id).toBe(size > 4 ? `H-${size - 1}` : "deck");
   });
-
-  it.each([
-    ["active all turn, cuts the new hand to 4", false, 4],
-    ["coming up as the turn ends, after the new hand was drawn, leaves it at 5", true, 5],
-  ])("%s", async (_label, comesUp, kept) => {
-    const halaish = impossible("halaish-hasketh");
-    const sc = scenario({
-      superVillain: comesUp ? { ...cardRecord("mar:lonfai"), id: "sv-lonfai" } : halaish,
-      superVillainStack: comesUp ? [halaish] : [],
-      power: 10,
-      lineUp: cards("L", 5),
-      mainDeck: cards("M", 5),
-      deck: cards("D", 8),
-      seats: [{}, bo({ deck: cards("E", 8) })],
-    });
-    if (comesUp) await sc.buy("Lonfai");
-    await sc.endTurn();
-    expect(sc.state.activeSuperVillain?.rules).toBe("mar:halaish-hasketh-impossible");
-    expect(sc.player(0).hand).toHaveLength(kept);
-    expect(sc.log.includes("Halaish Hasketh (Rulebreaker): Ana draws only 4 cards.")).toBe(!comesUp);
-  });
 });
 
 describe("Doursa Sorlor (Impossible Mode)", () => {

@@ -304,14 +304,10 @@ export const impossibleVillainMove: VillainMoveObserver = (state, card, _from, t
 // ---------------------------------------------------------------------------
 // 8 and 9. The new hand (Halaish Hasketh) and Attacks that land (Doursa Sorlor)
 
-/**
- * Only one card goes back, whatever the hand size. A Super-Villain that came up as this turn
- * ended (its First Appearance Attack still to come) was not yet there when the hand was drawn.
- */
+/** Only one card goes back, whatever the hand size. */
 export function halaishNewHand(state: GameState, ending: number): GameState {
   const player = state.players[ending];
   if (!active(state, HALAISH) || !player || player.hand.length <= HALAISH_HAND) return state;
-  if (state.pendingFAA != null && state.pendingFAA.id === state.activeSuperVillain?.id) return state;
   const last = player.hand.at(-1)!;
   const s = updatePlayerInState(state, ending, { hand: player.hand.slice(0, -1), deck: [...player.deck, last] });
   return appendLog(s, `Halaish Hasketh (Rulebreaker): ${player.name} draws only 4 cards.`);
