@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCard, gameActions, rotateCard, type GameMode, type GameState, type PendingAttack } from "../../engine";
+import { gainCard, rotateCard, type GameMode, type GameState, type PendingAttack } from "../../engine";
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { acknowledge, declareNext } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
@@ -62,15 +62,6 @@ describe("Zonmamour", () => {
     expect(sc.state.g10ClockResume).toEqual({ owner: 0, next: 2 });
     expect(await turnsTaken(sc, 2)).toEqual([2, 0]);
     expect(sc.state.g10ClockResume).toBeUndefined();
-  });
-
-  it("in 2v2 turns also when a foe defeats a Super-Villain for its teammate", async () => {
-    const sc = table("2v2", 1, [{ ongoing: [zonmamour("z")] }]);
-    sc.state = withPlayers(sc.state, (seat) => (seat === 0 ? { somRot: { z: 3 } } : {}));
-    sc.state = { ...sc.state, currentTurnPower: 8 };
-    await sc.act((s) => gameActions.buyCard(s, s.activeSuperVillain!, "supervillain", -1, { forTeammate: true }));
-    expect(sc.names("discardPile", 3)).toEqual(["Test Boss"]);
-    expect([sc.names("ongoing", 0), sc.player(0).g10Clock]).toEqual([[], 1]);
   });
 
   it.each<[string, GameMode, Record<number, number>, number, number[]]>([

@@ -20,7 +20,7 @@ import {
   type RuleRegistry,
   type SetHookObject,
 } from "../../engine";
-import { G10_HERO, isBoughtGainedId } from "./frame";
+import { G10_HERO } from "./frame";
 import { G10_HERO_PROMPT } from "./resolve";
 
 export const ZONMAMOUR = "som:zonmamour";
@@ -72,11 +72,9 @@ const clockOf = (player: PlayerState | null | undefined): number => {
 
 /** A foe's Super-Villain gained in its own turn turns each of the player's Zonmamours a quarter. */
 function rotateFoesZonmamours(state: GameState, seat: number, card: CardRecord): GameState {
-  // Defeated for the teammate, the Super-Villain is still the current player's defeat.
-  const defeater = seat === state.currentPlayerIndex || isBoughtGainedId(card) ? state.currentPlayerIndex : undefined;
-  if (card.type !== "Super-Villain" || defeater === undefined) return state;
+  if (card.type !== "Super-Villain" || seat !== state.currentPlayerIndex) return state;
   let s = state;
-  for (const foe of getOpponentIndices(state, defeater)) {
+  for (const foe of getOpponentIndices(state, seat)) {
     for (const zonmamour of (s.players[foe]?.ongoing ?? []).filter((c) => c.rules === ZONMAMOUR)) {
       s = rotateCard(s, foe, zonmamour.id, 1, foe);
     }
