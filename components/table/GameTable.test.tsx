@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { gameActions } from "../../engine";
 import type { GameState } from "../../engine/model";
@@ -316,5 +316,26 @@ describe("the seat's own ping meter in the header", () => {
     const header = document.querySelector(".table-header")!;
     const parts = [...header.querySelectorAll(":scope > .table-status, :scope > .ping-meter, :scope > .table-sv-count")].map((part) => part.className);
     expect(parts).toEqual(shown ? ["table-status", "ping-meter", "table-sv-count"] : ["table-status", "table-sv-count"]);
+  });
+});
+
+describe("the Ongoing row on an upright phone", () => {
+  const viewport = (w: number, h: number) => act(() => {
+    Object.assign(window, { innerWidth: w, innerHeight: h });
+    window.dispatchEvent(new Event("resize"));
+  });
+  afterEach(() => viewport(1024, 768));
+
+  it.each([
+    [3, ["", "", ""]],
+    [4, ["", "calc(var(--card-sm) * -0.45)", "calc(var(--card-sm) * -0.45)", "calc(var(--card-sm) * -0.45)"]],
+  ])("with %i cards lays them out with the margins %o", (n, margins) => {
+    device(true);
+    const ongoing = Array.from({ length: n }, (_, i) => card(`Lasting ${i}`, { id: `o${i}`, type: "Equipment" }));
+    table(gameState({ players: [player("Ana", { ongoing }), player("Bo")] }));
+    viewport(390, 844);
+    const row = document.querySelector('[data-zone="ongoing"]')!;
+    expect(row.closest(".table-footer--portrait")).toBeTruthy();
+    expect([...row.querySelectorAll<HTMLElement>(":scope > div")].map((cell) => cell.style.marginLeft)).toEqual(margins);
   });
 });

@@ -363,11 +363,18 @@ function GameTableView(props: GameTableProps) {
     </div>
   );
 
+  // An upright phone has little width beside the right-aligned row, so a longer row overlaps.
+  const ongoingOverlap = layout === "portrait" && ongoingRow.length > 3 ? 0.45 : 0;
   const ongoing = ongoingRow.length > 0 && (
     <Zone zone="ongoing" className="table-ongoing">
       <span className="table-ongoing__label">Ongoing</span>
-      {ongoingRow.map((card) => (
-        <div key={card.id} onClick={(event) => event.stopPropagation()} {...hover(card)}>
+      {ongoingRow.map((card, i) => (
+        <div
+          key={card.id}
+          style={i > 0 && ongoingOverlap ? { marginLeft: `calc(var(--card-sm) * -${ongoingOverlap})` } : undefined}
+          onClick={(event) => event.stopPropagation()}
+          {...hover(card)}
+        >
           <CardFace card={card} noEnter hideTooltips isPlayable={canAct} className="table-small-card" onClick={() => tapOngoing(card)} />
         </div>
       ))}
