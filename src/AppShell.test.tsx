@@ -14,6 +14,7 @@ import { fakeNoticeClient, notice as noticeRow } from "../services/testing/fakeN
 import { setCosmetic } from "../services/cosmetics";
 import { fetchSupremeEpoch } from "../services/supremeEpoch";
 import { startAiClient } from "../ai/aiClient";
+import { AI_PERSONAS } from "../ai/personas";
 import { aiState } from "../ai/testing/aiScenario";
 import { learningPayload } from "../services/aiLessons";
 import { card, gameState, player } from "../engine/testing/fixtures";
@@ -567,6 +568,24 @@ describe("AppShell, the opening flip", () => {
     expect(await tableOf(label)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
     expect(screen.queryByText(/goes first!/)).toBeNull();
+  }, 30000);
+});
+
+describe("AppShell, the computer seats' chatter", () => {
+  it("still shows the computer seat's closing line once the game-over screen replaces the table", async () => {
+    initEngine();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(aiTable({ phase: "MAIN_PHASE", turnFlags: { lastSVDefeated: true } }));
+    renderShell();
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "End turn" })));
+    expect(await screen.findByRole("button", { name: "Back to menu" }, { timeout: 15000 })).toBeTruthy();
+    const rook = AI_PERSONAS.find((persona) => persona.name === "Rook")!;
+    const closing = [...rook.quips.win, ...rook.quips.lose];
+    await waitFor(() => {
+      const said = [...document.querySelectorAll(".ai-chatter__bubble")].map((bubble) => bubble.textContent ?? "");
+      expect(said.some((text) => closing.some((line) => text.includes(line)))).toBe(true);
+    }, { timeout: 3000 });
   }, 30000);
 });
 

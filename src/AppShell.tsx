@@ -688,7 +688,6 @@ export function AppShell() {
               onDone={() => overlayDo({ type: "flipDone" })}
             />
           )}
-          {layers.chatterQuietUntil !== null && <AiChatter gameState={state} quietUntil={layers.chatterQuietUntil} />}
           {layers.reconnecting && (
             <div className="reconnecting" role="status">
               <span className="reconnecting-dot" aria-hidden />
@@ -759,11 +758,17 @@ export function AppShell() {
     }
   }
   const { question } = overlays;
+  // Beside the screens, not in the table's: the computer seats' closing lines come once the game-over screen has replaced the table.
+  const chatterGame = choice.kind === "in-game" || choice.kind === "game-over" ? choice : null;
+  const chatterQuietUntil = chatterGame
+    ? gameLayers({ state: chatterGame.state, seat: chatterGame.seat, spectator, online, flip: ownFlip ?? newFlip?.flip ?? null }).chatterQuietUntil
+    : null;
   return (
     <Suspense fallback={null}>
       <ScreenBoundary place={choice.kind} onBack={toLobby}>
         {content}
       </ScreenBoundary>
+      {chatterGame && chatterQuietUntil !== null && <AiChatter key={chatterGame.state.roomId} gameState={chatterGame.state} quietUntil={chatterQuietUntil} />}
       {question && (
         <ConfirmDialog
           question={question.text}
