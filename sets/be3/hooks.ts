@@ -6,6 +6,7 @@ import {
   appendLog,
   drawQuiet,
   flag,
+  flagCount,
   flagIds,
   foesOf,
   UNBUYABLE_COST,
@@ -24,7 +25,8 @@ import { BE3_CARDS } from "./catalogue";
 import { KEEP_IT, passOption } from "./rules/plays";
 import { CHEAPER_IN_LINE_UP, DIDE_DRAWS, DISCARDED_IDS, NEGATIVE_DREW, ROD_LINE_UP, SUIT_DEFENSES, WAND_USES } from "./flags";
 
-const countFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
+// A damaged save's count that is no whole number above 0 counts as none.
+const countFlag = (state: GameState, key: string): number => flagCount(state, key);
 const ongoingCopies = (state: GameState, rules: string) => (state.players[state.currentPlayerIndex]?.ongoing ?? []).filter((c) => c.rules === rules).length;
 
 /** Once per destroy event of the current player, whatever the number of cards. */

@@ -66,6 +66,18 @@ describe("Dide Valal", () => {
     expect(sc.log.includes(LINE)).toBe(extra);
     expect("beDideDraw" in sc.state).toBe(false);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of its plays that is %s as none, so the failed Confrontation still draws 1 more", async (_, stored) => {
+    const sc = boxScenario({ hand: ["be3:dide-valal"], deck: PUNCHES, mainDeck: PUNCHES, turnFlags: { ...AT_FOE, beDide: stored as number }, power: 0 });
+    await sc.playRules("be3:dide-valal");
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(6);
+    expect(sc.log).toContain(LINE);
+  });
 });
 
 describe("Seron Krouthoul", () => {

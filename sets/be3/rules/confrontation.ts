@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   flagIds,
   makeResult,
   moveCards,
@@ -110,7 +111,7 @@ const infiniteMassPunch: CardRule = withConfrontation({
 
 const dideValal: CardRule = withConfrontation({
   base: (state, card) => drawFor(state, 1, card),
-  conf: (state, card) => withFlags(drawFor(state, 1, card), { [DIDE_DRAWS]: (flag(state, DIDE_DRAWS) ?? 0) + 1 }),
+  conf: (state, card) => withFlags(drawFor(state, 1, card), { [DIDE_DRAWS]: flagCount(state, DIDE_DRAWS) + 1 }),
 });
 
 const kidWelonKey = (card: CardRecord) => cardFlag(card, "beKW");
