@@ -4,7 +4,7 @@ import {
   addPower,
   appendLog,
   drawQuiet,
-  flag,
+  flagCount,
   makeResult,
   peekTop,
   withFlags,
@@ -101,7 +101,7 @@ const beviarviWelon: CardRule = {
 const speedsterSuit: CardRule = {
   play: playNothing,
   onDefend: (state, card, defender) => {
-    const s = withFlags(drawQuiet(state, defender, 2, card.name), { [SUIT_DEFENSES]: (flag(state, SUIT_DEFENSES) ?? 0) + 1 });
+    const s = withFlags(drawQuiet(state, defender, 2, card.name), { [SUIT_DEFENSES]: flagCount(state, SUIT_DEFENSES) + 1 });
     return result(appendLog(s, "Speedster Suit: the Super-Villain costs 2 more this turn."));
   },
 };

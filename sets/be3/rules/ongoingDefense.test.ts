@@ -119,6 +119,25 @@ describe("the Defense cards", () => {
     expect(sc.player(1).hand).toHaveLength(4);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("Speedster Suit counts a saved count of its defenses that is %s as none, so one defense makes the Super-Villain cost 2 more", async (_, stored) => {
+    const sc = boxScenario({
+      hand: ["be3:sonic-snap"],
+      foes: [{ hand: ["be3:speedster-suit"], deck: PUNCHES }],
+      superVillain: "Barnifath",
+      turnFlags: { beSuit: stored as number },
+    });
+    await sc.playRules("be3:sonic-snap");
+    await declareNext(sc);
+    if (sc.prompt?.type === "attack_declaration") await acknowledge(sc);
+    await defendWith(sc, "Speedster Suit");
+    const villain = sc.state.activeSuperVillain!;
+    expect(hookBuyCost(sc.state, villain, "supervillain")).toBe(villain.cost + 2);
+  });
+
   it.each<[string, TurnFlags]>([
     ["Speedster Suit", { beSuit: 1, beConfronting: true, beConfTarget: 1 }],
     ["Grangobesh City PD", { beGxpd: ["sopand"], beConfronting: true, beConfTarget: 1 }],
