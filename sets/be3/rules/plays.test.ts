@@ -193,6 +193,20 @@ describe("Weather Wand", () => {
     expect(sc.state.turnFlags.beWand).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of charges that is %s as none, so one play gives one charge", async (_, stored) => {
+    const sc = scenario({ hand: ["be3:weather-wand", "be3:run-on-water", "Vulnerability"], deck: ["Punch"], turnFlags: { beWand: stored as number } });
+    await sc.playRules("be3:weather-wand");
+    await sc.playRules("be3:run-on-water");
+    await sc.select("Vulnerability");
+    expect(sc.prompt?.options).toEqual(["Pass it to Bo", "Keep it"]);
+    await sc.choose("Keep it");
+    expect(sc.state.turnFlags.beWand).toBe(0);
+  });
+
   it("passes the discarded card to the chosen foe's hand", async () => {
     const sc = scenario({ hand: ["be3:weather-wand", "be3:run-on-water", "Vulnerability"], deck: ["Punch"] });
     await sc.playRules("be3:weather-wand");

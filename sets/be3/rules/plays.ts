@@ -8,6 +8,7 @@ import {
   chooseFoe,
   discardFromHand,
   flag,
+  flagCount,
   foeByName,
   foesOf,
   makeResult,
@@ -282,7 +283,7 @@ export const KEEP_IT = "Keep it";
 export const passOption = (name: string): string => `Pass it to ${name}`;
 
 const weatherWand: CardRule = {
-  play: (state) => result(withFlags(state, { [WAND_USES]: (flag(state, WAND_USES) ?? 0) + 1 })),
+  play: (state) => result(withFlags(state, { [WAND_USES]: flagCount(state, WAND_USES) + 1 })),
   resolve: (state, prompt, answer) => {
     const seat = state.currentPlayerIndex;
     const foe = foesOf(state, seat).find((f) => passOption(state.players[f]!.name) === answer.selectedOption);
