@@ -61,6 +61,17 @@ describe("Yifathial's pass", () => {
     expect([s.players[0]!.discardPile.length, s.players[1]!.discardPile.length]).toEqual([1, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of passes that is %s as none, so one play passes one Weakness", async (_, stored) => {
+    const sc = scenario({ hand: ["khb:yifathial"], turnFlags: { [YIFATHIAL_PASSES]: stored as number } });
+    await sc.playRules("khb:yifathial");
+    sc.state = gainCardState(gainCardState(sc.state, 0, weaknessCopy(1)), 0, weaknessCopy(2));
+    expect([sc.state.players[0]!.discardPile.length, sc.state.players[1]!.discardPile.length]).toEqual([1, 1]);
+  });
+
   it("with two foes asks which one, and passes it to the foe chosen", async () => {
     const sc = passing({ mode: "ffa3" });
     await sc.act((s) => gainCardState(s, 0, weaknessCopy(1)));

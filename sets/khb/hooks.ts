@@ -1,6 +1,6 @@
 // The Bunmor set's hooks: Rabid Stairrash brings a Weakness when gained, Yifathial passes a
 // gained Weakness to a foe, and Relriardek Bar avoids an Attack on its owner for a discard.
-import { appendLog, flag, foesOf, seatName, withFlags, type CardRecord, type GainHook, type GameState, type LocationDefenseProvider } from "../../engine";
+import { appendLog, flagCount, foesOf, seatName, withFlags, type CardRecord, type GainHook, type GameState, type LocationDefenseProvider } from "../../engine";
 import { askOption, stepPrompt } from "../../engine/kits";
 import { gainTopWeakness, isWeaknessType, NO_ATTACK } from "./kit";
 import { passWeaknessToFoe, RELRIARDEK_BAR, YIFATHIAL, YIFATHIAL_PASSES } from "./rules";
@@ -8,7 +8,7 @@ import { passWeaknessToFoe, RELRIARDEK_BAR, YIFATHIAL, YIFATHIAL_PASSES } from "
 const RABID_STAIRRASH = "khb:rabid-stairrash";
 
 function passGainedWeakness(state: GameState, seat: number, weakness: CardRecord): GameState {
-  const s = withFlags(state, { [YIFATHIAL_PASSES]: (flag(state, YIFATHIAL_PASSES) ?? 0) - 1 });
+  const s = withFlags(state, { [YIFATHIAL_PASSES]: flagCount(state, YIFATHIAL_PASSES) - 1 });
   const foes = foesOf(s, seat);
   if (foes.length === 0) return s;
   if (foes.length === 1) return passWeaknessToFoe(s, weakness.id, foes[0]);
@@ -25,7 +25,7 @@ export const bunmorGainHook: GainHook = (state, seat, card) => {
   if (card.rules === RABID_STAIRRASH) {
     return appendLog(gainTopWeakness(state, seat), `${seatName(state, seat)} gains Rabid Stairrash and a Weakness.`);
   }
-  if (isWeaknessType(card) && seat === state.currentPlayerIndex && (flag(state, YIFATHIAL_PASSES) ?? 0) > 0) return passGainedWeakness(state, seat, card);
+  if (isWeaknessType(card) && seat === state.currentPlayerIndex && flagCount(state, YIFATHIAL_PASSES) > 0) return passGainedWeakness(state, seat, card);
   return state;
 };
 

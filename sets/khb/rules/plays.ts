@@ -5,7 +5,7 @@ import {
   appendLog,
   destroyFromHandOrDiscard,
   drawQuiet,
-  flag,
+  flagCount,
   flagKey,
   makeResult,
   peekTop,
@@ -184,7 +184,7 @@ export function passWeaknessToFoe(state: GameState, cardId: string | undefined, 
   return appendLog(updatePlayerInState(s, foe, { discardPile: [...receiver.discardPile, card] }), `Yifathial: the Weakness goes into ${seatName(s, foe)}'s discard pile.`);
 }
 
-export const withYifathialPass = (state: GameState): GameState => withFlags(state, { [YIFATHIAL_PASSES]: (flag(state, YIFATHIAL_PASSES) ?? 0) + 1 });
+export const withYifathialPass = (state: GameState): GameState => withFlags(state, { [YIFATHIAL_PASSES]: flagCount(state, YIFATHIAL_PASSES) + 1 });
 
 export const PLAY_RULES: Readonly<Record<string, CardRule>> = {
   "khb:ankh-portal": ankhPortal,
