@@ -64,6 +64,15 @@ describe("Jershir the Dradaibais", () => {
     expect(hookBuyCost(sc.state, target, source)).toBe(cost);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of its plays that is %s as none, so one play makes a Line-Up card cost 2 less", async (_, stored) => {
+    const sc = await played(JERSHIR, { mainDeck: [], turnFlags: { kw1Jershir: stored } });
+    expect(hookBuyCost(sc.state, H("Big", 6), "lineup")).toBe(4);
+  });
+
   it("surges three times and adds nothing once the main deck is empty", async () => {
     const sc = await played(JERSHIR, { mainDeck: [H("A", 1), H("B", 2)] });
     expect(sc.lineUpNames.filter((n) => n != null)).toEqual(["A", "B"]);

@@ -13,6 +13,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   foesOf,
   gainWeaknessesLogged,
   getRandomSource,
@@ -211,12 +212,12 @@ const drossheAnswer: RewardKind = (state, _prompt, answer) => {
 
 function jershirPlay(state: GameState): ActionResult {
   const surged = surgeFromMainDeck(surgeFromMainDeck(surgeFromMainDeck(state)));
-  const plays = (flag<number>(surged, JERSHIR_PLAYS) ?? 0) + 1;
+  const plays = flagCount(surged, JERSHIR_PLAYS) + 1;
   return done(appendLog(withFlags(surged, { [JERSHIR_PLAYS]: plays }), "Jershir: Surge 3 times; Line-Up cards cost 2 less this turn."));
 }
 
 export function jershirBuyCost(state: GameState, _card: CardRecord, source: BuySource, cost: number): number {
-  const plays = flag<number>(state, JERSHIR_PLAYS) ?? 0;
+  const plays = flagCount(state, JERSHIR_PLAYS);
   return source === "lineup" && plays > 0 ? Math.max(0, cost - 2 * plays) : cost;
 }
 
