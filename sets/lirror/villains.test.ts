@@ -198,6 +198,15 @@ describe("Tilmound Valal", () => {
     expect(effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")).toBe(buyable ? 13 : 999);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "12"],
+    ["a fraction", 9.5],
+    ["a record", {}],
+  ])("cannot be bought while the saved count of cards played is %s, which counts as none", (_, stored) => {
+    const sc = scenario({ superVillain: TILMOUND, turnFlags: { cardsPlayedCount: stored as number } });
+    expect(effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")).toBe(999);
+  });
+
   it("played draws 3", async () => {
     const sc = await scenario({ hand: [TILMOUND], deck: line(3) }).playRules(TILMOUND);
     expect(sc.player().hand).toHaveLength(3);

@@ -9,6 +9,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   flagKey,
   foesOf,
   gainCard,
@@ -292,7 +293,7 @@ const TILMOUND_PLAYS = 9;
 
 export function tilmoundBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
   if (source !== "supervillain" || card.rules !== TILMOUND) return cost;
-  return (flag(state, CARDS_PLAYED_COUNT) ?? 0) < TILMOUND_PLAYS ? 999 : cost;
+  return flagCount(state, CARDS_PLAYED_COUNT) < TILMOUND_PLAYS ? 999 : cost;
 }
 
 function gainZeroCostFromDestroyed(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
