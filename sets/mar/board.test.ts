@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { fullLog, type CardRecord, type GameState } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
+import { scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import {
   boardEnabled,
@@ -156,6 +157,18 @@ describe("Move points and Super Heroes", () => {
     [{ marMove: 1, marMoveSpent: 3 }, 0],
   ])("with the turn flags %o leave Move %i", (turnFlags, left) => {
     expect(movePointsLeft(gameState({ turnFlags }))).toBe(left);
+  });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("a Move card played over a saved Move or spent Move that is %s, which counts as none, gives its whole Move", async (_, stored) => {
+    for (const key of ["marMove", "marMoveSpent"]) {
+      const sc = scenario({ hand: ["mar:vibration"], turnFlags: { [key]: stored } });
+      await sc.playRules("mar:vibration");
+      expect(movePointsLeft(sc.state)).toBe(3);
+    }
   });
 
   it.each([

@@ -315,8 +315,14 @@ export function setTurnFlag(state: GameState, key: string, value: unknown = true
   return withFlags(state, { [key]: value });
 }
 
+/** A turn counter; rules take Move back as well as add it, so only a value that is no whole number (a damaged save) counts as none. */
+function turnCounter(state: GameState, key: string): number {
+  const n = flag<unknown>(state, key);
+  return typeof n === "number" && Number.isInteger(n) ? n : 0;
+}
+
 export function addTurnCounter(state: GameState, key: string, n: number): GameState {
-  return withFlags(state, { [key]: (flag<number>(state, key) ?? 0) + n });
+  return withFlags(state, { [key]: turnCounter(state, key) + n });
 }
 
 export const MOVE_FLAG = "marMove";
@@ -332,7 +338,7 @@ export function spendMovePoints(state: GameState, n: number): GameState {
 
 /** The Move belongs to the turn: whoever acts spends it, and it vanishes at the change of turn. */
 export function movePointsLeft(state: GameState): number {
-  return Math.max(0, (flag<number>(state, MOVE_FLAG) ?? 0) - (flag<number>(state, MOVE_SPENT_FLAG) ?? 0));
+  return Math.max(0, turnCounter(state, MOVE_FLAG) - turnCounter(state, MOVE_SPENT_FLAG));
 }
 
 /** Whether or not the board exists, a Move card's play grants its Move. */
