@@ -236,6 +236,16 @@ describe("moving Villains", () => {
     await sc.act((s) => moveCharacter(s, 0, 2));
     expect(sc.prompt).toBeFalsy();
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("Whoosh! saved as %s counts as none, so a move pushes no Villain", async (_, stored) => {
+    const sc = onBoard({ lineUp: withVillains([villain(1)]), turnFlags: { marWhoosh: stored } }, { "theri-1": 2 });
+    await sc.act((s) => moveCharacter(s, 0, 1));
+    expect(sc.prompt).toBeFalsy();
+  });
 });
 
 describe("the board-or-plain plays on a board", () => {

@@ -7,6 +7,7 @@ import {
   appendLog,
   drawQuiet,
   flag,
+  flagCount,
   lineUpCards,
   makeResult,
   ownEntry,
@@ -376,8 +377,7 @@ export const carryAlong: CharacterMoveObserver = (state, seat, from, to, options
       for (const villain of villainsInSpace(s, space)) s = moveVillain(s, villain.id, to);
     }
   }
-  const whoosh = flag<number>(s, WHOOSH_FLAG) ?? 0;
-  if (whoosh <= 0) return s;
+  if (flagCount(s, WHOOSH_FLAG) <= 0) return s;
   s = addTurnCounter(s, WHOOSH_FLAG, -1);
   return askBoardCards(
     s,
