@@ -39,6 +39,17 @@ describe("the Bribe price", () => {
     expect(effectiveBribePrice(game(setup).state, 0, card)).toBe(price);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved turn discount that is %s as none, so Dual Weapons makes a Bribe cost 1 VP less", async (_, stored) => {
+    const sc = game({ hand: ["natom:dual-weapons"], turnFlags: { [BRIBE_OFF]: stored as number } });
+    expect(effectiveBribePrice(sc.state, 0, THUG)).toBe(2);
+    await sc.playRules("natom:dual-weapons");
+    expect(effectiveBribePrice(sc.state, 0, THUG)).toBe(1);
+  });
+
   it("lowers by the turn's discounts only for the current player", () => {
     const sc = game({ turnFlags: { [BRIBE_OFF]: 1, [ASYLUM_CHEAP]: ["Thug"] } });
     expect([effectiveBribePrice(sc.state, 0, THUG), effectiveBribePrice(sc.state, 1, THUG)]).toEqual([0, 2]);

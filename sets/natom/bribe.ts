@@ -6,6 +6,7 @@ import {
   cardHasType,
   changeVpTokens,
   flag,
+  flagCount,
   flagIds,
   flagKey,
   makeResult,
@@ -46,8 +47,7 @@ export function effectiveBribePrice(state: GameState, seat: number, card: CardRe
   if (cardHasType(card, "Villain") || cardHasType(card, "Super Power")) price -= copiesInPlay(state, seat, WAREHOUSE);
   if (cardHasType(card, "Hero") || cardHasType(card, "Equipment")) price -= copiesInPlay(state, seat, HQ);
   if (seat === state.currentPlayerIndex) {
-    const off = flag(state, BRIBE_OFF);
-    price -= typeof off === "number" ? off : 0;
+    price -= flagCount(state, BRIBE_OFF);
     const cheap = flag(state, ASYLUM_CHEAP);
     if (Array.isArray(cheap) && cheap.includes(card.id)) price -= 1;
   }

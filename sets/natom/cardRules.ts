@@ -12,6 +12,7 @@ import {
   drawQuiet,
   engineTables,
   flag,
+  flagCount,
   flagKey,
   foesOf,
   gainCardState,
@@ -145,7 +146,7 @@ function tailsYouDie(state: GameState, card: CardRecord): ActionResult {
   const s = addPowerUnlessPrinted(state, card, 2);
   if (random() < 0.5) {
     const logged = appendLog(s, "Tails You Die: Heads: Bribes cost 1 VP less this turn.");
-    return makeResult(withFlags(logged, { [BRIBE_OFF]: (flag(logged, BRIBE_OFF) ?? 0) + 1 }), [
+    return makeResult(withFlags(logged, { [BRIBE_OFF]: flagCount(logged, BRIBE_OFF) + 1 }), [
       { message: "Tails You Die: Heads! Bribes cost 1 VP less this turn.", type: "info" },
     ]);
   }
@@ -397,7 +398,7 @@ const PLAYS: RuleRegistry = {
   "natom:souriv-nosnather": { play: played(2, hostageAsk("souriv", "Souriv Nosnather: you may discard a Hostage you control for +1 Power.")) },
   "natom:crowbar": { play: played(2, hostageAsk("crowbar", "Crowbar: you may discard a Hostage you control to destroy a card in your hand or discard pile.")) },
   "natom:dual-weapons": {
-    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 1), { [BRIBE_OFF]: (flag(state, BRIBE_OFF) ?? 0) + 1 })),
+    play: (state, card) => makeResult(withFlags(addPowerUnlessPrinted(state, card, 1), { [BRIBE_OFF]: flagCount(state, BRIBE_OFF) + 1 })),
   },
   "natom:freeze-gun": {
     play: (state, card) => makeResult(attackAllFoes(addPowerUnlessPrinted(state, card, 3), card)),
