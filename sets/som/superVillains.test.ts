@@ -36,6 +36,18 @@ describe("Banthaifex", () => {
     expect(after.log).toContain("Banthaifex: a card was rotated, +1 Power.");
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of its plays that is %s as none, so a later rotation adds one whole Power", async (_, stored) => {
+    const sc = await played("banthaifex", { ongoing: [id("whip")], hand: ["Punch"], turnFlags: { [BANTHAIFEX_PLAYS]: stored } });
+    const after = new Scenario(turnedOnce(sc.state, 0, sc.cardIn("ongoing", id("whip")).id));
+    await after.play("Punch");
+    expect(after.power).toBe(3 + 1 + 1);
+    expect(after.log).toContain("Banthaifex: a card was rotated, +1 Power.");
+  });
+
   it.each<[string, ScenarioSetup, number | null, number]>([
     ["2 cards in play and 5 in hand asks for exactly 2", { ongoing: [id("whip"), id("mivelveir")], hand: ["Punch", "Punch", "Punch", "Kick", "Kick"] }, 2, 0],
     ["2 cards in play and 1 in hand discards it at once", { ongoing: [id("whip"), id("mivelveir")], hand: ["Punch"] }, null, 1],

@@ -6,6 +6,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   foesOf,
   gainCardState,
   gainWeaknesses,
@@ -163,7 +164,7 @@ const banthaifex: CardRule = {
     let s = scanRotationLog(state, "queue");
     const a = rotationLinesThisTurn(s);
     s = appendLog(addPower(s, 3 + a), a > 0 ? `Banthaifex: +3 Power and +${a} for the cards rotated so far.` : "Banthaifex: +3 Power.");
-    s = withFlags(s, { [BANTHAIFEX_PLAYS]: (flag(s, BANTHAIFEX_PLAYS) ?? 0) + 1 });
+    s = withFlags(s, { [BANTHAIFEX_PLAYS]: flagCount(s, BANTHAIFEX_PLAYS) + 1 });
     return done(markUnlessSet(s));
   },
   firstAppearanceAttack: (state, seat, villain) => {

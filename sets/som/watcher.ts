@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   flag,
+  flagCount,
   flagKey,
   fullLog,
   gainCardState,
@@ -38,7 +39,7 @@ const hasGrilmiasne = (state: GameState, seat: number) => cardsInPlayForRotation
 export function isRotationWatchActive(state: GameState): boolean {
   return (
     state.activeSuperVillain?.rules === VRAFESH ||
-    (flag(state, BANTHAIFEX_PLAYS) ?? 0) > 0 ||
+    flagCount(state, BANTHAIFEX_PLAYS) > 0 ||
     state.players.some((p, seat) => p != null && hasGrilmiasne(state, seat))
   );
 }
@@ -90,7 +91,7 @@ export function grilmiasneGain(state: GameState, seat: number, grilmiasne: CardR
 
 export function handleRotationLine(state: GameState, cardName: string, upright: boolean, mode: WatchMode): GameState {
   let s = state;
-  const plays = flag(s, BANTHAIFEX_PLAYS) ?? 0;
+  const plays = flagCount(s, BANTHAIFEX_PLAYS);
   if (plays > 0) s = appendLog(addPower(s, plays), `Banthaifex: a card was rotated, +${plays} Power.`);
   if (!upright) return s;
   const named = (seat: number) => cardsInPlayForRotation(s, seat).filter((c) => c.name === cardName);
