@@ -150,6 +150,17 @@ describe("the rotation-log watcher", () => {
     expect(scanRotationLog(s, "queue").currentTurnPower).toBe(2 * lines);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a fraction", 0.5],
+    ["below none", -5],
+    ["a record", {}],
+  ])("with a saved mark that is %s it reads only the lines after the newest turn line", (_, stored) => {
+    const oldestFirst = ["Whip rotates 90° clockwise.", "--- Ana's turn. ---", "Punch rotates 90° clockwise."];
+    const s = withFlags(scenario({ state: { log: [...oldestFirst].reverse() } }).state, { [BANTHAIFEX_PLAYS]: 2, [ROT_MARK]: stored as number });
+    expect(scanRotationLog(s, "queue").currentTurnPower).toBe(2);
+  });
+
   it("removes its mark once no watch is active", () => {
     const s = withFlags(scenario().state, { [ROT_MARK]: 3 });
     expect(scanRotationLog(s, "queue").turnFlags[ROT_MARK]).toBeUndefined();

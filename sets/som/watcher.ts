@@ -110,7 +110,9 @@ export function handleRotationLine(state: GameState, cardName: string, upright: 
 export function scanRotationLog(state: GameState, mode: WatchMode): GameState {
   if (!isRotationWatchActive(state)) return flag(state, ROT_MARK) === undefined ? state : withoutFlags(state, ROT_MARK);
   let s = state;
-  const mark = flag(s, ROT_MARK);
+  // A damaged save's mark that is no count of lines counts as no mark.
+  const stored = flag<unknown>(s, ROT_MARK);
+  const mark = typeof stored === "number" && Number.isInteger(stored) && stored >= 0 ? stored : undefined;
   if (mark === undefined || rotationLinesWritten(s) < mark) s = withFlags(s, { [ROT_MARK]: rotationLinesWritten(s) - rotationLinesThisTurn(s) });
   for (let pass = 0; pass < MAX_PASSES; pass += 1) {
     const unread = rotationLinesWritten(s) - flag(s, ROT_MARK)!;
