@@ -37,6 +37,16 @@ describe("Chainsaw of Vonaith", () => {
     await sc.playRules("w5:chainsaw-of-vonaith");
     expect(gameActions.effectiveBuyCost(sc.state, sc.state.lineUp[0]!, "lineup")).toBe(0);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("counts a saved count of plays that is %s as none, so one played takes 3 off the Super-Villain", async (_, stored) => {
+    const sc = scenario({ hand: ["w5:chainsaw-of-vonaith"], turnFlags: { w5Chainsaw: stored } });
+    await sc.playRules("w5:chainsaw-of-vonaith");
+    expect(chainsawBuyCost(sc.state, { ...villain, type: "Super-Villain" }, "supervillain", 10)).toBe(7);
+  });
 });
 
 describe("Cloak of Erasure", () => {

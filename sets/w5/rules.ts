@@ -16,6 +16,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   gainCardState,
   isCardRecord,
   makeResult,
@@ -415,13 +416,13 @@ const CHAINSAW_FLAG = "w5Chainsaw";
 
 /** A buy-cost hook: Villains and the Super-Villain cost 3 less per Chainsaw played this turn. */
 export function chainsawBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const n = flag<number>(state, CHAINSAW_FLAG) ?? 0;
+  const n = flagCount(state, CHAINSAW_FLAG);
   if (n === 0 || source === "kick" || (source === "lineup" && card.type !== "Villain")) return cost;
   return Math.max(0, cost - 3 * n);
 }
 
 const chainsaw: CardRule = {
-  play: (state) => done(withFlags(state, { [CHAINSAW_FLAG]: (flag<number>(state, CHAINSAW_FLAG) ?? 0) + 1 })),
+  play: (state) => done(withFlags(state, { [CHAINSAW_FLAG]: flagCount(state, CHAINSAW_FLAG) + 1 })),
 };
 
 // ---------------------------------------------------------------------------
