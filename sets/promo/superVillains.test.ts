@@ -347,6 +347,20 @@ describe("Beviarvi-Welon", () => {
     expect(handSize(sc)).toBe(2);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a record without a count", { vp: 0 }],
+    ["a record whose count is text", { n: "1", vp: 0 }],
+  ])("with a saved watch that is %s, a rise draws nothing until it is played, then one card per play", async (_, stored) => {
+    const sc = scenario({ hand: ["promo:beviarvi-welon"], deck: cardsNamed("D", 6), turnFlags: { [PROMO_BW]: stored } });
+    await sc.act((s) => promoVpWatch(changeVpTokens(s, 0, 1)));
+    expect([handSize(sc), sc.log.filter((line) => line.startsWith("Beviarvi-Welon"))]).toEqual([1, []]);
+    await sc.playRules("promo:beviarvi-welon");
+    await sc.act((s) => promoVpWatch(changeVpTokens(s, 0, 1)));
+    expect(handSize(sc)).toBe(2);
+    expect(sc.log).toContain("Beviarvi-Welon: Ana gained VP and draws a card.");
+  });
+
   it("without the play, VP tokens draw nothing", async () => {
     const sc = scenario({ deck: cardsNamed("D", 4) });
     await sc.act((s) => promoVpWatch(changeVpTokens(s, 0, 3)));

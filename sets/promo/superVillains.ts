@@ -27,6 +27,7 @@ import {
   queuePrompt,
   seatName,
   storedIds,
+  storedRecord,
   takeTopCards,
   updatePlayerInState,
   vpTokensOf,
@@ -67,6 +68,12 @@ export const PROMO_BW = "promoBW";
 interface BwWatch {
   n: number;
   vp: number;
+}
+
+/** The watch as its play wrote it; one a damaged save holds without a count of plays and a number of tokens is none. */
+function bwWatch(state: GameState): BwWatch | undefined {
+  const { n, vp } = storedRecord(flag(state, PROMO_BW));
+  return Number.isInteger(n) && (n as number) > 0 && typeof vp === "number" && Number.isFinite(vp) ? { n: n as number, vp } : undefined;
 }
 
 const niasvorasSeen = (card: CardRecord) => cardFlag(card, "promoNiasvoras");
@@ -366,13 +373,13 @@ const yivaZubiFaa: PromoFaa = (state, target, card) => {
 function beviarviWelonPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = current(state);
   const s = drawQuiet(promoPowerUnlessPrinted(state, card, 3), seat, 1, "Beviarvi-Welon");
-  const watch = flag<BwWatch>(s, PROMO_BW);
+  const watch = bwWatch(s);
   return makeResult(withFlags(s, { [PROMO_BW]: { n: (watch?.n ?? 0) + 1, vp: vpTokensOf(s, seat) } }));
 }
 
 /** Runs after every play, gain and destroy and at the end of the turn; only a rise draws. */
 export function promoVpWatch(state: GameState): GameState {
-  const watch = flag<BwWatch>(state, PROMO_BW);
+  const watch = bwWatch(state);
   const seat = current(state);
   const vp = vpTokensOf(state, seat);
   if (!watch || vp === watch.vp) return state;
