@@ -327,6 +327,17 @@ describe("the attachment cards", () => {
     expect(sc.state.ninjaAtt).toMatchObject({ cards: [{ card: gear }, { card: { name: "Top Card", id: expect.stringMatching(/^top-att-/) }, slot: null }] });
     expect(sc.log).toContain("Top Card is attached to Boss.");
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a record", {}],
+  ])("Vaillefar over a saved Super-Villain discount that is %s, read as none, makes the Super-Villain cost 2 less", async (_, stored) => {
+    const top = card("Top Card", { id: "top", type: "Villain", cost: 5 });
+    const sc = scenario({ ...setup("ninja:vaillefar"), deck: [LIVE], mainDeck: [top], turnFlags: { xoDiscounts: { sv: stored } } });
+    await sc.play("Vaillefar");
+    await sc.choose(NINJA("attach the top card of the main deck to the Super-Villain"));
+    expect(sc.state.activeSuperVillain?.cost).toBe(6);
+  });
 });
 
 describe("Million Monkey Maneuver", () => {

@@ -12,6 +12,7 @@ import {
   hookLineUpEntered,
   lineUpId,
   makeResult,
+  numberOrZero,
   peekTop,
   queueAttack,
   seatName,
@@ -240,7 +241,7 @@ export function monkeyPlay(state: GameState, card: CardRecord): ActionResult {
   return done(offered.length === 0 ? state : ninjaSelect(state, me(state), card, "monkey", offered, 1, 1, MONKEY_MESSAGE));
 }
 
-const vaillefarPlay = (state: GameState): ActionResult => done(setCostDiscounts(state, (d) => ({ ...d, sv: (d.sv ?? 0) + 2 })));
+const vaillefarPlay = (state: GameState): ActionResult => done(setCostDiscounts(state, (d) => ({ ...d, sv: numberOrZero(d.sv) + 2 })));
 
 function manevPatrolAttack(state: GameState, target: number, card: CardRecord, attack: PendingAttack): ActionResult {
   const zero = state.destroyedPile.filter((c) => c.cost === 0);
