@@ -8,6 +8,7 @@ import {
   isAttackCard,
   makeResult,
   markBorrowed,
+  numberOrZero,
   peekTop,
   playAsEffect,
   setCostDiscounts,
@@ -73,7 +74,7 @@ function drotis(state: GameState, seat: number): GameState | ActionResult {
 }
 
 const ENTRIES: readonly (readonly [string, DelayedEffect])[] = [
-  [rg("thoround-free"), (s, p) => (isCurrent(s, p) ? setCostDiscounts(s, (d) => ({ ...d, villains: (d.villains ?? 0) + 2 })) : s)],
+  [rg("thoround-free"), (s, p) => (isCurrent(s, p) ? setCostDiscounts(s, (d) => ({ ...d, villains: numberOrZero(d.villains) + 2 })) : s)],
   [
     rg("vothensoun"),
     (s, p, c) =>

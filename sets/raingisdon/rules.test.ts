@@ -163,6 +163,14 @@ describe("Raingisdon Attack effects", () => {
     const sc = await alone(rg("thoround-free"), { lineUp: [villain("v"), hero("h")] });
     expect(sc.state.lineUp.slice(0, 2).map((c) => c?.cost)).toEqual([0, 2]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a record", {}],
+  ])("Thoround Free over a saved Villain discount that is %s, read as none, lowers Villains' costs by 2", async (_, stored) => {
+    const sc = await alone(rg("thoround-free"), { lineUp: [villain("v"), hero("h")], turnFlags: { xoDiscounts: { villains: stored } } });
+    expect(sc.state.lineUp.slice(0, 2).map((c) => c?.cost)).toEqual([0, 2]);
+  });
 });
 
 describe("main-deck cards played", () => {
