@@ -49,6 +49,15 @@ describe("the plain plays", () => {
     expect(movePointsLeft(sc.state)).toBe(4);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("The Welon counts a saved Move that is %s as none, so its Power stays a number", async (_, stored) => {
+    const sc = await scenario({ hand: [mar("the-welon")], turnFlags: { marMove: stored } }).playRules(mar("the-welon"));
+    expect(sc.power).toBe(0);
+  });
+
   it("Doursa Beithai grants Move 1 without a board, and The Welon counts it", async () => {
     const sc = scenario({ hand: [mar("doursa-beithai"), mar("the-welon")] });
     await sc.playRules(mar("doursa-beithai"));

@@ -11,6 +11,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   flagIds,
   isStarterCard,
   lineUpCards,
@@ -327,7 +328,7 @@ const PLAYS: Readonly<Record<string, Play>> = {
   ),
   thathind: acts((s, card, seat) => pickFromDiscardToHand(s, seat, card, ofType("Equipment", 4), "an Equipment with cost 4 or less", true)),
   "the-neliav": neliavPlay,
-  "the-welon": acts((s) => addPower(s, numberFlag(s, MOVE_FLAG))),
+  "the-welon": acts((s) => addPower(s, flagCount(s, MOVE_FLAG))),
   vibration: noEffect,
   "welon-helmet": acts((s, card, seat) =>
     askBoardCards(s, seat, card, "destroyOwn", s.players[seat]?.hand ?? [], "Welon Helmet: you may destroy a card in your hand.", 1, 0),
