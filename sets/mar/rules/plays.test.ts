@@ -141,6 +141,15 @@ describe("the plain plays", () => {
     expect(sc.power).toBe(4);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 1.5],
+    ["a record", {}],
+  ])("Stoumadav counts a saved count of Attacks on the player that is %s as none, so it draws nothing", async (_, stored) => {
+    const sc = await scenario({ hand: [mar("stoumadav")], deck: cards("Deck", 3), turnFlags: { marAttacked: stored } }).playRules(mar("stoumadav"));
+    expect([sc.names("hand"), sc.power]).toEqual([[], 2]);
+  });
+
   it.each([
     [10, 6],
     [3, 0],

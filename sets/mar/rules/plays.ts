@@ -318,7 +318,7 @@ const PLAYS: Readonly<Record<string, Play>> = {
   nidezul: noEffect,
   "shields-up": noEffect,
   "steinain-quamesh": powerRule(2),
-  stoumadav: acts((s, card, seat) => draws(addPowerUnlessPrinted(s, card, 2), seat, numberFlag(s, ATTACKED_FLAG), card)),
+  stoumadav: acts((s, card, seat) => draws(addPowerUnlessPrinted(s, card, 2), seat, flagCount(s, ATTACKED_FLAG), card)),
   "super-strength": superStrengthPlay(countLineUpVillains),
   "super-suit": powerRule(2),
   teamwork: powerRule(1),
