@@ -162,6 +162,15 @@ describe("the plain plays", () => {
     expect(gameActions.effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "lineup")).toBe(cost);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("Zodiac Crystals counts a saved count of its plays that is %s as none, so the Super-Villain costs what it is printed at", (_, stored) => {
+    const sc = scenario({ hand: [mar("zodiac-crystals")], superVillain: card("Boss", { type: "Super-Villain", cost: 10 }), turnFlags: { marZodiac: stored } });
+    expect(gameActions.effectiveBuyCost(sc.state, sc.state.activeSuperVillain!, "supervillain")).toBe(10);
+  });
+
   it.each([
     ["Keep it stays in play", KEEP_IT, false, 0],
     ["the Line-Up option puts it there for +2 Power", JETPACK_TO_LINE_UP, false, 2],

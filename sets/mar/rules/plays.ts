@@ -63,8 +63,6 @@ export const KEEP_IT = "Keep it";
 const DESTROY_IT = "Destroy it";
 const DRAW_IT = "Draw it";
 
-const numberFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
-
 const mine = (state: GameState) => state.players[state.currentPlayerIndex];
 
 /** A play that only changes the state. */
@@ -392,6 +390,6 @@ export function countAttacksOnCurrent(state: GameState, target: number): GameSta
 }
 
 export function zodiacCost(state: GameState, _card: CardRecord, source: BuySource, cost: number): number {
-  const zodiac = numberFlag(state, ZODIAC_FLAG);
+  const zodiac = flagCount(state, ZODIAC_FLAG);
   return source === "supervillain" && zodiac > 0 ? Math.max(0, cost - 2 * zodiac) : cost;
 }
