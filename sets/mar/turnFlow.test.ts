@@ -151,6 +151,16 @@ describe("buying in another space", () => {
     expect([sc.prompt?.message, sc.state.turnFlags.choiceQueue?.length]).toEqual(["Test Lookout Reward: draw a card.", 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("runs a Reward once when the saved count of Doctor Thiantol plays is %s, which counts as none", async (_, stored) => {
+    const sc = city({ lineUp: withLineUp([null, null, fixture(LOOKOUT)]), power: 5, turnFlags: { marThiantol: stored } });
+    await sc.buy("Test Lookout");
+    expect(sc.log.filter((line) => line.startsWith("Test Lookout: Reward"))).toEqual(["Test Lookout: Reward!"]);
+  });
+
   it.each<[string, unknown[]]>([
     ["an empty entry", [null]],
     ["a text", ["Weakness"]],

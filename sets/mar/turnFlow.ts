@@ -7,6 +7,7 @@ import {
   appendLog,
   cardNames,
   flag,
+  flagCount,
   gainCard,
   lineUpCards,
   makeResult,
@@ -125,7 +126,7 @@ export async function runBoardReward(state: GameState, seat: number, card: CardR
   if (!rewardFilters.every((passes) => passes(state, seat, card))) {
     return appendLog(state, `${card.name}: no Reward (it was not defeated in ${seatName(state, seat)}'s space).`);
   }
-  const runs = 1 + (isActiveTurnOf(state, seat) ? numberFlag(state, THIANTOL_FLAG) : 0);
+  const runs = 1 + (isActiveTurnOf(state, seat) ? flagCount(state, THIANTOL_FLAG) : 0);
   let s = state;
   for (let run = 0; run < runs; run += 1) {
     s = appendLog(s, run === 0 ? `${card.name}: Reward!` : `${card.name}: Reward (Doctor Thiantol)!`);
