@@ -130,6 +130,15 @@ describe("buying in another space", () => {
     ["a Villain 2 away with Move 1", BRUTE, 0, { marMove: 1 }, 2, 1, ["Ana cannot reach space 1: Test Brute gives no Reward.", "Test Brute: no Reward (it was not defeated in Ana's space)."]],
     ["a Villain 2 away with Move 3", BRUTE, 0, { marMove: 3 }, 0, 1, ["Test Brute: Reward!"]],
     ["a Villain within the defeat Range", BRUTE, 0, { marMove: 1, marDefeatRange: 2 }, 2, 1, ["Ana gets Test Brute from space 1 without moving.", "Test Brute: Reward!"]],
+    [
+      "a Villain 2 away with Move 1 under a saved defeat Range that is text, which counts as none",
+      BRUTE,
+      0,
+      { marMove: 1, marDefeatRange: "2" },
+      2,
+      1,
+      ["Ana cannot reach space 1: Test Brute gives no Reward.", "Test Brute: no Reward (it was not defeated in Ana's space)."],
+    ],
     ["an Equipment 1 away with Move 3", TUBE, 3, { marMove: 3 }, 3, 2, []],
     ["an Equipment 2 away with Move 1", TUBE, 4, { marMove: 1 }, 2, 1, ["Ana buys Test Tube from space 5 (not enough Move to go there)."]],
   ] as [string, string, number, TurnFlags, number, number, string[]][])("%s", async (_, rulesId, slot, turnFlags, space, left, lines) => {

@@ -77,8 +77,6 @@ export const THIANTOL_FLAG = "marThiantol";
 
 const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
 
-const numberFlag = (state: GameState, key: string): number => flag<number>(state, key) ?? 0;
-
 // ---------------------------------------------------------------------------
 // Board Villains and their Rewards
 
@@ -312,7 +310,7 @@ export function chargeMoveForBuy(state: GameState, seat: number, gained: CardRec
   const withoutMoving =
     (card.type === "Equipment" && hasTurnFlag(state, BUY_EQUIPMENT_FLAG)) ||
     (card.type === "Super Power" && hasTurnFlag(state, BUY_SUPER_POWER_FLAG)) ||
-    (isVillainCard(card) && d <= numberFlag(state, DEFEAT_RANGE_FLAG));
+    (isVillainCard(card) && d <= flagCount(state, DEFEAT_RANGE_FLAG));
   if (withoutMoving) return appendLog(state, `${name} gets ${card.name} from space ${space + 1} without moving.`);
   if (movePointsLeft(state) >= d) return moveCharacter(spendMovePoints(state, d), seat, space);
   if (isVillainCard(card)) {

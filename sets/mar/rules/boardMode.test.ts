@@ -39,6 +39,14 @@ describe("the board-mode wrappers", () => {
     expect([sc.power, sc.state.turnFlags.marDefeatRange]).toEqual([1, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a record", {}],
+  ])("Rarseshev over a saved defeat Range that is %s sets the Range to 1", async (_, stored) => {
+    const sc = await scenario({ hand: [mar("rarseshev")], lineUp: cards("Slot", 5), turnFlags: { marDefeatRange: stored } }).playRules(mar("rarseshev"));
+    expect(sc.state.turnFlags.marDefeatRange).toBe(1);
+  });
+
   it("a board-or-plain card with no board plays plain and creates nothing", async () => {
     const sc = await scenario({ hand: [mar("willpower")], lineUp: [villain(1)] }).playRules(mar("willpower"));
     expect([cityBoardOf(sc.state), sc.power]).toEqual([undefined, 1]);

@@ -84,7 +84,7 @@ export function boardOrPlainRule(rulesId: string, fn: BoardFn, plain: RuleRegist
 
 const me = (state: GameState) => state.currentPlayerIndex;
 
-const raiseRange = (state: GameState) => setTurnFlag(state, DEFEAT_RANGE_FLAG, Math.max(1, flag<number>(state, DEFEAT_RANGE_FLAG) ?? 0));
+const raiseRange = (state: GameState) => setTurnFlag(state, DEFEAT_RANGE_FLAG, Math.max(1, flagCount(state, DEFEAT_RANGE_FLAG)));
 
 const dataOf = (prompt: SelectionPrompt): Record<string, unknown> => prompt.customData ?? {};
 
