@@ -27,6 +27,21 @@ describe("Baroness Lodaind Von Ronlotain", () => {
     expect([0, 1, 2].map((seat) => weaknessesOf(sc, seat))).toEqual([2, 2, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a record", {}],
+  ])("with a saved highest hand cost that is %s takes the hands again, so the highest still gain 2", async (_, stored) => {
+    const baroness = cardRecord(rg("baroness-lodaind-von-ronlotain"));
+    const sc = await takeAttacks(
+      await firstAppearance(baroness, {
+        mode: "ffa3",
+        seats: [{ hand: [priced("a", 5)] }, { hand: [priced("b", 5)] }, { hand: [priced("c", 3)] }],
+        turnFlags: { [`svBaroness_${baroness.id}`]: stored },
+      }),
+    );
+    expect([0, 1, 2].map((seat) => weaknessesOf(sc, seat))).toEqual([2, 2, 1]);
+  });
+
   it("binds the next Attack card as unavoidable", async () => {
     const sc = await scenario({ hand: [rg("baroness-lodaind-von-ronlotain")] }).playRules(rg("baroness-lodaind-von-ronlotain"));
     expect([sc.power, sc.state.turnFlags.attacksUnavoidable]).toEqual([3, true]);

@@ -98,8 +98,9 @@ const baroness: CardRule = {
   },
   firstAppearanceAttack: (state, target, sv) => {
     const key = cardFlag(sv, "svBaroness");
-    const stored = flag<number>(state, key);
-    const highest = stored ?? Math.max(-1, ...seatedPlayers(state).map((seat) => highestCost(handOf(state, seat))));
+    // Taken once, before anyone gains; a damaged save's value that is no whole number is taken again.
+    const stored = flag<unknown>(state, key);
+    const highest = Number.isInteger(stored) ? (stored as number) : Math.max(-1, ...seatedPlayers(state).map((seat) => highestCost(handOf(state, seat))));
     const own = highestCost(handOf(state, target));
     const n = own >= 0 && own === highest ? 2 : 1;
     const s = gainWeaknesses(withFlags(state, { [key]: highest }), target, n);
