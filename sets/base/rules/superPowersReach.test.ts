@@ -202,6 +202,24 @@ describe("Rage Blood", () => {
     expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("rageBlood"))).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "x"],
+    ["a fraction", 1.5],
+    ["an empty object", {}],
+  ])("in a saved game whose count of destroys still owed is %s waits for every chosen foe and draws once", async (_, pending) => {
+    const sc = against("Rage Blood", [{ discard: ["Punch"] }, { discard: ["Vulnerability"] }], { deck: ["Kick", "Kick"] });
+    const id = sc.card("Rage Blood").id;
+    await sc.play("Rage Blood");
+    await sc.choose("Bo");
+    await sc.choose("Cy");
+    await sc.choose("Done");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`rageBloodPending_${id}`]: pending } };
+    await sc.select("Punch");
+    expect([sc.prompt?.targetPlayerIndex, sc.names("hand", 0)]).toEqual([2, []]);
+    await sc.select("Vulnerability");
+    expect([sc.prompt, sc.names("hand", 0)]).toEqual([null, ["Kick"]]);
+  });
+
   it("finishes at once when no chosen seat has a cost-0 card", async () => {
     const sc = against("Rage Blood", [{ discard: ["Kick"] }]);
     await sc.play("Rage Blood");

@@ -241,6 +241,14 @@ function finishRageBlood(state: GameState, card: CardRecord): ReturnType<typeof 
   return makeResult(drawn, [success("Rage Blood: A foe destroyed a card, draw a card!")]);
 }
 
+/** The destroys still owed, the one being answered included; a damaged save's count is taken from the queue. */
+function destroysOwed(state: GameState, card: CardRecord): number {
+  const stored = flag<unknown>(state, pendingKey(card.id));
+  if (stored === undefined) return 1;
+  if (Number.isInteger(stored) && (stored as number) > 0) return stored as number;
+  return 1 + queuedPrompts(state).filter((p) => p.sourceCard?.id === card.id && p.customData?.step === "destroy").length;
+}
+
 /** One destroy prompt per chosen seat with a cost-0 card; the first opens, the rest go to the front of the queue. */
 function startDestroys(state: GameState, card: CardRecord): ReturnType<typeof makeResult> {
   const chosen = storedSeats(flag(state, chosenKey(card.id)));
@@ -291,7 +299,7 @@ const rageBlood: CardRule = {
         notifications.push(...result.notifications);
         if (foesOf(s).includes(seat)) s = withFlags(s, { [foeKey(card.id)]: true });
       }
-      const pending = (flag<number>(s, pendingKey(card.id)) ?? 1) - 1;
+      const pending = destroysOwed(s, card) - 1;
       if (pending > 0) return makeResult(withFlags(s, { [pendingKey(card.id)]: pending }), notifications);
       const finished = finishRageBlood(s, card);
       return makeResult(finished.gameState, [...notifications, ...finished.notifications]);
