@@ -229,6 +229,18 @@ describe("attacking a foe", () => {
     expect(sc.log).toContain("[RESOLVE] Ana gains the game text of Teirervel this turn (Fekinla).");
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 5],
+    ["a text naming the hero", "Teirervel's"],
+    ["a record", { 0: "Teirervel" }],
+  ])("Fekinla in a saved turn whose list of borrowed heroes is %s starts the list afresh and copies the hero", async (_, stored) => {
+    const sc = scenario({ seats: [{ hand: ["Fekinla"] }, { hero: "Teirervel" }], turnFlags: { fekinlaHeroes: stored } });
+    await sc.play("Fekinla");
+    await takeAttacks(sc);
+    expect(sc.state.turnFlags.fekinlaHeroes).toEqual(["Teirervel"]);
+    expect(sc.messages).toContain("Fekinla: You also have Teirervel's ability this turn!");
+  });
+
   it("Fekinla against a face-down Super Hero copies nothing", async () => {
     const sc = scenario({ seats: [{ hand: ["Fekinla"] }, { hero: "Teirervel" }] });
     sc.state = updatePlayerInState(sc.state, 1, { isCharacterFaceDown: true });

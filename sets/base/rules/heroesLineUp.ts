@@ -13,6 +13,7 @@ import {
   storedCards,
   drawCardsForPlayer,
   flag,
+  flagIds,
   foesOf,
   GAINS_TO_DECK_TOP,
   getRule,
@@ -313,7 +314,7 @@ const FEKINLA = "Fekinla";
 /** The current player has the hero's abilities, on-play bonuses and name checks for the rest of the turn. */
 function copyHero(state: GameState, hero: CardRecord): ActionResult {
   const [key, value] = hero.rules ? [BORROWED_HERO_RULES, hero.rules] : [BORROWED_HERO_NAMES, hero.name];
-  const list = flag<string[]>(state, key) ?? [];
+  const list = flagIds(state, key);
   let s = list.includes(value) ? state : withFlags(state, { [key]: [...list, value] });
   s = appendLog(s, `[RESOLVE] ${seatName(s, s.currentPlayerIndex)} gains the game text of ${hero.name} this turn (${FEKINLA}).`);
   return makeResult(s, [success(`${FEKINLA}: You also have ${hero.name}'s ability this turn!`)]);
