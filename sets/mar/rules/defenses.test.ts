@@ -149,6 +149,19 @@ describe("Vibration", () => {
     expect([sc.power, sc.state.pendingAttacks, sc.names("discardPile", 1)]).toEqual([power, [], ["Vibration"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 1],
+    ["a text", "1"],
+    ["a record", { 0: 1 }],
+  ])("with a saved list of its seats that is %s protects nobody until used, then its user", async (_, stored) => {
+    const sc = attacked({ hand: [mar("vibration")] }, [TEST_ATTACKER, TEST_ATTACKER]);
+    sc.state = { ...sc.state, turnFlags: { [VIBRATION_FLAG]: stored } };
+    await toDefence(sc);
+    expect(offered(sc)).toBe(1);
+    await defendWith(sc, "Vibration");
+    expect(sc.state.turnFlags[VIBRATION_FLAG]).toEqual([1]);
+  });
+
   it("protects only its own player", async () => {
     const sc = attacked({}, [TEST_ATTACKER]);
     sc.state = { ...sc.state, turnFlags: { [VIBRATION_FLAG]: [0] } };

@@ -9,6 +9,7 @@ import {
   moveCards,
   optionPrompt,
   seatedPlayers,
+  storedSeats,
   takeFromPlay,
   updatePlayerInState,
   withFlags,
@@ -34,7 +35,7 @@ export const VIBRATION = "mar:vibration";
 export const SHIELD_FROM_PLAY = "Discard the Shield from play";
 export const SHIELD_FROM_HAND = "Discard a card with cost 1 or greater from my hand";
 
-const vibrationSeats = (state: GameState): number[] => flag<number[]>(state, VIBRATION_FLAG) ?? [];
+const vibrationSeats = (state: GameState): number[] => storedSeats(flag(state, VIBRATION_FLAG));
 
 const wusdeix: OnDefend = async (state, _card, defender, attack) => {
   const source = attack.sourceCard;
