@@ -161,6 +161,15 @@ describe("buying in another space", () => {
   });
 
   it.each<[string, unknown]>([
+    ["a number", 5],
+    ["a record", { 0: "x" }],
+  ])("runs a Reward when the saved list of Villains bought without one is %s", async (_, stored) => {
+    const sc = city({ lineUp: withLineUp([null, null, fixture(LOOKOUT)]), power: 5, turnFlags: { marNoReward: stored } });
+    await sc.buy("Test Lookout");
+    expect(sc.log).toContain("Test Lookout: Reward!");
+  });
+
+  it.each<[string, unknown]>([
     ["a number as text", "1"],
     ["a fraction", 0.5],
     ["a record", {}],
@@ -274,6 +283,13 @@ describe("attacks of board Villains", () => {
     if (line) expect(sc.log).toContain(line);
     expect(sc.log).not.toContain("Test Brute attacks Bo.");
     expect(cityBoardOf(sc.state)?.threat).toEqual({});
+  });
+  it.each<[string, unknown]>([
+    ["a number", 5],
+    ["a record", { 0: "x" }],
+  ])("go on when the saved list of Villains whose tile blanked an Attack is %s", async (_, stored) => {
+    const sc = await acknowledge(await declareNext(attacked(undefined, {}, { marThreatSpent: stored })));
+    expect(sc.prompt?.message).toBe("Test Brute attacks: discard a card.");
   });
   it.each(["constructor", "toString"])("of a Villain whose saved id is %s, which holds no Threat tile, go on", async (id) => {
     const named = { ...brute, id };

@@ -8,6 +8,7 @@ import {
   cardNames,
   flag,
   flagCount,
+  flagIds,
   gainCard,
   lineUpCards,
   makeResult,
@@ -75,7 +76,7 @@ export const BUY_EQUIPMENT_FLAG = "marBuyEq";
 export const BUY_SUPER_POWER_FLAG = "marBuySP";
 export const THIANTOL_FLAG = "marThiantol";
 
-const idList = (state: GameState, key: string): string[] => flag<string[]>(state, key) ?? [];
+const idList = (state: GameState, key: string): string[] => flagIds(state, key);
 
 // ---------------------------------------------------------------------------
 // Board Villains and their Rewards
