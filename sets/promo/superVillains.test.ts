@@ -400,6 +400,18 @@ describe("Niasvoras", () => {
     expect(sc.prompt?.options).toEqual(options);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 5],
+    ["a text naming the card", "Kicks"],
+    ["a record", { 0: "Kick" }],
+  ])("in a saved turn whose list of names seen is %s starts it afresh and reveals for a Super Power", async (_, stored) => {
+    const sc = await inPlay(["Punch", cost("Dear", 4)]);
+    const niasvoras = sc.card("Niasvoras", "playedCards");
+    sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, [`promoNiasvoras_${niasvoras.id}`]: stored } };
+    await sc.play("Kick");
+    expect(sc.log[0]).toBe("Niasvoras reveals Dear.");
+  });
+
   it("destroys the revealed card on the answer", async () => {
     const sc = await (await inPlay(["Punch", cost("Dear", 4)])).play("Kick");
     await sc.choose("Destroy it");

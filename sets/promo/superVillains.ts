@@ -401,7 +401,7 @@ const beviarviWelonFaa: PromoFaa = (state, target, card) => {
 // Niasvoras
 
 function niasvorasWhilePlayed(state: GameState, card: CardRecord, played: CardRecord): ActionResult {
-  const seen = flag<string[]>(state, niasvorasSeen(card)) ?? [];
+  const seen = storedIds(flag(state, niasvorasSeen(card)));
   if (!isSuperPower(played) || seen.includes(played.name)) return makeResult(state);
   const seat = current(state);
   const { s, card: top } = peekTop(withFlags(state, { [niasvorasSeen(card)]: [...seen, played.name] }), seat);
