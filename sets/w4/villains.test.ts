@@ -244,6 +244,18 @@ describe("Yiva C", () => {
     expect(sc.names("hand")).toEqual(["A", "B"]);
     expect(sc.names("discardPile")).toEqual(["Biometric Exo-Suit", "Grulish Together"]);
   });
+
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["a record", {}],
+    ["a fraction", 0.5],
+  ])("in a saved question whose count to take is %s takes as many as the question asks", async (_, n) => {
+    const sc = await played(ID.yiva, { seats: [{ ongoing: [CARD.exoSuit] }, {}], lineUp: [H("A", 1), H("B", 2)] });
+    await sc.select("Biometric Exo-Suit");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.state.selectionPrompt!, customData: { yivaC: 2, n } } };
+    await sc.select("A");
+    expect(sc.names("hand")).toEqual(["A"]);
+  });
 });
 
 describe("Rerend", () => {

@@ -395,7 +395,11 @@ const yiva: CardRule = {
     );
   },
   resolve: (state, prompt, answer) => {
-    if (prompt.customData?.yivaC === 2) return done(yivaTakeLineUp(state, prompt.customData.n as number, answerCards(answer)));
+    if (prompt.customData?.yivaC === 2) {
+      // A damaged save's count that is no whole number is the question's own count.
+      const n = prompt.customData.n;
+      return done(yivaTakeLineUp(state, Number.isInteger(n) && (n as number) > 0 ? (n as number) : (prompt.count ?? 0), answerCards(answer)));
+    }
     const seat = state.currentPlayerIndex;
     const ids = new Set(answerCards(answer).map((c) => c.id));
     const chosen = controlledOngoing(state, seat).filter((c) => ids.has(c.id));
