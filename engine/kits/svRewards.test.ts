@@ -77,6 +77,19 @@ describe("the Allies' bottom cards", () => {
     expect(names(after.players[2]!.deck)).toEqual(["Top"]);
     expect(names(after.destroyedPile)).toEqual(["Low"]);
   });
+
+  it.each<[string, (sound: unknown[]) => unknown, string[]]>([
+    ["a number", () => 5, []],
+    ["a record", () => ({ 0: "x" }), []],
+    ["a list with an empty entry and a text", (sound) => [null, "x", ...sound], ["Low"]],
+  ])("in a saved question whose record of shown cards is %s destroys only the cards it soundly records", (_, damage, destroyed) => {
+    const seats: SeatSetup[] = [{}, {}, { deck: [H("Low", 1), H("Top", 2)] }, {}];
+    const s = alliesBottomDestroyOffer(scenario({ mode: "2v2", seats }).state, "w5:shovoshik", "Shovoshik (Reward)");
+    const prompt = queued(s)!;
+    const saved = { ...prompt, customData: { shown: damage(prompt.customData!.shown as unknown[]) } };
+    const after = resolveAlliesBottomDestroy(s, saved, { action: "confirm", selectedCards: prompt.selectableCards! });
+    expect(names(after.destroyedPile)).toEqual(destroyed);
+  });
 });
 
 describe("the cheapest destroyed card's Weakness", () => {

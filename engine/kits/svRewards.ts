@@ -6,7 +6,7 @@ import { getTeammateIndex, seatedPlayers } from "../seats";
 import { EXTRA_END_DRAW, flag, flagCount, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
-import { seatName, storedIds, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { seatName, storedIds, storedList, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { lineUpCards } from "./piles";
 import { answerCards } from "./prompts";
 import { gainCardsFromLineUp } from "./choiceCards";
@@ -89,8 +89,12 @@ export function alliesBottomDestroyOffer(state: GameState, rulesId: string, labe
   });
 }
 
+const isShownEntry = (entry: unknown): entry is { a: number; id: string } =>
+  entry != null && typeof entry === "object" && Number.isInteger((entry as { a: unknown }).a) && typeof (entry as { id: unknown }).id === "string";
+
 export function resolveAlliesBottomDestroy(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
-  const shown = (prompt.customData?.shown as { a: number; id: string }[] | undefined) ?? [];
+  // A damaged save keeps only its sound entries: a seat and a card id.
+  const shown = storedList(prompt.customData?.shown, isShownEntry);
   const chosen = new Set(answerCards(answer).map((c) => c.id));
   return shown.reduce((s, { a, id }) => {
     const card = chosen.has(id) ? s.players[a]?.deck.find((c) => c.id === id) : undefined;
