@@ -178,6 +178,14 @@ describe("the Rewards on buy", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
   });
 
+  it("Kovis in a saved question whose record of revealed cards holds an empty entry still destroys the chosen card", async () => {
+    const sc = await buying("w5:kovis", { mode: "2v2", seats: [{}, {}, { deck: ["Punch", "Kick"] }, {}] });
+    const prompt = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...prompt, customData: { ...prompt.customData, revealed: [null, ...(prompt.customData!.revealed as unknown[])] } } };
+    await sc.select("Kick");
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
+  });
+
   it.each([
     ["in play", { ongoing: ["w5:cloak-of-erasure"] }],
     ["in the discard pile", { discard: ["w5:cloak-of-erasure"] }],

@@ -18,6 +18,7 @@ import {
   randomDiscards,
   seatedPlayers,
   seatName,
+  storedList,
   takeTopCards,
   uid,
   updatePlayerInState,
@@ -323,8 +324,12 @@ export function resolvePack5VillainPrompt(state: GameState, prompt: SelectionPro
   return done(state);
 }
 
+const isRevealedEntry = (entry: unknown): entry is { owner: number; id: string } =>
+  entry != null && typeof entry === "object" && Number.isInteger((entry as { owner: unknown }).owner) && typeof (entry as { id: unknown }).id === "string";
+
 function destroyRevealed(state: GameState, prompt: SelectionPrompt, chosen: CardRecord | undefined): GameState {
-  const entries = Array.isArray(prompt.customData?.revealed) ? (prompt.customData.revealed as { owner: number; id: string }[]) : [];
+  // A damaged save keeps only its sound entries: a seat and a card id.
+  const entries = storedList(prompt.customData?.revealed, isRevealedEntry);
   const entry = entries.find((e) => e.id === chosen?.id);
   const owner = entry ? playerOf(state, entry.owner) : undefined;
   const top = owner?.deck.at(-1);
