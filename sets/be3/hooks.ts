@@ -12,6 +12,7 @@ import {
   UNBUYABLE_COST,
   withFlags,
   withoutFlags,
+  storedRecord,
   takeFromPlay,
   type BuySource,
   type CardRecord,
@@ -79,15 +80,14 @@ function dideAtTurnEnd(state: GameState): GameState {
 }
 
 export const dideTurnChange: TurnChangeHook = (state, endingSeat) => {
-  const note = state.beDideDraw as DideDraw | undefined;
-  if (note === undefined) return state;
+  if (state.beDideDraw === undefined) return state;
+  // A damaged save's note (no record, no whole count) draws nothing and is dropped all the same.
+  const note = storedRecord(state.beDideDraw) as Partial<DideDraw>;
   const { beDideDraw: _consumed, ...s } = state;
   const player = s.players[endingSeat];
-  if (note.i !== endingSeat || !player || typeof note.n !== "number") return s;
-  return appendLog(
-    drawQuiet(s, endingSeat, note.n, "Dide Valal"),
-    `Dide Valal: ${player.name} failed the Confrontation and draws ${note.n} additional card(s).`,
-  );
+  const n = Number.isInteger(note.n) ? note.n! : 0;
+  if (note.i !== endingSeat || !player || n <= 0) return s;
+  return appendLog(drawQuiet(s, endingSeat, n, "Dide Valal"), `Dide Valal: ${player.name} failed the Confrontation and draws ${n} additional card(s).`);
 };
 
 // ---------------------------------------------------------------------------

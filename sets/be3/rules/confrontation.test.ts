@@ -68,6 +68,17 @@ describe("Dide Valal", () => {
   });
 
   it.each<[string, unknown]>([
+    ["empty", null],
+    ["a number", 2],
+    ["a record with a fractional count", { i: 0, n: 1.5 }],
+  ])("passes the turn of a saved game whose note of extra draws is %s, drawing none", async (_, note) => {
+    const sc = boxScenario({ hand: ["be3:dide-valal"], deck: PUNCHES, mainDeck: PUNCHES, state: { beDideDraw: note } });
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(5);
+    expect("beDideDraw" in sc.state).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
     ["a number as text", "1"],
     ["a fraction", 0.5],
     ["a record", {}],
