@@ -124,6 +124,19 @@ describe("Liangelial's doubled Attacks", () => {
     expect([sc.state.pendingAttacks, sc.log.filter(doubled).length, sc.names("hand", 1)]).toEqual([[], 1, ["Kept"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "1"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("with a saved count of orders that is %s and no Liangelial played, an avoided Attack is not doubled", async (_, stored) => {
+    const sc = scenario({ seats: [{ hand: [ZOLO], deck: [LIANGELIAL] }, { hand: [shield(1), plain("Kept")] }], turnFlags: { quameshLiangelial: stored } });
+    await sc.playRules(ZOLO);
+    await declareNext(sc);
+    await acknowledge(sc);
+    await defendWith(sc, "Shield 1");
+    expect([sc.state.pendingAttacks, sc.log.filter(doubled)]).toEqual([[], []]);
+  });
+
   it("an undefended second copy still hits", async () => {
     const sc = scenario({ seats: [{ hand: [LIANGELIAL, ZOLO] }, { hand: [shield(1), plain("Kept")] }] });
     await sc.playRules(LIANGELIAL);

@@ -10,6 +10,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  flagCount,
   flagIds,
   flagKey,
   gainCard,
@@ -176,7 +177,7 @@ const countSonmengin: CardRule = {
 
 const liangelial: CardRule = {
   play: (state) => {
-    const s = withFlags(addPower(state, 3), { [LIANGELIAL_ORDERS]: (flag(state, LIANGELIAL_ORDERS) ?? 0) + 1 });
+    const s = withFlags(addPower(state, 3), { [LIANGELIAL_ORDERS]: flagCount(state, LIANGELIAL_ORDERS) + 1 });
     return done(appendLog(s, "Liangelial: your next Attack this turn must be avoided twice."));
   },
   firstAppearanceAttack: (state, target, card) => {
@@ -210,7 +211,7 @@ function cheapCards(state: GameState, seat: number): CardRecord[] {
 
 /** The next card with an Attack played after Liangelial takes its orders. */
 function markDoubledAttacks(state: GameState, _seat: number, card: CardRecord): GameState {
-  if ((flag(state, LIANGELIAL_ORDERS) ?? 0) <= 0 || !/attack:/i.test(card.text ?? "")) return state;
+  if (flagCount(state, LIANGELIAL_ORDERS) <= 0 || !/attack:/i.test(card.text ?? "")) return state;
   return withFlags(state, { [LIANGELIAL_ORDERS]: 0, [LIANGELIAL_SOURCES]: [...flagIds(state, LIANGELIAL_SOURCES), card.id] });
 }
 
