@@ -10,7 +10,7 @@ import { VULNERABILITY } from "../sets/base/cards";
 import { cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { foldInOrder, PlayEnded, runSteps, saidWhenDone, untilGameOver, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
+import { foldInOrder, PlayEnded, runStepsUntilGameOver, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { isCardRecord, ownEntry, storedAmount, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
@@ -430,12 +430,10 @@ export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   notePlayedKind,
 ];
 
-const GUARDED_AFTER_PLAY_STEPS = AFTER_PLAY_STEPS.map(untilGameOver);
-
 /** Runs once per play, right after it or once the prompt it left open has been answered. */
 export function afterPlayTriggers(state: GameState, card: CardRecord): Awaitable<ActionResult> {
   const seat = state.currentPlayerIndex;
   if (!state.players[seat]) return makeResult(state);
   const trigger: AfterPlayContext = { card, seat, notifications: [], bonus: 0 };
-  return whenDone(runSteps(state, trigger, GUARDED_AFTER_PLAY_STEPS), (s) => makeResult(s, trigger.notifications));
+  return whenDone(runStepsUntilGameOver(state, trigger, AFTER_PLAY_STEPS), (s) => makeResult(s, trigger.notifications));
 }

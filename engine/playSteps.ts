@@ -33,12 +33,6 @@ export type PlayStep<C = PlayContext> = (state: GameState, context: C) => Awaita
 // A class, so the check after every step does not depend on the many shapes states take.
 const ended = (result: GameState | PlayEnded): result is PlayEnded => result instanceof PlayEnded;
 
-/** A step that finds the game over ends the steps there: nothing is played, moved or opened after the end. */
-export const untilGameOver =
-  <C>(step: PlayStep<C>): PlayStep<C> =>
-  (state, context) =>
-    state.phase === "GAME_OVER" ? new PlayEnded(state) : step(state, context);
-
 /** A value's next step: at once for a value, once it comes for a promise. */
 export function whenDone<T, U>(value: Awaitable<T>, next: (done: T) => Awaitable<U>): Awaitable<U> {
   return value instanceof Promise ? value.then(next) : next(value);
@@ -49,15 +43,21 @@ export function whenDone<T, U>(value: Awaitable<T>, next: (done: T) => Awaitable
  * step is; from the first step that returns a promise the rest run once it settles.
  */
 export function runSteps<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Awaitable<GameState> {
-  return stepsFrom(0, state, context, steps);
+  return stepsFrom(0, state, context, steps, false);
 }
 
-function stepsFrom<C>(first: number, state: GameState, context: C, steps: readonly PlayStep<C>[]): Awaitable<GameState> {
+/** As `runSteps`, but a step that finds the game over ends the steps: nothing is played, moved or opened after the end. */
+export function runStepsUntilGameOver<C>(state: GameState, context: C, steps: readonly PlayStep<C>[]): Awaitable<GameState> {
+  return stepsFrom(0, state, context, steps, true);
+}
+
+function stepsFrom<C>(first: number, state: GameState, context: C, steps: readonly PlayStep<C>[], untilOver: boolean): Awaitable<GameState> {
   let s = state;
   for (let i = first; i < steps.length; i += 1) {
+    if (untilOver && s.phase === "GAME_OVER") return s;
     const result = steps[i](s, context);
     if (result instanceof Promise) {
-      return result.then((done) => (ended(done) ? done.endedWith : stepsFrom(i + 1, done, context, steps)));
+      return result.then((done) => (ended(done) ? done.endedWith : stepsFrom(i + 1, done, context, steps, untilOver)));
     }
     if (ended(result)) return result.endedWith;
     s = result;

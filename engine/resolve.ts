@@ -13,7 +13,7 @@ import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
-import { foldInOrder, runSteps, said, saidWhenDone, untilGameOver, whenDone, type PlayStep } from "./playSteps";
+import { foldInOrder, runStepsUntilGameOver, said, saidWhenDone, whenDone, type PlayStep } from "./playSteps";
 import {
   isTeamMode,
   storedIds,
@@ -216,7 +216,7 @@ function heldTurnStep(state: GameState, context: AnswerContext): Awaitable<GameS
 }
 
 /** The steps of an answer, in order. */
-const ANSWER_STEP_LIST: readonly PlayStep<AnswerContext>[] = [
+const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   routeStep,
   settleAnsweredAttack,
   waitingTriggersStep,
@@ -227,12 +227,9 @@ const ANSWER_STEP_LIST: readonly PlayStep<AnswerContext>[] = [
   updatePeakPower,
   heldTurnStep,
 ];
-const ANSWER_STEPS = ANSWER_STEP_LIST.map(untilGameOver);
 
 /** What waits for a prompt to close, without the answer's own steps. */
-const CLOSED_PROMPT_STEPS: readonly PlayStep<AnswerContext>[] = ANSWER_STEP_LIST.filter(
-  (step) => step !== routeStep && step !== settleAnsweredAttack,
-).map(untilGameOver);
+const CLOSED_PROMPT_STEPS: readonly PlayStep<AnswerContext>[] = ANSWER_STEPS.filter((step) => step !== routeStep && step !== settleAnsweredAttack);
 
 /**
  * A prompt closed unanswered (its seat went out): the after-play triggers, queued prompts and
@@ -248,7 +245,7 @@ export function continueAfterClosedPrompt(state: GameState, prompt: SelectionPro
     snapshot: snapshotDiscards(state),
     notifications: [],
   };
-  return whenDone(runSteps(state, context, CLOSED_PROMPT_STEPS), (end) => makeResult(end, context.notifications));
+  return whenDone(runStepsUntilGameOver(state, context, CLOSED_PROMPT_STEPS), (end) => makeResult(end, context.notifications));
 }
 
 /** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
@@ -270,7 +267,7 @@ export function resolveSelectionCore(
     notifications: [],
   };
   const s = attackId === undefined ? cleared : appendLog(cleared, `[RESOLVE] Player ${answeringSeat} responding to prompt for attack ${attackId}.`);
-  return whenDone(runSteps(s, context, ANSWER_STEPS), (end) => makeResult(end, context.notifications));
+  return whenDone(runStepsUntilGameOver(s, context, ANSWER_STEPS), (end) => makeResult(end, context.notifications));
 }
 
 /** Main-deck cards an answered prompt showed stay known to the strongest AI level while they stay in the deck. */
