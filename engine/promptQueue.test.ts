@@ -101,3 +101,22 @@ describe("a waiting card prompt whose cards another answer took meanwhile", () =
     expect(opened(place, left)).toEqual(pick(2, 2));
   });
 });
+
+describe("a queued card prompt whose record of the piles it holds is damaged", () => {
+  const a = card("A");
+  it.each<[string, unknown]>([
+    ["a text", "hand"],
+    ["a record", { 0: "hand" }],
+    ["a list naming a field that is no pile beside the hand", ["name", "hand"]],
+  ])("opens when that record is %s and the hand still holds its card", (_, heldIn) => {
+    const waiting: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Take.", selectableCards: [a], count: 1, heldIn: heldIn as SelectionPrompt["heldIn"] };
+    const state = gameState({ players: [player("Ana", { hand: [a] }), player("Bo")], turnFlags: { choiceQueue: [waiting] } });
+    expect(drainChoiceQueue(state).selectionPrompt?.message).toBe("Take.");
+  });
+
+  it("is still dropped when the sound piles it names no longer hold its cards", () => {
+    const waiting: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Take.", selectableCards: [a], count: 1, heldIn: ["name", "hand"] as SelectionPrompt["heldIn"] };
+    const state = gameState({ players: [player("Ana"), player("Bo")], turnFlags: { choiceQueue: [waiting] } });
+    expect(drainChoiceQueue(state).selectionPrompt).toBeNull();
+  });
+});

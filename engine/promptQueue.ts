@@ -2,7 +2,8 @@
 // one at a time, each only once the slot is free.
 import { queuedPrompts, withFlags } from "./flags";
 import { applyPendingWeakness } from "./gain";
-import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from "./model";
+import type { PlayerPile } from "./kits/piles";
+import { GamePhase, storedCards, storedIds, type CardRecord, type GameState, type SelectionPrompt } from "./model";
 
 /** The open prompt, if any, then the queued ones in their order. */
 export function openAndQueuedPrompts(state: GameState): SelectionPrompt[] {
@@ -75,8 +76,10 @@ function offeringWhatIsLeft(state: GameState, prompt: SelectionPrompt): Selectio
 /** A prompt whose cards have all left the piles it offers them from could only be answered with stale cards. */
 function isStale(state: GameState, prompt: SelectionPrompt): boolean {
   const player = state.players[prompt.targetPlayerIndex];
-  if (!prompt.heldIn || !prompt.selectableCards || !player) return false;
-  const held = new Set(prompt.heldIn.flatMap((pile) => (player[pile] ?? []).map((c) => c.id)));
+  if (!Array.isArray(prompt.heldIn) || !Array.isArray(prompt.selectableCards) || !player) return false;
+  // Of a damaged saved record only the names of real piles count.
+  const piles = storedIds(prompt.heldIn).map((pile): unknown => player[pile as PlayerPile]);
+  const held = new Set(piles.flatMap((cards) => storedCards(cards).map((c) => c.id)));
   return !prompt.selectableCards.some((c) => c != null && held.has(c.id));
 }
 
