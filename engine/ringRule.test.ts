@@ -49,6 +49,17 @@ describe("the destroyed-pile ring", () => {
     expect(s.state.destroyedPile).toEqual([]);
   });
 
+  it.each<[string, unknown, string[], string[]]>([
+    ["a record holding only the card's id: the destroyed card itself is gained", { id: "thug" }, ["Thug"], []],
+    ["a text: the card stays destroyed", "thug", [], ["Thug"]],
+  ])("with a saved chosen card that is %s", async (_, pick, gained, destroyed) => {
+    const s = await (await played({ destroyed: [thug] })).select("Thug");
+    s.state = { ...s.state, selectionPrompt: { ...s.prompt!, customData: { pick } } };
+    await s.choose("Bo");
+    expect(s.names("discardPile", 1)).toEqual(gained);
+    expect(s.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
+  });
+
   it("scores one VP per Power Houlmind owned", () => {
     const rule = destroyedPileRingRule("Hero", "Ring");
     expect(rule.endGameVp!(ring, [ring, card("Lalnor Power Houlmind"), card("Punch")])).toBe(1);

@@ -4,17 +4,17 @@
 import { seatedPlayers } from "./seats";
 import { addPower, gainCard, powerHoulminds } from "./gain";
 import { makeResult } from "./log";
-import type { ActionResult, CardRecord, CardRule, CardType, GameState, SelectionAnswer, SelectionPrompt } from "./model";
+import { storedRecord, type ActionResult, type CardRule, type CardType, type GameState, type SelectionAnswer, type SelectionPrompt } from "./model";
 
-function takeFromDestroyed(state: GameState, card: CardRecord): GameState | null {
-  if (!state.destroyedPile.some((c) => c.id === card.id)) return null;
-  return { ...state, destroyedPile: state.destroyedPile.filter((c) => c.id !== card.id) };
-}
-
-/** A card that left the destroyed pile meanwhile is not gained. */
-function gainFromDestroyed(state: GameState, seat: number, card: CardRecord): ActionResult {
-  const taken = takeFromDestroyed(state, card);
-  return taken ? gainCard(taken, seat, card) : makeResult(state);
+/**
+ * A card that left the destroyed pile meanwhile is not gained. The pile's own record is gained,
+ * not the prompt's copy, which a damaged save may hold as anything.
+ */
+function gainFromDestroyed(state: GameState, seat: number, card: unknown): ActionResult {
+  const id = storedRecord(card).id;
+  const own = typeof id === "string" ? state.destroyedPile.find((c) => c?.id === id) : undefined;
+  if (!own) return makeResult(state);
+  return gainCard({ ...state, destroyedPile: state.destroyedPile.filter((c) => c !== own) }, seat, own);
 }
 
 export function destroyedPileRingRule(type: CardType, label: string): CardRule {
@@ -42,8 +42,8 @@ export function destroyedPileRingRule(type: CardType, label: string): CardRule {
 
     resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
       const seats = seatedPlayers(state);
-      const picked = prompt.customData?.pick as CardRecord | undefined;
-      if (picked) {
+      const picked: unknown = prompt.customData?.pick;
+      if (picked != null) {
         const named = seats.find((seat) => state.players[seat]!.name === answer.selectedOption);
         return gainFromDestroyed(state, named ?? state.currentPlayerIndex, picked);
       }
