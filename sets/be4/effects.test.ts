@@ -119,6 +119,17 @@ describe("the Villains that cost a Weakness", () => {
     expect([sc.names("hand"), sc.names("discardPile").sort()]).toEqual([["Kick", "Punch"], ["Vulnerability", "Weakness"]]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number", 3],
+    ["a text", "kick"],
+    ["a record", { 0: "kick" }],
+  ])("Greed in a saved game whose list of revealed ids is %s still discards the chosen card and draws the rest", async (_, ids) => {
+    const sc = await at({ hand: ["be4:greed"], deck: ["Kick", "Vulnerability", "Punch"] }).playRules("be4:greed");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, ids } } };
+    await sc.select("Vulnerability");
+    expect([sc.names("hand"), sc.names("discardPile").sort()]).toEqual([["Kick", "Punch"], ["Vulnerability", "Weakness"]]);
+  });
+
   it.each([
     ["a Vulnerability", "Vulnerability", ["Draw it", "Destroy it"]],
     ["a 5-cost card", "be4:tovail", ["Destroy it", "Draw it"]],

@@ -14,6 +14,8 @@ import {
   makeResult,
   moveCards,
   selectedCards,
+  storedCards,
+  storedIds,
   takeOwnedCards,
   withFlags,
   type CardRecord,
@@ -158,7 +160,9 @@ const greed: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const me = state.currentPlayerIndex;
-    const ids = (prompt.customData?.ids as string[] | undefined) ?? [];
+    const saved = prompt.customData?.ids;
+    // A damaged saved list gives way to the cards the prompt revealed.
+    const ids = Array.isArray(saved) ? storedIds(saved) : storedCards(prompt.revealedCards).map((c) => c.id);
     const discarded = selectedCards(state, prompt, answer)[0]?.id ?? ids[ids.length - 1];
     const s = discarded ? discardFromDeck(state, me, [discarded]) : state;
     return makeResult(moveCards(s, me, ids.filter((id) => id !== discarded), "deck", "hand"));
