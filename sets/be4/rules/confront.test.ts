@@ -221,4 +221,16 @@ describe("The Yotind of Nilbiza", () => {
     ]);
     expect(sc.log[0]).toBe("The Yotind of Nilbiza: Strength of Fiasa goes to the bottom of the main deck.");
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "Mamom"],
+    ["a number", 3],
+    ["a record that is no card", { id: "x" }],
+  ])("closes a saved Top or Bottom question whose played card is %s, putting no non-card into the main deck", async (_, card) => {
+    const sc = await yotind({ turnFlags: CONFRONTING, hand: ["Punch"], mainDeck: ["Kick", "Mamom"] });
+    await sc.select("Punch");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, card } } };
+    await sc.choose("Bottom");
+    expect([sc.prompt, sc.state.mainDeck.map((c) => c?.name ?? null)]).toEqual([null, ["Mamom"]]);
+  });
 });

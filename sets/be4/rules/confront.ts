@@ -8,6 +8,7 @@ import {
   cardFlag,
   discardFromHand,
   drawQuiet,
+  isCardRecord,
   flag,
   makeResult,
   playAsEffectKeepingPromptSaying,
@@ -236,8 +237,9 @@ const theYotindOfNilbiza: CardRule = {
   },
   resolve: async (state, prompt, answer) => {
     if (stageOf(prompt) === "where") {
-      const card = prompt.customData?.card as CardRecord | undefined;
-      if (!card) return makeResult(state);
+      const card = prompt.customData?.card;
+      // A damaged saved card is no card to put back.
+      if (!isCardRecord(card)) return makeResult(state);
       const bottom = answer.selectedOption === "Bottom";
       const mainDeck = bottom ? [...state.mainDeck, card] : [card, ...state.mainDeck];
       return makeResult(appendLog({ ...state, mainDeck }, `${YOTIND}: ${card.name} goes to the ${bottom ? "bottom" : "top"} of the main deck.`));
@@ -260,8 +262,8 @@ const YOTIND_RULES = "be4:the-yotind-of-nilbiza";
 /** The card The Yotind of Nilbiza played, held in its Top/Bottom prompt until the answer. */
 export function yotindHeldCards(state: GameState): CardRecord[] {
   return openAndQueuedPrompts(state).flatMap((p) => {
-    const card = p?.sourceCardName === YOTIND_RULES && p.customData?.stage === "where" ? (p.customData.card as CardRecord | undefined) : undefined;
-    return card ? [card] : [];
+    const card: unknown = p?.sourceCardName === YOTIND_RULES && p.customData?.stage === "where" ? p.customData.card : undefined;
+    return isCardRecord(card) ? [card] : [];
   });
 }
 
