@@ -372,6 +372,19 @@ describe("the Ninjutsu bonuses", () => {
     expect(sc.names("hand")).toEqual(["Warhorse", "Mamom"]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Warhorse"],
+    ["a number", 3],
+    ["a record that is no card", { id: "x" }],
+  ])("the offer in a saved game whose card is %s takes the offered card from the prompt itself", async (_, damaged) => {
+    const sc = scenario({ hand: ["ninja:warhorse"], deck: [LIVE], discard: ["ninja:lispor-reralail", "Punch"] });
+    await sc.play("Warhorse");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, card: damaged } } };
+    await sc.choose(NINJA("put all Heroes from your discard pile on top of your deck instead, in a random order"));
+    expect(sc.names("discardPile")).toEqual(["Punch"]);
+    expect(sc.log).toContain("Ninjutsu! Ana gives up Warhorse: it goes into the Line-Up.");
+  });
+
   it("Warhorse puts every Hero of the discard pile on top of the deck", async () => {
     const sc = scenario({ hand: ["ninja:warhorse"], deck: [LIVE], discard: ["ninja:lispor-reralail", "Punch", "ninja:krilfa"] });
     await sc.play("Warhorse");

@@ -6,6 +6,7 @@ import {
   flag,
   flagKey,
   hookLineUpEntered,
+  isCardRecord,
   lineUpId,
   makeResult,
   seatName,
@@ -103,7 +104,9 @@ export function ninjutsuPlay(rulesId: string, { spec, normal }: NinjutsuCard): P
 /** The answer to the offer; no answer, or a card that left play, is the normal play. */
 export function ninjutsuStep(cards: Readonly<Record<string, NinjutsuCard>>): G6Step {
   return async (state, prompt, answer) => {
-    const card = prompt.customData?.card as CardRecord | undefined;
+    // A damaged saved card gives way to the prompt's own card.
+    const saved = prompt.customData?.card;
+    const card = isCardRecord(saved) ? saved : isCardRecord(prompt.sourceCard) ? prompt.sourceCard : undefined;
     const entry = cards[String(prompt.customData?.rules)];
     if (!card || !entry) return state;
     const seat = prompt.targetPlayerIndex;
