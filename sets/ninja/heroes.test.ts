@@ -50,6 +50,19 @@ describe("Wusdeix", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Four"],
+    ["a number", 3],
+    ["a record that is no card", { id: "four" }],
+  ])("in a saved game whose offered card is %s gives up the card the prompt shows and draws", async (_, damaged) => {
+    const sc = scenario(wusdeix([plain("Four", 4)]));
+    await sc.play("Four");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, card: damaged } } };
+    await sc.choose(WUSDEIX_TAKE);
+    expect(sc.player().hand).toHaveLength(1);
+    expect(sc.log).toContain("Ninjutsu! Ana gives up Four: it goes into the Line-Up.");
+  });
+
   it("changes nothing when the card left play before the answer", async () => {
     const sc = scenario(wusdeix([plain("Four", 4)]));
     await sc.play("Four");

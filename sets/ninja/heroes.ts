@@ -12,6 +12,7 @@ import {
   gainCardState,
   hasHeroRule,
   hookBuyCost,
+  isCardRecord,
   makeResult,
   seatName,
   updatePlayerInState,
@@ -67,9 +68,11 @@ function wusdeixOnPlay(state: GameState, seat: number, card: CardRecord): HeroOn
 
 const wusdeixNinja: G6Step = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
-  const card = prompt.customData?.card as CardRecord | undefined;
-  if (!String(answer.selectedOption ?? "").startsWith("Ninjutsu") || !canGiveUp(state, seat, card)) return state;
-  return wusdeixDraw(giveUpCard(state, seat, card!), seat);
+  // A damaged saved card gives way to the prompt's own card.
+  const saved = prompt.customData?.card;
+  const card = isCardRecord(saved) ? saved : isCardRecord(prompt.sourceCard) ? prompt.sourceCard : undefined;
+  if (!String(answer.selectedOption ?? "").startsWith("Ninjutsu") || !card || !canGiveUp(state, seat, card)) return state;
+  return wusdeixDraw(giveUpCard(state, seat, card), seat);
 };
 
 // ---------------------------------------------------------------------------
