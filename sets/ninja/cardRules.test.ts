@@ -351,6 +351,21 @@ describe("Million Monkey Maneuver", () => {
     expect(setAsideCards(sc.state).map((c) => c.id)).toEqual(["god-2"]);
   });
 
+  it.each<[string, unknown]>([
+    ["missing", null],
+    ["a text", "Million Monkey Maneuver"],
+    ["a number", 3],
+  ])("in a saved game whose card is %s still plays the chosen Line-Up card on loan", async (_, damaged) => {
+    const gods = [{ ...cardRecord("ninja:wusdeix-god"), id: "god-1" }];
+    const sc = scenario({ hand: ["ninja:million-monkey-maneuver"], played: ["ninja:colony-of-bats"], lineUp: [card("Loan", { id: "loan", cost: 3, power: 2 })], state: { ninjaGod: gods } });
+    await sc.play("Million Monkey Maneuver");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, card: damaged } } };
+    await sc.choose("Play a card from the Line-Up");
+    expect(sc.prompt?.sourceCard?.name).toBe("Million Monkey Maneuver");
+    await sc.select("Loan");
+    expect(sc.power).toBe(2);
+  });
+
   it("otherwise plays a non-Ongoing Line-Up card on loan", async () => {
     const sc = scenario({ hand: ["ninja:million-monkey-maneuver"], lineUp: [card("Spot", { id: "spot", type: "Location" }), card("Loan", { id: "loan", cost: 3, power: 2 })] });
     await sc.play("Million Monkey Maneuver");

@@ -9,6 +9,7 @@ import {
   foesOf,
   gainCardState,
   hookBuyCost,
+  isCardRecord,
   makeResult,
   seatName,
   shuffle,
@@ -119,7 +120,9 @@ const monkey: G6Step = (state, prompt, answer) => {
   const colonyId = String(prompt.customData?.colony);
   const colony = playedAndOngoing(state, seat).find((c) => c.id === colonyId);
   const [god, ...rest] = setAsideCards(state);
-  const card = prompt.customData?.card as CardRecord | undefined;
+  // A damaged saved card gives way to the prompt's own card.
+  const saved = prompt.customData?.card;
+  const card = isCardRecord(saved) ? saved : isCardRecord(prompt.sourceCard) ? prompt.sourceCard : undefined;
   if (!String(answer.selectedOption ?? "").startsWith("Destroy") || !colony || !god) return card ? monkeyPlay(state, card) : state;
   let s = destroyCards(takeOwnedCards(state, seat, [colony.id], ["playedCards", "ongoing"]).state, [colony], seat);
   s = gainCardState({ ...s, ninjaGod: rest }, seat, god);
