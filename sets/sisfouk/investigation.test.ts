@@ -200,6 +200,18 @@ describe("Nilund City Bridge", () => {
     expect(names(inv(sc).deck)).toEqual(["Minor Evidence", "Shakedown"]);
   });
 
+  it.each<[string, (two: unknown[]) => unknown, string, string[], string[]]>([
+    ["a text: nothing is resolved", () => "Shakedown", "second", [], ["Minor Evidence"]],
+    ["a list whose chosen entry is no card: the real one goes under", ([, second]) => [null, second], "first", [], ["Minor Evidence", "Critical Evidence"]],
+    ["a list whose other entry is no card: the chosen one is resolved", ([, second]) => [null, second], "second", ["Critical Evidence"], ["Minor Evidence"]],
+  ])("a saved question whose two shown cards are %s", async (_, damage, which, clues, deck) => {
+    const sc = await krumo({ ongoing: [BRIDGE], inv: [ev("Shakedown"), ev("Critical Evidence"), ev("Minor Evidence")] });
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, two: damage(open.customData!.two as unknown[]) } } };
+    await sc.choose(which === "first" ? "Resolve the first: Shakedown" : "Resolve the second: Critical Evidence");
+    expect([names(cluesOf(sc.state, 0)), names(inv(sc).deck)]).toEqual([clues, deck]);
+  });
+
   it.each<[string, InvestigationSetup]>([
     ["one card in the deck", { inv: [ev("Major Evidence")] }],
     ["no Bridge", { ongoing: [], inv: [ev("Major Evidence"), ev("Minor Evidence")] }],

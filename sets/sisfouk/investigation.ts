@@ -10,6 +10,7 @@ import {
   flagKey,
   foesOf,
   hasHeroRule,
+  isCardRecord,
   randomDigits,
   seatName,
   withFlags,
@@ -166,11 +167,13 @@ function destroyStillIn(piles: readonly ("hand" | "discardPile" | "playedCards" 
 }
 
 const bridge: G6Step = (state, prompt, answer) => {
-  const two = prompt.customData?.two as CardRecord[] | undefined;
+  const two = prompt.customData?.two;
   const investigation = investigationOf(state);
   if (!Array.isArray(two) || two.length !== 2 || !investigation) return state;
-  const [chosen, other] = String(answer.selectedOption ?? "").includes("second") ? [two[1], two[0]] : [two[0], two[1]];
-  const s = withInvestigation(state, { ...investigation, deck: [...investigation.deck, other] });
+  const [chosen, other]: unknown[] = String(answer.selectedOption ?? "").includes("second") ? [two[1], two[0]] : [two[0], two[1]];
+  // Of a damaged saved pair only a real card goes under or is resolved.
+  const s = isCardRecord(other) ? withInvestigation(state, { ...investigation, deck: [...investigation.deck, other] }) : state;
+  if (!isCardRecord(chosen)) return s;
   return resolveInvestigationCard(s, prompt.targetPlayerIndex, chosen, plainOptions((prompt.customData?.opts as InvestigateOptions | undefined) ?? {}));
 };
 
