@@ -185,6 +185,16 @@ describe("declaring and acknowledging an attack", () => {
     const prompt = { type: "attack_declaration" as const, targetPlayerIndex: 1, message: "", customData: { attack } };
     expect((await acknowledgeAttack(emptied, prompt)).gameState).toBe(emptied);
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "attack"],
+    ["without its card", { id: "a", targetPlayerIndex: 1 }],
+    ["with a card that is a text", { id: "a", sourceCard: "Test Weakener", targetPlayerIndex: 1 }],
+  ])("is acknowledged without effect when the saved attack is %s", async (_, attack) => {
+    const state = deepFreeze(buildScenarioState({}));
+    const prompt = { type: "attack_declaration" as const, targetPlayerIndex: 1, message: "", customData: { attack } };
+    expect((await acknowledgeAttack(state, prompt)).gameState).toBe(state);
+  });
 });
 
 describe("applying an attack", () => {

@@ -146,7 +146,8 @@ export function teammateDefencePrompt(
 
 export function acknowledgeAttack(state: GameState, prompt: SelectionPrompt): Awaitable<ActionResult> {
   const attack = prompt.customData?.attack as PendingAttack | undefined;
-  if (!attack || !state.players[attack.targetPlayerIndex]) return makeResult(state);
+  // A damaged saved attack without its card has nothing to apply.
+  if (!attack || !isCardRecord(attack.sourceCard) || !state.players[attack.targetPlayerIndex]) return makeResult(state);
   const target = attack.targetPlayerIndex;
   const card = attack.sourceCard;
   const name = seatName(state, target);
