@@ -94,6 +94,14 @@ describe("Shatek Yamouth", () => {
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([["Weakness"], ["Weakness"]]);
   });
 
+  it("in a saved game whose list of Weaknesses left holds entries that are no ids passes the real ones, one per answer", async () => {
+    const sc = await played("shatek-yamouth", { mode: "ffa3", seats: [{}, {}, {}], hand: ["Weakness"], discard: ["Weakness"] });
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, left: [7, null, ...(open.customData!.left as string[])] } } };
+    await sc.choose("Cy");
+    expect([sc.names("discardPile", 2), sc.prompt?.message]).toEqual([["Weakness"], "Shatek Yamouth: pass a Weakness to whose discard pile? (1 left)"]);
+  });
+
   itRefuses([["an option not offered", () => played("shatek-yamouth", { mode: "ffa3", seats: [{}, {}, {}], hand: ["Weakness"] }), () => ({ action: "select_option", selectedOption: "Ana" })]]);
 });
 

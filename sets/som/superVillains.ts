@@ -13,6 +13,7 @@ import {
   makeResult,
   seatName,
   shuffle,
+  storedIds,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -269,7 +270,8 @@ const STEPS: Readonly<Record<string, Step>> = Object.freeze({
   quisloraFaa: (state, prompt, answer) => destroyFromHand(state, target(prompt), selected(answer)),
   yamouth: (state, prompt, answer) => {
     const seat = target(prompt);
-    const left = Array.isArray(prompt.customData?.left) ? (prompt.customData.left as string[]) : [];
+    // Entries of a damaged saved list that are no ids name no Weakness to pass.
+    const left = storedIds(prompt.customData?.left);
     if (left.length === 0) return state;
     const named = state.players.findIndex((p, i) => p != null && i !== seat && p.name === answer.selectedOption);
     const foe = named >= 0 ? named : (foesOf(state, seat)[0] ?? -1);
