@@ -271,6 +271,17 @@ describe("discarding chosen cards", () => {
     expect(sc.names("discardPile", 2)).toEqual(["Kick"]);
     expect(sc.names("discardPile", 1)).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "12"],
+    ["a list of texts", ["1", "2"]],
+  ])("Sheisvapor in a saved game whose list of foes is %s still attacks the chosen foe's seat", async (_, opponents) => {
+    const sc = against("Sheisvapor", [{ hand: ["Kick"] }, { hand: ["Kick"] }], { deck: ["Punch", "Punch"] });
+    await sc.play("Sheisvapor");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, opponents } } };
+    await sc.choose("Cy");
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
 });
 
 describe("two copies of one name", () => {

@@ -27,6 +27,7 @@ import {
   randomDigits,
   seatName,
   storedCards,
+  storedSeats,
   updatePlayerInState,
   queuedPlays,
   withFlags,
@@ -401,7 +402,9 @@ const sheisvapor: CardRule = {
       const s = appendLog(discardFromHand(state, seat, [card]), `[RESOLVE] ${player.name} discarded ${card.name} to Sheisvapor.`);
       return makeResult(s, [success(`Discarded ${card.name}.`)]);
     }
-    const foes = Array.isArray(prompt.customData?.opponents) ? (prompt.customData.opponents as number[]) : [];
+    // A damaged saved list of foes gives way to the foes at the table now.
+    const stored = storedSeats(prompt.customData?.opponents);
+    const foes = stored.length > 0 ? stored : foesOf(state);
     const foe = foes.find((seat) => state.players[seat]?.name === answer.selectedOption);
     if (foe === undefined || !prompt.sourceCard) return makeResult(state);
     const s = queueAttack(state, prompt.sourceCard, [foe]);
