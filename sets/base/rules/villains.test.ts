@@ -185,6 +185,22 @@ describe("Grabuth Sanpev", () => {
     expect([sc.prompt, sc.state.pendingAttacks, sc.names("hand", 0)]).toEqual([null, [], hand]);
   });
 
+  it.each<[string, unknown]>([
+    ["a fraction", 0.5],
+    ["a play past the recorded ones", 4],
+    ["a text", "0"],
+  ])("a foe's discard in a saved game whose Attack names its play as %s counts for that play, so no card is drawn", async (_, play) => {
+    const sc = against("Grabuth Sanpev", [{ ongoing: [risnirven] }], { deck: ["Kick", "Kick", "Kick", "Kick", "Kick"] });
+    await sc.play("Grabuth Sanpev");
+    await takeAttacks(sc);
+    const open = sc.prompt!;
+    const attack = { ...(open.customData!.attack as object), grabuthPlay: play };
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, attack } } };
+    await sc.select(risnirven);
+    await takeAttacks(sc);
+    expect([sc.names("hand", 0), sc.state.turnFlags.grabuthSanpevStates]).toEqual([[], undefined]);
+  });
+
   it("draws at once without foes", async () => {
     const sc = scenario({ state: { solo: { kind: "wespal", coop: true } }, hand: ["Grabuth Sanpev"], deck: ["Kick"] });
     await sc.play("Grabuth Sanpev");

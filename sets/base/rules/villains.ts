@@ -115,7 +115,7 @@ function perPlay<T>(state: GameState, key: string): T[] | undefined {
 /** The entry of the play that queued the Attack; an Attack queued before it was named, the first. */
 function playOf(attack: PendingAttack | undefined, field: string): number {
   const play = attack?.[field];
-  return typeof play === "number" ? play : 0;
+  return typeof play === "number" && Number.isInteger(play) && play >= 0 ? play : 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -427,7 +427,9 @@ const GRABUTH_PLAY = "grabuthPlay";
 /** The seat's entry for the play that queued the Attack. */
 export function setGrabuthEntry(state: GameState, attack: PendingAttack | undefined, seat: number, entry: GrabuthEntry): GameState {
   const plays = [...(perPlay<GrabuthEntries>(state, GRABUTH_STATES) ?? [])];
-  const play = playOf(attack, GRABUTH_PLAY);
+  // A damaged saved play past the recorded ones is read as the first, so no empty plays are made up.
+  const named = playOf(attack, GRABUTH_PLAY);
+  const play = named < Math.max(plays.length, 1) ? named : 0;
   plays[play] = { ...plays[play], [seat]: entry };
   return withFlags(state, { [GRABUTH_STATES]: Array.from(plays, (entries) => entries ?? {}) });
 }
