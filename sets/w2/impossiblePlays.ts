@@ -14,6 +14,7 @@ import {
   hasAttackText,
   lineUpCards,
   makeResult,
+  ownEntry,
   peekTop,
   playBorrowedCards,
   random,
@@ -55,9 +56,14 @@ export function playTypeOffer(rulesId: string, cardType: CardType, label: string
   };
 }
 
+/** The type each of these cards plays, by its rules. */
+const PLAY_TYPES: Readonly<Record<string, CardType>> = { [W2_SV.lonfai]: "Hero", [W2_SV.mabarain]: "Equipment", [W2_SV.vodor]: "Super Power" };
+
 /** The Line-Up as it is at the answer. */
 const playType: Step = (state, { seat, option, prompt }) => {
-  const cards = option?.startsWith("Play") ? ofType(state, prompt.customData?.type as CardType) : [];
+  // The card's own type, not a damaged saved one.
+  const type = ownEntry(PLAY_TYPES, prompt.sourceCardName ?? "") ?? (prompt.customData?.type as CardType);
+  const cards = option?.startsWith("Play") ? ofType(state, type) : [];
   return cards.length === 0 ? makeResult(addPower(state, 3)) : playFromLineUp(state, seat, cards);
 };
 

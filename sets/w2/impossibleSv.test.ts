@@ -46,6 +46,18 @@ describe("the type offers of Lonfai, Mabarain and Vodor", () => {
     expect(sc.log).toContain("[WESPAL] Ana plays Ally from the Line-Up.");
   });
 
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["a number", 3],
+    ["a type of no card", "Nothing"],
+  ])("in a saved game whose card type is %s plays the card's own type on the play answer", async (_, type) => {
+    const sc = await played(W2_SV.lonfai, { lineUp: [typed("Hero", "Ally", 2, { power: 2 }), E("Gear")] });
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, type } } };
+    await sc.choose("Play the 1 Heroes in the Line-Up");
+    expect(sc.power).toBe(2);
+    expect(sc.log).toContain("[WESPAL] Ana plays Ally from the Line-Up.");
+  });
+
   it.each([
     ["the power option", W2_SV.mabarain, [E("Gear")], "+3 Power"],
     ["no card of the type left at the answer", W2_SV.vodor, [SP("Zap")], "gone"],
