@@ -15,6 +15,7 @@ import {
   makeResult,
   removeFromHandDiscardDeck,
   seatName,
+  storedCards,
   storedIds,
   svFinish,
   type CardRecord,
@@ -163,7 +164,10 @@ const sorlorFaa: Faa = (state, target, _card, attack) => {
 };
 
 const sorlorDestroy: Step = (state, { seat, cards, prompt }) => {
-  const group = hand(state, seat).filter((c) => c.type === (prompt.customData?.type as CardType));
+  // A damaged saved type gives way to the type of the cards the prompt offers.
+  const saved = prompt.customData?.type;
+  const type = typeof saved === "string" ? saved : storedCards(prompt.selectableCards)[0]?.type;
+  const group = type === undefined ? [] : hand(state, seat).filter((c) => c.type === type);
   const n = group.length - 1;
   if (n <= 0) return makeResult(state);
   const picked = stillIn(group, cards).slice(0, n);

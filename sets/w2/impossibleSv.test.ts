@@ -144,6 +144,16 @@ describe("Doursa Sorlor", () => {
     await sc.select("B");
     expect(sc.names("hand", 0)).toEqual(["Punch", "A"]);
   });
+
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["a number", 3],
+  ])("in a saved game whose card type to keep one of is %s still destroys the chosen card of the offered type", async (_, type) => {
+    const sc = await appears(W2_SV.doursaSorlor, { seats: [{ hand: ["Punch", H("A", 2), H("B", 5)] }] });
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, type } } };
+    await sc.select("B");
+    expect(sc.names("hand", 0)).toEqual(["Punch", "A"]);
+  });
 });
 
 describe("Doursa Delvaind", () => {
