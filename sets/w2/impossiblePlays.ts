@@ -344,9 +344,9 @@ const shiderPlay: Play = (state) => makeResult(addPower(state, 2));
 const shiderTurnStart: NonNullable<CardRule["onTurnStart"]> = (state) => makeResult(plus(state, 2, "Shider Drofand: +2 Power."));
 
 export const PACK2_SV_PLAYS: Readonly<Record<string, CardRule>> = Object.freeze({
-  [W2_SV.lonfai]: { play: playTypeOffer(W2_SV.lonfai, "Hero", "Heroes") },
-  [W2_SV.mabarain]: { play: playTypeOffer(W2_SV.mabarain, "Equipment", "Equipment") },
-  [W2_SV.vodor]: { play: playTypeOffer(W2_SV.vodor, "Super Power", "Super Powers") },
+  [W2_SV.lonfai]: { play: playTypeOffer(W2_SV.lonfai, PLAY_TYPES[W2_SV.lonfai]!, "Heroes") },
+  [W2_SV.mabarain]: { play: playTypeOffer(W2_SV.mabarain, PLAY_TYPES[W2_SV.mabarain]!, "Equipment") },
+  [W2_SV.vodor]: { play: playTypeOffer(W2_SV.vodor, PLAY_TYPES[W2_SV.vodor]!, "Super Powers") },
   [W2_SV.doursaSorlor]: { play: sorlorPlay },
   [W2_SV.doursaDelvaind]: { play: delvaindPlay },
   [W2_SV.teirervel]: { play: teirervelPlay },
