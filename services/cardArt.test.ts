@@ -366,11 +366,15 @@ describe("the administrator right", () => {
   });
 
   it.each([
-    ["an administrator", () => backend.admin.client, "art-admin@example.test"],
-    ["a player", () => backend.player.client, null],
-    ["a visitor who is not signed in", () => anonymousClient(backend.server).client, null],
-    ["a backend that fails", () => ({ from: () => Promise.reject(new Error("down")) }) as unknown as BackendClient, null],
-  ])("the saver of a picture for %s is %s, while the pictures' own rows name nobody", async (_, client, saver) => {
+    ["an administrator", "art-admin@example.test", () => backend.admin.client],
+    ["a player", null, () => backend.player.client],
+    ["a visitor who is not signed in", null, () => anonymousClient(backend.server).client],
+    [
+      "a backend that fails",
+      null,
+      () => ({ from: () => ({ select: () => ({ eq: () => ({ maybeSingle: () => Promise.reject(new Error("down")) }) }) }) }) as unknown as BackendClient,
+    ],
+  ])("the saver of a picture for %s is %s, while the pictures' own rows name nobody", async (_, saver, client) => {
     await (await freshArt(backend.admin)).saveCardArt("Zed|Hero", "/card-art/zed.webp", {}, "upload", "art-admin@example.test");
     const art = await freshArt(client());
     expect(await art.cardArtSaver("Zed|Hero")).toBe(saver);
