@@ -6,6 +6,7 @@ import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { removeBootScreen } from "../services/boot";
+import { recentLogLines } from "../services/issueReports";
 import { setOnline } from "../services/connectionFlag";
 import { gamesService, RoomReadError } from "../services/gamesService";
 import { currentNotices, dismissNoticePopup, loadNotifications } from "../services/notices";
@@ -624,6 +625,25 @@ describe("AppShell, a pile looked at", () => {
     expect(await tableOf("Watching Bea")).toBeTruthy();
     expect(screen.queryByRole("dialog", { name: /discard pile/ })).toBeNull();
   }, 60000);
+});
+
+describe("AppShell, the log a card report attaches", () => {
+  it("holds the game's log while its table is shown and none once the game waits on the menu", async () => {
+    signIn(ADA);
+    savedRoom(aiTable({ log: ["Me plays Punch.", "Rook plays Punch."] }));
+    renderShell();
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
+    expect(recentLogLines()).toEqual(["Rook plays Punch.", "Me plays Punch."]);
+
+    // The phone's Back: the game is kept for later, and no game is on the screen.
+    act(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    expect(await screen.findByRole("button", { name: /^Back to your game/ })).toBeTruthy();
+    expect(recentLogLines()).toEqual([]);
+
+    fireEvent.click(screen.getByRole("button", { name: /^Back to your game/ }));
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
+    expect(recentLogLines()).toEqual(["Rook plays Punch.", "Me plays Punch."]);
+  }, 30000);
 });
 
 /** Through the sign-in screen, by e-mail code, as a player does it. */

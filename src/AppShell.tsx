@@ -239,8 +239,10 @@ export function AppShell() {
     addNotification(SUPREME_RESET_MESSAGE, "warning");
   }, [controller, dropGame, addNotification, go]);
 
+  // A card report attaches the log of the game on the screen, not of one kept on the menu.
+  useEffect(() => setRecentLog(screen === "game" ? gameState?.log : undefined), [screen, gameState]);
+
   useEffect(() => {
-    setRecentLog(gameState?.log ?? []);
     setPlayerNames(seatNames(gameState));
     if (gameState && cardsReady) aiPonder(gameState);
   }, [gameState, cardsReady]);
