@@ -9,6 +9,7 @@ import { card, cards, gameState, player } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
 import { engineTables } from "./tables";
+import { setCostDiscount } from "./kits/loans";
 
 afterEach(clearEngineTables);
 
@@ -107,6 +108,16 @@ describe("the after-play sequence", () => {
     const result = await afterPlayTriggers(stateWith({ character: tinker, playedCards: [equipment] }), equipment);
     expect(result.gameState.currentTurnPower).toBe(1);
     expect(messages(result)).toEqual(["Tinker: +1 Power!"]);
+  });
+
+  it("lets a discount that hangs on the Power read the Power the Super Heroes added to the play", async () => {
+    engineTables().NAMED_HERO_BONUSES.push({ name: "Tinker", onPlay: (paid) => ({ ...paid, power: paid.power + 1 }) });
+    setCostDiscount((s, c) => (s.currentTurnPower >= 9 ? c.cost - 3 : c.cost));
+    const tinker = card("Tinker", { type: "Super Hero", cost: 0, vp: 0 });
+    const big = card("Big", { id: "big-1", type: "Hero", cost: 12 });
+    const start = stateWith({ character: tinker, playedCards: [equipment] }, { currentTurnPower: 8, lineUp: [big] }, { xoDiscounts: {} });
+    const after = (await afterPlayTriggers(start, equipment)).gameState;
+    expect([after.currentTurnPower, after.lineUp[0]?.cost]).toEqual([9, 9]);
   });
 
   it.each([

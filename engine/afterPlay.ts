@@ -16,6 +16,7 @@ import { creditPowerToCard } from "./credit";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
 import { engineTables } from "./tables";
+import { applyCostDiscounts } from "./kits/loans";
 
 type Marks = Record<string, true>;
 
@@ -414,6 +415,9 @@ function notePlayedKind(state: GameState, { card, bonus }: AfterPlayContext): Ga
   return next;
 }
 
+/** A discount that hangs on the Power reads what the whole play left, its bonus Power and every set's hook included. */
+const discountsFollowPower = (state: GameState) => applyCostDiscounts(state);
+
 /** The after-play steps, in order. */
 export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   locationsRespond,
@@ -428,6 +432,7 @@ export const AFTER_PLAY_STEPS: readonly PlayStep<AfterPlayContext>[] = [
   setHooksOnPlayStep,
   coopHeroesRespond,
   notePlayedKind,
+  discountsFollowPower,
 ];
 
 /** Runs once per play, right after it or once the prompt it left open has been answered. */

@@ -103,6 +103,7 @@ const AFTER_PLAY: [string, Effect][] = [
       );
     },
   ],
+  ["discountsFollowPower", unchanged],
 ];
 
 /** Each step of the play and what it does: today's order. */

@@ -72,6 +72,14 @@ describe("discounts through the turn", () => {
     expect([sc.power, sc.state.lineUp[0]!.cost]).toEqual([9, 6]);
   });
 
+  it("a Super Hero's bonus for the play that brings the Power to 9 lowers the cost at once", async () => {
+    const sc = await scenario({ lineUp: [gadget("a", 12)], hand: [gadget("gear", 1)], power: 8, hero: "Wusdeix" }).act((s) =>
+      setCostDiscounts(s, () => ({ laltheve: 2 })),
+    );
+    await sc.play("Test gear");
+    expect([sc.power, sc.state.lineUp[0]!.cost]).toEqual([9, 6]);
+  });
+
   it("a buy that takes the Power below 9 takes the counters' cut away at the gain", async () => {
     const sc = await laltheveTurn(10, [gadget("a", 12), gadget("b", 3)]);
     expect(sc.state.lineUp[0]!.cost).toBe(6);
