@@ -76,6 +76,15 @@ describe("discounted costs", () => {
     ]);
   });
 
+  // A damaged save's pile can hold an entry that is no card; a gain under a discount must not fail on it.
+  it.each<[string, (CardRecord | null)[], [number, boolean][]]>([
+    ["beside no discounted card", [null, card("Plain")], [[1, false]]],
+    ["beside a discounted card", [null, discountedGadget("g-1", 5, 3)], [[5, false]]],
+  ])("restorePileCosts keeps an entry that is no card as it is, %s", (_, pile, restored) => {
+    const out = restorePileCosts(pile as CardRecord[]) as (CardRecord | null)[];
+    expect([out[0], out.slice(1).map((x) => [x!.cost, "xoOrig" in x!])]).toEqual([null, restored]);
+  });
+
   it("applyCostDiscounts without discounts this turn leaves the state as it is", () => {
     setCostDiscount(() => 0);
     const state = gameState({ lineUp: [discountedGadget("g-1", 5, 3)] });

@@ -5,7 +5,7 @@ import { engineTables, openTables } from "../tables";
 import { playAsEffect } from "../gain";
 import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
-import { seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
+import { isCardRecord, seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapEveryCard } from "./cardWalk";
 import { coveredDiscount } from "./turnCosts";
 import type { CostDiscount } from "./tables";
@@ -60,15 +60,16 @@ export async function playLineUpCardOnLoan(state: GameState, card: CardRecord): 
   return playAsEffect(s, loaned);
 }
 
+/** A damaged save's entry that is no card stays as it is. */
 export function restoreCost(card: CardRecord): CardRecord {
-  if (typeof card.xoOrig !== "number") return card;
+  if (!isCardRecord(card) || typeof card.xoOrig !== "number") return card;
   const { xoOrig, ...printed } = card;
   return { ...printed, cost: xoOrig };
 }
 
 /** The same list when no card in it is discounted. */
 export function restorePileCosts(cards: CardRecord[]): CardRecord[] {
-  return cards.some((c) => typeof c.xoOrig === "number") ? cards.map(restoreCost) : cards;
+  return cards.some((c) => isCardRecord(c) && typeof c.xoOrig === "number") ? cards.map(restoreCost) : cards;
 }
 
 /**
