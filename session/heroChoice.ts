@@ -267,7 +267,9 @@ export function readFlip(value: unknown): OpeningFlip | null {
   if (!Array.isArray(flip.sides) || !flip.sides.every((s) => typeof s === "string") || flip.sides.length === 0) return null;
   if (typeof flip.winner !== "number" || flip.winner < 0 || flip.winner >= flip.sides.length) return null;
   const teams = flip.teams;
-  const teamsOk = teams === undefined || (Array.isArray(teams?.order) && Array.isArray(teams?.red) && Array.isArray(teams?.blue));
+  // The overlay draws every team name as text.
+  const names = (list: unknown) => Array.isArray(list) && list.every((name) => typeof name === "string");
+  const teamsOk = teams === undefined || (!!teams && names(teams.order) && names(teams.red) && names(teams.blue));
   return teamsOk ? (flip as OpeningFlip) : null;
 }
 

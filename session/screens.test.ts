@@ -168,6 +168,8 @@ describe("flipToShow", () => {
     ["the game's end", flipped({ phase: "GAME_OVER" })],
     ["a malformed flip", flipped({}, { at: now, kind: "dice", sides: ["Ana"], winner: 0, starter: 0 })],
     ["a winner outside the sides", flipped({}, { ...coin(now), winner: 2 })],
+    // The overlay draws each team name as text: anything else would take the table down.
+    ["team lists that hold something other than names", flipped({}, { ...coin(now), teams: { order: ["Ana", { name: "Bo" }], red: ["Ana"], blue: [{ name: "Bo" }] } })],
     ["no flip", aiRoomState({ phase: "TURN_START" })],
   ])("shows nothing for %s", (_, state) => {
     expect(flipToShow(state, null, now)).toBeNull();
