@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type CardRecord, type GameState, type TurnFlags } from "../../engine";
+import { gainWeaknesses, gameActions, type CardRecord, type GameState, type TurnFlags } from "../../engine";
 import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -189,6 +189,19 @@ describe("buying in another space", () => {
     await sc.endTurn();
     expect(sc.seat).toBe(1);
     expect(sc.state.players.flatMap((p) => p!.discardPile).every((c) => typeof c === "object" && c !== null)).toBe(true);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null]],
+    ["a text", ["Weakness"]],
+  ])("puts back only the Weakness cards of a departed Line-Up card whose saved tokens hold %s, so Weaknesses are still gained", async (_label, bad) => {
+    const [w1, w0] = cards("weakness", 2, { type: "Weakness" });
+    const sc = city({ seats: [{}, {}] }, { weak: { gone: [...bad, w1] as CardRecord[] } });
+    sc.state = { ...sc.state, weaknessStack: [w0] };
+    await sc.endTurn();
+    expect(sc.state.weaknessStack).toEqual([w1, w0]);
+    await sc.act((s) => gainWeaknesses(s, 0, 1));
+    expect(sc.names("discardPile", 0)).toEqual(["weakness"]);
   });
 
   it("makes a Line-Up card 1 cheaper per attached Weakness and returns them once it left", () => {

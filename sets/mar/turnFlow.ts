@@ -15,6 +15,7 @@ import {
   ownEntry,
   seatedPlayers,
   seatName,
+  storedCards,
   turnOrderFromCurrent,
   uid,
   withFlags,
@@ -187,7 +188,8 @@ export function pruneCityBoard(state: GameState): GameState {
   const present = new Set(lineUpCards(state).map((c) => c.id));
   const keep = <T>(entries: Record<string, T>): Record<string, T> =>
     Object.fromEntries(Object.entries(entries).filter(([id]) => present.has(id)));
-  const returned = Object.entries(board.weak).flatMap(([id, cards]) => (present.has(id) || !Array.isArray(cards) ? [] : cards));
+  // A damaged save can hold entries that are no cards; only Weakness cards go back on the stack.
+  const returned = Object.entries(board.weak).flatMap(([id, cards]) => (present.has(id) ? [] : storedCards(cards)));
   const pruned: CityBoard = { n: board.n, pos: keep(board.pos), contained: keep(board.contained), threat: keep(board.threat), weak: keep(board.weak) };
   const s = storeCityBoard(state, pruned);
   return returned.length === 0 ? s : { ...s, weaknessStack: [...returned, ...s.weaknessStack] };
