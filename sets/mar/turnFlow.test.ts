@@ -204,6 +204,16 @@ describe("buying in another space", () => {
     expect(sc.names("discardPile", 0)).toEqual(["weakness"]);
   });
 
+  it.each<[string, unknown[]]>([
+    ["an empty entry", [null]],
+    ["a text", ["Weakness"]],
+  ])("makes a Line-Up card whose saved Weakness tokens hold %s cheaper by its Weakness cards alone", (_label, bad) => {
+    const brute = fixture(BRUTE);
+    const [w1] = cards("weakness", 1, { type: "Weakness" });
+    const sc = city({ lineUp: withLineUp([brute]) }, { weak: { [brute.id]: [...bad, w1] as CardRecord[] } });
+    expect(gameActions.effectiveBuyCost(sc.state, brute, "lineup")).toBe(4);
+  });
+
   it("makes a Line-Up card 1 cheaper per attached Weakness and returns them once it left", () => {
     const brute = fixture(BRUTE);
     const [w1, w2, w0] = cards("weakness", 3, { type: "Weakness" });

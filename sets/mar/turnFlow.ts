@@ -177,8 +177,9 @@ export function ageContainedTokens(state: GameState): GameState {
 
 /** Each attached Weakness makes a Line-Up card 1 cheaper. */
 export function weaknessTokenCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
-  const attached = source === "lineup" ? cityBoardOf(state)?.weak[card.id] : undefined;
-  return Array.isArray(attached) && attached.length > 0 ? Math.max(0, cost - attached.length) : cost;
+  // Entries of a damaged save that are no cards lower nothing.
+  const attached = source === "lineup" ? storedCards(ownEntry(cityBoardOf(state)?.weak ?? {}, card.id)) : [];
+  return attached.length > 0 ? Math.max(0, cost - attached.length) : cost;
 }
 
 /** Tokens of cards that left the Line-Up go; their attached Weaknesses go back on top of the stack. */
