@@ -56,6 +56,15 @@ describe("the one-shot cards' board reactions", () => {
     expect([sc.player().hand.length, sc.prompt]).toEqual([2, null]);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 0.5],
+  ])("a saved count of the turn's Trick Shot plays that is %s counts as none, so a defeated Villain gives no player choice", async (_, stored) => {
+    const setup = { seats: [{ played: ["mar1:trick-shot"], deck: cards("Deck", 3) }, {}], turnFlags: { [TRICK_COUNTER]: stored } };
+    const sc = await onBoard(setup, [0, 0]).act((s) => setHooksOnGain(s, 0, cardRecord("mar1:samalash"), true));
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+  });
+
   it("two Word of Power discarded at once draw 2 with one log line", async () => {
     const sc = new Scenario(buildScenarioState({ discard: ["mar3:word-of-power", "mar3:word-of-power"], deck: cards("Deck", 3) }));
     await sc.act((s) => setHooksOnDiscarded(s, 0, s.players[0]!.discardPile));

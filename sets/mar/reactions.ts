@@ -5,7 +5,7 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
-  flag,
+  flagCount,
   moveCards,
   seatedPlayers,
   seatName,
@@ -130,7 +130,8 @@ const g1PourbethSwap: BoardStep = (state, prompt, answer) => {
 // Trick Shot and Word of Power
 
 function trickShotDefeat(state: GameState, gainer: number, card: CardRecord, fromLineUp: boolean): GameState {
-  const times = flag<number>(state, TRICK_COUNTER) ?? 0;
+  // A damaged save's count that is no whole number counts as none.
+  const times = flagCount(state, TRICK_COUNTER);
   if (times <= 0 || gainer !== state.currentPlayerIndex) return state;
   if (!((isVillainCard(card) && fromLineUp) || card.type === "Super-Villain")) return state;
   const p = state.players[gainer];
