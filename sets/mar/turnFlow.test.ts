@@ -354,6 +354,8 @@ describe("Contained tokens at the end of a turn", () => {
     ["the ending player's new", { by: 0, seen: 0 }, { by: 0, seen: 1 }],
     ["the ending player's seen", { by: 0, seen: 1 }, undefined],
     ["a stored entry that is no", null, undefined],
+    ["a stored token naming no placer, which is no", { seen: 0 }, undefined],
+    ["a stored token whose placer is text, which is no", { by: "0", seen: 0 }, undefined],
   ] as const)("keep or age %s token", (_, token, after) => {
     const sc = city({}, { contained: { "card-1": token as ContainedToken } });
     expect(cityBoardOf(ageContainedTokens(sc.state))?.contained["card-1"]).toEqual(after);

@@ -167,8 +167,8 @@ export function ageContainedTokens(state: GameState): GameState {
   const ending = state.currentPlayerIndex;
   const contained: CityBoard["contained"] = {};
   for (const [id, token] of Object.entries(board.contained)) {
-    // A stored entry that is no token (a damaged save) holds nothing still: it is dropped.
-    if (token == null || typeof token !== "object") continue;
+    // A stored entry that is no token (a damaged save), or names no placing seat, would hold its Villain still for good: it is dropped.
+    if (token == null || typeof token !== "object" || !Number.isInteger(token.by)) continue;
     if (token.by !== ending) contained[id] = token;
     else if (token.seen === 0) contained[id] = { ...token, seen: 1 };
   }
