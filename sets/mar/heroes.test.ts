@@ -225,6 +225,16 @@ describe("Doursa Beithai and Teirervel", () => {
     expect(effectiveBuyCost(sc.state, sc.state.lineUp[2]!, "lineup")).toBe(villain.cost - 1);
   });
 
+  it.each([["a text", "Weak"], ["a number", 3]])("Doursa Beithai adds a Weakness to a Villain whose saved Weakness tokens are %s, which count for nothing", async (_, saved) => {
+    const theri = { ...cardRecord("mar:theri"), id: "theri" };
+    const sc = withBoard(playing("mar1:doursa-beithai", { lineUp: [null, null, theri], turnFlags: { [MOVE_FLAG]: 3 } }));
+    sc.state = { ...sc.state, marCity: { ...(sc.state.marCity as object), weak: { theri: saved } } };
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => ability.use(s, 0));
+    await sc.select("Theri");
+    expect(effectiveBuyCost(sc.state, sc.state.lineUp[2]!, "lineup")).toBe(theri.cost - 1);
+  });
+
   it("Teirervel gives +1 Power per Villain in his space, once a turn", async () => {
     const villains = [0, 1].map((n) => ({ ...cardRecord("mar:theri"), id: `theri-${n}` }));
     const sc = withBoard(playing("mar:teirervel-2", { lineUp: [null, null, villains[0]] }));

@@ -15,6 +15,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  storedCards,
   updatePlayerInState,
   type BuySource,
   type CardRecord,
@@ -437,7 +438,7 @@ const beithaiStep: BoardStep = (state, prompt, answer) => {
   const [picked] = selectedCards(state, prompt, answer, lineUpCards(state));
   const [weakness, ...rest] = state.weaknessStack;
   if (!board || !picked || !weakness) return state;
-  const weak = { ...board.weak, [picked.id]: [...(ownEntry(board.weak, picked.id) ?? []), weakness] };
+  const weak = { ...board.weak, [picked.id]: [...storedCards(ownEntry(board.weak, picked.id)), weakness] };
   const s = storeCityBoard({ ...state, weaknessStack: rest }, { ...board, weak });
   return appendLog(s, `Doursa Beithai attaches a Weakness to ${picked.name} (it costs 1 less).`);
 };
