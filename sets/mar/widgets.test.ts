@@ -47,6 +47,11 @@ describe("the City's badge and panel", () => {
     expect(cityBoardPanel(s)!.content.lines[0]).toBe("1. Theri");
   });
 
+  it("counts only the Weakness cards among a card's saved tokens", () => {
+    const s = onBoard([card("Theri", { id: "theri", type: "Villain" }), ...cards("Slot", 4)], { weak: { theri: [null, "x", ...cards("Weakness", 1)] } } as never);
+    expect(cityBoardPanel(s)!.content.lines[0]).toBe("1. Theri (1 Weakness)");
+  });
+
   it("lists each space's cards with their markers and the Characters there", () => {
     const villain = card("Theri", { id: "theri", type: "Villain" });
     const lineUp = [villain, card("<b>", { id: "bold" }), null, card("Gear", { id: "gear" }), card("Also", { id: "also" })] as CardRecord[];

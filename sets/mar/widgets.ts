@@ -1,6 +1,6 @@
 // What the table shows of the board: a badge with each Character's space and a panel of the
 // spaces. Pure readers of the state; the table registers them. Names are plain text.
-import { lineUpCards, ownEntry, seatedPlayers, type GameState, type PlayerState } from "../../engine";
+import { lineUpCards, ownEntry, seatedPlayers, storedCards, type GameState, type PlayerState } from "../../engine";
 import { cardSpace, cityBoardOf, movePointsLeft, spaceOnBoard } from "./board";
 
 export const CITY_COLOR = "#7cc4ff";
@@ -20,7 +20,7 @@ export function cityBoardPanel(state: GameState): { key: string; title: string; 
   if (!board) return null;
   const move = movePointsLeft(state);
   const markersOf = (id: string): string[] => {
-    const weak = ownEntry(board.weak, id)?.length ?? 0;
+    const weak = storedCards(ownEntry(board.weak, id)).length;
     return [
       ...(ownEntry(board.contained, id) ? ["Contained"] : []),
       ...(ownEntry(board.threat, id) ? ["Threat tile"] : []),
