@@ -95,6 +95,16 @@ describe("Siashiasnu's discard-cost race", () => {
     expect(s.selectionPrompt).toBeNull();
   });
 
+  it.each<[string, unknown, number[]]>([
+    ["a number", 5, []],
+    ["no costs", { costs: null }, []],
+    ["a cost that is no number", { costs: { 0: "dear", 1: 5 } }, [1]],
+  ])("over a saved race that holds %s, is over, offering a Starter only for the costs it can read", (_, race, offered) => {
+    const s = discardCostRace({ ...table(), turnFlags: { kldSi: { sv: race } } }, "sv");
+    const prompts = [s.selectionPrompt, ...((s.turnFlags.choiceQueue as SelectionPrompt[] | undefined) ?? [])].filter((p) => p != null);
+    expect([prompts.map((p) => p.targetPlayerIndex), (s.turnFlags.kldSi as Record<string, { done?: boolean }>).sv.done]).toEqual([offered, true]);
+  });
+
   it.each(["constructor", "toString"])("for a Super-Villain whose saved id is %s and that no one discarded to, changes nothing", (id) => {
     const state = gameState({ turnFlags: { kldSi: { other: { costs: {} } } } });
     expect(discardCostRace(state, id)).toBe(state);

@@ -22,6 +22,7 @@ import {
   rewardSelectPrompt,
   seatName,
   shuffle,
+  storedRecord,
   uniqueBy,
   updatePlayerInState,
   withFlags,
@@ -90,7 +91,10 @@ export function discardCostRace(state: GameState, sourceId: string): GameState {
   const race = ownEntry(races, sourceId);
   if (!race || race.done) return state;
   let s = withFlags(state, { [COST_RACES]: { ...races, [sourceId]: { ...race, done: true } } });
-  const entries = Object.entries(race.costs).map(([seat, cost]) => ({ seat: Number(seat), cost }));
+  // A damaged save may hold anything here: only the costs it can read take part.
+  const entries = Object.entries(storedRecord(race.costs))
+    .filter((entry): entry is [string, number] => typeof entry[1] === "number" && Number.isFinite(entry[1]))
+    .map(([seat, cost]) => ({ seat: Number(seat), cost }));
   if (entries.length === 0) return s;
   const highest = Math.max(...entries.map((e) => e.cost));
   const winners = entries.filter((e) => e.cost === highest).map((e) => e.seat).sort((a, b) => a - b);
