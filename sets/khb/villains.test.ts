@@ -5,7 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { BUNMOR_AFTER_ALL_FAA, DRADAIBAIS, VAIPARKER, VAIPARKER_HIDDEN, YIVA_KISDOUK_DUE, yivaKisdoukTurnChange } from "./index";
+import { BUNMOR_AFTER_ALL_FAA, DRADAIBAIS, MONIVOS_COSTS, VAIPARKER, VAIPARKER_HIDDEN, YIVA_KISDOUK_DUE, yivaKisdoukTurnChange } from "./index";
 
 beforeAll(() => initEngine());
 
@@ -114,6 +114,15 @@ describe("The Monivos", () => {
   ])("%s", async (_, seats, gained) => {
     const sc = await appears("khb:the-monivos", seats, { mode: "ffa3", weaknesses: 10 });
     expect(gained.map((_, seat) => weaknessesOf(sc, seat))).toEqual(gained);
+  });
+
+  it.each<[string, unknown]>([
+    ["a cost that is no number", { 0: "dear" }],
+    ["a text", "dear"],
+  ])("in a saved turn whose record of discarded costs holds %s, gives the Weakness cards to the lowest cost discarded", async (_, stored) => {
+    const seats = [{}, { hand: [costing("B", 3)] }, { hand: [costing("C", 5)] }];
+    const sc = await appears("khb:the-monivos", seats, { mode: "ffa3", weaknesses: 10, turnFlags: { [MONIVOS_COSTS]: stored } });
+    expect([0, 1, 2].map((seat) => weaknessesOf(sc, seat))).toEqual([0, 2, 0]);
   });
 
   it("asks a seat with more cards which to discard", async () => {

@@ -15,6 +15,7 @@ import {
   shuffle,
   scorePile,
   storedCards,
+  storedRecord,
   takeTopCards,
   updatePlayerInState,
   withFlags,
@@ -152,6 +153,12 @@ const vaiparker: CardRule = {
 // ---------------------------------------------------------------------------
 // The Monivos
 
+/** The costs discarded to The Monivos this turn; entries of a damaged save that are no cost take no part. */
+const monivosCosts = (state: GameState): Record<string, number> =>
+  Object.fromEntries(
+    Object.entries(storedRecord(flag(state, MONIVOS_COSTS))).filter((entry): entry is [string, number] => typeof entry[1] === "number" && Number.isFinite(entry[1])),
+  );
+
 const monivosFaa: ChoiceSpecFn = (state, seat, step) => {
   const hand = handOf(state, seat);
   if (step !== 0 || hand.length === 0) return null;
@@ -161,12 +168,12 @@ const monivosFaa: ChoiceSpecFn = (state, seat, step) => {
     n: 1,
     min: 1,
     msg: "The Monivos: discard a card. Whoever discards the lowest cost gains 2 Weakness cards.",
-    act: (s, who, [card]) => (card ? withFlags(discardFromHand(s, who, [card]), { [MONIVOS_COSTS]: { ...(flag(s, MONIVOS_COSTS) ?? {}), [who]: card.cost } }) : s),
+    act: (s, who, [card]) => (card ? withFlags(discardFromHand(s, who, [card]), { [MONIVOS_COSTS]: { ...monivosCosts(s), [who]: card.cost } }) : s),
   };
 };
 
 const monivosAfterAll: AfterAllFaa = (state) => {
-  const costs = Object.entries(flag(state, MONIVOS_COSTS) ?? {});
+  const costs = Object.entries(monivosCosts(state));
   if (costs.length === 0) return state;
   const lowest = Math.min(...costs.map(([, cost]) => cost));
   return costs.filter(([, cost]) => cost === lowest).reduce((s, [seat]) => gainWeaknessesNoted(s, Number(seat), 2, "The Monivos"), state);
