@@ -120,13 +120,13 @@ function plainCard(row: CatalogRow, subtype?: string): CardRecord {
   };
 }
 
-/** The set's own record under the catalogue id, or a plain card made from the row. */
 /** The subtype its set deals the plain card of that record with: a Bunmor card stays one, though it plays by its name. */
 function dealtSubtype(row: CatalogRow, record: CardRecord): string | undefined {
   const set = cardSets().SETS.find((s) => s.catalogue?.setId === row.set_id);
   return set?.cards.find((c) => c.rules === undefined && c.name === record.name && c.type === record.type)?.subtype;
 }
 
+/** The set's own record under the catalogue id, or a plain card made from the row. */
 export function catalogRowToCard(row: CatalogRow): CardRecord {
   const record = builtinRecordOf(row);
   if (!record || record.ours) return plainCard(row, record ? dealtSubtype(row, record) : undefined);
