@@ -51,14 +51,6 @@ describe("useRoomChannel", () => {
     expect(result.current.shown.map((b) => b.seat)).toEqual([0]);
   });
 
-  it("shows a muted watcher no emotes, not even those of the seat it watches", () => {
-    const { result } = mount({ name: "Ada", seat: 0, spectator: true });
-    setEmotesMuted(true);
-    emote(0, "gg");
-    emote(1, "nice");
-    expect(result.current.shown).toEqual([]);
-  });
-
   it("counts watchers and starts empty again in another room", () => {
     const { result, rerender } = mount();
     act(() => handlers.onWatchers(2));

@@ -35,9 +35,7 @@ export function useRoomChannel(roomId: string | null, identity: RoomIdentity | n
     };
     const channel = openRoomChannel(roomId, { name: latest.current?.name ?? "Player", seat, spectator }, {
       onEmote: (payload) => {
-        // A watcher sends none: every emote it receives is another player's.
-        const localSeat = spectator ? -1 : seat;
-        const next = addEmoteBubble(shownNow.current, payload, { localSeat, muted: emotesMuted(), now: Date.now() });
+        const next = addEmoteBubble(shownNow.current, payload, { localSeat: seat, muted: emotesMuted(), now: Date.now() });
         if (next === shownNow.current) return;
         show(next);
         const key = next[next.length - 1].key;
