@@ -38,6 +38,7 @@ describe("liveStateAllowed", () => {
     ["the seats reordered by the team draw", local, sent(13, [local.players[1]!, mine()]), true],
     ["another seat put out", local, sent(13, [mine(), seat("peer", { userId: "u-peer", forfeited: true })]), true],
     ["a seat already out", roomState({ ...local, players: [mine({ forfeited: true }), local.players[1]!] }), sent(13, [mine({ forfeited: true }), local.players[1]!]), true],
+    ["this device's seat, put out, brought back in", roomState({ ...local, players: [mine({ forfeited: true }), local.players[1]!] }), sent(13, [mine(), local.players[1]!]), false],
     ["a watcher's device, which holds no seat", roomState({ ...local, players: [seat("a"), seat("b")] }), sent(13, [null, null]), true],
     ["nothing shown yet", null, sent(9000), true],
   ])("%s → %s", (_case, newest, arriving, allowed) => {

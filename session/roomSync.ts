@@ -22,8 +22,8 @@ export const MAX_VERSION_STEP = 1000;
 
 // A live state comes straight from a peer, unchecked by the backend. One the
 // backend would refuse from that peer (a version it could never store, this
-// device's seat taken away or put out) is left to the row feed, which brings
-// it if it was ever stored.
+// device's seat taken away, put out or brought back in) is left to the row
+// feed, which brings it if it was ever stored.
 export function liveStateAllowed(newest: GameState | null, arriving: GameState, clientId: string): boolean {
   if (!newest) return true;
   const version = arriving.version;
@@ -31,7 +31,7 @@ export function liveStateAllowed(newest: GameState | null, arriving: GameState, 
   const mine = newest.players.find((seat) => seat?.id === clientId);
   if (!mine) return true;
   const there = arriving.players.find((seat) => seat?.id === clientId);
-  return there != null && there.userId === mine.userId && (!there.forfeited || Boolean(mine.forfeited));
+  return there != null && there.userId === mine.userId && Boolean(there.forfeited) === Boolean(mine.forfeited);
 }
 
 export type ResyncStep = "none" | "push" | "apply";
