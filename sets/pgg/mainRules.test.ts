@@ -201,6 +201,17 @@ describe("recruiting for the turn and the Tower", () => {
     expect(sc.power).toBe(power);
   });
 
+  it("Grulish Tower whose own play recruits the first Sidekick gives +1 in that play", async () => {
+    const [hero, villain, equipment] = [plain("Hero"), plain("Villain"), plain("Equipment")];
+    // The pack's card brings Dalzem (Sidekick), whom the Tower recruits as the fourth card type.
+    const sc = scenario({ mainDeck: ["pggx:rasfov"], hand: [hero, villain, equipment, "pgg:grulish-tower"] });
+    for (const c of [hero, villain, equipment]) await sc.play(c.name);
+    await sc.playRules("pgg:grulish-tower");
+    expect(owned(sc)).toEqual(["pggx:dalzem-sidekick"]);
+    expect(sc.power).toBe(1);
+    expect(sc.log).toContain("Grulish Tower: you have a Sidekick, +1 Power.");
+  });
+
   it.each<[string, string[], boolean]>([
     ["Dark Kinesis with a Sidekick lets gains go on top of the deck", [GOLIL], true],
     ["Dark Kinesis without one does not", [], false],

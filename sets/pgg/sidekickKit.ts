@@ -220,7 +220,7 @@ export function towerSidekickBonus(state: GameState, seat: number, tower: CardRe
   return appendLog(addPower(withFlags(state, { [key]: true }), 1), "Grulish Tower: you have a Sidekick, +1 Power.");
 }
 
-/** Each owned Sidekick's +1 Power and each Grulish Tower's, once per turn, for the current player only. */
+/** Each owned Sidekick's +1 Power and each Grulish Tower's in play, once per turn, for the current player only. */
 export function grantSidekickBonuses(state: GameState, seat: number): GameState {
   const player = state.players[seat];
   if (seat !== state.currentPlayerIndex || !player) return state;
@@ -229,7 +229,8 @@ export function grantSidekickBonuses(state: GameState, seat: number): GameState 
     if (flag(s, usedKey(id)) || !SIDEKICK_RECRUIT[id]?.bonus(s, seat)) continue;
     s = appendLog(addPower(withFlags(s, { [usedKey(id)]: true }), 1), `${sidekickName(id)}: +1 Power.`);
   }
-  for (const tower of player.ongoing.filter((c) => c.rules === GRULISH_TOWER)) s = towerSidekickBonus(s, seat, tower);
+  // A Tower just played is still among the played cards when its own play brings the first Sidekick.
+  for (const tower of sidekickCardsInPlay(s, seat).filter((c) => c.rules === GRULISH_TOWER)) s = towerSidekickBonus(s, seat, tower);
   return s;
 }
 
