@@ -345,6 +345,16 @@ describe("saving and deleting overrides", () => {
     await vi.waitFor(async () => expect(await fileThere(url)).toBe(false));
   });
 
+  it("fails for a player who is no administrator, keeping the row and the cache, instead of reporting it gone", async () => {
+    await (await freshArt(backend.admin)).saveCardArt("Zed|Hero", "/card-art/zed.webp", {}, "upload");
+    const art = await freshArt(backend.player);
+    await art.loadCardArt();
+    await expect(art.deleteCardArt("Zed|Hero")).rejects.toThrow(art.NOT_REMOVED);
+    expect(art.hasCardArtOverride("Zed|Hero")).toBe(true);
+    const { count } = await serviceClient().from("card_art").select("*", { count: "exact", head: true });
+    expect(count).toBe(1);
+  });
+
   it("fails with the backend's message when the row cannot be deleted, and keeps the cache", async () => {
     const broken = { from: () => ({ delete: () => ({ eq: async () => ({ error: { message: "no way" } }) }) }) } as unknown as BackendClient;
     storage.setItem("vantorCardArt", JSON.stringify({ "Zed|Hero": row("Zed|Hero", "/z.webp") }));

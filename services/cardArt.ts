@@ -358,9 +358,14 @@ export function removeUploadedArt(url: string | null | undefined): void {
     .catch(() => {});
 }
 
+export const NOT_REMOVED = "The picture was not removed: only admins can change pictures.";
+
 export async function deleteCardArt(key: string): Promise<void> {
   const { error } = await backendClient.from(CARD_ART_TABLE).delete().eq("card_key", key);
   if (error) throw new Error(error.message);
+  // The row rules refuse a delete without an error, so only a row gone from the table counts.
+  const left = await backendClient.from(CARD_ART_TABLE).select("card_key").eq("card_key", key);
+  if (!left.error && Array.isArray(left.data) && left.data.length > 0) throw new Error(NOT_REMOVED);
   const { [key]: dropped, ...rest } = overrides;
   replaceOverrides(rest);
   removeUploadedArt(dropped?.url);
