@@ -136,6 +136,14 @@ describe("the history", () => {
     expect(audience).toEqual({ kind: "active", days: 5 });
   });
 
+  it("reusing a row whose countdown end is no time keeps the countdown on with the end to pick again", () => {
+    expect(reuseBroadcast(row({ data: { tag: "event", ends_at: "next Friday", ends_label: "Back in" } })).form).toMatchObject({
+      countdown: true,
+      endsAt: "",
+      endsLabel: "Back in",
+    });
+  });
+
   it("reusing a row without an audience kind picks the admins", () => {
     expect(reuseBroadcast(row({ audience: null, data: { link: "app:missions" } }))).toMatchObject({
       form: { linkKind: "app", place: "missions", url: "", tag: "news", style: "toast" },

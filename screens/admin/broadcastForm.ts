@@ -164,7 +164,9 @@ export function reuseBroadcast(row: BroadcastRow): { form: BroadcastForm; audien
   const data = row.data ?? {};
   const link = typeof data.link === "string" ? data.link : "";
   const inGame = link.startsWith("app:");
-  const endsAt = typeof data.ends_at === "string" && data.ends_at ? toLocalInputValue(new Date(data.ends_at)) : "";
+  // A stored end that is no time leaves the end to pick again instead of failing the copy.
+  const ends = typeof data.ends_at === "string" && data.ends_at ? new Date(data.ends_at) : null;
+  const endsAt = ends && !Number.isNaN(ends.getTime()) ? toLocalInputValue(ends) : "";
   const form: BroadcastForm = {
     ...EMPTY_BROADCAST_FORM,
     title: row.title ?? "",
