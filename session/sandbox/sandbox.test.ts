@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { GamePhase, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { endTurn, GamePhase, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { initEngine } from "../../sets/load";
 import { BASE_CHARACTER_CARDS } from "../../sets/base/cards";
 import { companionSetModule } from "../../sets/sr";
@@ -177,6 +177,22 @@ describe("the sandbox session", () => {
     expect(clock.waits[0]).toBe(AI_STEP_MS);
     expect(session.newest()!.pendingAttacks).toEqual([]);
     expect(session.newest()!.selectionPrompt).toBeNull();
+  });
+
+  it("answers the prompt the computer's own end of turn leaves it, so the player's turn begins", async () => {
+    const clock = steppedSleep();
+    const session = createSandboxSession({ onChange: () => {}, sleep: clock.sleep });
+    // At the end of its turn this hero draws one more card and must put one back on the deck.
+    session.start(setup({ aiHero: SANDBOX_HEROES.find((hero) => hero.name === "Dodennath")! }));
+    await session.run(endTurn);
+    const playerToAct = () => {
+      const s = session.newest()!;
+      return s.currentPlayerIndex === 0 && s.phase === GamePhase.MAIN_PHASE && !s.selectionPrompt;
+    };
+    for (let i = 0; i < 200 && !playerToAct(); i += 1) await clock.step();
+    expect(session.newest()!.log).toContain("--- Player's turn. ---");
+    expect(session.newest()!.selectionPrompt).toBeNull();
+    expect(playerToAct()).toBe(true);
   });
 
   it("drops an answer whose prompt was replaced meanwhile, and refuses an answer naming a card not offered", async () => {

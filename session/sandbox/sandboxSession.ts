@@ -83,6 +83,7 @@ export function createSandboxSession({ onChange, sleep = realSleep }: SandboxDep
     if (!state || loopRunning || stopped) return;
     if (!isComputer(state, state.currentPlayerIndex) && !isComputer(state, state.selectionPrompt?.targetPlayerIndex)) return;
     loopRunning = true;
+    let turnEnded = false;
     try {
       for (let pass = 0; pass < AI_PASSES && !stopped; pass += 1) {
         await sleep(AI_STEP_MS);
@@ -124,13 +125,20 @@ export function createSandboxSession({ onChange, sleep = realSleep }: SandboxDep
           return endTurn(now);
         });
         if (done) apply(done);
-        if (decision.type !== "PLAY_CARD" && decision.type !== "BUY_CARD") return;
+        if (decision.type !== "PLAY_CARD" && decision.type !== "BUY_CARD") {
+          turnEnded = true;
+          break;
+        }
       }
     } catch {
       // A failed computer step ends the loop; the next change starts it again.
     } finally {
       loopRunning = false;
     }
+    // The end of the turn may leave a prompt for the computer (a hero's end-of-turn rule), made
+    // while this loop still ran; nobody else answers it, so a new loop takes it.
+    const after = newest;
+    if (turnEnded && after && !stopped && isComputer(after, after.selectionPrompt?.targetPlayerIndex)) void aiLoop();
   }
 
   async function tool(change: (state: GameState) => GameState): Promise<void> {
