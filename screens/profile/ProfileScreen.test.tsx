@@ -17,6 +17,8 @@ const stored = vi.hoisted(() => ({
   rows: [] as unknown[],
   historyFails: false,
   avatar: null as unknown,
+  /** Answers the avatar read in place of the avatar above. */
+  avatarLoad: null as null | (() => Promise<unknown>),
   saveAvatar: vi.fn(async (_id: string, _avatar: unknown) => true),
   saveAwardsCount: vi.fn(async (_id: string, _count: number) => {}),
   saveUsername: vi.fn(async (_id: string, _name: string) => {}),
@@ -40,7 +42,7 @@ vi.mock("../../services/achievements", async (actual) => {
 });
 vi.mock("../../services/playerStats", async (actual) => ({
   ...(await actual<object>()),
-  loadAvatar: async () => stored.avatar,
+  loadAvatar: async () => (stored.avatarLoad ? stored.avatarLoad() : stored.avatar),
   saveAvatar: stored.saveAvatar,
   saveAwardsCount: stored.saveAwardsCount,
 }));
@@ -88,6 +90,7 @@ beforeEach(() => {
   stored.rows = [];
   stored.historyFails = false;
   stored.avatar = null;
+  stored.avatarLoad = null;
   stored.saveAvatar.mockReset().mockResolvedValue(true);
   stored.saveAwardsCount.mockClear();
   stored.saveUsername.mockClear();
@@ -212,6 +215,21 @@ describe("the avatar", () => {
     await act(async () => {});
     expect(stored.saveAvatar).toHaveBeenCalledWith("u1", picked);
     expect(shownPicture()).toBe(expected);
+  });
+
+  it("opens the picker only once the stored avatar is read, so the stored one never replaces a new pick", async () => {
+    let answer: (avatar: unknown) => void = () => {};
+    stored.avatarLoad = () => new Promise((resolve) => (answer = resolve));
+    await open();
+    fireEvent.click(screen.getByTitle("Change your avatar"));
+    expect(screen.queryByRole("button", { name: "Pick it" })).toBeNull();
+    await act(async () => answer(previous));
+    expect(shownPicture()).toBe("/card-art/old.webp");
+    fireEvent.click(screen.getByTitle("Change your avatar"));
+    fireEvent.click(screen.getByRole("button", { name: "Pick it" }));
+    await act(async () => {});
+    expect(stored.saveAvatar).toHaveBeenCalledWith("u1", picked);
+    expect(shownPicture()).toBe("/card-art/new.webp");
   });
 });
 

@@ -158,7 +158,7 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
 
       <section className="profile-identity" aria-label="Your profile">
         <div className="profile-identity__avatar">
-          <button type="button" className="profile-identity__avatar-button" title="Change your avatar" aria-label="Change your avatar" onClick={() => setPickerOpen(true)}>
+          <button type="button" className="profile-identity__avatar-button" title="Change your avatar" aria-label="Change your avatar" disabled={!data.avatarRead} onClick={() => setPickerOpen(true)}>
             <CardAvatar avatar={avatar} name={shownName} size={80} />
             <span className="profile-identity__edit" aria-hidden>
               <ImageIcon size={12} />

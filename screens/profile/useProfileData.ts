@@ -23,9 +23,11 @@ export interface ProfileData {
   /** The account's name when the screen opened. */
   name: string;
   avatar: Avatar | null;
+  /** The stored avatar has been read (or there is none to read); a pick before that would be overwritten by it. */
+  avatarRead: boolean;
 }
 
-const START: ProfileData = { loading: true, rows: [], historyFailed: false, solo: [], email: null, userId: null, name: "", avatar: null };
+const START: ProfileData = { loading: true, rows: [], historyFailed: false, solo: [], email: null, userId: null, name: "", avatar: null, avatarRead: false };
 
 export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void] {
   const [data, setData] = useState<ProfileData>(START);
@@ -39,14 +41,17 @@ export function useProfileData(): [ProfileData, (avatar: Avatar | null) => void]
         ({ data: answer, error }) => ({ user: answer.user, failed: !answer.user && !!error && !isAuthSessionMissingError(error) }),
         () => ({ user: null, failed: true }),
       );
-      if (!user) return update({ loading: false, historyFailed: failed });
+      if (!user) return update({ loading: false, historyFailed: failed, avatarRead: true });
       const username = user.user_metadata?.username;
       const email = user.email ?? null;
       // An account that never set a name goes by its profile's, as everyone else sees it.
       const name = hasAccountName(user) ? (username as string) : await loadUsername(user.id);
       update({ email, userId: user.id, name: displayName({ username: name }) });
       loadSoloResults(user.id).then((solo) => update({ solo }), () => {});
-      loadAvatar(user.id).then((avatar) => update({ avatar }), () => {});
+      loadAvatar(user.id).then(
+        (avatar) => update({ avatar, avatarRead: true }),
+        () => update({ avatarRead: true }),
+      );
       // Flagged rather than hidden: a failed read must not pass for a player without games.
       const history = await loadAllHistory(user.id).then(
         (list) => ({ rows: list.reverse(), historyFailed: false }),
