@@ -281,13 +281,14 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   };
   const save = async () => {
     const next = entry.trim();
-    if (!usernameAllowed(next) || saving) return;
+    // Until the player is known the profiles row cannot take the name, and the account alone must not.
+    if (!usernameAllowed(next) || saving || !userId) return;
     setSaving(true);
     const { error } = await backendClient.auth.updateUser({ data: { username: next } }).catch((failure: unknown) => ({ error: failure }));
     if (!error) {
       onSaved(next);
       setEditing(false);
-      if (userId) void saveUsername(userId, next);
+      void saveUsername(userId, next);
     }
     setSaving(false);
   };
