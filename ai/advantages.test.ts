@@ -275,6 +275,16 @@ describe("arrangeLineUpRefill", () => {
     expect(arrangeLineUpRefill(seen, 1)).toBe(seen);
   });
 
+  it.each<[string, unknown]>([
+    ["a record", {}],
+    ["a number", 7],
+  ])("refills a saved game whose list of seen cards is %s as one in which no card was seen", (_, seenDeckTop) => {
+    const state = deepFreeze({ ...refillState(), seenDeckTop: seenDeckTop as string[] });
+    const after = arrangeLineUpRefill(state, 1);
+    expect(names(after.mainDeck.slice(0, 2))).toEqual(["Vulnerability", "Vulnerability"]);
+    expect(sortedIds(after.mainDeck)).toEqual(sortedIds(state.mainDeck));
+  });
+
   it("arranges within the cards above a seen one", () => {
     const state = refillState({ mainDeck: [...high.slice(0, 2), ...low.slice(0, 2), "Punch", ...high.slice(2)] });
     const seen = { ...state, seenDeckTop: [state.mainDeck[4].id] };

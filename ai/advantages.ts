@@ -3,7 +3,7 @@
 // refill the Line-Up and the next Super-Villain. Nothing here is ever shown to a player.
 import { effectiveBuyCostAi } from "../engine/aiSupport";
 import { shuffle } from "../engine/deck";
-import { lineUpSize, type CardRecord, type GameState, type PlayerState } from "../engine/model";
+import { lineUpSize, storedIds, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { random } from "../engine/random";
 import { setLineUpArranger, setShufflePicker, setSuperVillainPicker } from "../engine/slots";
 import { destroysOwnCards, isDefenseCard, isJunkCard, namedDrawCount } from "./cardText";
@@ -170,7 +170,8 @@ export function arrangeLineUpRefill(state: GameState, nextSeat: number): GameSta
   if (!supremeEdgeActive(state)) return state;
   const empty = lineUpSize(state.gameMode) - state.lineUp.filter((c) => c != null).length;
   if (empty <= 0 || state.mainDeck.length <= empty) return state;
-  const seen = new Set(state.seenDeckTop ?? []);
+  // A damaged saved list keeps only the ids it holds.
+  const seen = new Set(storedIds(state.seenDeckTop));
   const firstSeen = state.mainDeck.findIndex((c) => seen.has(c.id));
   const size = Math.min(W.edgeWindow, state.mainDeck.length, firstSeen === -1 ? Infinity : firstSeen);
   if (size <= empty) return state;
