@@ -105,6 +105,16 @@ describe("playing", () => {
     expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name } });
   });
 
+  it.each<[string, unknown]>([
+    ["a record", {}],
+    ["a number", 12],
+    ["a list holding null", Array.from({ length: LOOP_PLAYS }, () => null)],
+  ])("plays on in a saved game whose list of the cards played this turn is %s", (_, played) => {
+    const base = aiState({ hand: ["Niamo Flight Ring", "Punch"] });
+    const state = deepFreeze({ ...base, turnFlags: { ...base.turnFlags, cardsPlayedThisTurn: played } });
+    expect(heuristicNextAction(state)).toMatchObject({ type: "PLAY_CARD", card: { name: "Niamo Flight Ring" } });
+  });
+
   it("Rookie plays Punch first and never Vulnerability", () => {
     expect(rookieNextAction(aiState({ hand: ["Vulnerability", "Punch"] }))).toMatchObject({ card: { name: "Punch" } });
     expect(rookieNextAction(aiState({ hand: ["Vulnerability"] })).type).toBe("END_TURN");

@@ -2,7 +2,7 @@
 // Super-Villain. The whole turn play of Rookie and Hero, and every search's default.
 import { drawsCards, effectiveBuyCostAi } from "../engine/aiSupport";
 import { playLimitReached } from "../engine/coop";
-import { CARDS_PLAYED, flag } from "../engine/flags";
+import { cardsPlayedThisTurn } from "../engine/flags";
 import { allOwnedCards, nextTurnCards, updatePlayerInState, type CardRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import { KICK } from "../sets/base/cards";
@@ -94,7 +94,7 @@ export const LOOP_PLAYS = 10;
 
 /** The ids of the cards played `LOOP_PLAYS` times this turn; null for none. */
 function loopedCards(state: GameState): Set<string> | null {
-  const played = flag(state, CARDS_PLAYED) ?? [];
+  const played = cardsPlayedThisTurn(state);
   if (played.length < LOOP_PLAYS) return null;
   const looped = new Set<string>();
   const counts = new Map<string, number>();
