@@ -212,6 +212,19 @@ describe("Nilund City Bridge", () => {
     expect([names(cluesOf(sc.state, 0)), names(inv(sc).deck)]).toEqual([clues, deck]);
   });
 
+  it.each<[string, unknown]>([
+    ["seats to spare that are no list", { avoid: 5 }],
+    ["a chain count that is a text", { again: "many" }],
+    ["a chain count that is no whole number", { again: 2.5 }],
+  ])("a saved question whose stored Investigate options hold %s resolves the chosen Surveillance as a plain Investigate", async (_, opts) => {
+    const sc = await krumo({ ongoing: [BRIDGE], inv: [ev("Shakedown"), ...surveillances(9)] });
+    const open = sc.prompt!;
+    sc.state = { ...sc.state, selectionPrompt: { ...open, customData: { ...open.customData, opts } } };
+    await sc.choose("Resolve the second: Surveillance");
+    expect(sc.log.filter((line) => line === "Surveillance: no foe owns a Clue - Investigate again.")).toHaveLength(5);
+    expect(inv(sc).deck).toHaveLength(4);
+  });
+
   it.each<[string, InvestigationSetup]>([
     ["one card in the deck", { inv: [ev("Major Evidence")] }],
     ["no Bridge", { ongoing: [], inv: [ev("Major Evidence"), ev("Minor Evidence")] }],

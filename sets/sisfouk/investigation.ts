@@ -46,10 +46,13 @@ const investigateCount = (seat: number) => flagKey<number>(`sisfoukInvN_${seat}`
 
 const controls = (state: GameState, seat: number, rulesId: string) => (state.players[seat]?.ongoing ?? []).some((c) => c.rules === rulesId);
 
-/** Options as plain data: absent fields stay off, so a stored step holds no `undefined`. */
+/**
+ * Options as plain data: absent fields stay off, so a stored step holds no `undefined`. A damaged
+ * saved field counts as absent: a chain count that is no whole number would pass the chain's cap.
+ */
 const plainOptions = ({ again, avoid }: InvestigateOptions): InvestigateOptions => ({
-  ...(again === undefined ? {} : { again }),
-  ...(avoid === undefined ? {} : { avoid: [...avoid] }),
+  ...(typeof again === "number" && Number.isInteger(again) && again >= 0 ? { again } : {}),
+  ...(Array.isArray(avoid) ? { avoid: avoid.filter((seat) => Number.isInteger(seat)) } : {}),
 });
 
 /** Clues first by VP, then any Lead but "Ambush Attack!", which is the worst. */
