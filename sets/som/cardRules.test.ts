@@ -284,6 +284,22 @@ describe("upright effects that ask", () => {
     expect(again.power).toBe(2);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a number", 3, []],
+    ["a text", "abc", []],
+    ["a list holding entries that are no cards", [null, "Punch", { ...cardRecord("Punch"), id: "under-punch" }], ["Punch"]],
+  ])("Martial Arts Expert in a saved game whose cards under it are %s counts only the real cards, and the turn ends", async (_, damaged, real) => {
+    const sc = scenario({ seats: [{}, {}], ongoing: [id("martial-arts-expert")], hand: ["Punch"], deck: Array(6).fill("Kick"), lineUp: ["Kick"], mainDeck: Array(5).fill("Kick") });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, ongoing: p.ongoing.map((c) => ({ ...c, somUnder: damaged })) } : p)) };
+    const first = uprightAgain(sc, id("martial-arts-expert"));
+    await first.select("Punch");
+    expect(first.player().ongoing[0].somUnder).toEqual([...real.map(() => expect.objectContaining({ id: "under-punch" })), expect.objectContaining({ name: "Punch" })]);
+    const again = uprightAgain(first, id("martial-arts-expert"));
+    expect(again.power).toBe(2 * (real.length + 1));
+    await again.endTurn();
+    expect(again.state.currentPlayerIndex).toBe(1);
+  });
+
   it("Breilrin draws, and the chosen type turns it when a card of that type is played", async () => {
     const sc = uprightAgain(scenario({ seats: [{}, {}], ongoing: [id("breilrin")], deck: [id("whip")] }), id("breilrin"));
     expect(sc.names("hand")).toEqual(["Whip"]);

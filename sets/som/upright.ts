@@ -1,11 +1,15 @@
 // What each of the pack's cards does when it comes back upright.
-import { addPower, appendLog, drawQuiet, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { addPower, appendLog, drawQuiet, isCardRecord, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { askOption, askStep, type UprightEffect } from "../../engine/kits";
 import { somId } from "./cards";
 
 export type WithUnder = CardRecord & { somUnder?: readonly CardRecord[] };
 
-export const underOf = (card: CardRecord): readonly CardRecord[] => (card as WithUnder).somUnder ?? [];
+/** The Punches under a copy; of a damaged saved list only the real cards count. */
+export const underOf = (card: CardRecord | null | undefined): readonly CardRecord[] => {
+  const under: unknown = (card as WithUnder | null | undefined)?.somUnder;
+  return Array.isArray(under) ? under.filter(isCardRecord) : [];
+};
 
 /** Upright Power goes to the turn's Power, so only on the owner's own turn. */
 const ownPower = (n: number): UprightEffect => (state, seat) => (seat === state.currentPlayerIndex ? addPower(state, n) : state);
