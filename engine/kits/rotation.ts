@@ -23,7 +23,11 @@ export function registerRotationHook(hook: RotationHook): void {
 /** The rotation lines written this turn, counted so that rules reading them back need not measure the log, whose length rollouts change. */
 export const ROTATION_LINES = flagKey<number>("rotLines");
 
-export const rotationLinesWritten = (state: GameState): number => flag(state, ROTATION_LINES) ?? 0;
+/** A damaged saved count that is no whole number counts as none, so no rotation line is read twice. */
+export const rotationLinesWritten = (state: GameState): number => {
+  const written: unknown = flag(state, ROTATION_LINES);
+  return typeof written === "number" && Number.isInteger(written) && written >= 0 ? written : 0;
+};
 
 type Rotations = Record<string, number>;
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { fullLog, getRule, runTurnStart, type GameState } from "../../engine";
-import { rotateCard, rotationOf, setRotation } from "../../engine/kits";
+import { ROTATION_LINES, rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -46,6 +46,18 @@ describe("Banthaifex", () => {
     await after.play("Punch");
     expect(after.power).toBe(3 + 1 + 1);
     expect(after.log).toContain("Banthaifex: a card was rotated, +1 Power.");
+  });
+
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["a fraction", 0.5],
+    ["a record", {}],
+  ])("in a saved game whose count of the turn's rotation lines is %s pays one whole Power for a later rotation, once", async (_, stored) => {
+    const sc = await played("banthaifex", { ongoing: [id("whip")], hand: ["Punch"], turnFlags: { [ROTATION_LINES]: stored } });
+    const after = new Scenario(turnedOnce(sc.state, 0, sc.cardIn("ongoing", id("whip")).id));
+    await after.play("Punch");
+    expect(after.power).toBe(3 + 1 + 1);
+    expect(after.log.filter((line) => line === "Banthaifex: a card was rotated, +1 Power.")).toHaveLength(1);
   });
 
   it.each<[string, ScenarioSetup, number | null, number]>([
