@@ -49,6 +49,14 @@ describe("computeScore", () => {
     expect(score).toEqual({ vp: 1 + held, superVillains: 0, totalCards: 1 + held });
   });
 
+  it.each<[string, unknown[]]>([
+    ["null", [null]],
+    ["a number and a text", [4, "Ring"]],
+  ])("scores a saved player whose deck holds %s beside its cards by the cards alone", (_, junk) => {
+    const score = computeScore(player("Ana", { deck: [...junk, card("C", { id: "d", vp: 2 })] as CardRecord[], hand: [card("H", { id: "h", vp: 1 })] }));
+    expect(score).toEqual({ vp: 3, superVillains: 0, totalCards: 2 });
+  });
+
   it("gives a text VP without a rule nothing", () => {
     expect(vpOf([card("Mystery", { vp: "*" })])).toBe(0);
   });

@@ -8,6 +8,7 @@ import {
   allOwnedCards,
   cardsUnderHero,
   GamePhase,
+  isCardRecord,
   numberOrZero,
   nextTurnCards,
   scorePile,
@@ -32,8 +33,9 @@ import { readOncePerText } from "./textFacts";
 
 /** Borrowed cards and the ongoing-copy Equipment's copies are not owned, so they do not score. */
 export function scoredCards(player: PlayerState): CardRecord[] {
+  // A damaged save's pile entry that is no card scores nothing.
   return [...allOwnedCards(player), ...nextTurnCards(player), ...scorePile(player)].filter(
-    (c) => !c.legeizexOngoing && !c.temporaryBorrow,
+    (c) => isCardRecord(c) && !c.legeizexOngoing && !c.temporaryBorrow,
   );
 }
 
