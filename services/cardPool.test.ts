@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BASE_CHARACTER_CARDS, BASE_MAIN_DECK, BASE_SUPER_VILLAINS } from "../sets/base/cards";
 import type { BackendClient } from "./backendClient";
 import type { CatalogRow } from "./catalog";
-import { builtinHeroVillainRows, defaultPoolRows, loadCardPool, loadCustomPool, saveCardPool, withDefaultGroups, type CardPoolRow } from "./cardPool";
+import { builtinHeroVillainRows, defaultPoolRows, loadCardPool, loadCustomPool, readCardPool, saveCardPool, withDefaultGroups, type CardPoolRow } from "./cardPool";
 import { catalogRow } from "./testing/catalogRow";
 
 const ROW_CAP = 1000;
@@ -52,6 +52,25 @@ describe("loadCardPool", () => {
     const rows = await loadCardPool(poolClient([...deck, ...heroesAndVillains]).client);
     expect(rows).toHaveLength(deckSize + heroesAndVillains.length);
     expect(rows?.slice(deckSize)).toEqual(heroesAndVillains);
+  });
+});
+
+describe("readCardPool", () => {
+  const stored = [row(TRIDENT, 3)];
+
+  it.each<[string, CardPoolRow[] | { error: string }, unknown, CardPoolRow[] | null]>([
+    ["an empty table", [], { rows: [] }, null],
+    ["stored rows", stored, { rows: stored }, stored],
+    ["a failed query", { error: "Failed to fetch" }, { error: "Failed to fetch" }, null],
+  ])("tells %s apart, while loadCardPool gives new games the rows or null", async (_label, pool, read, loaded) => {
+    expect(await readCardPool(poolClient(pool).client)).toEqual(read);
+    expect(await loadCardPool(poolClient(pool).client)).toEqual(loaded);
+  });
+
+  it("reports a backend that throws instead of answering", async () => {
+    const client = { from: () => ({ select: () => ({ order: () => ({ range: () => Promise.reject(new Error("network down")) }) }) }) } as unknown as BackendClient;
+    expect(await readCardPool(client)).toEqual({ error: "network down" });
+    expect(await loadCardPool(client)).toBeNull();
   });
 });
 

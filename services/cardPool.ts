@@ -56,17 +56,27 @@ export function withDefaultGroups(rows: readonly CardPoolRow[]): CardPoolRow[] {
 
 const isPoolRow = (row: Record<string, unknown>): boolean => typeof row.card_key === "string" && typeof row.copies === "number";
 
-export async function loadCardPool(client: BackendClient = backendClient): Promise<CardPoolRow[] | null> {
+/** What the table holds (no rows when it is empty), or why it could not be read. */
+export type StoredPool = { rows: CardPoolRow[] } | { error: string };
+
+/** Never rejects: a failed read is told apart from an empty table, so an editor never saves over a pool it did not see. */
+export async function readCardPool(client: BackendClient = backendClient): Promise<StoredPool> {
   try {
     // In pages, in the order the editor stored them: the heroes and villains come after the main deck.
     const stored = await everyPage<CardPoolRow>((from, to) =>
       client.from("card_pool").select("card_key,copies,catalog_key").order("position").range(from, to),
     );
-    const rows = stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>));
-    return rows.length ? rows : null;
-  } catch {
-    return null;
+    return { rows: stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>)) };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+    return { error: typeof message === "string" && message ? message : String(error) };
   }
+}
+
+/** The stored rows; null for an empty table and for a failed read alike, so new games fall back to the built-in cards. */
+export async function loadCardPool(client: BackendClient = backendClient): Promise<CardPoolRow[] | null> {
+  const stored = await readCardPool(client);
+  return "rows" in stored && stored.rows.length ? stored.rows : null;
 }
 
 /** Replaces the whole pool in one transaction, so a failed save keeps the previous pool. */

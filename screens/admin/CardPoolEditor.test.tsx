@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { cardArtKey } from "../../services/cardArt";
-import { builtinHeroVillainRows, loadCardPool, saveCardPool, type CardPoolRow } from "../../services/cardPool";
+import { builtinHeroVillainRows, readCardPool, saveCardPool, type CardPoolRow } from "../../services/cardPool";
 import { loadCardSets } from "../../services/cardSets";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import { clearNominations, loadNominations, type NominationSummary } from "../../services/nominations";
@@ -10,7 +10,7 @@ import { catalogRow } from "../../services/testing/catalogRow";
 import { BASE_MAIN_DECK } from "../../sets/base/cards";
 import { BUILT_IN_MESSAGE, CardPoolEditor, SAVED_MESSAGE } from "./CardPoolEditor";
 
-vi.mock("../../services/cardPool", async (original) => ({ ...(await original<object>()), loadCardPool: vi.fn(), saveCardPool: vi.fn() }));
+vi.mock("../../services/cardPool", async (original) => ({ ...(await original<object>()), readCardPool: vi.fn(), saveCardPool: vi.fn() }));
 vi.mock("../../services/catalog", async (original) => ({ ...(await original<object>()), loadCatalog: vi.fn() }));
 vi.mock("../../services/nominations", async (original) => ({ ...(await original<object>()), loadNominations: vi.fn(), clearNominations: vi.fn() }));
 
@@ -20,8 +20,9 @@ const deckRows = (): CardPoolRow[] => DECK.map((card) => ({ card_key: cardArtKey
 const LOOSE = catalogRow({ key: "loose", name: "Loose Hero", card_type: "Hero", copies: 5 });
 const KICK = catalogRow({ key: "kick", name: "Kick", card_type: "Super Power" });
 
-function backend({ pool = deckRows() as CardPoolRow[] | null, catalog = [LOOSE, KICK] as CatalogRow[] | Error, save = null as string | null, nominations = new Map<string, NominationSummary>(), ready = true } = {}) {
-  vi.mocked(loadCardPool).mockResolvedValue(pool);
+// An Error stands for a pool read that failed; null for an empty table.
+function backend({ pool = deckRows() as CardPoolRow[] | null | Error, catalog = [LOOSE, KICK] as CatalogRow[] | Error, save = null as string | null, nominations = new Map<string, NominationSummary>(), ready = true } = {}) {
+  vi.mocked(readCardPool).mockResolvedValue(pool instanceof Error ? { error: pool.message } : { rows: pool ?? [] });
   if (catalog instanceof Error) vi.mocked(loadCatalog).mockRejectedValue(catalog);
   else vi.mocked(loadCatalog).mockResolvedValue(catalog);
   vi.mocked(saveCardPool).mockResolvedValue(save);
@@ -32,6 +33,7 @@ function backend({ pool = deckRows() as CardPoolRow[] | null, catalog = [LOOSE, 
 const tileOf = (name: string) => within(screen.getAllByText(name, { selector: ".pool-tile__name" })[0].closest("li")!);
 const summaryLine = () => document.querySelector(".pool-summary")?.textContent ?? "";
 const saveButton = () => screen.getByRole("button", { name: /Save/ }) as HTMLButtonElement;
+const builtInButton = () => screen.getByRole("button", { name: /Built-in/ }) as HTMLButtonElement;
 
 beforeAll(() => loadCardSets());
 beforeEach(() => vi.clearAllMocks());
@@ -50,6 +52,24 @@ describe("the card pool editor", () => {
     backend({ pool: null });
     render(<CardPoolEditor />);
     expect(await screen.findByText(/built-in selection$/)).toBeTruthy();
+  });
+
+  it("never offers to overwrite a stored pool it could not read, even after an edit", async () => {
+    backend({ pool: new Error("Failed to fetch") });
+    render(<CardPoolEditor />);
+    const notice = "Could not read the stored card pool: Failed to fetch. Reload to edit it.";
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(saveButton().disabled).toBe(true);
+    expect(builtInButton().disabled).toBe(true);
+    fireEvent.click(tileOf(DECK[0].name).getByLabelText("Remove from the game"));
+    expect(screen.getByText(/· unsaved/)).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(saveButton().disabled).toBe(true);
+    expect(builtInButton().disabled).toBe(true);
+    fireEvent.click(saveButton());
+    fireEvent.click(builtInButton());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(saveCardPool).not.toHaveBeenCalled();
   });
 
   it("disables Save at 39 deck cards and enables it at 40; copies stay between 1 and 10", async () => {

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ModalDialog } from "../../components/ModalDialog";
 import { LoadingBar } from "../../components/LoadingBar";
 import type { CardRecord } from "../../engine/model";
-import { defaultPoolRows, loadCardPool, saveCardPool, withDefaultGroups, type CardPoolRow, type PoolGroup } from "../../services/cardPool";
+import { defaultPoolRows, readCardPool, saveCardPool, withDefaultGroups, type CardPoolRow, type PoolGroup } from "../../services/cardPool";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import { clearNominations, loadNominations, type NominationIndex, type NominationSummary } from "../../services/nominations";
 import { failureText } from "./adminQuery";
@@ -41,6 +41,7 @@ import { CatalogPickRow, PoolTile, RecommendationCard } from "./PoolTiles";
 
 export const SAVED_MESSAGE = "Saved. New Play vs AI and Multiplayer games use these cards.";
 export const BUILT_IN_MESSAGE = "Back to the built-in cards.";
+const unreadPoolText = (error: string) => `Could not read the stored card pool: ${error}. Reload to edit it.`;
 const BUILT_IN_QUESTION = "Go back to the built-in cards (main deck, Super Heroes and Super-Villains) for Play vs AI and Multiplayer?";
 
 const ADD_TITLES: Readonly<Record<PoolGroup, string>> = { deck: "cards", heroes: "Super Heroes", villains: "Super-Villains" };
@@ -66,6 +67,8 @@ export function CardPoolEditor() {
   const [setId, setSetId] = useState("all");
   const [showUncoded, setShowUncoded] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // Why the stored pool could not be read; while set nothing may replace it.
+  const [unread, setUnread] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -78,10 +81,12 @@ export function CardPoolEditor() {
 
   useEffect(() => {
     live.current = true;
-    void loadCardPool().then((stored) => {
+    void readCardPool().then((stored) => {
       if (!live.current) return;
-      setCustom(stored !== null);
-      setRows(stored ? withDefaultGroups(stored) : defaultPoolRows());
+      const found = "rows" in stored && stored.rows.length ? stored.rows : null;
+      setUnread("error" in stored ? unreadPoolText(stored.error) : null);
+      setCustom(found !== null);
+      setRows(found ? withDefaultGroups(found) : defaultPoolRows());
     });
     loadCatalog().then(
       (list) => live.current && setCatalog(catalogIndex(list)),
@@ -116,6 +121,7 @@ export function CardPoolEditor() {
   const countOf = (key: string | null) => (key ? (nominations.byKey.get(key)?.count ?? 0) : 0);
 
   async function save() {
+    if (unread) return;
     const sent = pool;
     setBusy(true);
     const error = await saveCardPool(sent);
@@ -129,6 +135,7 @@ export function CardPoolEditor() {
 
   async function backToBuiltIn() {
     setAsking(false);
+    if (unread) return;
     setBusy(true);
     const error = await saveCardPool(null);
     if (!live.current) return;
@@ -163,10 +170,10 @@ export function CardPoolEditor() {
         title="Card Pool"
         right={
           <div className="admin-row">
-            <button type="button" className="admin-button" disabled={busy} onClick={() => setAsking(true)}>
+            <button type="button" className="admin-button" disabled={busy || unread !== null} onClick={() => setAsking(true)}>
               <RotateCcw size={15} aria-hidden /> Built-in
             </button>
-            <button type="button" className="admin-send" disabled={busy || !unsaved || problems.length > 0} title={problems.join(". ")} onClick={() => void save()}>
+            <button type="button" className="admin-send" disabled={busy || unread !== null || !unsaved || problems.length > 0} title={problems.join(". ")} onClick={() => void save()}>
               <Save size={15} aria-hidden /> Save
             </button>
           </div>
@@ -176,6 +183,11 @@ export function CardPoolEditor() {
           {counts.deck} deck cards · {counts.heroes} Super Heroes · {counts.villains} Super-Villains · {custom ? "custom selection" : "built-in selection"}
           {unsaved && <b> · unsaved</b>}
         </p>
+        {unread && (
+          <p className="admin-error" role="alert">
+            {unread}
+          </p>
+        )}
         {message && (
           <p className="admin-message" role="status">
             {message}
