@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { effectiveBuyCost, type BuySource, type CardRecord, type TurnFlags } from "../../engine";
+import { effectiveBuyCost, gameActions, type BuySource, type CardRecord, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -50,6 +50,15 @@ describe("the group's buy-cost hook", () => {
     expect(sc.power).toBe(6);
     await sc.buy("Test w6");
     expect([sc.power, sc.names("discardPile")]).toEqual([0, ["Test v6", "Test w6"]]);
+  });
+
+  it("Dribian (Ambush set): a Villain bought for the teammate is the turn's discounted buy", async () => {
+    const sc = scenario({ mode: "2v2", hero: hero(AMBUSH_HEROES.dribian), power: 11 });
+    sc.state = { ...sc.state, lineUp: [villain(6), typed("Villain", "w6", { cost: 6 }), null, null, null, null] };
+    await sc.act((s) => gameActions.buyCard(s, s.lineUp[0]!, "lineup", 0, { forTeammate: true }));
+    expect([sc.power, sc.names("discardPile", 2)]).toEqual([6, ["Test v6"]]);
+    await sc.buy("Test w6");
+    expect([sc.power, sc.names("discardPile")]).toEqual([0, ["Test w6"]]);
   });
 });
 

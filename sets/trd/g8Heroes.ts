@@ -4,11 +4,12 @@ import {
   drawQuiet,
   flagKey,
   type CardRecord,
+  type EngineTables,
   type GameState,
   type HeroOnPlayResult,
   type HeroRule,
 } from "../../engine";
-import { DRIBIAN_BOUGHT, g8HasFlag, g8Info, g8NoEffect, g8SetFlag, isDribianDiscounted, type G8Roster } from "../g8";
+import { DRIBIAN_BOUGHT, g8HasFlag, g8HasHeroRule, g8Info, g8NoEffect, g8SetFlag, isDribianDiscounted, type G8Roster } from "../g8";
 
 const TRD_DRIBIAN_EQ = flagKey<boolean>("g8TrdDribianEq");
 const TRD_TR_H = flagKey<boolean>("g8TrdTrH");
@@ -32,6 +33,13 @@ function dribianOnGain(state: GameState, p: number, card: CardRecord): GameState
   return g8SetFlag(state, DRIBIAN_BOUGHT);
 }
 
+/** A Villain bought for the teammate is gained by the teammate, but it is still the owner's buy of the turn. */
+function dribianTeammateBuy(state: GameState, seat: number, card: CardRecord): GameState {
+  const p = state.currentPlayerIndex;
+  if (seat === p || !card.id.includes("-bought-") || !isDribianDiscounted(card) || !g8HasHeroRule(state, p, H.dribian)) return state;
+  return g8SetFlag(state, DRIBIAN_BOUGHT);
+}
+
 function traipilneOnPlay(state: GameState, p: number, card: CardRecord): HeroOnPlayResult {
   if (card.type === "Super Power" && !g8HasFlag(state, TRD_TR_SP)) {
     return { gameState: g8SetFlag(state, TRD_TR_SP), power: 1, notifications: g8Info("Traipilne: +1 Power!") };
@@ -47,4 +55,9 @@ export const trdG8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze(
   [H.traipilne]: { onPlay: traipilneOnPlay },
 });
 
-export const TRD_G8_ROSTER: G8Roster = { rules: trdG8HeroRules };
+export const TRD_G8_ROSTER: G8Roster = {
+  rules: trdG8HeroRules,
+  register: (tables: EngineTables) => {
+    tables.SET_HOOKS.afterGain.push(dribianTeammateBuy);
+  },
+};
