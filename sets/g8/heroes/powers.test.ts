@@ -28,6 +28,8 @@ describe("the later packs' virtual defences", () => {
     ["Merbermeth", H.merbermeth, { vpTokens: 2 }, "1v1", 0, 1, false],
     ["Merbermeth", H.merbermeth, { vpTokens: 1 }, "1v1", 1, 1, false],
     ["Merbermeth", H.merbermeth, { vpTokens: 2 }, "2v2", 2, 0, true],
+    ["Merbermeth, a damaged token count", H.merbermeth, { vpTokens: "5" }, "1v1", 1, 1, false],
+    ["Merbermeth, a damaged token count", H.merbermeth, { vpTokens: { n: 5 } }, "2v2", 2, 0, false],
     ["Lalnor Zeiler", H.lalnorZeiler, { ongoing: cards("o", 2) }, "2v2", 2, 0, true],
     ["Lalnor Zeiler", H.lalnorZeiler, { ongoing: cards("o", 2) }, "2v2", 2, 3, false],
     ["Lalnor Zeiler", H.lalnorZeiler, { ongoing: cards("o", 1) }, "2v2", 2, 2, false],

@@ -19,6 +19,7 @@ import {
   takeOwnedCards,
   lineUpId,
   updatePlayerInState,
+  vpTokensOf,
   withFlags,
   type CardRecord,
   type GameState,
@@ -80,7 +81,7 @@ const discardOf = (state: GameState, p: number) => state.players[p]?.discardPile
 // Virtual defences
 
 function merbermethDefense(state: GameState, owner: number, attacked: number): Omit<VirtualDefense, "owner"> | null {
-  if (!protects(state, owner, attacked) || (state.players[owner]?.vpTokens ?? 0) < 2) return null;
+  if (!protects(state, owner, attacked) || vpTokensOf(state, owner) < 2) return null;
   const [me, them] = [g8PlayerName(state, owner), g8PlayerName(state, attacked)];
   return {
     card: g8DefenseCard(state, owner, H.merbermeth, `vdef:g8-merbermeth-${owner}`, `Merbermeth: ${me} pays 2 VPs so ${them} avoids the Attack.`),
