@@ -135,6 +135,15 @@ describe("the other powers' steps", () => {
     expect([sc.player(0).vpTokens, sc.player(1).discardPile, ids(sc.state.destroyedPile)]).toEqual([1, [], ["x"]]);
   });
 
+  it("Siashiasnu destroys nothing once the saved token count is damaged", async () => {
+    const sc = scenario({ seats: [{}, { discard: [typed("Hero", "x")] }] });
+    withTokens(sc, 0, 4);
+    await sc.act((s) => siashiasnuPayUse(s, 0));
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, vpTokens: "4" as unknown as number } : p)) };
+    await sc.select("Test x");
+    expect([ids(sc.player(1).discardPile), sc.state.destroyedPile]).toEqual([["x"], []]);
+  });
+
   it("Wusdeix plays a Weakness from the hand first, then asks for a destroyed-pile card", async () => {
     const weakness = card("Weakness", { id: "w", type: "Weakness", cost: 0 });
     const sc = await scenario({ hand: [weakness], destroyed: [typed("Hero", "d", { cost: 5 }), typed("Hero", "dear", { cost: 6 })] }).act((s) => wusdeixW5Use(s, 0));

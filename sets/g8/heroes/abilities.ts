@@ -19,6 +19,7 @@ import {
   seatedPlayers,
   takeOwnedCards,
   uid,
+  vpTokensOf,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -47,7 +48,8 @@ export const DROTIS = flagKey<boolean>("g8Drotis");
 export const SANPEV = flagKey<boolean>("g8Sanpev");
 export const WUSDEIX_W5 = flagKey<boolean>("g8WusdeixW5");
 
-const tokens = (state: GameState, p: number) => state.players[p]?.vpTokens ?? 0;
+/** A damaged saved count pays for nothing. */
+const tokens = (state: GameState, p: number) => vpTokensOf(state, p);
 
 /** Every non-empty discard pile, in seat order, titled for the asking seat. */
 function discardGroups(state: GameState, p: number) {
