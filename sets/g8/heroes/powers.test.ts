@@ -203,6 +203,13 @@ describe("the offers of the heroes' hooks", () => {
     expect([sc.prompt, ids(sc.player().discardPile), sc.state.turnFlags.g8GaidashIds]).toEqual([null, ["only"], ["only"]]);
   });
 
+  it("Mirav Grosluv passes nothing once the saved token count is damaged", async () => {
+    const sc = asked({ hand: [typed("Weakness", "junk")] }, { type: "choose_option", options: ["Pay 1 VP and pass a card", "No"], message: "?", customData: { kind: "mirav-w3", to: 1 } });
+    withSeat(sc, 0, { vpTokens: "1" });
+    await sc.choose("Pay 1 VP and pass a card");
+    expect([sc.prompt, ids(sc.player(0).hand)]).toEqual([null, ["junk"]]);
+  });
+
   it("Theri places the chosen destroyed cards still there under him", async () => {
     const sc = asked({ destroyed: [typed("Hero", "d1"), typed("Hero", "d2")] }, { type: "select_cards", selectableCards: [typed("Hero", "d1"), typed("Hero", "gone")], count: 2, message: "?", customData: { kind: "theri" } });
     await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });

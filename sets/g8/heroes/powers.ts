@@ -297,7 +297,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const seat = prompt.targetPlayerIndex;
     const to = prompt.customData?.to;
     const owner = state.players[seat];
-    if (option !== "Pay 1 VP and pass a card" || !owner || (owner.vpTokens ?? 0) < 1 || owner.hand.length === 0 || !g8IsSeat(state, to)) return state;
+    if (option !== "Pay 1 VP and pass a card" || !owner || vpTokensOf(state, seat) < 1 || owner.hand.length === 0 || !g8IsSeat(state, to)) return state;
     return openG8Prompt(state, seat, {
       type: "select_cards",
       sourcePile: "hand",
