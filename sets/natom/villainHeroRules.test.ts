@@ -125,6 +125,16 @@ describe("Attacks", () => {
     expect(poor.log.at(-1)).toBe("Foe has no VP to lose.");
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "5"],
+    ["a record", { n: 2 }],
+  ])("Doctor Krerlalno takes nothing from a foe whose saved VP token count is %s, which holds no tokens", async (_, tokens) => {
+    const sc = scenario(twoSeats({ name: "Foe" }));
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (p && i === 1 ? { ...p, vpTokens: tokens as number } : p)) };
+    await hit(sc, "doctor-krerlalno", 1);
+    expect(sc.log.at(-1)).toBe("Foe has no VP to lose.");
+  });
+
   it("Vrelle Zirisa makes the foe discard a card of their choice; an empty hand is spared", async () => {
     const sc = await hit(scenario(twoSeats({ hand: ["Punch", "Kick"] })), "vrelle-zirisa", 1);
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, count: 1, minCount: 1 });

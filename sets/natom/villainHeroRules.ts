@@ -15,7 +15,7 @@ import {
   type GameState,
   type RuleRegistry,
 } from "../../engine";
-import { changeVpTokens } from "../../engine/kits";
+import { changeVpTokens, vpTokensOf } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
   askBribeSetCards,
@@ -85,7 +85,7 @@ const tekolshasDefend = (state: GameState, card: CardRecord, seat: number) => {
 const torshodaDefend = (state: GameState, card: CardRecord, seat: number) => changeVpTokens(drawQuiet(state, seat, 1, card.name), seat, 1);
 
 function krerlalnoAttack(state: GameState, target: number): GameState {
-  const tokens = state.players[target]?.vpTokens ?? 0;
+  const tokens = vpTokensOf(state, target);
   return tokens > 0 ? changeVpTokens(state, target, -1) : appendLog(state, `${seatName(state, target)} has no VP to lose.`);
 }
 
