@@ -81,15 +81,6 @@ describe("catalogRowToCard", () => {
     expect(card.ours).toBeUndefined();
   });
 
-  it.each<[string, number, string, string | undefined]>([
-    ["Golus", 6, "Hero", "BUNMOR"],
-    ["Stairrash", 27, "Hero", "BUNMOR"],
-    ["Construct Train", 33, "Super Power", undefined],
-  ])("builds %s, a set record counting as the base card of its name, with the subtype its set deals it with", (name, setId, type, subtype) => {
-    const card = catalogRowToCard(catalogRow({ set_id: setId, name, card_type: type }));
-    expect([card.rules, card.subtype]).toEqual([undefined, subtype]);
-  });
-
   it("looks an Impossible Mode row up by the part before the dash, as a Super-Villain", () => {
     const record = CARD_SET_REGISTRY[14].VILLAINS.find((card) => card.name.endsWith(" (Impossible Mode)"));
     if (!record) throw new Error("the third pack has Impossible Super-Villains");

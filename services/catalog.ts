@@ -98,7 +98,7 @@ const WHOLE_NUMBER = /^-?\d+$/;
 /** The opening "+N Power", after a Bribe price when the text opens with one. */
 const LEADING_POWER = /^\s*(?:bribe\s+\d+\s*vp\.?\s*)?\+(\d+) power/i;
 
-function plainCard(row: CatalogRow, subtype?: string): CardRecord {
+function plainCard(row: CatalogRow): CardRecord {
   const text = (row.text ?? "").replace(/\r?\n/g, " ");
   const lower = text.toLowerCase();
   const power = Number(LEADING_POWER.exec(text)?.[1] ?? 0);
@@ -114,22 +114,15 @@ function plainCard(row: CatalogRow, subtype?: string): CardRecord {
     attack: lower.includes("attack:"),
     defense: lower.includes("defense:"),
     ongoing: lower.includes("ongoing:"),
-    ...(subtype ? { subtype } : {}),
     ...(row.image ? { image: row.image } : {}),
     copies: row.copies ?? 1,
   };
 }
 
-/** The subtype its set deals the plain card of that record with: a Bunmor card stays one, though it plays by its name. */
-function dealtSubtype(row: CatalogRow, record: CardRecord): string | undefined {
-  const set = cardSets().SETS.find((s) => s.catalogue?.setId === row.set_id);
-  return set?.cards.find((c) => c.rules === undefined && c.name === record.name && c.type === record.type)?.subtype;
-}
-
 /** The set's own record under the catalogue id, or a plain card made from the row. */
 export function catalogRowToCard(row: CatalogRow): CardRecord {
   const record = builtinRecordOf(row);
-  if (!record || record.ours) return plainCard(row, record ? dealtSubtype(row, record) : undefined);
+  if (!record || record.ours) return plainCard(row);
   const { ours: _ours, ...rest } = record;
   return { ...rest, id: `cat-${row.key}`, ...(row.image ? { image: row.image } : {}) };
 }
