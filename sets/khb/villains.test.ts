@@ -189,12 +189,6 @@ describe("The Dradaibais", () => {
     expect(sc.log).toContain("The Dradaibais: Ana passes A to Bo.");
   });
 
-  it("counts a card passed into a player's discard pile as no discard of that player", async () => {
-    const sc = await appears(DRADAIBAIS, [{ deck: [plain("A"), plain("A2")], hand: ["Quazan Miakelnar"] }, { deck: [plain("B")] }]);
-    await sc.play("Quazan Miakelnar");
-    expect([names(sc.player(0).discardPile), sc.power]).toEqual([["B"], 2]);
-  });
-
   it("when only one seat was hit nobody passes", async () => {
     const sc = scenario({ seats: [{ deck: [plain("A")] }, { deck: [plain("B")] }], turnFlags: { [`svHit_${DRADAIBAIS}`]: [0] } });
     await sc.act((s) => BUNMOR_AFTER_ALL_FAA[DRADAIBAIS](s));

@@ -11,7 +11,6 @@ import {
   flagKey,
   foesOf,
   getTeammateIndex,
-  markNotDiscarded,
   seatName,
   shuffle,
   scorePile,
@@ -271,8 +270,7 @@ const dradaibaisPass: ChoiceSpecFn = (state, seat, step) => {
       const { s: taken, cards } = takeTopCards(s, who, 1);
       const receiver = taken.players[foe];
       if (cards.length === 0 || !receiver) return s;
-      // Passed, not discarded: the card counts as nobody's discard.
-      const passed = markNotDiscarded(updatePlayerInState(taken, foe, { discardPile: [...receiver.discardPile, ...cards] }), [cards[0].id]);
+      const passed = updatePlayerInState(taken, foe, { discardPile: [...receiver.discardPile, ...cards] });
       return appendLog(passed, `The Dradaibais: ${seatName(s, who)} passes ${cards[0].name} to ${seatName(s, foe)}.`);
     },
   };
