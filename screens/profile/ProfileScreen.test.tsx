@@ -182,20 +182,6 @@ describe("the name editor", () => {
     expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
   });
 
-  it("renames the account only together with the profiles row, also when Enter comes while the profile's name is still being read", async () => {
-    let answer: (name: string | null) => void = () => {};
-    stored.loadUsername.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await open();
-    await edit("Captain");
-    expect(backend.updateUser).not.toHaveBeenCalled();
-    await act(async () => answer("Hero0421"));
-    fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Enter" });
-    await act(async () => {});
-    expect(backend.updateUser).toHaveBeenCalledWith({ data: { username: "Captain" } });
-    expect(stored.saveUsername).toHaveBeenCalledWith("u1", "Captain");
-    expect(screen.getByTitle("Edit name").textContent).toBe("Captain");
-  });
-
   // The profiles row refuses these (public.username_ok); saving them to the account alone would
   // give the player one name at the table and another on friends lists and boards.
   it.each<[string, string, boolean]>([

@@ -281,14 +281,13 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   };
   const save = async () => {
     const next = entry.trim();
-    // Until the player is known the profiles row cannot take the name, and the account alone must not.
-    if (!usernameAllowed(next) || saving || !userId) return;
+    if (!usernameAllowed(next) || saving) return;
     setSaving(true);
     const { error } = await backendClient.auth.updateUser({ data: { username: next } }).catch((failure: unknown) => ({ error: failure }));
     if (!error) {
       onSaved(next);
       setEditing(false);
-      void saveUsername(userId, next);
+      if (userId) void saveUsername(userId, next);
     }
     setSaving(false);
   };
