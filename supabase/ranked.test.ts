@@ -126,6 +126,19 @@ describe("ranked matchmaking", () => {
     expect(await rankedMatch("OTHER", backend.b.client)).toEqual({ room: "NEXT1", seat: 1, opponentName: "Cy" });
   });
 
+  // The poll that made A the host reached the backend, but its answer never reached A's device.
+  it("answers the host its match again while the room is not open, and only while the partner may still wait for it", async () => {
+    const { host, guest } = await pairAandB("LOST1");
+    expect(host).toMatchObject({ room: "LOST1", seat: 0 });
+    expect(guest).toMatchObject({ room: "LOST1", seat: 1 });
+    expect(await rankedMatch("OTHER", backend.a.client)).toEqual({ room: "LOST1", seat: 0, opponentName: "Bo" });
+    await db().exec("update public.ranked_matches set created_at = now() - interval '31 seconds'");
+    expect(await rankedMatch("OTHER", backend.a.client)).toBeNull();
+    await db().exec("update public.ranked_matches set created_at = now()");
+    expect((await backend.a.client.from("games").insert({ room_id: "LOST1", game_state: { roomId: "LOST1", ranked: true, phase: "PLAYER_SETUP", players: [null, null] } })).error).toBeNull();
+    expect(await rankedMatch("OTHER", backend.a.client)).toBeNull();
+  });
+
   it("keeps a match both players took when either leaves the queue afterwards", async () => {
     const { host, guest } = await pairAandB("KEPT1");
     expect(guest).toMatchObject({ room: host!.room, seat: 1 });
