@@ -4,7 +4,7 @@ import { createGameState } from "../engine/roomGame";
 import type { GameHistoryStats } from "../engine/score";
 import type { GameHistoryRow } from "../services/history";
 import { progressSummary } from "../services/progression";
-import { gameOutcome, previewRow, rematchChoice, rowsBefore, standings } from "./gameOverModel";
+import { gameOutcome, previewRow, rematchChoice, rowsBefore, standings, type Outcome } from "./gameOverModel";
 
 const seat = (name: string, fields: Partial<PlayerState> = {}): PlayerState => ({
   id: name, name, team: null, character: null, deck: [], hand: [], discardPile: [], playedCards: [], ongoing: [], ...fields,
@@ -72,6 +72,16 @@ describe("the XP preview", () => {
 
   it("builds the row this game will be stored as", () => {
     expect(row).toMatchObject({ id: "this-game", user_id: "user-ana", game_mode: "1v1", result: "win", total_score: 25, team_scores: null, room_id: "AB12CD", ai_difficulty: "death", stats });
+  });
+
+  // The preview must read as the stored row does, or an achievement for a drawn game goes unannounced.
+  it.each<[string, string, Outcome, string]>([
+    ["a win", "Ana", "win", "win"],
+    ["a loss", "Rook", "lose", "lose"],
+    ["a full tie", "Nobody (Tie)", "tie", "draw"],
+    ["an end with nobody left", "Nobody", "tie", "lose"],
+  ])("gives %s the result its stored row has", (_, winner, outcome, result) => {
+    expect(previewRow(state, results(winner, final.scores), "user-ana", 0, outcome, stats, "2026-03-04T12:00:00.000Z").result).toBe(result);
   });
 
   it("does not count the game twice when its own row is already stored", () => {

@@ -68,7 +68,8 @@ export function previewRow(
     id: "this-game",
     user_id: userId,
     game_mode: state.gameMode,
-    result: outcome,
+    // As the game's row is stored: a draw only when the results call it one.
+    result: outcome === "win" ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose",
     total_score: results.scores[name]?.vp ?? 0,
     team_scores: null,
     player_scores: results.scores,
