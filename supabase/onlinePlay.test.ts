@@ -402,6 +402,65 @@ describe("games: rules that hold against seated players", () => {
   });
 });
 
+describe("games: a ranked room stays ranked", () => {
+  // The owner has won a ranked game; the guest, who lost, offers the next version.
+  async function rankedGameOver(ranked: unknown = true): Promise<GameState> {
+    const room = { ...(await twoPlayerRoom()), ranked, phase: "GAME_OVER", results: { winner: "c-owner" }, version: 6 } as GameState;
+    expect(await saveAs(backend.owner, room)).toEqual({ data: null, error: null });
+    return room;
+  }
+  const withRanked = (room: GameState, ranked: unknown, version: number) => {
+    const { ranked: _, ...rest } = room;
+    return (ranked === undefined ? { ...rest, version } : { ...rest, ranked, version }) as GameState;
+  };
+
+  // The devices read any flag JavaScript takes as true as a ranked game.
+  it.each<[unknown, unknown, boolean]>([
+    [true, false, false],
+    [true, undefined, false],
+    [true, null, false],
+    [true, "true", false],
+    [true, 1, false],
+    [true, true, true],
+    [1, false, false],
+    ["yes", undefined, false],
+    [1, 1, true],
+  ])("takes a loser's save_game of a room stored with ranked %j, offering ranked %j: %s", async (before, ranked, allowed) => {
+    const room = await rankedGameOver(before);
+    const offer = withRanked(room, ranked, 7);
+    expect(await saveAs(backend.guest, offer)).toEqual({ data: allowed ? null : room, error: null });
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it("refuses a plain update that takes a ranked room's flag away", async () => {
+    const room = await rankedGameOver();
+    const { error } = await backend.guest.client.from("games").update({ game_state: withRanked(room, false, 7) }).eq("room_id", room.roomId);
+    expect(error?.code).toBe("42501");
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["from absent to false", undefined, false],
+    ["from false to absent", false, undefined],
+    ["from false to true", false, true],
+    ["from 0 to absent", 0, undefined],
+    ["from the empty text to false", "", false],
+  ])("keeps a room that was never ranked writable, its flag going %s", async (_, before, after) => {
+    const room = withRanked(await twoPlayerRoom(), before, 6);
+    expect(await saveAs(backend.guest, room)).toEqual({ data: null, error: null });
+    const offer = withRanked(room, after, 7);
+    expect(await saveAs(backend.owner, offer)).toEqual({ data: null, error: null });
+    expect(await stored(room.roomId)).toEqual(offer);
+  });
+
+  it.each([[true], [false]])("lets a new room be made with ranked %s", async (ranked) => {
+    const roomId = ranked ? "RANK1" : "RANK0";
+    const state = { ...(await games(backend.owner).createGame("1v1")), roomId, ranked };
+    expect((await backend.owner.client.from("games").insert({ room_id: roomId, game_state: state })).error).toBeNull();
+    expect(await stored(roomId)).toEqual(state);
+  });
+});
+
 describe("games: putting a seat out", () => {
   // The guest's turn in a room in play, stored long enough ago or just now.
   async function guestToAct(ageSeconds: number, fields: Partial<GameState> = {}): Promise<GameState> {
