@@ -26,6 +26,7 @@ describe("liveStateAllowed", () => {
   const mine = (fields: Record<string, unknown> = {}) => seat("me", { userId: "u-me", ...fields });
   const local = roomState({ version: 12, savedBy: "peer", players: [mine(), seat("peer", { userId: "u-peer" })] });
   const sent = (version: number | undefined, players = local.players) => roomState({ version, savedBy: "peer", players });
+  const ranked = roomState({ ...local, ranked: true });
   it.each([
     ["the next version", local, sent(13), true],
     ["the furthest version the backend would store", local, sent(12 + MAX_VERSION_STEP), true],
@@ -40,6 +41,11 @@ describe("liveStateAllowed", () => {
     ["a seat already out", roomState({ ...local, players: [mine({ forfeited: true }), local.players[1]!] }), sent(13, [mine({ forfeited: true }), local.players[1]!]), true],
     ["this device's seat, put out, brought back in", roomState({ ...local, players: [mine({ forfeited: true }), local.players[1]!] }), sent(13, [mine(), local.players[1]!]), false],
     ["a watcher's device, which holds no seat", roomState({ ...local, players: [seat("a"), seat("b")] }), sent(13, [null, null]), true],
+    ["a ranked game's next version, still ranked", ranked, { ...sent(13), ranked: true }, true],
+    ["a ranked game switched to unranked", ranked, { ...sent(13), ranked: false }, false],
+    ["a ranked game without its flag", ranked, sent(13), false],
+    ["a ranked game's flag changed, seen by a watcher", roomState({ ...ranked, players: [seat("a"), seat("b")] }), { ...sent(13, [seat("a"), seat("b")]), ranked: false }, false],
+    ["an unranked game's flag turned on, which the backend stores", local, { ...sent(13), ranked: true }, true],
     ["nothing shown yet", null, sent(9000), true],
   ])("%s → %s", (_case, newest, arriving, allowed) => {
     expect(liveStateAllowed(newest, arriving, "me")).toBe(allowed);
