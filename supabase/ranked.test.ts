@@ -2,11 +2,15 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadRatingChange } from "../components/gameOverRanked";
 import type { GameState } from "../engine/model";
+import { createGamesService } from "../services/gamesService";
 import { myRating, rankedJoin, rankedLeave, rankedMatch, rankedReport, ratingLeaderboard } from "../services/ranked";
 import { anonymousClient, useLocalBackend, type TestClient } from "../services/testing/localBackend";
+import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
+import { device } from "../session/testing/lifecycleHarness";
 
 const backend = useLocalBackend({ a: "ranked-a@example.test", b: "ranked-b@example.test", c: "ranked-c@example.test" });
 const db = () => backend.server.db;
+useMemoryLocalStorage();
 
 beforeEach(async () => {
   await db().exec("delete from public.ranked_matches; delete from public.ranked_queue; delete from public.player_ratings;");
@@ -161,6 +165,93 @@ describe("ranked matchmaking", () => {
 
   it("answers a signed-out join with the sign-in text", async () => {
     expect(await rankedJoin("Nobody", anonymousClient(backend.server).client)).toEqual({ error: "Sign in to play ranked." });
+  });
+});
+
+type Outcome = "stored" | "refused";
+
+describe("a ranked match's room", () => {
+  let codes = 0;
+  // A code no match names and no earlier test stored.
+  const ordinaryRoom = () => `ORD${++codes}`;
+  const flagged = (state: Record<string, unknown>, ranked: unknown) => (ranked === undefined ? state : { ...state, ranked });
+  const storedRow = async (room: string) =>
+    (await db().query<{ game_state: Record<string, unknown> }>("select game_state from public.games where room_id = $1", [room])).rows[0]?.game_state ?? null;
+
+  it.each<[string, boolean, unknown, Outcome]>([
+    ["the matched room with ranked true", true, true, "stored"],
+    ["the matched room with ranked false", true, false, "refused"],
+    ["the matched room with ranked null", true, null, "refused"],
+    ["the matched room with ranked 1", true, 1, "refused"],
+    ["the matched room with ranked \"true\"", true, "true", "refused"],
+    // the app's own first insert: the host's next write sets the flag
+    ["the matched room without a flag", true, undefined, "stored"],
+    ["an ordinary room with ranked false", false, false, "stored"],
+    ["an ordinary room without a flag", false, undefined, "stored"],
+  ])("the host creating %s: %s", async (_, matched, ranked, outcome) => {
+    const allowed = outcome === "stored";
+    const room = matched ? (await pairAandB("OPEN1")).host!.room : ordinaryRoom();
+    const state = flagged({ roomId: room, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 }, ranked);
+    const { error } = await backend.a.client.from("games").insert({ room_id: room, game_state: state });
+    expect(error?.code ?? null).toBe(allowed ? null : "42501");
+    expect(await storedRow(room)).toEqual(allowed ? state : null);
+  });
+
+  // Writes of a lobby stored without a flag, the host in seat 0.
+  const writes: [string, "a" | "b", "update" | "save", unknown, Outcome][] = [
+    ["the host's save keeping no flag", "a", "save", undefined, "refused"],
+    ["the host's update with ranked false", "a", "update", false, "refused"],
+    ["the host's update with ranked 1", "a", "update", 1, "refused"],
+    ["the partner's join keeping no flag", "b", "update", undefined, "refused"],
+    ["the partner's join with ranked true", "b", "update", true, "stored"],
+    ["the host's save with ranked true", "a", "save", true, "stored"],
+  ];
+  it.each(writes)("in the matched room, %s: %s", async (_, who, via, ranked, outcome) => {
+    const { host } = await pairAandB("LOBBY");
+    await writeLobby(host!.room, who, via, ranked, outcome === "stored");
+  });
+  it.each(writes)("in an ordinary room, %s: stored all the same", async (_, who, via, ranked) => {
+    await writeLobby(ordinaryRoom(), who, via, ranked, true);
+  });
+
+  async function writeLobby(room: string, who: "a" | "b", via: "update" | "save", ranked: unknown, allowed: boolean) {
+    const lobby = { roomId: room, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
+    expect((await backend.a.client.from("games").insert({ room_id: room, game_state: lobby })).error).toBeNull();
+    const players = who === "b" ? [seat(backend.a, 0), seat(backend.b, 1)] : lobby.players;
+    const offer = flagged({ ...lobby, players, version: 2 }, ranked);
+    const writer = backend[who].client;
+    if (via === "update") {
+      const { error } = await writer.from("games").update({ game_state: offer }).eq("room_id", room);
+      expect(error?.code ?? null).toBe(allowed ? null : "42501");
+    } else {
+      const { data, error } = await writer.rpc("save_game", { p_room: room, p_state: offer });
+      expect([data, error]).toEqual([allowed ? null : lobby, null]);
+    }
+    expect(await storedRow(room)).toEqual(allowed ? offer : lobby);
+  }
+
+  it("keeps a matched room opened ranked true ranked: a write turning the flag off is refused", async () => {
+    const { host } = await pairAandB("KEEP1");
+    const lobby = { roomId: host!.room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
+    expect((await backend.a.client.from("games").insert({ room_id: host!.room, game_state: lobby })).error).toBeNull();
+    const off = { ...lobby, ranked: false, version: 2 };
+    expect((await backend.a.client.from("games").update({ game_state: off }).eq("room_id", host!.room)).error?.code).toBe("42501");
+    expect(await storedRow(host!.room)).toEqual(lobby);
+  });
+
+  it("opens the matched room as the app's host does and lets the partner's device join it, ranked", async () => {
+    const { host, guest } = await pairAandB("APP01");
+    const deviceOf = (test: TestClient, clientId: string, username: string) =>
+      device({ clientId, games: createGamesService({ client: test.client, sleep: async () => {} }), user: { id: test.userId!, email: `${clientId}@example.test`, user_metadata: { username } } });
+    const hosting = deviceOf(backend.a, "dev-a", "Ana");
+    const joining = deviceOf(backend.b, "dev-b", "Bo");
+    await hosting.lifecycle.createOnlineGame("1v1", 90, { roomId: host!.room, ranked: true });
+    await joining.lifecycle.joinGameSeat(guest!.room, 1);
+    expect(joining.view.setMenuError).not.toHaveBeenCalledWith(expect.any(String));
+    const state = (await storedRow(host!.room)) as unknown as GameState;
+    expect(state.ranked).toBe(true);
+    expect(state.players.map((p) => p?.userId)).toEqual([backend.a.userId, backend.b.userId]);
+    expect(joining.controller.newestState()?.ranked).toBe(true);
   });
 });
 
