@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type CardRecord } from "../../engine";
+import { updatePlayerInState, type CardRecord } from "../../engine";
 import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -128,6 +128,18 @@ describe("Grilmiasne", () => {
     expect(sc.state.turnFlags.g9Grilmiasne).toBe(1);
     await sc.endTurn();
     expect(sc.player(0).hand).toHaveLength(6);
+  });
+
+  it.each<[string, unknown]>([
+    ["a fraction", 1.5],
+    ["not a number", Number.NaN],
+    ["endless", Number.POSITIVE_INFINITY],
+  ])("a saved count of its extra draws that is %s draws no extra card at the change of turn", async (_, stored) => {
+    const sc = scenario({ deck, mainDeck, hand: ["nol:grilmiasne"] });
+    sc.state = updatePlayerInState(sc.state, 0, { g9GrilmiasneDraw: stored });
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(5);
+    expect(sc.log.some((l) => l.startsWith("Grilmiasne:"))).toBe(false);
   });
 });
 
