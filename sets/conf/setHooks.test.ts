@@ -61,6 +61,18 @@ describe("the end of the turn", () => {
     expect([sc.player(0).hand.length, sc.player(0).confDoumandDraw, sc.state.turnFlags.confDoumand]).toEqual([9, 0, undefined]);
     expect(sc.log).toContain("Doumand: Ana draws 4 additional cards.");
   });
+
+  it.each<[string, unknown]>([
+    ["a fraction", 1.5],
+    ["not a number", Number.NaN],
+    ["endless", Number.POSITIVE_INFINITY],
+  ])("a saved player whose note of Doumand's extra draws is %s draws no extra card at the change of turn", async (_, saved) => {
+    const sc = scenario({ mainDeck: Array(6).fill("Punch"), lineUp: ["conf:golus"], deck: Array(12).fill("Kick"), hand: ["conf:doumand"], seats: [{}, { deck: Array(6).fill("Punch") }] });
+    sc.state = updatePlayerInState(sc.state, 0, { confDoumandDraw: saved });
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(5);
+    expect(sc.log.some((line) => line.startsWith("Doumand:"))).toBe(false);
+  });
 });
 
 it.each<[string, unknown]>([

@@ -48,7 +48,8 @@ export function confrontationSetEndTurn(state: GameState): GameState {
 
 export function extraDrawAtTurnChange(state: GameState, previous: number): GameState {
   const n = state.players[previous]?.confDoumandDraw;
-  if (typeof n !== "number" || n <= 0) return state;
+  // A damaged save's note (no whole number) draws nothing.
+  if (typeof n !== "number" || !Number.isInteger(n) || n <= 0) return state;
   const s = appendLog(updatePlayerInState(state, previous, { confDoumandDraw: 0 }), `Doumand: ${nameOf(state, previous)} draws ${n} additional cards.`);
   return drawQuiet(s, previous, n, "Doumand");
 }
