@@ -26,7 +26,7 @@ export function creditedPowerTotal(state: GameState): number {
 
 /** The Power a played card produced this turn, for rules that copy it. */
 export function cardPowerThisTurn(state: GameState, card: CardRecord): number {
-  const credited = creditedPower(state, card.id) ?? card.power ?? 0;
+  const credited = creditedPower(state, card.id) ?? numberOrZero(card.power);
   const dynamic = storedAmount(state.turnFlags.dynamicPowerGiven, card.id) ?? 0;
   return Math.max(0, credited + dynamic);
 }

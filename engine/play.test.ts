@@ -64,6 +64,17 @@ describe("playing from the hand", () => {
     expect(result.gameState.players[0]!.nextTurnPlayedCards).toEqual(waiting);
   });
 
+  it.each<[string, unknown]>([
+    ["a number as text", "2"],
+    ["not a number", Number.NaN],
+    ["a record", { n: 2 }],
+  ])("a card from a saved game whose stored Power is %s adds no Power to the turn", async (_, power) => {
+    const zap = card("Zap", { id: "zap", power: power as number });
+    const s = (await playCard(withHand([zap], { currentTurnPower: 1 }), zap)).gameState;
+    expect([s.currentTurnPower, creditedPowerTotal(s), cardPowerThisTurn(s, zap)]).toEqual([1, 0, 0]);
+    expect(s.players[0]!.playedCards.map((c) => c.id)).toEqual(["zap"]);
+  });
+
   it("plays a card waiting in a saved next-turn area that also holds entries that are no cards", async () => {
     const base = withHand([]);
     const waiting = card("Zap", { id: "zap", power: 2 });

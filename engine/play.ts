@@ -12,6 +12,7 @@ import { copyFlags, cardsPlayedThisTurn, CARDS_PLAYED_COUNT, flagCount } from ".
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   nextTurnCards,
+  numberOrZero,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -180,8 +181,8 @@ function refuseOverPlayLimit(state: GameState, play: PlayContext): GameState | P
   return new PlayEnded(state);
 }
 
-/** Power a card adds to the turn as it is played. */
-const powerOf = (play: PlayContext) => (play.blanked ? 1 : (play.card.power ?? 0));
+/** Power a card adds to the turn as it is played; a damaged saved card's Power (no number) adds none. */
+const powerOf = (play: PlayContext) => (play.blanked ? 1 : numberOrZero(play.card.power));
 
 /**
  * From the next-turn area or the hand into play, counted for the turn, with its Power, in one
