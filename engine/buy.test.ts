@@ -226,6 +226,22 @@ describe("a saved game whose place to buy from holds an entry that is no card", 
   });
 });
 
+describe("a saved game whose card to buy has a damaged cost", () => {
+  it.each<[string, unknown]>([
+    ["a number as text", "3"],
+    ["a word", "x"],
+    ["not a number", Number.NaN],
+    ["a record", { n: 3 }],
+    ["endlessly low", Number.NEGATIVE_INFINITY],
+  ])("refuses a buy of a Line-Up card whose cost is %s, Power and piles kept", async (_, cost) => {
+    const sc = scenario({ lineUp: [card("Gadget", { id: "g-1", cost: cost as number })], power: 10 });
+    const before = sc.state;
+    expect(effectiveBuyCost(before, before.lineUp[0]!, "lineup")).toBe(UNBUYABLE_COST);
+    await buyLineUp(sc, 0);
+    expect(sc.state).toEqual(before);
+  });
+});
+
 describe("buying for the teammate", () => {
   const seats = [{ name: "Ana" }, { name: "Bo" }, { name: "Cy" }, { name: "Di" }];
   const lineUp: (string | CardRecord)[] = ["Lelsekai"];

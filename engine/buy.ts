@@ -19,6 +19,8 @@ import type { BuyOptions } from "./dispatch";
 
 /** The price the buy, the table and the AI all use; 999 or more means the card cannot be bought now. */
 export function effectiveBuyCost(state: GameState, card: CardRecord, source: BuySource): number {
+  // A damaged saved cost (no number) has no price, so the card is not given away.
+  if (!Number.isFinite(card.cost)) return UNBUYABLE_COST;
   const cost = coopBuyCost(state, card, source);
   if (cost >= UNBUYABLE_COST) return UNBUYABLE_COST;
   if (source === "supervillain" && state.turnFlags.sqBow) return Math.max(0, cost - 2);
