@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { runTurnStart, type CardRecord } from "../../engine";
+import { runTurnStart, updatePlayerInState, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -63,6 +63,18 @@ describe("the Retaliations that leave the game", () => {
     expect(sc.log).toContain("The Bressarrom: Ana draws three cards instead of five.");
     // The two cards put back come again first.
     expect(sc.player(0).deck.slice(-2).map((c) => c.name)).toEqual(["A5", "A6"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "false"],
+    ["a number", 1],
+    ["a record", {}],
+  ])("a saved player whose mark of The Bressarrom is %s draws a full hand of five at the change of turn", async (_, mark) => {
+    const sc = scenario({ superVillain: BRESSARROM, lineUp: FULL_LINE_UP, deck: cards("A", 12), mainDeck: cards("M", 5), seats: [{}, {}] });
+    sc.state = updatePlayerInState(sc.state, 0, { svBressarrom: mark });
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(5);
+    expect(sc.log.some((line) => line.startsWith("The Bressarrom:"))).toBe(false);
   });
 
   itRefuses([

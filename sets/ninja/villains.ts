@@ -135,7 +135,8 @@ export const manevCastleTurnStart: SetHookLists["turnStart"][number] = (state, s
 /** The seat that drew its new hand keeps three cards: the last two go back on top, to come again in that order. */
 export const bressarromTurnChange: TurnChangeHook = (state, endingSeat) => {
   const player = state.players[endingSeat];
-  if (!player?.[BRESSARROM_FIELD]) return state;
+  // Only the mark the defeat writes counts; a damaged save's other value shortens no hand.
+  if (player?.[BRESSARROM_FIELD] !== true) return state;
   const { [BRESSARROM_FIELD]: _short, ...rest } = player;
   const keep = player.hand.slice(0, Math.max(0, player.hand.length - 2));
   const back = player.hand.slice(keep.length);
