@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
+import { heroAbilities, hookBuyCost, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -101,6 +101,19 @@ describe("Lelsekai", () => {
     await sc.endTurn();
     expect(sc.player(0).hand).toHaveLength(handSize);
     expect(sc.prompt?.message === "Lelsekai: discard a card.").toBe(discards);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "false"],
+    ["a number", 1],
+    ["a record", {}],
+  ])("a saved player whose mark of Lelsekai's discard is %s is asked for no discard at the change of turn", async (_, mark) => {
+    const lineUp = [plain("Line Hero", 3, { type: "Hero" })];
+    const sc = scenario({ hero: "ninja:lelsekai", superVillain: SV, lineUp, deck: Array(8).fill("Punch"), mainDeck: Array.from({ length: 8 }, (_, i) => plain(`Filler ${i}`, 9, { type: "Location" })), seats: [{}, {}] });
+    sc.state = updatePlayerInState(sc.state, 0, { ninjaLelEnd: mark });
+    await sc.endTurn();
+    expect(sc.player(0).hand).toHaveLength(5);
+    expect(sc.prompt).toBeNull();
   });
 });
 

@@ -123,7 +123,8 @@ export function lelsekaiEndOfTurn(state: GameState): GameState {
 /** The turn change: the player whose turn ended discards a card. */
 export function lelsekaiTurnChange(state: GameState, endingSeat: number): GameState {
   const player = state.players[endingSeat];
-  if (!player?.[LEL_END]) return state;
+  // Only the mark the end of the turn writes counts; a damaged save's other value asks for no discard.
+  if (player?.[LEL_END] !== true) return state;
   const s = updatePlayerInState(state, endingSeat, { [LEL_END]: false });
   const hand = handOf(s, endingSeat);
   return hand.length === 0 ? s : drainChoiceQueue(askStepCards(s, endingSeat, "discardOne", hand, "Lelsekai: discard a card.", { min: 1 }));
