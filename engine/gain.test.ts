@@ -226,6 +226,17 @@ describe("logAndDestroy", () => {
     expect(result.notifications).toEqual([{ message: "Destroyed Punch!", type: "info" }]);
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "Loaner"],
+    ["a record without a card", {}],
+    ["a record whose card is a text", { card: "Loaner", fromIndex: 1 }],
+  ])("returns a borrowed card to the Line-Up in a saved game whose record of the loan is %s", (_, loan) => {
+    const borrowed = card("Loaner", { temporaryBorrow: true });
+    const base = frozen({ lineUp: [card("A"), null, card("B"), null, null], borrowedCard: loan as GameState["borrowedCard"] });
+    const s = logAndDestroy(base, [borrowed, card("Punch")]).gameState;
+    expect([s.lineUp[1], s.destroyedPile.map((c) => c.name)]).toEqual([card("Loaner"), ["Punch"]]);
+  });
+
   it("only reports the return when every card was borrowed, appending to a full Line-Up", () => {
     const base = frozen({ lineUp: cards("slot", 5) });
     const result = logAndDestroy(base, [card("Loaner", { temporaryBorrow: true })]);

@@ -9,6 +9,7 @@ import { getOpponentIndices, getTeammateIndex, playerAt } from "./seats";
 import { afterGainHooks, getCoopGainHook, hookAfterDestroy, isCoopGame } from "./hooks";
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
+  isCardRecord,
   randomDigits,
   uid,
   updatePlayerInState,
@@ -248,7 +249,9 @@ function returnBorrowedToLineUp(state: GameState, borrowed: CardRecord[]): GameS
     else lineUp[slot] = home;
   }
   const ids = idsOf(borrowed);
-  const borrowedCard = state.borrowedCard && ids.has(state.borrowedCard.card.id) ? null : state.borrowedCard;
+  // A damaged save's record of the loan may hold no card; it names none of these.
+  const lent: unknown = state.borrowedCard?.card;
+  const borrowedCard = isCardRecord(lent) && ids.has(lent.id) ? null : state.borrowedCard;
   return appendLog(
     { ...state, lineUp, borrowedCard },
     `${namesList(borrowed)} returns to the Line-Up instead of being destroyed.`,
