@@ -140,6 +140,17 @@ describe("handlePlayCard", () => {
     await handlers.handlePlayCard(card("Gone", { id: "gone" }));
     expect(actions.playCard).not.toHaveBeenCalled();
   });
+
+  it.each<[string, unknown]>([
+    ["a text", "Cape"],
+    ["a record without a card", {}],
+    ["a record whose card is null", { card: null }],
+  ])("skips a card no longer in the hand in a saved game whose card an Attack offers is %s", async (_, offered) => {
+    const { handlers, actions, controller } = setup(withHand({ playableFromAttack: offered as GameState["playableFromAttack"] }));
+    await handlers.handlePlayCard(card("Gone", { id: "gone" }));
+    expect(actions.playCard).not.toHaveBeenCalled();
+    expect(controller.isProcessing()).toBe(false);
+  });
 });
 
 describe("buys and the other actions", () => {

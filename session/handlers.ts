@@ -48,7 +48,8 @@ export function isPlayableCard(state: GameState, seat: number, card: CardRecord)
   return (
     player.hand.some((c) => c.id === card.id) ||
     nextTurnCards(player).some((c) => c.id === card.id) ||
-    state.playableFromAttack?.card.id === card.id
+    // A damaged save's record of the offered card may hold no card.
+    state.playableFromAttack?.card?.id === card.id
   );
 }
 
