@@ -144,6 +144,20 @@ describe("Dishogou Man", () => {
   });
 
   it.each<[string, unknown]>([
+    ["a text", "Hero"],
+    ["a record without a type", {}],
+    ["a record whose type is a number", { type: 3, subtype: "Old" }],
+  ])("a card in a saved game whose record of its former type is %s keeps the type it has at the end of the turn", async (_, was) => {
+    const sc = await retyping("Equipment");
+    const [changed, ...played] = sc.player().playedCards;
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, playedCards: [{ ...changed, dishogouWas: was }, ...played] } : p)) };
+    await sc.endTurn();
+    const after = [...sc.player(0).hand, ...sc.player(0).discardPile, ...sc.player(0).deck].find((c) => c.id === "h1");
+    expect(after).toMatchObject({ type: "Equipment" });
+    expect(after).not.toHaveProperty("dishogouWas");
+  });
+
+  it.each<[string, unknown]>([
     ["a text", "x"],
     ["a number", 3],
     ["a list holding null", [null]],

@@ -7,6 +7,7 @@ import {
   flag,
   flagKey,
   hasHeroRule,
+  storedRecord,
   withFlags,
   type CardRecord,
   type GameState,
@@ -82,9 +83,12 @@ interface FormerType {
 }
 
 function restored(card: CardRecord): CardRecord {
-  const was = card.dishogouWas as FormerType | undefined;
-  if (!was) return card;
-  const { dishogouWas: _dropped, subtype: _subtype, ...rest } = card;
+  if (!card.dishogouWas) return card;
+  const was = storedRecord(card.dishogouWas) as Partial<FormerType>;
+  const { dishogouWas: _dropped, ...kept } = card;
+  // A damaged save's record names no former type: the card keeps the one it has.
+  if (typeof was.type !== "string") return kept;
+  const { subtype: _subtype, ...rest } = kept;
   return { ...rest, type: was.type, ...(was.subtype != null ? { subtype: was.subtype } : {}) };
 }
 
