@@ -1,6 +1,6 @@
 // The types a card shows to rules that count types: its printed type, the `extraTypes` of its
 // record, the types its set registered for its rules id, and Villain for a Super-Villain.
-import type { CardRecord, CardType } from "../model";
+import { storedList, type CardRecord, type CardType } from "../model";
 import { engineTables, openTables } from "../tables";
 import { addOnce, entryOf } from "./tables";
 
@@ -11,7 +11,8 @@ export function registerShownTypes(entries: Readonly<Record<string, readonly Car
 
 /** The types beside the printed one: the record's `extraTypes`, then those registered for its rules id. */
 export function extraTypesOf(card: CardRecord): CardType[] {
-  const own = Array.isArray(card.extraTypes) ? (card.extraTypes as CardType[]) : [];
+  // A damaged save's entry that is no name is no type.
+  const own = storedList(card.extraTypes, (type): type is CardType => typeof type === "string");
   return [...own, ...(entryOf(engineTables().kits.SHOWN_TYPES, card.rules) ?? [])];
 }
 

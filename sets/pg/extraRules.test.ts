@@ -36,6 +36,19 @@ describe("Daughter of Nosthi in a saved turn", () => {
   });
 });
 
+describe("Daughter of Nosthi with a saved card whose extra types are damaged", () => {
+  it.each<[string, unknown[]]>([
+    ["numbers", [7, 8]],
+    ["null and a record", [null, { type: "Hero" }]],
+  ])("counts only the types that are names when they hold %s", async (_, extraTypes) => {
+    const goon = { ...card("Goon", { id: "goon", type: "Villain" }), extraTypes };
+    const sc = scenario({ hand: ["pg:daughter-of-nosthi"], played: [goon], ongoing: [card("Base", { id: "base", type: "Location" })] });
+    await sc.playRules("pg:daughter-of-nosthi");
+    expect(sc.log).toContain("Daughter of Nosthi: Villains and Super-Villains cost 1 less this turn for each different card type you control (now 3).");
+    expect(effectiveBuyCost(sc.state, card("Thug", { id: "thug", type: "Villain", cost: 5 }), "lineup")).toBe(2);
+  });
+});
+
 describe("Fidede Vrollan", () => {
   it("makes the next played Hero a Villain for Golil, until the end of the turn", async () => {
     const hero = card("Ally", { id: "ally", type: "Hero", cost: 2 });
