@@ -87,6 +87,8 @@ describe("Lelsekai's extra VP", () => {
     ["another Super Hero", { character: hero("stairrash"), deck: [big(1)] }, 0],
     ["a saved score pile holding entries that are no cards", { deck: [big(1)], scorePile: [null, big(2), 4] as CardRecord[] }, 2],
     ["a saved score pile that is a number", { deck: [big(1)], scorePile: 4 as unknown as CardRecord[] }, 1],
+    ["a saved deck and hand holding entries that are no cards", { deck: [null, big(1)] as CardRecord[], hand: [4, big(2)] as unknown as CardRecord[] }, 2],
+    ["a saved discard pile that is a text", { deck: [big(1)], discardPile: "Titan" as unknown as CardRecord[] }, 1],
   ])("counts %s", (_, fields, extra) => {
     expect(lelsekaiScoreHook(seat(fields))).toBe(extra);
   });

@@ -10,6 +10,7 @@ import {
   foesOf,
   moveOwnedCardToDeckTop,
   scorePile,
+  storedCards,
   seatName,
   withFlags,
   type CardRecord,
@@ -148,7 +149,8 @@ const OWNED_PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as
 /** 1 VP more for each owned card of cost 7 or more while Lelsekai is face up. */
 export function lelsekaiScoreHook(player: PlayerState | null | undefined): number {
   if (!player || player.isCharacterFaceDown || (player.character?.rules !== LELSEKAI && player.character2?.rules !== LELSEKAI)) return 0;
-  return [...OWNED_PILES.flatMap((pile) => player[pile] ?? []), ...scorePile(player)].filter((c) => c.cost >= 7 && !c.legeizexOngoing).length;
+  // A damaged save's pile may be no list or hold entries that are no cards: those count nothing.
+  return [...OWNED_PILES.flatMap((pile) => storedCards(player[pile])), ...scorePile(player)].filter((c) => c.cost >= 7 && !c.legeizexOngoing).length;
 }
 
 // ---------------------------------------------------------------------------
