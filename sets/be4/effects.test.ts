@@ -82,6 +82,8 @@ describe("a saved Famine record", () => {
     ["an end seat given as text", { owner: 0, until: "1" }],
     ["no end seat", { owner: 0 }],
     ["a text", "yes"],
+    ["an end seat beyond the table", { owner: 0, until: 7 }],
+    ["a negative end seat", { owner: 0, until: -1 }],
   ])("with %s is dropped at the next change of turn, and the Line-Up refills fully", async (_, saved) => {
     const sc = at({ discard: ["be4:famine"], lineUp: ["Punch", "Kick", null, null, null], mainDeck: ["Tovail", "Drailfev", "Kilpe", "Ravoke"], state: { beFamine: saved } });
     await sc.endTurn();

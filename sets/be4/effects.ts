@@ -58,6 +58,8 @@ const FAMINE_LIMIT = 4;
 export function famineOf(state: GameState): FamineRecord | undefined {
   const record = state.beFamine as Partial<FamineRecord> | null | undefined;
   if (record == null || typeof record !== "object" || !Number.isInteger(record.owner) || !Number.isInteger(record.until)) return undefined;
+  // An end seat off the table would never end its turn, so the limit would hold for good.
+  if (record.until! < 0 || record.until! >= state.players.length) return undefined;
   return Array.isArray(record.snap) ? (record as FamineRecord) : { owner: record.owner!, until: record.until! };
 }
 
