@@ -182,6 +182,17 @@ describe("Attacks", () => {
     expect(sc.log).toContain("Bo's Character is face up again (Mr. Vizadud).");
   });
 
+  it.each<[string, unknown]>([
+    ["a text", "false"],
+    ["a number", 1],
+  ])("a saved player whose mark of Mr. Vizadud is %s keeps a Character turned face down by something else face down", async (_, mark) => {
+    const sc = scenario({ mainDeck: MAIN_DECK, hero: "Wusdeix", hand: [K("mr-vizadud")], deck: [plain("a1")] });
+    edit(sc, 0, () => ({ isCharacterFaceDown: true, kldFrozen: mark }));
+    await sc.endTurn();
+    expect(sc.player(0).isCharacterFaceDown).toBe(true);
+    expect(sc.log).not.toContain("Ana's Character is face up again (Mr. Vizadud).");
+  });
+
   it.each([
     ["a hand of Weaknesses discards nothing", ["Weakness", "Weakness"], ["Weakness", "Weakness"], false],
     ["one other card is discarded without a prompt", ["Weakness", "Punch"], ["Weakness"], false],

@@ -357,7 +357,8 @@ const mrVizadud: CardRule = {
 export function thawVizadud(state: GameState): GameState {
   const seat = me(state);
   const player = playerOf(state, seat);
-  if (!player?.kldFrozen) return state;
+  // Only the mark the Attack writes counts; a damaged save's other value turns no Character face up.
+  if (player?.kldFrozen !== true) return state;
   const s = updatePlayerInState(state, seat, { isCharacterFaceDown: false, kldFrozen: false });
   return appendLog(s, `${player.name}'s Character is face up again (Mr. Vizadud).`);
 }
