@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { engineTables, gameActions, isStarterVillain, STARTER_PHRASE, type CardRecord, type CardType } from "../../engine";
+import { engineTables, gameActions, isStarterVillain, STARTER_PHRASE, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
@@ -268,6 +268,18 @@ describe("The Teinlel & Monsieur Donfou", () => {
     await sc.buy("The Teinlel & Monsieur Donfou");
     expect(sc.state.players.map((p) => p!.isCharacterFaceDown)).toEqual([false, false]);
     expect(sc.log).toContain("Bo's Super Hero is face up again.");
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", "false"],
+    ["a number", 1],
+  ])("a saved player whose mark of its face-down hero is %s keeps a hero turned face down by something else face down", async (_, mark) => {
+    const hero = BASE_CHARACTER_CARDS[0].name;
+    const sc = scenario({ superVillain: "pg:nosthi", hero, mainDeck: Array(6).fill("Punch"), deck: Array(6).fill("Punch") });
+    sc.state = updatePlayerInState(sc.state, 0, { isCharacterFaceDown: true, svTeinlelDown: mark });
+    await sc.endTurn();
+    expect(sc.player(0).isCharacterFaceDown).toBe(true);
+    expect(sc.log).not.toContain("Ana's Super Hero is face up again.");
   });
 });
 

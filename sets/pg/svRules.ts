@@ -450,7 +450,8 @@ const TEINLEL = "pg:the-teinlel-monsieur-donfou";
 export function restoreFaceDownHeroes(state: GameState): GameState {
   let s = state;
   s.players.forEach((player, seat) => {
-    if (!player?.svTeinlelDown) return;
+    // Only the mark the Attack writes counts; a damaged save's other value turns no hero face up.
+    if (player?.svTeinlelDown !== true) return;
     s = appendLog(updatePlayerInState(s, seat, { isCharacterFaceDown: false, svTeinlelDown: false }), `${player.name}'s Super Hero is face up again.`);
   });
   return s;
