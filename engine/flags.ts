@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { isCardRecord, ownEntry, storedIds, storedListAsIs, type CardRecord, type DeferredPlay, type GameState, type Notification, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, wholeCount, type CardRecord, type DeferredPlay, type GameState, type Notification, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -52,8 +52,7 @@ export function flag<T>(state: Pick<GameState, "turnFlags">, key: FlagKey<T>): T
 
 /** A turn count; a bad stored value (a damaged save) counts as none. */
 export function flagCount(state: Pick<GameState, "turnFlags">, key: FlagKey<number>): number {
-  const n = state.turnFlags[key];
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+  return wholeCount(state.turnFlags[key]);
 }
 
 /** A turn's list of card ids; a stored value of another shape (a damaged save) lists none. */

@@ -589,6 +589,9 @@ export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b
 /** A finite number as it is, anything else (a damaged save, a bad backend row) as 0. */
 export const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
+/** A stored count: anything but a whole number above 0 (a damaged save, a tampered message) counts none. */
+export const wholeCount = (value: unknown): number => (typeof value === "number" && Number.isInteger(value) && value > 0 ? value : 0);
+
 /** A stored list (a saved game may hold anything): no list holds none, and an entry the test refuses is dropped. */
 export const storedList = <T>(value: unknown, isEntry: (entry: unknown) => entry is T): T[] => (Array.isArray(value) ? value.filter(isEntry) : []);
 

@@ -4,7 +4,7 @@
 // rules that count this turn's rotations, so their wording must stay exactly as it is.
 import { engineTables, openTables } from "../tables";
 import { runSetHooks } from "../hooks";
-import { flag, flagKey, withFlags } from "../flags";
+import { flag, flagCount, flagKey, withFlags } from "../flags";
 import { appendReadLog } from "../log";
 import { storedSeats, updatePlayerInState, type CardRecord, type GameState } from "../model";
 import { cardsInPlayForRotation } from "./piles";
@@ -24,10 +24,7 @@ export function registerRotationHook(hook: RotationHook): void {
 export const ROTATION_LINES = flagKey<number>("rotLines");
 
 /** A damaged saved count that is no whole number counts as none, so no rotation line is read twice. */
-export const rotationLinesWritten = (state: GameState): number => {
-  const written: unknown = flag(state, ROTATION_LINES);
-  return typeof written === "number" && Number.isInteger(written) && written >= 0 ? written : 0;
-};
+export const rotationLinesWritten = (state: GameState): number => flagCount(state, ROTATION_LINES);
 
 type Rotations = Record<string, number>;
 

@@ -7,6 +7,7 @@ import {
   flagIds,
   takeFromPlay,
   updatePlayerInState,
+  wholeCount,
   type BuySource,
   type CardRecord,
   type GameState,
@@ -47,9 +48,9 @@ export function confrontationSetEndTurn(state: GameState): GameState {
 }
 
 export function extraDrawAtTurnChange(state: GameState, previous: number): GameState {
-  const n = state.players[previous]?.confDoumandDraw;
   // A damaged save's note (no whole number) draws nothing.
-  if (typeof n !== "number" || !Number.isInteger(n) || n <= 0) return state;
+  const n = wholeCount(state.players[previous]?.confDoumandDraw);
+  if (n === 0) return state;
   const s = appendLog(updatePlayerInState(state, previous, { confDoumandDraw: 0 }), `Doumand: ${nameOf(state, previous)} draws ${n} additional cards.`);
   return drawQuiet(s, previous, n, "Doumand");
 }

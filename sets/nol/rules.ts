@@ -35,6 +35,7 @@ import {
   withoutFlags,
   flag,
   flagCount,
+  wholeCount,
   type CardRecord,
   type CardRule,
   type ChoiceSpec,
@@ -498,9 +499,8 @@ export function grilmiasneEndTurn(state: GameState): GameState {
 export function grilmiasneExtraDraw(state: GameState, endingSeat: number): GameState {
   const player = state.players[endingSeat];
   // A damaged save's count (no whole number) draws nothing.
-  const stored = player?.[GRILMIASNE_DRAW];
-  const n = typeof stored === "number" && Number.isInteger(stored) ? stored : 0;
-  if (!player || n <= 0) return state;
+  const n = wholeCount(player?.[GRILMIASNE_DRAW]);
+  if (!player || n === 0) return state;
   const cleared = updatePlayerInState(state, endingSeat, { [GRILMIASNE_DRAW]: 0 });
   return appendLog(drawQuiet(cleared, endingSeat, n, "Grilmiasne"), `Grilmiasne: ${player.name} draws ${n} more card(s).`);
 }
