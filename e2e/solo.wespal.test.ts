@@ -92,14 +92,20 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
       const seen: { callouts: number; over: string[] } = { callouts: 0, over: [] };
       (window as unknown as { calloutsSeen: typeof seen }).calloutsSeen = seen;
       const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      // The panel's height reaches the callouts through a resize observer, which runs after this
+      // frame's look but before its paint: only an overlap still there at the next frame was drawn.
+      let overBefore = new Set<string>();
       const look = () => {
         const hud = document.querySelector(".wespal-hud");
+        const over = new Set<string>();
         for (const callout of document.querySelectorAll(".callout-strip .callout")) {
           seen.callouts++;
           // A callout sliding in or out passes the gap above the panel; only where it rests counts.
           const resting = getComputedStyle(callout).transform === "none";
-          if (hud && resting && meet(callout.getBoundingClientRect(), hud.getBoundingClientRect())) seen.over.push(callout.textContent?.trim().slice(0, 40) ?? "");
+          if (hud && resting && meet(callout.getBoundingClientRect(), hud.getBoundingClientRect())) over.add(callout.textContent?.trim().slice(0, 40) ?? "");
         }
+        for (const text of over) if (overBefore.has(text)) seen.over.push(text);
+        overBefore = over;
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
