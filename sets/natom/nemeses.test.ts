@@ -90,6 +90,12 @@ describe("the attacks", () => {
     if (count === null) expect(sc.names("discardPile")).toEqual(["Punch", "Punch"]);
   });
 
+  it("Lelsekai on a player in VP debt takes nothing and asks for 3 of a 4-card hand, not for more", async () => {
+    const sc = await attack("natom:lelsekai-2", 0, { hand: [punch(1), punch(2), punch(3), punch(4)] }, [-2]);
+    expect(vpTokensOf(sc.state, 0)).toBe(-2);
+    expect([sc.prompt?.count, sc.prompt?.message, sc.names("discardPile")]).toEqual([3, "Lelsekai: you could not lose 3 of the 3 VPs. Discard 3 card(s).", []]);
+  });
+
   it("Rurmokaik in two seats: each passes a card left; a '*' card gains the passer 2 VP", async () => {
     const star = card("Star", 5, { vp: "*" });
     const setup = { seats: [{ deck: [star] }, { deck: [punch(1)] }] };

@@ -141,7 +141,8 @@ const ATTACKS: Record<string, NemesisAttack> = {
     return askBribeSetCards(state, target, card, "nolkal", offer, 1, 1, message);
   },
   "natom:lelsekai-2": (state, target, card) => {
-    const paid = Math.min(3, vpTokensOf(state, target));
+    // A balance in debt pays nothing, so it cannot raise the shortfall above 3.
+    const paid = Math.max(0, Math.min(3, vpTokensOf(state, target)));
     const s = paid > 0 ? changeVpTokens(state, target, -paid) : state;
     const n = 3 - paid;
     return discardCards(s, target, card, n, `Lelsekai: you could not lose ${n} of the 3 VPs. Discard ${n} card(s).`);
