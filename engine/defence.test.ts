@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
+import { gameActions } from "./actions";
 import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type PendingAttack, type SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
 import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
+import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables, extendEngineTables } from "./testing/reset";
 import { cardRecord, edition, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
 
@@ -136,6 +138,20 @@ describe("the rewards of base defence cards", () => {
     if (expected.offered) expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(expected.offered);
     expect(sc.state.pendingAttacks).toEqual([]);
   });
+
+  it.each(["Bulletproof", "Power Armor", "Crystal Shield"])(
+    "in 2v2 the reward prompt of %s a teammate defended with is the defender's alone: the attacked player's answer changes nothing",
+    async (name) => {
+      const attacked = { isTeammateDefense: true, originalTarget: 1 };
+      const sc = underDefence({ mode: "2v2", seats: [{}, {}, {}, { hand: [name], deck, discard: ["Punch"] }] }, {}, ATTACKER, attacked);
+      await sc.act((s) => deepFreeze({ ...s, selectionPrompt: { ...s.selectionPrompt!, targetPlayerIndex: 3 } }));
+      await defendWith(sc, name);
+      expect(sc.prompt?.targetPlayerIndex).toBe(3);
+      const punch = sc.card("Punch", "discardPile", 3);
+      const answered = await gameActions.resolveSelection(sc.state, { action: "confirm", selectedCards: [punch] }, 1);
+      expect(answered.gameState).toBe(sc.state);
+    },
+  );
 
   it.each([
     ["Lasso of Vonaith", {}, "Lasso of Vonaith defense"],

@@ -21,6 +21,15 @@ import {
 } from "../../../engine";
 const open = (state: GameState, prompt: SelectionPrompt): ActionResult => makeResult(setPrompt(state, prompt));
 
+/**
+ * The Defense prompt's data for a reward prompt, without the marks of a teammate's Defense: the
+ * reward is the defender's alone, so the attacked teammate may not answer it.
+ */
+function rewardData(prompt: SelectionPrompt): Record<string, unknown> {
+  const { isTeammateDefense: _mate, originalTarget: _attacked, ...data } = prompt.customData ?? {};
+  return data;
+}
+
 const drawFor = (n: number, source?: string): DefenseReward => (state, { defender, card }) =>
   drawCardsForPlayer(state, defender, n, source ?? `${card.name} defense`);
 
@@ -79,7 +88,7 @@ function discardToHandOrDraw(test: (card: CardRecord) => boolean, label: string)
         minCount: 0,
         skipText: "Draw a card",
         sourceCard: card,
-        customData: { ...prompt.customData, isDefense: true },
+        customData: { ...rewardData(prompt), isDefense: true },
       }),
     );
   };
@@ -168,14 +177,14 @@ export const DEFENSE_REWARDS: Readonly<Record<string, DefenseReward>> = Object.f
           count: 1,
           minCount: 0,
           sourceCardName: "Bulletproof_Destroy",
-          customData: prompt.customData,
+          customData: rewardData(prompt),
         },
   ),
   "Doursa Sorlor": doursaSorlorReward,
   "Beilmeipa Gulrik": (state, defence) =>
     drawThen(2, undefined, destroyFromHandOrDiscardPrompt("Beilmeipa Gulrik", { sourceCard: defence.card }))(state, defence),
   "Power Armor": (state, defence) =>
-    drawThen(0, undefined, destroyFromHandOrDiscardPrompt("Power Armor", { customData: defence.prompt.customData }))(
+    drawThen(0, undefined, destroyFromHandOrDiscardPrompt("Power Armor", { customData: rewardData(defence.prompt) }))(
       state,
       defence,
     ),
