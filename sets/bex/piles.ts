@@ -6,6 +6,7 @@ import {
   appendLog,
   cardFlag,
   destroyCards,
+  discardFromHand,
   ensureDeckDepth,
   flag,
   gainCardState,
@@ -14,8 +15,10 @@ import {
   replaceInLineup,
   takeOwnedCards,
   lineUpId,
+  trackNewDiscards,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type GameState,
   type Notification,
@@ -68,6 +71,30 @@ export function returnDiscardToHand(state: GameState, seat: number, card: CardRe
   if (taken.got.length === 0) return state;
   const player = taken.state.players[seat]!;
   return updatePlayerInState(taken.state, seat, { hand: [...player.hand, ...taken.got] });
+}
+
+/**
+ * The cards leave the seat's hand for its discard pile, then `draw` runs. The action's discard
+ * tracking sees only the cards still in the discard pile at its end, so the ones the draw
+ * shuffles back into the deck are tracked here, and the draw is made from what their discard
+ * hooks left.
+ */
+export function discardThenDraw(
+  state: GameState,
+  seat: number,
+  cards: readonly CardRecord[],
+  draw: (state: GameState) => ActionResult,
+): ActionResult {
+  const before = state.players[seat]?.discardPile ?? [];
+  const discarded = discardFromHand(state, seat, cards);
+  const drawn = draw(discarded);
+  const known = new Set(before.map((c) => c.id));
+  const leaving = (discarded.players[seat]?.discardPile ?? []).filter((c) => !known.has(c.id));
+  const left = new Set((drawn.gameState.players[seat]?.discardPile ?? []).map((c) => c.id));
+  const stayed = leaving.filter((c) => left.has(c.id));
+  if (stayed.length === leaving.length) return drawn;
+  const untracked = updatePlayerInState(state, seat, { discardPile: [...before, ...stayed] });
+  return draw(trackNewDiscards(untracked, discarded));
 }
 
 export function destroyOwnCards(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {

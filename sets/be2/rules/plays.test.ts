@@ -16,6 +16,17 @@ describe("Drogar", () => {
     expect([sc.power, sc.names("hand"), sc.names("discardPile")]).toEqual([1, ["Punch", "Punch", "Punch", "Punch"], ["Vulnerability", "Kick"]]);
   });
 
+  it.each([
+    ["the deck holds the draw", ["Punch", "Punch", "Punch", "be3:figartha-toulren"]],
+    ["the draw shuffles the discarded hand back", ["be3:figartha-toulren"]],
+  ])("played first counts the discarded hand as discards when %s, so a later Figartha Toulren gets its +1", async (_, deck) => {
+    const sc = await at({ hand: ["be2:drogar", "Vulnerability", "Kick"], deck }).playRules("be2:drogar");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(2);
+    const power = sc.power;
+    await sc.playRules("be3:figartha-toulren");
+    expect(sc.power - power).toBe(2 + 1);
+  });
+
   it("played second gives +1 Power only", async () => {
     const sc = await (await at({ hand: ["Punch", "be2:drogar", "Kick"], deck: PUNCHES }).play("Punch")).playRules("be2:drogar");
     expect([sc.power, sc.names("hand"), sc.names("discardPile")]).toEqual([2, ["Kick"], []]);

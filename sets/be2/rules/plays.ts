@@ -4,7 +4,6 @@ import {
   appendLog,
   cardFlag,
   CARDS_PLAYED_COUNT,
-  discardFromHand,
   drawCardsForPlayer,
   drawQuiet,
   flag,
@@ -28,6 +27,7 @@ import {
 import {
   currentCharacterLevel,
   discardOf,
+  discardThenDraw,
   handOf,
   isConstruct,
   lineUpCardsOf,
@@ -46,7 +46,7 @@ const drogar = plusPowerRule(1, {
   play: (state, card) => {
     if (flag(state, CARDS_PLAYED_COUNT) !== 1) return makeResult(state);
     const seat = me(state);
-    return drawCardsForPlayer(discardFromHand(state, seat, handOf(state, seat)), seat, 4, card.name);
+    return discardThenDraw(state, seat, handOf(state, seat), (s) => drawCardsForPlayer(s, seat, 4, card.name));
   },
 });
 
