@@ -185,6 +185,18 @@ describe("Bodath", () => {
     await sc.select("Golil");
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([["Punch"], ["Golil"]]);
   });
+
+  it.each([
+    ["from the deck", ["Punch"]],
+    ["from the discarded card shuffled back into an empty deck", []],
+  ])("counts the discard as a foe's, paying the attacker's Ralsei, when the draw comes %s", async (_, deck) => {
+    const sc = scenario({ seats: [{ hand: ["be2:weirmol"], played: ["be2:ralsei"] }, { ongoing: ["be2:bodath"], hand: ["Golil"], deck }] });
+    await sc.playRules("be2:weirmol");
+    await takeAttacks(sc);
+    await sc.select("Golil");
+    expect([sc.power, sc.player(1).hand.length]).toEqual([1 + 3, 1]);
+    expect(sc.log).toContain("Ralsei: a foe revealed or discarded a card, +3 Power.");
+  });
 });
 
 describe("Lonei", () => {

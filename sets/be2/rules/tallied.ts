@@ -4,7 +4,6 @@
 import {
   addPower,
   appendLog,
-  discardFromHand,
   drawCardsForPlayer,
   drawQuiet,
   makeResult,
@@ -16,6 +15,7 @@ import {
 import {
   alreadyUsedNotice,
   destroyFromOwnPiles,
+  discardThenDraw,
   handOf,
   markUsedThisTurn,
   playNothing,
@@ -51,7 +51,7 @@ const bodath: CardRule = {
     const seat = prompt.targetPlayerIndex;
     const [chosen] = selectedCards(state, prompt, answer, handOf(state, seat));
     if (!chosen) return makeResult(state);
-    return drawCardsForPlayer(discardFromHand(state, seat, [chosen]), seat, 1, "Bodath");
+    return discardThenDraw(state, seat, [chosen], (s) => drawCardsForPlayer(s, seat, 1, "Bodath"));
   },
 };
 
