@@ -169,6 +169,19 @@ describe("the other Confrontation cards", () => {
     expect(sc.messages).toContain(TOLD);
   });
 
+  it.each([
+    ["the deck holds the draw", ["Punch", "Punch"]],
+    ["the draw shuffles the discarded card back", ["Punch"]],
+  ])("Speed Clone while Confronting counts its discard when %s, so a later Figartha Toulren gets its +1", async (_, deck) => {
+    const sc = boxScenario({ hand: ["be3:speed-clone", "Kick", "be3:figartha-toulren"], deck, turnFlags: AT_VILLAIN });
+    await sc.playRules("be3:speed-clone");
+    await sc.select("Kick");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 1]);
+    const power = sc.power;
+    await sc.playRules("be3:figartha-toulren");
+    expect(sc.power - power).toBe(2 + 1);
+  });
+
   it("Kid Welon (Krirliafor Valal) with another Speedster offers back only the cards discarded this turn", async () => {
     const sc = boxScenario({ hand: ["be3:run-on-water", "Vulnerability", "be3:cb", "be3:kid-welon-krirliafor-valal"], discard: ["Punch"], deck: PUNCHES, turnFlags: AT_VILLAIN });
     await sc.playRules("be3:run-on-water");

@@ -4,7 +4,6 @@ import {
   addPower,
   appendLog,
   cardFlag,
-  discardFromHand,
   drawQuiet,
   flag,
   flagCount,
@@ -20,6 +19,7 @@ import {
   confrontTarget,
   destroyFromOwnPiles,
   destroyLineUpCards,
+  discardThenDraw,
   destroyMainDeckTop,
   HARD_STOP,
   isSpeedster,
@@ -159,8 +159,9 @@ const speedClone: CardRule = withConfrontation(
     resolve: (state, prompt, answer) => {
       const seat = state.currentPlayerIndex;
       const [chosen] = chosenFrom(state, prompt, answer, handOfCurrent(state));
-      if (!chosen || !prompt.sourceCard) return result(state);
-      return result(drawQuiet(discardFromHand(state, seat, [chosen]), seat, 2, prompt.sourceCard.name));
+      const card = prompt.sourceCard;
+      if (!chosen || !card) return result(state);
+      return discardThenDraw(state, seat, [chosen], (s) => result(drawQuiet(s, seat, 2, card.name)));
     },
   },
 );
