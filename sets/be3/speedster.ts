@@ -12,7 +12,6 @@ import {
   selectedCards,
   storedCards,
   takeTopCards,
-  trackNewDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -21,7 +20,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { cardsPlayedThisTurnList, isSpeedster, pushOnDeckTop, removeFromDestroyedPile, stepSelectPrompt } from "../bex";
+import { cardsPlayedThisTurnList, discardThenDraw, isSpeedster, pushOnDeckTop, removeFromDestroyedPile, stepSelectPrompt } from "../bex";
 
 export const SPEEDSTER_RULE_IDS: ReadonlySet<string> = new Set([
   "be3:pilen-nilmol",
@@ -124,16 +123,6 @@ export function discardChosen(state: GameState, prompt: SelectionPrompt, answer:
 
 export function discardHandAndDraw(state: GameState, n: number, source: string): GameState {
   const seat = state.currentPlayerIndex;
-  const player = state.players[seat];
-  if (!player) return state;
-  const discarded = updatePlayerInState(state, seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
-  const drawn = drawQuiet(discarded, seat, n, source);
-  const left = new Set(drawn.players[seat]!.discardPile.map((c) => c.id));
-  const stayed = player.hand.filter((c) => left.has(c.id));
-  if (stayed.length === player.hand.length) return drawn;
-  // The action's tracking sees only the cards still in the discard pile at its end, so the ones
-  // this draw takes out again (shuffled back, taken instead of a card) are tracked here, and the
-  // draw is made from the state their discard hooks left.
-  const untracked = updatePlayerInState(state, seat, { discardPile: [...player.discardPile, ...stayed] });
-  return drawQuiet(trackNewDiscards(untracked, discarded), seat, n, source);
+  const hand = state.players[seat]?.hand ?? [];
+  return discardThenDraw(state, seat, hand, (s) => makeResult(drawQuiet(s, seat, n, source))).gameState;
 }
