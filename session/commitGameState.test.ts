@@ -294,6 +294,36 @@ describe("commitGameState", () => {
       stop();
     });
 
+    it("reopens at its newest state after a restart when the network answered a later write before an earlier one", async () => {
+      // A write lands on the row when its answer comes; the network answers the last request first.
+      let row: GameState | null = null;
+      const inFlight: { state: GameState; land: () => void }[] = [];
+      const { controller, games } = setup();
+      games.updateGame.mockImplementation((_roomId, state) => {
+        const written = deferred<boolean>();
+        inFlight.push({ state, land: () => ((row = state), written.resolve(true)) });
+        return written.promise;
+      });
+      const doc = Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState });
+      const stop = flushOnPageHide(controller.flushSaves, doc, new EventTarget());
+      controller.open(aiRoomState({ players: [seat(ME), seat("ai-1", { isAI: true })] }), 0);
+      await controller.commitGameState(controller.newestState()!);
+      await vi.advanceTimersByTimeAsync(2000);
+      await controller.commitGameState(controller.newestState()!);
+      doc.visibilityState = "hidden";
+      doc.dispatchEvent(new Event("visibilitychange"));
+      while (inFlight.length > 0) {
+        inFlight.pop()!.land();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      stop();
+
+      storage.setItem("vantorDeckBuilderSession", JSON.stringify({ roomId: "AB12CD", playerIndex: 0, clientId: ME }));
+      const restarted = createSessionController({ clientId: ME, games: { ...games, readGame: async () => row }, show: () => {} });
+      expect(await restarted.restoreAtStart()).toBe("room");
+      expect(restarted.newestState()?.version).toBe(2);
+    });
+
     it("writes nothing when another kind of game is open by then", async () => {
       const { controller, games } = setup();
       await controller.commitGameState(aiRoomState());

@@ -71,17 +71,35 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
     now,
   );
 
-  const aiRoom = debouncedWrite(
-    () => {
-      const state = newestState();
-      if (!state || gameKindOf(state) !== "ai") return;
-      void games.updateGame(state.roomId, state).then(
+  // One AI-room update at a time: a plain update takes any version, so an earlier one answered
+  // last would put the row back; a write asked for meanwhile follows with the newest state.
+  let aiWriting = false;
+  let aiWriteAgain = false;
+  function writeAiRoom(): void {
+    if (aiWriting) {
+      aiWriteAgain = true;
+      return;
+    }
+    const state = newestState();
+    if (!state || gameKindOf(state) !== "ai") return;
+    aiWriting = true;
+    void Promise.resolve(games.updateGame(state.roomId, state))
+      .then(
         (written) => {
           if (written) releasePendingSave(state);
         },
         () => {},
-      );
-    },
+      )
+      .finally(() => {
+        aiWriting = false;
+        if (!aiWriteAgain) return;
+        aiWriteAgain = false;
+        writeAiRoom();
+      });
+  }
+
+  const aiRoom = debouncedWrite(
+    writeAiRoom,
     AI_ROOM_SAVE_DELAY_MS,
     SAVE_MAX_WAIT_MS,
     now,
