@@ -49,6 +49,8 @@ export function freezeCard(card: CardRecord, seat: number): CardRecord {
 function withoutCostChange(card: CardRecord): CardRecord {
   if (costWas(card) === undefined) return card;
   const { nmCostWas, ...rest } = card;
+  // The printed cost kept beside it goes too, unless another change lies under this one.
+  if (rest.xcFullCost === nmCostWas) delete rest.xcFullCost;
   return { ...rest, cost: nmCostWas as number };
 }
 

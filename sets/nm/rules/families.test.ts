@@ -3,7 +3,7 @@ import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer } f
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
-import { firstAppearance, type Scenario } from "../../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { freezeCard } from "../tokens";
 import { FAMILY_RULES } from "./families";
@@ -148,6 +148,25 @@ describe("Effects for the player who destroys the card", () => {
     const twice = rule("nm:word-of-power").onDestroyed!(deepFreeze(once), card("Word of Power"), 0);
     expect(twice.activeSuperVillain).toMatchObject({ cost: 0, nmCostWas: 7 });
     expect(twice.log[0]).toBe("Word of Power: Boss costs 4 less this turn.");
+  });
+
+  it("a Super-Villain defeated under Word of Power goes into the statistics at its printed cost and ends the turn at it", async () => {
+    const punches = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+    const sc = scenario({
+      seats: [{ hand: ["nm:gadeipaith", "nm:word-of-power"], deck: punches }, { deck: punches }],
+      superVillain: "nm:toukelmor",
+      superVillainStack: ["nm:teirervel"],
+      lineUp: ["Kick"],
+      mainDeck: ["Kick", "Kick", "Kick", "Kick", "Kick"],
+      power: 6,
+    });
+    await sc.playRules("nm:gadeipaith");
+    await sc.select("Word of Power");
+    await sc.buy("Toukelmor");
+    expect(sc.state.stats?.players?.[0]?.buys.map((b) => [b.name, b.cost])).toEqual([["Toukelmor", 10]]);
+    await sc.endTurn();
+    const bought = sc.cardIn("discardPile", "nm:toukelmor", 0);
+    expect(bought).toEqual({ ...cardRecord("nm:toukelmor"), id: bought.id });
   });
 
   // A Super-Villain's First Appearance Attack makes Bo destroy his own card on Ana's turn.

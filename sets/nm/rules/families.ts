@@ -23,6 +23,7 @@ import {
 } from "../../../engine";
 import {
   answerCards,
+  printedCost,
 } from "../../../engine/kits";
 import { adjustVpTokens, countsAsType, countsAsVillainOrSuperVillain, FOUR_TYPE_CARD, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, restoreCost } from "../tokens";
 
@@ -209,7 +210,8 @@ const wordOfPower: DestroyedEffect = (state, seat) => {
   const villain = state.activeSuperVillain;
   if (seat !== state.currentPlayerIndex || !villain) return state;
   const was = typeof villain.nmCostWas === "number" ? villain.nmCostWas : villain.cost;
-  const lowered = { ...villain, cost: Math.max(0, villain.cost - 4), nmCostWas: was };
+  // The printed cost stays readable for the buy's statistics, as with every turn's cost change.
+  const lowered = { ...villain, cost: Math.max(0, villain.cost - 4), nmCostWas: was, xcFullCost: printedCost(villain) };
   return appendLog({ ...state, activeSuperVillain: lowered }, `Word of Power: ${villain.name} costs 4 less this turn.`);
 };
 
