@@ -10,6 +10,7 @@ import {
   drawQuiet,
   flag,
   gainCardState,
+  isCardRecord,
   makeResult,
   moveCards,
   openAndQueuedPrompts,
@@ -28,6 +29,7 @@ import {
   type SelectionPrompt,
   cardsPlayedThisTurn,
 } from "../../engine";
+import { CONFRONTATION_MAIN } from "./catalogue";
 import { askOptionStep } from "./prompts";
 
 export const current = (state: GameState): number => state.currentPlayerIndex;
@@ -73,6 +75,16 @@ export function cardChoicePrompt(
 }
 
 export const stepOf = (prompt: SelectionPrompt): unknown => prompt.customData?.step;
+
+/**
+ * The card whose question this is. A saved question whose card is damaged stands for the card of
+ * its rules id the current player has in play (so a once-a-turn use stays that card's), else the set's record.
+ */
+export function promptCard(state: GameState, prompt: SelectionPrompt): CardRecord {
+  if (isCardRecord(prompt.sourceCard)) return prompt.sourceCard;
+  const rules = prompt.sourceCardName ?? (prompt.sourceCard as { rules?: unknown } | null | undefined)?.rules;
+  return playedAndOngoing(state, current(state)).find((c) => c.rules === rules) ?? CONFRONTATION_MAIN.find((c) => c.rules === rules)!;
+}
 
 /** The offered cards the answer chose, each once, as the state holds them. */
 export const chosen = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): CardRecord[] => selectedCards(state, prompt, answer);
@@ -139,7 +151,7 @@ export function nameTypeRevealRule(onNamedType: (state: GameState, card: CardRec
     },
     resolve: (state, prompt, answer) => {
       if (stepOf(prompt) !== "name") return otherResolve ? otherResolve(state, prompt, answer) : makeResult(state);
-      const card = prompt.sourceCard!;
+      const card = promptCard(state, prompt);
       const seat = current(state);
       const { s, card: top } = peekTop(state, seat);
       if (!top) return makeResult(appendLog(s, `${card.name}: ${nameOf(s, seat)}'s deck is empty.`));
@@ -191,7 +203,7 @@ export function replayInPlayRule(type: "Equipment" | "Super Power"): CardRule {
     },
     resolve: (state, prompt, answer) => {
       const target = inPlayOf(state, current(state), chosenOrFirst(state, prompt, answer)?.id);
-      return target ? again(state, prompt.sourceCard!, target) : makeResult(state);
+      return target ? again(state, promptCard(state, prompt), target) : makeResult(state);
     },
   };
 }

@@ -182,3 +182,67 @@ describe("cards with a step of their own", () => {
     expect(sc.names("discardPile")).toEqual([top]);
   });
 });
+
+describe("a saved question whose card is damaged", () => {
+  /** The open question as a saved game may hold it: its card missing or no card at all. */
+  const damage = (sc: Scenario, saved: unknown) => {
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, sourceCard: saved as undefined } };
+  };
+
+  it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>, (sc: Scenario) => Promise<unknown>, (sc: Scenario) => unknown, unknown]>([
+    [
+      "Krolobeth names the type and gives its Power",
+      { hand: ["conf:krolobeth"], deck: [hero("top")] },
+      (sc) => sc.play("Krolobeth"),
+      (sc) => sc.choose("Hero"),
+      (sc) => [sc.power, sc.log[0]],
+      [4, "Krolobeth: named Hero, revealed Hero top."],
+    ],
+    [
+      "Wouroulfi draws two",
+      { hand: ["conf:wouroulfi"], deck: ["Kick", "Kick"] },
+      (sc) => sc.play("Wouroulfi"),
+      (sc) => sc.choose("Draw two cards"),
+      (sc) => sc.names("hand"),
+      ["Kick", "Kick"],
+    ],
+    [
+      "Thedatuv plays the chosen Equipment again",
+      { hand: ["conf:thedatuv"], played: [gear("g1"), gear("g2")] },
+      (sc) => sc.play("Thedatuv"),
+      (sc) => sc.select("Gear g2"),
+      (sc) => sc.log.includes("Thedatuv: plays Gear g2 again."),
+      true,
+    ],
+    [
+      "Rashar's gain still goes into the chosen foe's discard pile",
+      { hand: ["conf:rashar"], lineUp: [hero("cheap", 4)] },
+      (sc) => sc.play("Rashar"),
+      async (sc) => {
+        await sc.select("Hero cheap");
+        await sc.choose("Bo's discard pile");
+      },
+      (sc) => sc.names("discardPile", 1),
+      ["Hero cheap"],
+    ],
+    [
+      "The Deep is spent for the turn once a card is discarded",
+      { ongoing: ["conf:the-deep"], hand: [hero("x4", 4), hero("y2", 2)] },
+      (sc) => useOngoing(sc, "The Deep"),
+      async (sc) => {
+        await sc.select("Hero x4");
+        await useOngoing(sc, "The Deep");
+      },
+      (sc) => sc.messages,
+      ["The Deep was already used this turn."],
+    ],
+  ])("%s", async (_, setup, ask, answer, read, expected) => {
+    for (const saved of [undefined, null, "Damaged"]) {
+      const sc = table(setup);
+      await ask(sc);
+      damage(sc, saved);
+      await answer(sc);
+      expect(read(sc)).toEqual(expected);
+    }
+  });
+});

@@ -46,6 +46,7 @@ import {
   nameTypeRevealRule,
   offerDestroyHandOrDiscard,
   plusPowerUnlessPrinted,
+  promptCard,
   powerUnlessPrinted,
   recoverFromDiscardRule,
   replayInPlayRule,
@@ -102,7 +103,7 @@ const sadaimMan: CardRule = {
 const wouroulfi: CardRule = {
   play: (state, card) =>
     makeResult(askOptionStep(state, card, "Wouroulfi: you may draw a card. If you do, draw an additional card.", "draw", current(state), ["Draw two cards", "Do not draw"])),
-  resolve: (state, prompt, answer) => makeResult(answer.selectedOption === "Draw two cards" ? draw(state, prompt.sourceCard!, 2) : state),
+  resolve: (state, prompt, answer) => makeResult(answer.selectedOption === "Draw two cards" ? draw(state, promptCard(state, prompt), 2) : state),
 };
 
 const dresshozem: CardRule = {
@@ -220,7 +221,7 @@ const rashar: CardRule = {
     if (!copy) return makeResult(gained);
     // The AI keeps its gain: a foe's discard pile only helps that foe.
     const options = ["My discard pile", ...foesOf(gained, seat).map((foe) => discardLabel(gained, foe))];
-    return makeResult(askOptionStep(gained, prompt.sourceCard!, `Rashar: put ${copy.name} into whose discard pile?`, "who", seat, options, { id: copy.id, aiPick: options[0] }));
+    return makeResult(askOptionStep(gained, promptCard(state, prompt), `Rashar: put ${copy.name} into whose discard pile?`, "who", seat, options, { id: copy.id, aiPick: options[0] }));
   },
 };
 
@@ -271,11 +272,12 @@ const theDeep: CardRule = {
     const pick = chosen(state, prompt, answer)[0];
     if (!pick || !player.hand.some((c) => c.id === pick.id)) return makeResult(state);
     const x = pick.cost;
-    const s = appendLog(withFlags(discardFromHand(state, seat, [pick]), { [usedKey(prompt.sourceCard!)]: true }), `The Deep: discards ${pick.name} (X = ${x}).`);
+    const deep = promptCard(state, prompt);
+    const s = appendLog(withFlags(discardFromHand(state, seat, [pick]), { [usedKey(deep)]: true }), `The Deep: discards ${pick.name} (X = ${x}).`);
     const candidates = s.players[seat]!.discardPile.filter((c) => c.id !== pick.id && !isStarter(c) && c.cost <= x);
     if (candidates.length === 0) return makeResult(s);
     const next = `The Deep: put non-Starter cards with a combined cost of ${x} or less from your discard pile into your hand.`;
-    return makeResult(cardChoicePrompt(s, prompt.sourceCard!, seat, candidates, next, 0, "take", candidates.length, { x }));
+    return makeResult(cardChoicePrompt(s, deep, seat, candidates, next, 0, "take", candidates.length, { x }));
   },
 };
 
