@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, updatePlayerInState, type PendingAttack } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { playAndTake } from "../../engine/testing/attackSteps";
+import { playAndTake, takeAttacks } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 
 beforeAll(() => initEngine());
@@ -63,6 +63,22 @@ describe("Defense cards", () => {
   });
 });
 
+describe("a Defense card's saved question whose card is damaged", () => {
+  it.each<[string, string, ScenarioSetup, string, string, string]>([
+    ["Rifirges", "conf:rifirges", { discard: ["conf:golus"] }, "Put a Confrontation card from my discard pile into my hand", "Golus", "hand"],
+    ["Gaidash", "conf:gaidash", { discard: ["conf:flight"] }, "Put an Assist card from my discard pile into my hand", "Flight", "hand"],
+    ["Lalnor Mouvuth", "conf:lalnor-mouvuth", { discard: [hero("x")] }, "Put a card from my discard pile on top of my deck", "Hero x", "deck"],
+  ])("%s still offers the discard pile and takes the chosen card", async (_, rulesId, zones, option, pick, zone) => {
+    for (const saved of [undefined, null, "Damaged"]) {
+      const sc = await defended(rulesId, zones);
+      sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, sourceCard: saved as undefined } };
+      await sc.choose(option);
+      await sc.select(pick);
+      expect(sc.names(zone === "hand" ? "hand" : "deck", 1)).toContain(pick);
+    }
+  });
+});
+
 describe("Attack cards", () => {
   const attack = async (rulesId: string, foe: ScenarioSetup, setup: ScenarioSetup = {}) => {
     const sc = scenario({ ...setup, seats: [{ hand: [rulesId] }, foe] });
@@ -80,6 +96,18 @@ describe("Attack cards", () => {
   ])("Bukai King's Sceptor against a foe with %s", async (_, ongoing, discarded) => {
     const sc = await attack("conf:bukai-king-s-sceptor", { ongoing });
     expect([sc.prompt, sc.names("discardPile", 1)]).toEqual([null, discarded]);
+  });
+
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["no card", "Damaged"],
+  ])("Bukai King's Sceptor's saved choice of foe whose card is %s still attacks the chosen foe", async (_, saved) => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hand: ["conf:bukai-king-s-sceptor"] }, {}, { ongoing: ["conf:the-deep"] }] });
+    await sc.play("Bukai King's Sceptor");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, sourceCard: saved as undefined } };
+    await sc.choose("Cy");
+    await takeAttacks(sc);
+    expect(sc.names("discardPile", 2)).toEqual(["The Deep"]);
   });
 
   it.each<[string, number, number]>([

@@ -34,6 +34,7 @@ import {
   isJunk,
   nameOf,
   offerDestroyHandOrDiscard,
+  promptCard,
   stepOf,
   takeWithinBudget,
 } from "./cardOps";
@@ -77,9 +78,10 @@ export function defenseChoiceRule(name: string, filter: (card: CardRecord) => bo
         return makeResult(pick ? moveCards(state, seat, [pick.id], "discardPile", "hand") : state);
       }
       if (answer.selectedOption === "Draw a card") return drawOne(state, seat);
-      const cards = candidates(state, seat, prompt.sourceCard ?? undefined);
+      const card = promptCard(state, prompt);
+      const cards = candidates(state, seat, card);
       if (cards.length === 0) return drawOne(state, seat);
-      return makeResult(cardChoicePrompt(state, prompt.sourceCard!, seat, cards, `${name}: put ${noun} from your discard pile into your hand.`, 1, "pick"));
+      return makeResult(cardChoicePrompt(state, card, seat, cards, `${name}: put ${noun} from your discard pile into your hand.`, 1, "pick"));
     },
   };
 }
@@ -111,7 +113,7 @@ const lalnorMouvuth: CardRule = {
     if (answer.selectedOption !== "Put a card from my discard pile on top of my deck") return makeResult(drawFor(state, seat, 1, "Lalnor Mouvuth"));
     const pile = state.players[seat]?.discardPile ?? [];
     const message = "Lalnor Mouvuth: put a card from your discard pile on top of your deck.";
-    return makeResult(pile.length === 0 ? state : cardChoicePrompt(state, prompt.sourceCard!, seat, pile, message, 1, "pick"));
+    return makeResult(pile.length === 0 ? state : cardChoicePrompt(state, promptCard(state, prompt), seat, pile, message, 1, "pick"));
   },
 };
 
@@ -198,7 +200,7 @@ const bukaiSceptor: CardRule = {
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage === "foe") {
       const foe = foeByName(state, answer.selectedOption);
-      return makeResult(foe === undefined ? state : queueAttack(state, prompt.sourceCard!, [foe]));
+      return makeResult(foe === undefined ? state : queueAttack(state, promptCard(state, prompt), [foe]));
     }
     const pick = chosenOrFirst(state, prompt, answer);
     return makeResult(pick ? discardCardFromPlay(state, prompt.targetPlayerIndex, pick) : state);
