@@ -155,8 +155,9 @@ function OptionBody(props: PromptProps) {
       )}
       <PromptHeading message={prompt.message} source={sourceLabel(prompt, gameState) || undefined} />
       <Buttons many={options.length > 3}>
+        {/* Two copies of one card give the same text twice, so a text is no key. */}
         {options.map((option, i) => (
-          <PromptButton key={option} tone={i === 0 ? "gold" : "ghost"} onClick={() => pick(option)}>
+          <PromptButton key={i} tone={i === 0 ? "gold" : "ghost"} onClick={() => pick(option)}>
             {option}
           </PromptButton>
         ))}

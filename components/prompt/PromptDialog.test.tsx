@@ -90,6 +90,18 @@ describe("PromptDialog", () => {
     expect(onResolve.mock.calls[0][0].selectedCards).toBe(selectableCards);
   });
 
+  it("lists an option offered twice (two copies of one card) once per offer, also when the open menu is redrawn", () => {
+    const menu: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Natom actions", options: ["Bribe Bazooka", "Bribe Tonros", "Bribe Bazooka", "Cancel"] };
+    const { view } = open(menu);
+    const options = () => [...document.querySelectorAll(".prompt-buttons .prompt-button")].map((b) => b.textContent);
+    expect(options()).toEqual(menu.options);
+    const redrawn = { ...menu, options: ["Bribe Bazooka", "Bribe Bazooka", "Cancel"] };
+    view.rerender(<PromptDialog prompt={redrawn} gameState={state()} onResolve={vi.fn()} />);
+    const reordered = { ...menu, options: ["Bribe Tonros", "Bribe Bazooka", "Bribe Bazooka", "Cancel"] };
+    view.rerender(<PromptDialog prompt={reordered} gameState={state()} onResolve={vi.fn()} />);
+    expect(options()).toEqual(reordered.options);
+  });
+
   it("minimises to a restore button labelled Attack for an attack without a source", () => {
     open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Incoming" });
     fireEvent.click(button("Look at board Board"));
