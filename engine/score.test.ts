@@ -175,6 +175,17 @@ describe("triggerGameOver", () => {
     expect(s.results!.winner).toBe("Bo");
   });
 
+  it.each<[string, boolean[], string]>([
+    ["the best seat still in wins over a seat that left with more VP", [false, true, false, false], "Di"],
+    ["with every seat out, the best of them still wins", [true, true, true, true], "Bo"],
+  ])("in ffa4 %s", async (_, out, winner) => {
+    const players = [scored("Ana", 1), scored("Bo", 9), scored("Cy", 2), scored("Di", 4)].map((p, i) => ({ ...p, forfeited: out[i] }));
+    const result = await triggerGameOver(deepFreeze(gameState({ gameMode: "ffa4", players })), "r");
+    expect(result.gameState.results!.winner).toBe(winner);
+    expect(result.gameState.results!.scores.Bo!.vp).toBe(9);
+    expect(result.notifications[0].message).toBe(`${winner} is the winner!`);
+  });
+
   it("ranks the state the engine tables' gatherers leave: cards a set held aside score", async () => {
     const aside = filler(1, { vp: 4 })[0];
     engineTables().BEFORE_GAME_OVER.push((state) => ({

@@ -217,12 +217,19 @@ function rankedSeats(state: GameState): Ranked[] {
   return state.players.flatMap((p, seat) => (p ? [{ seat, score: computeScore(p) }] : []));
 }
 
+/** A seat that left the game is out: it keeps its score but places only when nobody is still in. */
+function contenders(state: GameState, ranked: readonly Ranked[]): readonly Ranked[] {
+  const stillIn = ranked.filter((r) => !state.players[r.seat]!.forfeited);
+  return stillIn.length > 0 ? stillIn : ranked;
+}
+
 // Array sort is stable, so complete ties keep seat order.
-const firstPlaced = (ranked: readonly Ranked[]): Ranked | undefined => [...ranked].sort((a, b) => compareScores(a.score, b.score))[0];
+const firstPlaced = (state: GameState, ranked: readonly Ranked[]): Ranked | undefined =>
+  [...contenders(state, ranked)].sort((a, b) => compareScores(a.score, b.score))[0];
 
 /** The seat an ordinary game's end names as its winner outside "2v2"; null without seats. */
 export function firstPlacedSeat(state: GameState): number | null {
-  return firstPlaced(rankedSeats(state))?.seat ?? null;
+  return firstPlaced(state, rankedSeats(state))?.seat ?? null;
 }
 
 /**
@@ -245,7 +252,7 @@ function rankedResults(final: GameState, reason: string): GameResults {
   // Own entries even for a player named "__proto__", whose score a plain assignment would lose.
   const scores: Record<string, ScoreSummary> = Object.fromEntries(ranked.map((r) => [final.players[r.seat]!.name, r.score]));
   if (final.gameMode === "2v2") return { ...teamWinner(final, ranked), scores, reason };
-  const first = firstPlaced(ranked);
+  const first = firstPlaced(final, ranked);
   return { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
 }
 
