@@ -51,3 +51,20 @@ describe("asGameState", () => {
     expect(asGameState({ ...sound, stats })).toBeNull();
   });
 });
+
+describe("asGameState on a solo game's record", () => {
+  const solo = { kind: "daily", label: "Daily Duel · Oct 5", seed: 7, day: "2026-10-05", modifier: "Crime Wave: Villains first." };
+  const { label: _label, ...unlabelled } = solo;
+
+  it("takes a sound record as it is", () => {
+    const value = { ...sound, solo };
+    expect(asGameState(value)).toBe(value);
+  });
+
+  it.each([
+    ["an object", { text: "Daily Duel" }],
+    ["a list", ["Daily Duel"]],
+  ])("leaves out a label that is %s, which the table and the end screen draw as text, and keeps the game and the record's other fields", (_case, label) => {
+    expect(asGameState({ ...sound, solo: { ...solo, label } })).toEqual({ ...sound, solo: unlabelled });
+  });
+});

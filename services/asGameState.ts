@@ -1,4 +1,4 @@
-import { isCardRecord, type GameState } from "../engine/model";
+import { isCardRecord, type GameState, type SoloInfo } from "../engine/model";
 import { isPlainRecord as isRecord } from "./plainData";
 
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
@@ -24,5 +24,14 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return value as GameState;
+  return withReadableSolo(value as GameState);
+}
+
+// The table and the end screen draw a solo game's label as text, and fail on one of another type:
+// that label is left out and the rest of the game kept.
+function withReadableSolo(state: GameState): GameState {
+  const solo = state.solo;
+  if (!isRecord(solo) || solo.label === undefined || typeof solo.label === "string") return state;
+  const { label: _unreadable, ...kept } = solo;
+  return { ...state, solo: kept as SoloInfo };
 }
