@@ -210,11 +210,19 @@ describe("a run fight whose save can no longer be read", () => {
   const CUT = '{"roomId":"","solo":{"kind":"run","fight":2},"players":[{"name":"Ann","deck":[';
   const MISSHAPEN = JSON.stringify({ solo: { kind: "run", fight: 2 }, players: "Ann" });
   const run = (fields: Partial<GauntletRun> = {}): GauntletRun => ({ ...newGauntletRun(), hero: "Wusdeix", fight: 2, status: "fight", ...fields });
+  // The game of the run's fight, whose fight number no settlement could match to the run.
+  function fightSave(fight: unknown): string {
+    const game = buildGauntletFight(run(), "Ann");
+    return JSON.stringify({ ...game, solo: { ...game.solo, fight } });
+  }
 
   it.each([
     ["cut off half way", CUT, 2, { status: "map", hearts: 1, fight: 2 }],
     ["of a shape the game does not take", MISSHAPEN, 2, { status: "map", hearts: 1, fight: 2 }],
     ["cut off half way, at the last heart", CUT, 1, { status: "lost", hearts: 0 }],
+    ...[["a text", "2"], ["missing", undefined], ["null", null]].map(
+      ([what, fight]) => [`whose fight number is ${what}`, fightSave(fight), 2, { status: "map", hearts: 1, fight: 2 }] as [string, string, number, Partial<GauntletRun>],
+    ),
   ])("is settled as left once the start-up finds its save %s, and the save is removed", async (_, text, hearts, after) => {
     saveGauntletRun(run({ hearts }));
     storage.setItem(SOLO_KEY, text);

@@ -1,5 +1,6 @@
 import type { GameState } from "../engine/model";
 import { RoomReadError, type GamesService } from "../services/gamesService";
+import { GAUNTLET_FIGHTS } from "../services/solo/gauntlet";
 import { settleUnreadableRunFight } from "../services/solo/soloGame";
 import { clearSoloGame, hasSoloSave, loadSoloGame } from "../services/soloSave";
 import { versionOf } from "./gameKind";
@@ -23,7 +24,7 @@ export async function restoreSavedGame(
   const text = readGameSessionText(user);
   if (text === null) {
     const solo = loadSoloGame(user);
-    if (solo?.solo && Array.isArray(solo.players) && solo.players[0]) return { state: solo, seat: 0, solo: true };
+    if (solo?.solo && Array.isArray(solo.players) && solo.players[0] && settleable(solo)) return { state: solo, seat: 0, solo: true };
     // A run fight whose game cannot be opened would hold the run in it for good: it counts as left.
     if (hasSoloSave(user) && settleUnreadableRunFight()) clearSoloGame(user);
     return null;
@@ -52,6 +53,13 @@ export async function restoreSavedGame(
     if (!(error instanceof RoomReadError)) clearGameSession(user);
     return null;
   }
+}
+
+// A run fight is settled against the stored run by its fight number: without one its end could
+// never be recorded, and the run would stay in that fight for good.
+function settleable(state: GameState): boolean {
+  const { kind, fight } = state.solo!;
+  return kind !== "run" || (Number.isInteger(fight) && (fight as number) >= 0 && (fight as number) < GAUNTLET_FIGHTS.length);
 }
 
 // A move whose save the reload cut off is pushed before the room reopens; the
