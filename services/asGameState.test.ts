@@ -68,3 +68,19 @@ describe("asGameState on a solo game's record", () => {
     expect(asGameState({ ...sound, solo: { ...solo, label } })).toEqual({ ...sound, solo: unlabelled });
   });
 });
+
+describe("asGameState on the results of a finished game", () => {
+  const results = { winner: "Ana", scores: {}, reason: "GAME OVER: All Super-Villains are defeated." };
+
+  it("takes sound results as they are", () => {
+    const value = { ...sound, results };
+    expect(asGameState(value)).toBe(value);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["an object", { text: "All Super-Villains are defeated." }],
+  ])("reads a reason that is %s, which the end screens show as text, as none, and keeps the winner and the scores", (_case, reason) => {
+    expect(asGameState({ ...sound, results: { ...results, reason } })).toEqual({ ...sound, results: { ...results, reason: "" } });
+  });
+});

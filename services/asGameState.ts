@@ -24,7 +24,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withReadableSolo(value as GameState);
+  return withReadableReason(withReadableSolo(value as GameState));
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
@@ -34,4 +34,11 @@ function withReadableSolo(state: GameState): GameState {
   if (!isRecord(solo) || solo.label === undefined || typeof solo.label === "string") return state;
   const { label: _unreadable, ...kept } = solo;
   return { ...state, solo: kept as SoloInfo };
+}
+
+// The end screens show the reason a game ended as text; one of another type reads as none.
+function withReadableReason(state: GameState): GameState {
+  const results = state.results;
+  if (!isRecord(results) || results.reason === undefined || typeof results.reason === "string") return state;
+  return { ...state, results: { ...results, reason: "" } };
 }
