@@ -379,6 +379,23 @@ describe("AppShell", () => {
     expect(JSON.parse(localStorage.getItem("vantorSoloGame")!).solo).toMatchObject({ kind: "story", chapter: 2 });
   });
 
+  it("ends a restored story game whose chapter no longer exists without offering to play it again or go on", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    const chapter = startStoryChapter("Ada", 1);
+    const over: GameState = {
+      ...chapter,
+      solo: { ...chapter.solo!, chapter: 99 },
+      phase: "GAME_OVER",
+      results: { winner: "Ada", scores: {}, reason: "All Super-Villains are defeated." },
+    };
+    localStorage.setItem("vantorSoloGame", JSON.stringify(over));
+    renderShell();
+    expect(await screen.findByText("Victory!")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Play again" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Next chapter" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Back to Solo" })).toBeTruthy();
+  });
+
   it("ends a restored Wespal game on the solo end screen, whose Play again deals the same level, hero and pack anew", async () => {
     const { settleSoloGame } = await import("../services/solo/soloGame");
     vi.mocked(settleSoloGame).mockResolvedValueOnce({ kind: "wespal", won: false, vp: 12, score: 80, wespal: { villains: 2, total: 8, beaten: 2, deckLeft: 0 } });

@@ -642,7 +642,8 @@ export function AppShell() {
     case "solo-end": {
       const kind = choice.state.solo?.kind ?? "";
       const chapter = kind === "story" ? choice.state.solo?.chapter : undefined;
-      const story = typeof chapter === "number" ? chapter : null;
+      // A chapter an old save names but the campaign no longer has cannot be dealt again.
+      const story = typeof chapter === "number" && STORY_CHAPTERS.some((known) => known.id === chapter) ? chapter : null;
       const wespal = cardSets().wespalStateOf(choice.state);
       // The hero dealt, so a random pick is played again as well.
       const hero = choice.state.players[choice.seat]?.character?.name;
