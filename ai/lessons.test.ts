@@ -69,6 +69,20 @@ describe("buildAiLesson", () => {
   });
 
   it.each([
+    ["a buy that is no record", [buy("Kick", 1), null], ["Kick"]],
+    ["a buy without a name", [buy("Kick", 1), { cost: 3, turn: 1 }], ["Kick"]],
+    ["buys that are no list", "Kick", []],
+  ])("teaches from a saved game whose statistics hold %s, with the sound buys only", (_name, buys, foeBuys) => {
+    const damaged = { vpTimeline: [[0, 0], [0, 5]], players: { 0: { ...stats([]), buys: buys as never }, 1: stats([buy("Mallet", 1)]) } };
+    expect(buildAiLesson(finished("Rook", { stats: damaged }))).toMatchObject({ ai_won: true, ai_buys: ["Mallet"], foe_buys: foeBuys });
+  });
+
+  it("teaches from a saved game whose VP timeline holds a row that is no list, counting that row as no VP", () => {
+    const lesson = buildAiLesson(finished("Rook", { stats: { vpTimeline: [[0, 0], null as never, [0, 5]], players: {} } }));
+    expect(lesson).toMatchObject({ ai_won: true, swing_turn: 2 });
+  });
+
+  it.each([
     ["a tie", finished("Nobody (Tie)")],
     ["a solo game", finished("Rook", { solo: { kind: "story" } })],
     ["a game still running", finished("Rook", { phase: "MAIN_PHASE" })],

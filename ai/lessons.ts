@@ -1,7 +1,7 @@
 // Lessons: what one finished game between AI and human seats teaches (`buildAiLesson`), and
 // how many of them fold into learned statistics (`aggregateLessons`). Pure; the rows come back
 // from a table any signed-in client can write, so they are read defensively.
-import { GAME_MODE_TITLES, GamePhase, isTeamMode, seatCount, type GameState, type PlayerState } from "../engine/model";
+import { GAME_MODE_TITLES, GamePhase, isTeamMode, seatCount, type BuyRecord, type GameState, type PlayerState } from "../engine/model";
 import { computeScore } from "../engine/score";
 import type { CardStatRow, LearnedStats } from "./learning";
 
@@ -26,6 +26,9 @@ export type LessonRow = Pick<AiLesson, "ai_won" | "ai_heroes" | "foe_heroes" | "
 /** A buy whose turn is unknown lies far outside every swing window. */
 const NO_TURN = -99;
 const SWING_WINDOW = 4;
+
+const isNamedBuy = (buy: unknown): buy is BuyRecord =>
+  buy !== null && typeof buy === "object" && typeof (buy as { name?: unknown }).name === "string";
 
 const seated = (state: GameState) =>
   state.players.flatMap((player, seat) => (player ? [{ player, seat }] : []));
@@ -71,13 +74,19 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
   // A win the human shares with an AI teammate leaves no side of AI seats alone that lost it.
   if (aiWon === foeSide.some(won) || (!aiWon && aiSeats.some(won))) return null;
 
-  const buysOf = (side: typeof seats) => side.flatMap(({ seat }) => state.stats?.players[seat]?.buys ?? []);
+  // A damaged save's buy that names no card teaches nothing; the sound ones still count.
+  const buysOf = (side: typeof seats) =>
+    side.flatMap(({ seat }) => {
+      const buys: unknown = state.stats?.players?.[seat]?.buys;
+      return Array.isArray(buys) ? buys.filter(isNamedBuy) : [];
+    });
   const vpOf = (side: typeof seats) => side.reduce((sum, { player }) => sum + (results.scores[player.name]?.vp ?? 0), 0);
   const [winners, losers] = aiWon ? [aiSide, foeSide] : [foeSide, aiSide];
 
   const timeline = state.stats?.vpTimeline ?? [];
-  const lead = (row: number[]) =>
-    winners.reduce((sum, { seat }) => sum + (row[seat] ?? 0), 0) - losers.reduce((sum, { seat }) => sum + (row[seat] ?? 0), 0);
+  const vp = (row: unknown, seat: number) => (Array.isArray(row) && typeof row[seat] === "number" ? row[seat] : 0);
+  const lead = (row: unknown) =>
+    winners.reduce((sum, { seat }) => sum + vp(row, seat), 0) - losers.reduce((sum, { seat }) => sum + vp(row, seat), 0);
   let swingTurn: number | null = null;
   let bestGain = 0;
   for (let turn = 1; turn < timeline.length; turn++) {
