@@ -83,6 +83,14 @@ describe("buildAiLesson", () => {
   });
 
   it.each([
+    ["no scores", undefined],
+    ["a score without VP", { Rook: { superVillains: 2 }, Ana: { vp: 20 } }],
+  ])("teaches from a saved game whose results hold %s, counting the missing VP as 0", (_name, scores) => {
+    const lesson = buildAiLesson(finished("Rook", { results: { winner: "Rook", reason: "done", scores: scores as never } }));
+    expect(lesson).toMatchObject({ ai_won: true, ai_vp: 0, foe_vp: scores ? 20 : 0 });
+  });
+
+  it.each([
     ["a tie", finished("Nobody (Tie)")],
     ["a solo game", finished("Rook", { solo: { kind: "story" } })],
     ["a game still running", finished("Rook", { phase: "MAIN_PHASE" })],

@@ -80,7 +80,11 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
       const buys: unknown = state.stats?.players?.[seat]?.buys;
       return Array.isArray(buys) ? buys.filter(isNamedBuy) : [];
     });
-  const vpOf = (side: typeof seats) => side.reduce((sum, { player }) => sum + (results.scores[player.name]?.vp ?? 0), 0);
+  const vpOf = (side: typeof seats) =>
+    side.reduce((sum, { player }) => {
+      const vp: unknown = results.scores?.[player.name]?.vp;
+      return sum + (typeof vp === "number" && Number.isFinite(vp) ? vp : 0);
+    }, 0);
   const [winners, losers] = aiWon ? [aiSide, foeSide] : [foeSide, aiSide];
 
   const timeline = state.stats?.vpTimeline ?? [];
