@@ -1,8 +1,8 @@
 // Lessons: what one finished game between AI and human seats teaches (`buildAiLesson`), and
 // how many of them fold into learned statistics (`aggregateLessons`). Pure; the rows come back
 // from a table any signed-in client can write, so they are read defensively.
-import { GAME_MODE_TITLES, GamePhase, isTeamMode, seatCount, type BuyRecord, type GameState, type PlayerState } from "../engine/model";
-import { computeScore } from "../engine/score";
+import { GAME_MODE_TITLES, GamePhase, isTeamMode, seatCount, type GameState, type PlayerState } from "../engine/model";
+import { computeScore, isBuy } from "../engine/score";
 import type { CardStatRow, LearnedStats } from "./learning";
 
 export interface AiLesson {
@@ -26,9 +26,6 @@ export type LessonRow = Pick<AiLesson, "ai_won" | "ai_heroes" | "foe_heroes" | "
 /** A buy whose turn is unknown lies far outside every swing window. */
 const NO_TURN = -99;
 const SWING_WINDOW = 4;
-
-const isNamedBuy = (buy: unknown): buy is BuyRecord =>
-  buy !== null && typeof buy === "object" && typeof (buy as { name?: unknown }).name === "string";
 
 const seated = (state: GameState) =>
   state.players.flatMap((player, seat) => (player ? [{ player, seat }] : []));
@@ -78,7 +75,7 @@ export function buildAiLesson(finished: GameState, quitSeat?: number): AiLesson 
   const buysOf = (side: typeof seats) =>
     side.flatMap(({ seat }) => {
       const buys: unknown = state.stats?.players?.[seat]?.buys;
-      return Array.isArray(buys) ? buys.filter(isNamedBuy) : [];
+      return Array.isArray(buys) ? buys.filter(isBuy) : [];
     });
   const vpOf = (side: typeof seats) =>
     side.reduce((sum, { player }) => {

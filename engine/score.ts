@@ -294,7 +294,7 @@ export const RECAP_LINES = 300;
 const RECAP_EXCLUDED = ["[ATTACK]", "[RESOLVE]", "[SYSTEM]", "[AI]"];
 
 // A damaged save's buy that is no named, priced record is no buy to show.
-const isBuy = (buy: unknown): buy is BuyRecord => isRecord(buy) && typeof buy.name === "string" && Number.isFinite(buy.cost);
+export const isBuy = (buy: unknown): buy is BuyRecord => isRecord(buy) && typeof buy.name === "string" && Number.isFinite(buy.cost);
 
 /** The earliest of the buys with the highest printed cost. */
 export function bestBuy(stats: PlayerStats | null | undefined): BuyRecord | null {
