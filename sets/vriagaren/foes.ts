@@ -94,9 +94,10 @@ const pickOf = (left: readonly string[], answer: SelectionAnswer) => {
   return typeof option === "string" && left.includes(option) ? option : left.at(-1)!;
 };
 
-const foeOf = (prompt: SelectionPrompt) => {
+/** The foe who picks; a saved seat that is no foe at the table now gives way to the one who answered. */
+const foeOf = (state: GameState, prompt: SelectionPrompt) => {
   const foe = prompt.customData?.foe;
-  return typeof foe === "number" ? foe : prompt.targetPlayerIndex;
+  return typeof foe === "number" && foesOf(state, state.currentPlayerIndex).includes(foe) ? foe : prompt.targetPlayerIndex;
 };
 
 const subjectZero: CardRule = {
@@ -116,7 +117,7 @@ const subjectZero: CardRule = {
       const first = pickOf(left, answer);
       const s = withFlags(state, { [SUBJECT_ZERO_FIRST]: first });
       if (!prompt.sourceCard) return s;
-      return pickEffectPrompt(s, prompt.sourceCard, foeOf(prompt), left.filter((o) => o !== first), "pick2");
+      return pickEffectPrompt(s, prompt.sourceCard, foeOf(s, prompt), left.filter((o) => o !== first), "pick2");
     },
     pick2: (state, prompt, answer) => {
       const left = leftOf(prompt);

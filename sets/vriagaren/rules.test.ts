@@ -198,6 +198,17 @@ describe("cards whose effect a foe decides", () => {
     expect([sc.power, sc.player().hand.length, sc.prompt]).toEqual([4, 2, null]);
   });
 
+  it.each<[string, unknown]>([
+    ["a seat no one sits in", 7],
+    ["a negative seat", -1],
+    ["the current player's own seat", 0],
+  ])("Vriagaren Subject Zero: a saved foe that is %s leaves the second pick to the foe who made the first", async (_, damaged) => {
+    const sc = await scenario({ hand: ["Vriagaren Subject Zero"], deck: cards("d", 3) }).play("Vriagaren Subject Zero");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, foe: damaged } } };
+    await sc.choose("+4 Power");
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.options]).toEqual([1, ["Draw 2 cards", "Destroy up to 2 cards in your hand and/or discard pile"]]);
+  });
+
   it("Vriagaren Quornaidas: the foe discards one of three, +2 Power", async () => {
     const sc = await scenario({ seats: [{ hand: ["Vriagaren Quornaidas"] }, { hand: [one("a"), one("b"), one("c")] }] }).play("Vriagaren Quornaidas");
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, sourcePile: "hand", count: 3, minCount: 0 });
