@@ -139,6 +139,18 @@ const subjectZero: CardRule = {
 
 // The Gretev ---------------------------------------------------------------------------------
 
+/**
+ * The foes after the one who answered. A saved list that names anyone else (an empty seat, the
+ * current player, a foe already asked) gives way to the foes at the table after the answerer.
+ */
+function foesStillToAsk(state: GameState, prompt: SelectionPrompt): number[] {
+  const foes = foesOf(state, state.currentPlayerIndex);
+  const after = foes.slice(foes.indexOf(prompt.targetPlayerIndex) + 1);
+  const queue = prompt.customData?.queue;
+  const sound = Array.isArray(queue) && queue.every((seat, n) => typeof seat === "number" && after.includes(seat) && queue.indexOf(seat) === n);
+  return sound ? (queue as number[]) : after;
+}
+
 const gretev: CardRule = {
   play: (state, card) => done(offerFoeDrawForPower(state, card, foesOf(state, state.currentPlayerIndex))),
   resolve: byStage({
@@ -151,8 +163,7 @@ const gretev: CardRule = {
         s = drawQuiet(s, foe, 1, "The Gretev");
         if (handOf(s, foe).length > before) s = addPower(s, 2);
       }
-      const queue = Array.isArray(data.queue) ? data.queue.filter((v): v is number => typeof v === "number") : [];
-      return prompt.sourceCard ? offerFoeDrawForPower(s, prompt.sourceCard, queue) : s;
+      return prompt.sourceCard ? offerFoeDrawForPower(s, prompt.sourceCard, foesStillToAsk(s, prompt)) : s;
     },
   }),
 };

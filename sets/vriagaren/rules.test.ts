@@ -225,6 +225,21 @@ describe("cards whose effect a foe decides", () => {
     expect([sc.power, sc.player(1).hand.length]).toEqual([5 + power, drawn]);
   });
 
+  it.each<[string, unknown]>([
+    ["a seat no one sits in", [7]],
+    ["the current player's own seat", [0]],
+    ["the foe who just answered", [1]],
+    ["a list of texts", ["2"]],
+    ["no list", 2],
+  ])("The Gretev in a saved game whose list of foes still to ask is %s asks the foe after the one who answered, once", async (_, damaged) => {
+    const sc = await scenario({ mode: "ffa3", seats: [{ hand: ["The Gretev"] }, { deck: cards("b", 2) }, { deck: cards("c", 2) }] }).play("The Gretev");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, queue: damaged } } };
+    await sc.choose("Yes");
+    expect(sc.prompt?.targetPlayerIndex).toBe(2);
+    await sc.choose("Yes");
+    expect([sc.prompt, sc.power, sc.player(1).hand.length, sc.player(2).hand.length]).toEqual([null, 5 + 4, 1, 1]);
+  });
+
   const lowered = (id: string) => ({ ...findSetCard(26, "Vriagaren Dorainkun")!, id, cost: 0, xcFullCost: 8 });
 
   it("Vriagaren Captain Dekiren Kids twice makes a cost-8 Super-Villain cost 0, and 8 again after the turn in the buyer's discard pile", async () => {
