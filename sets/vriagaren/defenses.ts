@@ -128,8 +128,10 @@ const queenFisnendsHelm: CardRule = {
 
 const newVondorvu: CardRule = {
   resolve: byStage({}, (state, prompt) => {
-    const owner = prompt.customData?.owner;
-    return typeof owner === "number" ? withFlags(state, { [VONDORVU_USED(owner)]: true }) : state;
+    // A saved owner that is no seated player gives way to the seat answering, whose avoid it was.
+    const stored = prompt.customData?.owner;
+    const owner = typeof stored === "number" && state.players[stored] ? stored : prompt.targetPlayerIndex;
+    return withFlags(state, { [VONDORVU_USED(owner)]: true });
   }),
 };
 

@@ -326,6 +326,17 @@ describe("Defense cards", () => {
     expect(vondorvu(sc)).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ["a seat no one sits in", 7],
+    ["a text", "1"],
+  ])("New Vondorvu in a saved game whose record of its owner is %s is still used up for the turn", async (_, damaged) => {
+    const sc = underDefence({ seats: [{}, { ongoing: ["New Vondorvu"] }] });
+    await defendWith(sc, vondorvu(sc)[0]!.card);
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, owner: damaged } } };
+    await sc.choose("OK");
+    expect(vondorvu(sc)).toEqual([]);
+  });
+
   it("Vriagaren Kid Welon against Trident of Maltend is destroyed once and draws 4", async () => {
     const sc = await scenario({ seats: [{ hand: ["Trident of Maltend"] }, { hand: ["Vriagaren Kid Welon"], deck: cards("d", 5) }] }).play("Trident of Maltend");
     await takeAttacks(sc, [1]);
