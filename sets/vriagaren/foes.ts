@@ -94,7 +94,7 @@ const pickOf = (left: readonly string[], answer: SelectionAnswer) => {
   return typeof option === "string" && left.includes(option) ? option : left.at(-1)!;
 };
 
-/** The foe who picks; a saved seat that is no foe at the table now gives way to the one who answered. */
+/** The foe the question was for; a saved seat that is no foe at the table now gives way to the one who answered. */
 const foeOf = (state: GameState, prompt: SelectionPrompt) => {
   const foe = prompt.customData?.foe;
   return typeof foe === "number" && foesOf(state, state.currentPlayerIndex).includes(foe) ? foe : prompt.targetPlayerIndex;
@@ -155,8 +155,7 @@ const gretev: CardRule = {
   play: (state, card) => done(offerFoeDrawForPower(state, card, foesOf(state, state.currentPlayerIndex))),
   resolve: byStage({
     draw: (state, prompt, answer) => {
-      const data = prompt.customData ?? {};
-      const foe = typeof data.foe === "number" ? data.foe : prompt.targetPlayerIndex;
+      const foe = foeOf(state, prompt);
       let s = state;
       if (picked(answer, "Yes")) {
         const before = handOf(s, foe).length;

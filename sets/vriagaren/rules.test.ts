@@ -240,6 +240,16 @@ describe("cards whose effect a foe decides", () => {
     expect([sc.prompt, sc.power, sc.player(1).hand.length, sc.player(2).hand.length]).toEqual([null, 5 + 4, 1, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["a seat no one sits in", 7],
+    ["the current player's own seat", 0],
+  ])("The Gretev in a saved game whose record of the asked foe is %s has the foe who answered Yes draw, for +2 Power", async (_, damaged) => {
+    const sc = await scenario({ seats: [{ hand: ["The Gretev"], deck: cards("a", 2) }, { deck: cards("b", 2) }] }).play("The Gretev");
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, foe: damaged } } };
+    await sc.choose("Yes");
+    expect([sc.power, sc.player(0).hand.length, sc.player(1).hand.length]).toEqual([5 + 2, 0, 1]);
+  });
+
   const lowered = (id: string) => ({ ...findSetCard(26, "Vriagaren Dorainkun")!, id, cost: 0, xcFullCost: 8 });
 
   it("Vriagaren Captain Dekiren Kids twice makes a cost-8 Super-Villain cost 0, and 8 again after the turn in the buyer's discard pile", async () => {
