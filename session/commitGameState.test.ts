@@ -324,6 +324,22 @@ describe("commitGameState", () => {
       expect(restarted.newestState()?.version).toBe(2);
     });
 
+    it("still writes the last moves flushed just before the game is put away while an earlier update is on its way", async () => {
+      const first = deferred<boolean>();
+      const { controller, games } = setup();
+      games.updateGame.mockImplementationOnce(() => first.promise);
+      await controller.commitGameState(aiRoomState());
+      await vi.advanceTimersByTimeAsync(2000);
+      await controller.commitGameState(controller.newestState()!);
+      const last = controller.newestState();
+      // As on a change of account: the held game's moves are flushed, then the game is dropped.
+      controller.flushSaves();
+      controller.leave();
+      first.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(games.updateGame.mock.calls.map(([, state]) => state)).toEqual([expect.objectContaining({ version: 1 }), last]);
+    });
+
     it("writes nothing when another kind of game is open by then", async () => {
       const { controller, games } = setup();
       await controller.commitGameState(aiRoomState());

@@ -72,16 +72,21 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
   );
 
   // One AI-room update at a time: a plain update takes any version, so an earlier one answered
-  // last would put the row back; a write asked for meanwhile follows with the newest state.
+  // last would put the row back. A write asked for meanwhile follows with the state it was asked
+  // for, or a newer one of that room: a game put away in between still gets its last moves.
   let aiWriting = false;
-  let aiWriteAgain = false;
+  let aiWaiting: GameState | null = null;
   function writeAiRoom(): void {
+    const asked = newestState();
+    if (!asked || gameKindOf(asked) !== "ai") return;
     if (aiWriting) {
-      aiWriteAgain = true;
+      aiWaiting = asked;
       return;
     }
-    const state = newestState();
-    if (!state || gameKindOf(state) !== "ai") return;
+    sendAiRoom(asked);
+  }
+
+  function sendAiRoom(state: GameState): void {
     aiWriting = true;
     void Promise.resolve(games.updateGame(state.roomId, state))
       .then(
@@ -92,9 +97,12 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
       )
       .finally(() => {
         aiWriting = false;
-        if (!aiWriteAgain) return;
-        aiWriteAgain = false;
-        writeAiRoom();
+        const waiting = aiWaiting;
+        aiWaiting = null;
+        if (!waiting) return;
+        const newest = newestState();
+        const same = newest && gameKindOf(newest) === "ai" && newest.roomId === waiting.roomId && versionOf(newest) >= versionOf(waiting);
+        sendAiRoom(same ? newest : waiting);
       });
   }
 
