@@ -336,6 +336,54 @@ describe("leaving an online room in play that leaves one side still in", () => {
   });
 });
 
+describe("leaving a 2v2 room whose team draw moves the player while the question is open", () => {
+  beforeAll(() => initEngine());
+
+  // Bo taps Leave during the choice of heroes; the last pick draws the teams and puts him in seat 2.
+  it.each<[string, boolean]>([
+    ["the device has the drawn room", true],
+    ["the drawn room is still on its way", false],
+  ])("empties the seat he plays now and ends the game when %s", async (_, arrived) => {
+    const games = memoryGames("LEFT05");
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await b.lifecycle.createOnlineGame("2v2");
+    const created = games.rows.get(roomId)!;
+    const hero = card("Hero", { type: "Super Hero" });
+    const picked = (name: string, i: number): PlayerState => ({
+      ...fixtureSeat(`dev-${name[0]!.toLowerCase()}`),
+      name,
+      userId: `user-${name}`,
+      team: i % 2 === 0 ? "Red" : "Blue",
+      character: hero,
+    });
+    const [ana, bo, cy, di] = ["Ana", "Bo", "Cy", "Di"].map(picked);
+    const choosing: GameState = { ...created, players: [ana!, bo!, cy!, di!], phase: "CHARACTER_SELECTION", version: 5 };
+    games.rows.set(roomId, choosing);
+    b.controller.open(choosing, 1);
+
+    let answer: (yes: boolean) => void = () => {};
+    b.view.confirm.mockImplementationOnce(() => new Promise<boolean>((give) => (answer = give)) as unknown as boolean);
+    const leaving = b.lifecycle.leaveGame();
+    const drawn: GameState = {
+      ...choosing,
+      players: [{ ...cy!, team: "Red" }, { ...di!, team: "Blue" }, { ...bo!, team: "Red" }, { ...ana!, team: "Blue" }],
+      phase: "TURN_START",
+      currentPlayerIndex: 0,
+      version: 6,
+    };
+    games.rows.set(roomId, drawn);
+    if (arrived) b.controller.applyState(drawn);
+    answer(true);
+    await leaving;
+
+    const after = games.rows.get(roomId)!;
+    expect(after.players.map((p) => p?.name ?? null)).toEqual(["Cy", "Di", null, "Ana"]);
+    expect(after).toMatchObject({ phase: "GAME_OVER", results: { reason: "Bo forfeited the match.", forfeit: true } });
+    expect(b.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ result: "lose", user_id: "user-me" }));
+    expect(b.controller.newestState()).toBeNull();
+  });
+});
+
 describe("leaving an online room while a step of it waits for the backend", () => {
   const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Pick one", options: ["Yes", "No"] };
   type Games = ReturnType<typeof memoryGames>;

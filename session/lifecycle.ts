@@ -509,17 +509,20 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     try {
       // Gone before any read, so a backend that does not answer cannot keep the left game for the next start.
       clearGameSession(me());
-      // A seat taken up on another device plays on there: leaving it here loses nothing.
+      // The seat this device plays in the stored room, found by its id: the team draw may have
+      // moved the player while the question was open, and a stale pointer must not unseat
+      // anybody else. A seat taken up on another device plays on there: leaving it here loses nothing.
+      const ownSeat = (room: GameState) => room.players.findIndex((player) => player?.id === controller.clientId);
       // The loss goes first, as the backend keeps a result only for a seated player.
       const room = await readRoom(state.roomId);
-      if (room?.players[seat]?.id === controller.clientId) await recordLoss(state, seat);
+      if (room && ownSeat(room) >= 0) await recordLoss(state, seat);
       await writeRoomChange(state.roomId, async (room) => {
-        // Only this device's own seat is emptied: a stale pointer must not unseat anybody else.
-        if (room.players[seat]?.id !== controller.clientId) return null;
-        const name = room.players[seat]?.name ?? `Player ${seat + 1}`;
-        const left = withSeat(appendLog(room, `${name} has left the game.`), seat, null);
+        const mine = ownSeat(room);
+        if (mine < 0) return null;
+        const name = room.players[mine]?.name ?? `Player ${mine + 1}`;
+        const left = withSeat(appendLog(room, `${name} has left the game.`), mine, null);
         const ends = isPlayPhase(left.phase) && left.players.some(Boolean);
-        return ends ? forfeitedTo(left, room.players[seat]!, `${name} forfeited the match.`) : left;
+        return ends ? forfeitedTo(left, room.players[mine]!, `${name} forfeited the match.`) : left;
       });
     } catch (error) {
       console.error("Error leaving game:", error);
