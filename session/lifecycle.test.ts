@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "
 import { gameActions } from "../engine/actions";
 import type { GameMode, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import { triggerGameOver } from "../engine/score";
 import { card } from "../engine/testing/fixtures";
 import { initEngine } from "../sets/load";
 import type { NewGameHistoryRow } from "../services/gameHistory";
@@ -381,6 +382,40 @@ describe("leaving a 2v2 room whose team draw moves the player while the question
     expect(after).toMatchObject({ phase: "GAME_OVER", results: { reason: "Bo forfeited the match.", forfeit: true } });
     expect(b.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ result: "lose", user_id: "user-me" }));
     expect(b.controller.newestState()).toBeNull();
+  });
+});
+
+describe("leaving an online room whose game ends while the question is open", () => {
+  beforeAll(() => initEngine());
+
+  // Bo taps Leave on Ana's turn; her move ends the game with Bo ahead before he answers.
+  it("records no loss and no rating report for the game he won, and leaves its results as they are", async () => {
+    const games = memoryGames("LEFT06");
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await b.lifecycle.createOnlineGame("1v1");
+    const created = games.rows.get(roomId)!;
+    const players = [
+      { ...fixtureSeat("dev-a"), name: "Ana", userId: "user-ana" },
+      { ...fixtureSeat("dev-b"), name: "Bo", userId: "user-me", discardPile: [card("Trophy", { vp: 9 })] },
+    ];
+    const playing: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 0, ranked: true, version: 5 };
+    games.rows.set(roomId, playing);
+    b.controller.open(playing, 1);
+
+    let answer: (yes: boolean) => void = () => {};
+    b.view.confirm.mockImplementationOnce(() => new Promise<boolean>((give) => (answer = give)) as unknown as boolean);
+    const leaving = b.lifecycle.leaveGame();
+    const ended = (await triggerGameOver(playing, "The last Super-Villain was defeated!")).gameState;
+    const stored: GameState = { ...ended, version: 6, savedBy: "dev-a" };
+    games.rows.set(roomId, stored);
+    b.controller.applyState(stored);
+    answer(true);
+    await leaving;
+
+    expect(stored.results!.winner).toBe("Bo");
+    expect(b.social.recordGameHistory).not.toHaveBeenCalledWith(expect.objectContaining({ result: "lose" }));
+    expect(b.social.rankedReport).not.toHaveBeenCalled();
+    expect(games.rows.get(roomId)!.results).toEqual(stored.results);
   });
 });
 

@@ -503,8 +503,13 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     }
   }
 
-  async function leaveOnlineRoom(state: GameState, seat: number): Promise<void> {
-    if (!(await view.confirm(isSelectionFull(state) ? LEAVE_COUNTS_AS_LOSS : LEAVE_ONLINE_QUESTION))) return;
+  async function leaveOnlineRoom(asked: GameState, askedSeat: number): Promise<void> {
+    if (!(await view.confirm(isSelectionFull(asked) ? LEAVE_COUNTS_AS_LOSS : LEAVE_ONLINE_QUESTION))) return;
+    // The loss is of the game as it stands at the answer: it may have ended while the question was open.
+    const newest = controller.newestState();
+    const same = newest?.roomId === asked.roomId && controller.localSeat() !== null;
+    const state = same ? newest : asked;
+    const seat = same ? controller.localSeat()! : askedSeat;
     controller.beginLeave();
     try {
       // Gone before any read, so a backend that does not answer cannot keep the left game for the next start.
