@@ -70,7 +70,8 @@ describe("asGameState on a solo game's record", () => {
 });
 
 describe("asGameState on the results of a finished game", () => {
-  const results = { winner: "Ana", scores: {}, reason: "GAME OVER: All Super-Villains are defeated." };
+  const results = { winner: "Ana", scores: { Ana: { vp: 20, superVillains: 1, totalCards: 25 } }, reason: "GAME OVER: All Super-Villains are defeated." };
+  const reading = (changed: object) => asGameState({ ...sound, results: { ...results, ...changed } });
 
   it("takes sound results as they are", () => {
     const value = { ...sound, results };
@@ -82,5 +83,14 @@ describe("asGameState on the results of a finished game", () => {
     ["an object", { text: "All Super-Villains are defeated." }],
   ])("reads a reason that is %s, which the end screens show as text, as none, and keeps the winner and the scores", (_case, reason) => {
     expect(asGameState({ ...sound, results: { ...results, reason } })).toEqual({ ...sound, results: { ...results, reason: "" } });
+  });
+
+  it.each([
+    ["a number", 5],
+    ["an object", { name: "Ana" }],
+    ["null", null],
+    ["missing", undefined],
+  ])("reads a winner that is %s, which the game-over screen and the AI's chatter compare as text, as nobody named, and keeps the scores", (_case, winner) => {
+    expect(reading({ winner })).toEqual({ ...sound, results: { ...results, winner: "" } });
   });
 });

@@ -1,4 +1,4 @@
-import { isCardRecord, type GameState, type SoloInfo } from "../engine/model";
+import { isCardRecord, type GameResults, type GameState, type SoloInfo } from "../engine/model";
 import { isPlainRecord as isRecord } from "./plainData";
 
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
@@ -24,7 +24,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withReadableReason(withReadableSolo(value as GameState));
+  return withReadableResults(withReadableSolo(value as GameState));
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
@@ -36,9 +36,13 @@ function withReadableSolo(state: GameState): GameState {
   return { ...state, solo: kept as SoloInfo };
 }
 
-// The end screens show the reason a game ended as text; one of another type reads as none.
-function withReadableReason(state: GameState): GameState {
+// The end screens show the reason a game ended as text, and compare the winner with the seats'
+// names as text: one of another type reads as none, the rest of the results kept.
+function withReadableResults(state: GameState): GameState {
   const results = state.results;
-  if (!isRecord(results) || results.reason === undefined || typeof results.reason === "string") return state;
-  return { ...state, results: { ...results, reason: "" } };
+  if (!isRecord(results)) return state;
+  const readable: Partial<GameResults> = {};
+  if (results.reason !== undefined && typeof results.reason !== "string") readable.reason = "";
+  if (typeof results.winner !== "string") readable.winner = "";
+  return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
 }
