@@ -93,4 +93,14 @@ describe("asGameState on the results of a finished game", () => {
   ])("reads a winner that is %s, which the game-over screen and the AI's chatter compare as text, as nobody named, and keeps the scores", (_case, winner) => {
     expect(reading({ winner })).toEqual({ ...sound, results: { ...results, winner: "" } });
   });
+
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+    ["a number", 5],
+    ["a text", "Ana"],
+    ["a list", [{ vp: 20, superVillains: 1, totalCards: 25 }]],
+  ])("reads scores that are %s, which the game-over screen lists by player name, as none, and keeps the winner", (_case, scores) => {
+    expect(reading({ scores })).toEqual({ ...sound, results: { ...results, scores: {} } });
+  });
 });

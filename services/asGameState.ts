@@ -36,13 +36,14 @@ function withReadableSolo(state: GameState): GameState {
   return { ...state, solo: kept as SoloInfo };
 }
 
-// The end screens show the reason a game ended as text, and compare the winner with the seats'
-// names as text: one of another type reads as none, the rest of the results kept.
+// The end screens show the reason a game ended as text, compare the winner with the seats' names
+// as text and list the scores by player name: one of another form reads as none, the rest kept.
 function withReadableResults(state: GameState): GameState {
   const results = state.results;
   if (!isRecord(results)) return state;
   const readable: Partial<GameResults> = {};
   if (results.reason !== undefined && typeof results.reason !== "string") readable.reason = "";
   if (typeof results.winner !== "string") readable.winner = "";
+  if (!isRecord(results.scores)) readable.scores = {};
   return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
 }
