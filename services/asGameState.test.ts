@@ -103,4 +103,12 @@ describe("asGameState on the results of a finished game", () => {
   ])("reads scores that are %s, which the game-over screen lists by player name, as none, and keeps the winner", (_case, scores) => {
     expect(reading({ scores })).toEqual({ ...sound, results: { ...results, scores: {} } });
   });
+
+  it.each([
+    ["null", null],
+    ["a number", 12],
+    ["a list", [12, 1, 25]],
+  ])("leaves out a player's score that is %s, which the game-over screen cannot rank or draw, and keeps the others", (_case, score) => {
+    expect(reading({ scores: { ...results.scores, Bo: score } })).toEqual({ ...sound, results });
+  });
 });

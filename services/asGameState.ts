@@ -37,7 +37,8 @@ function withReadableSolo(state: GameState): GameState {
 }
 
 // The end screens show the reason a game ended as text, compare the winner with the seats' names
-// as text and list the scores by player name: one of another form reads as none, the rest kept.
+// as text and list the scores by player name: one of another form reads as none, and a player's
+// score that is no record is left out, the rest kept.
 function withReadableResults(state: GameState): GameState {
   const results = state.results;
   if (!isRecord(results)) return state;
@@ -45,5 +46,8 @@ function withReadableResults(state: GameState): GameState {
   if (results.reason !== undefined && typeof results.reason !== "string") readable.reason = "";
   if (typeof results.winner !== "string") readable.winner = "";
   if (!isRecord(results.scores)) readable.scores = {};
+  else if (!Object.values(results.scores).every(isRecord)) {
+    readable.scores = Object.fromEntries(Object.entries(results.scores).filter(([, score]) => isRecord(score))) as GameResults["scores"];
+  }
   return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
 }
