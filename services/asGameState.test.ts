@@ -111,4 +111,16 @@ describe("asGameState on the results of a finished game", () => {
   ])("leaves out a player's score that is %s, which the game-over screen cannot rank or draw, and keeps the others", (_case, score) => {
     expect(reading({ scores: { ...results.scores, Bo: score } })).toEqual({ ...sound, results });
   });
+
+  it.each([
+    ["VP that is an object", { vp: { n: 20 } }, { vp: 0 }],
+    ["VP that is a text", { vp: "twenty" }, { vp: 0 }],
+    ["VP of null", { vp: null }, { vp: 0 }],
+    ["Super-Villains that are an object", { superVillains: { n: 1 } }, { superVillains: 0 }],
+    ["card count that is a text", { totalCards: "25" }, { totalCards: 0 }],
+    ["missing card count", { totalCards: undefined }, { totalCards: 0 }],
+  ])("reads a player's %s, which the game-over screen draws and the history row stores as a number, as 0, and keeps the score's other counts", (_case, damaged, read) => {
+    const ana = results.scores.Ana;
+    expect(reading({ scores: { Ana: { ...ana, ...damaged } } })).toEqual({ ...sound, results: { ...results, scores: { Ana: { ...ana, ...read } } } });
+  });
 });

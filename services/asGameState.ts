@@ -1,4 +1,4 @@
-import { isCardRecord, type GameResults, type GameState, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, type GameResults, type GameState, type ScoreSummary, type SoloInfo } from "../engine/model";
 import { isPlainRecord as isRecord } from "./plainData";
 
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
@@ -36,9 +36,22 @@ function withReadableSolo(state: GameState): GameState {
   return { ...state, solo: kept as SoloInfo };
 }
 
+const SCORE_COUNTS = ["vp", "superVillains", "totalCards"] as const;
+const isScore = (score: unknown): boolean => isRecord(score) && SCORE_COUNTS.every((count) => Number.isFinite(score[count]));
+
+const readableScore = (score: Record<string, unknown>): ScoreSummary => ({
+  ...score,
+  vp: numberOrZero(score.vp),
+  superVillains: numberOrZero(score.superVillains),
+  totalCards: numberOrZero(score.totalCards),
+});
+
+const readableScores = (scores: Record<string, unknown>): Record<string, ScoreSummary> =>
+  Object.fromEntries(Object.entries(scores).flatMap(([name, score]) => (isRecord(score) ? [[name, readableScore(score)]] : [])));
+
 // The end screens show the reason a game ended as text, compare the winner with the seats' names
 // as text and list the scores by player name: one of another form reads as none, and a player's
-// score that is no record is left out, the rest kept.
+// score that is no record is left out and a count of it that is no number reads as 0.
 function withReadableResults(state: GameState): GameState {
   const results = state.results;
   if (!isRecord(results)) return state;
@@ -46,8 +59,6 @@ function withReadableResults(state: GameState): GameState {
   if (results.reason !== undefined && typeof results.reason !== "string") readable.reason = "";
   if (typeof results.winner !== "string") readable.winner = "";
   if (!isRecord(results.scores)) readable.scores = {};
-  else if (!Object.values(results.scores).every(isRecord)) {
-    readable.scores = Object.fromEntries(Object.entries(results.scores).filter(([, score]) => isRecord(score))) as GameResults["scores"];
-  }
+  else if (!Object.values(results.scores).every(isScore)) readable.scores = readableScores(results.scores);
   return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
 }
