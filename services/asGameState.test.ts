@@ -123,4 +123,29 @@ describe("asGameState on the results of a finished game", () => {
     const ana = results.scores.Ana;
     expect(reading({ scores: { Ana: { ...ana, ...damaged } } })).toEqual({ ...sound, results: { ...results, scores: { Ana: { ...ana, ...read } } } });
   });
+
+  describe("team scores", () => {
+    const teamScores = { Red: 19, Blue: 15 };
+
+    it("takes them as they are", () => {
+      const value = { ...sound, results: { ...results, teamScores } };
+      expect(asGameState(value)).toBe(value);
+    });
+
+    it.each([
+      ["a number", 19],
+      ["a text", "Red 19"],
+      ["a list", [19, 15]],
+    ])("leaves out team scores that are %s, which the game-over screen draws as a line of two blanks, and keeps the rest", (_case, damaged) => {
+      expect(reading({ teamScores: damaged })).toEqual({ ...sound, results });
+    });
+
+    it.each([
+      ["Red", { n: 19 }],
+      ["Blue", "fifteen"],
+      ["Blue", undefined],
+    ])("reads %s's team score of %j, which the game-over screen draws and the history row stores as a number, as 0, and keeps the other team's", (team, damaged) => {
+      expect(reading({ teamScores: { ...teamScores, [team]: damaged } })).toEqual({ ...sound, results: { ...results, teamScores: { ...teamScores, [team]: 0 } } });
+    });
+  });
 });

@@ -49,9 +49,10 @@ const readableScore = (score: Record<string, unknown>): ScoreSummary => ({
 const readableScores = (scores: Record<string, unknown>): Record<string, ScoreSummary> =>
   Object.fromEntries(Object.entries(scores).flatMap(([name, score]) => (isRecord(score) ? [[name, readableScore(score)]] : [])));
 
-// The end screens show the reason a game ended as text, compare the winner with the seats' names
-// as text and list the scores by player name: one of another form reads as none, and a player's
-// score that is no record is left out and a count of it that is no number reads as 0.
+// The end screens show the reason and the winner as text, the scores by player name and every
+// count in them as a number: a reason, winner or scores of another form read as none, a player's
+// score that is no record is left out and a count that is no number reads as 0. Team scores that
+// are no record are left out; a team's figure that is no number reads as 0.
 function withReadableResults(state: GameState): GameState {
   const results = state.results;
   if (!isRecord(results)) return state;
@@ -60,5 +61,13 @@ function withReadableResults(state: GameState): GameState {
   if (typeof results.winner !== "string") readable.winner = "";
   if (!isRecord(results.scores)) readable.scores = {};
   else if (!Object.values(results.scores).every(isScore)) readable.scores = readableScores(results.scores);
+  const { teamScores } = results;
+  if (isRecord(teamScores) && !(Number.isFinite(teamScores.Red) && Number.isFinite(teamScores.Blue))) {
+    readable.teamScores = { Red: numberOrZero(teamScores.Red), Blue: numberOrZero(teamScores.Blue) };
+  }
+  if (teamScores != null && !isRecord(teamScores)) {
+    const { teamScores: _unreadable, ...kept } = results;
+    return { ...state, results: { ...kept, ...readable } as GameResults };
+  }
   return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
 }
