@@ -90,8 +90,12 @@ function isStale(state: GameState, prompt: SelectionPrompt): boolean {
  */
 export function drainChoiceQueue(state: GameState): GameState {
   if (state.phase === GamePhase.GAME_OVER) return state;
-  const s = applyPendingWeakness(state);
-  if (s.selectionPrompt) return s;
+  return openQueuedPrompt(applyPendingWeakness(state));
+}
+
+/** Opens the next sound queued prompt into a free slot, as `drainChoiceQueue` does, but owes no Weakness. */
+export function openQueuedPrompt(s: GameState): GameState {
+  if (s.phase === GamePhase.GAME_OVER || s.selectionPrompt) return s;
   const queue = queuedPrompts(s);
   const open = queue.findIndex((prompt) => !prompt.leftWaiting && !isStale(s, prompt));
   // The stale prompts passed over are dropped; those left waiting keep their place.

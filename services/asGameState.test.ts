@@ -149,3 +149,42 @@ describe("asGameState on the results of a finished game", () => {
     });
   });
 });
+
+describe("asGameState on the open and the waiting prompts", () => {
+  const seats = [seat, { ...seat, id: "bo", name: "Bo" }, null];
+  const ask = (message: string, fields: Record<string, unknown> = {}) => ({ type: "choose_option", targetPlayerIndex: 1, message, options: ["Yes", "No"], ...fields });
+  const game = (open: unknown, queue?: unknown[]) => ({ ...sound, players: seats, selectionPrompt: open, turnFlags: queue ? { choiceQueue: queue } : {} });
+  const read = (value: unknown) => asGameState(value)!;
+
+  it.each([
+    ["no prompt at all", { ...sound, players: seats }],
+    ["no prompt open", game(null)],
+    ["a sound open prompt and a sound queue", game(ask("open"), [ask("next", { targetPlayerIndex: 0 })])],
+  ])("takes %s as it is", (_case, value) => {
+    expect(asGameState(value)).toBe(value);
+  });
+
+  describe("aimed at no player", () => {
+    it.each([
+      ["a seat past the last", 3],
+      ["an empty seat", 2],
+      ["a seat given as text", "1"],
+      ["a fraction", 0.5],
+      ["no seat", undefined],
+    ])("drops an open prompt aimed at %s, which nobody could answer, and opens the next waiting one", (_case, target) => {
+      const state = read(game(ask("open", { targetPlayerIndex: target }), [ask("next"), ask("last")]));
+      expect(state.selectionPrompt).toEqual(ask("next"));
+      expect(state.turnFlags.choiceQueue).toEqual([ask("last")]);
+    });
+
+    it("drops an open prompt that is no record, and with nothing waiting leaves none open", () => {
+      expect(read(game("Choose!")).selectionPrompt).toBeNull();
+    });
+
+    it("drops the waiting prompts aimed at no player and keeps the others in their order", () => {
+      const state = read(game(ask("open"), [ask("gone", { targetPlayerIndex: 7 }), ask("next"), ask("gone too", { targetPlayerIndex: 2 }), ask("last")]));
+      expect(state.selectionPrompt).toEqual(ask("open"));
+      expect(state.turnFlags.choiceQueue).toEqual([ask("next"), ask("last")]);
+    });
+  });
+});

@@ -1,4 +1,5 @@
-import { isCardRecord, numberOrZero, type GameResults, type GameState, type ScoreSummary, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
@@ -24,7 +25,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withReadableResults(withReadableSolo(value as GameState));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(value as GameState)));
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
@@ -70,4 +71,38 @@ function withReadableResults(state: GameState): GameState {
     return { ...state, results: { ...kept, ...readable } as GameResults };
   }
   return Object.keys(readable).length === 0 ? state : { ...state, results: { ...results, ...readable } };
+}
+
+/**
+ * An open or waiting prompt as the dialog, the AI and the answer check can read it: the same
+ * record when sound, a mended copy, or null for one no seat could ever answer.
+ */
+function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionPrompt | null {
+  const seat: unknown = prompt.targetPlayerIndex;
+  // Aimed at no player, it would never be shown nor answered, and the game would stand still.
+  if (!Number.isInteger(seat) || state.players[seat as number] == null) return null;
+  return prompt;
+}
+
+// Each queued entry that is a prompt is read the same way; entries of another kind the queue's
+// reader already passes over.
+function answerableQueue(state: GameState, queue: unknown): unknown {
+  if (!Array.isArray(queue)) return queue;
+  const read = queue.flatMap((entry: unknown) => (isRecord(entry) ? (answerablePrompt(state, entry as unknown as SelectionPrompt) ?? []) : [entry]));
+  return read.length === queue.length && read.every((entry, i) => entry === queue[i]) ? queue : read;
+}
+
+/** A prompt that cannot be answered is dropped, and the next sound waiting one opens in its place. */
+function withAnswerablePrompts(state: GameState): GameState {
+  const open: unknown = state.selectionPrompt;
+  const flags = state.turnFlags;
+  const queue = answerableQueue(state, flags.choiceQueue);
+  const read = open == null ? open : isRecord(open) ? answerablePrompt(state, open as unknown as SelectionPrompt) : null;
+  if (read === open && queue === flags.choiceQueue) return state;
+  const mended: GameState = {
+    ...state,
+    selectionPrompt: read as SelectionPrompt | null,
+    turnFlags: queue === flags.choiceQueue ? flags : { ...flags, choiceQueue: queue as SelectionPrompt[] },
+  };
+  return read === null && open != null ? openQueuedPrompt(mended) : mended;
 }
