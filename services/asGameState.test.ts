@@ -188,3 +188,20 @@ describe("asGameState on the open and the waiting prompts", () => {
     });
   });
 });
+
+describe("asGameState on the fields of a prompt", () => {
+  const seats = [seat, { ...seat, id: "bo", name: "Bo" }];
+  const ask = (fields: Record<string, unknown> = {}) => ({ type: "select_cards", targetPlayerIndex: 1, message: "Choose a card", sourcePile: "hand", ...fields });
+  const game = (open: unknown, queue?: unknown[]) => ({ ...sound, players: seats, selectionPrompt: open, turnFlags: queue ? { choiceQueue: queue } : {} });
+  const read = (value: unknown) => asGameState(value)!;
+
+  it.each([
+    ["a number", 5],
+    ["a record", { text: "Choose a card" }],
+    ["missing", undefined],
+  ])("reads a message that is %s, which the dialog draws and the AI reads as text, as none, in the open and the waiting prompts", (_case, message) => {
+    const state = read(game(ask({ message }), [ask({ message })]));
+    expect(state.selectionPrompt).toEqual(ask({ message: "" }));
+    expect(state.turnFlags.choiceQueue).toEqual([ask({ message: "" })]);
+  });
+});

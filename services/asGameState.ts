@@ -81,7 +81,11 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   const seat: unknown = prompt.targetPlayerIndex;
   // Aimed at no player, it would never be shown nor answered, and the game would stand still.
   if (!Number.isInteger(seat) || state.players[seat as number] == null) return null;
-  return prompt;
+  let read = prompt;
+  const mend = (fields: Partial<SelectionPrompt>) => (read = { ...read, ...fields });
+  // The dialog draws the message as text and the AI reads its words.
+  if (typeof prompt.message !== "string") mend({ message: "" });
+  return read;
 }
 
 // Each queued entry that is a prompt is read the same way; entries of another kind the queue's
