@@ -204,4 +204,16 @@ describe("asGameState on the fields of a prompt", () => {
     expect(state.selectionPrompt).toEqual(ask({ message: "" }));
     expect(state.turnFlags.choiceQueue).toEqual([ask({ message: "" })]);
   });
+
+  it.each([
+    ["a text", "Yes", []],
+    ["a number", 2, []],
+    ["a record", { 0: "Yes" }, []],
+    ["a list holding entries that are no texts", ["Yes", { text: "No" }, 3, "No"], ["Yes", "No"]],
+  ])("reads options that are %s, which the dialog draws as buttons of text, as their texts only", (_case, options, texts) => {
+    const option = (given: unknown) => ask({ type: "choose_option", options: given });
+    const state = read(game(option(options), [option(options)]));
+    expect(state.selectionPrompt).toEqual(option(texts));
+    expect(state.turnFlags.choiceQueue).toEqual([option(texts)]);
+  });
 });

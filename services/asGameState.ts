@@ -85,6 +85,9 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   const mend = (fields: Partial<SelectionPrompt>) => (read = { ...read, ...fields });
   // The dialog draws the message as text and the AI reads its words.
   if (typeof prompt.message !== "string") mend({ message: "" });
+  // The dialog draws one button per option text; with none it offers "Continue".
+  const options: unknown = prompt.options;
+  if (options != null && !isLines(options)) mend({ options: Array.isArray(options) ? options.filter((o): o is string => typeof o === "string") : [] });
   return read;
 }
 
