@@ -216,4 +216,21 @@ describe("asGameState on the fields of a prompt", () => {
     expect(state.selectionPrompt).toEqual(option(texts));
     expect(state.turnFlags.choiceQueue).toEqual([option(texts)]);
   });
+
+  describe.each(["count", "minCount"])("its %s", (field) => {
+    it.each([
+      ["negative", -1],
+      ["a text", "2"],
+      ["not a number", null],
+    ])("is left out when it is %s, which refuses every answer or lets no card be picked, and the prompt's other fields are kept", (_case, given) => {
+      const state = read(game(ask({ [field]: given, skipText: "No thanks" }), [ask({ [field]: given })]));
+      expect(state.selectionPrompt).toEqual(ask({ skipText: "No thanks" }));
+      expect(state.turnFlags.choiceQueue).toEqual([ask()]);
+    });
+
+    it.each([0, 2])("is kept when it is %s", (given) => {
+      const value = game(ask({ [field]: given }));
+      expect(asGameState(value)).toBe(value);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { isCardRecord, numberOrZero, type GameResults, type GameState, type Scor
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
+const isCount = (value: unknown): boolean => typeof value === "number" && Number.isFinite(value) && value >= 0;
 const isLines = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === "string");
 
 // Every state has carried these since the first saves, and the table reads them
@@ -88,6 +89,14 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   // The dialog draws one button per option text; with none it offers "Continue".
   const options: unknown = prompt.options;
   if (options != null && !isLines(options)) mend({ options: Array.isArray(options) ? options.filter((o): o is string => typeof o === "string") : [] });
+  // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
+  // they read as one card and as no minimum.
+  for (const field of ["count", "minCount"] as const) {
+    if (read[field] !== undefined && !isCount(read[field])) {
+      const { [field]: _unreadable, ...kept } = read;
+      read = kept;
+    }
+  }
   return read;
 }
 
