@@ -217,6 +217,24 @@ describe("asGameState on the fields of a prompt", () => {
     expect(state.turnFlags.choiceQueue).toEqual([option(texts)]);
   });
 
+  describe.each(["selectableCards", "revealedCards"])("its %s", (field) => {
+    const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2 };
+    it.each([
+      ["a list holding entries that are no cards", [5, alpha, null, "Beta", { id: "b" }], [alpha]],
+      ["a text", "Alpha", []],
+      ["a record", { 0: alpha }, []],
+    ])("when it is %s, which the dialog draws as card faces, holds only its cards", (_case, given, kept) => {
+      const state = read(game(ask({ [field]: given }), [ask({ [field]: given })]));
+      expect(state.selectionPrompt).toEqual(ask({ [field]: kept }));
+      expect(state.turnFlags.choiceQueue).toEqual([ask({ [field]: kept })]);
+    });
+
+    it("is kept as it is when it holds only cards", () => {
+      const value = game(ask({ [field]: [alpha] }));
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
   describe.each(["count", "minCount"])("its %s", (field) => {
     it.each([
       ["negative", -1],

@@ -1,4 +1,4 @@
-import { isCardRecord, numberOrZero, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, storedCards, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
@@ -89,6 +89,11 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   // The dialog draws one button per option text; with none it offers "Continue".
   const options: unknown = prompt.options;
   if (options != null && !isLines(options)) mend({ options: Array.isArray(options) ? options.filter((o): o is string => typeof o === "string") : [] });
+  // The dialog draws every entry as a card face, and the AI reads their fields.
+  for (const field of ["selectableCards", "revealedCards"] as const) {
+    const cards: unknown = read[field];
+    if (cards != null && !(Array.isArray(cards) && cards.every(isCardRecord))) mend({ [field]: storedCards(cards) });
+  }
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
   // they read as one card and as no minimum.
   for (const field of ["count", "minCount"] as const) {
