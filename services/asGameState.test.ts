@@ -235,6 +235,16 @@ describe("asGameState on the fields of a prompt", () => {
     });
   });
 
+  it.each([
+    ["null", null],
+    ["a text", "sd-discard"],
+    ["a list", [{ kind: "sd-discard" }]],
+  ])("reads data that is %s, whose fields the prompt's resolver reads, as an empty record", (_case, customData) => {
+    const state = read(game(ask({ customData }), [ask({ customData })]));
+    expect(state.selectionPrompt).toEqual(ask({ customData: {} }));
+    expect(state.turnFlags.choiceQueue).toEqual([ask({ customData: {} })]);
+  });
+
   describe.each(["count", "minCount"])("its %s", (field) => {
     it.each([
       ["negative", -1],

@@ -94,6 +94,8 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
     const cards: unknown = read[field];
     if (cards != null && !(Array.isArray(cards) && cards.every(isCardRecord))) mend({ [field]: storedCards(cards) });
   }
+  // Resolvers read the fields of their prompt's data without looking whether it is there.
+  if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
   // they read as one card and as no minimum.
   for (const field of ["count", "minCount"] as const) {
