@@ -181,6 +181,11 @@ describe("asGameState on the open and the waiting prompts", () => {
       expect(read(game("Choose!")).selectionPrompt).toBeNull();
     });
 
+    it("reads the offers Nezolril's Trident keeps waiting as the waiting prompts", () => {
+      const value = { ...game(ask("open")), turnFlags: { nezolrilChoiceQueue: [ask("gone", { targetPlayerIndex: 7 }), ask("next", { message: 5 })] } };
+      expect(read(value).turnFlags.nezolrilChoiceQueue).toEqual([ask("")]);
+    });
+
     it("drops the waiting prompts aimed at no player and keeps the others in their order", () => {
       const state = read(game(ask("open"), [ask("gone", { targetPlayerIndex: 7 }), ask("next"), ask("gone too", { targetPlayerIndex: 2 }), ask("last")]));
       expect(state.selectionPrompt).toEqual(ask("open"));

@@ -115,17 +115,20 @@ function answerableQueue(state: GameState, queue: unknown): unknown {
   return read.length === queue.length && read.every((entry, i) => entry === queue[i]) ? queue : read;
 }
 
+// The engine's queue, and the one Nezolril's Trident keeps of its own offers, which it opens one by one.
+const PROMPT_QUEUES = ["choiceQueue", "nezolrilChoiceQueue"] as const;
+
 /** A prompt that cannot be answered is dropped, and the next sound waiting one opens in its place. */
 function withAnswerablePrompts(state: GameState): GameState {
   const open: unknown = state.selectionPrompt;
   const flags = state.turnFlags;
-  const queue = answerableQueue(state, flags.choiceQueue);
+  const queues = PROMPT_QUEUES.filter((key) => answerableQueue(state, flags[key]) !== flags[key]);
   const read = open == null ? open : isRecord(open) ? answerablePrompt(state, open as unknown as SelectionPrompt) : null;
-  if (read === open && queue === flags.choiceQueue) return state;
+  if (read === open && queues.length === 0) return state;
   const mended: GameState = {
     ...state,
     selectionPrompt: read as SelectionPrompt | null,
-    turnFlags: queue === flags.choiceQueue ? flags : { ...flags, choiceQueue: queue as SelectionPrompt[] },
+    turnFlags: queues.length === 0 ? flags : { ...flags, ...Object.fromEntries(queues.map((key) => [key, answerableQueue(state, flags[key])])) },
   };
   return read === null && open != null ? openQueuedPrompt(mended) : mended;
 }
