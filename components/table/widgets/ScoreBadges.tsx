@@ -31,7 +31,12 @@ export function ScoreBadges({ player, state }: { player: PlayerState; state: Gam
         </span>
       )}
       {badges.map((badge) => (
-        <span key={badge.label} className="score-badge" style={{ color: badge.color }} title={badge.title}>
+        <span
+          key={`${badge.label}|${badge.title}`}
+          className="score-badge"
+          style={{ color: badge.color, background: `${badge.color}26`, boxShadow: `inset 0 0 0 1px ${badge.color}66` }}
+          title={badge.title}
+        >
           {badge.label}
         </span>
       ))}

@@ -12,6 +12,7 @@ import { PileViewer } from "./PileViewer";
 import { PlayerPlate } from "./PlayerPlate";
 import { PlayerSheet } from "./PlayerSheet";
 import { PowerCounter } from "./PowerCounter";
+import { registerPlayerBadge } from "../extensionRegistries";
 import { ScoreBadges } from "./ScoreBadges";
 
 useMemoryLocalStorage();
@@ -85,6 +86,22 @@ describe("ScoreBadges", () => {
   ])("counts %s in a damaged save as the score does", (_, fields, chips) => {
     const { container } = render(<ScoreBadges player={player("Ana", fields as never)} state={state} />);
     expect([...container.querySelectorAll(".score-badge")].map((chip) => [chip.textContent, chip.getAttribute("title")])).toEqual(chips);
+  });
+});
+
+describe("ScoreBadges with the sets' badges", () => {
+  // Two sets' badges that share a label are told apart by their titles.
+  registerPlayerBadge((p) => (p.name === "Bea" ? { label: "★2", title: "Two stars", color: "#3ea2ff" } : null));
+  registerPlayerBadge((p) => (p.name === "Bea" ? { label: "★2", title: "Level 2", color: "#f3c14b" } : null));
+
+  it("draws each badge's label in its colour over a faint fill and a ring of that colour, one chip per label and title", () => {
+    const { container, rerender } = render(<ScoreBadges player={player("Bea")} state={state} />);
+    rerender(<ScoreBadges player={player("Bea")} state={state} />);
+    const chips = [...container.querySelectorAll<HTMLElement>(".score-badge")];
+    expect(chips.map((chip) => [chip.title, chip.style.color, chip.style.background, chip.style.boxShadow])).toEqual([
+      ["Two stars", "#3ea2ff", "#3ea2ff26", "inset 0 0 0 1px #3ea2ff66"],
+      ["Level 2", "#f3c14b", "#f3c14b26", "inset 0 0 0 1px #f3c14b66"],
+    ]);
   });
 });
 
