@@ -596,6 +596,14 @@ describe("the record of a finished game", () => {
     ["a 1v1 tie", over("1v1", "Nobody (Tie)", [ada, { ...bot, isAI: false }]), "draw", {}],
     ["a 2v2 team win", over("2v2", "Red Team", [ada, bot, { ...bot, team: "Red" }, bot]), "win", { team_scores: { Red: 20, Blue: 9 } }],
     ["a 2v2 team loss", over("2v2", "Blue Team", [ada, bot, { ...bot, team: "Red" }, bot]), "lose", {}],
+    [
+      "a 2v2 team win handed over by leaving",
+      over("2v2", "Red Team", [ada, bot, { ...bot, team: "Red" }, null], {
+        results: { winner: "Red Team", scores: { Ada: { vp: 12, superVillains: 1, totalCards: 20 } }, teamScores: { Red: 20, Blue: 9 }, reason: "Vex left the game.", forfeit: true },
+      }),
+      "win",
+      { team_scores: null },
+    ],
   ])("records %s once", async (_, state, result, fields) => {
     const d = device();
     d.controller.open(state, 0);

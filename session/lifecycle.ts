@@ -609,7 +609,8 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         game_mode: state.gameMode,
         result,
         total_score: results.scores[player?.name ?? ""]?.vp ?? 0,
-        team_scores: isTeamMode(state.gameMode) ? (results.teamScores ?? null) : null,
+        // A game ended by a leaver was not played out: its team sums are no result.
+        team_scores: isTeamMode(state.gameMode) && !results.forfeit ? (results.teamScores ?? null) : null,
         player_scores: results.scores,
         room_id: state.roomId,
         ai_difficulty: gameAiLevel(state),
