@@ -206,6 +206,8 @@ export type SelectionAction =
 export interface SelectionAnswer {
   action: SelectionAction;
   selectedOption?: string;
+  /** Which option was pressed, given when its text is offered more than once (two copies of one card, two seats of one name). */
+  optionIndex?: number;
   selectedCards?: CardRecord[];
 }
 

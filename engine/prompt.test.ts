@@ -4,8 +4,10 @@ import { gameActions } from "./actions";
 import type { CardRecord, GameState, SelectionAnswer, SelectionPrompt } from "./model";
 import {
   checkAnswer,
+  chosenOptionIndex,
   definedPrompts,
   definePrompt,
+  itemOfOption,
   offeredCards,
   offeredOptions,
   promptKey,
@@ -121,6 +123,34 @@ describe("an option answered by its index", () => {
     const state = build();
     const checked = checkAnswer(state, state.selectionPrompt!, { action: "select_option", selectedOption: given } as SelectionAnswer);
     expect(checked.ok ? checked.answer.selectedOption : undefined).toBe(option);
+  });
+});
+
+describe("the place of an option offered twice", () => {
+  const twice = () => withPrompt({}, { type: "choose_option", options: ["Bribe Kick", "Pass", "Bribe Kick"], sourceCardName: "TopDeck_Choice" });
+
+  it.each<[string, Partial<SelectionAnswer> | Record<string, unknown>, number | undefined]>([
+    ["the pressed place of that text", { selectedOption: "Bribe Kick", optionIndex: 2 }, 2],
+    ["an answer by index", { selectedOption: 2 }, 2],
+    ["an answer by index as text", { selectedOption: "0" }, 0],
+    ["a place that holds another text", { selectedOption: "Bribe Kick", optionIndex: 1 }, undefined],
+    ["a place past the options", { selectedOption: "Bribe Kick", optionIndex: 3 }, undefined],
+    ["a place that is no number", { selectedOption: "Bribe Kick", optionIndex: "2" }, undefined],
+  ])("%s", (_, given, place) => {
+    const state = twice();
+    const checked = checkAnswer(state, state.selectionPrompt!, { action: "select_option", ...given } as SelectionAnswer);
+    expect(checked.ok && checked.answer.selectedOption).toBe("Bribe Kick");
+    expect(checked.ok ? checked.answer.optionIndex : "refused").toBe(place);
+    expect(checked.ok && chosenOptionIndex(state.selectionPrompt!, checked.answer)).toBe(place ?? 0);
+  });
+
+  it("picks the item at the pressed option's place among its namesakes", () => {
+    const prompt = twice().selectionPrompt!;
+    const items = [{ id: "a", text: "Bribe Kick" }, { id: "p", text: "Pass" }, { id: "b", text: "Bribe Kick" }];
+    const pick = (answer: SelectionAnswer) => itemOfOption(prompt, answer, items, (i) => i.text)?.id;
+    expect(pick({ action: "select_option", selectedOption: "Bribe Kick", optionIndex: 2 })).toBe("b");
+    expect(pick({ action: "select_option", selectedOption: "Bribe Kick" })).toBe("a");
+    expect(pick({ action: "select_option", selectedOption: "Pass" })).toBe("p");
   });
 });
 

@@ -116,6 +116,29 @@ export function optionNamed(options: readonly string[], given: unknown): string 
   return Number.isInteger(index) && index >= 0 && index < options.length ? options[index] : undefined;
 }
 
+const isOptionAt = (options: readonly string[], index: unknown, option: string): index is number =>
+  typeof index === "number" && Number.isInteger(index) && options[index] === option;
+
+/** The position of the chosen option: the pressed one when the answer gives it, else the first of its text; -1 when not offered. */
+export function chosenOptionIndex(prompt: SelectionPrompt, answer: SelectionAnswer): number {
+  const options = prompt.options ?? [];
+  const option = answer.selectedOption;
+  if (option === undefined) return -1;
+  return isOptionAt(options, answer.optionIndex, option) ? answer.optionIndex : options.indexOf(option);
+}
+
+/**
+ * The item an option stands for, where each item gives one option text in the options' order:
+ * of the items with the chosen text, the one at the pressed option's place among its namesakes.
+ */
+export function itemOfOption<T>(prompt: SelectionPrompt, answer: SelectionAnswer, items: readonly T[], textOf: (item: T) => string): T | undefined {
+  const option = answer.selectedOption;
+  const namesakes = items.filter((item) => textOf(item) === option);
+  const at = chosenOptionIndex(prompt, answer);
+  const earlier = at < 0 ? 0 : (prompt.options ?? []).slice(0, at).filter((o) => o === option).length;
+  return namesakes[earlier] ?? namesakes[0];
+}
+
 // ---------------------------------------------------------------------------
 // The answer check
 
@@ -145,9 +168,15 @@ export function checkAnswer(state: GameState, prompt: SelectionPrompt, answer: S
 
   let checked = answer;
   if (prompt.type === "choose_option" && given !== undefined) {
-    const option = optionNamed(offeredOptions(prompt), given);
+    const options = offeredOptions(prompt);
+    const option = optionNamed(options, given);
     if (option === undefined) return refuse(`"${String(given)}" is not offered`);
-    checked = option === given ? answer : { ...answer, selectedOption: option };
+    // An answer by position keeps it; a position that names another text is dropped, the text rules.
+    const index = option === given ? answer.optionIndex : Number(given);
+    if (option !== given || index !== undefined) {
+      const { optionIndex: _given, ...rest } = answer;
+      checked = { ...rest, selectedOption: option, ...(isOptionAt(options, index, option) ? { optionIndex: index } : {}) };
+    }
   }
 
   const offer = new Map(offeredCards(state, prompt).map((c) => [c.id, c]));

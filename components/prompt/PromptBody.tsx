@@ -142,9 +142,11 @@ function OptionBody(props: PromptProps) {
   const { prompt, gameState, onResolve } = props;
   const options = prompt.options ?? [];
   const shown = prompt.selectableCards?.[0];
-  const pick = (option: string) => {
+  const pick = (option: string, i: number) => {
     soundService.play("menuClick");
-    onResolve({ action: "select_option", selectedOption: option, selectedCards: prompt.selectableCards });
+    // Only a text offered twice needs the button's place to tell its offers apart.
+    const repeated = options.indexOf(option) !== options.lastIndexOf(option);
+    onResolve({ action: "select_option", selectedOption: option, ...(repeated ? { optionIndex: i } : {}), selectedCards: prompt.selectableCards });
   };
   return (
     <>
@@ -157,7 +159,7 @@ function OptionBody(props: PromptProps) {
       <Buttons many={options.length > 3}>
         {/* Two copies of one card give the same text twice, so a text is no key. */}
         {options.map((option, i) => (
-          <PromptButton key={i} tone={i === 0 ? "gold" : "ghost"} onClick={() => pick(option)}>
+          <PromptButton key={i} tone={i === 0 ? "gold" : "ghost"} onClick={() => pick(option, i)}>
             {option}
           </PromptButton>
         ))}

@@ -102,6 +102,13 @@ describe("PromptDialog", () => {
     expect(options()).toEqual(reordered.options);
   });
 
+  it("tells the two buttons of an option offered twice apart by their place", () => {
+    const { onResolve } = open({ type: "choose_option", targetPlayerIndex: 0, message: "Natom actions", options: ["Bribe Bazooka", "Bribe Tonros", "Bribe Bazooka", "Cancel"] });
+    const buttons = [...document.querySelectorAll(".prompt-buttons .prompt-button")];
+    fireEvent.click(buttons[2]);
+    expect(onResolve.mock.calls[0][0]).toMatchObject({ action: "select_option", selectedOption: "Bribe Bazooka", optionIndex: 2 });
+  });
+
   it("minimises to a restore button labelled Attack for an attack without a source", () => {
     open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Incoming" });
     fireEvent.click(button("Look at board Board"));
