@@ -121,6 +121,14 @@ describe("the menu's answers", () => {
   };
   itRefuses([["an option that was not offered", opened, () => ({ action: "select_option", selectedOption: "Buy the Hostage X (2 Power)" })]]);
 
+  it("the second of two equal Bribe buttons bribes the second copy, leaving the first in its slot", async () => {
+    const sc = natom({ lineUp: [{ ...bribeCard(1), id: "first" }, HENCH, { ...bribeCard(1), id: "second" }] }, 1);
+    await sc.act((s) => useNatomPower(s, 0));
+    expect(sc.prompt?.options).toEqual(["Bribe Bribe 1 5 (1 VP)", "Bribe Bribe 1 5 (1 VP)", "Cancel"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bribe Bribe 1 5 (1 VP)", optionIndex: 1 });
+    expect([sc.state.lineUp.map((c) => c?.id ?? null), sc.player().playedCards.map((c) => c.id)]).toEqual([["first", "Hench", null, null, null], ["second"]]);
+  });
+
   it("a stale Bribe does nothing", async () => {
     const sc = await opened();
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, vpTokens: 0 } : p)) };

@@ -10,6 +10,7 @@ import {
   drainChoiceQueue,
   engineTables,
   hookBuyCost,
+  itemOfOption,
   makeResult,
   promptKey,
   seatName,
@@ -18,6 +19,8 @@ import {
   type GameState,
   type HeroAbility,
   type HeroRule,
+  type SelectionAnswer,
+  type SelectionPrompt,
   flagIdsAsIs,
 } from "../../engine";
 import { bribeCard, bribeOptions, effectiveBribePrice } from "./bribe";
@@ -162,9 +165,10 @@ export async function useNatomPower(state: GameState, seat: number): Promise<Act
 }
 
 /** The action is looked up again in the menu as it stands now: a stale or forged one does nothing. */
-export async function resolveNatomMenu(state: GameState, prompt: { targetPlayerIndex: number }, answer: { selectedOption?: string }): Promise<ActionResult> {
+export async function resolveNatomMenu(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<ActionResult> {
   const seat = prompt.targetPlayerIndex;
-  const action = natomMenuActions(state, seat).find((a) => a.label === answer.selectedOption);
+  // Two copies of one card give two equal Bribe texts; the pressed button tells which copy.
+  const action = itemOfOption(prompt, answer, natomMenuActions(state, seat), (a) => a.label);
   return action ? drained(await runNatomAction(state, seat, action)) : makeResult(state);
 }
 
