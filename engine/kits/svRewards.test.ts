@@ -143,6 +143,32 @@ describe("a card of cost 5 or more discarded", () => {
   });
 });
 
+describe("a reward's pick of a player when two seats share a name", () => {
+  // Seat 0 is current, so the options read ["Bot", "Bot"]: seat 1 first, the current player last.
+  const twins = () => scenario({ seats: [{ name: "Bot" }, { name: "Bot" }], lineUp: [H("Cop", 3)] }).state;
+  const brunouAsk = () => {
+    const s = lineUpToDeckOffer(twins(), VILLAIN.rules!, "The Wusdeix Who Brunou");
+    return resolveLineUpToDeck(s, queued(s)!, { action: "confirm", selectedCards: [] }, "The Wusdeix Who Brunou");
+  };
+  const brunouSeat = (asked: GameState, optionIndex: number) => {
+    const after = resolveLineUpToDeck(asked, asked.selectionPrompt!, { action: "select_option", selectedOption: "Bot", optionIndex }, "The Wusdeix Who Brunou");
+    return after.players.findIndex((p) => p!.deck.some((c) => c.name === "Cop"));
+  };
+  const stairrashSeat = (optionIndex: number) => {
+    const prompt: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "?", options: ["Bot", "Bot"], sourceCardName: "w5:the-stairrash-king", customData: { stairrash: "who" } };
+    return resolveDiscardCostlyOrGain(twins(), prompt, { action: "select_option", selectedOption: "Bot", optionIndex }, "The Stairrash King").selectionPrompt?.targetPlayerIndex;
+  };
+
+  it.each([
+    ["the first button, the other player", 0, 1],
+    ["the last button, the current player", 1, 0],
+  ])("%s", (_, optionIndex, seat) => {
+    const asked = brunouAsk();
+    expect(asked.selectionPrompt?.options).toEqual(["Bot", "Bot"]);
+    expect([brunouSeat(asked, optionIndex), stairrashSeat(optionIndex)]).toEqual([seat, seat]);
+  });
+});
+
 describe("the deck's Locations played at once", () => {
   it("plays each Location of the deck, shuffles the rest and adds two end-of-turn cards", async () => {
     const place = (name: string) => card(name, { id: name.toLowerCase(), type: "Location", cost: 5, ongoing: true, text: "Ongoing." });

@@ -7,6 +7,7 @@ import { EXTRA_END_DRAW, flag, flagCount, withFlags, withoutFlags } from "../fla
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
 import { seatName, storedIds, storedList, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { itemOfOption } from "../prompt";
 import { lineUpCards } from "./piles";
 import { answerCards } from "./prompts";
 import { gainCardsFromLineUp } from "./choiceCards";
@@ -24,6 +25,13 @@ export function seatNamesCurrentLast(state: GameState): string[] {
 /** The first seated player of that name; the current player when none has it. */
 export function seatByName(state: GameState, name: string | undefined): number {
   return seatedPlayers(state).find((p) => seatName(state, p) === name) ?? state.currentPlayerIndex;
+}
+
+/** The seat a pick among `seatNamesCurrentLast` stands for; the pressed place tells two seats of one name apart. */
+function seatOfCurrentLastPick(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number {
+  const seat = state.currentPlayerIndex;
+  const order = [...seatedPlayers(state).filter((p) => p !== seat), seat];
+  return itemOfOption(prompt, answer, order, (p) => seatName(state, p)) ?? seat;
 }
 
 // ---------------------------------------------------------------------------
@@ -128,7 +136,7 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
     const slot = state.lineUp.findIndex((c) => c?.id === prompt.customData?.card);
     const card = state.lineUp[slot];
     if (!card) return state;
-    const receiver = seatByName(state, answer.selectedOption);
+    const receiver = seatOfCurrentLastPick(state, prompt, answer);
     const s = updatePlayerInState({ ...state, lineUp: state.lineUp.map((c, i) => (i === slot ? null : c)) }, receiver, {
       deck: [...state.players[receiver]!.deck, { ...card, id: `${card.id}-brun-${uid()}` }],
     });
@@ -201,7 +209,7 @@ export function resolveDiscardCostlyOrGain(state: GameState, prompt: SelectionPr
     return card ? discardFromHand(state, seat, [card]) : state;
   }
   if (step === "who") {
-    const chosen = seatByName(state, answer.selectedOption);
+    const chosen = seatOfCurrentLastPick(state, prompt, answer);
     const line = lineUpCards(state);
     if (line.length === 0) return state;
     return askStep(state, chosen, prompt.sourceCardName!, undefined, {
