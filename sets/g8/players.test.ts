@@ -64,6 +64,13 @@ describe("askG8Player", () => {
     expect(sc.prompt?.message).toBe("Tester: you may put a card (Equipment) from your discard pile on top of your deck.");
   });
 
+  it("runs the step for the seat whose button was pressed when two seats share a name", async () => {
+    const sc = asking({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }] }, (s) => askG8Player(s, 0, [1, 2], "?", "vp1"));
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(vp(sc)).toEqual([0, 0, 1]);
+  });
+
   it("closes on an option matching no seat with no effect, and the next prompt opens", async () => {
     const sc = asking(THREE, (s) => askG8Player(s, 0, [0, 1], "?", "vp1", {}, null, "Nobody"), true);
     const players = sc.state.players;

@@ -3,8 +3,10 @@
 // that kind. Whatever matches nothing only closes the prompt, and the next queued one opens,
 // unless a step has set the second half of an exchange as the open prompt.
 import {
+  chosenOptionIndex,
   definePrompt,
   drainChoiceQueue,
+  itemOfOption,
   makeResult,
   setPrompt,
   type ActionResult,
@@ -25,12 +27,13 @@ interface Outcome {
 
 const isResult = (out: GameState | ActionResult): out is ActionResult => "gameState" in out && Array.isArray(out.notifications);
 
-function chosenPlayer(state: GameState, prompt: SelectionPrompt, option: string | undefined): GameState {
+function chosenPlayer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const data = prompt.customData ?? {};
-  const pairs = Array.isArray(data.players) ? data.players : [];
-  const pair = pairs.find((p): p is [string, number] => Array.isArray(p) && p[0] === option && g8IsSeat(state, p[1]));
+  const pairs = (Array.isArray(data.players) ? data.players : []).filter((p): p is [string, number] => Array.isArray(p));
+  // Two seats of one name read the same; the pressed place tells them apart.
+  const pair = itemOfOption(prompt, answer, pairs, (p) => p[0]);
   const step = g8WhoStep(data.next);
-  if (!pair || !step) return state;
+  if (!pair || !g8IsSeat(state, pair[1]) || !step) return state;
   const stepData = data.data != null && typeof data.data === "object" ? (data.data as Record<string, unknown>) : {};
   return step(state, prompt.targetPlayerIndex, pair[1], stepData);
 }
@@ -48,12 +51,12 @@ async function menuPower(state: GameState, prompt: SelectionPrompt, option: stri
 async function route(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<Outcome> {
   const kind = prompt.customData?.kind;
   const option = answer.selectedOption;
-  if (kind === "player") return { state: chosenPlayer(state, prompt, option), notifications: [] };
+  if (kind === "player") return { state: chosenPlayer(state, prompt, answer), notifications: [] };
   if (kind === "menu") return menuPower(state, prompt, option);
   const step = g8KindStep(kind);
   if (!step) return { state, notifications: [] };
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const out = await step(state, prompt, cards, option);
+  const out = await step(state, prompt, cards, option, chosenOptionIndex(prompt, answer));
   return isResult(out) ? { state: out.gameState, notifications: out.notifications } : { state: out, notifications: [] };
 }
 

@@ -166,6 +166,14 @@ describe("the steps that move a card to another seat", () => {
     expect([ids(sc, "discardPile"), ids(sc, "discardPile", 1), sc.log[0], sc.state.turnFlags.extraEndDraw]).toEqual([[], ["g"], "Card g goes into Bo's discard pile.", undefined]);
   });
 
+  it("move-to-discard puts the card into the seat whose button was pressed when two seats share a name", async () => {
+    const put = "Put it in Bot's discard pile";
+    const setup: ScenarioSetup = { mode: "ffa3", seats: [{ discard: [c("g")] }, { name: "Bot" }, { name: "Bot" }] };
+    const sc = asked(setup, { kind: "move-to-discard", id: "g", targets: [1, 2] }, { type: "choose_option", options: ["Keep it", put, put] });
+    await sc.answer({ action: "select_option", selectedOption: put, optionIndex: 2 });
+    expect([ids(sc, "discardPile", 1), ids(sc, "discardPile", 2)]).toEqual([[], ["g"]]);
+  });
+
   it("move-to-discard with extraDraw earns an extra draw at the end of the turn", async () => {
     const sc = moveOffer({ extraDraw: "Tester" }, { ...TWO, turnFlags: { extraEndDraw: 1 } });
     await sc.choose("Put it in Bo's discard pile");

@@ -64,9 +64,9 @@ const destroyLineUp: G8KindStep = (state, prompt, cards) => {
   return data.surge ? addMainDeckTopToLineUp(destroyed) : destroyed;
 };
 
-const moveToDiscard: G8KindStep = (state, prompt, _cards, option) => {
+const moveToDiscard: G8KindStep = (state, prompt, _cards, option, at) => {
   const data = dataOf(prompt);
-  const index = option === undefined ? -1 : (prompt.options ?? []).indexOf(option) - 1;
+  const index = option === undefined ? -1 : at - 1;
   const seat = index >= 0 && Array.isArray(data.targets) ? data.targets[index] : undefined;
   if (!g8IsSeat(state, seat)) return state;
   const { state: s, card } = g8TakeCard(state, prompt.targetPlayerIndex, data.id);

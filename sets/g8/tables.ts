@@ -5,12 +5,13 @@
 import { setTables, type ActionResult, type Awaitable, type CardRecord, type GameState, type HeroRule, type SelectionPrompt } from "../../engine";
 import type { G8Roster } from "./roster";
 
-/** The answered prompt, the answer's cards (empty entries dropped) and its option. */
+/** The answered prompt, the answer's cards (empty entries dropped), its option and that option's place (-1: none). */
 export type G8KindStep = (
   state: GameState,
   prompt: SelectionPrompt,
   selectedCards: CardRecord[],
   selectedOption: string | undefined,
+  optionIndex: number,
 ) => Awaitable<GameState | ActionResult>;
 
 export type G8WhoStep = (state: GameState, chooser: number, target: number, data: Record<string, unknown>) => GameState;

@@ -235,8 +235,8 @@ const isDeckTopOf = (state: GameState, seat: number, id: unknown) => {
 };
 
 /** A replacing destroy fills the slot from the main deck and offers a Villain that comes in. */
-const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option) => {
-  if (!prompt.customData?.replace) return GENERIC_KIND_STEPS["destroy-lineup"]!(state, prompt, cards, option);
+const destroyLineUpWithReplace: G8KindStep = (state, prompt, cards, option, at) => {
+  if (!prompt.customData?.replace) return GENERIC_KIND_STEPS["destroy-lineup"]!(state, prompt, cards, option, at);
   const seat = prompt.targetPlayerIndex;
   const chosen = cards[0] && state.lineUp.find((c) => c?.id === cards[0]!.id);
   if (!chosen) return state;
