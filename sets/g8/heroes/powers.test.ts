@@ -135,6 +135,14 @@ describe("Shatek Yamouth", () => {
     await sc.choose(option);
     expect([ids(sc.player(0).discardPile.filter((c) => c.id === "top")), ids(sc.player(1).discardPile)]).toEqual([own, bo]);
   });
+
+  it("passes the card to the seat whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hero: hero(H.shatekYamouth), hand: [typed("Super Power", "sp")], deck: [typed("Hero", "top")] }, { name: "Bot" }, { name: "Bot" }] });
+    await sc.play("Test sp");
+    expect(sc.prompt?.options).toEqual(["Leave it", "Discard it", "Pass it to Bot's discard pile", "Pass it to Bot's discard pile"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot's discard pile", optionIndex: 3, selectedCards: sc.prompt!.selectableCards });
+    expect([ids(sc.player(1).discardPile), ids(sc.player(2).discardPile)]).toEqual([[], ["top"]]);
+  });
 });
 
 describe("General Grofoth", () => {

@@ -149,13 +149,13 @@ function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): Her
   };
 }
 
-const yamouthStep: G8KindStep = (state, prompt, _cards, option) => {
+const yamouthStep: G8KindStep = (state, prompt, _cards, option, at) => {
   const seat = prompt.targetPlayerIndex;
   const data = prompt.customData ?? {};
   const top = state.players[seat]?.deck.at(-1);
   if (!top || top.id !== data.id || option === undefined || option === "Leave it") return state;
   if (option === "Discard it") return moveCards(state, seat, [top.id], "deck", "discardPile");
-  const index = (prompt.options ?? []).indexOf(option) - 2;
+  const index = at - 2;
   const target = index >= 0 && Array.isArray(data.targets) ? data.targets[index] : undefined;
   if (!g8IsSeat(state, target)) return state;
   const s = takeOwnedCards(state, seat, [top.id], ["deck"]).state;
