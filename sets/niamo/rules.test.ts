@@ -375,6 +375,14 @@ describe("Telepathy", () => {
     expect(sc.log).toContain("Telepathy: 2 card(s) go back to their owner's hand.");
   });
 
+  it("takes the hand of the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ mode: "ffa3", lineUp: FULL_LINE_UP, seats: [{ hand: [id("Telepathy")] }, { name: "Bot", hand: [plain("First")] }, { name: "Bot", hand: [plain("Second")] }] });
+    await sc.playRules(id("Telepathy"));
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand"), sc.names("hand", 1), sc.names("hand", 2)]).toEqual([["Second"], ["First"], []]);
+  });
+
   it("gives the foe's hand back at the end of the turn when it was destroyed during the turn", async () => {
     const sc = scenario({ hand: [id("Telepathy")], deck: cards("D", 6), lineUp: ["trd:rofibu"], mainDeck: cards("M", 8, { cost: 7 }), power: 5, seats: [{}, { hand: [plain("Foe one"), plain("Foe two")], deck: cards("F", 6) }] });
     await sc.playRules(id("Telepathy"));

@@ -6,6 +6,7 @@ import {
   ATTACKS_UNAVOIDABLE,
   cardFlag,
   cardsUnderHero,
+  chosenOptionIndex,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -505,7 +506,7 @@ const telepathy: CardRule = {
   resolve: stepResolver({
     foe: (state, prompt, answer) => {
       const foes = storedSeats(prompt.customData?.foes);
-      const at = (prompt.options ?? []).indexOf(answer.selectedOption ?? "");
+      const at = chosenOptionIndex(prompt, answer);
       const foe = foes[at] ?? foes[0];
       return foe === undefined || !foesOf(state, state.currentPlayerIndex).includes(foe) ? state : takeFoeHand(state, foe);
     },
