@@ -202,6 +202,13 @@ describe("foe Attacks: Explosive Quamesh, Mr. Neilpail, You Zolo Stame This City
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
   });
 
+  it("with two foes of one name, the Attack hits the one whose button was pressed", async () => {
+    const sc = await scenario({ mode: "ffa3", seats: [{ hand: [ZOLO] }, { name: "Bot" }, { name: "Bot" }] }).playRules(ZOLO);
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("a foe answer naming no foe takes the first foe", async () => {
     const sc = await scenario({ mode: "ffa3", seats: [{ hand: [ZOLO] }, {}, {}] }).playRules(ZOLO);
     await resolveUnchecked(sc, { action: "select_option", selectedOption: "Nobody" });

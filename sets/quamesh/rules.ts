@@ -6,6 +6,7 @@ import {
   addPower,
   appendLog,
   cardFlag,
+  chosenOptionIndex,
   destroyCards,
   destroyFromHandOrDiscard,
   drawQuiet,
@@ -86,7 +87,7 @@ export function askFoeThen(state: GameState, card: CardRecord, label: string, ef
 export function foeFromAnswer(prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
   const foes = prompt.customData?.foes;
   if (!Array.isArray(foes)) return undefined;
-  const at = (prompt.options ?? []).indexOf(answer.selectedOption ?? "");
+  const at = chosenOptionIndex(prompt, answer);
   const foe = foes[at] ?? foes[0];
   return typeof foe === "number" ? foe : undefined;
 }
