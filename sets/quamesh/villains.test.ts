@@ -202,6 +202,15 @@ describe("Sestex Travik", () => {
     expect([sc.names("hand").length, under(sc, 1).length]).toEqual([1, 1]);
   });
 
+  it("gains from the player whose button was pressed when two players share a name", async () => {
+    const seats = [{}, { name: "Bot", underCharacter: [plain("F1")] }, { name: "Bot", underCharacter: [plain("G1"), plain("G2")] }];
+    const sc = await scenario({ mode: "ffa3", hand: [SESTEX], seats }).playRules(SESTEX);
+    // The larger pile is listed first, so the second button is seat 1's.
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([under(sc, 1), under(sc, 2)]).toEqual([[], ["G1", "G2"]]);
+  });
+
   it.each<[string, CardRecord[], boolean]>([
     ["one name at the highest cost goes under at once", [plain("High", { cost: 5 }), plain("High", { cost: 5 }), plain("Low")], false],
     ["two names at the highest cost ask", [plain("A", { cost: 5 }), plain("B", { cost: 5 })], true],

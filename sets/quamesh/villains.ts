@@ -5,6 +5,7 @@
 import {
   addPower,
   appendLog,
+  chosenOptionIndex,
   destroyCards,
   destroyFromHandOrDiscard,
   discardFromHand,
@@ -306,7 +307,7 @@ const sestexTravik: CardRule = {
       player: (state, prompt, answer) => {
         const ps = prompt.customData?.ps;
         if (!Array.isArray(ps)) return state;
-        const at = (prompt.options ?? []).indexOf(answer.selectedOption ?? "");
+        const at = chosenOptionIndex(prompt, answer);
         const seat = ps[at] ?? ps[0];
         return typeof seat === "number" ? gainRandomFromUnder(state, seat) : state;
       },
