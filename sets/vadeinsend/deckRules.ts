@@ -4,6 +4,7 @@ import {
   addPower,
   appendLog,
   askOption,
+  chosenOptionIndex,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -101,7 +102,7 @@ function gatexPick(state: GameState, prompt: SelectionPrompt, answer: SelectionA
   const chosen = seatsIn(state, prompt.customData?.chosen);
   const open = players.filter((seat) => !chosen.includes(seat));
   if (open.length === 0 || !prompt.sourceCard) return makeResult(state);
-  const at = (prompt.options ?? []).indexOf(answer.selectedOption ?? "");
+  const at = chosenOptionIndex(prompt, answer);
   const next = [...chosen, open[at] ?? open[0]];
   if (next.length >= 2 || next.length === players.length) return makeResult(drawThenDestroyTwo(state, next));
   return makeResult(askGatexSeat(state, prompt.sourceCard, players, next));

@@ -220,6 +220,14 @@ describe("Gatex Seba Mask", () => {
     expect([sc.prompt, hands(sc), destroyedNames(sc), mainNames(sc)]).toEqual([null, drawn, ["Kick"], []]);
   });
 
+  it("has the player whose button was pressed draw when two players share a name", async () => {
+    const sc = await played(V.gatexSebaMask, { mode: "ffa3", seats: [{ deck: ["Punch"] }, { name: "Bot", deck: ["Punch"] }, { name: "Bot", deck: ["Punch"] }], mainDeck: ["Kick"] });
+    expect(sc.prompt?.options).toEqual(["Ana", "Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    await sc.choose("Ana");
+    expect(hands(sc)).toEqual([1, 0, 1]);
+  });
+
   it("takes the first seat not chosen yet for an answer that names none", async () => {
     const sc = await mask("ffa3", 3);
     await resolveUnchecked(sc, { action: "select_option", selectedOption: "Nobody" });
