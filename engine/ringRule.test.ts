@@ -49,6 +49,13 @@ describe("the destroyed-pile ring", () => {
     expect(s.state.destroyedPile).toEqual([]);
   });
 
+  it("puts the card into the discard pile of the player whose button was pressed when two players share a name", async () => {
+    const s = await (await played({ destroyed: [thug], seats: [{ name: "Bot" }, { name: "Bot" }] })).select("Thug");
+    expect(s.prompt?.options).toEqual(["Bot", "Bot"]);
+    await s.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([s.names("discardPile", 0), s.names("discardPile", 1)]).toEqual([[], ["Thug"]]);
+  });
+
   it.each<[string, unknown, string[], string[]]>([
     ["a record holding only the card's id: the destroyed card itself is gained", { id: "thug" }, ["Thug"], []],
     ["a text: the card stays destroyed", "thug", [], ["Thug"]],

@@ -4,6 +4,7 @@
 import { seatedPlayers } from "./seats";
 import { addPower, gainCard, powerHoulminds } from "./gain";
 import { makeResult } from "./log";
+import { itemOfOption } from "./prompt";
 import { storedRecord, type ActionResult, type CardRule, type CardType, type GameState, type SelectionAnswer, type SelectionPrompt } from "./model";
 
 /**
@@ -44,7 +45,8 @@ export function destroyedPileRingRule(type: CardType, label: string): CardRule {
       const seats = seatedPlayers(state);
       const picked: unknown = prompt.customData?.pick;
       if (picked != null) {
-        const named = seats.find((seat) => state.players[seat]!.name === answer.selectedOption);
+        // Two players of one name read the same; the pressed place tells them apart.
+        const named = itemOfOption(prompt, answer, seats, (seat) => state.players[seat]!.name);
         return gainFromDestroyed(state, named ?? state.currentPlayerIndex, picked);
       }
 
