@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import type { GameState, SelectionPrompt } from "../model";
-import { chooseFoe, foeByName, answerCards, yesNoPrompt } from "./prompts";
+import { chooseFoe, foeByName, foeOfAnswer, answerCards, yesNoPrompt } from "./prompts";
 import { askPrompt } from "./steps";
 
 const afterQueueNa = (s: GameState, p: SelectionPrompt) => askPrompt(s, p, { attackId: "n/a", timing: "afterQueue" });
@@ -111,6 +111,17 @@ describe("choosing a foe", () => {
   ])("foeByName with %s", (_, name, seat) => {
     const state = gameState({ gameMode: "ffa3", players: [player("Ana"), player("Bo"), player("Cy")] });
     expect(foeByName(state, name)).toBe(seat);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ["the first button", 0, 2],
+    ["the second button", 1, 0],
+    ["a text alone: the first of that name in the list", undefined, 2],
+  ])("foeOfAnswer with two foes of one name and %s", (_, optionIndex, seat) => {
+    const state = gameState({ gameMode: "ffa3", players: [player("Bot"), player("Bo"), player("Bot")], currentPlayerIndex: 1 });
+    const prompt = chooseFoe(state, gadget, "Pick a foe.").state.selectionPrompt!;
+    expect(prompt.options).toEqual(["Bot", "Bot"]);
+    expect(foeOfAnswer(state, prompt, { action: "select_option", selectedOption: "Bot", ...(optionIndex === undefined ? {} : { optionIndex }) })).toBe(seat);
   });
 
   it("answerCards reads the answer's cards, or none", () => {

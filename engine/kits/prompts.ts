@@ -1,7 +1,8 @@
 // Card prompts the later sets share: every one carries a dummy attack id, so answering it
 // never settles a pending attack, and a prompt that finds others open or waiting queues.
 import { foesOf } from "../seats";
-import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer } from "../model";
+import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer, SelectionPrompt } from "../model";
+import { itemOfOption } from "../prompt";
 import { askOption, askStep } from "./steps";
 
 /** Prompts of the card kits carry the dummy attack id "n/a" and wait behind open and queued prompts. */
@@ -59,6 +60,12 @@ export function chooseFoe(state: GameState, card: CardRecord, message: string): 
 export function foeByName(state: GameState, name: unknown): number | undefined {
   const named = state.players.findIndex((p, seat) => seat !== state.currentPlayerIndex && p != null && p.name === name);
   return named !== -1 ? named : foesOf(state, state.currentPlayerIndex)[0];
+}
+
+/** The foe a `chooseFoe` answer names: of the foes with that name, the one at the pressed option's place; else as `foeByName`. */
+export function foeOfAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
+  const foes = foesOf(state, state.currentPlayerIndex);
+  return itemOfOption(prompt, answer, foes, (seat) => state.players[seat]!.name) ?? foeByName(state, answer.selectedOption);
 }
 
 /** The cards an answer names, as given; the answer check has already put the state's own records in. */

@@ -93,7 +93,7 @@ const lelsekai = withConfrontation(
   { conf: (state, card) => onConfrontedFoe(state, card, playFromDeckTopOf) },
   {
     resolve: async (state, prompt, answer) => {
-      const foe = foeStage(prompt.customData) ? foeFromAnswer(state, answer) : undefined;
+      const foe = foeStage(prompt.customData) ? foeFromAnswer(state, prompt, answer) : undefined;
       return foe === undefined ? makeResult(state) : playFromDeckTopOf(state, foe);
     },
   },
@@ -104,7 +104,7 @@ const joyBuzzer = withConfrontation(
   {
     resolve: (state, prompt, answer) => {
       if (foeStage(prompt.customData)) {
-        const foe = foeFromAnswer(state, answer);
+        const foe = foeFromAnswer(state, prompt, answer);
         return makeResult(foe === undefined || !prompt.sourceCard ? state : foeDiscardsCard(state, prompt.sourceCard, foe));
       }
       const seat = prompt.targetPlayerIndex;
@@ -155,7 +155,7 @@ const liarrotham = withConfrontation(
   {
     attack: (state, target, card) => makeResult(settleLiarrotham(gainWeaknesses(state, target, 1), card.id, target)),
     resolve: (state, prompt, answer) => {
-      const foe = foeStage(prompt.customData) ? foeFromAnswer(state, answer) : undefined;
+      const foe = foeStage(prompt.customData) ? foeFromAnswer(state, prompt, answer) : undefined;
       return makeResult(foe === undefined || !prompt.sourceCard ? state : liarrothamBonusOrWait(state, prompt.sourceCard, foe));
     },
   },

@@ -8,7 +8,7 @@ import {
   destroyCards,
   drawQuiet,
   flag,
-  foeByName,
+  foeOfAnswer,
   foesOf,
   makeResult,
   markBorrowed,
@@ -195,7 +195,7 @@ export function foeStageResolver(inner?: PromptResolver): PromptResolver {
     if (prompt.customData?.stage !== "foe") return inner ? inner(state, prompt, answer) : makeResult(state);
     const data: FoeData = prompt.customData ?? {};
     const effect = effectOf(prompt.sourceCard, data);
-    const foe = foeByName(state, answer.selectedOption);
+    const foe = foeOfAnswer(state, prompt, answer);
     if (!effect || foe === undefined || !prompt.sourceCard) return makeResult(state);
     return makeResult(await effect(state, prompt.sourceCard, foe, data));
   };

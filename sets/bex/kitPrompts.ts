@@ -8,7 +8,7 @@ import {
   askStep,
   chooseFoe,
   discardFromHand,
-  foeByName,
+  foeOfAnswer,
   moveCards,
   selectedCards,
   type CardRecord,
@@ -252,6 +252,6 @@ export function withConfrontedFoe(state: GameState, card: CardRecord, fn: (state
   return chosen.foe !== undefined ? fn(chosen.state, chosen.foe) : chosen.state;
 }
 
-export function foeFromAnswer(state: GameState, answer: SelectionAnswer): number | undefined {
-  return foeByName(state, answer.selectedOption);
+export function foeFromAnswer(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
+  return foeOfAnswer(state, prompt, answer);
 }

@@ -5,7 +5,7 @@ import {
   attackAllFoes,
   chooseFoe,
   discardFromHand,
-  foeByName,
+  foeOfAnswer,
   gainWeaknesses,
   makeResult,
   moveCards,
@@ -199,7 +199,7 @@ const bukaiSceptor: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage === "foe") {
-      const foe = foeByName(state, answer.selectedOption);
+      const foe = foeOfAnswer(state, prompt, answer);
       return makeResult(foe === undefined ? state : queueAttack(state, promptCard(state, prompt), [foe]));
     }
     const pick = chosenOrFirst(state, prompt, answer);

@@ -31,7 +31,7 @@ import {
   type SetHookObject,
   cardsPlayedThisTurn,
 } from "../../engine";
-import { answerCards, cardsStillIn, chooseFoe, foeByName, stepResolver, type Step } from "../../engine/kits";
+import { answerCards, cardsStillIn, chooseFoe, foeOfAnswer, stepResolver, type Step } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt, stageSelectPromptFor } from "../bex";
 import { heldIn } from "./rules";
 
@@ -356,8 +356,8 @@ const drosshe: CardRule = {
   },
   resolve: stepResolver(
     {
-      foe: (state, _prompt, answer) => {
-        const foe = foeByName(state, answer.selectedOption);
+      foe: (state, prompt, answer) => {
+        const foe = foeOfAnswer(state, prompt, answer);
         return foe === undefined ? state : flipFoe(state, foe);
       },
     },

@@ -32,7 +32,7 @@ import {
   askStep,
   cardsStillIn,
   chooseFoe,
-  foeByName,
+  foeOfAnswer,
   lineUpCards,
   mapCards,
   moveCards,
@@ -435,7 +435,7 @@ const shatekYamouth: CardRule = {
     const chosen = chooseFoe(s, card, "Shatek Yamouth: take control of which foe's Character?");
     return done(chosen.foe === undefined ? chosen.state : takeControl(chosen.state, chosen.foe));
   },
-  resolve: stepResolver({ foe: (state, _prompt, answer) => takeControl(state, foeByName(state, answer.selectedOption)) }, { fields: ["stage"] }),
+  resolve: stepResolver({ foe: (state, prompt, answer) => takeControl(state, foeOfAnswer(state, prompt, answer)) }, { fields: ["stage"] }),
 };
 
 // Promethium Sword -------------------------------------------------------------------------------
@@ -466,7 +466,7 @@ const promethiumSword: CardRule = {
   resolve: stepResolver(
     {
       foe: (state, prompt, answer) => {
-        const foe = foeByName(state, answer.selectedOption);
+        const foe = foeOfAnswer(state, prompt, answer);
         return foe === undefined || !prompt.sourceCard ? state : queueAttack(state, prompt.sourceCard, [foe]);
       },
       pass: (state, prompt, answer) => {

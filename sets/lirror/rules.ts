@@ -371,7 +371,7 @@ const tornado: CardRule = {
   resolve: resolveStages(
     {
       foe: (state, prompt, answer) => {
-        const foe = foeFromAnswer(state, answer);
+        const foe = foeFromAnswer(state, prompt, answer);
         return foe === undefined ? state : queueAttack(state, sourceOf(prompt, TORNADO), [foe]);
       },
     },

@@ -93,8 +93,8 @@ export async function teamworkPrompt(state: GameState, card: CardRecord): Promis
 }
 
 /** The answer to a foe choice of stage "tw": the named foe, else the first. */
-export const teamworkStep: Step = (state, _prompt, answer) => {
-  const foe = foeFromAnswer(state, answer);
+export const teamworkStep: Step = (state, prompt, answer) => {
+  const foe = foeFromAnswer(state, prompt, answer);
   return foe === undefined ? state : teamworkWith(state, foe);
 };
 

@@ -19,7 +19,7 @@ import {
   entryOf,
   flag,
   flagKey,
-  foeByName,
+  foeOfAnswer,
   isBorrowed,
   gainCardState,
   makeResult,
@@ -320,7 +320,7 @@ const chosenFrom = (pile: readonly CardRecord[], state: GameState, prompt: Selec
   selectedCards(state, prompt, answer, pile);
 
 const foe: KitStep = (state, prompt, answer) => {
-  const target = foeByName(state, answer.selectedOption);
+  const target = foeOfAnswer(state, prompt, answer);
   return prompt.sourceCard && target !== undefined ? queueAttack(state, prompt.sourceCard, [target]) : state;
 };
 

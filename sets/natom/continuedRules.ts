@@ -4,7 +4,7 @@
 import {
   appendLog,
   chooseFoe,
-  foeByName,
+  foeOfAnswer,
   makeResult,
   random,
   seatName,
@@ -139,7 +139,7 @@ function trokenar(state: GameState, card: CardRecord): GameState {
   return chosenFoe.foe === undefined ? chosenFoe.state : trokenarReveal(chosenFoe.state, chosenFoe.foe);
 }
 
-const trokenarNext: BribeSetContinuation = (state, _prompt, answer) => makeResult(trokenarReveal(state, foeByName(state, answer.selectedOption)));
+const trokenarNext: BribeSetContinuation = (state, prompt, answer) => makeResult(trokenarReveal(state, foeOfAnswer(state, prompt, answer)));
 
 const plays = (play: (state: GameState, card: CardRecord) => GameState): NonNullable<CardRule["play"]> => (state, card) => makeResult(play(state, card));
 

@@ -27,7 +27,7 @@ import {
   answerCards,
   askStep,
   cardsStillIn,
-  foeByName,
+  foeOfAnswer,
   gainCardsFromLineUp,
   lineUpCards,
   moveCards,
@@ -110,7 +110,7 @@ async function granny(state: GameState, prompt: SelectionPrompt, answer: Selecti
 const STEPS: Readonly<Record<string, Step>> = Object.freeze({
   foe: (state, prompt, answer) => {
     const card = prompt.sourceCard;
-    const foe = foeByName(state, answer.selectedOption);
+    const foe = foeOfAnswer(state, prompt, answer);
     return card && foe !== undefined ? queueAttack(state, card, [foe]) : state;
   },
   discard: (state, prompt, answer) => discardFromHand(state, prompt.targetPlayerIndex, answerCards(answer)),

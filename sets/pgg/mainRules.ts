@@ -140,7 +140,7 @@ const loseAttacker = (source: string): CardRule => ({ play: (state, card) => mak
 const motherTarvenJezath: CardRule = {
   play: (state, card) => withChosenFoe(state, card, "Mother Tarven-Jezath: choose a foe to attack.", (s, foe) => makeResult(queueAttack(s, card, [foe]))),
   resolve: (state, prompt, answer) => {
-    const foe = answeredFoe(state, answer);
+    const foe = answeredFoe(state, prompt, answer);
     return makeResult(foe === undefined || !prompt.sourceCard ? state : queueAttack(state, prompt.sourceCard, [foe]));
   },
   attack: (state, target, _card, attack) => {

@@ -9,7 +9,7 @@ import {
   cardFlag,
   chooseFoe,
   flag,
-  foeByName,
+  foeOfAnswer,
   gainCardState,
   makeResult,
   markNotDiscarded,
@@ -157,8 +157,8 @@ export function withChosenFoe(state: GameState, card: CardRecord, message: strin
 
 export const isFoeStage = (prompt: SelectionPrompt) => prompt.customData?.stage === "foe";
 
-export function answeredFoe(state: GameState, answer: SelectionAnswer): number | undefined {
-  return foeByName(state, answer.selectedOption);
+export function answeredFoe(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
+  return foeOfAnswer(state, prompt, answer);
 }
 
 export function highFive(state: GameState, foe: number): GameState {

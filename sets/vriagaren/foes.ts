@@ -19,7 +19,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { answerCards, cardsStillIn, chooseFoe, foeByName, moveCards, lowerTurnCost, previousFoe, takeFromPlay, takeOwnedCards } from "../../engine/kits";
+import { answerCards, cardsStillIn, chooseFoe, foeOfAnswer, moveCards, lowerTurnCost, previousFoe, takeFromPlay, takeOwnedCards } from "../../engine/kits";
 import { askCards, askChoice, byStage, handOf, picked } from "./asks";
 import { vriagarenId } from "./cards";
 import { FOE_PICKED_EFFECTS, offerFoeDrawForPower, pickEffectPrompt } from "./timeline";
@@ -52,7 +52,7 @@ const quornaidas: CardRule = {
   },
   resolve: byStage({
     foe: (state, prompt, answer) => {
-      const foe = foeByName(state, answer.selectedOption);
+      const foe = foeOfAnswer(state, prompt, answer);
       return foe === undefined || !prompt.sourceCard ? state : foeMayDiscardPrompt(state, prompt.sourceCard, foe);
     },
     discard: (state, prompt, answer) => {
@@ -109,7 +109,7 @@ const subjectZero: CardRule = {
   },
   resolve: byStage({
     foe: (state, prompt, answer) => {
-      const foe = foeByName(state, answer.selectedOption);
+      const foe = foeOfAnswer(state, prompt, answer);
       return foe === undefined || !prompt.sourceCard ? state : pickEffectPrompt(state, prompt.sourceCard, foe, FOE_PICKED_EFFECTS, "pick1");
     },
     pick1: (state, prompt, answer) => {

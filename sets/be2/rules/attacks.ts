@@ -6,7 +6,7 @@ import {
   chooseFoe,
   discardFromHand,
   drawCardsForPlayer,
-  foeByName,
+  foeOfAnswer,
   gainWeaknesses,
   makeResult,
   moveCards,
@@ -131,7 +131,7 @@ const kavovir: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage === "foe") {
-      return makeResult(prompt.sourceCard ? attackFoe(state, prompt.sourceCard, foeByName(state, answer.selectedOption)) : state);
+      return makeResult(prompt.sourceCard ? attackFoe(state, prompt.sourceCard, foeOfAnswer(state, prompt, answer)) : state);
     }
     const target = prompt.customData?.target;
     const [chosen] = selectedCards(state, prompt, answer, handOf(state, state.currentPlayerIndex));

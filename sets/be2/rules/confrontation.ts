@@ -101,7 +101,7 @@ const dramuth: CardRule = withConfrontation(
     },
     resolve: async (state, prompt, answer) => {
       if (prompt.customData?.stage === "foe") {
-        return makeResult(prompt.sourceCard ? attackFoe(state, prompt.sourceCard, foeFromAnswer(state, answer)) : state);
+        return makeResult(prompt.sourceCard ? attackFoe(state, prompt.sourceCard, foeFromAnswer(state, prompt, answer)) : state);
       }
       const owner = prompt.customData?.owner;
       if (typeof owner !== "number" || !state.players[owner]) return makeResult(state);

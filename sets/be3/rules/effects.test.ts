@@ -41,6 +41,15 @@ describe("plays that depend on what else is in play", () => {
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2), sc.power]).toEqual([[], ["Weakness"], 2]);
   });
 
+  it("Figartha Toulren attacks the foe whose button was pressed when two foes share a name", async () => {
+    const sc = boxScenario({ hand: ["be3:figartha-toulren"], played: ["be3:sopand"], foes: [{ name: "Bot" }, { name: "Bot" }] });
+    await sc.playRules("be3:figartha-toulren");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    await takeAttacks(sc);
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Weakness"]]);
+  });
+
   it("Fainkurix Welon with another Speedster offers a Confrontation to a human who may still start one", async () => {
     const sc = boxScenario({ hand: ["be3:fainkurix-welon"], played: ["be3:cb"], turnFlags: { beDestroyed: 1 }, deck: PUNCHES });
     await sc.playRules("be3:fainkurix-welon");

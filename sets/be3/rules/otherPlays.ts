@@ -2,7 +2,7 @@
 // destroyed at the end of the turn) or the destroyed pile (back to the main deck, or for a foe).
 import {
   appendLog,
-  foeByName,
+  foeOfAnswer,
   foesOf,
   makeResult,
   markBorrowed,
@@ -143,7 +143,7 @@ const bethar: CardRule = {
     if (!card) return result(state);
     if (promptStep(prompt) === "foe") {
       const kept = prompt.customData?.card as CardRecord | undefined;
-      const foe = foeByName(state, answer.selectedOption);
+      const foe = foeOfAnswer(state, prompt, answer);
       return kept && foe !== undefined ? playForFoe(state, kept, foe) : result(state);
     }
     const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);

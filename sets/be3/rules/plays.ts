@@ -9,7 +9,7 @@ import {
   discardFromHand,
   flag,
   flagCount,
-  foeByName,
+  foeOfAnswer,
   foesOf,
   makeResult,
   queueAttack,
@@ -306,7 +306,7 @@ const figarthaToulren: CardRule = plusPowerRule(2, {
   attack: attackGainWeakness,
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage !== "foe" || !prompt.sourceCard) return result(state);
-    const foe = foeByName(state, answer.selectedOption);
+    const foe = foeOfAnswer(state, prompt, answer);
     return result(foe === undefined ? state : queueAttack(state, prompt.sourceCard, [foe]));
   },
 });

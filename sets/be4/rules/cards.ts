@@ -7,7 +7,7 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
-  foeByName,
+  foeOfAnswer,
   gainCardState,
   makeResult,
   moveCards,
@@ -124,7 +124,7 @@ const bikeikVreme: CardRule = {
   resolve: (state, prompt, answer) => {
     const me = state.currentPlayerIndex;
     if (stageOf(prompt) === "foe") {
-      const foe = foeByName(state, answer.selectedOption);
+      const foe = foeOfAnswer(state, prompt, answer);
       return makeResult(foe === undefined || !prompt.sourceCard ? state : queueAttack(state, prompt.sourceCard, [foe]));
     }
     const foe = prompt.customData?.t;

@@ -70,7 +70,7 @@ const dodgeballLauncher: CardRule = plusPowerThen(2, {
   },
   resolve: (state, prompt, answer) => {
     if (isFoeStage(prompt)) {
-      const foe = answeredFoe(state, answer);
+      const foe = answeredFoe(state, prompt, answer);
       return makeResult(foe === undefined ? state : passCardToFoe(state, prompt.customData?.id ?? flag(state, SAVED_PASSING), foe));
     }
     const chosen = selectedCards(state, prompt, answer)[0];
@@ -112,7 +112,7 @@ const drNiarian: CardRule = {
 const grabuthVaimaim: CardRule = {
   play: (state, card) => withChosenFoe(state, card, "Grabuth Vaimaim: choose a foe to attack.", (s, foe) => makeResult(queueAttack(s, card, [foe]))),
   resolve: (state, prompt, answer) => {
-    const foe = answeredFoe(state, answer);
+    const foe = answeredFoe(state, prompt, answer);
     return makeResult(foe === undefined || !prompt.sourceCard ? state : queueAttack(state, prompt.sourceCard, [foe]));
   },
   attack: weaknessAttack,
@@ -130,8 +130,8 @@ const snakeForm: CardRule = plusPowerThen(2, {
 
 const seivalYStolru: CardRule = {
   play: (state, card) => withChosenFoe(state, card, "Seival y Stolru: High Five a foe. You and that foe each draw a card.", (s, foe) => makeResult(highFive(s, foe))),
-  resolve: (state, _prompt, answer) => {
-    const foe = answeredFoe(state, answer);
+  resolve: (state, prompt, answer) => {
+    const foe = answeredFoe(state, prompt, answer);
     return makeResult(foe === undefined ? state : highFive(state, foe));
   },
 };
@@ -217,8 +217,8 @@ async function playFoeTopCard(state: GameState, foe: number) {
 
 const eyeBeams: CardRule = {
   play: (state, card) => withChosenFoe(state, card, "Eye Beams: choose a foe. You play the top card of that foe's deck.", playFoeTopCard),
-  resolve: (state, _prompt, answer) => {
-    const foe = answeredFoe(state, answer);
+  resolve: (state, prompt, answer) => {
+    const foe = answeredFoe(state, prompt, answer);
     return foe === undefined ? makeResult(state) : playFoeTopCard(state, foe);
   },
 };
