@@ -7,6 +7,7 @@ import {
   appendLog,
   askOption,
   askStep,
+  itemOfOption,
   destroyFromHandOrDiscard,
   extraTypesOf,
   foesOf,
@@ -163,7 +164,7 @@ export function attackFoeNamed(state: GameState, prompt: SelectionPrompt, answer
   const foes = foesOf(state);
   const card = prompt.sourceCard;
   if (foes.length === 0 || !card) return state;
-  const named = foes.find((seat) => seatName(state, seat) === answer.selectedOption);
+  const named = itemOfOption(prompt, answer, foes, (seat) => seatName(state, seat));
   return queueAttack(state, card, [named ?? foes[0]]);
 }
 

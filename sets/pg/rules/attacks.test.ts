@@ -63,6 +63,15 @@ describe("Attacks on Ongoing cards", () => {
     expect(sc.names("ongoing", 1)).toEqual(["Lady Beimol"]);
   });
 
+  it("Geokinesis among two foes of one name attacks the one whose button was pressed", async () => {
+    const sc = against("pg:geokinesis", [{ name: "Bot", ongoing: ["pg:lady-beimol"] }, { name: "Bot", ongoing: ["pg:minano"] }]);
+    await sc.play("Geokinesis");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    await takeAttacks(sc);
+    expect([sc.names("ongoing", 1), sc.names("discardPile", 2)]).toEqual([["Lady Beimol"], ["Minano"]]);
+  });
+
   it("Worthias in three seats takes a foe's Ongoing cards; a taken card discarded goes to that foe, the rest go back at the end of the turn", async () => {
     const sc = scenario({ mode: "ffa3", ...TURN_END, seats: [{ hand: ["pg:worthias"] }, { ongoing: ["pg:pogeilam", "pg:lady-beimol"] }, {}] });
     await sc.play("Worthias");
