@@ -5,6 +5,7 @@ import {
   attackAllFoes,
   discardFromHand,
   foesOf,
+  itemOfOption,
   logAndDestroy,
   makeResult,
   queueAttack,
@@ -36,7 +37,7 @@ export function chooseFoeToAttack(state: GameState, card: CardRecord): ActionRes
 
 export function resolveFoeChoice(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): ActionResult {
   const foes = foesOf(state);
-  const foe = foes.find((seat) => seatName(state, seat) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (seat) => seatName(state, seat)) ?? foes[0];
   if (foe === undefined || !prompt.sourceCard) return makeResult(state);
   return makeResult(queueAttack(state, prompt.sourceCard, [foe]));
 }

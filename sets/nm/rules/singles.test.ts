@@ -26,6 +26,15 @@ describe("Attacks on a chosen foe", () => {
     expect(r.gameState.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1]);
   });
 
+  it("a foe chosen among two of one name is the one whose button was pressed", async () => {
+    const self = card("Attacker", { rules: "nm:broadsword" });
+    const asked = await rule("nm:broadsword").play!(table({ players: [player("Ana"), player("Bot"), player("Bot")], gameMode: "ffa3" }), self);
+    const prompt = asked.gameState.selectionPrompt!;
+    expect(prompt.options).toEqual(["Bot", "Bot"]);
+    const r = await rule("nm:broadsword").resolve!({ ...asked.gameState, selectionPrompt: null }, prompt, { action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(r.gameState.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("Lelsekai against a foe with no token only logs", async () => {
     const state = table({ players: seats(2) });
     const r = await rule("nm:lelsekai").attack!(state, 1, card("Lelsekai"), { id: "a", sourceCard: card("Lelsekai"), targetPlayerIndex: 1 });
