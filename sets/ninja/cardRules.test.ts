@@ -153,6 +153,16 @@ describe("The Manev Patrol", () => {
   });
 });
 
+describe("a foe chosen to attack", () => {
+  it("among two foes of one name is the one whose button was pressed", async () => {
+    const sc = scenario({ mode: "ffa3", hand: ["ninja:gorilla-army"], seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.play("Gorilla Army");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+});
+
 describe("Theri's Ninjutsu", () => {
   it.each([
     ["an empty deck and discard pile", {}, []],

@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drawQuiet,
   foesOf,
+  itemOfOption,
   gainCardState,
   gainWeakness,
   hookLineUpEntered,
@@ -82,7 +83,7 @@ export function chooseFoeToAttack(state: GameState, card: CardRecord): GameState
 const foeStep: Step = (state, prompt, answer) => {
   const card = prompt.sourceCard;
   const foes = foesOf(state, me(state));
-  const foe = foes.find((f) => seatName(state, f) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
   return card && foe !== undefined ? queueAttack(state, card, [foe]) : state;
 };
 
