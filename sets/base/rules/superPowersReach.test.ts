@@ -64,6 +64,15 @@ describe("Constructs", () => {
     expect(sc.names("hand", seat)).toHaveLength(2);
     expect(sc.messages).toEqual([`Constructs: ${sc.player(seat).name} draws 2 cards.`]);
   });
+
+  it("draws two for the player whose button was pressed when a foe shares the player's name", async () => {
+    const deck = ["Punch", "Punch", "Kick"];
+    const sc = scenario({ mode: "ffa3", seats: [{ name: "Bot", hand: ["Constructs"], deck }, { deck }, { name: "Bot", deck }] });
+    await sc.play("Constructs");
+    expect(sc.prompt?.options).toEqual(["Bo", "Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand", 0), sc.names("hand", 2)].map((h) => h.length)).toEqual([0, 2]);
+  });
 });
 
 describe("Power Channeling", () => {

@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   askOption,
+  itemOfOption,
   askPrompt,
   askStep,
   CARDS_PLAYED,
@@ -115,7 +116,9 @@ const constructs: CardRule = {
     }));
   },
   resolve: (state, prompt, answer) => {
-    const named = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
+    const seat0 = state.currentPlayerIndex;
+    const offered = [...seatedPlayers(state).filter((i) => i !== seat0), seat0];
+    const named = itemOfOption(prompt, answer, offered, (i) => seatName(state, i));
     const seat = named ?? prompt.targetPlayerIndex;
     const drawn = drawCardsForPlayer(state, seat, 2, "Constructs").gameState;
     return makeResult(drawn, [info(`Constructs: ${seatName(state, seat)} draws 2 cards.`)]);
