@@ -288,6 +288,14 @@ describe("discarding chosen cards", () => {
     expect(sc.names("discardPile", 1)).toEqual([]);
   });
 
+  it("Sheisvapor attacks the foe whose button was pressed when two foes share a name", async () => {
+    const sc = against("Sheisvapor", [{ name: "Bot", hand: ["Kick"] }, { name: "Bot", hand: ["Kick"] }], { deck: ["Punch", "Punch"] });
+    await sc.play("Sheisvapor");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "12"],
     ["a list of texts", ["1", "2"]],

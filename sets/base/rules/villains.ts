@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   askOption,
+  itemOfOption,
   askPrompt,
   askStep,
   ATTACKS_UNAVOIDABLE,
@@ -405,7 +406,7 @@ const sheisvapor: CardRule = {
     // A damaged saved list of foes gives way to the foes at the table now.
     const stored = storedSeats(prompt.customData?.opponents);
     const foes = stored.length > 0 ? stored : foesOf(state);
-    const foe = foes.find((seat) => state.players[seat]?.name === answer.selectedOption);
+    const foe = itemOfOption(prompt, answer, foes, (seat) => state.players[seat]?.name ?? "");
     if (foe === undefined || !prompt.sourceCard) return makeResult(state);
     const s = queueAttack(state, prompt.sourceCard, [foe]);
     return makeResult(
