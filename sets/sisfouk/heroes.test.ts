@@ -196,6 +196,16 @@ describe("Wusdeix's give", () => {
     expect(sc.names("hand")).toHaveLength(2);
   });
 
+  it("gives the Clue to the foe whose button was pressed when two foes share a name", async () => {
+    const seats = [{}, { name: "Bot" }, { name: "Bot" }];
+    const sc = await turnStart(investigation({ mode: "ffa3", hero: wusdeix, deck, seats, clues: { 0: [ev("Minor Evidence"), ev("Liangelial")] } }));
+    await sc.choose(GIVE);
+    await sc.select("Minor Evidence");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([clueNames(sc, 1), clueNames(sc, 2)]).toEqual([[], ["Minor Evidence"]]);
+  });
+
   it("for a computer seat gives its Clue of the lowest VP to its first foe at once", async () => {
     const sc = await turnStart(investigation({ mode: "ffa3", hero: wusdeix, deck, seats: [{ isAI: true }, {}, {}], clues: { 0: [ev("Minor Evidence"), ev("Liangelial")] } }));
     await sc.choose(GIVE);

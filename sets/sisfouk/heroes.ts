@@ -8,6 +8,7 @@ import {
   flag,
   flagKey,
   foesOf,
+  itemOfOption,
   moveOwnedCardToDeckTop,
   scorePile,
   storedCards,
@@ -100,7 +101,7 @@ const wusdeixClue: G6Step = (state, prompt, answer) => {
 const wusdeixFoe: G6Step = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const foes = foesOf(state, seat);
-  const foe = foes.find((f) => seatName(state, f) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
   const stored = prompt.customData?.clue as CardRecord | undefined;
   // A Clue no longer owned is not given, and the draw waits on the give.
   if (foe === undefined || typeof stored?.id !== "string") return state;
