@@ -405,7 +405,7 @@ describe("games: rules that hold against seated players", () => {
 describe("games: a ranked room stays ranked", () => {
   // The owner has won a ranked game; the guest, who lost, offers the next version.
   async function rankedGameOver(ranked: unknown = true): Promise<GameState> {
-    const room = { ...(await twoPlayerRoom()), ranked, phase: "GAME_OVER", results: { winner: "c-owner" }, version: 6 } as GameState;
+    const room = { ...(await twoPlayerRoom()), ranked, phase: "GAME_OVER", results: { winner: "c-owner", scores: {}, reason: "GAME OVER: c-owner wins." }, version: 6 } as GameState;
     expect(await saveAs(backend.owner, room)).toEqual({ data: null, error: null });
     return room;
   }
@@ -481,7 +481,7 @@ describe("games: putting a seat out", () => {
     ["the acting seat after 120 s", 121, {}, true],
     ["the acting seat after 60 s", 60, {}, false],
     ["a seat that does not act", 300, { currentPlayerIndex: 0 }, false],
-    ["the target of an open prompt", 300, { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1 } as never }, true],
+    ["the target of an open prompt", 300, { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1, message: "Defend?" } }, true],
   ])("lets a player mark %s forfeited: %s", async (_, age, fields, allowed) => {
     const room = await guestToAct(age, fields);
     const claimed = out(room, 1, true, 7);
