@@ -273,6 +273,40 @@ describe("leaderboards", () => {
       friend: (friend.data as unknown[]).length,
     }).toEqual({ board: counted ? [1] : [], seasons: counted ? [1] : [], card: [counted, counted], friend: counted });
   });
+
+  // Only its creator can seat itself in a new room, so a room no second player sat or played in
+  // vouches for no result; a player who left a game in play still played it.
+  describe("an online win stored for a room only its winner sits in", () => {
+    const ana = () => ({ id: "c0", userId: backend.ana.userId, name: "Ana" });
+    const bo = () => ({ id: "c1", userId: backend.bo.userId, name: "Bo" });
+    const ended = { phase: "GAME_OVER", results: { winner: "Ana", scores: {}, reason: "x" } };
+    type Write = ["ana" | "bo", Record<string, unknown>];
+    it.each<[string, number, () => Write[]]>([
+      ["made by its winner with a nameless opponent", 0, () => [["ana", { players: [ana(), { id: "c1", name: "Cy" }], ...ended }]]],
+      ["left in play by the opponent", 1, () => [
+        ["ana", { players: [ana(), null], phase: "CHARACTER_SELECTION" }],
+        ["bo", { players: [ana(), bo()], phase: "CHARACTER_SELECTION" }],
+        ["ana", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
+        ["ana", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
+        ["bo", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
+        ["bo", { players: [ana(), null], ...ended }],
+      ]],
+    ])("%s shows %i times on the boards and the public card", async (_, counted, writes) => {
+      for (const [version, [who, fields]] of writes().entries()) {
+        const state = { roomId: "LONE1", version, gameMode: "1v1", ...fields };
+        const { client } = backend[who];
+        const { data, error } = version === 0
+          ? await client.from("games").insert({ room_id: "LONE1", game_state: state })
+          : await client.rpc("save_game", { p_room: "LONE1", p_state: state });
+        expect([data, error]).toEqual([null, null]);
+      }
+      expect((await backend.ana.client.from("game_history").insert(historyRow({ room_id: "LONE1" }))).error).toBeNull();
+      const boards = await backend.bo.client.rpc("leaderboards", { p_vs: "online" });
+      const card = await backend.bo.client.rpc("public_profile", { p_user: backend.ana.userId });
+      expect({ board: (boards.data as { wins: number }[]).map((row) => row.wins), card: card.data.wins }).toEqual({ board: counted ? [1] : [], card: counted });
+      expect(await superuser("select result from public.game_history")).toEqual([{ result: "win" }]);
+    });
+  });
 });
 
 describe("solo_results inserts", () => {
