@@ -63,11 +63,17 @@ vi.mock("../../services/cardArt", async (actual) => {
 });
 // The picker is tested on its own; here it hands back one avatar.
 const picked: Avatar = { key: "cat:new", x: 10, y: 20, zoom: 2, url: "/card-art/new.webp" };
+const other: Avatar = { key: "cat:other", x: 30, y: 40, zoom: 3, url: "/card-art/other.webp" };
 vi.mock("../../components/avatar/AvatarPicker", () => ({
   AvatarPicker: ({ onSave }: { onSave: (avatar: Avatar | null) => void }) => (
-    <button type="button" onClick={() => onSave(picked)}>
-      Pick it
-    </button>
+    <>
+      <button type="button" onClick={() => onSave(picked)}>
+        Pick it
+      </button>
+      <button type="button" onClick={() => onSave(other)}>
+        Pick the other
+      </button>
+    </>
   ),
 }));
 
@@ -214,6 +220,26 @@ describe("the avatar", () => {
     fireEvent.click(screen.getByRole("button", { name: "Pick it" }));
     await act(async () => {});
     expect(stored.saveAvatar).toHaveBeenCalledWith("u1", picked);
+    expect(shownPicture()).toBe(expected);
+  });
+
+  // A second pick made while the first is still being saved is the one the player sees, whichever answer comes first.
+  it.each([
+    ["the first save fails and the second works", [false, true], "/card-art/other.webp"],
+    ["the first save works and the second fails", [true, false], "/card-art/new.webp"],
+    ["both saves fail", [false, false], "/card-art/old.webp"],
+  ] as const)("after two quick picks where %s, shows the avatar the backend kept", async (_, answers, expected) => {
+    stored.avatar = previous;
+    const settle: ((stored: boolean) => void)[] = [];
+    stored.saveAvatar.mockImplementation(() => new Promise<boolean>((resolve) => settle.push(resolve)));
+    await open();
+    fireEvent.click(screen.getByTitle("Change your avatar"));
+    fireEvent.click(screen.getByRole("button", { name: "Pick it" }));
+    fireEvent.click(screen.getByTitle("Change your avatar"));
+    fireEvent.click(screen.getByRole("button", { name: "Pick the other" }));
+    expect(shownPicture()).toBe("/card-art/other.webp");
+    await act(async () => settle[0]!(answers[0]));
+    await act(async () => settle[1]!(answers[1]));
     expect(shownPicture()).toBe(expected);
   });
 

@@ -82,6 +82,13 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
   const shownName = name || "Player";
 
   useEffect(() => setName(data.name), [data.name]);
+  // The avatar the backend holds as far as this screen knows; a failed save shows it again.
+  const heldAvatar = useRef<Avatar | null>(null);
+  const avatarSaves = useRef(0);
+  useEffect(() => {
+    if (data.avatarRead) heldAvatar.current = data.avatar;
+    // Read once: later changes of the shown avatar are picks, not what the backend holds.
+  }, [data.avatarRead]);
   // The shell hands an open profile a new tab when a notice's "See" is pressed.
   useEffect(() => {
     if (go) setTab(TAB_OF_GO[go]);
@@ -121,10 +128,15 @@ export function ProfileScreen({ onBack, onLogout, go, onInvite, onChallenge, onA
     void share("profile", card, text);
   };
   const chooseAvatar = (next: Avatar | null) => {
-    const previous = avatar;
+    const save = ++avatarSaves.current;
     setPickerOpen(false);
     setAvatar(next);
-    if (userId) void saveAvatar(userId, next).then((stored) => !stored && setAvatar(previous));
+    if (!userId) return;
+    void saveAvatar(userId, next).then((stored) => {
+      if (stored) heldAvatar.current = next;
+      // Only the latest pick's answer decides what shows: an older one's failure must not undo a newer pick.
+      else if (save === avatarSaves.current) setAvatar(heldAvatar.current);
+    });
   };
   const choose = (kind: string) => {
     const next = chooseOpponent(choice, kind);
