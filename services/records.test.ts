@@ -60,6 +60,12 @@ describe("personalRecords", () => {
     expect(ids).not.toContain("lowWin");
   });
 
+  // A stored row is backend data: a best buy whose name is no text names no card.
+  it.each([[{ title: "Big Card" }], [[{ name: "Big Card" }]]])("writes the priciest buy of a stored name %j like one without a name", (name) => {
+    const sub = (bestBuy: unknown) => personalRecords([{ ...lost, stats: { ...lost.stats, bestBuy } as never }]).find((record) => record.id === "buy")?.sub;
+    expect(sub({ name, cost: 8 })).toBe(sub({ cost: 8 }));
+  });
+
   it("has none without rows", () => {
     expect(personalRecords([])).toEqual([]);
   });

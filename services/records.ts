@@ -99,7 +99,10 @@ const BEST_OF: readonly BestOf[] = [
     winsOnly: false,
     measure: (row) => numberOrZero(bestBuyOf(row)?.cost),
     value: String,
-    sub: (row) => `${String(bestBuyOf(row)?.name ?? "")} · ${playedDateLabel(row)}`,
+    sub: (row) => {
+      const name = bestBuyOf(row)?.name;
+      return `${typeof name === "string" ? name : ""} · ${playedDateLabel(row)}`;
+    },
   },
 ];
 
