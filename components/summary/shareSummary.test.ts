@@ -114,6 +114,12 @@ describe("shareSummary", () => {
     expect(card.rows.some(([label]) => label === "Weaknesses taken")).toBe(shown);
   });
 
+  // A stored row is backend data: a best buy whose name is no text names no card.
+  it.each([[{ title: "Starbolt" }], [[{ name: "Starbolt" }]]])("adds no best buy row for a stored name %j", (name) => {
+    const { card } = shareSummary(input({ stats: { ...stats, bestBuy: { name, cost: 7 } as never } }));
+    expect(card.rows.some(([label]) => label === "Best buy")).toBe(false);
+  });
+
   it("names a stored mode that is the name of an inherited object member as it is stored", () => {
     expect(shareSummary(input({ mode: "constructor" })).card.line).toContain("  ·  constructor  ·  ");
   });

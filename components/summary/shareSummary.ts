@@ -48,7 +48,8 @@ function figureRows(stats: Partial<GameHistoryStats> | null | undefined): [strin
   const rows: [string, string | number][] = [];
   const peak = numberOrZero(stats.peakPower);
   if (peak > 0) rows.push(["Biggest turn", `${peak} Power`]);
-  if (stats.bestBuy?.name) rows.push(["Best buy", `${stats.bestBuy.name} (${numberOrZero(stats.bestBuy.cost)})`]);
+  const buy = stats.bestBuy?.name;
+  if (typeof buy === "string" && buy !== "") rows.push(["Best buy", `${buy} (${numberOrZero(stats.bestBuy?.cost)})`]);
   const attacks = numberOrZero(stats.attacks);
   if (attacks > 0) rows.push(["Attacks played", attacks]);
   const played = numberOrZero(stats.cardsPlayed);
