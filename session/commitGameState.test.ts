@@ -340,6 +340,24 @@ describe("commitGameState", () => {
       expect(games.updateGame.mock.calls.map(([, state]) => state)).toEqual([expect.objectContaining({ version: 1 }), last]);
     });
 
+    it("still writes the last moves of a game put away when another game against the computer is written before the earlier update is answered", async () => {
+      const first = deferred<boolean>();
+      const { controller, games } = setup();
+      games.updateGame.mockImplementationOnce(() => first.promise);
+      await controller.commitGameState(aiRoomState());
+      await vi.advanceTimersByTimeAsync(2000);
+      await controller.commitGameState(controller.newestState()!);
+      const last = controller.newestState();
+      controller.flushSaves();
+      controller.leave();
+      await controller.commitGameState(aiRoomState({ roomId: "EF34GH" }));
+      const next = controller.newestState();
+      controller.flushSaves();
+      first.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(games.updateGame.mock.calls.map(([, state]) => state)).toEqual([expect.objectContaining({ version: 1 }), last, next]);
+    });
+
     it("writes nothing when another kind of game is open by then", async () => {
       const { controller, games } = setup();
       await controller.commitGameState(aiRoomState());

@@ -73,14 +73,15 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
 
   // One AI-room update at a time: a plain update takes any version, so an earlier one answered
   // last would put the row back. A write asked for meanwhile follows with the state it was asked
-  // for, or a newer one of that room: a game put away in between still gets its last moves.
+  // for, or a newer one of that room: a game put away in between still gets its last moves, also
+  // when the next game's write is asked for before the earlier update is answered.
   let aiWriting = false;
-  let aiWaiting: GameState | null = null;
+  const aiWaiting = new Map<string, GameState>();
   function writeAiRoom(): void {
     const asked = newestState();
     if (!asked || gameKindOf(asked) !== "ai") return;
     if (aiWriting) {
-      aiWaiting = asked;
+      aiWaiting.set(asked.roomId, asked);
       return;
     }
     sendAiRoom(asked);
@@ -97,9 +98,9 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
       )
       .finally(() => {
         aiWriting = false;
-        const waiting = aiWaiting;
-        aiWaiting = null;
+        const [waiting] = aiWaiting.values();
         if (!waiting) return;
+        aiWaiting.delete(waiting.roomId);
         const newest = newestState();
         const same = newest && gameKindOf(newest) === "ai" && newest.roomId === waiting.roomId && versionOf(newest) >= versionOf(waiting);
         sendAiRoom(same ? newest : waiting);
