@@ -240,6 +240,24 @@ describe("asGameState on the fields of a prompt", () => {
     });
   });
 
+  describe("its source card", () => {
+    it.each([
+      ["a text", "Alpha"],
+      ["a number", 5],
+      ["a record whose name is no text", { id: "a", name: 5 }],
+      ["a record without an id", { name: "Alpha" }],
+    ])("is left out when it is %s, which the dialog cannot draw as a face nor name, and the prompt's other fields are kept", (_case, sourceCard) => {
+      const state = read(game(ask({ sourceCard, sourceCardName: "Alpha" }), [ask({ sourceCard })]));
+      expect(state.selectionPrompt).toEqual(ask({ sourceCardName: "Alpha" }));
+      expect(state.turnFlags.choiceQueue).toEqual([ask()]);
+    });
+
+    it("is kept when it is a card", () => {
+      const value = game(ask({ sourceCard: { id: "a", name: "Alpha", type: "Hero", cost: 2 } }));
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
   it.each([
     ["null", null],
     ["a text", "sd-discard"],

@@ -84,6 +84,10 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   if (!Number.isInteger(seat) || state.players[seat as number] == null) return null;
   let read = prompt;
   const mend = (fields: Partial<SelectionPrompt>) => (read = { ...read, ...fields });
+  const leaveOut = (field: keyof SelectionPrompt) => {
+    const { [field]: _unreadable, ...kept } = read;
+    read = kept as SelectionPrompt;
+  };
   // The dialog draws the message as text and the AI reads its words.
   if (typeof prompt.message !== "string") mend({ message: "" });
   // The dialog draws one button per option text; with none it offers "Continue".
@@ -94,15 +98,15 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
     const cards: unknown = read[field];
     if (cards != null && !(Array.isArray(cards) && cards.every(isCardRecord))) mend({ [field]: storedCards(cards) });
   }
+  // The dialog draws the source card's face and names the prompt after it; a resolver without one
+  // falls back on its key.
+  if (read.sourceCard != null && !isCardRecord(read.sourceCard)) leaveOut("sourceCard");
   // Resolvers read the fields of their prompt's data without looking whether it is there.
   if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
   // they read as one card and as no minimum.
   for (const field of ["count", "minCount"] as const) {
-    if (read[field] !== undefined && !isCount(read[field])) {
-      const { [field]: _unreadable, ...kept } = read;
-      read = kept;
-    }
+    if (read[field] !== undefined && !isCount(read[field])) leaveOut(field);
   }
   return read;
 }
