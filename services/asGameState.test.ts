@@ -259,6 +259,16 @@ describe("asGameState on the fields of a prompt", () => {
   });
 
   it.each([
+    ["a number", 5],
+    ["a record", { name: "Alpha" }],
+    ["a list", ["Alpha"]],
+  ])("leaves out a resolver's key that is %s, which the dialog and the AI read as text, and keeps the prompt's other fields", (_case, sourceCardName) => {
+    const state = read(game(ask({ sourceCardName, skipText: "No thanks" }), [ask({ sourceCardName })]));
+    expect(state.selectionPrompt).toEqual(ask({ skipText: "No thanks" }));
+    expect(state.turnFlags.choiceQueue).toEqual([ask()]);
+  });
+
+  it.each([
     ["null", null],
     ["a text", "sd-discard"],
     ["a list", [{ kind: "sd-discard" }]],

@@ -101,6 +101,8 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   // The dialog draws the source card's face and names the prompt after it; a resolver without one
   // falls back on its key.
   if (read.sourceCard != null && !isCardRecord(read.sourceCard)) leaveOut("sourceCard");
+  // The dialog reads the resolver's key as text for its source line, and the AI by its words.
+  if (read.sourceCardName != null && typeof read.sourceCardName !== "string") leaveOut("sourceCardName");
   // Resolvers read the fields of their prompt's data without looking whether it is there.
   if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
