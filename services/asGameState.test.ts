@@ -268,6 +268,34 @@ describe("asGameState on the fields of a prompt", () => {
     expect(state.turnFlags.choiceQueue).toEqual([ask()]);
   });
 
+  describe("its groups", () => {
+    const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2 };
+    const beta = { id: "b", name: "Beta", type: "Hero", cost: 3 };
+    const grouped = (selectableGroups?: unknown) => ask({ selectableCards: [alpha, beta], ...(selectableGroups === undefined ? {} : { selectableGroups }) });
+    const group = { title: "Your discard pile", cardIds: ["a"] };
+
+    it.each([
+      ["a text", "Your discard pile"],
+      ["a record", group],
+      ["a list holding an entry that is no group", [group, null]],
+      ["a list holding a group whose ids are no list", [group, { title: "Bo's discard pile", cardIds: "b" }]],
+    ])("are left out when they are %s, which the dialog and the AI cannot read, so every offered card shows in one section", (_case, given) => {
+      const state = read(game(grouped(given), [grouped(given)]));
+      expect(state.selectionPrompt).toEqual(grouped());
+      expect(state.turnFlags.choiceQueue).toEqual([grouped()]);
+    });
+
+    it("read a title that is no text, which the dialog draws as the section's heading, as none, and keep the groups", () => {
+      const given = [group, { title: { name: "Bo" }, cardIds: ["b"] }];
+      expect(read(game(grouped(given))).selectionPrompt).toEqual(grouped([group, { title: "", cardIds: ["b"] }]));
+    });
+
+    it("are kept as they are when they are groups", () => {
+      const value = game(grouped([group, { title: "Bo's discard pile", cardIds: ["b"] }]));
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
   it.each([
     ["null", null],
     ["a text", "sd-discard"],

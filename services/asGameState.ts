@@ -103,6 +103,15 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   if (read.sourceCard != null && !isCardRecord(read.sourceCard)) leaveOut("sourceCard");
   // The dialog reads the resolver's key as text for its source line, and the AI by its words.
   if (read.sourceCardName != null && typeof read.sourceCardName !== "string") leaveOut("sourceCardName");
+  // The groups only title sections of the prompt's own cards, which hold every card on offer: when
+  // one cannot be read, all of them are left out and the cards show in one section.
+  const groups: unknown = read.selectableGroups;
+  if (groups != null) {
+    if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && Array.isArray(g.cardIds))) leaveOut("selectableGroups");
+    else if (!groups.every((g) => typeof g.title === "string")) {
+      mend({ selectableGroups: groups.map((g) => (typeof g.title === "string" ? g : { ...g, title: "" })) });
+    }
+  }
   // Resolvers read the fields of their prompt's data without looking whether it is there.
   if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
