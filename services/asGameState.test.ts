@@ -296,6 +296,22 @@ describe("asGameState on the fields of a prompt", () => {
     });
   });
 
+  describe.each(["skipText"])("its %s", (field) => {
+    it.each([
+      ["a record", { text: "No thanks" }],
+      ["a list of records", [{ text: "No thanks" }]],
+    ])("is left out when it is %s, which the dialog draws as a button's label, and the prompt's other fields are kept", (_case, given) => {
+      const state = read(game(ask({ [field]: given, count: 2 }), [ask({ [field]: given })]));
+      expect(state.selectionPrompt).toEqual(ask({ count: 2 }));
+      expect(state.turnFlags.choiceQueue).toEqual([ask()]);
+    });
+
+    it("is kept when it is text", () => {
+      const value = game(ask({ [field]: "No thanks" }));
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
   it.each([
     ["null", null],
     ["a text", "sd-discard"],

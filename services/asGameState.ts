@@ -112,6 +112,10 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
       mend({ selectableGroups: groups.map((g) => (typeof g.title === "string" ? g : { ...g, title: "" })) });
     }
   }
+  // The dialog draws these button labels as text; without one it gives its own.
+  for (const field of ["skipText"] as const) {
+    if (read[field] != null && typeof read[field] !== "string") leaveOut(field);
+  }
   // Resolvers read the fields of their prompt's data without looking whether it is there.
   if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
