@@ -296,7 +296,7 @@ describe("asGameState on the fields of a prompt", () => {
     });
   });
 
-  describe.each(["skipText"])("its %s", (field) => {
+  describe.each(["skipText", "confirmText"])("its %s", (field) => {
     it.each([
       ["a record", { text: "No thanks" }],
       ["a list of records", [{ text: "No thanks" }]],

@@ -113,7 +113,7 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
     }
   }
   // The dialog draws these button labels as text; without one it gives its own.
-  for (const field of ["skipText"] as const) {
+  for (const field of ["skipText", "confirmText"] as const) {
     if (read[field] != null && typeof read[field] !== "string") leaveOut(field);
   }
   // Resolvers read the fields of their prompt's data without looking whether it is there.
