@@ -313,6 +313,15 @@ describe("asGameState on the fields of a prompt", () => {
   });
 
   it.each([
+    ["a record", { text: "Back" }],
+    ["a list of records", [{ text: "Back" }]],
+  ])("reads a way-back label that is %s, which the dialog draws as a button's label, as empty, so an answer taking the way back still closes the prompt", (_case, cancelText) => {
+    const state = read(game(ask({ cancelText }), [ask({ cancelText })]));
+    expect(state.selectionPrompt).toEqual(ask({ cancelText: "" }));
+    expect(state.turnFlags.choiceQueue).toEqual([ask({ cancelText: "" })]);
+  });
+
+  it.each([
     ["null", null],
     ["a text", "sd-discard"],
     ["a list", [{ kind: "sd-discard" }]],

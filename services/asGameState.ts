@@ -116,6 +116,9 @@ function answerablePrompt(state: GameState, prompt: SelectionPrompt): SelectionP
   for (const field of ["skipText", "confirmText"] as const) {
     if (read[field] != null && typeof read[field] !== "string") leaveOut(field);
   }
+  // Read as empty, the way back still closes the prompt for an answer that takes it, but the
+  // dialog draws no button without a label it can show.
+  if (read.cancelText != null && typeof read.cancelText !== "string") mend({ cancelText: "" });
   // Resolvers read the fields of their prompt's data without looking whether it is there.
   if (read.customData !== undefined && !isRecord(read.customData)) mend({ customData: {} });
   // A negative count refuses every answer, a count of no number lets no card be picked: as absent,
