@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { hookBuyCost, type CardRecord, type GameMode, type TurnFlags } from "../../engine";
+import { hookBuyCost, setCostDiscounts, type CardRecord, type GameMode, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -94,6 +94,14 @@ describe("the buy lock", () => {
     ["without a Confrontation", {}, priced(3), 3],
   ])("%s", (_, turnFlags, gear, cost) => {
     expect(hookBuyCost(table({ mainDeck: [rally], turnFlags }), gear, "lineup")).toBe(cost);
+  });
+
+  it("keeps a card printed above 0 that the turn's discounts brought to 0 from being bought while Confronting", async () => {
+    const thug = card("Thug", { id: "thug", type: "Villain", cost: 2 });
+    const sc = await scenario({ lineUp: [thug], mainDeck: [rally], turnFlags: confronting }).act((s) => setCostDiscounts(s, () => ({ villains: 2 })));
+    expect(sc.state.lineUp[0]!.cost).toBe(0);
+    await sc.buy("Thug");
+    expect([sc.lineUpNames[0], sc.names("discardPile")]).toEqual(["Thug", []]);
   });
 });
 

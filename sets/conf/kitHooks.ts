@@ -12,6 +12,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
+import { printedCost } from "../../engine/kits";
 import { cardsOnCharacter } from "./assist";
 import { MENU_KEY } from "./prompts";
 import { leveledCharacterOf, levelFromRules, lowestCostFoes, storedLevel } from "./levels";
@@ -21,7 +22,7 @@ import { currentConfrontation, isConfronting, updateConfrontation } from "./reco
 
 /** Printed cost decides: a card discounted to 0 stays locked while Confronting. */
 export function confrontationBuyLock(state: GameState, card: CardRecord, _source: BuySource, cost: number): number {
-  return isConfronting(state) && card.cost > 0 ? UNBUYABLE_COST : cost;
+  return isConfronting(state) && printedCost(card) > 0 ? UNBUYABLE_COST : cost;
 }
 
 function setLevels(state: GameState): GameState {
