@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
+import { setCostDiscounts } from "../../../engine";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
@@ -167,6 +168,28 @@ describe("Effects for the player who destroys the card", () => {
     await sc.endTurn();
     const bought = sc.cardIn("discardPile", "nm:toukelmor", 0);
     expect(bought).toEqual({ ...cardRecord("nm:toukelmor"), id: bought.id });
+  });
+
+  // Toukelmor is printed at 10; the discount takes 2 off, Citizen Golus 1 per Punch played, Word of Power 4.
+  it.each<[string, string[], (sc: Scenario) => Promise<unknown>, number]>([
+    ["the turn's Super-Villain discount", [], (sc) => sc.act((s) => setCostDiscounts(s, () => ({ sv: 2 }))), 4],
+    ["Citizen Golus's cut", ["dda:citizen-golus", "Punch"], async (sc) => (await sc.playRules("dda:citizen-golus")).play("Punch"), 4],
+  ])("Word of Power over %s keeps both off the Super-Villain through later plays, and the turn ends at its printed cost", async (_, hand, lowerFirst, lowered) => {
+    const punches = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+    const sc = scenario({
+      seats: [{ hand: [...hand, "nm:gadeipaith", "nm:word-of-power", "Punch"], deck: punches }, { deck: punches }],
+      superVillain: "nm:toukelmor",
+      superVillainStack: ["nm:teirervel"],
+      lineUp: ["Kick"],
+      mainDeck: ["Kick", "Kick", "Kick", "Kick", "Kick"],
+    });
+    await lowerFirst(sc);
+    await sc.playRules("nm:gadeipaith");
+    await sc.select("Word of Power");
+    await sc.play("Punch");
+    expect(sc.state.activeSuperVillain?.cost).toBe(lowered);
+    await sc.endTurn();
+    expect(sc.state.activeSuperVillain).toEqual({ ...cardRecord("nm:toukelmor"), id: sc.state.activeSuperVillain?.id });
   });
 
   // A Super-Villain's First Appearance Attack makes Bo destroy his own card on Ana's turn.

@@ -23,6 +23,7 @@ import {
 } from "../../../engine";
 import {
   answerCards,
+  lowerTurnCost,
   printedCost,
 } from "../../../engine/kits";
 import { adjustVpTokens, countsAsType, countsAsVillainOrSuperVillain, FOUR_TYPE_CARD, NO_ATTACK_ID, realCost, removeFromHandAndDiscard, restoreCost } from "../tokens";
@@ -209,9 +210,10 @@ function quiderRobisDiscard(state: GameState, prompt: SelectionPrompt, answer: S
 const wordOfPower: DestroyedEffect = (state, seat) => {
   const villain = state.activeSuperVillain;
   if (seat !== state.currentPlayerIndex || !villain) return state;
-  const was = typeof villain.nmCostWas === "number" ? villain.nmCostWas : villain.cost;
-  // The printed cost stays readable for the buy's statistics, as with every turn's cost change.
-  const lowered = { ...villain, cost: Math.max(0, villain.cost - 4), nmCostWas: was, xcFullCost: printedCost(villain) };
+  // Every cost change of the turn ends with it, so the change gives back the printed cost, not
+  // a cost another change had lowered; the discounts re-applied after each play keep the 4 off.
+  const was = typeof villain.nmCostWas === "number" ? villain.nmCostWas : printedCost(villain);
+  const lowered = { ...lowerTurnCost(villain, 4), nmCostWas: was };
   return appendLog({ ...state, activeSuperVillain: lowered }, `Word of Power: ${villain.name} costs 4 less this turn.`);
 };
 
