@@ -6,6 +6,7 @@ import { card, cards, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
 import { applyCostDiscounts, playLineUpCardOnLoan, restoreOriginalCosts, restorePileCosts, setCostDiscount } from "./loans";
+import { costUnderTokens, placeFrozenToken, withoutPlacedTokens } from "./frozen";
 import { PLAYER_PILES } from "./piles";
 
 beforeEach(() => clearEngineTables());
@@ -111,5 +112,13 @@ describe("discounted costs", () => {
     expect(twice.lineUp.map((x) => x && [x.cost, x.xoOrig])).toEqual([[3, 5], null, [0, undefined]]);
     expect([twice.activeSuperVillain!.cost, twice.activeSuperVillain!.xoOrig]).toEqual([7, 9]);
     expect([twice.kickStack[0].cost, twice.kickStack[0].xoOrig]).toEqual([999, 3]);
+  });
+
+  it("a card frozen while discounted keeps the Frozen cost as the discounts apply again, with its printed cost under the tokens", () => {
+    setCostDiscount((_s, x) => Math.max(0, x.cost - 4));
+    const frozen = placeFrozenToken(discountedGadget("g-1", 9, 5), 0, "zz:gun");
+    const s = applyCostDiscounts(deepFreeze(gameState({ lineUp: [frozen], turnFlags: { xoDiscounts: { big9: 4 } } })));
+    expect([s.lineUp[0]!.cost, s.lineUp[0]!.xoOrig, costUnderTokens(s.lineUp[0]!)]).toEqual([99, undefined, 9]);
+    expect(withoutPlacedTokens(restoreOriginalCosts(s).lineUp[0]!, "zz:gun")).toEqual(card("Gadget", { id: "g-1", cost: 9 }));
   });
 });

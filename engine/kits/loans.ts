@@ -7,6 +7,7 @@ import { flag, flagKey, withFlags } from "../flags";
 import { appendLog, makeResult } from "../log";
 import { isCardRecord, seatName, updatePlayerInState, type ActionResult, type CardRecord, type GameState } from "../model";
 import { mapEveryCard } from "./cardWalk";
+import { isFrozen } from "./frozen";
 import { coveredDiscount } from "./turnCosts";
 import type { CostDiscount } from "./tables";
 import type { BuySource } from "../hookTypes";
@@ -64,7 +65,8 @@ export async function playLineUpCardOnLoan(state: GameState, card: CardRecord): 
 export function restoreCost(card: CardRecord): CardRecord {
   if (!isCardRecord(card) || typeof card.xoOrig !== "number") return card;
   const { xoOrig, ...printed } = card;
-  return { ...printed, cost: xoOrig };
+  // A card frozen while discounted stays at the Frozen cost; its cost under the tokens is the one restored.
+  return isFrozen(card) ? { ...printed, costBeforeFrozen: xoOrig } : { ...printed, cost: xoOrig };
 }
 
 /** The same list when no card in it is discounted. */
@@ -82,6 +84,8 @@ export function restoreOriginalCosts(state: GameState): GameState {
 }
 
 function discounted(state: GameState, card: CardRecord, source: BuySource, discount: CostDiscount): CardRecord {
+  // Nothing lowers the Frozen cost: it alone keeps the card out of reach until the tokens go.
+  if (isFrozen(card)) return card;
   const covered = coveredDiscount(card);
   // A cost set after some discounts keeps them taken in: only what goes beyond them lowers it.
   const cost = covered === 0 ? discount(state, card, source) : Math.min(card.cost, discount(state, { ...card, cost: card.cost + covered }, source));

@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
+import { setCostDiscounts } from "../../../engine";
+import { scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { freezeCard } from "../tokens";
 import { ATTACK_RULES } from "./attacks";
@@ -114,6 +116,29 @@ describe("Single rules", () => {
     expect(s.log).toEqual(log);
     if (log.length === 0) expect(s).toBe(state);
     else expect(s.mainDeck.map((c) => c.name)).toEqual(["Top", "Gone"]);
+  });
+});
+
+describe("Duze Gun over the turn's costs", () => {
+  beforeAll(() => initEngine());
+
+  it("Duze Gun's token on a card the turn's discounts made cheaper keeps it unbuyable through later plays, and the token leaves it at its printed cost", async () => {
+    const big = card("Big Gear", { id: "big", type: "Equipment", cost: 9 });
+    const punches = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+    const sc = await scenario({
+      seats: [{ hand: ["nm:cold-gun", "Punch"], deck: punches }, { deck: punches }],
+      lineUp: [big],
+      mainDeck: ["Kick", "Kick", "Kick", "Kick", "Kick"],
+      power: 20,
+    }).act((s) => setCostDiscounts(s, () => ({ big9: 4 })));
+    await sc.playRules("nm:cold-gun");
+    await sc.select("Big Gear");
+    await sc.play("Punch");
+    await sc.buy("Big Gear");
+    expect([sc.state.lineUp[0]?.cost, sc.names("discardPile")]).toEqual([99, []]);
+    await sc.endTurn();
+    await sc.endTurn();
+    expect(sc.state.lineUp[0]).toEqual(big);
   });
 });
 
