@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, effectiveBuyCost, GAINS_TO_DECK_TOP, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { destroyCards, effectiveBuyCost, setCostDiscounts, GAINS_TO_DECK_TOP, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -117,6 +117,13 @@ describe("Mister Haisrouren (Impossible Mode)", () => {
     const sc = under(impossible("mister-haisrouren"), { lineUp: cards("L", 5), mainDeck: cards("M", 5), deck: cards("D", 5), turnFlags: { [HAISROUREN_BACK_FLAG]: saved } });
     await sc.endTurn();
     expect([sc.seat, sc.lineUpNames.filter((name) => name !== "L")]).toEqual([1, ["Held"]]);
+  });
+
+  it("compares printed costs: a card the turn's discounts made cheaper than the top card is still switched", async () => {
+    const sc = haisrouren(card("Cheap", { cost: 6 }), card("Gear", { type: "Equipment", cost: 9 }));
+    await sc.act((s) => setCostDiscounts(s, () => ({ big9: 4 })));
+    await sc.buy("Gear");
+    expect([sc.names("discardPile"), sc.power]).toEqual([["Cheap"], 4]);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import {
   type SelectionPrompt,
   type SetHookObject,
 } from "../../engine";
+import { printedCost } from "../../engine/kits";
 import {
   addMovePoints,
   cardsInSpace,
@@ -211,7 +212,8 @@ function haisrourenSwitch(state: GameState, seat: number, bought: CardRecord): G
   const [top, ...rest] = state.mainDeck;
   if (!top) return state;
   const slotCard = state.lineUp.find((c) => c != null && bought.id.startsWith(`${c.id}-bought-`));
-  if (!slotCard || top.cost >= bought.cost) return appendLog(state, `Mister Haisrouren (The Ol' Switcheroo): ${top.name} is revealed (not cheaper).`);
+  // Printed costs: the turn's discounts on the card bought do not make the top card dearer.
+  if (!slotCard || printedCost(top) >= printedCost(bought)) return appendLog(state, `Mister Haisrouren (The Ol' Switcheroo): ${top.name} is revealed (not cheaper).`);
   let s = removeOwnedCards(state, seat, [bought]);
   s = { ...s, gainedOrBoughtThisTurn: s.gainedOrBoughtThisTurn.filter((c) => c.id !== bought.id), mainDeck: rest };
   // The buyer never gets the card, so nothing waits to answer its gain.
