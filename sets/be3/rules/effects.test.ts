@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { setCostDiscounts } from "../../../engine";
 import { initEngine } from "../../load";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { boxScenario, type BoxSetup } from "../testTable";
@@ -79,6 +80,14 @@ describe("plays that move cards", () => {
     await sc.endTurn();
     expect(sc.lineUpNames).toContain("Sopand");
     expect(sc.names("discardPile", 0)).not.toContain("Sopand");
+  });
+
+  it("CB offers the Line-Up cards printed at 4 or less, not one the turn's discounts brought down to 4", async () => {
+    const sc = boxScenario({ hand: ["be3:cb", "Vulnerability"], played: ["be3:storkefor"], lineUp: ["be3:sopand", "be3:bethar"], mainDeck: PUNCHES, deck: PUNCHES });
+    await sc.act((s) => setCostDiscounts(s, () => ({ villains: 4 })));
+    await sc.playRules("be3:cb");
+    await sc.select("Vulnerability");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Sopand"]);
   });
 
   it("Legeizex destroys a card in play and gains one of the same cost from the destroyed pile", async () => {

@@ -21,6 +21,7 @@ import {
   type CardRule,
   type GameState,
 } from "../../../engine";
+import { printedCost } from "../../../engine/kits";
 import {
   destroyAtEndOfTurn,
   destroyMainDeckTop,
@@ -118,7 +119,8 @@ const cb: CardRule = {
     const [chosen] = chosenFrom(state, prompt, answer, state.players[seat]?.hand ?? []);
     if (!chosen || !card) return result(state);
     const s = discardFromHand(state, seat, [chosen]);
-    const cheap = lineUpCardsOf(s).filter((c) => c.cost <= 4);
+    // The printed cost: a card the turn's discounts brought down to 4 is not offered.
+    const cheap = lineUpCardsOf(s).filter((c) => printedCost(c) <= 4);
     return result(askCurrent(s, card, cheap, "CB: play a card with cost 4 or less from the Line-Up (it returns at end of turn).", "play"));
   },
 };
