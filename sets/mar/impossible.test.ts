@@ -251,6 +251,7 @@ describe("Doursa Sorlor (Impossible Mode)", () => {
   it.each([
     ["a Villain of cost 7", 1, card("Goon", { type: "Villain", cost: 7 })],
     ["a Villain of cost 8", 0, card("Boss", { type: "Villain", cost: 8 })],
+    ["a Villain printed at 8 that the turn's discounts lowered to 6 (played on loan)", 0, card("Boss", { type: "Villain", cost: 6, xoOrig: 8, temporaryBorrow: true })],
     ["a Super-Villain", 0, card("Big", { type: "Super-Villain", cost: 5 })],
   ])("a landed Attack of %s gives %i Weakness", (_label, n, source) => {
     expect(hit(source).players[1]!.discardPile.filter((c) => c.type === "Weakness")).toHaveLength(n);

@@ -317,7 +317,7 @@ export function halaishNewHand(state: GameState, ending: number): GameState {
 
 export function doursaSorlorAvenge(state: GameState, attack: PendingAttack, target: number): GameState {
   const card = attack.sourceCard;
-  if (!active(state, DOURSA_SORLOR_IMPOSSIBLE) || !card || !isVillainCard(card) || card.cost > DOURSA_SORLOR_MAX_COST) return state;
+  if (!active(state, DOURSA_SORLOR_IMPOSSIBLE) || !card || !isVillainCard(card) || printedCost(card) > DOURSA_SORLOR_MAX_COST) return state;
   if (!state.players[target] || characterHasRule(state, target, THIARNAM_STILOL)) return state;
   const s = appendLog(state, `Doursa Sorlor (Avenge Us): ${card.name}'s Attack was not avoided - ${seatName(state, target)} gains a Weakness.`);
   return gainWeaknesses(s, target, 1);
