@@ -108,6 +108,15 @@ describe("loadCustomPool", () => {
     expect(pool.villains?.map((villain) => villain.name)).toEqual(["Briafaik's al Sheshoth"]);
   });
 
+  const lonfai = catalogRow({ key: "3/sr:lonfai", set_id: 3, name: "Lonfai", card_type: "Super-Villain" });
+  it.each<[string, CardPoolRow]>([
+    ["a built-in", row(BRIAFAIK)],
+    ["a catalogue", row("sr:lonfai", 1, lonfai.key)],
+  ])("deals %s Super-Villain stored in two rows once", async (_label, villain) => {
+    const pool = await loadCustomPool(poolClient([villain, row(WELON), villain], [lonfai]).client);
+    expect(pool.villains).toHaveLength(1);
+  });
+
   it("deals playable catalogue cards and skips the rest", async () => {
     const catalog = [
       catalogRow({ key: "c-hero", name: "Loose Hero", card_type: "Super Hero" }),

@@ -103,6 +103,8 @@ async function catalogCards(keys: string[], client: BackendClient): Promise<Map<
   return cards;
 }
 
+const sameCard = (card: CardRecord) => (held: CardRecord) => (held.rules ?? held.id) === (card.rules ?? card.id);
+
 /**
  * `dealt` turns a pool's Super Hero into the record a game deals (a head-to-head Character at
  * Level 1); a hero the pool holds at several levels is then dealt once.
@@ -125,12 +127,12 @@ export function resolvePool(
     const group = poolGroupOf(card.type);
     if (group === "heroes") {
       const hero = dealt(card);
-      const same = (held: CardRecord) => (held.rules ?? held.id) === (hero.rules ?? hero.id);
-      if (heroes.some(same)) continue;
+      if (heroes.some(sameCard(hero))) continue;
       heroes.push(hero);
       (isStrongHero(row) ? strongHeroes : weakHeroes).push(hero);
     } else if (group === "villains") {
-      villains.push(card);
+      // A Super-Villain stored twice would come up twice, both copies under one id.
+      if (!villains.some(sameCard(card))) villains.push(card);
     } else {
       for (let i = 0; i < row.copies; i++) {
         const n = copiesMade.get(card.id) ?? 0;
