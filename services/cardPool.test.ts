@@ -10,7 +10,7 @@ type Answer = { data: unknown; error: unknown };
 
 /**
  * Answers the pool and catalogue reads from lists; records the replace calls. Like a hosted
- * backend, a pool select without a range gives only its first 1000 rows.
+ * backend, a select without a range gives only its first 1000 rows.
  */
 function poolClient(pool: CardPoolRow[] | { error: string }, catalog: CatalogRow[] = [], rpcError: string | null = null) {
   const replaced: unknown[] = [];
@@ -25,7 +25,8 @@ function poolClient(pool: CardPoolRow[] | { error: string }, catalog: CatalogRow
     from: (table: string) => ({
       select: () => {
         if (table === "card_pool") return poolQuery;
-        const inKeys = (_column: string, keys: string[]) => Promise.resolve({ data: catalog.filter((row) => keys.includes(row.key)), error: null });
+        const inKeys = (_column: string, keys: string[]) =>
+          Promise.resolve({ data: catalog.filter((row) => keys.includes(row.key)).slice(0, ROW_CAP), error: null });
         return Object.assign(Promise.resolve(null), { in: inKeys });
       },
     }),
@@ -115,6 +116,20 @@ describe("loadCustomPool", () => {
   ])("deals %s Super-Villain stored in two rows once", async (_label, villain) => {
     const pool = await loadCustomPool(poolClient([villain, row(WELON), villain], [lonfai]).client);
     expect(pool.villains).toHaveLength(1);
+  });
+
+  it.each([[ROW_CAP], [2 * ROW_CAP + 3]])("deals every card of a pool of %i catalogue main-deck cards, its Super Heroes and Super-Villain too", async (deckSize) => {
+    const deck = Array.from({ length: deckSize }, (_, n) => catalogRow({ key: `99/card-${n}`, name: `Card ${n}`, copies: 1 }));
+    const characters = [
+      catalogRow({ key: "99/hero-a", name: "Hero A", card_type: "Super Hero" }),
+      catalogRow({ key: "99/hero-b", name: "Hero B", card_type: "Super Hero" }),
+      catalogRow({ key: "99/villain-a", name: "Villain A", card_type: "Super-Villain" }),
+    ];
+    const catalog = [...deck, ...characters];
+    const pool = await loadCustomPool(poolClient(catalog.map((entry) => row(`${entry.name}|${entry.card_type}`, 1, entry.key)), catalog).client);
+    expect(pool.deck).toHaveLength(deckSize);
+    expect(pool.heroes?.map((hero) => hero.name)).toEqual(["Hero A", "Hero B"]);
+    expect(pool.villains?.map((villain) => villain.name)).toEqual(["Villain A"]);
   });
 
   it("deals playable catalogue cards and skips the rest", async () => {

@@ -90,15 +90,21 @@ export async function saveCardPool(rows: readonly CardPoolRow[] | null, client: 
   }
 }
 
+// Keys per catalogue read: far below the backend's row cap, and a request line that stays short.
+const KEYS_PER_READ = 100;
+
 async function catalogCards(keys: string[], client: BackendClient): Promise<Map<string, CardRecord>> {
   const cards = new Map<string, CardRecord>();
-  if (!keys.length) return cards;
+  const wanted = [...new Set(keys)];
   try {
-    const { data, error } = await client.from("card_catalog").select("*").in("key", keys);
-    if (error) return cards;
-    for (const row of recordsIn<CatalogRow>(data)) if (row.playable === true) cards.set(row.key, catalogRowToCard(row));
+    for (let from = 0; from < wanted.length; from += KEYS_PER_READ) {
+      const { data, error } = await client.from("card_catalog").select("*").in("key", wanted.slice(from, from + KEYS_PER_READ));
+      if (error) return new Map();
+      for (const row of recordsIn<CatalogRow>(data)) if (row.playable === true) cards.set(row.key, catalogRowToCard(row));
+    }
   } catch {
     // No catalogue cards; the built-in ones still deal.
+    return new Map();
   }
   return cards;
 }
