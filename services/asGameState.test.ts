@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { asGameState } from "./asGameState";
 import { EMPTY_STATE_PILES } from "./testing/stateFields";
 import { emptyPiles } from "../engine/kits/piles";
+import { gameActions } from "../engine";
+import { gameState, player } from "../engine/testing/fixtures";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
 const sound = { roomId: "AB12CD", players: [seat, null], log: ["a line"], ...EMPTY_STATE_PILES };
@@ -346,5 +348,34 @@ describe("asGameState on the fields of a prompt", () => {
       const value = game(ask({ [field]: given }));
       expect(asGameState(value)).toBe(value);
     });
+  });
+});
+
+describe("asGameState on the entries of a seat's piles", () => {
+  const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
+  const beta = { id: "b", name: "Beta", type: "Villain", cost: 3, vp: 1, text: "" };
+  const holding = (pile: string, cards: unknown[]) => ({ ...sound, players: [{ ...seat, [pile]: cards }, { ...seat, id: "bo", name: "Bo", hand: [beta] }] });
+
+  describe.each(["deck", "hand", "discardPile", "playedCards", "ongoing"])("in its %s", (pile) => {
+    it.each([
+      ["null", null],
+      ["a number", 5],
+      ["a text", "Alpha"],
+      ["a list", [alpha]],
+      ["a record without an id", { name: "Alpha" }],
+    ])("leaves out an entry that is %s, which the table draws and the rules and the AI read as a card, and keeps the seat's cards", (_case, entry) => {
+      expect(asGameState(holding(pile, [alpha, entry, beta]))).toEqual(holding(pile, [alpha, beta]));
+    });
+
+    it("is kept as it is when it holds only cards", () => {
+      const value = holding(pile, [alpha, beta]);
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
+  it("lets the turn end on a game whose deck and discard pile held entries that are no cards", async () => {
+    const state = asGameState({ ...gameState(), players: [player("Ana", { deck: [null, alpha], discardPile: [5, beta] } as object), player("Bo")] })!;
+    const { gameState: next } = await gameActions.endTurn(state);
+    expect(next.players[0]!.hand.map((c) => c.id).sort()).toEqual(["a", "b"]);
   });
 });

@@ -1,4 +1,4 @@
-import { isCardRecord, numberOrZero, storedCards, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
@@ -26,7 +26,21 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(value as GameState)));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableSeatPiles(value as GameState))));
+}
+
+// The table draws, and the rules and the AI read, every entry of a seat's piles as a card: an
+// entry that is no card is left out, which loses nothing a player could use.
+function readableCards(pile: unknown[]): CardRecord[] {
+  return pile.every(isCardRecord) ? pile : storedCards(pile);
+}
+
+function withReadableSeatPiles(state: GameState): GameState {
+  const players = state.players.map((seat) => {
+    if (seat === null || SEAT_PILES.every((pile) => seat[pile].every(isCardRecord))) return seat;
+    return { ...seat, ...Object.fromEntries(SEAT_PILES.map((pile) => [pile, readableCards(seat[pile])])) };
+  });
+  return players.every((seat, i) => seat === state.players[i]) ? state : { ...state, players };
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
