@@ -379,3 +379,22 @@ describe("asGameState on the entries of a seat's piles", () => {
     expect(next.players[0]!.hand.map((c) => c.id).sort()).toEqual(["a", "b"]);
   });
 });
+
+describe("asGameState on the Line-Up's slots", () => {
+  const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
+  const beta = { id: "b", name: "Beta", type: "Villain", cost: 3, vp: 1, text: "" };
+
+  it.each([
+    ["a number", 5],
+    ["a text", "Alpha"],
+    ["a list", [alpha]],
+    ["a record without an id", { name: "Alpha" }],
+  ])("reads a slot holding %s, which the table draws as a card, as empty, and keeps every other card in its slot", (_case, entry) => {
+    expect(asGameState({ ...sound, lineUp: [alpha, entry, null, beta] })).toEqual({ ...sound, lineUp: [alpha, null, null, beta] });
+  });
+
+  it("keeps empty slots and cards as they are", () => {
+    const value = { ...sound, lineUp: [alpha, null, beta] };
+    expect(asGameState(value)).toBe(value);
+  });
+});

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableSeatPiles(value as GameState))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableLineUp(withReadableSeatPiles(value as GameState)))));
 }
 
 // The table draws, and the rules and the AI read, every entry of a seat's piles as a card: an
@@ -41,6 +41,14 @@ function withReadableSeatPiles(state: GameState): GameState {
     return { ...seat, ...Object.fromEntries(SEAT_PILES.map((pile) => [pile, readableCards(seat[pile])])) };
   });
   return players.every((seat, i) => seat === state.players[i]) ? state : { ...state, players };
+}
+
+// A Line-Up entry that is no card reads as an empty slot, so every other card keeps its slot and
+// the next refill deals into it.
+function withReadableLineUp(state: GameState): GameState {
+  const lineUp: unknown[] = state.lineUp;
+  if (lineUp.every((slot) => slot === null || isCardRecord(slot))) return state;
+  return { ...state, lineUp: lineUp.map((slot) => (isCardRecord(slot) ? slot : null)) };
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
