@@ -398,3 +398,30 @@ describe("asGameState on the Line-Up's slots", () => {
     expect(asGameState(value)).toBe(value);
   });
 });
+
+describe("asGameState on the entries of the shared piles", () => {
+  const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
+  const beta = { id: "b", name: "Beta", type: "Villain", cost: 3, vp: 1, text: "" };
+
+  describe.each(["mainDeck", "kickStack", "weaknessStack", "superVillainStack", "destroyedPile"])("in the %s", (pile) => {
+    it.each([
+      ["null", null],
+      ["a number", 5],
+      ["a text", "Alpha"],
+      ["a record without an id", { name: "Alpha" }],
+    ])("leaves out an entry that is %s, which is dealt, gained or shown as a card, and keeps the pile's cards in order", (_case, entry) => {
+      expect(asGameState({ ...sound, [pile]: [alpha, entry, beta] })).toEqual({ ...sound, [pile]: [alpha, beta] });
+    });
+
+    it("is kept as it is when it holds only cards", () => {
+      const value = { ...sound, [pile]: [alpha, beta] };
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
+  it("lets the turn end and refill the Line-Up from a main deck that held an entry that is no card", async () => {
+    const state = asGameState({ ...gameState(), mainDeck: [null, alpha, 5, beta] })!;
+    const { gameState: next } = await gameActions.endTurn(state);
+    expect(next.lineUp.flatMap((c) => (c ? [c.name] : []))).toEqual(["Alpha", "Beta"]);
+  });
+});

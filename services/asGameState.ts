@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableLineUp(withReadableSeatPiles(value as GameState)))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))));
 }
 
 // The table draws, and the rules and the AI read, every entry of a seat's piles as a card: an
@@ -41,6 +41,15 @@ function withReadableSeatPiles(state: GameState): GameState {
     return { ...seat, ...Object.fromEntries(SEAT_PILES.map((pile) => [pile, readableCards(seat[pile])])) };
   });
   return players.every((seat, i) => seat === state.players[i]) ? state : { ...state, players };
+}
+
+// The main deck, the stacks and the destroyed pile are dealt from, gained from and shown card by
+// card: an entry that is no card is left out.
+const CARD_PILES = ["mainDeck", "kickStack", "weaknessStack", "superVillainStack", "destroyedPile"] as const;
+
+function withReadableSharedPiles(state: GameState): GameState {
+  if (CARD_PILES.every((pile) => state[pile].every(isCardRecord))) return state;
+  return { ...state, ...Object.fromEntries(CARD_PILES.map((pile) => [pile, readableCards(state[pile])])) };
 }
 
 // A Line-Up entry that is no card reads as an empty slot, so every other card keeps its slot and
