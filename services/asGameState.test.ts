@@ -425,3 +425,29 @@ describe("asGameState on the entries of the shared piles", () => {
     expect(next.lineUp.flatMap((c) => (c ? [c.name] : []))).toEqual(["Alpha", "Beta"]);
   });
 });
+
+describe("asGameState on the fields of the cards in its piles", () => {
+  const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "Draw a card." };
+  const places: [string, (card: unknown) => object][] = [
+    ["a seat's hand", (card) => ({ ...sound, players: [{ ...seat, hand: [card] }] })],
+    ["a seat's played cards", (card) => ({ ...sound, players: [{ ...seat, playedCards: [card] }] })],
+    ["the Line-Up", (card) => ({ ...sound, lineUp: [null, card] })],
+    ["the destroyed pile", (card) => ({ ...sound, destroyedPile: [card] })],
+  ];
+
+  describe.each(places)("in %s", (_place, holding) => {
+    it.each([
+      ["null", null],
+      ["missing", undefined],
+      ["a number", 5],
+      ["a record", { text: "Alpha" }],
+    ])("read a name that is %s, which the card face draws as text, as none, and keep the card with its other fields", (_case, name) => {
+      expect(asGameState(holding({ ...alpha, name }))).toEqual(holding({ ...alpha, name: "" }));
+    });
+
+    it("keep a sound card as it is", () => {
+      const value = holding(alpha);
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+});

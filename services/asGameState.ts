@@ -29,26 +29,35 @@ export function asGameState(value: unknown): GameState | null {
   return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))));
 }
 
-// The table draws, and the rules and the AI read, every entry of a seat's piles as a card: an
-// entry that is no card is left out, which loses nothing a player could use.
+// A card as the faces draw it and the rules read it: the same record when sound. A name that is
+// no text reads as none.
+function readableCard(card: CardRecord): CardRecord {
+  return typeof card.name === "string" ? card : { ...card, name: "" };
+}
+
+const isCardEntry = (entry: unknown): entry is CardRecord => isRecord(entry) && typeof entry.id === "string";
+
+// The table draws, and the rules and the AI read, every entry of a pile as a card: an entry that
+// is no card is left out, which loses nothing a player could use. A sound pile is kept as it is.
 function readableCards(pile: unknown[]): CardRecord[] {
-  return pile.every(isCardRecord) ? pile : storedCards(pile);
+  const read = pile.flatMap((entry) => (isCardEntry(entry) ? [readableCard(entry)] : []));
+  return read.length === pile.length && read.every((card, i) => card === pile[i]) ? (pile as CardRecord[]) : read;
 }
 
 function withReadableSeatPiles(state: GameState): GameState {
   const players = state.players.map((seat) => {
-    if (seat === null || SEAT_PILES.every((pile) => seat[pile].every(isCardRecord))) return seat;
+    if (seat === null || SEAT_PILES.every((pile) => readableCards(seat[pile]) === seat[pile])) return seat;
     return { ...seat, ...Object.fromEntries(SEAT_PILES.map((pile) => [pile, readableCards(seat[pile])])) };
   });
   return players.every((seat, i) => seat === state.players[i]) ? state : { ...state, players };
 }
 
 // The main deck, the stacks and the destroyed pile are dealt from, gained from and shown card by
-// card: an entry that is no card is left out.
+// card.
 const CARD_PILES = ["mainDeck", "kickStack", "weaknessStack", "superVillainStack", "destroyedPile"] as const;
 
 function withReadableSharedPiles(state: GameState): GameState {
-  if (CARD_PILES.every((pile) => state[pile].every(isCardRecord))) return state;
+  if (CARD_PILES.every((pile) => readableCards(state[pile]) === state[pile])) return state;
   return { ...state, ...Object.fromEntries(CARD_PILES.map((pile) => [pile, readableCards(state[pile])])) };
 }
 
@@ -56,8 +65,8 @@ function withReadableSharedPiles(state: GameState): GameState {
 // the next refill deals into it.
 function withReadableLineUp(state: GameState): GameState {
   const lineUp: unknown[] = state.lineUp;
-  if (lineUp.every((slot) => slot === null || isCardRecord(slot))) return state;
-  return { ...state, lineUp: lineUp.map((slot) => (isCardRecord(slot) ? slot : null)) };
+  const read = lineUp.map((slot) => (isCardEntry(slot) ? readableCard(slot) : null));
+  return read.every((slot, i) => slot === lineUp[i]) ? state : { ...state, lineUp: read };
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
