@@ -433,9 +433,11 @@ describe("asGameState on the fields of the cards in its piles", () => {
     ["a seat's played cards", (card) => ({ ...sound, players: [{ ...seat, playedCards: [card] }] })],
     ["the Line-Up", (card) => ({ ...sound, lineUp: [null, card] })],
     ["the destroyed pile", (card) => ({ ...sound, destroyedPile: [card] })],
+    ["the Super-Villain's place", (card) => ({ ...sound, activeSuperVillain: card })],
   ];
+  const named = places.filter(([place]) => place !== "the Super-Villain's place");
 
-  describe.each(places)("in %s", (_place, holding) => {
+  describe.each(named)("in %s", (_place, holding) => {
     it.each([
       ["null", null],
       ["missing", undefined],
@@ -445,8 +447,21 @@ describe("asGameState on the fields of the cards in its piles", () => {
       expect(asGameState(holding({ ...alpha, name }))).toEqual(holding({ ...alpha, name: "" }));
     });
 
+  });
+
+  describe.each(places)("in %s", (_place, holding) => {
+    it.each([
+      ["text", "a number", 5],
+      ["text", "a record", { en: "Draw a card." }],
+      ["text", "a list", ["Draw a card."]],
+      ["faaText", "a number", 5],
+      ["faaText", "a record", { en: "Each foe gains a Weakness." }],
+    ])("read a %s that is %s, which the card face draws as text with its rule terms highlighted, as none, and keep the card with its other fields", (field, _case, text) => {
+      expect(asGameState(holding({ ...alpha, [field]: text }))).toEqual(holding({ ...alpha, [field]: "" }));
+    });
+
     it("keep a sound card as it is", () => {
-      const value = holding(alpha);
+      const value = holding({ ...alpha, faaText: "Each foe gains a Weakness." });
       expect(asGameState(value)).toBe(value);
     });
   });

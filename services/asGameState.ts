@@ -26,13 +26,19 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))));
 }
 
-// A card as the faces draw it and the rules read it: the same record when sound. A name that is
-// no text reads as none.
+const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
+
+// A card as the faces draw it and the rules and the AI read it: the same record when sound. A name
+// or a printed text that is no text reads as none.
 function readableCard(card: CardRecord): CardRecord {
-  return typeof card.name === "string" ? card : { ...card, name: "" };
+  if (typeof card.name === "string" && isTextOrAbsent(card.text) && isTextOrAbsent(card.faaText)) return card;
+  const read = { ...card, name: typeof card.name === "string" ? card.name : "" };
+  if (!isTextOrAbsent(card.text)) read.text = "";
+  if (!isTextOrAbsent(card.faaText)) read.faaText = "";
+  return read;
 }
 
 const isCardEntry = (entry: unknown): entry is CardRecord => isRecord(entry) && typeof entry.id === "string";
@@ -59,6 +65,12 @@ const CARD_PILES = ["mainDeck", "kickStack", "weaknessStack", "superVillainStack
 function withReadableSharedPiles(state: GameState): GameState {
   if (CARD_PILES.every((pile) => readableCards(state[pile]) === state[pile])) return state;
   return { ...state, ...Object.fromEntries(CARD_PILES.map((pile) => [pile, readableCards(state[pile])])) };
+}
+
+function withReadableVillain(state: GameState): GameState {
+  const villain = state.activeSuperVillain;
+  const read = villain == null ? villain : readableCard(villain);
+  return read === villain ? state : { ...state, activeSuperVillain: read };
 }
 
 // A Line-Up entry that is no card reads as an empty slot, so every other card keeps its slot and
