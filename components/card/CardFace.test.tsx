@@ -152,6 +152,15 @@ describe("CardFace", () => {
     expect(byTitle(container, "+2 Power")?.textContent).toBe("2");
   });
 
+  it.each<[string, unknown]>([
+    ["a record", { n: 3 }],
+    ["a text", "3"],
+  ])("draws a saved card whose cost is %s, which cannot be bought, without a cost disc", (_, cost) => {
+    const { container } = render(<CardFace card={card({ cost: cost as number })} />);
+    expect(byTitle(container, "Cost")).toBeNull();
+    expect(byTitle(container, "+2 Power")?.textContent).toBe("2");
+  });
+
   it("hides the titles when asked", () => {
     const { container } = render(<CardFace card={card({})} hideTooltips />);
     expect(container.querySelector("[title]")).toBeNull();

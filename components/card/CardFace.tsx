@@ -109,7 +109,8 @@ function Discs({ card, hideTooltips }: { card: CardRecord; hideTooltips?: boolea
   const power = powerShown(card);
   return (
     <>
-      {costShown(card) && (
+      {/* A damaged saved cost is no price: the card cannot be bought, so no disc offers one. */}
+      {costShown(card) && Number.isFinite(card.cost) && (
         <Tip title="Cost" hide={hideTooltips} className="card-face__cost">
           {card.cost}
         </Tip>
