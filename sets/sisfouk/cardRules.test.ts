@@ -410,6 +410,13 @@ describe("Teamwork", () => {
     await sc.choose("Cy");
     expect(clueNames(sc, 2)).toEqual(["Minor Evidence"]);
   });
+
+  it("makes the foe whose button was pressed Investigate when two foes share a name", async () => {
+    const sc = await played("teamwork", { mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }], inv: [ev("Major Evidence"), ev("Minor Evidence")] });
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([clueNames(sc, 1), clueNames(sc, 2)]).toEqual([[], ["Minor Evidence"]]);
+  });
 });
 
 describe("gains", () => {

@@ -8,6 +8,7 @@ import {
   destroyCards,
   drawQuiet,
   foesOf,
+  itemOfOption,
   makeResult,
   seatName,
   shuffle,
@@ -231,7 +232,7 @@ function teamwork(state: GameState): GameState {
 const teamworkStep: G6Step = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const foes = foesOf(state, seat);
-  const foe = foes.find((f) => seatName(state, f) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
   return foe === undefined ? state : investigate(state, foe, { avoid: [seat] });
 };
 
