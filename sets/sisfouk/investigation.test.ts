@@ -160,6 +160,13 @@ describe("Surveillance", () => {
       expect(cluesOf(sc.state, 2)).toHaveLength(1);
     });
 
+    it("steals from the foe whose button was pressed when two foes share a name", async () => {
+      const sc = await krumo({ mode: "ffa3", inv: [ev("Surveillance")], seats: [{}, { name: "Bot" }, { name: "Bot" }], clues: { 1: [ev("Minor Evidence")], 2: [ev("Major Evidence")] } });
+      expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+      await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+      expect(names(cluesOf(sc.state, 0))).toEqual(["Major Evidence"]);
+    });
+
     itRefuses([["a foe not offered", open, () => ({ action: "select_option", selectedOption: "Di" })]]);
   });
 });

@@ -11,6 +11,7 @@ import {
   foesOf,
   hasHeroRule,
   isCardRecord,
+  itemOfOption,
   randomDigits,
   seatName,
   withFlags,
@@ -183,7 +184,7 @@ const bridge: G6Step = (state, prompt, answer) => {
 const surveilStep: G6Step = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const foes = foesOf(state, seat).filter((foe) => ownsClue(state, foe));
-  const foe = foes.find((f) => seatName(state, f) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
   return foe === undefined ? state : stealRandomClue(state, foe, seat, "Surveillance");
 };
 
