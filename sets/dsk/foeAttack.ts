@@ -1,6 +1,6 @@
 // An Attack on one foe of the current player's choice: at once with a single foe, else after
 // the option step "foeAttack", whose handler looks the named foe up again.
-import { foesOf, queueAttack, seatName, type CardRecord, type GameState } from "../../engine";
+import { foesOf, itemOfOption, queueAttack, seatName, type CardRecord, type GameState } from "../../engine";
 import { askStepOption, type G6Step } from "../sisfouk/steps";
 
 /** A seat's player name, as the step kit's rules write it. */
@@ -17,7 +17,7 @@ export function attackChosenFoeStep(state: GameState, card: CardRecord): GameSta
 const foeAttack: G6Step = (state, prompt, answer) => {
   const card = prompt.sourceCard;
   const foes = foesOf(state, state.currentPlayerIndex);
-  const foe = foes.find((f) => g6PlayerName(state, f) === answer.selectedOption) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (f) => g6PlayerName(state, f)) ?? foes[0];
   return card && foe !== undefined ? queueAttack(state, card, [foe]) : state;
 };
 

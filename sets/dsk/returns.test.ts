@@ -84,6 +84,14 @@ describe("an Attack on a chosen foe", () => {
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
   });
 
+  it("attacks the foe whose button was pressed when two foes share a name", async () => {
+    const sc = new Scenario(attackChosenFoeStep(buildScenarioState({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }] }), ATTACKER));
+    await sc.act((s) => ({ ...s, selectionPrompt: s.turnFlags.choiceQueue![0], turnFlags: { ...s.turnFlags, choiceQueue: [] } }));
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("with nobody to attack queues nothing", () => {
     const s = buildScenarioState({});
     const alone = { ...s, players: [s.players[0], null] };
