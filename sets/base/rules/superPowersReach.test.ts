@@ -229,6 +229,18 @@ describe("Rage Blood", () => {
     expect([sc.prompt, sc.names("hand", 0)]).toEqual([null, ["Kick"]]);
   });
 
+  it("chooses the seat whose button was pressed when two seats share a name", async () => {
+    const sc = against("Rage Blood", [{ name: "Bot", discard: ["Kick"] }, { name: "Bot", discard: ["Punch"] }]);
+    await sc.play("Rage Blood");
+    expect(sc.prompt?.options).toEqual(["Ana", "Bot", "Bot", "Done"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    expect(sc.prompt?.options).toEqual(["Ana", "Bot", "Done"]);
+    await sc.choose("Bot");
+    expect(sc.prompt?.options).toEqual(["Ana", "Done"]);
+    await sc.choose("Done");
+    expect(sc.prompt?.targetPlayerIndex).toBe(2);
+  });
+
   it("finishes at once when no chosen seat has a cost-0 card", async () => {
     const sc = against("Rage Blood", [{ discard: ["Kick"] }]);
     await sc.play("Rage Blood");

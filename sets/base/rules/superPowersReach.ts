@@ -309,7 +309,9 @@ const rageBlood: CardRule = {
     }
     if (answer.selectedOption === "Done") return startDestroys(state, card);
     const chosen = storedSeats(flag(state, chosenKey(card.id)));
-    const seat = seatedPlayers(state).find((i) => state.players[i]?.name === answer.selectedOption);
+    // The options are the seats not yet chosen, so a namesake already chosen never hides the other.
+    const open = seatedPlayers(state).filter((i) => !chosen.includes(i));
+    const seat = itemOfOption(prompt, answer, open, (i) => seatName(state, i));
     const s = seat === undefined || chosen.includes(seat) ? state : withFlags(state, { [chosenKey(card.id)]: [...chosen, seat] });
     return makeResult(askPrompt(s, choosingPrompt(s, card)));
   },
