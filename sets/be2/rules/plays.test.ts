@@ -125,6 +125,15 @@ describe("Stosvir Pidir", () => {
     expect([sc.names("hand"), sc.names("discardPile", 1)]).toEqual([[], ["Punch"]]);
     expect(sc.log).toContain("Ana passes Punch to Bo's discard pile.");
   });
+
+  it("passes the card to the player whose button was pressed when two players share a name", async () => {
+    const seats = [{ hand: ["be2:stosvir-pidir", "Punch"], played: ["be2:construct-jet"] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = await at({ mode: "ffa3", seats }).playRules("be2:stosvir-pidir");
+    await sc.select("Punch");
+    expect(sc.prompt?.options).toEqual(["Your own discard pile", "Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"]]);
+  });
 });
 
 describe("Brother Gesshesh", () => {

@@ -10,6 +10,7 @@ import {
   foesOf,
   HAS_ATTACKED,
   isAttackCard,
+  itemOfOption,
   makeResult,
   markNotDiscarded,
   moveCards,
@@ -90,7 +91,8 @@ const stosvirPidir = plusPowerRule(2, {
     const seat = me(state);
     if (promptStep(prompt) === "to") {
       const chosen = handOf(state, seat).find((c) => c.id === prompt.customData?.id);
-      const named = seatedPlayers(state).find((s) => s !== seat && state.players[s]!.name === answer.selectedOption);
+      const pileOf = (s: number) => (s === seat ? OWN_PILE : state.players[s]!.name);
+      const named = itemOfOption(prompt, answer, seatedPlayers(state), pileOf);
       return makeResult(passCardToDiscardPile(state, chosen, named ?? seat));
     }
     const [chosen] = selectedCards(state, prompt, answer, handOf(state, seat));
