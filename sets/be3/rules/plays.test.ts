@@ -217,6 +217,16 @@ describe("Weather Wand", () => {
     expect(sc.log).toContain("Weather Wand: Vulnerability is passed to Bo's hand.");
   });
 
+  it("passes the discarded card to the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ hand: ["be3:weather-wand", "be3:run-on-water", "Vulnerability"], deck: ["Punch"], foes: [{ name: "Bot" }, { name: "Bot" }] });
+    await sc.playRules("be3:weather-wand");
+    await sc.playRules("be3:run-on-water");
+    await sc.select("Vulnerability");
+    expect(sc.prompt?.options).toEqual(["Pass it to Bot", "Pass it to Bot", "Keep it"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot", optionIndex: 1 });
+    expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["Vulnerability"]]);
+  });
+
   it("ignores a foe's discard during the player's turn", async () => {
     const sc = scenario({ hand: ["be3:weather-wand", "be3:disorienting-speed"], foes: [{ hand: ["be3:hard-stop"] }] });
     await sc.playRules("be3:weather-wand");

@@ -11,6 +11,7 @@ import {
   flagCount,
   foeOfAnswer,
   foesOf,
+  itemOfOption,
   makeResult,
   queueAttack,
   updatePlayerInState,
@@ -286,7 +287,7 @@ const weatherWand: CardRule = {
   play: (state) => result(withFlags(state, { [WAND_USES]: flagCount(state, WAND_USES) + 1 })),
   resolve: (state, prompt, answer) => {
     const seat = state.currentPlayerIndex;
-    const foe = foesOf(state, seat).find((f) => passOption(state.players[f]!.name) === answer.selectedOption);
+    const foe = itemOfOption(prompt, answer, foesOf(state, seat), (f) => passOption(state.players[f]!.name));
     const player = state.players[seat];
     const card = player?.discardPile.find((c) => c.id === prompt.customData?.id);
     if (foe === undefined || !player || !card) return result(state);
