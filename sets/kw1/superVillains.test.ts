@@ -122,6 +122,15 @@ describe("Dresshozem", () => {
     expect(sc.names("discardPile", 2)).toEqual(["B", "Punch"]);
   });
 
+  it("passes the rest to the foe whose button was pressed when two foes share a name", async () => {
+    const seats = [{ deck: [H("A", 2), "Punch", H("B", 1)] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = await takeAttacks(await firstAppearance(record(DRESSHOZEM), { mode: "ffa3", seats }));
+    await sc.select("A");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["B", "Punch"]]);
+  });
+
   it.each<[string, string[], string[]]>([
     ["every base Super Hero taken only draws two", BASE_CHARACTER_CARDS.map((h) => h.name), BASE_CHARACTER_CARDS.map((h) => h.name)],
     ["one left borrows that one", BASE_CHARACTER_CARDS.slice(1).map((h) => h.name), [...BASE_CHARACTER_CARDS.slice(1), BASE_CHARACTER_CARDS[0]!].map((h) => h.name)],

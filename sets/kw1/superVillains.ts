@@ -18,6 +18,7 @@ import {
   gainWeaknessesLogged,
   getRandomSource,
   isPunch,
+  itemOfOption,
   makeResult,
   markNotDiscarded,
   moveCards,
@@ -155,7 +156,7 @@ export function passRevealedToFoe(state: GameState, seat: number, revealed: read
 const dresshozemFoe: RewardKind = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const foes = foesOf(state, seat);
-  const named = foes.find((foe) => seatName(state, foe) === answer.selectedOption);
+  const named = itemOfOption(prompt, answer, foes, (foe) => seatName(state, foe));
   return passToDiscardOf(state, seat, named ?? foes[0] ?? seat, dataCards(prompt.customData?.rest));
 }
 
