@@ -200,6 +200,15 @@ describe("the plain plays", () => {
     expect(sc.log[0]).toBe("Ana passes The Neliav to Bo's hand.");
   });
 
+  it("The Neliav passes into the hand of the player whose button was pressed when two players share a name", async () => {
+    const seats = [{ hand: [mar("the-neliav")], deck: [card("Drawn")] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = scenario({ mode: "ffa3", seats, superVillain: card("Boss", { type: "Super-Villain" }) });
+    await sc.playRules(mar("the-neliav"));
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot", KEEP_IT]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["The Neliav"]]);
+  });
+
   it("a Villain entering the Line-Up returns every A Job for Teirervel to its owner's hand", async () => {
     const sc = scenario({ discard: [A_JOB_FOR_TEIRERVEL, "Punch"], seats: [{}, { discard: [A_JOB_FOR_TEIRERVEL] }] });
     await sc.act((s) => putIntoLineUp(s, card("Gadget", { type: "Equipment" })));

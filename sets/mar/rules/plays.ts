@@ -14,6 +14,7 @@ import {
   flagCount,
   flagIds,
   isStarterCard,
+  itemOfOption,
   lineUpCards,
   makeResult,
   moveCards,
@@ -235,7 +236,8 @@ const neliavPlay: Play = acts((state, card, seat) => {
 
 const passStep: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
-  const to = seatedPlayers(state).find((other) => other !== seat && seatName(state, other) === answer.selectedOption);
+  const others = seatedPlayers(state).filter((other) => other !== seat);
+  const to = itemOfOption(prompt, answer, others, (other) => seatName(state, other));
   const id = prompt.customData?.id;
   if (to == null || typeof id !== "string") return state;
   const taken = takeFromPlay(state, seat, id);
