@@ -1,5 +1,5 @@
 // A card in play passed to another player's hand, offered by the card that allows it.
-import { seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { itemOfOption, seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { KEEP_IT } from "./rules/plays";
 import { askBoardOption } from "./steps";
 import type { BoardStep } from "./tables";
@@ -17,7 +17,8 @@ export function offerPassToPlayer(state: GameState, sourceCard: CardRecord, pass
 /** A name no other seat carries, or a card that has left play, passes nothing. */
 export const passCard: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
-  const to = seatedPlayers(state).find((s) => s !== seat && state.players[s]!.name === answer.selectedOption);
+  const others = seatedPlayers(state).filter((s) => s !== seat);
+  const to = itemOfOption(prompt, answer, others, (s) => state.players[s]!.name);
   const id = prompt.customData?.id;
   if (to == null || typeof id !== "string") return state;
   const taken = takeFromPlay(state, seat, id);

@@ -20,6 +20,15 @@ describe("the third pack", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  it("Bestow Gifts passes the card into the hand of the player whose button was pressed when two players share a name", async () => {
+    const seats = [{ hand: ["mar3:bestow-gifts"], played: ["mar3:incantation"] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = await scenario({ mode: "ffa3", seats }).playRules("mar3:bestow-gifts");
+    await sc.select("Incantation");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot", "Keep it"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["Incantation"]]);
+  });
+
   it.each([
     ["nothing to take", 5, 1],
     ["an empty Weakness stack", 0, 0],
