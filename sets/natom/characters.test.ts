@@ -354,4 +354,13 @@ describe("Liarrotham's look at the top card", () => {
     const foesInSeatOrder = sc.state.players.flatMap((p, i) => (p && i !== user ? [`Pass it to ${p.name}`] : []));
     expect([sc.prompt?.options, sc.prompt?.customData?.aiPick]).toEqual([[...foesInSeatOrder, "Discard it", "Return it"], foesInSeatOrder[0]]);
   });
+
+  it("passes the card to the foe whose button was pressed when two foes share a name", async () => {
+    const seats = [{ hero: hero("natom:liarrotham"), played: [villain("a"), villain("b")], deck: [punch] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = scenario({ mode: "ffa3", seats });
+    await sc.act((s) => VILLAIN_CHARACTER_RULES["natom:liarrotham"]!.ability!.use(s, 0));
+    expect(sc.prompt?.options).toEqual(["Pass it to Bot", "Pass it to Bot", "Discard it", "Return it"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"]]);
+  });
 });

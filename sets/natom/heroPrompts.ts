@@ -8,6 +8,7 @@ import {
   destroyCards,
   drainChoiceQueue,
   drawQuiet,
+  itemOfOption,
   makeResult,
   peekTop,
   promptKey,
@@ -161,8 +162,9 @@ const HERO_STEPS: Readonly<Record<string, Step>> = {
     const seat = r(prompt);
     if (!top) return state;
     if (answer.selectedOption === "Discard it") return appendLog(topTo(state, seat, seat), `Liarrotham: ${seatName(state, seat)} discards ${top.name}.`);
-    const foes = Array.isArray(prompt.customData?.foes) ? (prompt.customData.foes as unknown[]) : [];
-    const foe = foes.find((f): f is number => typeof f === "number" && state.players[f] != null && answer.selectedOption === `Pass it to ${seatName(state, f)}`);
+    const stored = Array.isArray(prompt.customData?.foes) ? (prompt.customData.foes as unknown[]) : [];
+    const foes = stored.filter((f): f is number => typeof f === "number" && state.players[f] != null);
+    const foe = itemOfOption(prompt, answer, foes, (f) => `Pass it to ${seatName(state, f)}`);
     if (foe === undefined) return state;
     return appendLog(topTo(state, seat, foe), `Liarrotham: ${seatName(state, seat)} passes ${top.name} to ${seatName(state, foe)}'s discard pile.`);
   },
