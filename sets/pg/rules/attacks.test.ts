@@ -168,6 +168,16 @@ describe("Attacks on hands", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it("Dainthen discards into the pile of the player whose button was pressed when two players share a name", async () => {
+    const sc = against("pg:dainthen", [{ hand: ["Punch"] }, { name: "Bot" }, { name: "Bot" }]);
+    await sc.play("Dainthen");
+    await attackNext(sc);
+    await sc.select("Punch");
+    expect(sc.prompt?.options).toEqual(["Bo", "Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    expect([sc.names("discardPile", 2), sc.names("discardPile", 3)]).toEqual([[], ["Punch"]]);
+  });
+
   it("Dainthen in two seats discards into the foe's own pile without a second prompt", async () => {
     const sc = against("pg:dainthen", [{ hand: ["Punch"] }]);
     await playAndTake(sc, "Dainthen");

@@ -9,6 +9,7 @@ import {
   drawQuiet,
   foesOf,
   gainWeaknesses,
+  itemOfOption,
   keyedPrompt,
   makeResult,
   seatedPlayers,
@@ -155,6 +156,12 @@ function handCardToOtherPlayer(state: GameState, from: number, card: CardRecord,
   return appendLog(s, `Dainthen: ${giver.name} discards ${held.name} into ${seatName(state, to)}'s discard pile.`);
 }
 
+/** The seats Dainthen's target may discard into: every other seated player but those who avoided it, in seat order. */
+function dainthenCandidates(state: GameState, source: CardRecord): number[] {
+  const avoiders = seatList(state, avoidKey(source));
+  return seatedPlayers(state).filter((seat) => seat !== state.currentPlayerIndex && !avoiders.includes(seat));
+}
+
 const dainthen: CardRule = {
   play: (state, card) => makeResult(attackAllFoes(state, card)),
   attack: (state, target, card, attack) => {
@@ -179,8 +186,7 @@ const dainthen: CardRule = {
     if (prompt.customData?.step === "card") {
       const chosen = selectedCards(state, prompt, answer)[0];
       if (!chosen || !source) return makeResult(state);
-      const avoiders = source ? seatList(state, avoidKey(source)) : [];
-      const candidates = seatedPlayers(state).filter((seat) => seat !== state.currentPlayerIndex && !avoiders.includes(seat));
+      const candidates = dainthenCandidates(state, source);
       if (candidates.length <= 1) return makeResult(handCardToOtherPlayer(state, target, chosen, target));
       // The AI sends a Starter or Weakness to a foe of its own and keeps a better card.
       const junk = chosen.type === "Starter" || chosen.type === "Weakness";
@@ -198,7 +204,9 @@ const dainthen: CardRule = {
     }
     const card = prompt.customData?.card as CardRecord | undefined;
     if (!card) return makeResult(state);
-    const named = state.players.findIndex((p) => p != null && p.name === answer.selectedOption);
+    // The offered seats tell two players of one name apart; a name not offered is looked up at the table.
+    const offered = source ? itemOfOption(prompt, answer, dainthenCandidates(state, source), (seat) => seatName(state, seat)) : undefined;
+    const named = offered ?? state.players.findIndex((p) => p != null && p.name === answer.selectedOption);
     return makeResult(handCardToOtherPlayer(state, target, card, named === -1 ? target : named));
   },
   postAttackQueue: noteAvoider,
