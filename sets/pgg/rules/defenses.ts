@@ -9,6 +9,7 @@ import {
   flag,
   foesOf,
   gainWeakness,
+  itemOfOption,
   makeResult,
   optionPrompt,
   seatName,
@@ -58,7 +59,7 @@ const missGesliliv: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const defender = prompt.targetPlayerIndex;
-    const foe = foesOf(state, defender).find((seat) => seatName(state, seat) === answer.selectedOption);
+    const foe = itemOfOption(prompt, answer, foesOf(state, defender), (seat) => seatName(state, seat));
     return foe === undefined ? makeResult(state) : gainWeakness(state, foe);
   },
 };

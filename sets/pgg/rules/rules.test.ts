@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
+import { foesOf, updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
 import { playLineUpCardOnLoan } from "../../../engine/kits";
 import { offeredCards } from "../../../engine/prompt";
 import { decline, underDefence } from "../../../engine/testing/attackSteps";
@@ -177,6 +177,17 @@ describe("Selesh", () => {
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, options: ["Discard Selesh"] });
     await sc.choose("Discard Selesh");
     expect([sc.state.pendingAttacks.length, sc.names("hand", 1), sc.names("discardPile", 1), sc.names("hand", 3)]).toEqual([0, ["Kick"], ["Selesh"], ["Grapple Gun"]]);
+  });
+});
+
+describe("Miss Gesliliv", () => {
+  it("gives the Weakness to the foe whose button was pressed when two foes share a name", async () => {
+    const sc = underDefence({ mode: "ffa3", seats: [{ name: "Bot" }, { hand: ["pgg:miss-gesliliv"], deck: ["Punch"] }, { name: "Bot" }] });
+    await sc.answer({ action: "defend", selectedCards: [sc.card("Miss Gesliliv", "hand", 1)] });
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    const [first, second] = foesOf(sc.state, 1);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", first), sc.names("discardPile", second)]).toEqual([[], ["Weakness"]]);
   });
 });
 
