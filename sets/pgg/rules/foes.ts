@@ -9,6 +9,7 @@ import {
   flag,
   foesOf,
   gainWeakness,
+  itemOfOption,
   makeResult,
   peekTop,
   playAsEffect,
@@ -148,7 +149,7 @@ const meatballLauncher: CardRule = {
     return makeResult(sidekickOptionPrompt(s, card, options, message, "look", { id: top.id }, s.currentPlayerIndex, [top]));
   },
   resolve: (state, prompt, answer) => {
-    const foe = foesOf(state).find((seat) => passOption(state, seat) === answer.selectedOption);
+    const foe = itemOfOption(prompt, answer, foesOf(state), (seat) => passOption(state, seat));
     if (foe === undefined) return makeResult(state);
     const taken = takeTopCardIfId(state, state.currentPlayerIndex, prompt.customData?.id);
     if (!taken.card) return makeResult(state);

@@ -233,6 +233,16 @@ describe("Twin Destroyers of Dramekouth", () => {
   });
 });
 
+describe("Meatball Launcher", () => {
+  it("passes the top card to the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hand: ["pgg:meatball-launcher"], deck: ["Punch"] }, { name: "Bot" }, { name: "Bot" }] });
+    await sc.playRules("pgg:meatball-launcher");
+    expect(sc.prompt?.options).toEqual(["Pass to Bot", "Pass to Bot", "Keep it"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass to Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"]]);
+  });
+});
+
 describe("Rerend played on loan from the Line-Up", () => {
   it("offers no pass to a foe's discard pile and goes back to the Line-Up after the turn", async () => {
     const sc = scenario({ lineUp: ["pgg:rerend"], deck: DECK, mainDeck: ["Kick", "Kick"], seats: [{}, { ongoing: ["pgg:lunkaik-city"], deck: DECK }] });
