@@ -177,7 +177,8 @@ const rerend: CardRule = {
       return makeResult(typeof foe === "number" && chosen ? gainFoeLocation(state, foe, chosen) : state);
     }
     const seat = state.currentPlayerIndex;
-    const foe = foesOf(state).find((f) => passRerend(state, f) === answer.selectedOption);
+    const offered = foesOf(state).filter((f) => foeLocations(state, f).length > 0);
+    const foe = itemOfOption(prompt, answer, offered, (f) => passRerend(state, f));
     const self = stillInPlay(state, prompt.sourceCard);
     if (foe === undefined || !self) return makeResult(state);
     const player = state.players[seat]!;

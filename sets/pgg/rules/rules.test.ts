@@ -243,6 +243,17 @@ describe("Meatball Launcher", () => {
   });
 });
 
+describe("Rerend", () => {
+  it("is passed to the foe whose button was pressed when two foes with Locations share a name", async () => {
+    const seats = [{ hand: ["pgg:rerend"], deck: DECK }, { name: "Bot", ongoing: ["pgg:lunkaik-city"] }, { name: "Bot", ongoing: ["pgg:trash-hole"] }];
+    const sc = scenario({ mode: "ffa3", seats });
+    await sc.playRules("pgg:rerend");
+    expect(sc.prompt?.options).toEqual(["Pass Rerend to Bot", "Pass Rerend to Bot", "Keep Rerend"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass Rerend to Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2), sc.names("ongoing")]).toEqual([[], ["Rerend"], ["Trash Hole"]]);
+  });
+});
+
 describe("Rerend played on loan from the Line-Up", () => {
   it("offers no pass to a foe's discard pile and goes back to the Line-Up after the turn", async () => {
     const sc = scenario({ lineUp: ["pgg:rerend"], deck: DECK, mainDeck: ["Kick", "Kick"], seats: [{}, { ongoing: ["pgg:lunkaik-city"], deck: DECK }] });
