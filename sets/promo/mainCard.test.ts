@@ -120,6 +120,13 @@ describe("its Reward", () => {
     expect(sc.log).toContain("Bo gains Test d4 from the destroyed pile into their hand.");
   });
 
+  it("gives the card choice to the player whose button was pressed when two players share a name", async () => {
+    const sc = await bought({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }], destroyed: [typed("Hero", "d4", { cost: 4 })] });
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot", "Me"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.prompt?.targetPlayerIndex).toBe(2);
+  });
+
   it("gives a lone player the card choice at once", async () => {
     const sc = scenario({ power: 6, lineUp: [promo()], destroyed: [typed("Hero", "d1", { cost: 1 })] });
     sc.state = { ...sc.state, players: [sc.state.players[0]!, null] };

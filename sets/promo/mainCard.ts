@@ -9,6 +9,7 @@ import {
   destroyFromHandOrDiscard,
   flagCount,
   gainCard,
+  itemOfOption,
   makeResult,
   optionPrompt,
   seatName,
@@ -93,7 +94,8 @@ function onBuy(state: GameState, bought: CardRecord): ActionResult {
 /** A name that is no other seated player's makes the buyer the receiver. */
 const lkWho: PromoStep = (state, prompt, answer) => {
   const buyer = prompt.targetPlayerIndex;
-  const named = seatedPlayers(state).find((seat) => seat !== buyer && seatName(state, seat) === answer.selectedOption);
+  const others = seatedPlayers(state).filter((seat) => seat !== buyer);
+  const named = itemOfOption(prompt, answer, others, (seat) => seatName(state, seat));
   return takePrompt(state, prompt, named ?? buyer);
 };
 
