@@ -435,6 +435,13 @@ describe("Niasvoras", () => {
     expect(sc.log[0]).toBe("Niasvoras: Bo passes Dear to Di's discard pile.");
   });
 
+  it("attacks: passing puts the card into the discard pile of the foe whose button was pressed when two foes share a name", async () => {
+    const sc = await attackOn(scenario({ mode: "ffa3", seats: [{ deck: [cost("Dear", 4)] }, { name: "Bot" }, { name: "Bot" }] }), "promo:niasvoras", 0);
+    expect(sc.prompt?.options).toEqual(["Pass it to Bot", "Pass it to Bot", "Destroy it"]);
+    await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Dear"]]);
+  });
+
   it("attacks a player without foes: only Destroy it", async () => {
     const solo = scenario({ deck: [cost("Dear", 4)] });
     solo.state = { ...solo.state, players: [solo.state.players[0], null] };

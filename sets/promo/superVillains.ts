@@ -15,6 +15,7 @@ import {
   drawQuiet,
   flag,
   foesOf,
+  itemOfOption,
   gainCardState,
   gainWeaknesses,
   isAttackCard,
@@ -441,8 +442,9 @@ const ygFaa: PromoStep = (state, prompt, answer) => {
   const top = deck.at(-1);
   if (!top || top.id !== prompt.customData?.id) return state;
   const s = updatePlayerInState(state, seat, { deck: deck.slice(0, -1) });
-  const foes = Array.isArray(prompt.customData?.foes) ? (prompt.customData.foes as unknown[]) : [];
-  const foe = foes.find((f): f is number => typeof f === "number" && s.players[f] != null && passOption(s, f) === answer.selectedOption);
+  const stored = Array.isArray(prompt.customData?.foes) ? (prompt.customData.foes as unknown[]) : [];
+  const foes = stored.filter((f): f is number => typeof f === "number" && s.players[f] != null);
+  const foe = itemOfOption(prompt, answer, foes, (f) => passOption(s, f));
   if (foe === undefined) return destroyCards(s, [top], seat);
   const passed = updatePlayerInState(s, foe, { discardPile: [...discardOf(s, foe), top] });
   return appendLog(passed, `Niasvoras: ${seatName(s, seat)} passes ${top.name} to ${seatName(s, foe)}'s discard pile.`);
