@@ -106,6 +106,13 @@ describe("Shatek Yamouth", () => {
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([["Weakness"], ["Weakness"]]);
   });
 
+  it("passes the Weakness to the foe whose button was pressed when two foes share a name", async () => {
+    const sc = await played("shatek-yamouth", { mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }], hand: ["Weakness"] });
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Weakness"]]);
+  });
+
   it("in a saved game whose list of Weaknesses left holds entries that are no ids passes the real ones, one per answer", async () => {
     const sc = await played("shatek-yamouth", { mode: "ffa3", seats: [{}, {}, {}], hand: ["Weakness"], discard: ["Weakness"] });
     const open = sc.prompt!;

@@ -10,6 +10,7 @@ import {
   foesOf,
   gainCardState,
   gainWeaknesses,
+  itemOfOption,
   makeResult,
   seatName,
   shuffle,
@@ -273,8 +274,10 @@ const STEPS: Readonly<Record<string, Step>> = Object.freeze({
     // Entries of a damaged saved list that are no ids name no Weakness to pass.
     const left = storedIds(prompt.customData?.left);
     if (left.length === 0) return state;
-    const named = state.players.findIndex((p, i) => p != null && i !== seat && p.name === answer.selectedOption);
-    const foe = named >= 0 ? named : (foesOf(state, seat)[0] ?? -1);
+    const foes = foesOf(state, seat);
+    const offered = itemOfOption(prompt, answer, foes, (f) => seatName(state, f));
+    const named = offered ?? state.players.findIndex((p, i) => p != null && i !== seat && p.name === answer.selectedOption);
+    const foe = named >= 0 ? named : (foes[0] ?? -1);
     const s = passWeakness(state, seat, left[0], foe);
     return passWeaknessesPrompt(s, seat, prompt.sourceCard ?? SHATEK_YAMOUTH, left.slice(1));
   },
