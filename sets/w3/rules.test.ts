@@ -247,6 +247,15 @@ describe("attacks and VP tokens", () => {
     expect(sc.log).toContain("Manev's Daughter: Ana passes Gift to Bo.");
   });
 
+  it("Manev's Daughter passes to the player whose button was pressed when two players share a name", async () => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hand: ["w3:manev-s-daughter", typed("Hero", "Gift", 3, { vp: 2 })], deck: PUNCHES }, { name: "Bot" }, { name: "Bot" }] });
+    await sc.playRules("w3:manev-s-daughter");
+    await sc.select("Gift");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["Gift"]]);
+  });
+
   it("Deilval Yasgeth chosen for players with empty piles still pays and is used", async () => {
     const sc = withTokens(scenario({ ongoing: ["w3:deilval-yasgeth"] }), { 0: 2 });
     const location = sc.cardIn("ongoing", "w3:deilval-yasgeth");

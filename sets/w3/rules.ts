@@ -20,6 +20,7 @@ import {
   frozenTokenCount,
   gainCardState,
   getOpponentIndices,
+  itemOfOption,
   lineUpCards,
   makeResult,
   peekTop,
@@ -303,7 +304,7 @@ const manevsDaughter: CardRule = {
     const passing = prompt.customData?.card as CardRecord | undefined;
     if (passing) {
       const card = handOf(state, giver).find((c) => c.id === passing.id);
-      const receiver = receivers.find((r) => seatName(state, r) === answer.selectedOption) ?? receivers[0];
+      const receiver = itemOfOption(prompt, answer, receivers, (r) => seatName(state, r)) ?? receivers[0];
       return done(card && receiver !== undefined ? passCard(state, giver, card, receiver) : state);
     }
     const card = handOf(state, giver).find((c) => c.id === answerCards(answer)[0]?.id);
