@@ -313,6 +313,15 @@ describe("attacks and VP tokens", () => {
     expect(sc.messages).toEqual(["Level 7: nothing to use right now."]);
   });
 
+  it("Level 7 attacks the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ mode: "ffa3", ongoing: ["w3:level-7"], seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.act((s) => gameActions.activateOngoingCard(s, sc.cardIn("ongoing", "w3:level-7")));
+    await sc.choose("Attack a foe: steal 1 VP");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("Tarot Cards gives each chosen player 1 VP and +1 Power per player", async () => {
     const sc = await scenario({ hand: ["w3:tarot-cards"] }).playRules("w3:tarot-cards");
     expect(sc.prompt?.options).toEqual(["Nobody", "Bo", "Everyone", "Me"]);

@@ -354,7 +354,7 @@ const level7: CardRule = {
     if (!card) return done(state);
     const foes = getOpponentIndices(state, seat);
     if (prompt.customData?.pickFoe) {
-      const foe = foes.find((f) => seatName(state, f) === answer.selectedOption) ?? foes[0];
+      const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
       return done(foe === undefined ? state : queueAttack(state, card, [foe]));
     }
     if (answer.selectedOption === L7_DRAW && vpTokensOf(state, seat) >= 2) {
