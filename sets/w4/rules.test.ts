@@ -248,6 +248,15 @@ describe("Defenses", () => {
     expect([0, 1, 2].map((seat) => sc.names("discardPile", seat).filter((n) => n === "Weakness").length)).toEqual(weaknesses);
   });
 
+  it("Vigilant Guard lets off the foe whose button was pressed when two foes share a name", async () => {
+    const start = scenario({ mode: "ffa4", seats: [{}, { name: "Bo", hand: [ID.guard] }, { name: "Bot" }, { name: "Bot" }] });
+    const sc = new Scenario({ ...start.state, pendingAttacks: [1, 2, 3].map((seat) => pendingAttack(TEST_ATTACKER, seat)) });
+    await takeAttacks(sc, [1]);
+    expect(sc.prompt?.options).toEqual(["Bot also avoids it", "Bot also avoids it", "Draw a card"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot also avoids it", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("the foe Vigilant Guard lets off has no defence of its own: Merbermeth (Wespal) gives it no VP token", async () => {
     const start = scenario({ mode: "ffa3", seats: [{}, { name: "Bo", hand: [ID.guard] }, { name: "Cy", hero: "w3:merbermeth-wespal", hand: ["Punch"] }] });
     const sc = new Scenario({ ...start.state, pendingAttacks: [pendingAttack(TEST_ATTACKER, 1), pendingAttack(TEST_ATTACKER, 2)] });

@@ -17,6 +17,7 @@ import {
   flag,
   gainWeaknesses,
   getOpponentIndices,
+  itemOfOption,
   makeResult,
   peekTop,
   queueAttack,
@@ -32,6 +33,7 @@ import {
   type GainDestination,
   type GameState,
   type PendingAttack,
+  type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
 import { destroyFromAnywhere } from "../../engine/kits";
@@ -493,12 +495,12 @@ export function shareAvoidOrDrawDefense(state: GameState, defender: number, atta
   );
 }
 
-export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, answer: { selectedOption?: string }): Awaitable<ActionResult> {
+export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Awaitable<ActionResult> {
   const defender = prompt.targetPlayerIndex;
   // A damaged save may hold anything here: then no foe is offered, and the defender draws.
   const others = storedSeats(prompt.customData?.others);
   const source = prompt.customData?.source;
-  const foe = others.find((f) => answer.selectedOption === `${seatName(state, f)} also avoids it`);
+  const foe = itemOfOption(prompt, answer, others, (f) => `${seatName(state, f)} also avoids it`);
   if (foe === undefined) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));
   const s = appendLog(state, `Vigilant Guard: ${seatName(state, foe)} also avoids the Attack.`);
   return avoidPendingAttacks(s, (a) => a.targetPlayerIndex === foe && a.sourceCard.id === source);
