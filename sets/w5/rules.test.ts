@@ -276,6 +276,14 @@ describe("Vremour", () => {
     await sc.choose("Bo's deck");
     expect([sc.prompt, sc.names("deck", 0), sc.names("deck", 1)]).toEqual([null, ["Punch"], []]);
   });
+
+  it("puts the gained card on the deck of the player whose button was pressed when two players share a name", async () => {
+    const sc = await scenario({ mode: "ffa3", seats: [{ hand: ["w5:vremour"] }, { name: "Bot" }, { name: "Bot" }], lineUp: ["Punch"] }).playRules("w5:vremour");
+    await sc.select("Punch");
+    expect(sc.prompt?.options).toEqual(["Bot's deck", "Bot's deck", "My deck"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot's deck", optionIndex: 1 });
+    expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([[], ["Punch"]]);
+  });
 });
 
 describe("Doursa Dremireix Jolubon", () => {

@@ -19,6 +19,7 @@ import {
   flagCount,
   gainCardState,
   isCardRecord,
+  itemOfOption,
   makeResult,
   optionPrompt,
   playAsEffect,
@@ -616,7 +617,7 @@ const vremour: CardRule = {
     if (has(prompt, "card")) {
       const copy = prompt.customData!.card;
       const others = otherSeats(state, seat);
-      const receiver = others.find((other) => answer.selectedOption === `${seatName(state, other)}'s deck`);
+      const receiver = itemOfOption(prompt, answer, others, (other) => `${seatName(state, other)}'s deck`);
       const player = playerOf(state, seat);
       if (receiver === undefined || !player || !isCardRecord(copy) || player.deck.at(-1)?.id !== copy.id) return done(state);
       const top = player.deck.at(-1)!;
