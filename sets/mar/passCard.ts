@@ -1,5 +1,5 @@
 // A card in play passed to another player's hand, offered by the card that allows it.
-import { itemOfOption, seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { appendLog, itemOfOption, seatName, seatedPlayers, takeFromPlay, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { KEEP_IT } from "./rules/plays";
 import { askBoardOption } from "./steps";
 import type { BoardStep } from "./tables";
@@ -23,5 +23,6 @@ export const passCard: BoardStep = (state, prompt, answer) => {
   if (to == null || typeof id !== "string") return state;
   const taken = takeFromPlay(state, seat, id);
   if (!taken.card) return state;
-  return updatePlayerInState(taken.state, to, { hand: [...taken.state.players[to]!.hand, taken.card] });
+  const passed = updatePlayerInState(taken.state, to, { hand: [...taken.state.players[to]!.hand, taken.card] });
+  return appendLog(passed, `${seatName(passed, seat)} passes ${taken.card.name} to ${seatName(passed, to)}'s hand.`);
 };

@@ -29,6 +29,13 @@ describe("the third pack", () => {
     expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["Incantation"]]);
   });
 
+  it("Bestow Gifts logs the pass of the chosen card", async () => {
+    const sc = await scenario({ seats: [{ name: "Ana", hand: ["mar3:bestow-gifts"], played: ["mar3:incantation"] }, { name: "Bo" }] }).playRules("mar3:bestow-gifts");
+    await sc.select("Incantation");
+    await sc.answer({ action: "select_option", selectedOption: "Bo" });
+    expect([sc.names("hand", 1), sc.log.includes("Ana passes Incantation to Bo's hand.")]).toEqual([["Incantation"], true]);
+  });
+
   it.each([
     ["nothing to take", 5, 1],
     ["an empty Weakness stack", 0, 0],
