@@ -324,7 +324,8 @@ describe("commitGameState", () => {
       expect(restarted.newestState()?.version).toBe(2);
     });
 
-    it("still writes the last moves flushed just before the game is put away while an earlier update is on its way", async () => {
+    /** A game whose first room update is still on its way when its last moves are flushed and it is put away, as on a change of account. */
+    async function putAwayWhileTheFirstUpdateIsOnItsWay() {
       const first = deferred<boolean>();
       const { controller, games } = setup();
       games.updateGame.mockImplementationOnce(() => first.promise);
@@ -332,24 +333,20 @@ describe("commitGameState", () => {
       await vi.advanceTimersByTimeAsync(2000);
       await controller.commitGameState(controller.newestState()!);
       const last = controller.newestState();
-      // As on a change of account: the held game's moves are flushed, then the game is dropped.
       controller.flushSaves();
       controller.leave();
+      return { controller, games, first, last };
+    }
+
+    it("still writes the last moves flushed just before the game is put away while an earlier update is on its way", async () => {
+      const { games, first, last } = await putAwayWhileTheFirstUpdateIsOnItsWay();
       first.resolve(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(games.updateGame.mock.calls.map(([, state]) => state)).toEqual([expect.objectContaining({ version: 1 }), last]);
     });
 
     it("still writes the last moves of a game put away when another game against the computer is written before the earlier update is answered", async () => {
-      const first = deferred<boolean>();
-      const { controller, games } = setup();
-      games.updateGame.mockImplementationOnce(() => first.promise);
-      await controller.commitGameState(aiRoomState());
-      await vi.advanceTimersByTimeAsync(2000);
-      await controller.commitGameState(controller.newestState()!);
-      const last = controller.newestState();
-      controller.flushSaves();
-      controller.leave();
+      const { controller, games, first, last } = await putAwayWhileTheFirstUpdateIsOnItsWay();
       await controller.commitGameState(aiRoomState({ roomId: "EF34GH" }));
       const next = controller.newestState();
       controller.flushSaves();
