@@ -153,6 +153,19 @@ describe("Raingisdon Attack effects", () => {
     expect([sc.names("discardPile", 1), sc.state.pendingAttacks, sc.prompt]).toEqual([["Dinakia"], [], null]);
   });
 
+  describe("a card these effects put into the Line-Up runs the Line-Up's entry rules", () => {
+    const god = () => card("Wusdeix God", { id: "god", rules: "ninja:wusdeix-god", type: "Hero", cost: 9 });
+    it.each<[string, string, (sc: Scenario) => Promise<unknown>]>([
+      ["Quenpar Draidiand adding it", "quenpar-draidiand", (sc) => sc.answer({ action: "confirm", selectedCards: [sc.state.mainDeck[0]!] })],
+      ["The Vothensouns putting it there", "the-vothensouns", (sc) => sc.choose("Put it into the Line-Up")],
+    ])("%s: the set-aside Wusdeix God leaves the Line-Up at once", async (_name, slug, answer) => {
+      const sc = await alone(rg(slug), { mainDeck: [god(), ...filler("main", 6)], deck: filler("deck", 4) });
+      await answer(sc);
+      expect(sc.state.lineUp.some((c) => c?.rules === "ninja:wusdeix-god")).toBe(false);
+      expect((sc.state.ninjaGod as CardRecord[] | undefined)?.map((c) => c.name)).toEqual(["Wusdeix God"]);
+    });
+  });
+
   it("Drotis draws first, then gains the main deck's top card into the hand", async () => {
     const sc = await alone(rg("drotis"), { deck: [hero("d")] });
     expect(sc.names("hand")).toEqual(["Test d", "Test main"]);

@@ -5,6 +5,7 @@ import {
   destroyCards,
   drawQuiet,
   gainCard,
+  hookLineUpEntered,
   makeResult,
   playAsEffect,
   replaceInLineup,
@@ -56,11 +57,9 @@ function destroyOwned(state: GameState, seat: number, picked: readonly CardRecor
   return got.length === 0 ? s : destroyCards(s, got, seat);
 }
 
-/** New Line-Up slots after the existing ones. */
-const addToLineUp = (state: GameState, cards: readonly CardRecord[]): GameState => ({
-  ...state,
-  lineUp: [...state.lineUp, ...cards.map((c) => ({ ...c, id: lineUpId(c.id) }))],
-});
+/** New Line-Up slots after the existing ones; the Line-Up's entry rules see the cards come in. */
+const addToLineUp = (state: GameState, cards: readonly CardRecord[]): GameState =>
+  hookLineUpEntered(state.lineUp, { ...state, lineUp: [...state.lineUp, ...cards.map((c) => ({ ...c, id: lineUpId(c.id) }))] });
 
 async function yamouth(state: GameState, seat: number, picked: CardRecord | undefined): Promise<ActionResult> {
   const card = picked && lineUpCards(state).find((c) => c.id === picked.id);
