@@ -73,6 +73,17 @@ describe("Quiver of Arrows", () => {
     expect(ids(sc.player().deck)).toEqual(deck);
   });
 
+  it("in a three-player game reveals for the player whose button was pressed when two foes share a name", async () => {
+    const sc = await played({
+      mode: "ffa3",
+      seats: [{ hand: [quiver()], deck: [top("Punch")] }, { name: "Bo", deck: [top("Kick")] }, { name: "Bo", deck: [top("Weakness", { type: "Weakness" })] }],
+    });
+    const at = sc.prompt!.options!.lastIndexOf("Bo");
+    expect(at).toBeGreaterThan(sc.prompt!.options!.indexOf("Bo"));
+    await sc.answer({ action: "select_option", selectedOption: "Bo", optionIndex: at });
+    expect([sc.prompt?.targetPlayerIndex, sc.prompt?.message]).toEqual([2, "Quiver of Arrows: the top card of your deck is Weakness. Discard it?"]);
+  });
+
   it("refuses a group it did not offer: state unchanged, prompt open", async () => {
     const sc = await played(TWO);
     const before = sc.state;

@@ -58,9 +58,11 @@ const isGroup = (value: unknown): value is PlayerSetOption =>
   value != null && typeof value === "object" && typeof (value as PlayerSetOption).label === "string" && Array.isArray((value as PlayerSetOption).players);
 
 export const QUIVER_STEPS: Readonly<Record<string, G8KindStep>> = Object.freeze({
-  "quiver-who": (state, prompt, _cards, option) => {
-    const groups = prompt.customData?.groups;
-    const group = Array.isArray(groups) ? groups.filter(isGroup).find((g) => g.label === option) : undefined;
+  "quiver-who": (state, prompt, _cards, option, at) => {
+    const groups: unknown[] = Array.isArray(prompt.customData?.groups) ? prompt.customData.groups : [];
+    // Groups of two players of one name read the same; the pressed place tells them apart.
+    const pressed = groups[at];
+    const group = isGroup(pressed) && pressed.label === option ? pressed : groups.filter(isGroup).find((g) => g.label === option);
     return (group?.players ?? []).filter((seat) => g8IsSeat(state, seat)).reduce(quiverRevealTop, state);
   },
   "quiver-top": (state, prompt, _cards, option) =>
