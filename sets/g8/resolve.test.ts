@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, getRule, type SelectionPrompt } from "../../engine";
+import { drainChoiceQueue, getRule, heroAbilities, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -70,6 +70,20 @@ describe("resolveG8Hero", () => {
     const sc = opened(spec);
     await resolveUnchecked(sc, { action: "select_option", selectedOption: "Ghost" });
     expect(sc.state.players.map((p) => p?.vpTokens ?? 0)).toEqual([0, 0]);
+  });
+
+  it("uses the menu power whose button was pressed when two powers share a label", async () => {
+    const top = card("Top Gear", { id: "top-gear", type: "Equipment", cost: 3 });
+    const sc = scenario({
+      hero: "w3:halaish-hasketh-wespal",
+      played: [card("Zap", { id: "zap", type: "Super Power", cost: 2 }), card("Pal", { id: "pal", type: "Hero", cost: 2 })],
+      mainDeck: [top],
+    });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, g8Extra: ["w4:the-welon", "w5:the-welon-wespal"] } : p)) };
+    await sc.act((s) => heroAbilities(s, 0)[0]!.use(s, 0));
+    expect(sc.prompt?.options).toEqual(["The Welon", "The Welon", "Cancel"]);
+    await sc.answer({ action: "select_option", selectedOption: "The Welon", optionIndex: 1 });
+    expect([sc.names("playedCards"), sc.state.lineUp.some((c) => c?.name === "Top Gear")]).toEqual([["Zap", "Pal", "Top Gear"], false]);
   });
 
   it("leaves a prompt a step opened directly ahead of the queue", async () => {

@@ -38,11 +38,13 @@ function chosenPlayer(state: GameState, prompt: SelectionPrompt, answer: Selecti
   return step(state, prompt.targetPlayerIndex, pair[1], stepData);
 }
 
-async function menuPower(state: GameState, prompt: SelectionPrompt, option: string | undefined): Promise<Outcome> {
+async function menuPower(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): Promise<Outcome> {
   const chooser = prompt.targetPlayerIndex;
   const key = prompt.customData?.key;
   const list = typeof key === "string" ? G8_ABILITY_MENUS.get(key) : undefined;
-  const ability = list?.(state, chooser).find((a) => a.label === option && a.available(state, chooser));
+  // The options are the available powers in order; two heroes' powers may share a label.
+  const open = (list?.(state, chooser) ?? []).filter((a) => a.available(state, chooser));
+  const ability = itemOfOption(prompt, answer, open, (a) => a.label);
   if (!ability) return { state, notifications: [] };
   const used = await ability.use(state, chooser);
   return { state: used.gameState, notifications: used.notifications };
@@ -52,7 +54,7 @@ async function route(state: GameState, prompt: SelectionPrompt, answer: Selectio
   const kind = prompt.customData?.kind;
   const option = answer.selectedOption;
   if (kind === "player") return { state: chosenPlayer(state, prompt, answer), notifications: [] };
-  if (kind === "menu") return menuPower(state, prompt, option);
+  if (kind === "menu") return menuPower(state, prompt, answer);
   const step = g8KindStep(kind);
   if (!step) return { state, notifications: [] };
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
