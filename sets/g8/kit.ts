@@ -52,6 +52,7 @@ const KIND_PILES: Readonly<Record<string, PlayerPile[]>> = Object.freeze({
   "discard-then-draw": ["hand"],
   "destroy-hand-or-discard": ["hand", "discardPile"],
   "discard-to-top": ["discardPile"],
+  "discard-to-hand": ["discardPile"],
 });
 
 function heldIn(spec: G8PromptSpec): { heldIn?: PlayerPile[] } {

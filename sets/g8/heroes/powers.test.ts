@@ -6,6 +6,7 @@ import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/tes
 import { initEngine } from "../../load";
 import { LATER_HEROES as H, openG8Prompt, type G8PromptSpec } from "..";
 import { PROMO_HEROES } from "../../promo";
+import { g8HeroRules } from "../testCards";
 
 beforeEach(() => initEngine());
 
@@ -162,6 +163,14 @@ describe("General Grofoth", () => {
       if (n === 0) expect([sc.power, sc.messages]).toEqual([1, ["General Grofoth: +1 Power!"]]);
     }
     expect(sc.prompt?.selectableCards?.map((c) => c.id) ?? null).toEqual(offered);
+  });
+
+  it("drops its Super Power offer when the offered cards have left the discard pile before it opens", async () => {
+    const sc = scenario({ hero: hero(PROMO_HEROES.generalGrofoth), discard: [typed("Super Power", "sp5", { cost: 5 })], turnFlags: { g8Grofoth: 1 } });
+    sc.state = openG8Prompt(sc.state, 0, { type: "select_cards", selectableCards: sc.player().discardPile, message: "Top?", customData: { kind: "discard-to-top" } });
+    await sc.act((s) => ({ gameState: g8HeroRules[PROMO_HEROES.generalGrofoth]!.onPlay!(s, 0, villain("v1")).gameState, notifications: [] }));
+    await sc.select("Test sp5");
+    expect([ids(sc.player().deck), sc.prompt]).toEqual([["sp5"], null]);
   });
 });
 
