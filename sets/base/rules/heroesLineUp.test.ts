@@ -220,6 +220,14 @@ describe("attacking a foe", () => {
     expect(sc.state.pendingAttacks[0].id).toMatch(new RegExp(`^attack-${sc.card(name, "playedCards").id}-2-[0-9a-z]{7}$`));
   });
 
+  it.each(["Dr. Niarian", "Fekinla"])("%s attacks the foe whose button was pressed when two foes share a name", async (name) => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hand: [name] }, { name: "Bot" }, { name: "Bot" }] });
+    await sc.play(name);
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("Fekinla copies a foe's Super Hero for the turn", async () => {
     const sc = scenario({ seats: [{ hand: ["Fekinla"] }, { hero: "Teirervel" }] });
     await sc.play("Fekinla");

@@ -17,6 +17,7 @@ import {
   foesOf,
   GAINS_TO_DECK_TOP,
   getRule,
+  itemOfOption,
   logAndDestroy,
   makeResult,
   optionPrompt,
@@ -58,10 +59,10 @@ import {
   warning,
 } from "./shared";
 
-/** The foe of the current player whose name the answer chose; none when no foe has it. */
+/** The foe of the current player whose button the answer pressed (two foes may share a name); none when no foe has it. */
 function chosenFoe(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): number | undefined {
-  const name = answeredOption(prompt, answer);
-  return foesOf(state).find((seat) => state.players[seat]?.name === name);
+  const named = { ...answer, selectedOption: answeredOption(prompt, answer) };
+  return itemOfOption(prompt, named, foesOf(state), (seat) => seatName(state, seat));
 }
 
 /** The current player chooses a foe by name; the rule's resolve acts on the answer. */
