@@ -74,6 +74,18 @@ describe("gaining from the Line-Up", () => {
     expect(sc.names("hand")).toEqual([]);
   });
 
+  it.each([
+    ["a foe who shares the player's name", [{ hand: ["Captain Pourbeth"] }, {}, { name: "Ana" }], ["Bo", "Ana", "Ana"], 1, 2],
+    ["the second of two foes of one name", [{ hand: ["Captain Pourbeth"] }, { name: "Bot" }, { name: "Bot" }], ["Bot", "Bot", "Ana"], 1, 2],
+    ["the player itself when a foe shares its name", [{ hand: ["Captain Pourbeth"] }, {}, { name: "Ana" }], ["Bo", "Ana", "Ana"], 2, 0],
+  ])("Captain Pourbeth puts the gained card into the hand of %s when that button is pressed", async (_, seats, options, optionIndex, seat) => {
+    const sc = await scenario({ mode: "ffa3", seats, lineUp: ["Kid Welon"] }).play("Captain Pourbeth");
+    await sc.select("Kid Welon");
+    expect(sc.prompt?.options).toEqual(options);
+    await sc.answer({ action: "select_option", selectedOption: options[optionIndex], optionIndex });
+    expect([0, 1, 2].map((i) => sc.names("hand", i))).toEqual([0, 1, 2].map((i) => (i === seat ? ["Kid Welon"] : [])));
+  });
+
   it("Captain Pourbeth moves nothing once the gained card has left the hand", async () => {
     const sc = await scenario({ hand: ["Captain Pourbeth"], lineUp: ["Kid Welon"] }).play("Captain Pourbeth");
     await sc.select("Kid Welon");

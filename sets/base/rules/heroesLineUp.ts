@@ -118,9 +118,11 @@ const captainPourbeth: CardRule = {
     if (prompt.customData?.step === "hand") {
       const cardId = prompt.customData.cardId;
       const copy = player.hand.find((c) => c.id === cardId);
-      const name = answeredOption(prompt, answer);
-      const receiver = state.players.findIndex((p) => p?.name === name);
-      if (!copy || receiver === -1 || receiver === seat) return makeResult(state);
+      // The options are the other seats in order, then the player's own; two may share a name.
+      const offered = [...state.players.flatMap((p, i) => (p && i !== seat ? [i] : [])), seat];
+      const named = { ...answer, selectedOption: answeredOption(prompt, answer) };
+      const receiver = itemOfOption(prompt, named, offered, (i) => seatName(state, i));
+      if (!copy || receiver === undefined || receiver === seat) return makeResult(state);
       const { s } = moveCards(state, seat, [copy], "hand", "hand", receiver);
       return makeResult(s, [info(`${POURBETH}: ${copy.name} was put into ${seatName(s, receiver)}'s hand.`)]);
     }
