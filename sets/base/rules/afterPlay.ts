@@ -20,6 +20,7 @@ import {
   type RetroPrompt,
   type SelectionPrompt,
 } from "../../../engine";
+import { printedCost } from "../../../engine/kits";
 import { DRERSAI_BOOSTED, isPunchRecoveryVariant, RETROACTIVE_BOOSTS, subtypeChoicePrompt } from "./shared";
 
 const POWER_HOULMIND = "Power Houlmind";
@@ -37,7 +38,8 @@ export const RETROACTIVE: readonly (RetroPayment | RetroOffer)[] = Object.freeze
   {
     kind: "pay",
     name: "Ferfe Ritov",
-    applies: (c) => c.cost === 4,
+    // The first edition, by printed cost.
+    applies: (c) => printedCost(c) === 4,
     condition: (v) => v.controlsLocation,
     power: 3,
     mark: boost("fr-"),

@@ -118,6 +118,23 @@ describe("conditional Power", () => {
     await sc.play("The Vrume");
     expect(sc.power).toBe(3);
   });
+
+  it.each([
+    ["the cost-4 edition gives +2, then +3 once a Location is played", "Ferfe Ritov", 5, ["Ferfe Ritov: +2 Power!", "Ferfe Ritov retroactive +3 Power!"], undefined],
+    ["the cost-7 edition gives only its printed +3 and lends the teammate's Locations", edition("ferfe-ritov-2"), 3, [], true],
+  ] as const)("Ferfe Ritov played while Dirami makes it cost 5: %s", async (_, ferfe, power, messages, lends) => {
+    const sc = scenario({ hand: ["niamo:dirami", ferfe, "The Vrume"] });
+    await sc.playRules("niamo:dirami");
+    const before = sc.power;
+    const seen: string[] = [];
+    await sc.play("Ferfe Ritov");
+    seen.push(...sc.messages);
+    await sc.play("The Vrume");
+    seen.push(...sc.messages);
+    expect(sc.power - before).toBe(power);
+    expect(seen).toEqual(messages);
+    expect(sc.state.turnFlags.controlTeammateLocations).toBe(lends);
+  });
 });
 
 describe("naming the deck top", () => {

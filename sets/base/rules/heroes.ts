@@ -32,6 +32,7 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../../engine";
+import { printedCost } from "../../../engine/kits";
 import {
   answeredOption,
   destroyChosenFromHandOrDiscard,
@@ -111,10 +112,11 @@ const drersaiDeinshomHero: CardRule = {
   }),
 };
 
-// The two editions differ by cost: the second lends the teammate's Locations instead of Power.
+// The two editions differ by printed cost (a cost another card set for the turn does not count):
+// the second lends the teammate's Locations instead of Power.
 const ferfeRitov: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
-    if (card.cost >= 7) {
+    if (printedCost(card) >= 7) {
       const s = withFlags(state, { controlTeammateLocations: true });
       return makeResult(s, state.gameMode === "2v2" ? [info("Ferfe Ritov: You control your teammate's Locations this turn.")] : []);
     }
