@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameActions, setRuleRegistry, type CardRecord } from "../../../engine";
+import { gameActions, offeredCards, setCostDiscounts, setRuleRegistry, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { extendEngineTables } from "../../../engine/testing/reset";
 import { against, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
@@ -325,6 +325,17 @@ describe("cards from the Line-Up and the discard piles", () => {
     expect(sc.lineUpNames.slice(0, 2)).toEqual(["Power Armor", null]);
     const none = await scenario({ hand: ["Grilmiasne"], lineUp: ["Power Armor"] }).play("Grilmiasne");
     expect(none.prompt).toBeNull();
+  });
+
+  it.each<[string, string[], string[] | null]>([
+    ["offers only the cards printed at 4 or less", ["Vadesal Kradound", "Rarseshev"], ["Rarseshev"]],
+    ["opens no prompt when no card is printed at 4 or less", ["Vadesal Kradound"], null],
+  ])("Grilmiasne under the turn's discounts %s, not a card they brought down to 4", async (_, lineUp, offered) => {
+    const sc = scenario({ hand: ["Grilmiasne"], lineUp });
+    await sc.act((s) => setCostDiscounts(s, () => ({ villains: 1 })));
+    expect(sc.state.lineUp[0]?.cost).toBe(4);
+    await sc.play("Grilmiasne");
+    expect(sc.prompt ? offeredCards(sc.state, sc.prompt).map((c) => c.name) : null).toEqual(offered);
   });
 
   it("Granny Nonineim plays a Hero or Villain of the Line-Up for the turn", async () => {

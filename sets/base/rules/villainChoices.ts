@@ -19,6 +19,7 @@ import {
   moveOwnedCardToDeckTop,
   optionPrompt,
   playAsEffect,
+  printedCost,
   removeFromPile,
   seatName,
   selectedCards,
@@ -153,11 +154,14 @@ const vaipeikMite: CardRule = {
 
 const grilmiasne: CardRule = {
   play: (state) => {
-    if (!lineUpCards(state).some((c) => c.cost <= 4)) return makeResult(state);
+    // The printed cost: a card the turn's discounts brought down to 4 is not offered.
+    const cheap = lineUpCards(state).filter((c) => printedCost(c) <= 4);
+    if (cheap.length === 0) return makeResult(state);
     return makeResult(askPrompt(state, keyedOnly(state, "Grilmiasne", {
         message: "Gain a card with cost 4 or less.",
         sourcePile: "lineup",
         filter: { maxCost: 4 },
+        selectableCards: cheap,
         minCount: 1,
       })));
   },
