@@ -151,6 +151,17 @@ describe("Rergetia", () => {
     expect(sc.power).toBe(0);
   });
 
+  it("counts printed costs: two cards printed at 3 that the turn's discounts brought down to 2 are refused", async () => {
+    const sc = scenario({ hand: ["Rergetia"], lineUp: LINE_UP });
+    await sc.act((s) => setCostDiscounts(s, () => ({ villains: 1 })));
+    expect(sc.state.lineUp.slice(0, 2).map((c) => c?.cost)).toEqual([2, 2]);
+    await sc.play("Rergetia");
+    await sc.choose("Gain cards (up to 5 cost)");
+    await sc.select("Larrar Ranak", "Suvin");
+    expect(sc.messages).toEqual(["Total cost was 6, which exceeds 5! Please select again."]);
+    expect([sc.names("hand"), sc.lineUpNames.slice(0, 3)]).toEqual([[], LINE_UP]);
+  });
+
   it("a third over-budget answer in a row counts as choosing nothing", async () => {
     const sc = await selecting();
     for (let refusal = 1; refusal <= 2; refusal += 1) {

@@ -528,7 +528,8 @@ const rergetia: CardRule = {
       ]);
     }
     const cards = selectedCards(state, prompt, answer, lineUpCards(state));
-    const total = cards.reduce((sum, c) => sum + (c.cost ?? 0), 0);
+    // Printed costs: the turn's discounts do not stretch the budget.
+    const total = cards.reduce((sum, c) => sum + (printedCost(c) ?? 0), 0);
     const refused = typeof prompt.customData?.refused === "number" ? prompt.customData.refused : 0;
     // Choosing nothing is always legal, so an answer that keeps breaking the budget ends as that.
     if (total > 5 && refused < RERGETIA_REFUSALS) {
