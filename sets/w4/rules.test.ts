@@ -286,6 +286,33 @@ describe("Warm Embrace and Birthday Cake", () => {
   });
 });
 
+describe("a foe chosen by name when two foes share it", () => {
+  const bots = (me: SeatSetup) => scenario({ mode: "ffa3", seats: [me, { name: "Bot", deck: PUNCHES, hand: ["Punch"] }, { name: "Bot", deck: PUNCHES, hand: ["Punch"] }] });
+  const pressSecond = (sc: Scenario) => sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+
+  it.each([
+    ["Birthday Cake makes that foe draw", async () => {
+      const sc = await bots({ hand: [ID.cake] }).playRules(ID.cake);
+      await pressSecond(sc);
+      return [sc.player(1).hand.length, sc.player(2).hand.length];
+    }, [1, 2]],
+    ["Warm Embrace makes that foe the one offered a destroy", async () => {
+      const sc = await bots({ hand: [ID.embrace] }).playRules(ID.embrace);
+      await pressSecond(sc);
+      return [sc.prompt?.targetPlayerIndex];
+    }, [2]],
+    ["Bovedath attacks that foe", async () => {
+      const sc = bots({ ongoing: [ID.bovedath] });
+      await activate(sc, ID.bovedath);
+      await sc.select("Bovedath");
+      await pressSecond(sc);
+      return sc.state.pendingAttacks.map((a) => a.targetPlayerIndex);
+    }, [2]],
+  ] as const)("%s", async (_, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+
 describe("refused answers", () => {
   itRefuses([
     [

@@ -67,7 +67,9 @@ const done = (state: GameState): ActionResult => makeResult(state);
 const nothing: NonNullable<CardRule["play"]> = (state) => done(state);
 
 const foesOf = (state: GameState) => getOpponentIndices(state, state.currentPlayerIndex);
-const foeNamed = (state: GameState, name: unknown, foes: readonly number[]) => foes.find((f) => seatName(state, f) === name) ?? foes[0];
+/** The foe whose button was pressed (of two namesakes, the pressed one), else the first foe. */
+const foeChosen = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, foes: readonly number[]) =>
+  itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0];
 
 /** Asks the current player to pick a foe by name, or hands the only foe straight on. */
 function withFoe(state: GameState, rulesId: string, message: string, extra: Record<string, unknown>, then: (s: GameState, foe: number) => GameState): GameState {
@@ -162,9 +164,8 @@ export function ongoingGainToHand(state: GameState, seat: number, card: CardReco
 const birthdayCake: CardRule = {
   play: (state) =>
     done(withFoe(state, ID.cake, "Birthday Cake: choose a foe to draw a card.", {}, (s, foe) => drawQuiet(s, foe, 1, "Birthday Cake"))),
-  resolve: (state, _prompt, answer) => {
-    const foes = foesOf(state);
-    const foe = foeNamed(state, answer.selectedOption, foes);
+  resolve: (state, prompt, answer) => {
+    const foe = foeChosen(state, prompt, answer, foesOf(state));
     return done(foe === undefined ? state : drawQuiet(state, foe, 1, "Birthday Cake"));
   },
 };
@@ -239,7 +240,7 @@ const warmEmbrace: CardRule = {
     done(withFoe(state, ID.embrace, "Warm Embrace: choose a foe (they may destroy a card in their hand or discard pile).", { pickFoe: true }, warmEmbracePrompt)),
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.pickFoe) {
-      const foe = foeNamed(state, answer.selectedOption, foesOf(state));
+      const foe = foeChosen(state, prompt, answer, foesOf(state));
       return done(foe === undefined ? state : warmEmbracePrompt(state, foe));
     }
     return destroyFromHandOrDiscard(state, prompt.targetPlayerIndex, answerCards(answer).slice(0, 1));
@@ -338,7 +339,7 @@ export function locationByDiscardingOngoing(name: string, rulesId: string, needs
     resolve: (state, prompt, answer) => {
       const card = prompt.sourceCard;
       if (!card) return done(state);
-      if (prompt.customData?.foePick) return done(effect(state, card, foeNamed(state, answer.selectedOption, foesOf(state))));
+      if (prompt.customData?.foePick) return done(effect(state, card, foeChosen(state, prompt, answer, foesOf(state))));
       const seat = prompt.targetPlayerIndex;
       const chosen = answerCards(answer)[0];
       const paid = chosen && controlledOngoing(state, seat).find((c) => c.id === chosen.id);
