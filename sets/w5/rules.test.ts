@@ -307,6 +307,34 @@ describe("Doursa Dremireix Jolubon", () => {
   });
 });
 
+describe("a player chosen by name when two players share it", () => {
+  const bots = (setup: ScenarioSetup) => scenario({ mode: "ffa3", ...setup, seats: [{ deck: ["Punch"] }, { name: "Bot", hand: ["Punch"] }, { name: "Bot", hand: ["Punch"] }] });
+  const pressSecond = (sc: Scenario) => sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+
+  it.each([
+    ["Astral Assault asks that player to destroy a card", async () => {
+      const sc = await bots({ hand: ["w5:astral-assault"] }).playRules("w5:astral-assault");
+      await pressSecond(sc);
+      return [sc.prompt?.targetPlayerIndex];
+    }, [2]],
+    ["Call Upon the Multiverse passes the second card into that player's hand", async () => {
+      const sc = await bots({ hand: ["w5:call-upon-the-multiverse"], lineUp: ["Kick", "w5:niasvoras"] }).playRules("w5:call-upon-the-multiverse");
+      await sc.select("Kick");
+      await sc.select("Niasvoras");
+      await pressSecond(sc);
+      return [sc.names("hand", 1), sc.names("hand", 2)];
+    }, [["Punch"], ["Punch", "Niasvoras"]]],
+    ["Doursa Dremireix Power Houlmind puts the card into that player's hand", async () => {
+      const sc = await bots({ hand: ["w5:doursa-dremireix-power-houlmind"], mainDeck: ["Kick"] }).playRules("w5:doursa-dremireix-power-houlmind");
+      await sc.select("Kick");
+      await pressSecond(sc);
+      return [sc.names("hand", 1), sc.names("hand", 2)];
+    }, [["Punch"], ["Punch", "Kick"]]],
+  ] as const)("%s", async (_, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+
 describe("refused answers", () => {
   const lispor = () => scenario({ hand: ["w5:lispor-box", "Punch"], discard: ["Kick"] }).playRules("w5:lispor-box");
   const astral = () => scenario({ hand: ["w5:astral-assault"], deck: ["Punch"], seats: [{}, { hand: ["Punch", "Kick"] }] }).playRules("w5:astral-assault");

@@ -90,9 +90,9 @@ function askSeat(state: GameState, rulesId: string, seats: readonly number[], me
   });
 }
 
-/** The one of these seats whose player has that name. */
-function seatNamed(state: GameState, name: string | undefined, seats: readonly number[]): number | undefined {
-  return seats.find((seat) => playerOf(state, seat)?.name === name);
+/** The seat of these (asked in this order) whose button was pressed: of two namesakes, the pressed one. */
+function seatChosen(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, seats: readonly number[]): number | undefined {
+  return itemOfOption(prompt, answer, seats, (seat) => seatName(state, seat));
 }
 
 export function controlsWeakness(state: GameState, seat: number): boolean {
@@ -209,7 +209,7 @@ const astralAssault: CardRule = {
   resolve: (state, prompt, answer) => {
     if (has(prompt, "pick")) {
       const others = otherSeats(state, me(state));
-      const seat = seatNamed(state, answer.selectedOption, others) ?? others[0];
+      const seat = seatChosen(state, prompt, answer, others) ?? others[0];
       return done(seat === undefined ? state : promptAstralDestroy(state, seat));
     }
     const chosen = firstChosen(answer);
@@ -302,11 +302,16 @@ const trora: CardRule = {
 // ---------------------------------------------------------------------------
 // Doursa Dremireix Power Houlmind
 
-function askHoulmindReceiver(state: GameState, queue: readonly CardRecord[], used: readonly number[]): GameState {
+/** The players not yet given a card, in seat order with the current player last. */
+function houlmindReceivers(state: GameState, used: readonly number[]): number[] {
   const seat = me(state);
   const free = seatedPlayers(state).filter((other) => !used.includes(other));
-  if (queue.length === 0 || free.length === 0) return state;
-  const ordered = [...free.filter((other) => other !== seat), ...free.filter((other) => other === seat)];
+  return [...free.filter((other) => other !== seat), ...free.filter((other) => other === seat)];
+}
+
+function askHoulmindReceiver(state: GameState, queue: readonly CardRecord[], used: readonly number[]): GameState {
+  const ordered = houlmindReceivers(state, used);
+  if (queue.length === 0 || ordered.length === 0) return state;
   return askSeat(state, ID.houlmind, ordered, `Doursa Dremireix Power Houlmind: pass ${queue[0].name} to whose hand?`, { queue: [...queue], used: [...used] }, queue[0]);
 }
 
@@ -333,11 +338,7 @@ const houlmind: CardRule = {
     if (!Array.isArray(prompt.customData?.queue)) return done(askHoulmindReceiver(state, answerCards(answer).slice(0, 2), []));
     const [card, ...queue] = storedCards(prompt.customData.queue);
     const used = storedSeats(prompt.customData.used);
-    const receiver = seatNamed(
-      state,
-      answer.selectedOption,
-      seatedPlayers(state).filter((seat) => !used.includes(seat)),
-    );
+    const receiver = seatChosen(state, prompt, answer, houlmindReceivers(state, used));
     let s = state;
     let nowUsed = used;
     const inPile = card && s.destroyedPile.find((c) => c.id === card.id);
@@ -402,7 +403,7 @@ const multiverse: CardRule = {
         askSeat(state, ID.multiverse, receivers, `Call Upon the Multiverse: pass ${card.name} to whose hand?`, { step: "pass", card }, card),
       );
     }
-    const receiver = seatNamed(state, answer.selectedOption, receivers) ?? receivers[0];
+    const receiver = seatChosen(state, prompt, answer, receivers) ?? receivers[0];
     const s = removeFromLineUp(state, card.id).state;
     const player = playerOf(s, receiver)!;
     const copy = { ...card, id: `${card.id}-passed-${uid()}` };
@@ -486,7 +487,7 @@ const crypt: CardRule = {
     const seat = me(state);
     if (prompt.customData?.where !== undefined) {
       const copy = prompt.customData.where;
-      const ally = seatNamed(state, answer.selectedOption?.replace(/^Top of (.*)'s deck$/, "$1"), alliesOf(state, seat));
+      const ally = itemOfOption(prompt, answer, alliesOf(state, seat), (other) => `Top of ${seatName(state, other)}'s deck`);
       const player = playerOf(state, seat);
       // A saved question may name no card: the bought card then stays in the discard pile.
       const held = isCardRecord(copy) ? player?.discardPile.find((c) => c.id === copy.id) : undefined;
@@ -726,7 +727,7 @@ const golil: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     if (has(prompt, "pick")) {
-      const ally = seatNamed(state, answer.selectedOption, alliesOf(state, me(state)));
+      const ally = seatChosen(state, prompt, answer, alliesOf(state, me(state)));
       return done(ally === undefined ? state : drawQuiet(state, ally, 1, "Golil"));
     }
     const seat = prompt.targetPlayerIndex;
