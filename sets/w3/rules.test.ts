@@ -330,6 +330,28 @@ describe("attacks and VP tokens", () => {
   });
 });
 
+describe("a set of players chosen by name when two players share it", () => {
+  const bots = (setup: ScenarioSetup) => scenario({ mode: "ffa3", ...setup, seats: [{}, { name: "Bot", deck: PUNCHES }, { name: "Bot", deck: PUNCHES }] });
+  // The last button reading "Bot" names the second player of that name alone.
+  const pressSecondBot = (sc: Scenario) => sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: sc.prompt!.options!.lastIndexOf("Bot") });
+
+  it.each([
+    ["Tarot Cards gives that player the VP token", async () => {
+      const sc = await bots({ hand: ["w3:tarot-cards"] }).playRules("w3:tarot-cards");
+      await pressSecondBot(sc);
+      return [tokensOf(sc, 1), tokensOf(sc, 2)];
+    }, [0, 1]],
+    ["Deilval Yasgeth has that player reveal", async () => {
+      const sc = withTokens(bots({ ongoing: ["w3:deilval-yasgeth"] }), { 0: 1 });
+      await sc.act((s) => gameActions.activateOngoingCard(s, sc.cardIn("ongoing", "w3:deilval-yasgeth")));
+      await pressSecondBot(sc);
+      return [sc.prompt?.targetPlayerIndex];
+    }, [2]],
+  ] as const)("%s", async (_, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+
 describe("refused answers", () => {
   itRefuses([
     [

@@ -407,7 +407,8 @@ const deilvalYasgeth: CardRule = {
       return done(destroyCards(s, [top], seat));
     }
     const seat = state.currentPlayerIndex;
-    const chosen = playerSetOptions(state, seat, false).find((o) => o.label === answer.selectedOption);
+    // "Cancel" leads the buttons, so it stands in the list too: a player may be named so.
+    const chosen = itemOfOption(prompt, answer, [null, ...playerSetOptions(state, seat, false)], (o) => o?.label ?? "Cancel");
     const card = prompt.sourceCard;
     if (!chosen || !card || vpTokensOf(state, seat) < 1) return done(state);
     let s = changeVpTokens(withFlags(state, { [cardFlag(card, "deilval")]: true }), seat, -1);
@@ -500,8 +501,8 @@ const tarotCards: CardRule = {
       }),
     );
   },
-  resolve: (state, _prompt, answer) => {
-    const chosen = playerSetOptions(state, state.currentPlayerIndex, true).find((o) => o.label === answer.selectedOption);
+  resolve: (state, prompt, answer) => {
+    const chosen = itemOfOption(prompt, answer, playerSetOptions(state, state.currentPlayerIndex, true), (o) => o.label);
     if (!chosen) return done(state);
     const s = chosen.players.reduce((acc, seat) => changeVpTokens(acc, seat, 1), state);
     return done(addPower(s, chosen.players.length));
