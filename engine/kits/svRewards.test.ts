@@ -103,6 +103,17 @@ describe("the cheapest destroyed card's Weakness", () => {
     expect(after.log).toContain("The Wusdeix Who Brunou: Ana, Bo destroyed the lowest cost card and gain a Weakness.");
     expect(after.turnFlags["brunou_brunou"]).toBeUndefined();
   });
+
+  it.each<[string, unknown]>([
+    ["an entry that is no number", { 1: null }],
+    ["an entry that is a text", { 1: "x" }],
+    ["a text in place of the record", "xy"],
+  ])("in a saved game whose record holds %s lets the sound entries decide", (_, stored) => {
+    const saved = scenario({ seats: [{ name: "Ana" }, { name: "Bo" }], weaknesses: 5, turnFlags: { brunou_brunou: stored } }).state;
+    const after = lowestDestroyedGainsWeakness(noteDestroyedCost(saved, VILLAIN, 0, 2), faa(0), "The Wusdeix Who Brunou").gameState;
+    expect([0, 1].map((seat) => weaknessesOf(after, seat))).toEqual([1, 0]);
+    expect(after.log).toContain("The Wusdeix Who Brunou: Ana destroyed the lowest cost card and gains a Weakness.");
+  });
 });
 
 describe("a Line-Up card onto a chosen deck", () => {

@@ -6,7 +6,7 @@ import { getTeammateIndex, seatedPlayers } from "../seats";
 import { EXTRA_END_DRAW, flag, flagCount, withFlags, withoutFlags } from "../flags";
 import { destroyCards, discardFromHand, gainCardState, gainWeaknesses, playAsEffect } from "../gain";
 import { appendLog, makeResult } from "../log";
-import { seatName, storedIds, storedList, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { seatName, storedIds, storedList, storedRecord, uid, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type PendingAttack, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { itemOfOption } from "../prompt";
 import { lineUpCards } from "./piles";
 import { answerCards } from "./prompts";
@@ -157,11 +157,19 @@ export function resolveLineUpToDeck(state: GameState, prompt: SelectionPrompt, a
 /** The record of costs the card's First Appearance Attack destroyed, by seat. */
 export const lowestDestroyedKey = (card: CardRecord): string => `brunou_${card.id}`;
 
+/** The recorded costs by seat; a damaged saved record keeps only its entries of a seat and a cost. */
+function destroyedCosts(state: GameState, key: string): Record<number, number> {
+  const entries = Object.entries(storedRecord(flag(state, key))).flatMap(([seat, cost]) =>
+    /^\d+$/.test(seat) && typeof cost === "number" && Number.isFinite(cost) ? [[Number(seat), cost] as const] : [],
+  );
+  return Object.fromEntries(entries);
+}
+
 /** After the card's last First Appearance Attack, whoever destroyed the cheapest card gains a Weakness. */
 export function lowestDestroyedGainsWeakness(state: GameState, attack: PendingAttack, label: string): ActionResult {
   const key = lowestDestroyedKey(attack.sourceCard);
-  const record = flag<Record<string, number>>(state, key);
-  if (!attack.isFAA || !record || otherFaaPending(state, attack.sourceCard.rules ?? "", attack.id)) return makeResult(state);
+  if (!attack.isFAA || flag(state, key) === undefined || otherFaaPending(state, attack.sourceCard.rules ?? "", attack.id)) return makeResult(state);
+  const record = destroyedCosts(state, key);
   const costs = Object.values(record);
   const s0 = withoutFlags(state, key);
   if (costs.length === 0) return makeResult(s0);
@@ -175,7 +183,7 @@ export function lowestDestroyedGainsWeakness(state: GameState, attack: PendingAt
 /** Notes the cost of the card a First Appearance Attack destroyed for the seat. */
 export function noteDestroyedCost(state: GameState, card: CardRecord, seat: number, cost: number): GameState {
   const key = lowestDestroyedKey(card);
-  return withFlags(state, { [key]: { ...(flag<Record<string, number>>(state, key) ?? {}), [seat]: cost } });
+  return withFlags(state, { [key]: { ...destroyedCosts(state, key), [seat]: cost } });
 }
 
 // ---------------------------------------------------------------------------
