@@ -136,6 +136,18 @@ describe("discard exactly N", () => {
     const s = resolveDiscardN({ ...asked, selectionPrompt: null }, asked.selectionPrompt!, { action: "confirm", selectedCards: picked });
     expect(s.players[0]!.discardPile.map((x) => x.name)).toEqual(discarded);
   });
+
+  it.each<[string, unknown]>([
+    ["below 0", -1],
+    ["no whole number", 1.5],
+    ["a text", "2"],
+    ["absent", null],
+  ])("resolveDiscardN in a saved game whose count is %s discards as many as the question asks", (_, discardN) => {
+    const asked = discardNPrompt(withHand([a, b, c]), 0, 2, "Boss", "zz:sv");
+    const prompt = { ...asked.selectionPrompt!, customData: { ...asked.selectionPrompt!.customData, discardN } };
+    const s = resolveDiscardN({ ...asked, selectionPrompt: null }, prompt, { action: "confirm", selectedCards: [c, a] });
+    expect(s.players[0]!.discardPile.map((x) => x.name)).toEqual(["A", "C"]);
+  });
 });
 
 describe("gainOrPowerRule", () => {

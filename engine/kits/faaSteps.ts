@@ -3,7 +3,7 @@
 // progress. Every prompt carries the dummy attack id "-", so its answer settles no attack.
 import { discardFromHand, gainWeaknesses } from "../gain";
 import { appendLog, makeResult } from "../log";
-import { seatName, type CardRecord, type CardRule, type GameState, type SelectionAnswer, type SelectionPrompt } from "../model";
+import { seatName, wholeCount, type CardRecord, type CardRule, type GameState, type SelectionAnswer, type SelectionPrompt } from "../model";
 import { answerCards } from "./prompts";
 import { cheapestFirst, destroyFromAnywhere, lowestCostCard } from "./superVillains";
 import { askStep } from "./steps";
@@ -118,7 +118,8 @@ export function discardNPrompt(state: GameState, seat: number, n: number, label:
 export function resolveDiscardN(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const seat = prompt.targetPlayerIndex;
   const hand = state.players[seat]?.hand ?? [];
-  const asked = typeof prompt.customData?.discardN === "number" ? prompt.customData.discardN : 0;
+  // A damaged save's count that is no whole number above 0 is the question's own count.
+  const asked = wholeCount(prompt.customData?.discardN) || wholeCount(prompt.count);
   const size = Math.min(asked, hand.length);
   const named = new Set(answerCards(answer).map((c) => c?.id));
   const taken = hand.filter((c) => named.has(c.id)).slice(0, size);
