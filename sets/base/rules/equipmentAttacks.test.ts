@@ -278,6 +278,16 @@ describe("Magician's Corset", () => {
     expect(Object.keys(sc.state.turnFlags).filter((k) => k.endsWith("_chosen_players"))).toEqual([]);
   });
 
+  it("chooses the seat whose button was pressed when two seats share a name, and still offers the other", async () => {
+    const sc = against("Magician's Corset", [{ name: "Bot", deck: ["Kick"] }, { name: "Bot", deck: ["Lelsekai"] }]);
+    await sc.play("Magician's Corset");
+    expect(sc.prompt?.options).toEqual(["Ana", "Bot", "Bot", "Done"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    expect(sc.prompt?.options).toEqual(["Ana", "Bot", "Done"]);
+    await sc.choose("Done");
+    expect([sc.names("hand", 1), sc.names("hand", 2), sc.power]).toEqual([[], ["Lelsekai"], 1]);
+  });
+
   it("Done at once gives nothing", async () => {
     const sc = scenario({ hand: ["Magician's Corset"], deck: ["Punch"] });
     await sc.play("Magician's Corset");

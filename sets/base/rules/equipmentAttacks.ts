@@ -13,6 +13,7 @@ import {
   flagKey,
   gainCard,
   gainWeakness,
+  itemOfOption,
   logAndDestroy,
   makeResult,
   markNotDiscarded,
@@ -283,9 +284,11 @@ const magiciansCorset: CardRule = {
     const listed = Array.isArray(held) ? (held as unknown[]).filter((v) => typeof v === "number") : [];
     const option = answer.selectedOption;
     if (option !== DONE) {
-      const seat = seatNamed(state, option);
-      const chosen = seat === undefined || listed.includes(seat) ? listed : [...listed, seat];
-      const options = (prompt.options ?? []).filter((o) => o !== option);
+      // The options are the seats not yet chosen, so of two namesakes the pressed one is taken.
+      const open = seatedPlayers(state).filter((i) => !listed.includes(i));
+      const seat = itemOfOption(prompt, answer, open, (i) => seatName(state, i));
+      const chosen = seat === undefined ? listed : [...listed, seat];
+      const options = [...open.filter((i) => i !== seat).map((i) => seatName(state, i)), DONE];
       return makeResult(askPrompt(withFlags(state, { [key]: chosen }), corsetPrompt(state, card, options)));
     }
     let s = withoutFlags(state, key);
