@@ -320,6 +320,13 @@ describe("Mallet", () => {
     expect(sc.names("hand")).toEqual([]);
   });
 
+  it("passes the card to the seat whose button was pressed when two seats share a name", async () => {
+    const sc = against("Mallet", [{ name: "Bot" }, { name: "Bot" }], { deck: ["Kick"] });
+    await sc.play("Mallet");
+    await sc.answer({ action: "select_option", selectedOption: "Pass to Bot's discard", optionIndex: 3 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Kick"]]);
+  });
+
   it("an answer naming nobody keeps the card in the hand; nothing to reveal only warns", async () => {
     const sc = scenario({ hand: ["Mallet"], deck: ["Kick"] });
     await sc.play("Mallet");

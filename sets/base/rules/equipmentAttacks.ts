@@ -338,7 +338,7 @@ const mallet: CardRule = {
       const welon = afterCardDraw(appendLog(toHand, `[RESOLVE] ${player.name} drew the revealed card (${card.name}) via Mallet.`), seat);
       return makeResult(welon.gameState, [success(`Drew ${card.name} into your hand.`), ...welon.notifications]);
     }
-    const receiver = seatedPlayers(state).find((i) => option === passTo(state.players[i]!.name));
+    const receiver = itemOfOption(prompt, answer, seatedPlayers(state), (i) => passTo(seatName(state, i)));
     if (receiver === undefined) return makeResult(toHand);
     const name = seatName(state, receiver);
     // A card passed on is not discarded by its owner: discard effects leave it alone.
