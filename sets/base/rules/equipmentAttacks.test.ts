@@ -455,6 +455,13 @@ describe("Brobav Bunmor Mace", () => {
     expect(Object.keys(sc.state.turnFlags).filter((k) => k.startsWith("brobav_bunmor_mace_"))).toEqual([]);
   });
 
+  it("reveals the top card of the seat whose button was pressed when two seats share a name", async () => {
+    const sc = against("Brobav Bunmor Mace", [{ name: "Bot", deck: ["Kick"] }, { name: "Bot", deck: ["Lelsekai"] }]);
+    await sc.play("Brobav Bunmor Mace");
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 2 });
+    expect([sc.names("deck", 1), sc.names("hand", 2)]).toEqual([["Kick"], ["Lelsekai"]]);
+  });
+
   it("choosing a player with no cards to reveal only warns", async () => {
     const sc = await against("Brobav Bunmor Mace", [{}]).play("Brobav Bunmor Mace");
     await sc.choose("Ana");

@@ -71,11 +71,6 @@ import {
 /** The names of the seated players, in seat order. */
 const seatedNames = (state: GameState) => seatedPlayers(state).map((seat) => state.players[seat]!.name);
 
-/** The first seated player of that name. */
-function seatNamed(state: GameState, name: string | undefined): number | undefined {
-  return seatedPlayers(state).find((seat) => state.players[seat]!.name === name);
-}
-
 // ---------------------------------------------------------------------------
 // Ace of Zolbiarnum
 
@@ -422,8 +417,7 @@ const DISCARD_IT = "Discard It";
 const maceTarget = (maceId: string) => `brobav_bunmor_mace_${maceId}_target`;
 const maceCard = (maceId: string) => `brobav_bunmor_mace_${maceId}_card`;
 
-function maceReveal(state: GameState, mace: CardRecord, name: string | undefined): ActionResult {
-  const seat = seatNamed(state, name);
+function maceReveal(state: GameState, mace: CardRecord, seat: number | undefined): ActionResult {
   if (seat === undefined) return makeResult(state);
   const s0 = withRefilledDeck(state, seat);
   const player = s0.players[seat]!;
@@ -482,7 +476,7 @@ const brobavBunmorMace: CardRule = {
     }
     if (!mace) return makeResult(state);
     if (prompt.message.includes("Discard revealed card")) return maceDiscardOrKeep(state, mace, answeredOption(prompt, answer));
-    return maceReveal(state, mace, answer.selectedOption);
+    return maceReveal(state, mace, itemOfOption(prompt, answer, seatedPlayers(state), (i) => seatName(state, i)));
   }),
 };
 
