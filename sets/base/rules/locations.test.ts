@@ -197,6 +197,14 @@ describe("Risnirven", () => {
     expect(sc.state.turnFlags.risnirvenUsed).toBe(true);
   });
 
+  it("puts the card on the deck of the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({ mode: "ffa3", ongoing: ["Risnirven"], lineUp: ["Kid Welon"], power: 10, seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.buy("Kid Welon");
+    expect(sc.prompt?.options).toEqual(["Top of my deck", "Top of Bot's deck", "Top of Bot's deck", "No"]);
+    await sc.answer({ action: "select_option", selectedOption: "Top of Bot's deck", optionIndex: 2 });
+    expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([[], ["Kid Welon"]]);
+  });
+
   it("No keeps the card and the offer for a later gain", async () => {
     const sc = await gainWithRisnirven();
     await sc.choose("No");

@@ -15,12 +15,14 @@ import {
   flag,
   flagCount,
   flagKey,
+  itemOfOption,
   makeResult,
   moveOwnedCardToDeckTop,
   POWER_SPENT,
   promptEntries,
   promptKey,
   seatName,
+  seatedPlayers,
   selectedCards,
   setPrompt,
   withFlags,
@@ -183,8 +185,9 @@ export const RISNIRVEN_ABILITY_PROMPT = definePrompt(RISNIRVEN_ABILITY, (state, 
   const cardId = prompt.customData?.cardId;
   if (!option || option === "No" || typeof cardId !== "string") return makeResult(state);
   const gainer = prompt.targetPlayerIndex;
-  const receiver =
-    option === "Top of my deck" ? gainer : state.players.findIndex((p, i) => p != null && i !== gainer && `Top of ${p.name}'s deck` === option);
+  // Of two players who share a name, the one whose button was pressed receives the card.
+  const deckOf = (i: number) => (i === gainer ? "Top of my deck" : `Top of ${seatName(state, i)}'s deck`);
+  const receiver = itemOfOption(prompt, { ...answer, selectedOption: option }, seatedPlayers(state), deckOf) ?? -1;
   const before = state.players[receiver]?.deck.length;
   if (before === undefined) return makeResult(state);
   const s = moveOwnedCardToDeckTop(state, gainer, cardId, receiver);
