@@ -13,6 +13,7 @@ import {
   makeResult,
   getTeammateIndex,
   isAttackCard,
+  itemOfOption,
   promptKey,
   queuePrompt,
   seatedPlayers,
@@ -57,6 +58,8 @@ export interface G10StepContext {
   data: G10Data;
   cards: CardRecord[];
   option: string | undefined;
+  /** Which option was pressed, when the answer says so (two options of one text). */
+  optionIndex?: number;
 }
 
 export interface G10StepResult {
@@ -73,7 +76,7 @@ const isStepResult = (out: GameState | G10StepResult): out is G10StepResult => "
 export function g10KitStep(step: G10Step): Step {
   return async (state, prompt, answer) => {
     const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-    const out = await step(state, { prompt, seat: prompt.targetPlayerIndex, data: prompt.customData ?? {}, cards, option: answer.selectedOption });
+    const out = await step(state, { prompt, seat: prompt.targetPlayerIndex, data: prompt.customData ?? {}, cards, option: answer.selectedOption, optionIndex: answer.optionIndex });
     return isStepResult(out) ? makeResult(out.s, out.notifications) : out;
   };
 }
@@ -160,10 +163,12 @@ export function g10OtherSeats(state: GameState, seat: number): number[] {
 }
 
 /** The seat among the prompt's candidates whose player carries the chosen option as name. */
-export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, option: string | undefined): number | undefined {
+export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, option: string | undefined, optionIndex?: number): number | undefined {
   const cands = prompt.customData?.cands;
   if (!Array.isArray(cands) || option === undefined) return undefined;
-  return cands.find((seat): seat is number => typeof seat === "number" && state.players[seat]?.name === option);
+  const seats = cands.filter((seat): seat is number => typeof seat === "number" && state.players[seat] != null);
+  // Of two players who share a name, the one whose button was pressed.
+  return itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, seats, (seat) => state.players[seat]!.name);
 }
 
 /** Queues a choice among the options for the seat, as `g10Prompt` queues its prompts. */

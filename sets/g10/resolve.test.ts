@@ -160,6 +160,20 @@ describe("resolveG10Hero: offers answered by option", () => {
     expect(sc.prompt?.customData?.kind).toBe(next);
   });
 
+  // Seats 1 and 2 share the name "Bot"; the second "Bot" button is pressed.
+  it.each<[string, (sc: Scenario) => unknown, unknown]>([
+    ["zalshok-who", (sc) => sc.prompt?.customData?.owner, 2],
+    ["fisnend", (sc) => sc.state.turnFlags.g10Fisnend, [2]],
+    ["foshasbo", (sc) => [ids(sc, "hand", 1), ids(sc, "hand", 2)], [[], ["punch-2"]]],
+    ["draw-who", (sc) => [ids(sc, "hand", 1), ids(sc, "hand", 2)], [[], ["b2"]]],
+  ])("%s acts on the player whose button was pressed when two players share a name", async (kind, seen, expected) => {
+    const punch = (id: string) => card("Punch", { id, type: "Starter", cost: 0 });
+    const bot = (n: number) => ({ name: "Bot", deck: [c(`b${n}`)], discard: [punch(`punch-${n}`)] });
+    const sc = choice(["Bot", "Bot", "No"], { kind, cands: [1, 2] }, { mode: "ffa3", seats: [{}, bot(1), bot(2)] });
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(seen(sc)).toEqual(expected);
+  });
+
   it.each([
     ["Discard it", [], ["top"]],
     ["Return it", ["top"], []],

@@ -90,8 +90,8 @@ export const G10_GROUP_STEPS: Readonly<Record<string, G10Step>> = Object.freeze(
     });
     return appendLog(s, `Queen Nanrain: ${card.name} goes on top of ${player.name}'s deck (into the new hand).`);
   },
-  "zalshok-who": (state, { prompt, seat, option }) => {
-    const chosen = g10ChosenPlayer(state, prompt, option);
+  "zalshok-who": (state, { prompt, seat, option, optionIndex }) => {
+    const chosen = g10ChosenPlayer(state, prompt, option, optionIndex);
     return chosen === undefined ? state : revealDeckTopOffer(state, seat, chosen);
   },
   zalshok: (state, { data, option }) => {

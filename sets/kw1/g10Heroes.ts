@@ -224,8 +224,8 @@ export const KW1_G10_ROSTER: G10Roster = {
     "valum-discard": (state, { seat, cards }) => valumDiscardStep(state, seat, cards),
     "valum-top": (state, { data, cards }) => valumTopStep(state, (data as Record<string, unknown>).owners, cards[0]),
     jalthislia: (state, { seat, cards, prompt }) => jalthisliaStep(state, seat, cards[0], prompt.customData?.defender),
-    "draw-who": (state, { prompt, option }) => drawWho(state, g10ChosenPlayer(state, prompt, option)),
-    "vg-who": (state, { prompt, option }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option)),
+    "draw-who": (state, { prompt, option, optionIndex }) => drawWho(state, g10ChosenPlayer(state, prompt, option, optionIndex)),
+    "vg-who": (state, { prompt, option, optionIndex }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option, optionIndex)),
     lairdopim: (state, { seat, data, option }) => {
       const target = seatedPlayers(state).find((t) => deckOption(state, seat, t) === option);
       if (target === undefined) return state;
@@ -233,8 +233,8 @@ export const KW1_G10_ROSTER: G10Roster = {
       if (!card) return state;
       return appendLog(g10DeckTop(s, target, card), `Lairdopim: ${card.name} goes on top of ${seatName(s, target)}'s deck.`);
     },
-    foshasbo: (state, { prompt, option }) => {
-      const chosen = g10ChosenPlayer(state, prompt, option);
+    foshasbo: (state, { prompt, option, optionIndex }) => {
+      const chosen = g10ChosenPlayer(state, prompt, option, optionIndex);
       return chosen === undefined ? state : punchFromDiscardToHand(state, chosen);
     },
   },

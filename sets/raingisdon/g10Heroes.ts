@@ -183,8 +183,8 @@ export const RAINGISDON_G10_ROSTER: G10Roster = {
     "gunniamath-play": (state, { seat, data, option }) => gunniamathPlay(state, seat, data.id, option),
     bw1: (state, { seat, cards }) => bervenFirst(state, seat, cards[0]),
     bw2: (state, { seat, cards }) => bervenSecond(state, seat, cards[0]),
-    fisnend: (state, { prompt, seat, option }) => {
-      const foe = g10ChosenPlayer(state, prompt, option);
+    fisnend: (state, { prompt, seat, option, optionIndex }) => {
+      const foe = g10ChosenPlayer(state, prompt, option, optionIndex);
       if (foe === undefined) return state;
       const s = markFoeCannotAvoid(state, foe);
       return appendLog(s, `Fisnend: ${seatName(s, foe)} cannot avoid ${seatName(s, seat)}'s next Attack this turn.`);
