@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, getRule, type CardRecord } from "../../../engine";
+import { setTurnCost } from "../../../engine/kits";
 import { card } from "../../../engine/testing/fixtures";
 import { edition, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
@@ -164,6 +165,7 @@ describe("Nidezul", () => {
   it.each([
     ["first edition", "Nidezul" as string | CardRecord, 5],
     ["cost-3 edition", SECOND, 4],
+    ["cost-3 edition that another rule makes cost 5 this turn", setTurnCost(SECOND, 5), 4],
   ])("%s as the first card discards the rest of the hand and draws", async (_, nidezul, draws) => {
     const sc = scenario({ hand: [nidezul, "Kick", "Vulnerability"], deck });
     await sc.play("Nidezul");
@@ -175,6 +177,7 @@ describe("Nidezul", () => {
   it.each([
     ["first edition after a card from the hand", "Nidezul" as string | CardRecord, 1, false],
     ["cost-3 edition after a card from the hand", SECOND, 2, false],
+    ["cost-3 edition that another rule makes cost 5 this turn, after a card from the hand", setTurnCost(SECOND, 5), 2, false],
     ["first edition played as an effect", "Nidezul" as string | CardRecord, 1, true],
   ])("%s only gives Power", async (_, nidezul, power, asEffect) => {
     const sc = scenario({ hand: asEffect ? [] : [nidezul, "Punch"], played: asEffect ? ["Legeizex Matrix", nidezul] : [], deck });

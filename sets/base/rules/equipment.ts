@@ -18,6 +18,7 @@ import {
   makeResult,
   ongoingCopyPlayed,
   playAsEffect,
+  printedCost,
   RETURN_TO_HAND_AFTER_DRAW,
   RETURN_TO_OWNER,
   returnBorrowedCard,
@@ -132,12 +133,11 @@ const antenna: CardRule = {
 };
 
 // ---------------------------------------------------------------------------
-// Nidezul: two editions, told apart by their cost
-
+// Nidezul: two editions, told apart by their printed cost (another rule may change the cost this turn)
 
 const nidezul: CardRule = {
   play: (state, card) => {
-    const secondEdition = card.cost === 3;
+    const secondEdition = printedCost(card) === 3;
     if (!isFirstCardPlayed(state, card)) return makeResult(addPower(state, secondEdition ? 2 : 1));
     const seat = state.currentPlayerIndex;
     const discarded = discardFromHand(state, seat, current(state)?.hand ?? []);
