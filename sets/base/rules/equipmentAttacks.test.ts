@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, getRule } from "../../../engine";
 import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
+import { setTurnCost } from "../../../engine/kits";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, resolveUnchecked, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -467,6 +468,11 @@ describe("Brobav Bunmor Mace", () => {
     await sc.choose("Ana");
     expect(sc.messages).toEqual(["Ana's deck is empty."]);
     expect(sc.prompt).toBeNull();
+  });
+
+  it("the cost-9 edition asks nothing on play also when another rule makes it cost 5 this turn", async () => {
+    const played = await scenario({ hand: [setTurnCost(edition("brobav-bunmor-mace-2"), 5)] }).play("Brobav Bunmor Mace");
+    expect([played.power, played.prompt]).toEqual([4, null]);
   });
 
   it("the cost-9 edition does nothing more on play, and defends: three cards, then Weaknesses destroyed", async () => {

@@ -21,6 +21,7 @@ import {
   playAsEffect,
   playCardsInTurnSaying,
   powerHoulminds,
+  printedCost,
   queueAttack,
   random,
   removeFromPile,
@@ -463,7 +464,8 @@ function maceDiscardOrKeep(state: GameState, mace: CardRecord, option: string | 
 
 const brobavBunmorMace: CardRule = {
   play: (state, card) => {
-    if (card.cost === 9) return makeResult(state);
+    // The edition goes by its printed cost: another rule may change what it costs this turn.
+    if (printedCost(card) === 9) return makeResult(state);
     return makeResult(askPrompt(state, playedCardOptions(state, card, `${MACE}: Choose a player to reveal their top card`, seatedNames(state))), [info(`${MACE}: Choose a player.`)]);
   },
   // The three prompts are told apart by their message.
