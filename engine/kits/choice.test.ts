@@ -133,6 +133,20 @@ describe("running a spec", () => {
     expect(acted((await answer(s, { action: "select_option", selectedOption: "Z" })).gameState)).toEqual(["0: - A"]);
   });
 
+  it.each([
+    ["the second of two namesakes pressed", { selectedOption: "Bot", optionIndex: 2 }, 2],
+    ["a namesake without its place", { selectedOption: "Bot" }, 1],
+    ["a place that names another text", { selectedOption: "Bot", optionIndex: 0 }, 1],
+    ["an option not offered", { selectedOption: "Z" }, 0],
+  ])("gives the action the place of the option pressed: %s", async (_, given, at) => {
+    registerChoiceSpec("twins", (_s, _seat, step) =>
+      step === 0 ? { options: ["Ana", "Bot", "Bot"], act: (s, seat, _p, option, _c, optionAt) => appendLog(s, `${seat}: ${option} ${optionAt}`) } : null,
+    );
+    const s = await runChoiceSpec(table(), "xx:boss", "twins", boss, "one", 0);
+    const expected = at === 0 ? "Ana" : "Bot";
+    expect(acted((await answer(s, { action: "select_option", ...given })).gameState)).toEqual([`0: ${expected} ${at}`]);
+  });
+
   it("promptChoiceSpec asks even a choice that needs no decision", () => {
     oneStep("one", () => ({ options: ["A"] }));
     const s = promptChoiceSpec(table(), "xx:boss", "one", boss, 1, { extra: 1 });
@@ -158,7 +172,7 @@ describe("running a spec", () => {
   it("in mode each skips a seat with nothing to choose and ends after the last seat of the order", async () => {
     registerChoiceSpec("each", (s, seat, step, ctx) => {
       if (step > 0 || seat === 1) return null;
-      return { options: ["A"], act: (next, who, _p, _o, c) => ((c.seen = [...((c.seen as number[]) ?? []), who]), logIt(next, who, [], "A", c)) };
+      return { options: ["A"], act: (next, who, _p, _o, c) => ((c.seen = [...((c.seen as number[]) ?? []), who]), logIt(next, who, [], "A", c, 0)) };
     });
     const state = deepFreeze(gameState({ gameMode: "ffa3", currentPlayerIndex: 2, players: [player("Ana"), player("Bo"), player("Cy")] }));
     expect(acted(await runChoiceSpecForEach(state, "xx:boss", "each", boss))).toEqual(["2: - A", "0: - A"]);

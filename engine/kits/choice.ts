@@ -113,7 +113,7 @@ async function runChoiceLoopSaying(state: GameState, run: ChoiceRun): Promise<Ac
       return makeResult(askPrompt(waiting, specToPrompt(spec, r)), said);
     }
     const ctx = copyOf(r.ctx);
-    const acted = asResult(await spec.act(s, r.i, pick.picked, pick.option, ctx));
+    const acted = asResult(await spec.act(s, r.i, pick.picked, pick.option, ctx, pick.option === undefined ? -1 : 0));
     s = acted.gameState;
     said.push(...acted.notifications);
     r = { ...r, k: r.k + 1, ctx };
@@ -208,14 +208,20 @@ export async function resolveChoiceSpec(state: GameState, prompt: SelectionPromp
   }
   const ctx = copyOf(run.ctx);
   let option: string | undefined;
+  let optionAt = -1;
   let picked: CardRecord[] = [];
   if (spec.options) {
     const given = answer.selectedOption;
-    option = given !== undefined && spec.options.includes(given) ? given : spec.options[0];
+    const pressed = answer.optionIndex;
+    optionAt =
+      given !== undefined && typeof pressed === "number" && spec.options[pressed] === given
+        ? pressed
+        : Math.max(0, given === undefined ? 0 : spec.options.indexOf(given));
+    option = spec.options[optionAt];
   } else {
     picked = answeredCards(spec, answer);
   }
-  const acted = asResult(await spec.act(state, run.i, picked, option, ctx));
+  const acted = asResult(await spec.act(state, run.i, picked, option, ctx, option === undefined ? -1 : optionAt));
   const looped = await runChoiceLoopSaying(acted.gameState, { ...run, k: run.k + 1, ctx });
   return makeResult(looped.gameState, [...acted.notifications, ...looped.notifications]);
 }

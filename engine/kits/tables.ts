@@ -84,8 +84,18 @@ export interface ChoiceSpec {
   msg?: string;
   skipText?: string;
   pile?: string;
-  /** Applies the choice; it may write into ctx. A choice that plays a card may give the play's result, so its notifications are kept. */
-  act: (state: GameState, seat: number, picked: CardRecord[], option: string | undefined, ctx: ChoiceContext) => Awaitable<GameState | ActionResult>;
+  /**
+   * Applies the choice; it may write into ctx. A choice that plays a card may give the play's result, so its notifications are kept.
+   * `optionAt` is the place of the pressed option among `options` (two options may share a text), -1 without one.
+   */
+  act: (
+    state: GameState,
+    seat: number,
+    picked: CardRecord[],
+    option: string | undefined,
+    ctx: ChoiceContext,
+    optionAt: number,
+  ) => Awaitable<GameState | ActionResult>;
 }
 
 export type ChoiceSpecFn = (state: GameState, seat: number, step: number, ctx: ChoiceContext) => ChoiceSpec | null | undefined;

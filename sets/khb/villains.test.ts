@@ -202,6 +202,16 @@ describe("The Dradaibais", () => {
     expect(names(sc.player(2).discardPile)).toEqual(["A"]);
   });
 
+  it.each([
+    [0, 1],
+    [1, 2],
+  ])("with two hit foes of one name, pressing option %i passes the card to seat %i", async (optionIndex, seat) => {
+    const sc = await appears(DRADAIBAIS, [{ deck: [plain("A")] }, { name: "Bot" }, { name: "Bot" }], { mode: "ffa3" });
+    expect(sc.prompt!.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex });
+    expect(names(sc.player(seat).discardPile)).toEqual(["A"]);
+  });
+
   it("Reward with one main deck card puts it on top of the deck without a question", async () => {
     const sc = await defeated(DRADAIBAIS, { mainDeck: [plain("T")] });
     expect([sc.prompt, names(sc.player(0).deck), sc.state.mainDeck]).toEqual([null, ["T"], []]);

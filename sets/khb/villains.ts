@@ -265,8 +265,8 @@ const dradaibaisPass: ChoiceSpecFn = (state, seat, step) => {
   return {
     options: names,
     msg: `The Dradaibais: pass the top card of your deck${top ? ` (${top.name})` : ""} to the discard pile of a foe.`,
-    act: (s, who, _picked, option) => {
-      const foe = foes[Math.max(0, names.indexOf(option ?? ""))];
+    act: (s, who, _picked, _option, _ctx, optionAt) => {
+      const foe = foes[Math.max(0, optionAt)];
       const { s: taken, cards } = takeTopCards(s, who, 1);
       const receiver = taken.players[foe];
       if (cards.length === 0 || !receiver) return s;
