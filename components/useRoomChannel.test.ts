@@ -51,6 +51,14 @@ describe("useRoomChannel", () => {
     expect(result.current.shown.map((b) => b.seat)).toEqual([0]);
   });
 
+  it("shows a watcher none of the seats' emotes while muted, also not those of the seat it watches from", () => {
+    const { result } = mount({ name: "Viewer", seat: 0, spectator: true });
+    setEmotesMuted(true);
+    emote(0, "gg");
+    emote(1, "nice");
+    expect(result.current.shown).toEqual([]);
+  });
+
   it("counts watchers and starts empty again in another room", () => {
     const { result, rerender } = mount();
     act(() => handlers.onWatchers(2));
