@@ -13,6 +13,8 @@ export interface KindStepContext<D> {
   /** The answer's cards, empty entries dropped. */
   cards: CardRecord[];
   option: string | undefined;
+  /** The answer itself, whose pressed option tells apart two options of one text. */
+  answer: SelectionAnswer;
 }
 
 /** A step returns the state to finish with, or a result of its own. */
@@ -34,6 +36,6 @@ export async function resolveKindStep<D extends { kind?: unknown }>(
   const step = typeof data.kind === "string" && Object.hasOwn(steps, data.kind) ? steps[data.kind] : undefined;
   if (!record || !step) return makeResult(drainChoiceQueue(cleared));
   const cards = (answer.selectedCards ?? []).filter((c): c is CardRecord => c != null);
-  const done = await step(cleared, { prompt, seat, data, record, cards, option: answer.selectedOption });
+  const done = await step(cleared, { prompt, seat, data, record, cards, option: answer.selectedOption, answer });
   return isResult(done) ? done : makeResult(drainChoiceQueue(done));
 }

@@ -6,6 +6,7 @@ import {
   discardFromHand,
   drainChoiceQueue,
   getOpponentIndices,
+  itemOfOption,
   makeResult,
   playAsEffect,
   seatName,
@@ -90,10 +91,10 @@ export const KROLOBETH_STEPS: Readonly<Record<string, Step>> = {
       customData: { kind: "krolobeth-foe", foes },
     }, "now");
   },
-  "krolobeth-foe": (state, { seat, data, option }) => {
+  "krolobeth-foe": (state, { seat, data, prompt, answer }) => {
     // A saved prompt may carry anything here; only a list names the foes.
-    const foes: unknown[] = Array.isArray(data.foes) ? data.foes : [];
-    const foe = foes.find((f): f is number => isSeat(state, f) && seatName(state, f) === option);
+    const foes = (Array.isArray(data.foes) ? data.foes : []).filter((f): f is number => isSeat(state, f));
+    const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f));
     return foe === undefined ? state : foeHandPickPrompt(state, seat, foe);
   },
   "krolobeth-play": (state, { seat, data, cards }) => (isSeat(state, data.foe) ? playFromFoeHand(state, seat, data.foe, cards) : state),

@@ -85,6 +85,23 @@ describe("Keirvil Dremireix Krolobeth", () => {
     expect(labels(krolobeth([typed("Hero", "h"), typed("Villain", "v")], [typed("Location", "loc")]).state)).toEqual([]);
   });
 
+  it("looks at the hand of the foe whose button was pressed when two foes share a name", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [
+        { hero: hero(W2.krolobeth), hand: [typed("Hero", "h"), typed("Villain", "v")] },
+        { name: "Bot", hand: [typed("Hero", "b1")] },
+        { name: "Bot", hand: [typed("Hero", "c1")] },
+      ],
+    });
+    await usePower(sc, "Krolobeth");
+    await sc.select("Test Hero h", "Test Villain v");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.prompt?.customData).toMatchObject({ kind: "krolobeth-play", foe: 2 });
+    expect(ids(sc.prompt!.selectableCards!)).toEqual(["c1"]);
+  });
+
   it.each<[string, unknown]>([
     ["a number", 1],
     ["a name", "Bo"],
