@@ -123,6 +123,22 @@ describe("Sodoril", () => {
     expect(ids(sc.player(2).deck)).toEqual(["c"]);
   });
 
+  it("plays the top card of the player whose button was pressed when two players share a name", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [
+        { hero: hero(X.sodoril), hand: [typed("Hero", "fee")] },
+        { name: "Bot", deck: [typed("Hero", "b")] },
+        { name: "Bot", deck: [typed("Hero", "c")] },
+      ],
+    });
+    await usePower(sc, "Sodoril");
+    await sc.select("Test Hero fee");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.log[0]).toContain("plays Test Hero c from the top of Bot's deck.");
+  });
+
   it("returns a borrowed card before the prompt its play opened is answered, never to the player's discard pile", async () => {
     const heat = { ...cardRecord("Heat Vision"), id: "heat" };
     const sc = await usePower(sodoril("1v1", [{ deck: [heat] }]), "Sodoril");

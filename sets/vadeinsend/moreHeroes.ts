@@ -7,6 +7,7 @@ import {
   drainChoiceQueue,
   drawCardsForPlayer,
   flagKey,
+  itemOfOption,
   makeResult,
   peekTop,
   playAsEffect,
@@ -120,8 +121,9 @@ export const VADEINSEND_MORE_HERO_ROSTER: MoreHeroRoster = {
         ),
       );
     },
-    "sodoril-who": (state, { seat, data, option }) => {
-      const other = (Array.isArray(data.others) ? data.others : []).find((p) => state.players[p]?.name === option);
+    "sodoril-who": (state, { seat, data, prompt, answer }) => {
+      const listed = (Array.isArray(data.others) ? data.others : []).filter((p) => state.players[p] != null);
+      const other = itemOfOption(prompt, answer, listed, (p) => state.players[p]!.name);
       return other === undefined ? state : playFoeTopCardBorrowed(state, seat, other);
     },
   },
