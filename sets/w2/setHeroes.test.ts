@@ -5,6 +5,7 @@ import {
   gainCard,
   heroAbilities,
   heroTurnStart,
+  setCostDiscounts,
   virtualDefenses,
   type CardRecord,
   type GameState,
@@ -273,6 +274,18 @@ describe("the gain rules", () => {
     await drained(sc, after);
     await sc.select("Test Hero old");
     expect(ids(sc.state.mainDeck)).toEqual(["m", "old"]);
+  });
+
+  it("Roufoun! (Wespal) offers the main deck's bottom on a card printed at 7 bought under the turn's discounts", async () => {
+    const sc = await scenario({
+      hero: hero(W2.roufoun),
+      power: 10,
+      discard: [typed("Hero", "old", { cost: 2 })],
+      lineUp: [typed("Villain", "big", { cost: 7 })],
+    }).act((s) => setCostDiscounts(s, () => ({ villains: 2 })));
+    expect(sc.state.lineUp[0]?.cost).toBe(5);
+    await sc.buy("Test Villain big");
+    expect(kinds(sc.state)).toEqual([[0, "to-main-bottom"]]);
   });
 
   it.each<[string, boolean, CardRecord["type"], boolean]>([

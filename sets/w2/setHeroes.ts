@@ -22,6 +22,7 @@ import {
   type PlayerState,
   type VirtualDefense,
 } from "../../engine";
+import { printedCost } from "../../engine/kits";
 import {
   countPlayedMatching,
   HERO_POWER,
@@ -185,9 +186,10 @@ function kergeiWetepen(state: GameState, seat: number, card: CardRecord): HeroOn
   };
 }
 
+/** Costs as printed: a card bought under the turn's discounts still carries the lowered one. */
 function roufoun(state: GameState, seat: number, gained: CardRecord): GameState {
-  const others = (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== gained.id && c.cost >= 1);
-  if (gained.cost < 7 || others.length === 0) return state;
+  const others = (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== gained.id && printedCost(c) >= 1);
+  if (printedCost(gained) < 7 || others.length === 0) return state;
   return setHeroPrompt(state, seat, {
     type: "select_cards",
     selectableCards: others,
