@@ -152,6 +152,15 @@ describe("Dresshozem", () => {
     await sc.select("Loan");
     expect([sc.names("playedCards", 0), sc.names("discardPile", 1)]).toEqual([["Dresshozem", "Loan"], []]);
   });
+
+  it.each<[string, unknown]>([
+    ["a number", 5],
+    ["an object", { 0: "x" }],
+  ])("in a saved turn whose list of borrowed Super Heroes is %s still lends the foe's Super Hero", async (_, saved) => {
+    const sc = await played("dresshozem", { turnFlags: { fekinlaHeroRules: saved as string[] }, seats: [{}, { hero: "dda:stakounar", deck: [costing("Loan", 3)] }] });
+    expect(sc.state.turnFlags.fekinlaHeroRules).toEqual(["dda:stakounar"]);
+    expect(sc.log).toContain("Dresshozem: Ana has the game text of Stakounar this turn.");
+  });
 });
 
 describe("Drosshe", () => {

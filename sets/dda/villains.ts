@@ -10,6 +10,7 @@ import {
   destroyCards,
   discardFromHand,
   drawQuiet,
+  flagIdsAsIs,
   foesOf,
   gainWeaknesses,
   makeResult,
@@ -75,7 +76,8 @@ export function lendFoeCharacterTexts(state: GameState): GameState {
     if (!hero || player.isCharacterFaceDown) continue;
     const key = hero.rules ? BORROWED_HERO_RULES : BORROWED_HERO_NAMES;
     const value = hero.rules ?? hero.name;
-    const list = (s.turnFlags[key] as string[] | undefined) ?? [];
+    // A damaged saved list is read as the names it holds.
+    const list = flagIdsAsIs(s, key);
     if (list.includes(value)) continue;
     s = appendLog(withFlags(s, { [key]: [...list, value] }), `Dresshozem: ${seatName(s, s.currentPlayerIndex)} has the game text of ${hero.name} this turn.`);
   }
