@@ -171,6 +171,14 @@ describe("the builders of card rules", () => {
     expect(sc.names("hand", 1)).toEqual(["Bolt"]);
   });
 
+  it("runs a follow-up for the player whose button was pressed when two players share a name", async () => {
+    const seats = [{}, { name: "Bot", deck: [bolt] }, { name: "Bot", deck: [cape] }];
+    const sc = asked({ mode: "ffa3", seats }, (s) => askBoardPlayer(s, source, "draw1", "Choose."));
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot", "Me"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("hand", 1), sc.names("hand", 2)]).toEqual([[], ["Cape"]]);
+  });
+
   it("runs a registered follow-up for the player chosen", async () => {
     const sc = sceneOf({ lineUp: [brute], power: 0, seats: [{}, { discard: [bolt] }] });
     sc.state = await defeatLineUpVillain(sc.state, 0, brute);

@@ -13,6 +13,7 @@ import {
   getCardRule,
   hookLineUpEntered,
   isPlayerPile,
+  itemOfOption,
   lineUpCards,
   makeResult,
   moveCards,
@@ -21,7 +22,6 @@ import {
   selectedCards,
   stepResolver,
   takeOwnedCards,
-  
   type CardRecord,
   type CardRule,
   type GainDestination,
@@ -141,7 +141,11 @@ const followUp: BoardStep = (state, prompt, answer) => {
   const followUps = cityTables().followUps;
   const run = typeof data.then === "string" && Object.hasOwn(followUps, data.then) ? followUps[data.then] : undefined;
   if (!run) return state;
-  return run(state, playerFromOption(state, prompt.targetPlayerIndex, answer.selectedOption), prompt.sourceCard, data);
+  const chooser = prompt.targetPlayerIndex;
+  // Two players may share a name: the pressed button decides which of them is meant.
+  const others = seatedPlayers(state).filter((seat) => seat !== chooser);
+  const named = answer.selectedOption === ME ? undefined : itemOfOption(prompt, answer, others, (seat) => state.players[seat]!.name);
+  return run(state, named ?? playerFromOption(state, chooser, answer.selectedOption), prompt.sourceCard, data);
 };
 
 const move: BoardStep = (state, prompt, answer) => {
