@@ -7,6 +7,7 @@ import {
   lineUpCards,
   makeResult,
   seatedPlayers,
+  seatName,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -274,6 +275,20 @@ export function cardsWithinRange(
 
 // ---------------------------------------------------------------------------
 // Moves
+
+/** A move of one Character one space, one option each; two players may share a name, so the pressed option decides. */
+export interface StepOfCharacter {
+  seat: number;
+  direction: 1 | -1;
+  text: string;
+}
+
+export function characterSteps(state: GameState, seats: readonly number[]): StepOfCharacter[] {
+  return seats.flatMap((seat): StepOfCharacter[] => [
+    { seat, direction: 1, text: `${seatName(state, seat)}: 1 space clockwise` },
+    { seat, direction: -1, text: `${seatName(state, seat)}: 1 space counter-clockwise` },
+  ]);
+}
 
 export function moveCharacter(state: GameState, seat: number, space: number, options: CharacterMoveOptions = {}): GameState {
   const player = state.players[seat];

@@ -153,6 +153,17 @@ describe("moving Characters", () => {
   });
 
   it.each([
+    ["moves the Character whose option was pressed", 2, [2, 2, 3]],
+    ["moves no namesake in place of the one who left the space meanwhile", 0, [2, 2, 0]],
+  ])("Carry On, when two players share a name, %s", async (_, lastSpace, spaces) => {
+    const seats = [{ hand: [mar("carry-on")] }, { name: "Bot" }, { name: "Bot" }];
+    const sc = await onBoard({ mode: "ffa3", seats, turnFlags: move(1) }).playRules(mar("carry-on"));
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 2 && p ? { ...p, marSpace: lastSpace } : p)) };
+    await sc.answer({ action: "select_option", selectedOption: "Bot: 1 space clockwise", optionIndex: 4 });
+    expect([playerSpace(sc.state, 0), playerSpace(sc.state, 1), playerSpace(sc.state, 2)]).toEqual(spaces);
+  });
+
+  it.each([
     ["Matairi", "matairi", 3],
     ["Jetpack", "jetpack", 0],
   ])("%s answered as the AI would keeps the Character in place", async (_, slug, power) => {

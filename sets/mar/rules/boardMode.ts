@@ -8,6 +8,7 @@ import {
   drawQuiet,
   flag,
   flagCount,
+  itemOfOption,
   lineUpCards,
   makeResult,
   ownEntry,
@@ -28,6 +29,7 @@ import {
   cardSpace,
   cardsInSpace,
   cardsWithinRange,
+  characterSteps,
   CITY_CARD,
   cityBoardOf,
   createCityBoard,
@@ -176,21 +178,25 @@ const quolnoshWhoStep: BoardStep = (state, prompt, answer) => {
 
 const carryOn: BoardFn = (state, card) => {
   if (movePointsLeft(state) === 0) return state;
-  const options = playersInSpace(state, currentSpace(state)).flatMap((seat) => [
-    `${seatName(state, seat)}: 1 space clockwise`,
-    `${seatName(state, seat)}: 1 space counter-clockwise`,
-  ]);
+  const seats = playersInSpace(state, currentSpace(state));
+  const options = characterSteps(state, seats).map((step) => step.text);
   return askBoardOption(state, me(state), card, "g1CarryOn", [...options, DONT], "Carry On: you may pay 1 Move to move a Character in your space 1 space.", {
     aiPick: DONT,
+    seats,
   });
+};
+
+/** The seats the options were made for, so a namesake who left the space meanwhile is not moved in the other's place. */
+const offeredSeats = (state: GameState, prompt: SelectionPrompt): number[] => {
+  const seats = dataOf(prompt).seats;
+  return Array.isArray(seats) ? seats.filter((seat): seat is number => typeof seat === "number" && state.players[seat] != null) : playersInSpace(state, currentSpace(state));
 };
 
 const carryOnStep: BoardStep = (state, prompt, answer) => {
   const board = cityBoardOf(state);
-  const option = String(answer.selectedOption ?? "");
-  const seat = seatedPlayers(state).find((s) => option.startsWith(`${seatName(state, s)}: `));
-  if (!board || seat == null || movePointsLeft(state) < 1 || playerSpace(state, seat) !== currentSpace(state)) return state;
-  const direction = option.includes("counter-clockwise") ? -1 : 1;
+  const step = itemOfOption(prompt, answer, characterSteps(state, offeredSeats(state, prompt)), (c) => c.text);
+  if (!board || !step || movePointsLeft(state) < 1 || playerSpace(state, step.seat) !== currentSpace(state)) return state;
+  const { seat, direction } = step;
   const to = wrapSpace(board.n, playerSpace(state, seat), direction);
   return moveCharacter(spendMovePoints(state, 1), seat, to, { carried: seat !== me(state) });
 };
