@@ -98,6 +98,13 @@ describe("Connected's Location menu", () => {
     expect(carried).toEqual([true]);
   });
 
+  it("moves the Character whose City Hall option was pressed when two players share a name", async () => {
+    const sc = await menu({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }] }, 1);
+    await sc.choose(cityhall);
+    await sc.answer({ action: "select_option", selectedOption: "Bot: 1 space counter-clockwise", optionIndex: 5 });
+    expect([playerSpace(sc.state, 1), playerSpace(sc.state, 2)]).toEqual([2, 1]);
+  });
+
   it("refuses an option the menu did not offer and leaves it open", async () => {
     const sc = await menu({ hand: cards("Card", 1) });
     const open = sc.state.selectionPrompt;

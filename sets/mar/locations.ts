@@ -5,6 +5,7 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
+  itemOfOption,
   lineUpCards,
   peekTop,
   seatedPlayers,
@@ -22,6 +23,7 @@ import {
 import type { CardChange } from "../../engine/kits";
 import {
   cardSpace,
+  characterSteps,
   cityBoardOf,
   isVillainCard,
   moveCharacter,
@@ -100,7 +102,7 @@ const USE: Readonly<Record<LocationKey, (state: GameState, card: CardRecord) => 
     return askBoardCards(paid, s.currentPlayerIndex, card, "g1LocDestroy", handOf(paid), "Kisonliar: destroy a card in your hand.", 1, 1, LOC);
   },
   cityhall: (s, card) => {
-    const options = seatedPlayers(s).flatMap((seat) => [`${seatName(s, seat)}: 1 space clockwise`, `${seatName(s, seat)}: 1 space counter-clockwise`]);
+    const options = characterSteps(s, seatedPlayers(s)).map((step) => step.text);
     return askBoardOption(spendMovePoints(s, 1), s.currentPlayerIndex, card, "g1CityHall", options, "City Hall: move target Character 1 space.", {
       aiPick: options[0],
       ...LOC,
@@ -136,12 +138,11 @@ const handPick = (state: GameState, prompt: SelectionPrompt, answer: Parameters<
   selectedCards(state, prompt, answer, state.players[prompt.targetPlayerIndex]?.hand ?? [])[0];
 
 const cityHallStep: BoardStep = (state, prompt, answer) => {
-  const option = String(answer.selectedOption ?? "");
-  const seat = seatedPlayers(state).find((s) => option.startsWith(`${seatName(state, s)}: `));
+  const step = itemOfOption(prompt, answer, characterSteps(state, seatedPlayers(state)), (c) => c.text);
   let s = state;
   const board = cityBoardOf(state);
-  if (board && seat != null) {
-    const direction = option.includes("counter-clockwise") ? -1 : 1;
+  if (board && step) {
+    const { seat, direction } = step;
     const to = wrapSpace(board.n, playerSpace(state, seat), direction);
     s = moveCharacter(state, seat, to, { carried: seat !== state.currentPlayerIndex });
   }
