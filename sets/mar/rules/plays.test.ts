@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type CardRecord, type SelectionPrompt } from "../../../engine";
+import { gameActions, setCostDiscounts, type CardRecord, type SelectionPrompt } from "../../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -244,6 +244,13 @@ describe("the plain plays", () => {
     await sc.select("Doursa Beithai");
     expect([sc.power, sc.lineUpNames[0], sc.player().playedCards.at(-1)?.temporaryBorrow]).toEqual([1, null, true]);
     expect(sc.log).toContain("Ana plays Doursa Beithai from the Line-Up.");
+  });
+
+  it("King of Risnirven offers the Line-Up cards printed at 3 or less, not one the turn's discounts brought down to 3", async () => {
+    const sc = scenario({ hand: [mar("king-of-risnirven")], lineUp: [mar("doursa-beithai"), villain(1)] });
+    await sc.act((s) => setCostDiscounts(s, () => ({ villains: 3 })));
+    await sc.playRules(mar("king-of-risnirven"));
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Doursa Beithai"]);
   });
 
   it("Heat Vision lets the chosen player destroy a card of their own discard pile", async () => {
