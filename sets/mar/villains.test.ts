@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getCardRule, type CardRecord, type GameState } from "../../engine";
+import { getCardRule, setCostDiscounts, type CardRecord, type GameState } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type SeatSetup, type ZoneSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -149,6 +149,14 @@ describe("the Villains' Rewards", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cheap"]);
     await sc.select("Cheap");
     expect(sc.names("hand", 1)).toEqual(["Cheap"]);
+  });
+
+  it("Grilmiasne offers the Line-Up cards printed at 4 or less, not one the turn's discounts brought down to 4", async () => {
+    const sc = scenario({ lineUp: [card("Cheap", { cost: 4 }), villain("theri")] });
+    await sc.act((s) => setCostDiscounts(s, () => ({ villains: 2 })));
+    await reward(sc, villain("grilmiasne"));
+    await sc.choose("Me");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cheap"]);
   });
 
   it("Grilmiasne's Reward doubled by Doctor Thiantol offers the second time only the cards still in the Line-Up", async () => {
