@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { computeScore, runTurnStart, type CardRecord, type SetManifest } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
-import { buildScenarioState, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine, SETS } from "../load";
 import { marSet } from ".";
 import { cardSpace, CITY_CARD, cityBoardOf, createCityBoard, movePointsLeft, playerSpace, storeCityBoard } from "./board";
@@ -87,6 +87,17 @@ describe("Connected's Location menu", () => {
     await sc.select("Old");
     expect(sc.names("deck")).toEqual(["Old", "Top"]);
     expect(sc.names("discardPile")).toEqual(["Tossed"]);
+  });
+
+  it.each([
+    ["Reimai Planet", planet],
+  ])("%s with a discard answered for a card that left the hand meanwhile skips its action", async (_, ability) => {
+    const sc = await menu({ hand: [card("Tossed")], deck: [card("Top")], discard: [card("Old")] });
+    await sc.choose(ability);
+    const tossed = sc.card("Tossed", "hand");
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, hand: [] } : p)) };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [tossed] });
+    expect([sc.prompt ?? null, sc.names("deck"), sc.names("discardPile")]).toEqual([null, ["Top"], ["Old"]]);
   });
 
   it("counts City Hall moving another Character as carried", async () => {

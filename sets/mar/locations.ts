@@ -187,8 +187,9 @@ const DISCARD_IT = "Discard it";
 const planetStep: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const picked = handPick(state, prompt, answer);
-  const discarded = picked ? discardFromHand(state, seat, [picked]) : state;
-  const { s, card: top } = peekTop(discarded, seat);
+  // No card discarded, no reveal: the ability is only had for its cost.
+  if (!picked) return returnToLocationMenu(state, prompt);
+  const { s, card: top } = peekTop(discardFromHand(state, seat, [picked]), seat);
   if (!top || !prompt.sourceCard) return returnToLocationMenu(s, prompt);
   return askBoardOption(s, seat, prompt.sourceCard, "g1PlanetTop", [DISCARD_IT, "Keep it"], `Reimai Planet: the top card of your deck is ${top.name}. Discard it?`, {
     id: top.id,
