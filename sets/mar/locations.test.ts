@@ -91,6 +91,7 @@ describe("Connected's Location menu", () => {
 
   it.each([
     ["Reimai Planet", planet],
+    ["the Police Station", police],
   ])("%s with a discard answered for a card that left the hand meanwhile skips its action", async (_, ability) => {
     const sc = await menu({ hand: [card("Tossed")], deck: [card("Top")], discard: [card("Old")] });
     await sc.choose(ability);

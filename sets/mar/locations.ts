@@ -210,7 +210,8 @@ const planetTopStep: BoardStep = (state, prompt, answer) => {
 const policeStep: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const picked = handPick(state, prompt, answer);
-  const s = picked ? discardFromHand(state, seat, [picked]) : state;
+  if (!picked) return returnToLocationMenu(state, prompt);
+  const s = discardFromHand(state, seat, [picked]);
   const pile = s.players[seat]?.discardPile ?? [];
   if (pile.length === 0 || !prompt.sourceCard) return returnToLocationMenu(s, prompt);
   return askBoardCards(s, seat, prompt.sourceCard, "g1LocBottom", pile, "Police Station: put a card from your discard pile on the bottom of your deck.", 1, 1, {
