@@ -380,6 +380,39 @@ describe("asGameState on the entries of a seat's piles", () => {
   });
 });
 
+describe("asGameState on a seat's Super Heroes", () => {
+  const hero = { id: "char-thewelon", name: "The Welon", type: "Super Hero", cost: 0, vp: 0, text: "You go first." };
+  const heroed = (fields: object) => ({ ...sound, players: [{ ...seat, character: hero, ...fields }, null] });
+
+  describe.each(["character", "character2"])("its %s", (field) => {
+    it.each([
+      ["a text", "The Welon"],
+      ["a number", 5],
+      ["a list", [hero]],
+      ["a record without an id", { name: "The Welon" }],
+    ])("reads one that is %s, which the plate draws as a card face, as no hero, and keeps the seat's cards", (_case, given) => {
+      expect(asGameState(heroed({ hand: [hero], [field]: given }))).toEqual(heroed({ hand: [hero], [field]: null }));
+    });
+
+    it.each([
+      ["name", "missing", undefined, ""],
+      ["name", "a number", 5, ""],
+      ["text", "a number", 5, ""],
+      ["faaText", "a record", { en: "x" }, ""],
+    ])("reads a %s that is %s, which the card face draws as text, as none, and keeps the hero", (part, _case, given, read) => {
+      expect(asGameState(heroed({ [field]: { ...hero, [part]: given } }))).toEqual(heroed({ [field]: { ...hero, [part]: read } }));
+    });
+  });
+
+  it.each([
+    ["chosen", heroed({ character2: { ...hero, id: "char-thathind", name: "Thathind" } })],
+    ["not chosen yet", heroed({ character: null })],
+    ["without a second", heroed({})],
+  ])("are kept as they are when %s", (_case, value) => {
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
 describe("asGameState on the Line-Up's slots", () => {
   const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
   const beta = { id: "b", name: "Beta", type: "Villain", cost: 3, vp: 1, text: "" };

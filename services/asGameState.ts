@@ -1,4 +1,4 @@
-import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type PlayerState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
@@ -50,11 +50,27 @@ function readableCards(pile: unknown[]): CardRecord[] {
   return read.length === pile.length && read.every((card, i) => card === pile[i]) ? (pile as CardRecord[]) : read;
 }
 
+// The plate and the sheet draw each Super Hero as a card face: one that is no card reads as none,
+// as before a hero is chosen, and the rest of the seat is kept.
+const HERO_FIELDS = ["character", "character2"] as const;
+
+const readableHero = (hero: unknown): CardRecord | null | undefined => (hero == null ? (hero as null | undefined) : isCardEntry(hero) ? readableCard(hero) : null);
+
+function withReadableSeat(seat: PlayerState): PlayerState {
+  const read: Partial<PlayerState> = {};
+  for (const pile of SEAT_PILES) {
+    const cards = readableCards(seat[pile]);
+    if (cards !== seat[pile]) read[pile] = cards;
+  }
+  for (const field of HERO_FIELDS) {
+    const hero = readableHero(seat[field]);
+    if (hero !== seat[field]) read[field] = hero as CardRecord | null;
+  }
+  return Object.keys(read).length === 0 ? seat : { ...seat, ...read };
+}
+
 function withReadableSeatPiles(state: GameState): GameState {
-  const players = state.players.map((seat) => {
-    if (seat === null || SEAT_PILES.every((pile) => readableCards(seat[pile]) === seat[pile])) return seat;
-    return { ...seat, ...Object.fromEntries(SEAT_PILES.map((pile) => [pile, readableCards(seat[pile])])) };
-  });
+  const players = state.players.map((seat) => (seat === null ? seat : withReadableSeat(seat)));
   return players.every((seat, i) => seat === state.players[i]) ? state : { ...state, players };
 }
 
