@@ -413,6 +413,42 @@ describe("asGameState on a seat's Super Heroes", () => {
   });
 });
 
+describe("asGameState on the pending attacks", () => {
+  const villain = { id: "v1", name: "Kobold", type: "Villain", cost: 3, vp: 1, text: "Attack: Each foe gains a Weakness.", attack: true };
+  const sound2 = { ...sound, players: [seat, { ...seat, id: "bo", name: "Bo" }] };
+  const onBo = { id: "attack-v1-1-abcdefg", sourceCard: villain, targetPlayerIndex: 1 };
+  const onAna = { ...onBo, id: "attack-v1-0-abcdefg", targetPlayerIndex: 0 };
+  const waiting = (...attacks: unknown[]) => ({ ...sound2, pendingAttacks: attacks });
+
+  it.each([
+    ["null", null],
+    ["a text", "attack-v1-1"],
+    ["aimed at an empty seat", { ...onBo, targetPlayerIndex: 2 }],
+    ["aimed at a seat that is no number", { ...onBo, targetPlayerIndex: "1" }],
+    ["aimed at no seat", { ...onBo, targetPlayerIndex: undefined }],
+    ["without its card", { ...onBo, sourceCard: undefined }],
+    ["from a card that is a text", { ...onBo, sourceCard: "Kobold" }],
+    ["from a card without an id", { ...onBo, sourceCard: { name: "Kobold" } }],
+  ])("leaves out one that is %s, which nobody could be asked about, and keeps the others in their order", (_case, attack) => {
+    expect(asGameState(waiting(onBo, attack, onAna))).toEqual(waiting(onBo, onAna));
+  });
+
+  it("reads the name of an attack's card that is not text as none, and keeps the attack", () => {
+    expect(asGameState(waiting({ ...onBo, sourceCard: { ...villain, name: 5 } }))).toEqual(waiting({ ...onBo, sourceCard: { ...villain, name: "" } }));
+  });
+
+  it("keeps sound attacks as they are", () => {
+    const value = waiting(onBo, onAna);
+    expect(asGameState(value)).toBe(value);
+  });
+
+  it("lets the game go on to the next attack when the first one came from no card", async () => {
+    const state = asGameState({ ...gameState(), players: [player("Ana"), player("Bo")], pendingAttacks: [{ ...onBo, sourceCard: null }, onAna] })!;
+    const { gameState: next } = await gameActions.processAttacks(state, state.pendingAttacks[0]!.targetPlayerIndex);
+    expect(next.selectionPrompt).toMatchObject({ type: "attack_declaration", targetPlayerIndex: 0 });
+  });
+});
+
 describe("asGameState on the Line-Up's slots", () => {
   const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
   const beta = { id: "b", name: "Beta", type: "Villain", cost: 3, vp: 1, text: "" };

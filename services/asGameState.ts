@@ -1,4 +1,4 @@
-import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type PlayerState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type PendingAttack, type PlayerState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -95,6 +95,23 @@ function withReadableLineUp(state: GameState): GameState {
   const lineUp: unknown[] = state.lineUp;
   const read = lineUp.map((slot) => (isCardEntry(slot) ? readableCard(slot) : null));
   return read.every((slot, i) => slot === lineUp[i]) ? state : { ...state, lineUp: read };
+}
+
+// The controller opens the first pending attack for its target seat, and the prompt names its card:
+// an attack on no seat, or from no card, could never be answered and would hold the game still, so
+// it is left out and the others are kept in their order.
+function readableAttack(state: GameState, attack: unknown): PendingAttack | null {
+  if (!isRecord(attack) || !isCardEntry(attack.sourceCard)) return null;
+  const seat: unknown = attack.targetPlayerIndex;
+  if (!Number.isInteger(seat) || state.players[seat as number] == null) return null;
+  const sourceCard = readableCard(attack.sourceCard);
+  return (sourceCard === attack.sourceCard ? attack : { ...attack, sourceCard }) as PendingAttack;
+}
+
+function withReadableAttacks(state: GameState): GameState {
+  const attacks: unknown[] = state.pendingAttacks;
+  const read = attacks.flatMap((attack) => readableAttack(state, attack) ?? []);
+  return read.length === attacks.length && read.every((attack, i) => attack === attacks[i]) ? state : { ...state, pendingAttacks: read };
 }
 
 // The table and the end screen draw a solo game's label as text, and fail on one of another type:
