@@ -3,6 +3,7 @@ import { asGameState } from "./asGameState";
 import { EMPTY_STATE_PILES } from "./testing/stateFields";
 import { emptyPiles } from "../engine/kits/piles";
 import { gameActions } from "../engine";
+import { computeScore } from "../engine/score";
 import { gameState, player } from "../engine/testing/fixtures";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
@@ -371,6 +372,25 @@ describe("asGameState on the entries of a seat's piles", () => {
       const value = holding(pile, [alpha, beta]);
       expect(asGameState(value)).toBe(value);
     });
+  });
+
+  describe.each(["nextTurnPlayedCards", "cardsUnderCharacter", "scorePile"])("in its %s", (pile) => {
+    it("keeps a card whose name or text is not text, which the table draws and the score counts, without them", () => {
+      expect(asGameState(holding(pile, [alpha, { ...beta, name: 5, text: 7 }]))).toEqual(holding(pile, [alpha, { ...beta, name: "", text: "" }]));
+    });
+
+    it.each([
+      ["holds only cards", [alpha, beta]],
+      ["is no list", "Alpha"],
+    ])("is kept as it is when it %s", (_case, cards) => {
+      const value = { ...sound, players: [{ ...seat, [pile]: cards }] };
+      expect(asGameState(value)).toBe(value);
+    });
+  });
+
+  it("counts a card in the score pile whose name is not text at its VP", () => {
+    const state = asGameState({ ...gameState(), players: [player("Ana", { scorePile: [{ ...alpha, name: 5, vp: 3 }] } as object), player("Bo")] })!;
+    expect(computeScore(state.players[0]!).vp).toBe(3);
   });
 
   it("lets the turn end on a game whose deck and discard pile held entries that are no cards", async () => {

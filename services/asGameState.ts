@@ -50,6 +50,9 @@ function readableCards(pile: unknown[]): CardRecord[] {
   return read.length === pile.length && read.every((card, i) => card === pile[i]) ? (pile as CardRecord[]) : read;
 }
 
+// Drawn on the table and counted by the score as the other piles are.
+const LATER_SEAT_PILES = ["nextTurnPlayedCards", "cardsUnderCharacter", "scorePile"] as const;
+
 // The plate and the sheet draw each Super Hero as a card face: one that is no card reads as none,
 // as before a hero is chosen, and the rest of the seat is kept.
 const HERO_FIELDS = ["character", "character2"] as const;
@@ -61,6 +64,13 @@ function withReadableSeat(seat: PlayerState): PlayerState {
   for (const pile of SEAT_PILES) {
     const cards = readableCards(seat[pile]);
     if (cards !== seat[pile]) read[pile] = cards;
+  }
+  // Piles later saves carry: the rules read one that is no list as none.
+  for (const pile of LATER_SEAT_PILES) {
+    const cards: unknown = seat[pile];
+    if (!Array.isArray(cards)) continue;
+    const readable = readableCards(cards);
+    if (readable !== cards) read[pile] = readable;
   }
   for (const field of HERO_FIELDS) {
     const hero = readableHero(seat[field]);
