@@ -4,6 +4,7 @@ import { EMPTY_STATE_PILES } from "./testing/stateFields";
 import { emptyPiles } from "../engine/kits/piles";
 import { gameActions } from "../engine";
 import { computeScore } from "../engine/score";
+import { randomHeroPool } from "../session/heroChoice";
 import { gameState, player } from "../engine/testing/fixtures";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
@@ -429,6 +430,46 @@ describe("asGameState on a seat's Super Heroes", () => {
     ["not chosen yet", heroed({ character: null })],
     ["without a second", heroed({})],
   ])("are kept as they are when %s", (_case, value) => {
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
+describe("asGameState on the heroes offered for the choice", () => {
+  const hero = (name: string) => ({ id: `char-${name.toLowerCase()}`, name, type: "Super Hero", cost: 0, vp: 0, text: `${name} power.` });
+  const [alpha, bravo, charlie] = ["Alpha", "Bravo", "Charlie"].map(hero);
+  const choosing = (fields: object) => ({ ...sound, phase: "CHARACTER_SELECTION", players: [seat, { ...seat, id: "bo", name: "Bo" }], ...fields });
+
+  describe.each(["characterChoices", "characterChoices2"])("in %s", (field) => {
+    it.each([
+      ["a seat's offer that is a text", ["Alpha", [bravo]], [[], [bravo]]],
+      ["a hero that is null", [[alpha, null], [bravo]], [[alpha], [bravo]]],
+      ["a hero without an id", [[{ name: "Alpha" }, charlie], [bravo]], [[charlie], [bravo]]],
+      ["a hero whose name and text are numbers", [[{ ...alpha, name: 5, text: 6 }], [bravo]], [[{ ...alpha, name: "", text: "" }], [bravo]]],
+    ])("reads %s, which the hero choice draws as card faces, so the other heroes can still be chosen", (_case, given, read) => {
+      expect(asGameState(choosing({ [field]: given }))).toEqual(choosing({ [field]: read }));
+    });
+
+    it("reads offers that are no list as none", () => {
+      expect(asGameState(choosing({ [field]: "Alpha" }))).toEqual(choosing({}));
+    });
+  });
+
+  describe.each(["heroReserve", "heroReserve2"])("in %s", (field) => {
+    it.each([
+      ["no list", "Alpha", undefined],
+      ["a list with an entry that is no card", [alpha, 5, bravo], [alpha, bravo]],
+    ])("reads one that is %s, from which a random hero is drawn by name, as the heroes it holds", (_case, given, read) => {
+      expect(asGameState(choosing({ [field]: given }))).toEqual(choosing(read === undefined ? {} : { [field]: read }));
+    });
+  });
+
+  it("offers a random pick from a reserve that held an entry that is no card", () => {
+    const state = asGameState(choosing({ characterChoices: [[alpha], [bravo]], heroReserve: [charlie, null] }))!;
+    expect(randomHeroPool(state, 0).map((h) => h.name)).toEqual(["Charlie"]);
+  });
+
+  it("keeps sound offers and reserves as they are", () => {
+    const value = choosing({ characterChoices: [[alpha], [bravo]], characterChoices2: [[charlie], []], heroReserve: [charlie], heroReserve2: [] });
     expect(asGameState(value)).toBe(value);
   });
 });

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -105,6 +105,35 @@ function withReadableLineUp(state: GameState): GameState {
   const lineUp: unknown[] = state.lineUp;
   const read = lineUp.map((slot) => (isCardEntry(slot) ? readableCard(slot) : null));
   return read.every((slot, i) => slot === lineUp[i]) ? state : { ...state, lineUp: read };
+}
+
+// The hero choice draws every hero offered to a seat as a card face and picks from the reserves by
+// name: an offer that is no list of cards reads as none, and a hero in it that is no card is left
+// out, the other heroes kept.
+const CHOICE_LISTS = ["characterChoices", "characterChoices2"] as const;
+const RESERVES = ["heroReserve", "heroReserve2"] as const;
+
+const readableOffer = (offer: unknown): CardRecord[] => (Array.isArray(offer) ? readableCards(offer) : []);
+
+function withReadableHeroChoices(state: GameState): GameState {
+  let read = state;
+  const leaveOut = (field: (typeof CHOICE_LISTS)[number] | (typeof RESERVES)[number]) => {
+    const { [field]: _unreadable, ...kept } = read;
+    read = kept as GameState;
+  };
+  for (const field of CHOICE_LISTS) {
+    const lists: unknown = state[field];
+    if (lists == null) continue;
+    if (!Array.isArray(lists)) leaveOut(field);
+    else if (!lists.every((offer) => readableOffer(offer) === offer)) read = { ...read, [field]: lists.map(readableOffer) };
+  }
+  for (const field of RESERVES) {
+    const reserve: unknown = state[field];
+    if (reserve == null) continue;
+    if (!Array.isArray(reserve)) leaveOut(field);
+    else if (readableCards(reserve) !== reserve) read = { ...read, [field]: readableCards(reserve) };
+  }
+  return read;
 }
 
 // The controller opens the first pending attack for its target seat, and the prompt names its card:
