@@ -5,6 +5,7 @@ import { emptyPiles } from "../engine/kits/piles";
 import { gameActions } from "../engine";
 import { computeScore } from "../engine/score";
 import { randomHeroPool } from "../session/heroChoice";
+import { nextOpenPickSeat } from "./playSettings";
 import { gameState, player } from "../engine/testing/fixtures";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
@@ -470,6 +471,36 @@ describe("asGameState on the heroes offered for the choice", () => {
 
   it("keeps sound offers and reserves as they are", () => {
     const value = choosing({ characterChoices: [[alpha], [bravo]], characterChoices2: [[charlie], []], heroReserve: [charlie], heroReserve2: [] });
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
+describe("asGameState on the open selection's order", () => {
+  const picking = (openPick: unknown, ana: object = {}) => ({ ...sound, phase: "CHARACTER_SELECTION", players: [{ ...seat, ...ana }, { ...seat, id: "bo", name: "Bo" }], openPick });
+  const welon = { id: "char-thewelon", name: "The Welon", type: "Super Hero", cost: 0, vp: 0, text: "" };
+
+  it.each([
+    ["naming a seat that is not there", [0, 5]],
+    ["naming a seat twice", [1, 1]],
+    ["naming a seat by a text", ["1", 0]],
+    ["naming too few seats", [1]],
+    ["that is no list", "10"],
+  ])("reads an order %s, by which the seats pick in turn, as the seats in their order", (_case, order) => {
+    expect(asGameState(picking({ order, round: 1 }))).toEqual(picking({ order: [0, 1], round: 1 }));
+  });
+
+  it("lets the second seat pick after the first when the order named a seat that is not there", () => {
+    const state = asGameState(picking({ order: [0, 5] }, { character: welon }))!;
+    expect(nextOpenPickSeat(state)).toBe(1);
+  });
+
+  it("reads one that is no record as none", () => {
+    const { openPick: _none, ...unpicked } = picking(undefined);
+    expect(asGameState(picking(5))).toEqual(unpicked);
+  });
+
+  it("keeps a sound order as it is", () => {
+    const value = picking({ order: [1, 0] });
     expect(asGameState(value)).toBe(value);
   });
 });

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -134,6 +134,23 @@ function withReadableHeroChoices(state: GameState): GameState {
     else if (readableCards(reserve) !== reserve) read = { ...read, [field]: readableCards(reserve) };
   }
   return read;
+}
+
+// The seats pick their heroes in turn by the open selection's order: one that does not name every
+// seat once would wait for a seat that is not there, or never let one pick, so it reads as the
+// seats in their order. One that is no record reads as none: every seat then picks from its offer.
+function withReadableOpenPick(state: GameState): GameState {
+  const open: unknown = state.openPick;
+  if (open == null) return state;
+  if (!isRecord(open)) {
+    const { openPick: _unreadable, ...kept } = state;
+    return kept as GameState;
+  }
+  const seats = state.players.length;
+  const order: unknown = open.order;
+  const everySeatOnce = (list: unknown[]) => list.length === seats && new Set(list).size === seats && list.every((seat) => Number.isInteger(seat) && (seat as number) >= 0 && (seat as number) < seats);
+  if (Array.isArray(order) && everySeatOnce(order)) return state;
+  return { ...state, openPick: { ...open, order: state.players.map((_, seat) => seat) } };
 }
 
 // The controller opens the first pending attack for its target seat, and the prompt names its card:
