@@ -81,6 +81,15 @@ describe("Yifathial's pass", () => {
     await sc.choose("Cy");
     expect([sc.names("discardPile", 0), sc.names("discardPile", 2)]).toEqual([[], ["Weakness"]]);
   });
+
+  it("with two foes of one name passes it to the foe of the button pressed", async () => {
+    const sc = passing({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.act((s) => gainCardState(s, 0, weaknessCopy(1)));
+    const asked = sc.state.turnFlags.choiceQueue?.[0];
+    sc.state = { ...sc.state, selectionPrompt: asked!, turnFlags: { ...sc.state.turnFlags, choiceQueue: [] } };
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Weakness"]]);
+  });
 });
 
 describe("Relriardek Bar", () => {

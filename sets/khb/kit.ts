@@ -20,7 +20,9 @@ import {
   type CardRule,
   type GameState,
   type SelectionAnswer,
+  type SelectionPrompt,
   cardsPlayedThisTurn,
+  itemOfOption,
 } from "../../engine";
 import { askOption, askStep, asResult, cardNames, uniqueBy } from "../../engine/kits";
 import { isBunmorCard } from "../kld";
@@ -87,9 +89,10 @@ export function pickFoeThen(state: GameState, card: CardRecord, label: string, e
   return makeResult(askOption(state, state.currentPlayerIndex, card, "target", names, { count: 1, message: `${label}: choose a foe.`, ...NO_ATTACK }));
 }
 
-/** The foe named by the answer, else the first foe. */
-export function pickedFoe(state: GameState, answer: SelectionAnswer | null | undefined): number {
+/** The foe named by the answer (of two foes of one name, the one whose option was pressed), else the first foe. */
+export function pickedFoe(state: GameState, answer: SelectionAnswer | null | undefined, prompt?: SelectionPrompt): number {
   const foes = foesOf(state);
+  if (prompt && answer) return itemOfOption(prompt, answer, foes, (foe) => seatName(state, foe)) ?? foes[0];
   return foes.find((foe) => seatName(state, foe) === answer?.selectedOption) ?? foes[0];
 }
 

@@ -66,6 +66,18 @@ describe("the Attacks on one chosen foe", () => {
     expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([1]);
   });
 
+  it.each<[string, string, number]>([
+    ["Baby Laltheve", "khb:baby-laltheve", 0],
+    ["Baby Laltheve", "khb:baby-laltheve", 1],
+    ["Troder", "khb:troder", 1],
+    ["Briafaik's al Sheshoth", "khb:briafaik-s-al-sheshoth", 1],
+  ])("%s with two foes of one name attacks the foe of the button pressed (%i)", async (_, rulesId, optionIndex) => {
+    const sc = await attacking(rulesId, [{ name: "Bot", hand: [plain("A")] }, { name: "Bot", hand: [plain("B")] }]);
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([optionIndex + 1]);
+  });
+
   itRefuses([["a foe not offered", foeChoice, () => ({ action: "select_option", selectedOption: "Ana" })]]);
 });
 
@@ -94,6 +106,12 @@ describe("War Cry", () => {
     const sc = await attacking("khb:war-cry", foes);
     if (choice) await sc.choose(choice);
     expect(hands.map((_, seat) => sc.player(seat).hand.length)).toEqual(hands);
+  });
+
+  it("with two foes of one name draws for the foe of the button pressed", async () => {
+    const sc = await attacking("khb:war-cry", [{ name: "Bot", deck: deckOf(1) }, { name: "Bot", deck: deckOf(1) }]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect([0, 1, 2].map((seat) => sc.player(seat).hand.length)).toEqual([1, 0, 1]);
   });
 });
 

@@ -30,7 +30,7 @@ function onChosenFoe(effect: FoeEffect, otherSteps: Parameters<typeof stepResolv
     play: (state, card) => pickFoeThen(state, card, card.name, effect),
     resolve: stepResolver({
       ...otherSteps,
-      target: (state, prompt, answer) => (prompt.sourceCard ? effect(state, prompt.sourceCard, pickedFoe(state, answer)) : state),
+      target: (state, prompt, answer) => (prompt.sourceCard ? effect(state, prompt.sourceCard, pickedFoe(state, answer, prompt)) : state),
     }),
   };
 }

@@ -206,6 +206,6 @@ export const PLAY_RULES: Readonly<Record<string, CardRule>> = {
   [TEIRERVEL]: teirervel,
   [YIFATHIAL]: {
     play: (state) => done(withYifathialPass(state)),
-    resolve: (state, prompt, answer) => done(passWeaknessToFoe(state, promptId(prompt), pickedFoe(state, answer))),
+    resolve: (state, prompt, answer) => done(passWeaknessToFoe(state, promptId(prompt), pickedFoe(state, answer, prompt))),
   },
 };
