@@ -102,6 +102,17 @@ describe("Griabind", () => {
     expect(mainNames(sc)).toEqual(mainDeck);
   });
 
+  it.each([
+    [0, ["flight-a", "flight-b", "d"]],
+    [1, ["flight-b", "flight-a", "d"]],
+  ])("with two cards of one name left, pressing option %i puts that card on top", async (optionIndex, ids) => {
+    const sc = await griabind([plain("B"), plain("Flight", { id: "flight-a" }), plain("Flight", { id: "flight-b", cost: 5 }), plain("D")]);
+    await sc.select("B");
+    expect(sc.prompt?.options).toEqual(["Flight on top", "Flight on top"]);
+    await sc.answer({ action: "select_option", selectedOption: "Flight on top", optionIndex });
+    expect(sc.state.mainDeck.map((c) => c.id)).toEqual(ids);
+  });
+
   it.each<[string, CardRecord[]]>([
     ["one card", [plain("A")]],
     ["two cards", [plain("A"), plain("B")]],

@@ -16,6 +16,7 @@ import {
   type GameState,
   type SelectionAnswer,
   type SelectionPrompt,
+  chosenOptionIndex,
 } from "../../../engine";
 import { askOption, askStep, gainCardsFromLineUp, lineUpCards, playCardKeepingPromptSaying, stepResolver } from "../../../engine/kits";
 import { controlsWeakness, isBunmor, NO_ATTACK } from "../kit";
@@ -120,7 +121,8 @@ const griabindOrder = (state: GameState, prompt: SelectionPrompt, answer: Select
   const pair = ids.map((id) => state.mainDeck.find((c) => c.id === id));
   const [first, second] = pair;
   if (!first || !second) return state;
-  const top = answer.selectedOption === onTop(second) ? second : first;
+  // Two cards of one name give two options of one text: the pressed one's place decides.
+  const top = chosenOptionIndex(prompt, answer) === 1 ? second : first;
   const beneath = top === first ? second : first;
   const rest = state.mainDeck.filter((c) => c.id !== first.id && c.id !== second.id);
   return { ...state, mainDeck: [top, beneath, ...rest] };
