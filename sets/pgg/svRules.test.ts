@@ -208,6 +208,19 @@ describe("answers to the Super-Villains' prompts", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
   });
 
+  it.each<[string, string, (sc: Scenario) => string[]]>([
+    ["Brother Deido's discard", "pgg:brother-deido", (sc) => sc.names("discardPile", 0)],
+    ["Thiarnam Voshoulir's destroy", THIARNAM, (sc) => sc.state.destroyedPile.map((c) => c.name)],
+    ["Daszu-Sholnath's card for the main deck", "pgg:daszu-sholnath", (sc) => sc.state.mainDeck.map((c) => c.name)],
+  ])("%s answered with no card still takes the one card the Attack asks for", async (_, villain, where) => {
+    const sc = await firstAppearance(villain, { mainDeck: ["pgg:cape"], seats: [{ hand: ["pgg:pogeilam", "Punch"] }, {}] });
+    await takeAttacks(sc);
+    expect(sc.prompt?.minCount).toBe(1);
+    await sc.skip();
+    expect(sc.names("hand", 0)).toEqual(["Punch"]);
+    expect(where(sc)).toContain("Pogeilam");
+  });
+
   it("a card that left the discard pile is not taken back", async () => {
     const sc = scenario({ hand: ["pgg:brother-deido"], discard: ["pgg:pogeilam"] });
     await sc.playRules("pgg:brother-deido");
