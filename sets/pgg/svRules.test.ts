@@ -141,6 +141,14 @@ describe("Giant Robotic Alien", () => {
     expect([sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([["Lady Beimol"], ["Weakness"]]);
     expect(sc.log).toContain("Giant Robotic Alien: Bo has no Ongoing card and gains a Weakness.");
   });
+
+  it("attacks: answered with no card, the first offered Ongoing card is still discarded", async () => {
+    const sc = await firstAppearance("pggx:giant-robotic-alien", { seats: [{ ongoing: ["pg:lady-beimol", "pg:detonator"] }, {}] });
+    await takeAttacks(sc);
+    await sc.skip();
+    expect([sc.names("ongoing", 0), sc.names("discardPile", 0)]).toEqual([["Detonator"], ["Lady Beimol"]]);
+    expect(sc.log).toContain("Ana discards Lady Beimol from play.");
+  });
 });
 
 describe("First Appearance Attacks without a choice", () => {
