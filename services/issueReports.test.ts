@@ -4,6 +4,7 @@ import {
   ISSUE_LOG_MARKER,
   ISSUE_STORE_KEY,
   awaitsConfirmation,
+  fetchReports,
   giveReportFeedback,
   loadReports,
   newReport,
@@ -33,7 +34,10 @@ function reportClient(options: { down?: boolean; rows?: IssueReport[]; rpc?: { d
         inserted.push(...rows);
         return { error: null };
       },
-      select: () => ({ order: async () => (options.down ? { data: null, error: { message: "offline" } } : { data: options.rows ?? [], error: null }) }),
+      select: () => {
+        const read = { order: () => read, range: async () => (options.down ? { data: null, error: { message: "offline" } } : { data: options.rows ?? [], error: null }) };
+        return read;
+      },
     }),
     rpc: async () => options.rpc ?? { data: null, error: null },
   } as unknown as BackendClient;
@@ -173,6 +177,48 @@ describe("sendReport", () => {
   it("reads a broken device store as empty", () => {
     localStorage.setItem(ISSUE_STORE_KEY, "{not json");
     expect(readDeviceReports()).toEqual([]);
+  });
+});
+
+describe("fetchReports past the hosted backend's row cap", () => {
+  const ROW_CAP = 1000;
+
+  /** A hosted table: a read without a range gives its first 1000 rows; rows the order leaves tied come in another order each time. */
+  function hostedClient(rows: IssueReport[]) {
+    let requests = 0;
+    const query = () => {
+      const orders: [keyof IssueReport, boolean][] = [];
+      const answer = async (from: number, to: number) => {
+        const input = requests++ % 2 ? [...rows].reverse() : rows;
+        const sorted = [...input].sort((a, b) => {
+          for (const [column, ascending] of orders) {
+            const order = String(a[column]).localeCompare(String(b[column]), undefined, { numeric: true });
+            if (order) return ascending ? order : -order;
+          }
+          return 0;
+        });
+        return { data: sorted.slice(from, to + 1), error: null };
+      };
+      const builder = {
+        select: () => builder,
+        order: (column: keyof IssueReport, options?: { ascending?: boolean }) => (orders.push([column, options?.ascending ?? true]), builder),
+        range: answer,
+        then: (resolve: (value: unknown) => unknown, reject: (reason: unknown) => unknown) => answer(0, ROW_CAP - 1).then(resolve, reject),
+      };
+      return builder;
+    };
+    return { from: query } as unknown as BackendClient;
+  }
+
+  const reports = (date: (n: number) => string) => Array.from({ length: ROW_CAP + 1 }, (_, n) => report({ id: n + 1, date: date(n) }));
+
+  it.each([
+    ["one a minute", reports((n) => new Date(Date.UTC(2026, 11, 1) - n * 60_000).toISOString())],
+    ["all sent in the same moment", reports(() => "2026-12-01T00:00:00.000Z")],
+  ])("lists every one of 1001 reports, %s, newest first", async (_label, rows) => {
+    const listed = (await fetchReports(hostedClient(rows)))!;
+    expect(new Set(listed.map((r) => r.id)).size).toBe(ROW_CAP + 1);
+    expect(listed[0].date >= listed[ROW_CAP].date).toBe(true);
   });
 });
 

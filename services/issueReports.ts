@@ -3,6 +3,7 @@
 // feedback on a closed one.
 import type { CardRecord } from "../engine/model";
 import { backendClient, sessionUserId, type BackendClient } from "./backendClient";
+import { everyPage } from "./pagedRows";
 import { isPlainRecord } from "./plainData";
 
 export interface IssueReport {
@@ -166,9 +167,11 @@ async function resendRound(client: BackendClient): Promise<IssueReport[]> {
 
 export async function fetchReports(client: BackendClient = backendClient): Promise<IssueReport[] | null> {
   try {
-    const { data, error } = await client.from("reported_issues").select(REPORT_COLUMNS).order("date", { ascending: false });
-    if (error) throw error;
-    return (Array.isArray(data) ? data : []).filter(isReport);
+    // Page by page: one read stops at the backend's row cap; the id keeps reports of one moment apart.
+    const rows = await everyPage<unknown>((from, to) =>
+      client.from("reported_issues").select(REPORT_COLUMNS).order("date", { ascending: false }).order("id", { ascending: false }).range(from, to),
+    );
+    return rows.filter(isReport);
   } catch (error) {
     console.error("Failed to fetch issues", error);
     return null;
