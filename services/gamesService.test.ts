@@ -223,6 +223,18 @@ describe("getAvailableGames", () => {
     expect(listed.map((r) => r.roomId)).not.toContain(ranked.roomId);
   });
 
+  it("leaves out a row whose room code is missing, not text or not a code, so every listed room can be looked up", async () => {
+    const open = { ...(await service(backend.host).createGame("1v1")), players: [player(backend.host, "h"), null] };
+    const rows = [null, 42, { code: "AB12CD" }, "ab 12", open.roomId].map((room_id) => ({
+      room_id,
+      game_state: { ...open, roomId: typeof room_id === "string" ? room_id : open.roomId },
+    }));
+    const answer = { data: rows, error: null };
+    const query = { select: () => query, gte: () => query, contains: () => query, order: async () => answer };
+    const client = { from: () => query } as unknown as GamesServiceDeps["client"];
+    expect(await createGamesService({ client }).getAvailableGames()).toEqual([{ roomId: open.roomId, playerCount: 1, gameMode: "1v1" }]);
+  });
+
   it("gives an empty list with a console line on failure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await createGamesService({ client: unreachableClient(backend.server) }).getAvailableGames()).toEqual([]);

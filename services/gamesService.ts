@@ -150,7 +150,9 @@ export function createGamesService(deps: GamesServiceDeps = {}) {
       return [];
     }
     const rooms: OpenRoomSummary[] = [];
-    for (const row of (data ?? []) as { room_id: string; game_state: unknown }[]) {
+    for (const row of (data ?? []) as { room_id: unknown; game_state: unknown }[]) {
+      // A row whose code is no code could never be looked up from the list.
+      if (!isRoomCode(row.room_id)) continue;
       const state = asGameState(row.game_state);
       if (!state || !Array.isArray(state.players)) continue;
       // A ranked room's free seat is its matched opponent's; the backend refuses anyone else.
