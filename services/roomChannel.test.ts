@@ -17,6 +17,7 @@ describe("addEmoteBubble", () => {
     ["an unknown emote id", [], emote(1, { emote: "boo" }), {}, []],
     ["a seat that is not a number", [], emote(1, { seat: "1" }), {}, []],
     ["no payload", [], null, {}, []],
+    ["a sender and a time that are no text", [], emote(1, { from: { toString: 1 }, at: { toString: 1 } }), {}, [{ ...bubbleOf(1), key: "-1", from: "" }]],
   ])("%s", (_case, shown, payload, context, expected) => {
     expect(addEmoteBubble(shown, payload, { ...me, ...context })).toEqual(expected);
   });

@@ -30,12 +30,15 @@ export interface BubbleContext {
 // The shown list after a message arrives: a muted device still shows its own
 // seat's emotes, a seat has one bubble at most (the newest, at the end), and
 // only the newest four stay. An unreadable message leaves the list as it is.
+const plainText = (value: unknown): string => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+
 export function addEmoteBubble(shown: readonly EmoteBubble[], payload: unknown, { localSeat, muted, now }: BubbleContext): readonly EmoteBubble[] {
   if (!payload || typeof payload !== "object") return shown;
   const { from, seat, emote, at } = payload as Record<string, unknown>;
   if (typeof seat !== "number" || !Number.isInteger(seat) || !isEmoteId(emote)) return shown;
   if (muted && seat !== localSeat) return shown;
-  const bubble: EmoteBubble = { key: `${String(at)}-${seat}`, from: cutToGraphemes(String(from ?? ""), NAME_CHARS), seat, emote, at: now };
+  // A tampered message may carry anything here; only text or a number is shown or keyed.
+  const bubble: EmoteBubble = { key: `${plainText(at)}-${seat}`, from: cutToGraphemes(plainText(from), NAME_CHARS), seat, emote, at: now };
   return [...shown.filter((b) => b.seat !== seat), bubble].slice(-MAX_BUBBLES);
 }
 
