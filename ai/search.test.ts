@@ -19,6 +19,7 @@ import { AI_SEARCH_LEVELS, setSearchLimits, type SearchLevel } from "./levels";
 import {
   adjustSearchLevel,
   allCandidatesDecided,
+  applyTurnAction,
   candidateRunner,
   candidateTurnActions,
   chooseCandidate,
@@ -262,6 +263,25 @@ describe("rollout", () => {
   it("ends the turn rather than asking again for a carried-over card the Super-Villain's play limit refuses", async () => {
     const state = aiState({ nextTurn: ["Punch"], superVillain: pack2Sv(W2_SV.vizadud), turnFlags: { cardsPlayedCount: 4 } });
     expect((await rolloutStep(state, rolloutPolicy)).turnEnded).toBe(true);
+  });
+
+  it.each([
+    ["goes on after a buy that a discount made free", 0, false, ["Henchman"]],
+    ["ends after a free buy the engine refuses", 1, true, []],
+  ])("%s", async (_, slot, ends, gained) => {
+    // Daughter of Nosthi with a Starter in play: Villains cost 2 less this turn.
+    const start = aiState({
+      played: ["Punch"],
+      hand: ["Daughter of Nosthi"],
+      lineUp: [card("Henchman", { type: "Villain", cost: 2 }), card("Trinket", { cost: 0 })],
+    });
+    const state = deepFreeze((await gameActions.playCard(start, start.players[0]!.hand[0]!)).gameState);
+    expect(gameActions.effectiveBuyCost(state, state.lineUp[0]!, "lineup")).toBe(0);
+    // The second case names a slot that holds another card, as a stale decision would.
+    const { state: after, turnEnded } = await applyTurnAction(state, { type: "BUY_CARD", card: state.lineUp[slot]!, source: "lineup", index: 0 });
+    expect(turnEnded).toBe(ends);
+    expect(after.currentPlayerIndex).toBe(ends ? 1 : 0);
+    expect(names(after.players[0]!.discardPile)).toEqual(ends ? [] : gained);
   });
 
   it("scores a game that ends inside it exactly", async () => {

@@ -152,9 +152,19 @@ export async function applyTurnAction(state: GameState, action: TurnAction): Pro
       return { state: (await gameActions.playCard(state, action.card!)).gameState, turnEnded: false };
     case "BUY_CARD": {
       const card = action.card!;
-      const bought = (await gameActions.buyCard(state, card, action.source!, action.index ?? -1)).gameState;
-      // A buy that took no Power did nothing; the turn ends rather than asking again.
-      if (card.cost > 0 && bought.currentTurnPower === state.currentTurnPower) {
+      const source = action.source!;
+      const index = action.index ?? -1;
+      const price = source === "kick" ? kickCost(state) : effectiveBuyCostAi(state, card, source);
+      const bought = (await gameActions.buyCard(state, card, source, index)).gameState;
+      // A buy that took no Power it had to pay, or left a free card where it was, did nothing;
+      // the turn ends rather than asking again. A card a discount made free is a real buy.
+      const stillOffered =
+        source === "lineup"
+          ? bought.lineUp[index]?.id === state.lineUp[index]?.id
+          : source === "kick"
+            ? bought.kickStack.length === state.kickStack.length
+            : bought.activeSuperVillain?.id === state.activeSuperVillain?.id;
+      if (bought.currentTurnPower === state.currentTurnPower && (price > 0 || stillOffered)) {
         return { state: (await gameActions.endTurn(bought)).gameState, turnEnded: true };
       }
       return { state: bought, turnEnded: false };
