@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { hookBuyCost, type BuySource, type CardRecord, type GameMode, type SetManifest, type TurnFlags } from "../../engine";
+import { hookBuyCost, type BuySource, type CardRecord, type GameMode, type GameState, type SetManifest, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { clearEngineTables } from "../../engine/testing/reset";
@@ -164,6 +164,18 @@ describe("starting a Confrontation", () => {
     sc.state = before;
     await sc.choose("Confront Bo's Wusdeix (Level 1) (cost 9)");
     expect(sc.state.turnFlags.beConfTarget).toBe(1);
+  });
+
+  it.each([
+    ["the target choice", (s: GameState) => startConfrontation(s)],
+    ["the turn-start announcement", (s: GameState) => confrontTurnStart(s, 0)],
+  ])("Confronts the foe of the option pressed in %s when two foes' options read alike", async (_, ask) => {
+    const sc = table("ffa3", [{}, { name: "Bo", hero: hero(wus1, 1) }, { name: "Bo", hero: hero(wus1, 2) }]);
+    await sc.act(ask);
+    const label = "Confront Bo's Wusdeix (Level 1) (cost 9)";
+    expect(sc.prompt!.options!.slice(0, 2)).toEqual([label, label]);
+    await sc.answer({ action: "select_option", selectedOption: label, optionIndex: 1 });
+    expect(sc.state.turnFlags.beConfTarget).toBe(2);
   });
 
   it("gives a human no announcement while another prompt is open, but still marks the turn asked", async () => {

@@ -11,8 +11,8 @@ import {
   flag,
   getOpponentIndices,
   hookBuyCost,
+  itemOfOption,
   makeResult,
-  
   UNBUYABLE_COST,
   withFlags,
   type ActionResult,
@@ -196,7 +196,8 @@ export function startConfrontation(state: GameState): GameState {
 export function resolveConfrontStart(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const chosen = answer.selectedOption ?? DONT_CONFRONT;
   const targets = confrontTargets(state);
-  const named = targets.find((seat) => confrontOptionLabel(state, seat) === chosen);
+  // Two foes of one name with the same character read alike: the pressed option decides.
+  const named = itemOfOption(prompt, { ...answer, selectedOption: chosen }, targets, (seat) => confrontOptionLabel(state, seat));
   if (named !== undefined) return confrontSeat(state, named);
   if (prompt.customData?.stage === "target" && targets.length > 0) return confrontSeat(state, targets[0]);
   return appendLog(state, `${currentName(state)} does not Confront this turn.`);
