@@ -6,6 +6,7 @@ import { gameActions } from "../engine";
 import { computeScore } from "../engine/score";
 import { randomHeroPool } from "../session/heroChoice";
 import { nextOpenPickSeat } from "./playSettings";
+import { aiToAct } from "../session/aiTurnDriver";
 import { gameState, player } from "../engine/testing/fixtures";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
@@ -501,6 +502,37 @@ describe("asGameState on the open selection's order", () => {
 
   it("keeps a sound order as it is", () => {
     const value = picking({ order: [1, 0] });
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
+describe("asGameState on whose turn it is", () => {
+  const computer = { ...seat, id: "cpu", name: "Cpu", isAI: true };
+  const playing = (currentPlayerIndex: unknown, players: unknown[] = [computer, seat]) => ({ ...sound, phase: "MAIN_PHASE", players, currentPlayerIndex });
+
+  it.each([
+    ["a seat past the last", 7],
+    ["a negative seat", -1],
+    ["a fraction", 0.5],
+    ["null", null],
+    ["missing", undefined],
+    ["a text that is no seat", "Cpu"],
+  ])("reads a turn of %s, on which no seat could act, as the first seated player's", (_case, given) => {
+    const state = asGameState(playing(given))!;
+    expect(state.currentPlayerIndex).toBe(0);
+    expect(aiToAct(state)).toBe(true);
+  });
+
+  it("passes over an empty first seat", () => {
+    expect(asGameState(playing(7, [null, computer, seat]))!.currentPlayerIndex).toBe(1);
+  });
+
+  it("reads a seat number written as text as that seat", () => {
+    expect(asGameState(playing("1"))!.currentPlayerIndex).toBe(1);
+  });
+
+  it.each([0, 1])("keeps a turn of seat %i as it is", (given) => {
+    const value = playing(given);
     expect(asGameState(value)).toBe(value);
   });
 });

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -151,6 +151,18 @@ function withReadableOpenPick(state: GameState): GameState {
   const everySeatOnce = (list: unknown[]) => list.length === seats && new Set(list).size === seats && list.every((seat) => Number.isInteger(seat) && (seat as number) >= 0 && (seat as number) < seats);
   if (Array.isArray(order) && everySeatOnce(order)) return state;
   return { ...state, openPick: { ...open, order: state.players.map((_, seat) => seat) } };
+}
+
+// Only the seat whose turn it is may act, and the computer seats move only on their own turn: a
+// turn of no seat would hold the game still for everyone, so it reads as the first seated player's.
+// A seat number stored as text is read as that number.
+function withReadableTurn(state: GameState): GameState {
+  const stored: unknown = state.currentPlayerIndex;
+  const names = (seat: unknown): seat is number => Number.isInteger(seat) && (seat as number) >= 0 && (seat as number) < state.players.length;
+  if (names(stored)) return state;
+  const written = typeof stored === "string" && /^\d+$/.test(stored) ? Number(stored) : undefined;
+  const first = state.players.findIndex((seat) => seat !== null);
+  return { ...state, currentPlayerIndex: names(written) ? written : Math.max(first, 0) };
 }
 
 // The controller opens the first pending attack for its target seat, and the prompt names its card:

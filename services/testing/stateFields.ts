@@ -10,4 +10,5 @@ export const EMPTY_STATE_PILES = {
   destroyedPile: [],
   pendingAttacks: [],
   turnFlags: {},
+  currentPlayerIndex: 0,
 };
