@@ -537,6 +537,38 @@ describe("asGameState on whose turn it is", () => {
   });
 });
 
+describe("asGameState on the phase", () => {
+  const welon = { id: "char-thewelon", name: "The Welon", type: "Super Hero", cost: 0, vp: 0, text: "" };
+  const computer = { ...seat, id: "cpu", name: "Cpu", isAI: true, character: welon, hand: [welon] };
+  const human = { ...seat, character: welon };
+  const at = (phase: unknown, fields: object = {}) => ({ ...sound, players: [computer, human], phase, ...fields });
+
+  it.each([
+    ["a number", 3],
+    ["a name of no phase", "PLAYING"],
+    ["null", null],
+  ])("reads one that is %s, in which no seat acts, as the start of the current turn once every hero is chosen, keeping the turn's cards", (_case, given) => {
+    const state = asGameState(at(given, { currentTurnPower: 4 }))!;
+    expect(state).toEqual(at("TURN_START", { currentTurnPower: 4 }));
+    expect(aiToAct(state)).toBe(true);
+  });
+
+  it("reads one of a finished game as over, so the end screen shows", () => {
+    const results = { winner: "Ana", scores: {}, reason: "done" };
+    expect(asGameState(at("PLAYING", { results }))!.phase).toBe("GAME_OVER");
+  });
+
+  it("leaves one of a game whose heroes are not all chosen as it is", () => {
+    const value = at("PLAYING", { players: [computer, seat] });
+    expect(asGameState(value)).toBe(value);
+  });
+
+  it.each(["TURN_START", "MAIN_PHASE", "POWER_PHASE", "END_TURN", "CHARACTER_SELECTION", "GAME_OVER"])("keeps %s as it is", (phase) => {
+    const value = at(phase);
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
 describe("asGameState on the pending attacks", () => {
   const villain = { id: "v1", name: "Kobold", type: "Villain", cost: 3, vp: 1, text: "Attack: Each foe gains a Weakness.", attack: true };
   const sound2 = { ...sound, players: [seat, { ...seat, id: "bo", name: "Bo" }] };

@@ -1,4 +1,4 @@
-import { isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type PendingAttack, type PlayerState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
+import { GamePhase, isCardRecord, numberOrZero, storedCards, type CardRecord, type GameResults, type GameState, type PendingAttack, type PlayerState, type ScoreSummary, type SelectionPrompt, type SoloInfo } from "../engine/model";
 import { openQueuedPrompt } from "../engine/promptQueue";
 import { isPlainRecord as isRecord } from "./plainData";
 
@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadablePhase(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -163,6 +163,19 @@ function withReadableTurn(state: GameState): GameState {
   const written = typeof stored === "string" && /^\d+$/.test(stored) ? Number(stored) : undefined;
   const first = state.players.findIndex((seat) => seat !== null);
   return { ...state, currentPlayerIndex: names(written) ? written : Math.max(first, 0) };
+}
+
+const PHASES: ReadonlySet<unknown> = new Set(Object.values(GamePhase));
+
+// The seats act, and the computer seats move, only in the phases they know: a phase of no such
+// name would hold the game still. A finished game reads as over, one whose every seat has its
+// hero as at the start of the current player's turn, which keeps the turn's cards and Power.
+// Any other, and one with no phase at all, is left as it is.
+function withReadablePhase(state: GameState): GameState {
+  if (state.phase === undefined || PHASES.has(state.phase)) return state;
+  if (isRecord(state.results)) return { ...state, phase: GamePhase.GAME_OVER };
+  const heroed = state.players.length > 0 && state.players.every((seat) => seat !== null && isCardEntry(seat.character));
+  return heroed ? { ...state, phase: GamePhase.TURN_START } : state;
 }
 
 // The controller opens the first pending attack for its target seat, and the prompt names its card:
