@@ -51,12 +51,12 @@ describe("useRoomChannel", () => {
     expect(result.current.shown.map((b) => b.seat)).toEqual([0]);
   });
 
-  it("shows a watcher none of the seats' emotes while muted, also not those of the seat it watches from", () => {
-    const { result } = mount({ name: "Viewer", seat: 0, spectator: true });
+  it("shows a muted watcher only the emotes of the seat it watches from", () => {
+    const { result } = mount({ name: "Viewer", seat: 1, spectator: true });
     setEmotesMuted(true);
     emote(0, "gg");
     emote(1, "nice");
-    expect(result.current.shown).toEqual([]);
+    expect(result.current.shown.map((b) => b.seat)).toEqual([1]);
   });
 
   it("counts watchers and starts empty again in another room", () => {

@@ -35,8 +35,7 @@ export function useRoomChannel(roomId: string | null, identity: RoomIdentity | n
     };
     const channel = openRoomChannel(roomId, { name: latest.current?.name ?? "Player", seat, spectator }, {
       onEmote: (payload) => {
-        // A watcher sends nothing, so muted leaves it no seat of its own to see.
-        const next = addEmoteBubble(shownNow.current, payload, { localSeat: spectator ? -1 : seat, muted: emotesMuted(), now: Date.now() });
+        const next = addEmoteBubble(shownNow.current, payload, { localSeat: seat, muted: emotesMuted(), now: Date.now() });
         if (next === shownNow.current) return;
         show(next);
         const key = next[next.length - 1].key;
