@@ -151,12 +151,12 @@ describe("the Villains' Rewards", () => {
     expect(sc.names("hand", 1)).toEqual(["Cheap"]);
   });
 
-  it("Grilmiasne offers the Line-Up cards printed at 4 or less, not one the turn's discounts brought down to 4", async () => {
+  it("Grilmiasne's Reward offers a Line-Up card that the turn's discounts brought down to 4", async () => {
     const sc = scenario({ lineUp: [card("Cheap", { cost: 4 }), villain("theri")] });
     await sc.act((s) => setCostDiscounts(s, () => ({ villains: 2 })));
     await reward(sc, villain("grilmiasne"));
     await sc.choose("Me");
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cheap"]);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Cheap", "Theri"]);
   });
 
   it("Grilmiasne's Reward doubled by Doctor Thiantol offers the second time only the cards still in the Line-Up", async () => {

@@ -18,7 +18,6 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { printedCost } from "../../engine/kits";
 import { addMovePoints, isActiveTurnOf, isMoveCard, isVillainCard } from "./board";
 import { askBoardCards, askBoardOption, askBoardPlayer, attackDiscardMatching, putIntoLineUp, rewardDiscardToHand } from "./steps";
 import type { BoardFollowUp, BoardStep, VillainAttack, VillainReward } from "./tables";
@@ -90,8 +89,7 @@ const gainCheap: BoardFollowUp = (state, chosen, card) =>
         chosen,
         card,
         "gainLineUp",
-        // The printed cost: a card the turn's discounts brought down to 4 is not offered.
-        lineUpCards(state).filter((c) => printedCost(c) <= 4),
+        lineUpCards(state).filter((c) => c.cost <= 4),
         `${card.name}: gain a card with cost 4 or less from the Line-Up and put it into your hand.`,
         1,
         1,
