@@ -246,11 +246,11 @@ describe("the plain plays", () => {
     expect(sc.log).toContain("Ana plays Doursa Beithai from the Line-Up.");
   });
 
-  it("King of Risnirven offers the Line-Up cards printed at 3 or less, not one the turn's discounts brought down to 3", async () => {
+  it("King of Risnirven offers a Line-Up card that the turn's discounts brought down to 3", async () => {
     const sc = scenario({ hand: [mar("king-of-risnirven")], lineUp: [mar("doursa-beithai"), villain(1)] });
     await sc.act((s) => setCostDiscounts(s, () => ({ villains: 3 })));
     await sc.playRules(mar("king-of-risnirven"));
-    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Doursa Beithai"]);
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Doursa Beithai", "Theri"]);
   });
 
   it("Heat Vision lets the chosen player destroy a card of their own discard pile", async () => {

@@ -34,7 +34,6 @@ import {
   type GameState,
   type PendingAttack,
 } from "../../../engine";
-import { printedCost } from "../../../engine/kits";
 import {
   addMovePoints,
   addPowerUnlessPrinted,
@@ -170,8 +169,7 @@ const kingPlay: Play = acts((s, card, seat) =>
     seat,
     card,
     "king",
-    // The printed cost: a card the turn's discounts brought down to 3 is not offered.
-    lineUpCards(s).filter((c) => printedCost(c) <= 3),
+    lineUpCards(s).filter((c) => c.cost <= 3),
     "King of Risnirven: you may play a card with cost 3 or less from the Line-Up (it goes back at the end of the turn).",
     1,
     0,
