@@ -151,15 +151,14 @@ describe("Rergetia", () => {
     expect(sc.power).toBe(0);
   });
 
-  it("counts printed costs: two cards printed at 3 that the turn's discounts brought down to 2 are refused", async () => {
+  it("counts the costs the turn's discounts lowered: two cards of 3 brought down to 2 fit into the budget", async () => {
     const sc = scenario({ hand: ["Rergetia"], lineUp: LINE_UP });
     await sc.act((s) => setCostDiscounts(s, () => ({ villains: 1 })));
     expect(sc.state.lineUp.slice(0, 2).map((c) => c?.cost)).toEqual([2, 2]);
     await sc.play("Rergetia");
     await sc.choose("Gain cards (up to 5 cost)");
     await sc.select("Larrar Ranak", "Suvin");
-    expect(sc.messages).toEqual(["Total cost was 6, which exceeds 5! Please select again."]);
-    expect([sc.names("hand"), sc.lineUpNames.slice(0, 3)]).toEqual([[], LINE_UP]);
+    expect(sc.names("hand")).toEqual(["Larrar Ranak", "Suvin"]);
   });
 
   it("a third over-budget answer in a row counts as choosing nothing", async () => {
@@ -338,15 +337,12 @@ describe("cards from the Line-Up and the discard piles", () => {
     expect(none.prompt).toBeNull();
   });
 
-  it.each<[string, string[], string[] | null]>([
-    ["offers only the cards printed at 4 or less", ["Vadesal Kradound", "Rarseshev"], ["Rarseshev"]],
-    ["opens no prompt when no card is printed at 4 or less", ["Vadesal Kradound"], null],
-  ])("Grilmiasne under the turn's discounts %s, not a card they brought down to 4", async (_, lineUp, offered) => {
-    const sc = scenario({ hand: ["Grilmiasne"], lineUp });
+  it("Grilmiasne offers a Line-Up card that the turn's discounts brought down to 4", async () => {
+    const sc = scenario({ hand: ["Grilmiasne"], lineUp: ["Vadesal Kradound"] });
     await sc.act((s) => setCostDiscounts(s, () => ({ villains: 1 })));
     expect(sc.state.lineUp[0]?.cost).toBe(4);
     await sc.play("Grilmiasne");
-    expect(sc.prompt ? offeredCards(sc.state, sc.prompt).map((c) => c.name) : null).toEqual(offered);
+    expect(sc.prompt ? offeredCards(sc.state, sc.prompt).map((c) => c.name) : null).toEqual(["Vadesal Kradound"]);
   });
 
   it("Granny Nonineim plays a Hero or Villain of the Line-Up for the turn", async () => {

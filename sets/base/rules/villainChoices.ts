@@ -19,7 +19,6 @@ import {
   moveOwnedCardToDeckTop,
   optionPrompt,
   playAsEffect,
-  printedCost,
   removeFromPile,
   seatName,
   selectedCards,
@@ -154,14 +153,11 @@ const vaipeikMite: CardRule = {
 
 const grilmiasne: CardRule = {
   play: (state) => {
-    // The printed cost: a card the turn's discounts brought down to 4 is not offered.
-    const cheap = lineUpCards(state).filter((c) => printedCost(c) <= 4);
-    if (cheap.length === 0) return makeResult(state);
+    if (!lineUpCards(state).some((c) => c.cost <= 4)) return makeResult(state);
     return makeResult(askPrompt(state, keyedOnly(state, "Grilmiasne", {
         message: "Gain a card with cost 4 or less.",
         sourcePile: "lineup",
         filter: { maxCost: 4 },
-        selectableCards: cheap,
         minCount: 1,
       })));
   },
@@ -528,8 +524,7 @@ const rergetia: CardRule = {
       ]);
     }
     const cards = selectedCards(state, prompt, answer, lineUpCards(state));
-    // Printed costs: the turn's discounts do not stretch the budget.
-    const total = cards.reduce((sum, c) => sum + (printedCost(c) ?? 0), 0);
+    const total = cards.reduce((sum, c) => sum + (c.cost ?? 0), 0);
     const refused = typeof prompt.customData?.refused === "number" ? prompt.customData.refused : 0;
     // Choosing nothing is always legal, so an answer that keeps breaking the budget ends as that.
     if (total > 5 && refused < RERGETIA_REFUSALS) {
