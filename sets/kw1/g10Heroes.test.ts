@@ -66,6 +66,20 @@ describe("Lairdopim (Wespal)", () => {
     expect(sc.player(1).deck.map((c) => c.name)).toEqual(["Test shield"]);
     expect(sc.player().discardPile).toEqual([]);
   });
+
+  it("puts it on the deck of the player whose button was pressed when two players share a name", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      hero: hero(KW1.lairdopim),
+      seats: [{}, { name: "Bot" }, { name: "Bot" }],
+      lineUp: [typed("Equipment", "shield", { cost: 1, defense: true })],
+      power: 1,
+    });
+    await sc.buy("Test shield");
+    expect(sc.prompt?.options).toEqual(["Leave it", "Top of my deck", "Top of Bot's deck", "Top of Bot's deck"]);
+    await sc.answer({ action: "select_option", selectedOption: "Top of Bot's deck", optionIndex: 3 });
+    expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([[], ["Test shield"]]);
+  });
 });
 
 describe("Mister Jalthislia (Wespal)", () => {

@@ -7,6 +7,7 @@ import {
   drawQuiet,
   flag,
   flagKey,
+  itemOfOption,
   playerHeroCard,
   seatedPlayers,
   seatName,
@@ -226,8 +227,10 @@ export const KW1_G10_ROSTER: G10Roster = {
     jalthislia: (state, { seat, cards, prompt }) => jalthisliaStep(state, seat, cards[0], prompt.customData?.defender),
     "draw-who": (state, { prompt, option, optionIndex }) => drawWho(state, g10ChosenPlayer(state, prompt, option, optionIndex)),
     "vg-who": (state, { prompt, option, optionIndex }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option, optionIndex)),
-    lairdopim: (state, { seat, data, option }) => {
-      const target = seatedPlayers(state).find((t) => deckOption(state, seat, t) === option);
+    lairdopim: (state, { prompt, seat, data, option, optionIndex }) => {
+      // Two players of one name give two like options: the pressed one names the seat.
+      const answer = { action: "select_option" as const, selectedOption: option, optionIndex };
+      const target = itemOfOption(prompt, answer, seatedPlayers(state), (t) => deckOption(state, seat, t));
       if (target === undefined) return state;
       const { s, card } = g10Take(state, seat, data.id, [...OWNED]);
       if (!card) return state;
