@@ -23,6 +23,8 @@ export interface G9StepContext {
   /** The answer's cards as the prompt offered them; the first is the answer card. */
   cards: CardRecord[];
   option: string | undefined;
+  /** The pressed option's place, when the answer gives it: two options may share a text. */
+  optionIndex?: number;
 }
 
 /** A step that plays a card may give its result, so the play's notifications are kept. */
@@ -45,7 +47,7 @@ export function g9KitStep(step: G9Step): Step {
   return (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
     const data = (prompt.customData ?? {}) as G9Data & Record<string, unknown>;
-    return step(state, { prompt, seat, data, cards: answerCards(state, prompt, seat, answer), option: answer.selectedOption });
+    return step(state, { prompt, seat, data, cards: answerCards(state, prompt, seat, answer), option: answer.selectedOption, optionIndex: answer.optionIndex });
   };
 }
 

@@ -188,6 +188,6 @@ export async function resolveNemesisPrompt(state: GameState, prompt: SelectionPr
     const found = picked == null ? undefined : offered.find((c) => c?.id === picked.id);
     return found ? [found] : [];
   });
-  const { gameState: s, notifications } = asResult(await step(closed, { prompt, seat, data, cards, option: answer.selectedOption }));
+  const { gameState: s, notifications } = asResult(await step(closed, { prompt, seat, data, cards, option: answer.selectedOption, optionIndex: answer.optionIndex }));
   return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s), notifications);
 }

@@ -66,6 +66,14 @@ describe("Brobiapa", () => {
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, options: ["Face-up: Card b", "Face-down card"] });
   });
 
+  it("hands the pick to the foe whose button was pressed when two foes share a name", async () => {
+    const sc = await play({ mode: "ffa3", mainDeck: [c("a"), c("b")], seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.select("Card b");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 2, options: ["Face-up: Card b", "Face-down card"] });
+  });
+
   it("a saved turn whose held Brobiapa cards are not a list of cards holds none, so the face-up choice closes with nothing gained", async () => {
     const sc = await play({ mainDeck: [c("a"), c("b"), ...mainDeck] });
     sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9Brobiapa: { cards: 5 } } };

@@ -17,6 +17,7 @@ import {
   gainCardsFromLineUp,
   gainWeaknessesNoted,
   isVillainOrSuperVillain,
+  itemOfOption,
   makeResult,
   nextSeat,
   putCardsIntoLineUp,
@@ -444,13 +445,14 @@ export const nolSteps: G9Steps = Object.freeze({
       customData: { kind: "v-brobiapa-foe", held: key, foes },
     });
   },
-  "v-brobiapa-foe": (state, { seat, data, option }) => {
+  "v-brobiapa-foe": (state, { prompt, seat, data, option, optionIndex }) => {
     const key = heldKey(data);
     if ((brobiapaFlag(state, key)?.cards.length ?? 0) < 2) return state;
     // A saved list naming no seated player would leave the pick with nobody to answer it.
     const listed = (Array.isArray(data.foes) ? data.foes : []).filter((f): f is number => Number.isInteger(f) && state.players[f] != null);
     const foes = listed.length > 0 ? listed : foesOf(state, seat);
-    const foe = foes.find((f) => seatName(state, f) === option) ?? foes[0] ?? seat;
+    const answer = { action: "select_option" as const, selectedOption: option, optionIndex };
+    const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0] ?? seat;
     return askBrobiapaPick(state, foe, key);
   },
   "v-brobiapa-pick": (state, { seat, data, option }) => {
