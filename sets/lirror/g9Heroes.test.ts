@@ -36,6 +36,15 @@ describe("Captain Quorol", () => {
     expect(sc.messages).toContain(TOLD);
   });
 
+  it("Teamworks the foe whose button was pressed when two foes share a name", async () => {
+    const bot = (id: string) => ({ name: "Bot", deck: [typed("Hero", id)] });
+    const sc = scenario({ mode: "ffa3", hero: hero(LR.captainQuorol), power: 5, lineUp: [typed("Hero", "two")], seats: [{}, bot("top1"), bot("top2")] });
+    await sc.buy("Test two");
+    expect(sc.prompt?.options).toEqual(["Teamwork Bot", "Teamwork Bot", "No"]);
+    await sc.answer({ action: "select_option", selectedOption: "Teamwork Bot", optionIndex: 1 });
+    expect([sc.player(1).vpTokens ?? 0, sc.player(2).vpTokens ?? 0, ids(sc.player().playedCards)]).toEqual([0, 1, ["top2"]]);
+  });
+
   it("a card costing 3 gained from the Line-Up without a buy offers nothing", () => {
     const sc = scenario({ hero: hero(LR.captainQuorol), lineUp: [typed("Hero", "three", { cost: 3 })] });
     sc.state = gainCardState(sc.state, 0, sc.state.lineUp[0]!, "discard", true);

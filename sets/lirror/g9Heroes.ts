@@ -9,6 +9,7 @@ import {
   foesOf,
   gainCard,
   isBorrowed,
+  itemOfOption,
   mapResultState,
   seatName,
   withFlags,
@@ -105,9 +106,9 @@ const figarthaToulren: HeroAbility = {
 };
 
 const LIRROR_STEPS: G9Steps = {
-  teamwork: async (state, { seat, data, option }) => {
+  teamwork: async (state, { prompt, seat, data, option, optionIndex }) => {
     const foes = Array.isArray(data.foes) ? data.foes.filter((f): f is number => typeof f === "number" && state.players[f] != null) : [];
-    const foe = foes.find((f) => teamworkOption(state, f) === option);
+    const foe = itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, foes, (f) => teamworkOption(state, f));
     return foe === undefined ? state : mapResultState(await teamworkWith(state, seat, foe), g9FirstVpDraw);
   },
   vrodeirdan: (state, { seat }) => {
