@@ -125,6 +125,21 @@ describe("Disintegration", () => {
     expect(sc.lineUpNames).toContain("Disintegration");
   });
 
+  it.each<[string, ScenarioSetup, number, boolean[]]>([
+    ["the player shares the foe's name", { seats: [{ name: "Bot", hand: [disintegration()], hero: hero("mine") }, { name: "Bot", hero: hero("foe") }] }, 0, [false, true]],
+    [
+      "two foes share a name",
+      { mode: "ffa3", seats: [{ hand: [disintegration()], hero: hero("mine") }, { name: "Bot", hero: hero("b1") }, { name: "Bot", hero: hero("b2") }] },
+      1,
+      [false, false, true],
+    ],
+  ])("destroys the Super Hero whose button was pressed when %s", async (_, more, optionIndex, faceDown) => {
+    const sc = await played(15, { superVillain: null, ...more });
+    await sc.choose(PAY_DISINTEGRATION);
+    await sc.answer({ action: "select_option", selectedOption: "Destroy Bot's Super Hero", optionIndex });
+    expect(sc.state.players.map((p) => p?.isCharacterFaceDown === true)).toEqual(faceDown);
+  });
+
   it("in an alliance never offers the teammate's Super Hero", async () => {
     const seats = [{ hand: [disintegration()], hero: hero("a") }, { hero: hero("b") }, { hero: hero("c") }, { hero: hero("d") }];
     const sc = await played(15, { mode: "2v2", superVillain: null, seats });

@@ -7,6 +7,7 @@ import {
   makeResult,
   drainChoiceQueue,
   gainCard,
+  itemOfOption,
   setPrompt,
   updatePlayerInState,
   withFlags,
@@ -44,15 +45,20 @@ export const g9AttackRule: CardRule = Object.freeze({
 
 const heroOption = (name: string) => `Destroy ${name}'s Super Hero`;
 
-/** The foes' face-up Super Heroes in seat order, then the current Super-Villain. */
-export function disintegrationTargets(state: GameState): string[] {
+/** The seats of the foes whose face-up Super Hero can be destroyed, in seat order. */
+function heroTargetSeats(state: GameState): number[] {
   const me = state.currentPlayerIndex;
   const team = state.players[me]?.team;
-  const options = state.players.flatMap((player, seat) => {
+  return state.players.flatMap((player, seat) => {
     if (!player || seat === me || player.isCharacterFaceDown || !player.character) return [];
     if (state.gameMode === "2v2" && player.team === team) return [];
-    return [heroOption(player.name)];
+    return [seat];
   });
+}
+
+/** The foes' face-up Super Heroes in seat order, then the current Super-Villain. */
+export function disintegrationTargets(state: GameState): string[] {
+  const options = heroTargetSeats(state).map((seat) => heroOption(state.players[seat]!.name));
   const villain = state.activeSuperVillain;
   return villain ? [...options, `Destroy ${villain.name} (the current Super-Villain)`] : options;
 }
@@ -86,9 +92,11 @@ function payAndChoose(state: GameState, seat: number, cardId: unknown): GameStat
   });
 }
 
-function destroyTarget(state: GameState, option: string | undefined): GameState {
-  const seat = state.players.findIndex((p) => p != null && heroOption(p.name) === option);
-  if (seat !== -1) {
+function destroyTarget(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
+  const option = answer.selectedOption;
+  // Players may share a name: the pressed option names the seat, never the player's own.
+  const seat = itemOfOption(prompt, answer, heroTargetSeats(state), (at) => heroOption(state.players[at]!.name));
+  if (seat !== undefined) {
     const s = updatePlayerInState(state, seat, { isCharacterFaceDown: true, g9Disintegrated: true });
     return appendLog(s, `Disintegration: ${state.players[seat]!.name}'s Super Hero is destroyed (face down for the rest of the game).`);
   }
@@ -107,7 +115,7 @@ export function resolveDisintegration(state: GameState, prompt: SelectionPrompt,
   if (data.kind === "disintegration") {
     if (answer.selectedOption === PAY_DISINTEGRATION && closed.currentTurnPower >= PRICE) s = payAndChoose(closed, seat, data.id);
   } else {
-    s = destroyTarget(closed, answer.selectedOption);
+    s = destroyTarget(closed, prompt, answer);
   }
   return makeResult(s.selectionPrompt ? s : drainChoiceQueue(s));
 }
