@@ -176,6 +176,14 @@ describe("Confrontation effects", () => {
     expect([sc.player(1).confMustConfront, sc.log]).toEqual([true, expect.arrayContaining(["Doumand: Bo must declare a Confrontation on their next turn."])]);
   });
 
+  it("Doumand attacks the foe whose button was pressed when two foes share a name", async () => {
+    const sc = table({ mode: "ffa3", hand: ["conf:doumand"], seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.play("Doumand");
+    expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
+    expect(sc.state.pendingAttacks.map((a) => a.targetPlayerIndex)).toEqual([2]);
+  });
+
   it("Talvoumur outside a Confrontation attacks nobody", async () => {
     const sc = table({ hand: ["conf:talvoumur"], seats: [{}, { hand: ["conf:sanrol"] }] });
     await sc.play("Talvoumur");

@@ -18,6 +18,7 @@ import {
   queueAttack,
   foesOf,
   isCardRecord,
+  itemOfOption,
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -105,9 +106,9 @@ function baluk(state: GameState, ctx: KindStepContext<CardData>): GameState {
 }
 
 /** A saved question whose card is no card attacks with the Doumand the player has in play. */
-function doumandFoe(state: GameState, { data, option }: KindStepContext<CardData>): GameState {
+function doumandFoe(state: GameState, { prompt, data, answer }: KindStepContext<CardData>): GameState {
   const foes = foesOf(state, current(state));
-  const foe = foes.find((seat) => nameOf(state, seat) === option) ?? foes[0];
+  const foe = itemOfOption(prompt, answer, foes, (seat) => nameOf(state, seat)) ?? foes[0];
   const played = state.players[current(state)]?.playedCards.find((c) => c.rules === "conf:doumand");
   const card = isCardRecord(data.card) ? data.card : played;
   return foe === undefined || !card ? state : queueAttack(state, card, [foe]);
