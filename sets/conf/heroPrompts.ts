@@ -8,6 +8,7 @@ import {
   drawQuiet,
   gainCardState,
   hookLineUpEntered,
+  itemOfOption,
   promptEntries,
   removeFromLineUp,
   resolveKindStep,
@@ -76,9 +77,12 @@ export function passCardsStep(state: GameState, dir: number, start: number, pass
   return appendLog(s, `Staisdal Trero: each player passes a card to the ${dir > 0 ? "left" : "right"}.`);
 }
 
-function topAny(state: GameState, seat: number, prompt: SelectionPrompt, option: string | undefined): GameState {
+function topAny(state: GameState, seat: number, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
+  const option = answer.selectedOption;
   if (!option || option === "Leave it") return state;
-  const to = option === "Top of my deck" ? seat : occupiedSeats(state).find((other) => other !== seat && topOfDeckOption(state, other) === option);
+  // Two players of one name give two like options: the pressed one names the deck.
+  const others = occupiedSeats(state).filter((other) => other !== seat);
+  const to = option === "Top of my deck" ? seat : itemOfOption(prompt, answer, others, (other) => topOfDeckOption(state, other));
   if (to === undefined) return state;
   const { s, card } = takeCardById(state, seat, String(prompt.customData?.id));
   if (!card) return state;
@@ -191,7 +195,7 @@ const withCard = (run: (state: GameState, seat: number, card: CardRecord) => Gam
 };
 
 const CHARACTER_STEPS: Readonly<Record<string, Step>> = {
-  topAny: (state, { seat, prompt, option }) => topAny(state, seat, prompt, option),
+  topAny: (state, { seat, prompt, answer }) => topAny(state, seat, prompt, answer),
   nezo: (state, ctx) => nezolrilGain(state, ctx.seat, chosenCards(state, ctx)[0] ?? ctx.prompt.selectableCards?.[0]),
   cancel: (state, { option }) => (option === "Cancel the Confrontation and buy cards as usual" ? cancelConfrontation(state, "Kiaria") : state),
   staisdalDir: (state, { seat, option }) => {

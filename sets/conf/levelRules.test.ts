@@ -55,6 +55,15 @@ describe("Kiaria", () => {
     expect(game.log).toContain("Rashar goes on top of Ana's deck.");
   });
 
+  it("Level 1 puts the card on the deck of the player whose button was pressed when two players share a name", async () => {
+    const game = table({ mode: "ffa3", seats: [{ name: "Bot" }, { hero: "conf:kiaria-level-1" }, { name: "Bot" }] });
+    const villain = { ...card("Rashar", { type: "Villain", cost: 3 }), id: "rashar-x" };
+    game.state = drainChoiceQueue(gainCardState(game.state, 1, villain));
+    expect(game.prompt?.options).toEqual(["Leave it", "Top of my deck", "Top of Bot's deck", "Top of Bot's deck"]);
+    await game.answer({ action: "select_option", selectedOption: "Top of Bot's deck", optionIndex: 3 });
+    expect([game.names("deck", 0).at(-1), game.names("deck", 2).at(-1)]).toEqual([undefined, "Rashar"]);
+  });
+
   it.each<[string, boolean, string | undefined]>([
     ["after declaring, the first card", true, "Kiaria: you may cancel this Confrontation and buy cards as usual."],
     ["without a Confrontation", false, undefined],
