@@ -139,6 +139,8 @@ export interface SvStepInput {
   seat: number;
   cards: CardRecord[];
   option: string | undefined;
+  /** The pressed option's place, when the answer gives it: two options may share a text. */
+  optionIndex?: number;
   prompt: SelectionPrompt;
 }
 
@@ -161,7 +163,7 @@ export function svStepResolver(steps: Readonly<Record<string, SvStep>>, options:
     async (state, prompt, answer) => {
       const cards = answerCards(answer).filter((c): c is CardRecord => c != null);
       const option = options.option === "named" ? optionNamed(prompt.options ?? [], answer.selectedOption) : answer.selectedOption;
-      const result = await step(state, { seat: prompt.targetPlayerIndex, cards, option, prompt });
+      const result = await step(state, { seat: prompt.targetPlayerIndex, cards, option, optionIndex: answer.optionIndex, prompt });
       return result.gameState.selectionPrompt ? result : makeResult(drainChoiceQueue(result.gameState), result.notifications);
     };
   const table = Object.fromEntries(Object.entries(steps).map(([key, step]) => [key, asStep(step)]));

@@ -12,6 +12,7 @@ import {
   gainWeaknesses,
   getOpponentIndices,
   hasAttackText,
+  itemOfOption,
   lineUpCards,
   makeResult,
   ownEntry,
@@ -31,14 +32,16 @@ import {
 } from "../../engine";
 import { wespalLog } from "../wespal";
 import { W2_SV } from "./impossible";
-import { discardPile, hand, names, playFromLineUp, type Step } from "./impossibleSteps";
+import { discardPile, hand, names, playFromLineUp, type Step, type StepInput } from "./impossibleSteps";
 
 type Play = NonNullable<CardRule["play"]>;
 
 const plus = (state: GameState, n: number, line?: string) => (line ? wespalLog(addPower(state, n), line) : addPower(state, n));
 const ofType = (state: GameState, type: CardType) => lineUpCards(state).filter((c) => c.type === type);
 const foes = (state: GameState) => getOpponentIndices(state, state.currentPlayerIndex);
-const seatNamed = (state: GameState, name: string | undefined) => seatedPlayers(state).find((seat) => seatName(state, seat) === name);
+/** Of the foes the options were built from, the one whose button was pressed. */
+const pressedFoe = (state: GameState, offered: readonly number[], { prompt, option, optionIndex }: StepInput) =>
+  itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, offered, (seat) => seatName(state, seat));
 
 // ---------------------------------------------------------------------------
 // Lonfai, Mabarain, Vodor
@@ -164,8 +167,10 @@ export function playFoeSuperPowers(state: GameState, foe: number): Promise<Actio
   return playBorrowedCards(s, cards, foe, undefined, false, `from ${foeName}'s discard pile`);
 }
 
+const foesWithPowers = (state: GameState) => foes(state).filter((foe) => superPowersOf(state, foe).length > 0);
+
 const teirervelPlay: Play = (state) => {
-  const withPowers = foes(state).filter((foe) => superPowersOf(state, foe).length > 0);
+  const withPowers = foesWithPowers(state);
   if (withPowers.length === 0) return makeResult(wespalLog(state, "Doursa Dremireix Teirervel: no foe has a Super Power in their discard pile."));
   if (withPowers.length === 1) return playFoeSuperPowers(state, withPowers[0]!);
   return svFinish(
@@ -175,8 +180,8 @@ const teirervelPlay: Play = (state) => {
   );
 };
 
-const teirervelFoe: Step = (state, { option }) => {
-  const foe = seatNamed(state, option);
+const teirervelFoe: Step = (state, input) => {
+  const foe = pressedFoe(state, foesWithPowers(state), input);
   return foe === undefined ? makeResult(state) : playFoeSuperPowers(state, foe);
 };
 
@@ -275,9 +280,11 @@ function vizadudLook(state: GameState, foe: number): GameState {
   });
 }
 
+const foesWithCards = (state: GameState) => foes(state).filter((foe) => hand(state, foe).length > 0);
+
 const vizadudPlay: Play = (state) => {
   const s = addPower(state, 3);
-  const withCards = foes(s).filter((foe) => hand(s, foe).length > 0);
+  const withCards = foesWithCards(s);
   if (withCards.length === 0) return makeResult(s);
   if (withCards.length === 1) return svFinish(vizadudLook(s, withCards[0]!));
   return svFinish(
@@ -287,8 +294,8 @@ const vizadudPlay: Play = (state) => {
   );
 };
 
-const vizadudFoe: Step = (state, { option }) => {
-  const foe = seatNamed(state, option);
+const vizadudFoe: Step = (state, input) => {
+  const foe = pressedFoe(state, foesWithCards(state), input);
   return makeResult(foe === undefined ? state : vizadudLook(state, foe));
 };
 

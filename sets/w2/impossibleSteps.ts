@@ -16,6 +16,8 @@ export interface StepInput {
   seat: number;
   cards: readonly CardRecord[];
   option: string | undefined;
+  /** The pressed option's place, when the answer gives it: two foes may share a name. */
+  optionIndex?: number;
   prompt: SelectionPrompt;
 }
 

@@ -206,6 +206,28 @@ describe("Doursa Dremireix Teirervel", () => {
   });
 });
 
+// The chosen foe is the one whose button was pressed, never the player who shares its name.
+describe.each<[string, string, SeatSetup[], number, number]>([
+  ["the player shares a foe's name", "Bot", [{ name: "Bot" }, { name: "Bot" }, {}], 0, 1],
+  ["two foes share a name", "Bot", [{}, { name: "Bot" }, { name: "Bot" }], 1, 2],
+])("the foe choice of the Impossible Super-Villains when %s", (_, name, names, optionIndex, foe) => {
+  const press = (sc: Scenario) => sc.answer({ action: "select_option", selectedOption: name, optionIndex });
+
+  it("Doursa Dremireix Teirervel plays that foe's Super Powers", async () => {
+    const seats = names.map((seat, at) => ({ ...seat, discard: at === 0 ? [] : [SP(`Zap${at}`)] }));
+    const sc = await played(W2_SV.teirervel, { mode: "ffa3", seats });
+    await press(sc);
+    expect([1, 2].map((at) => sc.names("discardPile", at).length)).toEqual([1, 2].map((at) => (at === foe ? 0 : 1)));
+  });
+
+  it("Mr. Vizadud looks at that foe's hand", async () => {
+    const seats = names.map((seat, at) => ({ ...seat, hand: at === 0 ? [] : [H(`Held${at}`)] }));
+    const sc = await played(W2_SV.vizadud, { mode: "ffa3", seats });
+    await press(sc);
+    expect(sc.prompt?.customData?.foe).toBe(foe);
+  });
+});
+
 describe("the plays without a prompt", () => {
   it.each([
     ["Wespal Delam does nothing", W2_SV.wespalDelam, 0, "[WESPAL] Wespal Delam has no effect when played."],
