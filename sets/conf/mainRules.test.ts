@@ -137,6 +137,15 @@ describe("cards with a step of their own", () => {
     expect(sc.log).toContain("Rashar: Hero cheap goes into Bo's discard pile.");
   });
 
+  it("Rashar's gain ends in the discard pile of the foe whose button was pressed when two foes share a name", async () => {
+    const sc = table({ mode: "ffa3", hand: ["conf:rashar"], lineUp: [hero("cheap", 4)], seats: [{}, { name: "Bot" }, { name: "Bot" }] });
+    await sc.play("Rashar");
+    await sc.select("Hero cheap");
+    expect(sc.prompt?.options).toEqual(["My discard pile", "Bot's discard pile", "Bot's discard pile"]);
+    await sc.answer({ action: "select_option", selectedOption: "Bot's discard pile", optionIndex: 2 });
+    expect([0, 1, 2].map((seat) => sc.names("discardPile", seat))).toEqual([[], [], ["Hero cheap"]]);
+  });
+
   it.each<[string, ScenarioSetup, string, number, string]>([
     ["names the top card's type", { deck: [hero("top")] }, "Hero", 2, "Krolobeth: named Hero, revealed Hero top."],
     ["names another type", { deck: [hero("top")] }, "Villain", 0, "Krolobeth: named Villain, revealed Hero top."],

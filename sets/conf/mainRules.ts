@@ -10,6 +10,7 @@ import {
   flagIds,
   foesOf,
   gainCardState,
+  itemOfOption,
   lineUpCards,
   makeResult,
   moveCards,
@@ -27,6 +28,8 @@ import {
   type CardType,
   type GameState,
   type RuleRegistry,
+  type SelectionAnswer,
+  type SelectionPrompt,
 } from "../../engine";
 import {
   cardChoicePrompt,
@@ -211,7 +214,7 @@ const rashar: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const seat = current(state);
-    if (stepOf(prompt) === "who") return makeResult(sendGained(state, seat, prompt.customData?.id, answer.selectedOption));
+    if (stepOf(prompt) === "who") return makeResult(sendGained(state, seat, prompt.customData?.id, prompt, answer));
     const pick = chosenOrFirst(state, prompt, answer);
     const { state: s, slot } = removeFromLineUp(state, pick?.id ?? "");
     if (!pick || slot === -1) return makeResult(state);
@@ -225,11 +228,12 @@ const rashar: CardRule = {
   },
 };
 
-function sendGained(state: GameState, seat: number, id: unknown, option: string | undefined): GameState {
-  const to = state.players.findIndex((p, other) => p != null && discardLabel(state, other) === option);
+function sendGained(state: GameState, seat: number, id: unknown, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
+  // The foes in the options' order: of two foes of one name, the pressed one.
+  const to = itemOfOption(prompt, answer, foesOf(state, seat), (foe) => discardLabel(state, foe));
   const player = state.players[seat];
   const copy = player?.discardPile.find((c) => c.id === id);
-  if (to === -1 || to === seat || !player || !copy) return state;
+  if (to === undefined || to === seat || !player || !copy) return state;
   const s = updatePlayerInState(state, seat, { discardPile: player.discardPile.filter((c) => c !== copy) });
   const moved = updatePlayerInState(s, to, { discardPile: [...s.players[to]!.discardPile, copy] });
   return appendLog(moved, `Rashar: ${copy.name} goes into ${nameOf(state, to)}'s discard pile.`);
