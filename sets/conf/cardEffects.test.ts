@@ -102,6 +102,15 @@ describe("Confrontation effects", () => {
     }
   });
 
+  it("Gespond moves the Confrontation to the foe whose option was pressed when two foes' options read alike", async () => {
+    const sc = table({ mode: "ffa4", hand: ["conf:gespond"], turnFlags: confronting(), seats: [{}, {}, { name: "Cy" }, { name: "Cy" }] });
+    await sc.play("Gespond");
+    const label = "Confront Cy's Cy (Level 1) (cost 9)";
+    expect(sc.prompt?.options).toEqual([label, label, "Keep Confronting Bo"]);
+    await sc.answer({ action: "select_option", selectedOption: label, optionIndex: 0 });
+    expect(currentConfrontation(sc.state)?.target).toBe(2);
+  });
+
   it("Illusions' cancellation returns the bank and lifts the lock", async () => {
     const sc = table({ hand: ["conf:illusions"], deck: ["Kick"], turnFlags: confronting({ bank: 4 }) });
     await sc.play("Illusions");

@@ -212,7 +212,7 @@ const gespond: CardRule = {
     const cheapest = others.reduce((best, foe) => (confrontCostOf(state, foe) < confrontCostOf(state, best) ? foe : best), others[0]!);
     const aiPick = confrontCostOf(state, cheapest) < confrontCostOf(state, target) ? label(cheapest) : keep;
     const options = [...others.map(label), keep];
-    return makeResult(askOptionStep(state, CARD_KEY, "Gespond: you may change the foe you are Confronting.", "gespond", current(state), options, { labels, aiPick }));
+    return makeResult(askOptionStep(state, CARD_KEY, "Gespond: you may change the foe you are Confronting.", "gespond", current(state), options, { labels, foes: others, aiPick }));
   },
 };
 

@@ -38,6 +38,8 @@ interface CardData {
   kind?: string;
   step?: string;
   labels?: Record<string, number>;
+  /** The foes of the options, in their order. */
+  foes?: number[];
   foe?: number;
   card?: CardRecord;
 }
@@ -57,8 +59,18 @@ const picks = (state: GameState, ctx: KindStepContext<CardData>, pile?: readonly
 
 const pickOrFirst = (state: GameState, ctx: KindStepContext<CardData>): CardRecord | undefined => picks(state, ctx)[0] ?? ctx.prompt.selectableCards?.[0] ?? undefined;
 
-function gespond(state: GameState, { data, option }: KindStepContext<CardData>): GameState {
-  const foe = option !== undefined ? data.labels?.[option] : undefined;
+/** The seat of the pressed option; two foes whose options read alike share one label entry. */
+function gespondFoe({ prompt, data, answer, option }: KindStepContext<CardData>): number | undefined {
+  const foes = data.foes;
+  if (Array.isArray(foes) && foes.every((seat) => Number.isInteger(seat))) {
+    const options = prompt.options ?? [];
+    return itemOfOption(prompt, answer, foes, (seat) => options[foes.indexOf(seat)] ?? "");
+  }
+  return option !== undefined ? data.labels?.[option] : undefined;
+}
+
+function gespond(state: GameState, ctx: KindStepContext<CardData>): GameState {
+  const foe = gespondFoe(ctx);
   if (typeof foe !== "number" || !isConfronting(state) || !state.players[foe]) return state;
   const line = `Gespond: ${nameOf(state, current(state))} now Confronts ${nameOf(state, foe)}'s ${characterLabel(state, foe)} (cost ${confrontCost(confrontLevelOf(state, foe))}).`;
   return appendLog(updateConfrontation(state, { target: foe }), line);
