@@ -3,7 +3,7 @@ import { getRule, type CardRecord } from "../../engine";
 import { pendingAttack } from "../../engine/testing/attackSteps";
 import { cardRecord, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { kogalorAttack } from "../mar";
+import { kogalorAttack, runBoardReward } from "../mar";
 
 beforeAll(() => initEngine());
 
@@ -54,6 +54,19 @@ describe("the second pack", () => {
     const sc = await scenario({ hand: ["mar2:zisbouv-totem"], discard: ["mar1:trick-shot"] }).playRules("mar2:zisbouv-totem");
     await sc.skip();
     expect([sc.power, sc.names("discardPile")]).toEqual([1, ["Trick Shot"]]);
+  });
+});
+
+describe("Kogalor's Reward when two players share a name", () => {
+  // Seats 1 and 2 are both "Bot": each label for a set holding one of them comes twice, the second for seat 2.
+  it.each([
+    ["Bot", [[], [], ["Cape"]]],
+    ["Me + Bot", [["Kick"], [], ["Cape"]]],
+  ])("the second %s button draws for the set holding the second Bot", async (label, hands) => {
+    const seats = [{ deck: ["Kick"] }, { name: "Bot", deck: ["Punch"] }, { name: "Bot", deck: ["Cape"] }];
+    const sc = await scenario({ mode: "ffa3", seats }).act((s) => runBoardReward(s, 0, cardRecord("mar2:kogalor")));
+    await sc.answer({ action: "select_option", selectedOption: label, optionIndex: sc.prompt!.options!.lastIndexOf(label) });
+    expect([0, 1, 2].map((seat) => sc.names("hand", seat))).toEqual(hands);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   drawQuiet,
   ensureDeckDepth,
   flag,
+  itemOfOption,
   lineUpCards,
   moveCards,
   playerSetOptions,
@@ -69,7 +70,7 @@ const kogalorReward = (state: GameState, seat: number, card: CardRecord) =>
   );
 
 const kogalor: BoardStep = (state, prompt, answer) => {
-  const option = playerSetOptions(state, prompt.targetPlayerIndex, true).find((o) => o.label === answer.selectedOption);
+  const option = itemOfOption(prompt, answer, playerSetOptions(state, prompt.targetPlayerIndex, true), (o) => o.label);
   return (option?.players ?? []).reduce((s, seat) => drawQuiet(s, seat, 1, "Kogalor"), state);
 };
 
