@@ -177,6 +177,16 @@ describe("the powers that count card types", () => {
     expect(playerSpace(sc.state, 1)).toBe(1);
   });
 
+  it("Nainfus Zeder moves the Character of the second of two players who share a name when its button is pressed", async () => {
+    const sc = withBoard(playing("mar:nainfus-zeder-2", { mode: "ffa3", seats: [{}, bo(), bo()], played: [card("H"), gear("E")], hand: ["Punch"] }));
+    const before = [1, 2].map((seat) => playerSpace(sc.state, seat));
+    await sc.play("Punch");
+    await sc.choose("Move a Character 1 space");
+    const option = "Bo: 1 space counter-clockwise";
+    await sc.answer({ action: "select_option", selectedOption: option, optionIndex: sc.prompt!.options!.lastIndexOf(option) });
+    expect([1, 2].map((seat) => playerSpace(sc.state, seat))).toEqual([before[0], before[1]! - 1]);
+  });
+
   it("Mofothoul Shothis moves the chosen Villain one space, and \"Don't\" moves nothing", async () => {
     const theri = { ...cardRecord("mar:theri"), id: "theri" };
     const sc = withBoard(playing("mar:mofothoul-shothis-2", { played: [card("A"), card("B")], hand: [card("C")], lineUp: [theri] }));

@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drawQuiet,
   isStarterCard,
+  itemOfOption,
   lineUpCards,
   makeResult,
   moveCards,
@@ -28,6 +29,7 @@ import {
   addMovePoints,
   cardSpace,
   characterHasRule,
+  characterSteps,
   cityBoardOf,
   cityCardNamed,
   createCityBoard,
@@ -154,10 +156,7 @@ export function villainStepOptions(state: GameState): string[] {
 }
 
 export function characterStepOptions(state: GameState): string[] {
-  return seatedPlayers(state).flatMap((seat) => {
-    const name = seatName(state, seat);
-    return [`${name}: 1 space clockwise`, `${name}: 1 space counter-clockwise`];
-  });
+  return characterSteps(state, seatedPlayers(state)).map((step) => step.text);
 }
 
 /** The face the player does not show becomes the shown one. */
@@ -424,13 +423,13 @@ const nainfusStep: BoardStep = (state, prompt, answer) => {
   return askBoardOption(s, seat, source("Nainfus Zeder"), "g1CharStep", characterStepOptions(s), "Nainfus Zeder: move target Character 1 space.");
 };
 
-const charStep: BoardStep = (state, _prompt, answer) => {
+const charStep: BoardStep = (state, prompt, answer) => {
   const board = cityBoardOf(state);
-  const text = typeof answer.selectedOption === "string" ? answer.selectedOption : "";
-  const seat = seatedPlayers(state).find((p) => text.startsWith(`${seatName(state, p)}: `));
-  if (!board || seat == null) return state;
-  const to = wrapSpace(board.n, playerSpace(state, seat), direction(text));
-  return moveCharacter(state, seat, to, seat === state.currentPlayerIndex ? {} : { carried: true });
+  // Two players of one name give the same texts, so the pressed button picks the player.
+  const step = itemOfOption(prompt, answer, characterSteps(state, seatedPlayers(state)), (c) => c.text);
+  if (!board || !step) return state;
+  const to = wrapSpace(board.n, playerSpace(state, step.seat), step.direction);
+  return moveCharacter(state, step.seat, to, step.seat === state.currentPlayerIndex ? {} : { carried: true });
 };
 
 const beithaiStep: BoardStep = (state, prompt, answer) => {
