@@ -195,6 +195,18 @@ describe("the powers that count card types", () => {
     await sc.choose("Theri (space 1): counter-clockwise");
     expect((sc.state.marCity as { pos: Record<string, number> }).pos.theri).toBe(4);
   });
+
+  it("Mofothoul Shothis moves the second of two Villains of one name on one space when its button is pressed", async () => {
+    const theris = ["theri-a", "theri-b"].map((id) => ({ ...cardRecord("mar:theri"), id }));
+    const sc = withBoard(playing("mar:mofothoul-shothis-2", { played: [card("A"), card("B")], hand: [card("C")], lineUp: theris }));
+    const city = sc.state.marCity as { pos: Record<string, number> };
+    sc.state = { ...sc.state, marCity: { ...city, pos: { ...city.pos, "theri-a": 2, "theri-b": 2 } } };
+    await sc.play("C");
+    const option = "Theri (space 3): clockwise";
+    await sc.answer({ action: "select_option", selectedOption: option, optionIndex: sc.prompt!.options!.lastIndexOf(option) });
+    const { pos } = sc.state.marCity as { pos: Record<string, number> };
+    expect([pos["theri-a"], pos["theri-b"]]).toEqual([2, 3]);
+  });
 });
 
 describe("bad answers to the heroes' prompts", () => {

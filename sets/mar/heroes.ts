@@ -146,13 +146,26 @@ const isSuperPower = isType("Super Power");
 
 const only = (gameState: GameState, power?: number): HeroOnPlayResult => (power ? { gameState, power } : { gameState });
 
-export function villainStepOptions(state: GameState): string[] {
+interface StepOfVillain {
+  cardId: string;
+  direction: 1 | -1;
+  text: string;
+}
+
+function villainSteps(state: GameState): StepOfVillain[] {
   return lineUpCards(state)
     .filter(isVillainCard)
-    .flatMap((c) => {
+    .flatMap((c): StepOfVillain[] => {
       const label = `${c.name} (space ${cardSpace(state, c.id) + 1})`;
-      return [`${label}: clockwise`, `${label}: counter-clockwise`];
+      return [
+        { cardId: c.id, direction: 1, text: `${label}: clockwise` },
+        { cardId: c.id, direction: -1, text: `${label}: counter-clockwise` },
+      ];
     });
+}
+
+export function villainStepOptions(state: GameState): string[] {
+  return villainSteps(state).map((step) => step.text);
 }
 
 export function characterStepOptions(state: GameState): string[] {
@@ -406,14 +419,12 @@ const nezolrilBottom: BoardFollowUp = (state, chosen) =>
     { from: "discardPile" },
   );
 
-const direction = (answer: string) => (answer.includes("counter-clockwise") ? -1 : 1);
-
-const villainStep: BoardStep = (state, _prompt, answer) => {
+const villainStep: BoardStep = (state, prompt, answer) => {
   const board = cityBoardOf(state);
-  const text = typeof answer.selectedOption === "string" ? answer.selectedOption : "";
-  const villain = lineUpCards(state).find((c) => isVillainCard(c) && text.startsWith(`${c.name} (space ${cardSpace(state, c.id) + 1})`));
-  if (!board || !villain) return state;
-  return moveVillain(state, villain.id, wrapSpace(board.n, cardSpace(state, villain.id), direction(text)));
+  // Two Villains of one name on one space give the same texts; "Don't" trails them, so it shifts nothing.
+  const step = itemOfOption(prompt, answer, villainSteps(state), (v) => v.text);
+  if (!board || !step) return state;
+  return moveVillain(state, step.cardId, wrapSpace(board.n, cardSpace(state, step.cardId), step.direction));
 };
 
 const nainfusStep: BoardStep = (state, prompt, answer) => {
