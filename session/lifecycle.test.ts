@@ -902,6 +902,20 @@ describe("solo games", () => {
       expect(d.controller.newestState()?.solo?.kind).toBe("story");
     });
 
+    it("left while its question is open and won meanwhile is recorded as won, not as left", async () => {
+      const { d } = await fightOnTheMenu();
+      let answer: (yes: boolean) => void = () => {};
+      d.view.confirm.mockImplementationOnce(() => new Promise<boolean>((give) => (answer = give)) as unknown as boolean);
+      const leaving = d.lifecycle.leaveGame();
+      const fight = d.controller.newestState()!;
+      await d.controller.commitGameState({ ...fight, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } });
+      answer(true);
+      await leaving;
+      await new Promise((done) => setTimeout(done, 0));
+      expect(loadGauntletRun()).toMatchObject({ status: "reward", hearts: 2, wins: 1 });
+      expect(loadSoloGame("user-me")).toBeNull();
+    });
+
     it("pressed for a second time from the hub's stale copy of the run costs the first fight's heart and records the second fight", async () => {
       const { d, starters, run } = await fightOnTheMenu();
       await starters.onFight(run);

@@ -537,11 +537,14 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     }
   }
 
-  async function leaveSoloGame(state: GameState): Promise<void> {
-    const solo = state.solo!;
+  async function leaveSoloGame(asked: GameState): Promise<void> {
+    const solo = asked.solo!;
     const [question, settle] = soloLeaveRule(solo);
     if (question && !(await view.confirm(question))) return;
-    await closeSoloGame(state, settle);
+    // The game may have ended while the question was open: it is settled as it ended, not as left.
+    const newest = controller.newestState();
+    const same = newest?.solo?.kind === solo.kind && newest.solo.seed === solo.seed && newest.solo.day === solo.day;
+    await closeSoloGame(same ? newest : asked, settle);
     controller.leave();
     if (solo.kind === "challenge") view.showProfile("friends");
     else view.showSolo(soloTabOf(solo.kind));
