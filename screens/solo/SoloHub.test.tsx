@@ -194,6 +194,20 @@ describe("a finished run", () => {
     expect(submitSoloResult).toHaveBeenCalledTimes(1);
   });
 
+  it("is posted once when two hubs, as in two tabs, were opened on it", async () => {
+    saveGauntletRun(abandoned());
+    const on = { onBack: vi.fn(), onStartDaily: vi.fn(), onFight: vi.fn(), onStartTutorial: vi.fn(), onStartStory: vi.fn(), onStartWespal: vi.fn(), onOpenLibrary: vi.fn() };
+    render(
+      <>
+        <SoloHub myName="Ana" isLoggedIn initialTab="run" {...on} />
+        <SoloHub myName="Ana" isLoggedIn initialTab="run" {...on} />
+      </>,
+    );
+    await settle();
+    expect(submitSoloResult).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId("run").map((shown) => shown.textContent)).toEqual(["lost submitted", "lost submitted"]);
+  });
+
   it("is not posted while it goes on", async () => {
     saveGauntletRun({ ...abandoned(), status: "map", hearts: 1 });
     showHub({ initialTab: "run" });

@@ -90,6 +90,12 @@ export function SoloHub(props: SoloHubProps) {
   useEffect(() => {
     if (!run || (run.status !== "won" && run.status !== "lost") || run.submitted || posted.current === run.id) return;
     posted.current = run.id;
+    // Another tab may have posted it, or started a new run, since this hub read it.
+    const stored = loadGauntletRun();
+    if (stored && (stored.id !== run.id || stored.submitted)) {
+      if (stored.id === run.id) setRun(stored);
+      return;
+    }
     const marked: GauntletRun = { ...run, submitted: true };
     saveGauntletRun(marked);
     setRun(marked);
