@@ -197,6 +197,14 @@ describe("triggerGameOver", () => {
     expect(s.players[0]!.discardPile).toEqual([aside]);
   });
 
+  it("scores the cards waiting to join the current player's hand after the new hand is drawn", async () => {
+    const waiting = filler(1, { vp: 4 })[0];
+    const base = gameState({ players: [scored("Ana", 3), scored("Bo", 5)], turnFlags: { returnToHandAfterDraw: [waiting] } });
+    const s = (await triggerGameOver(deepFreeze(base), "The last Super-Villain was defeated!")).gameState;
+    expect([s.results!.winner, s.results!.scores.Ana!.vp, s.players[0]!.hand, s.stats!.vpTimeline]).toEqual(["Ana", 7, [waiting], [[7, 5]]]);
+    expect(s.turnFlags.returnToHandAfterDraw).toBeUndefined();
+  });
+
   it("names Nobody when no seat is filled", async () => {
     const s = (await triggerGameOver(deepFreeze(gameState({ players: [null, null] })), "r")).gameState;
     expect(s.results).toEqual({ winner: "Nobody", scores: {}, reason: "r" });

@@ -1,7 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
-import { flagCount, POWER_SPENT } from "./flags";
+import { flag, flagCount, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, withoutFlags } from "./flags";
 import { printedCost } from "./kits/turnCosts";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
@@ -12,6 +12,8 @@ import {
   numberOrZero,
   nextTurnCards,
   scorePile,
+  storedCards,
+  updatePlayerInState,
   vpTokens,
   type ActionResult,
   type BuyRecord,
@@ -232,13 +234,23 @@ export function firstPlacedSeat(state: GameState): number | null {
   return firstPlaced(state, rankedSeats(state))?.seat ?? null;
 }
 
+/** Cards a rule set aside to join the hand after the turn's draw are the player's: a game that ends first scores them in the hand. */
+function withReturningCardsInHand(state: GameState): GameState {
+  if (flag(state, RETURN_TO_HAND_AFTER_DRAW) === undefined) return state;
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  const returning = storedCards(flag(state, RETURN_TO_HAND_AFTER_DRAW));
+  const s = player && returning.length > 0 ? updatePlayerInState(state, seat, { hand: [...player.hand, ...returning] }) : state;
+  return withoutFlags(s, RETURN_TO_HAND_AFTER_DRAW);
+}
+
 /**
  * The one way into GAME_OVER, ordinary or a set's own. The engine tables' gatherers run first,
  * so the results score what a turn's end would have left. The open prompt, the prompt queue and
  * the pending attacks are cleared, so no automatic step keeps answering a finished game.
  */
 export function closeGame(state: GameState, reason: string, resultsOf: (final: GameState) => GameResults): GameState {
-  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), state);
+  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withReturningCardsInHand(state));
   const final = pushVpTimeline(updatePeakPower(gathered));
   const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
   return appendLog(
