@@ -773,3 +773,31 @@ describe("AppShell sign-out", () => {
     expect(auth.signOut).toHaveBeenLastCalledWith({ scope: "local" });
   });
 });
+
+describe("AppShell, the Quick Match search", () => {
+  it("is not started again on the menu after a room a notice opened while it searched", async () => {
+    const asked: string[] = [];
+    const answers: Record<string, unknown> = { ranked_join: 1000, ranked_match: null, is_admin: false };
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, async (name) => (asked.push(name), { data: answers[name] ?? null, error: null }));
+    roomsInMemory([friendsRoom()]);
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Quick Match/ }));
+    await waitFor(() => expect(asked).toContain("ranked_join"));
+    const joins = asked.filter((name) => name === "ranked_join").length;
+
+    // A tapped push notice seats the player in a friend's room while the search runs.
+    act(() => window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })));
+    expect(await screen.findByRole("heading", { name: "Choose your hero" }, { timeout: 15000 })).toBeTruthy();
+    const [, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    const seatId = vi.mocked(gamesService.saveGame).mock.calls.at(-1)![1].players[1]!.id;
+    act(() => onState({ ...friendsRoom(), players: [player("Bea", { id: "bea-device", userId: "u2", character: card("Welon", { type: "Super Hero" }) }), player("Ada", { id: seatId, userId: "u1", character: card("Thathind", { type: "Super Hero" }) })], version: 900, savedBy: "bea-device", ...over }));
+    const back = await screen.findByRole("button", { name: "Back to menu" }, { timeout: 30000 });
+    await act(async () => back.click());
+
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull();
+    expect(asked.filter((name) => name === "ranked_join").length).toBe(joins);
+  }, 60000);
+});

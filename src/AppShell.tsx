@@ -515,6 +515,10 @@ export function AppShell() {
   const toLobby = () => go({ screen: "lobby" });
   const to = (screen: ShellScreen) => () => go({ screen });
   const closeRanked = () => overlayDo({ type: "ranked", open: false });
+  // The search belongs to the menu it was opened on: a game or screen opened meanwhile ends it for good.
+  useEffect(() => {
+    if (screen !== "lobby") overlayDo({ type: "ranked", open: false });
+  }, [screen]);
   const onToggleMute = useCallback(() => sessionDo({ type: "muted", muted: soundService.toggleMute() }), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
