@@ -279,6 +279,22 @@ describe("leaving a game with AI seats", () => {
     expect(d.ai.saveAiLesson).not.toHaveBeenCalled();
     expect(d.controller.newestState() === null).toBe(yes);
   });
+
+  // The strongest level's reset closes the game while the question waits for an answer.
+  it("during a full hero selection records no loss and keeps the menu's message when the game was closed before the answer", async () => {
+    const d = await aiGameIn("CHARACTER_SELECTION");
+    let answer: (yes: boolean) => void = () => {};
+    d.view.confirm.mockImplementationOnce(() => new Promise<boolean>((give) => (answer = give)) as unknown as boolean);
+    const leaving = d.lifecycle.leaveGame();
+    d.controller.historyRecorded = true;
+    d.controller.leave();
+    d.view.setMenuError.mockClear();
+    answer(true);
+    await leaving;
+    expect(d.social.recordGameHistory).not.toHaveBeenCalled();
+    expect(d.view.setMenuError).not.toHaveBeenCalled();
+    expect(d.view.showMenu).not.toHaveBeenCalled();
+  });
 });
 
 describe("leaving an online room in play while another player's choice holds one of their cards", () => {

@@ -491,7 +491,11 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (aiLeaveInFlight === state.roomId) return;
     aiLeaveInFlight = state.roomId;
     try {
-      if (isSelectionFull(state) && !(await view.confirm(LEAVE_COUNTS_AS_LOSS))) return;
+      if (isSelectionFull(state)) {
+        if (!(await view.confirm(LEAVE_COUNTS_AS_LOSS))) return;
+        // Closed while the question was open (the strongest level's reset): there is nothing left to leave.
+        if (controller.newestState()?.roomId !== state.roomId) return;
+      }
       if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
       await recordLoss(state, seat);
       // The room's row stays as it was last saved.
