@@ -159,16 +159,6 @@ describe("the Attacks", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Punch", "Punch"]);
   });
 
-  it.each<[string, string[], string[], string[]]>([
-    ["no card", [], ["Punch", "Kick"], ["Vulnerability", "Weakness", "Punch"]],
-    ["one card", ["Weakness"], ["Punch", "Weakness"], ["Kick", "Vulnerability", "Punch"]],
-  ])("Dinakia answered with %s of the 2 asked for still discards 2, the first other cards making up the count", async (_, named, discarded, kept) => {
-    const sc = owning(against("pgg:dinakia", [{ hand: ["Punch", "Kick", "Vulnerability", "Weakness", "Punch"] }]), [], [GOLIL, STAIRRASH]);
-    await playAndTake(sc, "Dinakia");
-    await sc.answer({ action: "confirm", selectedCards: sc.player(1).hand.filter((c) => named.includes(c.name)) });
-    expect([sc.names("discardPile", 1), sc.names("hand", 1)]).toEqual([discarded, kept]);
-  });
-
   it("Mother Tarven-Jezath in two seats attacks the foe and steals its one Sidekick, with no prompt", async () => {
     const sc = owning(against("pgg:mother-tarven-jezath", [{}]), [], [GOLIL]);
     await playAndTake(sc, "Mother Tarven-Jezath");

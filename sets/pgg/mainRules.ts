@@ -169,13 +169,7 @@ const dinakia: CardRule = {
   attack: (state, target, card, attack) => makeResult(dinakiaAttack(state, target, card, attack)),
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
-    const hand = state.players[seat]?.hand ?? [];
-    const chosen = selectedCards(state, prompt, answer, hand);
-    // A short answer must not lessen the Attack: the first other offered cards still in hand make up the count.
-    const offered = new Set((prompt.selectableCards ?? []).map((c) => c.id));
-    const rest = hand.filter((c) => offered.has(c.id) && !chosen.includes(c));
-    const short = Math.max(0, Math.min(prompt.minCount ?? 0, prompt.count ?? 1) - chosen.length);
-    return makeResult(discardFromHand(state, seat, [...chosen, ...rest.slice(0, short)]));
+    return makeResult(discardFromHand(state, seat, selectedCards(state, prompt, answer, state.players[seat]?.hand ?? [])));
   },
 };
 

@@ -141,14 +141,6 @@ describe("Giant Robotic Alien", () => {
     expect([sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([["Lady Beimol"], ["Weakness"]]);
     expect(sc.log).toContain("Giant Robotic Alien: Bo has no Ongoing card and gains a Weakness.");
   });
-
-  it("attacks: answered with no card, the first offered Ongoing card is still discarded", async () => {
-    const sc = await firstAppearance("pggx:giant-robotic-alien", { seats: [{ ongoing: ["pg:lady-beimol", "pg:detonator"] }, {}] });
-    await takeAttacks(sc);
-    await sc.skip();
-    expect([sc.names("ongoing", 0), sc.names("discardPile", 0)]).toEqual([["Detonator"], ["Lady Beimol"]]);
-    expect(sc.log).toContain("Ana discards Lady Beimol from play.");
-  });
 });
 
 describe("First Appearance Attacks without a choice", () => {
@@ -216,17 +208,17 @@ describe("answers to the Super-Villains' prompts", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
   });
 
-  it.each<[string, string, (sc: Scenario) => string[]]>([
-    ["Brother Deido's discard", "pgg:brother-deido", (sc) => sc.names("discardPile", 0)],
-    ["Thiarnam Voshoulir's destroy", THIARNAM, (sc) => sc.state.destroyedPile.map((c) => c.name)],
-    ["Daszu-Sholnath's card for the main deck", "pgg:daszu-sholnath", (sc) => sc.state.mainDeck.map((c) => c.name)],
-  ])("%s answered with no card still takes the one card the Attack asks for", async (_, villain, where) => {
-    const sc = await firstAppearance(villain, { mainDeck: ["pgg:cape"], seats: [{ hand: ["pgg:pogeilam", "Punch"] }, {}] });
+  // The Attack's pick left its pile before the answer came: the pick is ignored, no other card is taken.
+  it.each<[string, string, ScenarioSetup, "hand" | "ongoing"]>([
+    ["Brother Deido's discard", "pgg:brother-deido", { seats: [{ hand: ["pgg:pogeilam", "pgg:pogeilam"] }, {}] }, "hand"],
+    ["Giant Robotic Alien's discard from play", "pggx:giant-robotic-alien", { seats: [{ ongoing: ["pg:lady-beimol", "pg:detonator"] }, {}] }, "ongoing"],
+  ])("%s answered with a card no longer there takes no other card", async (_, villain, setup, pile) => {
+    const sc = await firstAppearance(villain, setup);
     await takeAttacks(sc);
-    expect(sc.prompt?.minCount).toBe(1);
-    await sc.skip();
-    expect(sc.names("hand", 0)).toEqual(["Punch"]);
-    expect(where(sc)).toContain("Pogeilam");
+    const [stale, other] = sc.prompt!.selectableCards!;
+    sc.state = updatePlayerInState(sc.state, 0, { [pile]: [other], deck: [stale] });
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: [stale] });
+    expect([sc.names(pile, 0), sc.names("discardPile", 0)]).toEqual([[other!.name], []]);
   });
 
   it("a card that left the discard pile is not taken back", async () => {

@@ -38,18 +38,9 @@ const isVillain: CardTest = (card) => card.type === "Villain" || card.type === "
 const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
 const discardOf = (state: GameState, seat: number) => state.players[seat]?.discardPile ?? [];
 
-/**
- * The first chosen cards (up to n) still in the given pile. A short answer to a prompt that asks
- * for cards is made up with the first other offered cards still there, so no Attack is escaped.
- */
-function chosenIn(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, pile: readonly CardRecord[], n = 1): CardRecord[] {
-  const chosen = selectedCards(state, prompt, answer, pile).slice(0, n);
-  const least = Math.min(prompt.minCount ?? 0, prompt.count ?? 1, n);
-  if (chosen.length >= least) return chosen;
-  const offered = new Set((prompt.selectableCards ?? []).map((c) => c.id));
-  const rest = pile.filter((c) => offered.has(c.id) && !chosen.includes(c));
-  return [...chosen, ...rest.slice(0, least - chosen.length)];
-}
+/** The first chosen cards (up to n) still in the given pile. */
+const chosenIn = (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer, pile: readonly CardRecord[], n = 1) =>
+  selectedCards(state, prompt, answer, pile).slice(0, n);
 
 function destroyFromHand(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   if (cards.length === 0) return state;

@@ -47,10 +47,7 @@ const nonLocationOngoing = (state: GameState, seat: number) => (state.players[se
 
 function discardOngoing(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
   const seat = prompt.targetPlayerIndex;
-  const pile = nonLocationOngoing(state, seat);
-  // The Attack asks for a card: an answer naming none takes the first offered card still there.
-  const offered = new Set((prompt.selectableCards ?? []).map((c) => c.id));
-  const [chosen = pile.find((c) => offered.has(c.id))] = selectedCards(state, prompt, answer, pile);
+  const [chosen] = selectedCards(state, prompt, answer, nonLocationOngoing(state, seat));
   const player = state.players[seat];
   if (!chosen || !player) return state;
   const s = updatePlayerInState(state, seat, { ongoing: player.ongoing.filter((c) => c.id !== chosen.id), discardPile: [...player.discardPile, chosen] });

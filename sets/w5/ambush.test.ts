@@ -153,15 +153,6 @@ describe("the Ambush Attacks", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.names("discardPile", 1)).toEqual(["Kick", "Vulnerability"]);
   });
-
-  it.each([
-    ["no card", [], ["Punch", "Kick"], ["Niasvoras", "Weakness"]],
-    ["one card", ["Niasvoras"], ["Punch", "Niasvoras"], ["Kick", "Weakness"]],
-  ])("Kovis's answer naming %s of the two asked for still discards two non-Weakness cards, the cheapest making up the count", async (_, named, discarded, kept) => {
-    const sc = await ambushOn(scenario({ seats: [{}, { hand: ["Punch", "Kick", "w5:niasvoras", "Weakness"] }] }), "w5:kovis", 1);
-    await sc.answer({ action: "confirm", selectedCards: sc.player(1).hand.filter((c) => named.includes(c.name)) });
-    expect([sc.names("discardPile", 1), sc.names("hand", 1)]).toEqual([discarded, kept]);
-  });
 });
 
 const buying = (rules: string, setup: ScenarioSetup = {}) => scenario({ lineUp: [rules], power: 10, ...setup }).buy(record(rules).name);

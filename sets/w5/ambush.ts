@@ -30,7 +30,6 @@ import {
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
-import { cheapestFirst } from "../../engine/kits";
 
 export const PACK5_AMBUSH_IDS: ReadonlySet<string> = new Set([
   "w5:larniarriv",
@@ -293,11 +292,8 @@ export function resolvePack5VillainPrompt(state: GameState, prompt: SelectionPro
   const ids = (cards: readonly CardRecord[]) => new Set(cards.map((c) => c.id));
   if (has(prompt, "destroyOrWeakness")) return resolveDestroyOrWeakness(state, t, chosen[0]);
   if (has(prompt, "discard")) {
-    // A short answer must not let the target escape: the cheapest other non-Weakness cards make up the two.
     const inHand = ids(player.hand);
-    const taken = chosen.filter((c) => inHand.has(c.id)).slice(0, 2);
-    const rest = cheapestFirst(player.hand.filter((c) => !isWeakness(c) && !taken.some((t) => t.id === c.id)));
-    return done(discardFromHand(state, t, [...taken, ...rest.slice(0, Math.max(0, 2 - taken.length))]));
+    return done(discardFromHand(state, t, chosen.filter((c) => inHand.has(c.id)).slice(0, 2)));
   }
   if (has(prompt, "bottom")) {
     const card = player.discardPile.find((c) => c.id === chosen[0]?.id);
