@@ -37,7 +37,7 @@ import {
 import { resolveConfrontPrompt } from "./block";
 import { isLowValueCard } from "./cardTests";
 import { CONFRONT_KEY } from "./confront";
-import { destroyFromOwnPiles, destroyLineUpCards, peekDeckTop, placeInLineUp } from "./piles";
+import { destroyFromOwnPiles, destroyLineUpCards, discardThenDraw, peekDeckTop, placeInLineUp } from "./piles";
 import { mainDeckAtEndOfTurn } from "./turnMemory";
 
 export const LEVEL_HERO_KEY = "bex:hero";
@@ -288,7 +288,7 @@ export async function resolveLevelHeroStep(state: GameState, prompt: SelectionPr
       return playFromDestroyed(state, seat, chosen);
     case "welon1":
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);
-      return makeResult(levelHeroDiscardPrompt(discardChosen(state, seat, [chosen]), seat, 2, 2, "The Welon"));
+      return discardThenDraw(state, seat, [chosen], (s) => makeResult(levelHeroDiscardPrompt(s, seat, 2, 2, "The Welon")));
     case "to-lineup":
       return makeResult(toLineUp(state, chosen));
     case "destroyed-to-main": {
@@ -301,13 +301,16 @@ export async function resolveLevelHeroStep(state: GameState, prompt: SelectionPr
       return makeResult(destroyFromPlayLogged(state, seat, chosen, (name) => `${nameOf(state, seat)} destroys ${name}.`));
     case "ds2": {
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);
-      const s = levelHeroSetFlag(discardChosen(state, seat, [chosen]), chosen.type === "Villain" ? "ds2v" : "ds2s");
-      return makeResult(revealAndTake(s, seat, "Doursa Sorlor", costFiveOrMore, 1, "a card with cost 5 or more", true));
+      const used = chosen.type === "Villain" ? "ds2v" : "ds2s";
+      return discardThenDraw(state, seat, [chosen], (s) =>
+        makeResult(revealAndTake(levelHeroSetFlag(s, used), seat, "Doursa Sorlor", costFiveOrMore, 1, "a card with cost 5 or more", true)),
+      );
     }
     case "roufoun1": {
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);
-      const s = discardChosen(state, seat, [chosen]);
-      return makeResult(revealAndTake(s, seat, "Roufoun!", smallHeroOrPower, 1, "a Hero or Super Power with cost 4 or less", false));
+      return discardThenDraw(state, seat, [chosen], (s) =>
+        makeResult(revealAndTake(s, seat, "Roufoun!", smallHeroOrPower, 1, "a Hero or Super Power with cost 4 or less", false)),
+      );
     }
     case "roufoun2": {
       if (!chosen || !inPile(state, seat, "hand", chosen)) return makeResult(state);

@@ -238,3 +238,20 @@ describe("the levels of the other boxes", () => {
     expect(sc.lineUpNames).toContain("The Bressarrom");
   });
 });
+
+describe("a level's discard that its own draw or reveal shuffles back", () => {
+  // Thiamema played while Confronting: +1 Power for every card discarded afterwards.
+  const thiamema = () => card("Thiamema", { id: "thiamema", type: "Villain", cost: 5 });
+  const LIVE: TurnFlags = { ...CONFRONTING, beLive: [{ id: "thiamema", kind: "discard" }] };
+
+  it.each([
+    ["The Welon Level 1", "be3:the-welon-level-1", ["Kick", "Punch", "Punch"], "Kick"],
+    ["Roufoun! Level 1", "be4:roufoun-level-1", ["Punch", "Vulnerability"], "Punch"],
+    ["Doursa Sorlor Level 2", "be4:doursa-sorlor-level-2", ["be1:the-bressarrom", "Punch"], "The Bressarrom"],
+  ])("%s still counts the card discarded into an empty deck", async (_, hero, hand, discarded) => {
+    const sc = at(hero, { hand, deck: [], played: [thiamema()], turnFlags: LIVE });
+    await use(sc);
+    await sc.select(discarded);
+    expect([sc.power, sc.log]).toEqual([1, expect.arrayContaining(["+1 Power (cards discarded)."])]);
+  });
+});
