@@ -28,6 +28,18 @@ describe("Ropeind Raslollek", () => {
     await sc.choose("Yes");
     expect([sc.names("hand"), sc.names("discardPile")]).toEqual([["Punch", "Punch", "Punch", "Punch"], ["Kick"]]);
   });
+
+  it("counts the discarded hand even when the draw shuffles it back into an empty deck", async () => {
+    const thiamema = { ...card("Thiamema", { type: "Villain", cost: 5 }), id: "thiamema" };
+    const sc = await confronting({
+      hand: ["be4:ropeind-raslollek", "Kick", "Punch"],
+      deck: [],
+      played: [thiamema],
+      turnFlags: { beLive: [{ id: "thiamema", kind: "discard" }] },
+    }).playRules("be4:ropeind-raslollek");
+    await sc.choose("Yes");
+    expect([sc.names("hand").sort(), sc.power, sc.log]).toEqual([["Kick", "Punch"], 2 + 2, expect.arrayContaining(["+2 Power (cards discarded)."])]);
+  });
 });
 
 describe("Meslukand", () => {

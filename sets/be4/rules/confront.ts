@@ -30,6 +30,7 @@ import {
   destroyIfInLineUp,
   destroyOwnCards,
   discardOf,
+  discardThenDraw,
   distinctSuperPowerBonus,
   gainWeaknessTo,
   handOf,
@@ -73,7 +74,7 @@ const ropeindRaslollek = withConfrontation(
     resolve: (state, _prompt, answer) => {
       if (answer.selectedOption !== "Yes") return makeResult(state);
       const me = state.currentPlayerIndex;
-      return makeResult(drawQuiet(discardFromHand(state, me, handOf(state)), me, 4, "Ropeind Raslollek"));
+      return discardThenDraw(state, me, handOf(state), (s) => makeResult(drawQuiet(s, me, 4, "Ropeind Raslollek")));
     },
   },
 );
