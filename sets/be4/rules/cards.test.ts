@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { acknowledge, declareNext, defendWith, takeAttacks, underDefence } from "../../../engine/testing/attackSteps";
 import { scenario, type ScenarioSetup, type SeatSetup } from "../../../engine/testing/scenario";
+import { card } from "../../../engine/testing/fixtures";
 import { initEngine } from "../../load";
 
 beforeAll(() => initEngine());
@@ -209,5 +210,16 @@ describe("the other plays", () => {
     const without = await at({ hand: ["be4:strength-of-shusisial", "Punch"] }).playRules("be4:strength-of-shusisial");
     const withHero = await at({ hand: ["be4:strength-of-shusisial", "Punch"], played: ["be4:tovail"] }).playRules("be4:strength-of-shusisial");
     expect([without.prompt, without.power, withHero.prompt?.sourcePile]).toEqual([null, 2, "handAndDiscard"]);
+  });
+});
+
+describe("Magical Subway", () => {
+  it("counts its discard even when the draw shuffles it back into an empty deck", async () => {
+    const thiamema = { ...card("Thiamema", { type: "Villain", cost: 5 }), id: "thiamema" };
+    const sc = await at({ hand: ["be4:magical-subway", "Kick"], deck: [], played: [thiamema], turnFlags: { beLive: [{ id: "thiamema", kind: "discard" }] } }).playRules(
+      "be4:magical-subway",
+    );
+    await sc.select("Kick");
+    expect([sc.names("hand"), sc.power, sc.log]).toEqual([["Kick"], 2 + 1, expect.arrayContaining(["+1 Power (cards discarded)."])]);
   });
 });

@@ -30,6 +30,7 @@ import {
   destroyOwnCards,
   discardFromDeck,
   discardOf,
+  discardThenDraw,
   fromDiscardPrompt,
   gainWeaknessTo,
   handOf,
@@ -327,7 +328,7 @@ const magicalSubway = rule(
   (state, prompt, answer) => {
     const me = state.currentPlayerIndex;
     const chosen = selectedCards(state, prompt, answer, handOf(state)).slice(0, 1);
-    return chosen.length === 0 ? state : drawQuiet(discardFromHand(state, me, chosen), me, 1, "Magical Subway");
+    return chosen.length === 0 ? state : discardThenDraw(state, me, chosen, (s) => makeResult(drawQuiet(s, me, 1, "Magical Subway"))).gameState;
   },
 );
 
