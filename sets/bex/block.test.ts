@@ -298,3 +298,21 @@ describe("the Block table", () => {
     expect(blockValue(s, 1, s.players[1]!.hand[0])).toBe(value);
   });
 });
+
+describe("a Block card that draws", () => {
+  const ralsei = () => card("Ralsei", { id: "ralsei", rules: "be2:ralsei", type: "Villain", cost: 7 });
+
+  it.each([
+    ["with cards left in the deck", ["Punch", "Punch"]],
+    ["with an empty deck its draw reshuffles it", []],
+  ])("still counts as the foe's discard %s", async (_, deck) => {
+    const sc = scenario({
+      seats: [{ hero: hero(manev1, 0), played: [ralsei()] }, { hero: hero(wus1, 1), hand: [blockCard("be3:arm-tornado", "tornado")], deck }],
+      power: 5,
+      turnFlags: target,
+    });
+    await sc.act((s) => confrontationHeroRule.ability!.use(s, 0));
+    await sc.select("tornado");
+    expect([sc.power, sc.log]).toEqual([5 + 3, expect.arrayContaining(["Ralsei: a foe revealed or discarded a card, +3 Power."])]);
+  });
+});

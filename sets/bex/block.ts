@@ -4,7 +4,6 @@
 import {
   appendLog,
   changeVpTokens,
-  discardFromHand,
   drainChoiceQueue,
   engineTables,
   flag,
@@ -38,7 +37,7 @@ import {
   resolveConfrontStart,
 } from "./confront";
 import { defeatedNames, levelCharacterField, nextLevelCard, playerLevelInfo } from "./levelCards";
-import { destroyLineUpCards, placeInLineUp } from "./piles";
+import { destroyLineUpCards, discardThenDraw, placeInLineUp } from "./piles";
 import { CONFRONT_RESOLVED, CONFRONT_WON } from "./flags";
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
@@ -96,17 +95,20 @@ export function applyBlock(state: GameState, defender: number, cards: readonly C
   const blocks = hand.filter((c) => wanted.has(c.id) && isBlockCard(c));
   if (blocks.length === 0) return appendLog(state, `${nameOf(state, defender)} does not Block.`);
   const values = blocks.map((card) => blockValue(state, defender, card));
-  let s = addBlockCost(discardFromHand(state, defender, blocks), defender, values.reduce((a, b) => a + b, 0));
   const listed = blocks.map((card, i) => `${card.name} (+${values[i]})`).join(", ");
-  s = appendLog(
-    s,
-    `${nameOf(s, defender)} Blocks with ${listed}: ${confrontCharacterName(s, defender)} now costs ${confrontTotalCost(s, defender)} this turn.`,
-  );
-  for (const card of blocks) {
-    const effect = BLOCK_RULES[card.rules!].effect;
-    if (effect) s = effect(s, { s, d: defender, c: s.currentPlayerIndex, card }, auto);
-  }
-  return s;
+  // A Block card's own draw may reshuffle the discarded Block cards; they still count as discarded.
+  return discardThenDraw(state, defender, blocks, (discarded) => {
+    let s = addBlockCost(discarded, defender, values.reduce((a, b) => a + b, 0));
+    s = appendLog(
+      s,
+      `${nameOf(s, defender)} Blocks with ${listed}: ${confrontCharacterName(s, defender)} now costs ${confrontTotalCost(s, defender)} this turn.`,
+    );
+    for (const card of blocks) {
+      const effect = BLOCK_RULES[card.rules!].effect;
+      if (effect) s = effect(s, { s, d: defender, c: s.currentPlayerIndex, card }, auto);
+    }
+    return makeResult(s);
+  }).gameState;
 }
 
 // ---------------------------------------------------------------------------
