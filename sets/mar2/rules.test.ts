@@ -45,6 +45,15 @@ describe("the second pack", () => {
     expect(sc.power).toBe(after);
   });
 
+  it("two Meslukand copies in play each give +2 more when an Equipment is played after them", async () => {
+    const gear: CardRecord = { id: "gear", name: "Gear", type: "Equipment", cost: 2, vp: 0, text: "" };
+    const sc = await scenario({ hand: ["mar2:meslukand", "mar2:meslukand", gear] }).playRules("mar2:meslukand");
+    await sc.playRules("mar2:meslukand");
+    expect(sc.power).toBe(4);
+    await sc.play("Gear");
+    expect(sc.power).toBe(8);
+  });
+
   it("Size Manipulation counts two copies of one name once", async () => {
     const sc = await scenario({ hand: ["mar2:size-manipulation"], played: ["Punch", "Punch", "Kick", "Vulnerability"] }).playRules("mar2:size-manipulation");
     expect(sc.power).toBe(1);

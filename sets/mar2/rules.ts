@@ -107,7 +107,6 @@ export const meslukandHooks: SetHookObject = Object.freeze({
     if (seat !== state.currentPlayerIndex || !isEquipment(played)) return state;
     return inPlay(state, seat)
       .filter((c) => c.rules === MESLUKAND && c.id !== played.id && !flag(state, cardFlag(c, "marMeslukand")))
-      .slice(0, 1)
       .reduce((s, c) => withFlags(addPower(s, MESLUKAND_BONUS), { [cardFlag(c, "marMeslukand")]: true }), state);
   },
 });
