@@ -5,7 +5,7 @@ import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
-import { HOSTAGE_CARDS, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
+import { HOSTAGE_CARDS, NATOM_HEROES, NATOM_MAIN, NEMESIS_CARDS, nemesisAvoidHook, nemesisTables } from "../natom";
 import { KING_MOKOUX_PLAYS, kingMokouxBuyCost, NEMESIS_EXP_CARDS } from ".";
 
 beforeAll(() => initEngine());
@@ -249,6 +249,22 @@ describe("Lady Vethus", () => {
     expect(sc.player(1).deck.map((c) => c.id)).toEqual(["punch-2", "kick-x"]);
     const lines = ["Lady Vethus plays Own from your deck.", "Lady Vethus plays Kick from Bo's deck.", "Kick goes back on top of Bo's deck."];
     expect(sc.log.filter((line) => lines.includes(line)).reverse()).toEqual(lines);
+  });
+
+  it.each<[string, NonNullable<ScenarioSetup["seats"]>, (sc: Scenario) => unknown, unknown]>([
+    [
+      "Larrar Ranak (Kethem Stedam) gives +1 Power",
+      [{ hero: NATOM_HEROES.find((c) => c.rules === "natom:larrar-ranak-kethem-stedam-2")! }],
+      (sc) => [sc.power, sc.messages],
+      [3, ["Kethem Stedam: Kick is not yours, +1 Power."]],
+    ],
+    ["Quolani Prison draws a card", [{ ongoing: [NATOM_MAIN.find((c) => c.rules === "natom:quolani-prison")!], deck: [punch(3), punch(4)] }], (sc) => sc.names("hand"), ["Punch"]],
+  ])("played counts a foe's card it plays as not the player's own: %s", async (_, [me], read, expected) => {
+    const kick: CardRecord = { id: "kick-x", name: "Kick", type: "Super Power", cost: 3, vp: 1, power: 2, text: "+2 Power." };
+    const sc = scenario(withSet({ seats: [{ ...me, hand: [nemesis("natomx:lady-vethus")] }, { deck: [kick] }] }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(read(sc)).toEqual(expected);
+    expect(sc.player(1).deck.map((c) => c.id)).toEqual(["kick-x"]);
   });
 
   it.each<[string, NonNullable<ScenarioSetup["seats"]>]>([

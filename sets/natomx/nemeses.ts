@@ -6,6 +6,7 @@ import {
   changeVpTokens,
   destroyCards,
   discardFromHand,
+  flag,
   flagCount,
   flagKey,
   gainCardState,
@@ -67,6 +68,7 @@ import {
   isOngoingCard,
   returnRevealedToTop,
 } from "../mar";
+import { RETURN_TOP } from "../natom/kethemStedam";
 import { LIANGELIAL, liangelialOnPlay, ONGOING_NEMESIS_ATTACKS, ONGOING_NEMESIS_PLAYS, ONGOING_NEMESIS_STEPS, QUONZELTOR, recordVpAtStart } from "./nemesesOngoing";
 
 const record = (name: string, rules: string, cost: number, vp: number, text: string, faaText?: string, fields: Partial<CardRecord> = {}) =>
@@ -313,7 +315,11 @@ function takeEveryTopCard(state: GameState): { s: GameState; taken: { card: Card
 async function ladyVethusPlay(state: GameState): Promise<ActionResult> {
   const current = state.currentPlayerIndex;
   const { s: start, taken } = takeEveryTopCard(state);
-  let s = start;
+  // While they are played, the foes' cards count as not the player's own, as cards Kethem Stedam plays do.
+  const lentBefore = flag(start, RETURN_TOP);
+  const lent = lentBefore && typeof lentBefore === "object" ? lentBefore : {};
+  const foreign = taken.filter((t) => t.owner !== current && !Object.hasOwn(lent, t.card.id));
+  let s = foreign.length === 0 ? start : withFlags(start, { [RETURN_TOP]: { ...lent, ...Object.fromEntries(foreign.map((t) => [t.card.id, t.owner])) } });
   const said: Notification[] = [];
   for (const { card, owner } of taken) {
     s = appendLog(s, owner === current ? `Lady Vethus plays ${card.name} from your deck.` : `Lady Vethus plays ${card.name} from ${seatName(s, owner)}'s deck.`);
@@ -327,7 +333,10 @@ async function ladyVethusPlay(state: GameState): Promise<ActionResult> {
     if (!back.got[0] || !deck) continue;
     s = appendLog(updatePlayerInState(back.state, owner, { deck: [...deck, back.got[0]] }), `${card.name} goes back on top of ${seatName(s, owner)}'s deck.`);
   }
-  return makeResult(s, said);
+  if (foreign.length === 0) return makeResult(s, said);
+  const lentAfter = flag(s, RETURN_TOP);
+  const stillLent = Object.entries(lentAfter && typeof lentAfter === "object" ? lentAfter : {}).filter(([id]) => !foreign.some((t) => t.card.id === id));
+  return makeResult(withFlags(s, { [RETURN_TOP]: Object.fromEntries(stillLent) }), said);
 }
 
 const PLAYS: Record<string, CardRule> = {
