@@ -200,6 +200,14 @@ describe("Confrontation effects", () => {
   });
 });
 
+it("Doursa Wasdakor's card is the foe's, so The Hourglass does not offer to keep it", async () => {
+  const sc = table({ hand: ["conf:doursa-wasdakor", "The Hourglass"], turnFlags: confronting(), seats: [{}, { hand: [hero("lent")] }] });
+  await sc.play("Doursa Wasdakor");
+  await sc.select("Hero lent");
+  await sc.play("The Hourglass");
+  expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Doursa Wasdakor"]);
+});
+
 it("the end of turn hands Doursa Wasdakor's card back through the engine", async () => {
   const sc = table({ hand: ["conf:doursa-wasdakor"], turnFlags: confronting(), seats: [{}, { hand: [hero("lent")] }] });
   await sc.play("Doursa Wasdakor");

@@ -152,6 +152,10 @@ export const cardPrompt = definePrompt(CARD_KEY, resolveConfCardStep);
 
 export const CARD_PROMPT_RULES = promptEntries(cardPrompt);
 
+/** A foe's card Doursa Wasdakor played this turn, held only until it goes back to that foe's hand. */
+export const playedByDoursaWasdakor = (state: GameState, card: CardRecord): boolean =>
+  storedList(flag<unknown>(state, WASDAKOR_FLAG), isBorrowed).some((entry) => entry.id === card.id);
+
 export function returnBorrowedFoeCards(state: GameState): GameState {
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.
   return storedList(flag<unknown>(state, WASDAKOR_FLAG), isBorrowed).reduce((s, { id, owner }) => {

@@ -17,7 +17,7 @@ import { CHARACTER_HERO_RULES, characterConfrontationActions } from "./abilities
 import { cardsOnCharacters } from "./assist";
 import { CONFRONTATION_MAIN_RULES, masilesActions } from "./cardEffects";
 import { cardsHeldInPrompts } from "./cardOps";
-import { CARD_PROMPT_RULES, cardPrompt, returnBorrowedFoeCards } from "./cardSteps";
+import { CARD_PROMPT_RULES, cardPrompt, playedByDoursaWasdakor, returnBorrowedFoeCards } from "./cardSteps";
 import { CONFRONTATION_RULES } from "./mainRules";
 import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
 import { CONFRONTATION_MAIN } from "./catalogue";
@@ -71,8 +71,9 @@ function registerCharacters(): void {
 }
 
 /** Last: the borrowed cards go back after the settlement at the end of the turn. */
-function registerCardEffects(): void {
+function registerCardEffects(tables: EngineTables): void {
   registerEndTurnHook(returnBorrowedFoeCards);
+  tables.kits.RETURNING_CARD_TESTS.push(playedByDoursaWasdakor);
   registerSetHooks(playHeroDuringConfrontation);
   registerConfrontationAction(masilesActions);
   registerPrompts(cardPrompt);
@@ -82,7 +83,7 @@ function register(tables: EngineTables): void {
   registerMainCards(tables);
   registerKit(tables);
   registerCharacters();
-  registerCardEffects();
+  registerCardEffects(tables);
 }
 
 export const confrontationSet: SetManifest = Object.freeze({
