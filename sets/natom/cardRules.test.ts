@@ -111,6 +111,15 @@ describe("play rules", () => {
     expect([sc.names("playedCards"), sc.lineUpNames[0]]).toEqual([["Heads You Live", "Bribe Me"], null]);
   });
 
+  it("Heads You Live's Bribed card goes under the main deck at the end of the turn, so The Hourglass does not offer to keep it", async () => {
+    const sc = live({ hand: [HEADS, "The Hourglass"], lineUp: [BRIBE_ME] });
+    await sc.play("Heads You Live");
+    coin("heads");
+    await sc.select("Bribe Me");
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Heads You Live"]);
+  });
+
   it("Mind Control with an empty main deck discards the Hostage only", async () => {
     const sc = live({ hand: [MIND], ongoing: [STEVEIND] });
     await sc.play("Mind Control");

@@ -19,7 +19,7 @@ import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { MAIN_CONTINUATIONS, VILLAIN_PLAYERS_RULES } from "./rules";
 import { returnKethemCards } from "./kethemStedam";
 import { lineUpBuyCost } from "./lineUpCosts";
-import { returnBribedCards, villainSetTurnEnd } from "./bribe";
+import { isBribed, returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
 import { onDestroyed } from "./destroyed";
@@ -56,6 +56,8 @@ function register(tables: EngineTables): void {
   registerSetHooks(setUpOnPlay);
   tables.SET_HOOKS.turnStart.push(setUpAtTurnStart);
   registerEndTurnHook(villainSetTurnEnd);
+  // A Bribed card goes under the main deck at the end of the turn: the player holds it only for the turn.
+  tables.kits.RETURNING_CARD_TESTS.push((_state, card) => isBribed(card));
   for (const defense of HOSTAGE_DEFENSES) registerLocationDefense(defense);
   // Before the hooks of the set's cards that read the record.
   tables.SET_HOOKS.afterDestroy.push(onDestroyed);
