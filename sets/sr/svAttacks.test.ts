@@ -239,6 +239,14 @@ describe("the other First Appearance Attacks", () => {
     expect(sc.names("hand", 0)).toEqual(["Ring Power Houlmind", "Punch"]);
   });
 
+  it("Grailkind discards the Power Houlmind whose option was pressed, not another whose name ends that option", async () => {
+    const sc = await appear("sr:grailkind", [{ hand: ["nm:power-houlmind", "Kergei Wetepen Power Houlmind", "Punch"] }, {}]);
+    await takeAttacks(sc);
+    await sc.choose("Discard Kergei Wetepen Power Houlmind");
+    expect(sc.names("hand", 0)).toEqual(["Power Houlmind", "Punch"]);
+    expect(sc.log).toContain("Grailkind: Ana discards Kergei Wetepen Power Houlmind.");
+  });
+
   it.each([
     ["one Hero", [H("Only")], [], ["Only"]],
     ["no Hero", [], ["Punch"], []],

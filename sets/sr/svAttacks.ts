@@ -449,7 +449,8 @@ const grailkindFaa: Faa = (state, t, _sv, attack) => {
 const grailkindHoulmind: SvStep = (state, { seat, option }) => {
   if (option?.startsWith("Discard two")) return discardTwoAtRandom(state, seat);
   const rings = powerHoulminds(hand(state, seat));
-  const ring = rings.find((c) => option?.endsWith(c.name)) ?? rings[0];
+  // "Discard Power Houlmind" ends every such option, so the card the option names comes first.
+  const ring = rings.find((c) => option === `Discard ${c.name}`) ?? rings.find((c) => option?.endsWith(c.name)) ?? rings[0];
   if (!ring) return discardTwoAtRandom(state, seat);
   return makeResult(appendLog(discardFromHand(state, seat, [ring]), `Grailkind: ${seatName(state, seat)} discards ${ring.name}.`));
 };
