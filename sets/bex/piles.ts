@@ -85,16 +85,35 @@ export function discardThenDraw(
   cards: readonly CardRecord[],
   draw: (state: GameState) => ActionResult,
 ): ActionResult {
-  const before = state.players[seat]?.discardPile ?? [];
   const discarded = discardFromHand(state, seat, cards);
   const drawn = draw(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
+  return redo ? draw(redo) : drawn;
+}
+
+/** `discardThenDraw` for a step that plays a card, whose own draws may reshuffle the discards. */
+export async function discardThenPlay(
+  state: GameState,
+  seat: number,
+  cards: readonly CardRecord[],
+  play: (state: GameState) => Promise<ActionResult>,
+): Promise<ActionResult> {
+  const discarded = discardFromHand(state, seat, cards);
+  const played = await play(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, played.gameState);
+  return redo ? play(redo) : played;
+}
+
+/** The discarded state with its discards tracked, when the step after it shuffled some of them away. */
+function trackedBeforeReshuffle(state: GameState, seat: number, discarded: GameState, after: GameState): GameState | undefined {
+  const before = state.players[seat]?.discardPile ?? [];
   const known = new Set(before.map((c) => c.id));
   const leaving = (discarded.players[seat]?.discardPile ?? []).filter((c) => !known.has(c.id));
-  const left = new Set((drawn.gameState.players[seat]?.discardPile ?? []).map((c) => c.id));
+  const left = new Set((after.players[seat]?.discardPile ?? []).map((c) => c.id));
   const stayed = leaving.filter((c) => left.has(c.id));
-  if (stayed.length === leaving.length) return drawn;
+  if (stayed.length === leaving.length) return undefined;
   const untracked = updatePlayerInState(state, seat, { discardPile: [...before, ...stayed] });
-  return draw(trackNewDiscards(untracked, discarded));
+  return trackNewDiscards(untracked, discarded);
 }
 
 export function destroyOwnCards(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {

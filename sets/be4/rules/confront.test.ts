@@ -234,6 +234,14 @@ describe("The Yotind of Nilbiza", () => {
     expect(sc.log[0]).toBe("The Yotind of Nilbiza: Strength of Fiasa goes to the bottom of the main deck.");
   });
 
+  it("counts its discard even when the card it plays draws it back out of an empty deck", async () => {
+    const thiamema = { ...card("Thiamema", { type: "Villain", cost: 5 }), id: "thiamema" };
+    const live = { ...CONFRONTING, beLive: [{ id: "thiamema", kind: "discard" }] };
+    const sc = await yotind({ turnFlags: live, played: [thiamema], hand: ["Kick"], deck: [], mainDeck: ["be4:power-of-zalva"] });
+    await sc.select("Kick");
+    expect([sc.names("hand"), sc.power, sc.log]).toEqual([["Kick"], 1, expect.arrayContaining(["+1 Power (cards discarded)."])]);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "Mamom"],
     ["a number", 3],

@@ -31,6 +31,7 @@ import {
   destroyOwnCards,
   discardOf,
   discardThenDraw,
+  discardThenPlay,
   distinctSuperPowerBonus,
   gainWeaknessTo,
   handOf,
@@ -248,12 +249,15 @@ const theYotindOfNilbiza: CardRule = {
     const me = state.currentPlayerIndex;
     const [chosen] = selectedCards(state, prompt, answer, handOf(state));
     if (!chosen || !prompt.sourceCard) return makeResult(state);
-    const s = markTurnFlag(discardFromHand(state, me, [chosen]), yotindKey(prompt.sourceCard));
-    const [top, ...rest] = s.mainDeck;
-    if (!top) return makeResult(s);
-    const played = await playAsEffectKeepingPromptSaying(appendLog({ ...s, mainDeck: rest }, `${YOTIND}: plays ${top.name} from the main deck.`), top);
+    const s = markTurnFlag(state, yotindKey(prompt.sourceCard));
+    const [top] = s.mainDeck;
+    if (!top) return makeResult(discardFromHand(s, me, [chosen]));
     const message = `${YOTIND}: put ${top.name} on the top or bottom of the main deck?`;
     const source = prompt.sourceCard;
+    // The played card's own draws may reshuffle the discard; it still counts as discarded.
+    const played = await discardThenPlay(s, me, [chosen], (discarded) =>
+      playAsEffectKeepingPromptSaying(appendLog({ ...discarded, mainDeck: discarded.mainDeck.filter((c) => c.id !== top.id) }, `${YOTIND}: plays ${top.name} from the main deck.`), top),
+    );
     return mapResultState(played, (after) => stageOptionPrompt(after, source, ["Top", "Bottom"], message, "where", { cards: [top], data: { card: top } }));
   },
 };
