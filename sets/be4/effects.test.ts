@@ -98,6 +98,11 @@ describe("the Villains that cost a Weakness", () => {
     expect(sc.log).toContain("Gluttony: Ana gains a Weakness.");
   });
 
+  it("Gluttony bought with the Weakness stack empty gives no Weakness and logs none", async () => {
+    const sc = await at({ lineUp: ["be4:gluttony"], power: 3, weaknesses: 0 }).buy("Gluttony");
+    expect([sc.names("discardPile"), sc.log]).toEqual([["Gluttony"], expect.not.arrayContaining(["Gluttony: Ana gains a Weakness."])]);
+  });
+
   it("Greed gained and then played gives two Weaknesses in all", async () => {
     const sc = await at({ lineUp: ["be4:greed"], power: 4, deck: PUNCHES }).buy("Greed");
     const greed = sc.cardIn("discardPile", "be4:greed");

@@ -42,7 +42,9 @@ export const toMainBottomAtTurnEnd: SetHookObject = {
 /** Five box-4 Villains cost whoever gains them a Weakness, however they are gained. */
 export const weaknessOnGainHook: GainHook = (state, seat, card) => {
   if (card.rules == null || !WEAKNESS_ON_GAIN_CARDS.includes(card.rules)) return state;
-  return appendLog(gainWeaknessTo(state, seat), `${card.name}: ${state.players[seat]?.name ?? "?"} gains a Weakness.`);
+  const gained = gainWeaknessTo(state, seat);
+  // An empty Weakness stack gives nothing, and the log says no more.
+  return gained === state ? state : appendLog(gained, `${card.name}: ${state.players[seat]?.name ?? "?"} gains a Weakness.`);
 };
 
 export function headToHeadAfterDestroy(state: GameState, owner: number, cards: CardRecord[]): GameState {
