@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getCardRule, type CardRecord } from "../../engine";
+import { getCardRule, updatePlayerInState, type CardRecord } from "../../engine";
 import { vpTokensOf } from "../../engine/kits";
 import { rootId } from "../../engine/testing/cardLedger";
 import { card, player } from "../../engine/testing/fixtures";
@@ -84,6 +84,14 @@ describe("its Attack", () => {
     expect([sc.prompt?.targetPlayerIndex, ids(sc.prompt?.selectableCards), sc.prompt?.minCount]).toEqual([1, ["sp", "h4", "eq"], 1]);
     await sc.select("Test eq");
     expect([ids(sc.state.destroyedPile), ids(sc.player(1).hand), ids(sc.player(1).discardPile)]).toEqual([["eq"], ["sp"], ["h4"]]);
+  });
+
+  it("answered with a card that left the foe's hand and discard pile destroys no other card", async () => {
+    const sc = await attacked({ hand: [typed("Super Power", "sp")], discard: [cheapHero, typed("Equipment", "eq", { cost: 0 })] });
+    const stale = sc.player(1).discardPile.find((c) => c.id === "eq")!;
+    sc.state = updatePlayerInState(sc.state, 1, { discardPile: [cheapHero], deck: [stale] });
+    await sc.answer({ action: "confirm", selectedCards: [stale] });
+    expect([ids(sc.state.destroyedPile), ids(sc.player(1).hand), ids(sc.player(1).discardPile)]).toEqual([[], ["sp"], ["h4"]]);
   });
 
   it("counts among the base-era Villain's copies played this turn", async () => {

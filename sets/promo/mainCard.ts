@@ -49,7 +49,7 @@ function attack(state: GameState, target: number, card: CardRecord): ActionResul
       count: 1,
       minCount: 1,
       message: `${NAME}: destroy a Hero, Super Power or Equipment with cost 4 or less in your hand or discard pile.`,
-      customData: { step: "destroy", must: true },
+      customData: { step: "destroy" },
     }),
   );
 }
