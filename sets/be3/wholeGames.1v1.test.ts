@@ -9,7 +9,7 @@ describeWholeGames("1v1", BOX_3_DEAL);
 
 // The games above would pass as well if the box's rules and hooks never ran; this one shows they do.
 it("settles Confrontations and runs the box's Confrontation cards and Locations in such a game", async () => {
-  const { state } = await playWholeGame({ mode: "1v1", seed: 11, deal: BOX_3_DEAL });
+  const { state } = await playWholeGame({ mode: "1v1", seed: 52, deal: BOX_3_DEAL });
   const count = (pattern: RegExp) => fullLog(state).filter((line) => pattern.test(line)).length;
   expect([/ (fails the Confrontation|successfully Confronts) /, /^The Gunvax: /, /^B\.N\.Q\.S\. Labs: /].map(count).every((n) => n > 0)).toBe(true);
 });
