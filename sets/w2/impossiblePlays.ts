@@ -39,9 +39,13 @@ type Play = NonNullable<CardRule["play"]>;
 const plus = (state: GameState, n: number, line?: string) => (line ? wespalLog(addPower(state, n), line) : addPower(state, n));
 const ofType = (state: GameState, type: CardType) => lineUpCards(state).filter((c) => c.type === type);
 const foes = (state: GameState) => getOpponentIndices(state, state.currentPlayerIndex);
-/** Of the foes the options were built from, the one whose button was pressed. */
-const pressedFoe = (state: GameState, offered: readonly number[], { prompt, option, optionIndex }: StepInput) =>
-  itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, offered, (seat) => seatName(state, seat));
+/** Of the foes the options were built from (as saved with the question), the one whose button was pressed. */
+function pressedFoe(state: GameState, qualifying: readonly number[], { prompt, option, optionIndex }: StepInput): number | undefined {
+  // Those qualifying now may have shifted; a save without the list offers them.
+  const saved = prompt.customData?.foes;
+  const offered = Array.isArray(saved) ? saved.filter((f): f is number => typeof f === "number" && seatedPlayers(state).includes(f)) : qualifying;
+  return itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, offered, (seat) => seatName(state, seat));
+}
 
 // ---------------------------------------------------------------------------
 // Lonfai, Mabarain, Vodor
@@ -176,6 +180,7 @@ const teirervelPlay: Play = (state) => {
   return svFinish(
     askSvOption(state, state.currentPlayerIndex, W2_SV.teirervel, "ddtFoe", withPowers.map((foe) => seatName(state, foe)), {
       message: "Doursa Dremireix Teirervel: choose a foe. You play each Super Power in that foe's discard pile (they go back at the end of your turn).",
+      customData: { foes: withPowers },
     }),
   );
 };
@@ -290,6 +295,7 @@ const vizadudPlay: Play = (state) => {
   return svFinish(
     askSvOption(s, s.currentPlayerIndex, W2_SV.vizadud, "vizadudFoe", withCards.map((foe) => seatName(s, foe)), {
       message: "Mr. Vizadud: choose a foe. You look at that foe's hand and put a card from it on the bottom of their deck.",
+      customData: { foes: withCards },
     }),
   );
 };

@@ -228,6 +228,29 @@ describe.each<[string, string, SeatSetup[], number, number]>([
   });
 });
 
+// The pressed foe stays the one pressed when another foe of its name no longer qualifies at the answer.
+describe("the foe choice of the Impossible Super-Villains when the pressed foe has changed since the question", () => {
+  const emptied = (sc: Scenario, seat: number, zone: "hand" | "discardPile") => {
+    sc.state = { ...sc.state, players: sc.state.players.map((p, at) => (p && at === seat ? { ...p, [zone]: [] as CardRecord[] } : p)) };
+  };
+  const pressFirst = (sc: Scenario) => sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 0 });
+
+  it("Doursa Dremireix Teirervel plays no Super Power of the other foe", async () => {
+    const sc = await played(W2_SV.teirervel, { mode: "ffa3", seats: [{}, { name: "Bot", discard: [SP("Zap")] }, { name: "Bot", discard: [SP("Bolt")] }] });
+    emptied(sc, 1, "discardPile");
+    await pressFirst(sc);
+    expect(sc.names("discardPile", 2)).toEqual(["Bolt"]);
+  });
+
+  it("Mr. Vizadud finds the pressed foe's hand empty and looks at no other", async () => {
+    const sc = await played(W2_SV.vizadud, { mode: "ffa3", seats: [{}, { name: "Bot", hand: [H("Held1")] }, { name: "Bot", hand: [H("Held2")] }] });
+    emptied(sc, 1, "hand");
+    await pressFirst(sc);
+    expect(sc.prompt).toBeNull();
+    expect(sc.log).toContain("[WESPAL] Mr. Vizadud: Bot has no cards in hand.");
+  });
+});
+
 describe("the plays without a prompt", () => {
   it.each([
     ["Wespal Delam does nothing", W2_SV.wespalDelam, 0, "[WESPAL] Wespal Delam has no effect when played."],
