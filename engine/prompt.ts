@@ -119,8 +119,11 @@ export function optionNamed(options: readonly string[], given: unknown): string 
 const isOptionAt = (options: readonly string[], index: unknown, option: string): index is number =>
   typeof index === "number" && Number.isInteger(index) && options[index] === option;
 
+/** The option an answer chose, and the place it was pressed at when the answer says so. */
+export type PressedOption = Pick<SelectionAnswer, "selectedOption" | "optionIndex">;
+
 /** The position of the chosen option: the pressed one when the answer gives it, else the first of its text; -1 when not offered. */
-export function chosenOptionIndex(prompt: SelectionPrompt, answer: SelectionAnswer): number {
+export function chosenOptionIndex(prompt: SelectionPrompt, answer: PressedOption): number {
   const options = prompt.options ?? [];
   const option = answer.selectedOption;
   if (option === undefined) return -1;
@@ -131,7 +134,7 @@ export function chosenOptionIndex(prompt: SelectionPrompt, answer: SelectionAnsw
  * The item an option stands for, where each item gives one option text in the options' order:
  * of the items with the chosen text, the one at the pressed option's place among its namesakes.
  */
-export function itemOfOption<T>(prompt: SelectionPrompt, answer: SelectionAnswer, items: readonly T[], textOf: (item: T) => string): T | undefined {
+export function itemOfOption<T>(prompt: SelectionPrompt, answer: PressedOption, items: readonly T[], textOf: (item: T) => string): T | undefined {
   const option = answer.selectedOption;
   const namesakes = items.filter((item) => textOf(item) === option);
   const at = chosenOptionIndex(prompt, answer);

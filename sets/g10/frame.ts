@@ -168,7 +168,7 @@ export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, optio
   if (!Array.isArray(cands) || option === undefined) return undefined;
   const seats = cands.filter((seat): seat is number => typeof seat === "number" && state.players[seat] != null);
   // Of two players who share a name, the one whose button was pressed.
-  return itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, seats, (seat) => state.players[seat]!.name);
+  return itemOfOption(prompt, { selectedOption: option, optionIndex }, seats, (seat) => state.players[seat]!.name);
 }
 
 /** Queues a choice among the options for the seat, as `g10Prompt` queues its prompts. */

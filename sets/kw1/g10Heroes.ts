@@ -229,7 +229,7 @@ export const KW1_G10_ROSTER: G10Roster = {
     "vg-who": (state, { prompt, option, optionIndex }) => vreruvChosen(state, g10ChosenPlayer(state, prompt, option, optionIndex)),
     lairdopim: (state, { prompt, seat, data, option, optionIndex }) => {
       // Two players of one name give two like options: the pressed one names the seat.
-      const answer = { action: "select_option" as const, selectedOption: option, optionIndex };
+      const answer = { selectedOption: option, optionIndex };
       const target = itemOfOption(prompt, answer, seatedPlayers(state), (t) => deckOption(state, seat, t));
       if (target === undefined) return state;
       const { s, card } = g10Take(state, seat, data.id, [...OWNED]);

@@ -108,7 +108,7 @@ const figarthaToulren: HeroAbility = {
 const LIRROR_STEPS: G9Steps = {
   teamwork: async (state, { prompt, seat, data, option, optionIndex }) => {
     const foes = Array.isArray(data.foes) ? data.foes.filter((f): f is number => typeof f === "number" && state.players[f] != null) : [];
-    const foe = itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, foes, (f) => teamworkOption(state, f));
+    const foe = itemOfOption(prompt, { selectedOption: option, optionIndex }, foes, (f) => teamworkOption(state, f));
     return foe === undefined ? state : mapResultState(await teamworkWith(state, seat, foe), g9FirstVpDraw);
   },
   vrodeirdan: (state, { seat }) => {

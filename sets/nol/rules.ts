@@ -451,7 +451,7 @@ export const nolSteps: G9Steps = Object.freeze({
     // A saved list naming no seated player would leave the pick with nobody to answer it.
     const listed = (Array.isArray(data.foes) ? data.foes : []).filter((f): f is number => Number.isInteger(f) && state.players[f] != null);
     const foes = listed.length > 0 ? listed : foesOf(state, seat);
-    const answer = { action: "select_option" as const, selectedOption: option, optionIndex };
+    const answer = { selectedOption: option, optionIndex };
     const foe = itemOfOption(prompt, answer, foes, (f) => seatName(state, f)) ?? foes[0] ?? seat;
     return askBrobiapaPick(state, foe, key);
   },

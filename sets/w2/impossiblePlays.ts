@@ -44,7 +44,7 @@ function pressedFoe(state: GameState, qualifying: readonly number[], { prompt, o
   // Those qualifying now may have shifted; a save without the list offers them.
   const saved = prompt.customData?.foes;
   const offered = Array.isArray(saved) ? saved.filter((f): f is number => typeof f === "number" && seatedPlayers(state).includes(f)) : qualifying;
-  return itemOfOption(prompt, { action: "select_option", selectedOption: option, optionIndex }, offered, (seat) => seatName(state, seat));
+  return itemOfOption(prompt, { selectedOption: option, optionIndex }, offered, (seat) => seatName(state, seat));
 }
 
 // ---------------------------------------------------------------------------
