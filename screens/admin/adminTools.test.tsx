@@ -8,12 +8,17 @@ import { AdminsTab } from "./AdminsTab";
 
 type Answer = { data: unknown; error: { message: string } | null };
 
-// Tables answer reads from their rows and writes with the given answer; every call is recorded.
-function fakeBackend(tables: Record<string, unknown[]>, write: Answer = { data: null, error: null }, rpc: Answer = { data: null, error: null }) {
+// Tables answer reads from their rows (or with readError) and writes with the given answer; every call is recorded.
+function fakeBackend(
+  tables: Record<string, unknown[]>,
+  write: Answer = { data: null, error: null },
+  rpc: Answer = { data: null, error: null },
+  readError: Answer["error"] = null,
+) {
   const calls: string[] = [];
   const client = {
     from: (table: string) => {
-      const answer = () => Promise.resolve({ data: tables[table] ?? [], error: null });
+      const answer = () => Promise.resolve(readError ? { data: null, error: readError } : { data: tables[table] ?? [], error: null });
       const chain: Record<string, unknown> = {
         select: () => (calls.push(`read ${table}`), chain),
         order: () => chain,
@@ -46,6 +51,13 @@ describe("reports", () => {
     expect(screen.queryByText(/log$/)).toBeNull();
     fireEvent.click(screen.getByLabelText(/Show closed/));
     expect(await screen.findByText("#2 Card 2")).toBeTruthy();
+  });
+
+  it("a load refused without a message still shows a failure, not No open reports.", async () => {
+    fakeBackend({}, undefined, undefined, { message: "" });
+    render(<AdminReports />);
+    expect((await screen.findByRole("alert")).textContent).not.toBe("");
+    expect(screen.queryByText("No open reports.")).toBeNull();
   });
 
   it("a failed close shows its error and does not reload", async () => {

@@ -1,7 +1,9 @@
 // One tab's loading state: the last answer stays shown while a new run is under way and after
 // a run fails; only the newest run's answer is applied.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { failureText } from "./adminQuery";
+
+// A failure without a message still has to show as one, or an empty tab would read as no data.
+const loadFailureText = (e: unknown): string => (e instanceof Error && e.message ? e.message : String(e));
 
 export function useAdminQuery<T>(loader: () => Promise<T>, deps: readonly unknown[] = []): [T | null, string, () => void] {
   const [data, setData] = useState<T | null>(null);
@@ -16,7 +18,7 @@ export function useAdminQuery<T>(loader: () => Promise<T>, deps: readonly unknow
     setError("");
     load.current().then(
       (answer) => run === newest.current && setData(answer),
-      (e: unknown) => run === newest.current && setError(failureText(e)),
+      (e: unknown) => run === newest.current && setError(loadFailureText(e)),
     );
   }, [runs, ...deps]);
 
