@@ -89,6 +89,22 @@ describe("tabs", () => {
   });
 });
 
+describe("the Insights tab", () => {
+  const refused = (): Promise<Answer> => Promise.resolve({ data: null, error: { message: "" } });
+
+  it.each<[string, Rpc]>([
+    ["the figures", admin((name) => (name === "admin_insights" ? refused() : ok({})))],
+    ["the hero combos", admin((name) => (name === "admin_hero_combos" ? refused() : ok({})))],
+  ])("%s refused without a message show a failure, not a wait that never ends", async (_, rpc) => {
+    fakeBackend(rpc);
+    const { container } = show();
+    tab("Insights");
+    await waitFor(() => expect(container.querySelector(".admin-error")?.textContent).toBeTruthy());
+    expect(screen.queryByText("Loading…")).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
 describe("the Notify tab", () => {
   it("with no one picked lists both problems and keeps Send disabled", async () => {
     fakeBackend(admin((name) => ok(name === "admin_search_players" ? [] : name === "admin_broadcasts_list" ? [] : 5)));

@@ -53,10 +53,11 @@ export function AdminHeroCombos() {
     backendClient.rpc("admin_hero_combos").then(
       ({ data: answer, error: failed }) => {
         if (!live) return;
-        if (failed) setError(failed.message ?? "");
+        // A failure without a message must still replace the figures, not leave them loading.
+        if (failed) setError(failed.message || "Error");
         else setData(answer ?? {});
       },
-      (e: unknown) => live && setError(failureText(e)),
+      (e: unknown) => live && setError(failureText(e) || "Error"),
     );
     return () => {
       live = false;

@@ -59,10 +59,11 @@ export function AdminInsights() {
     backendClient.rpc("admin_insights").then(
       ({ data: answer, error: failed }) => {
         if (!live) return;
-        if (failed) setError(failed.message ?? "");
+        // A failure without a message must still replace the figures, not leave them loading.
+        if (failed) setError(failed.message || "Error");
         else setData((answer ?? {}) as Insights);
       },
-      (e: unknown) => live && setError(failureText(e)),
+      (e: unknown) => live && setError(failureText(e) || "Error"),
     );
     return () => {
       live = false;
