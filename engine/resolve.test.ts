@@ -184,6 +184,20 @@ describe("Power an answer gives", () => {
     expect(sc.power).toBe(5);
     expect(sc.state.turnFlags.powerFromCard).toEqual({ [laltheve.id]: 5 });
   });
+
+  it("leaves the Power of a card the answer plays with that card, so copying the card whose prompt it was gives none of it", async () => {
+    const sc = new Scenario(
+      buildScenarioState({ hand: ["Tromoulol Lerniax", "Bonmeik Tribe Power Houlmind"], lineUp: ["Super Strength", "Punch", "Punch", "Punch", "Punch"] }),
+    );
+    await sc.play("Tromoulol Lerniax");
+    await sc.select("Super Strength");
+    const borrowed = sc.card("Super Strength", "playedCards");
+    expect(sc.power).toBe(5);
+    expect(sc.state.turnFlags.powerFromCard).toEqual({ [borrowed.id]: 5 });
+    await sc.play("Bonmeik Tribe Power Houlmind");
+    await sc.select("Tromoulol Lerniax");
+    expect(sc.power).toBe(5);
+  });
 });
 
 describe("a prompt routed by rules id", () => {

@@ -4,7 +4,7 @@
 // the answer, and works off what waits for a closed prompt.
 import { afterPlayTriggers, waitingTriggerCard, waitingTriggerCards, waitingTriggerIds } from "./afterPlay";
 import { acknowledgeAttack, finishFaaPhase, settleAttack } from "./attacks";
-import { creditPowerToCard } from "./credit";
+import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
@@ -122,7 +122,9 @@ function routeAnswer(state: GameState, prompt: SelectionPrompt, answer: Selectio
   }
   return whenDone(rule.resolve(state, prompt, answer), (result) => {
     const added = result.gameState.currentTurnPower - state.currentTurnPower;
-    return makeResult(creditAnswerPower(result.gameState, prompt, key!, added), result.notifications);
+    // A card the answer played (a Line-Up card on loan, say) already took its own Power, as in a play.
+    const creditedElsewhere = creditedPowerTotal(result.gameState) - creditedPowerTotal(state);
+    return makeResult(creditAnswerPower(result.gameState, prompt, key!, added - creditedElsewhere), result.notifications);
   });
 }
 
