@@ -280,6 +280,30 @@ describe("after-play triggers waiting for an answer", () => {
   });
 });
 
+describe("discards of the plays an answer lets go on", () => {
+  it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["played from the hand", { hand: ["Varirsais"] }, (sc) => sc.play("Varirsais")],
+    [
+      "played from the main deck by Griabind Girl once the choice is answered",
+      { hand: ["Griabind Girl"] },
+      async (sc) => {
+        await sc.play("Griabind Girl");
+        await sc.select("Varirsais");
+      },
+    ],
+  ])("count as discards: Varirsais %s sends a discarded Fitour back to the hand", async (_, setup, play) => {
+    const sc = new Scenario(
+      buildScenarioState({ ...setup, deck: ["Punch", "Fitour"], seats: [{}, { deck: ["Punch", "Vulnerability"] }], mainDeck: ["Varirsais", "Punch", "Punch"] }),
+    );
+    await play(sc);
+    expect(sc.names("playedCards")).toContain("Varirsais");
+    expect(sc.names("hand")).toEqual(["Fitour"]);
+    expect(sc.names("discardPile", 1)).toEqual(["Vulnerability"]);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    expect(sc.log).toContain("[EFFECT] Fitour was discarded and returns to Ana's hand.");
+  });
+});
+
 describe("an answer that ends the game", () => {
   it("plays no queued card and sends no borrowed card home after the end", async () => {
     withRules({ Ender: { resolve: (state) => triggerGameOver(state, "Ended by the answer.") } });

@@ -176,6 +176,8 @@ interface AnswerContext {
   readonly attackId: string | undefined;
   readonly waitingBefore: readonly string[];
   readonly snapshot: DiscardSnapshot;
+  /** The piles as the answer's own discards left them, for the plays that waited on the prompt. */
+  tracked?: DiscardSnapshot;
   readonly notifications: Notification[];
 }
 
@@ -194,7 +196,15 @@ function settleAnsweredAttack(state: GameState, context: AnswerContext): Awaitab
 
 const waitingTriggersStep: PlayStep<AnswerContext> = (state, context) => saidWhenDone(context, runWaitingTriggers(state, context.waitingBefore));
 
-const trackAnswerDiscards: PlayStep<AnswerContext> = (state, context) => drainChoiceQueue(trackNewDiscards(context.snapshot, state));
+const trackAnswerDiscards: PlayStep<AnswerContext> = (state, context) => {
+  const tracked = trackNewDiscards(context.snapshot, state);
+  context.tracked = snapshotDiscards(tracked);
+  return drainChoiceQueue(tracked);
+};
+
+/** What the waiting second hero and queued plays discarded is part of this answer too. */
+const trackWaitingPlayDiscards: PlayStep<AnswerContext> = (state, context) =>
+  context.tracked ? drainChoiceQueue(trackNewDiscards(context.tracked, state)) : state;
 
 function secondHeroStep(state: GameState, context: AnswerContext): GameState {
   if (state.selectionPrompt || !state.turnFlags.pendingSecondHeroOnPlay) return state;
@@ -225,6 +235,7 @@ const ANSWER_STEPS: readonly PlayStep<AnswerContext>[] = [
   trackAnswerDiscards,
   secondHeroStep,
   deferredPlaysStep,
+  trackWaitingPlayDiscards,
   immediateReturnsStep,
   updatePeakPower,
   heldTurnStep,
