@@ -184,6 +184,14 @@ describe("Grailkind", () => {
     expect(sc.log.filter((l) => l.startsWith("Grailkind: Ana"))).toEqual(["Grailkind: Ana destroys Punch.", "Grailkind: Ana destroys Vulnerability."]);
   });
 
+  it("with one The Gelvein Man played, counts the second draw's cost-0 cards after the first destroy step was answered", async () => {
+    const sc = await defeated("Grailkind", { turnFlags: { trdMainMan: 1 }, deck: ["Punch", "Punch", "Kick", "Kick", "Kick", "Punch", "Punch"] });
+    await sc.endTurn();
+    expect([sc.prompt?.message, names(sc.prompt?.selectableCards), queue(sc).length]).toEqual(["Grailkind (Reward): destroy 2 cards with cost 0 in your hand.", Array(3).fill("Punch"), 1]);
+    await sc.select("Punch", "Punch");
+    expect([sc.prompt, names(sc.player(0).hand), names(sc.state.destroyedPile)]).toEqual([null, ["Kick", "Kick", "Kick"], Array(4).fill("Punch")]);
+  });
+
   it("lets the player's extra cards come first, so a cost-0 one among them is counted", async () => {
     const sc = await defeated("Grailkind", { deck: ["Punch", "Vulnerability", ...Array(5).fill("Kick")] });
     sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 0 ? { ...p!, trdExtraDraw: 1 } : p)) };

@@ -7,11 +7,14 @@ import {
   drawQuiet,
   gainCard,
   isBorrowed,
+  queuedPrompts,
   seatName,
   updatePlayerInState,
   withFlags,
   type CardRecord,
   type CardRule,
+  type GameState,
+  type SelectionPrompt,
 } from "../../engine";
 import {
   answerCards,
@@ -133,22 +136,54 @@ const grailkindAmbush: FaaEffect = (state, seat) => {
 
 const grailkindReward: RewardEffect = (state, seat) => queueEndTurnReward(state, seat, GRAILKIND_END_REWARD);
 
+const GRAILKIND_ZEROS = "grailkindZeros";
+
 /**
  * A draw, then the cost-0 cards in hand: two or fewer are destroyed outright. The player's
- * extra cards come first: the kit runs its Rewards before the sets' turn-change hooks.
+ * extra cards come first: the kit runs its Rewards before the sets' turn-change hooks. Runs
+ * still owed (`later`) wait for the answer, so each draw counts the hand its destroy left.
  */
-export const grailkindEndOfTurn: EndTurnReward = (state, seat) => {
+function grailkindRun(state: GameState, seat: number, later: number): GameState {
   const s = drawQuiet(ambushExtraDraw(state, seat), seat, 1, "Grailkind");
   const zeros = s.players[seat]?.hand.filter((c) => c.cost === 0) ?? [];
-  if (zeros.length === 0) return s;
-  if (zeros.length <= 2) return appendLog(destroyOwned(s, seat, zeros), `Grailkind: ${seatName(s, seat)} destroys ${cardNames(zeros)}.`);
-  return rewardSelectPrompt(s, seat, GRAILKIND, "destroy", zeros, 2, 2, "Grailkind (Reward): destroy 2 cards with cost 0 in your hand.", { zones: ["hand"] });
+  if (zeros.length > 2) {
+    return rewardSelectPrompt(s, seat, GRAILKIND, GRAILKIND_ZEROS, zeros, 2, 2, "Grailkind (Reward): destroy 2 cards with cost 0 in your hand.", { zones: ["hand"], later });
+  }
+  const done = zeros.length === 0 ? s : appendLog(destroyOwned(s, seat, zeros), `Grailkind: ${seatName(s, seat)} destroys ${cardNames(zeros)}.`);
+  return later > 0 ? grailkindRun(done, seat, later - 1) : done;
+}
+
+const laterOf = (prompt: SelectionPrompt): number => {
+  const later = prompt.customData?.later;
+  return typeof later === "number" && Number.isInteger(later) && later > 0 ? later : 0;
+};
+
+const isGrailkindAsk = (seat: number) => (prompt: SelectionPrompt) =>
+  prompt.sourceCardName === GRAILKIND && prompt.customData?.kind === GRAILKIND_ZEROS && prompt.targetPlayerIndex === seat;
+
+/** A run of the same player's Reward whose question is still open or queued waits behind it. */
+export const grailkindEndOfTurn: EndTurnReward = (state, seat) => {
+  const waits = isGrailkindAsk(seat);
+  const oneMore = (prompt: SelectionPrompt) => ({ ...prompt, customData: { ...prompt.customData, later: laterOf(prompt) + 1 } });
+  if (state.selectionPrompt && waits(state.selectionPrompt)) return { ...state, selectionPrompt: oneMore(state.selectionPrompt) };
+  const queue = queuedPrompts(state);
+  const at = queue.findIndex(waits);
+  if (at >= 0) return withFlags(state, { choiceQueue: queue.map((p, i) => (i === at ? oneMore(p) : p)) });
+  return grailkindRun(state, seat, 0);
 };
 
 /** The part of the message before its first ":": the Super-Villain's name. */
 const sourceOf = (message: string) => message.split(":")[0] ?? message;
 
 export const AMBUSH_REWARD_KINDS: Readonly<Record<string, RewardKind>> = Object.freeze({
+  [GRAILKIND_ZEROS]: (state, prompt, answer) => {
+    const seat = prompt.targetPlayerIndex;
+    const hand = state.players[seat]?.hand ?? [];
+    const chosen = answerCards(answer).flatMap((c) => hand.filter((h) => h.id === c.id && h.cost === 0)).slice(0, 2);
+    const s = destroyOwned(state, seat, chosen);
+    const later = laterOf(prompt);
+    return later > 0 ? grailkindRun(s, seat, later - 1) : s;
+  },
   discardOrWeak: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
     const hand = state.players[seat]?.hand ?? [];
