@@ -35,6 +35,15 @@ describe("Janliaspom Yadom", () => {
     await sc.choose("Top card of the main deck under my Super Hero");
     expect([under(sc), ids(sc.state.mainDeck)]).toEqual([["u", "top"], ["next"]]);
   });
+
+  it("taking a Quuron Queen from under the Super Hero into the hand gives it the count of the names left there", async () => {
+    const sc = scenario({ hero: hero(QM.janliaspomYadom), hand: twoHeroes, underCharacter: ["quamesh:quuron-queen", typed("Hero", "a"), typed("Hero", "b")] });
+    await sc.play("Test h1");
+    await sc.play("Test h2");
+    await sc.choose("A card from under my Super Hero into my hand");
+    if (sc.prompt) await sc.select("Quuron Queen");
+    expect([under(sc), sc.cardIn("hand", "quamesh:quuron-queen").quuronVp]).toEqual([["a", "b"], 2]);
+  });
 });
 
 describe("Krizon Torshian", () => {

@@ -39,6 +39,7 @@ import {
   type G9Roster,
   type G9Steps,
 } from "../g9";
+import { refreshUnderCardVp } from "./underHero";
 
 const JANLIASPOM_USED = flagKey<boolean>("g9Janliaspom");
 const WOLDAX_SNAPSHOTS = flagKey<Record<string, string[]>>("g9WolSnap");
@@ -62,7 +63,8 @@ const UNDER_TO_HAND = "A card from under my Super Hero into my hand";
 function fromUnder(state: GameState, seat: number, card: CardRecord, place: "hand" | "bottom"): GameState {
   const { s, card: held } = takeFromUnderSuperHero(state, seat, card.id);
   if (!held) return state;
-  return place === "hand" ? updatePlayerInState(s, seat, { hand: [...s.players[seat]!.hand, held] }) : g9PutOnBottom(s, seat, [held]);
+  const placed = place === "hand" ? updatePlayerInState(s, seat, { hand: [...s.players[seat]!.hand, held] }) : g9PutOnBottom(s, seat, [held]);
+  return refreshUnderCardVp(placed, seat);
 }
 
 const janliaspomYadom: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {

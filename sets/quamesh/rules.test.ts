@@ -287,6 +287,12 @@ describe("Quuron Queen", () => {
     expect(getRule(QUURON_QUEEN)!.endGameVp!(cardRecord(QUURON_QUEEN), [])).toBe(0);
   });
 
+  it("taken back into the hand from under the Super Hero, counts the names left there", async () => {
+    const sc = await scenario({ hand: [TREISKAR], underCharacter: [plain("A"), QUURON_QUEEN, plain("B"), plain("B")] }).playRules(TREISKAR);
+    await sc.select("Quuron Queen");
+    expect([under(sc), sc.cardIn("hand", QUURON_QUEEN).quuronVp]).toEqual([["A", "B", "B"], 2]);
+  });
+
   it("a gained copy takes its owner's count", async () => {
     const sc = scenario({ underCharacter: [plain("A"), plain("B")], lineUp: [QUURON_QUEEN], power: 5 });
     await sc.buy("Quuron Queen");

@@ -63,10 +63,10 @@ export function putHandCardsUnder(state: GameState, seat: number, cards: readonl
   return putUnderSuperHero(updatePlayerInState(state, seat, { hand: hand(state, seat).filter((c) => !ids.has(c.id)) }), seat, leaving);
 }
 
-/** The card leaves the pile under the seat's Super Hero for the end of its hand. */
+/** The card leaves the pile under the seat's Super Hero for the end of its hand; a Quuron Queen there counts the pile it left. */
 function underToHand(state: GameState, seat: number, card: CardRecord): GameState {
   const s = takeFromUnderSuperHero(state, seat, [card]);
-  return s === state ? state : updatePlayerInState(s, seat, { hand: [...hand(s, seat), card] });
+  return s === state ? state : refreshUnderCardVp(updatePlayerInState(s, seat, { hand: [...hand(s, seat), card] }), seat);
 }
 
 // ---------------------------------------------------------------------------
