@@ -191,6 +191,16 @@ describe("new achievements", () => {
     expect([...document.querySelectorAll(".new-achievement-tag")].map((tag) => tag.textContent)).toEqual(tags);
   });
 
+  it("are neither previewed nor shown with any XP on a watching device, whose history gets no row for the game", async () => {
+    vi.mocked(progress.loadXpPreview).mockResolvedValue({ before: 0, gained: 40, unlocked: first });
+    show(finished(), 0, { watching: true });
+    await screen.findByText("Victory");
+    await Promise.resolve();
+    expect(progress.loadXpPreview).not.toHaveBeenCalled();
+    expect(document.querySelector(".xp-gain")).toBeNull();
+    expect(screen.queryByText(/unlocked$/)).toBeNull();
+  });
+
   it("shows no panel when the game unlocks nothing", async () => {
     vi.mocked(progress.loadXpPreview).mockResolvedValue({ before: 0, gained: 40, unlocked: [] });
     show(finished());

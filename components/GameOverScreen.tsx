@@ -83,6 +83,8 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
   }, [gameState.roomId]);
 
   useEffect(() => {
+    // A watcher's history gets no row for this game, so it brings the watcher no XP.
+    if (watching) return;
     let live = true;
     void loadXpPreview({ state: gameState, results, mySeat: playerIndex, outcome, stats: summary }).then((preview) => {
       if (live) setXp(preview);
