@@ -8,6 +8,8 @@ import { randomHeroPool } from "../session/heroChoice";
 import { nextOpenPickSeat } from "./playSettings";
 import { aiToAct } from "../session/aiTurnDriver";
 import { gameState, player } from "../engine/testing/fixtures";
+import { recentBuysStep } from "../components/table/events/useRecentBuys";
+import { visibleCardsInOrder } from "../components/table/layout";
 
 const seat = { id: "me", name: "Ana", ...emptyPiles() };
 const sound = { roomId: "AB12CD", players: [seat, null], log: ["a line"], ...EMPTY_STATE_PILES };
@@ -400,6 +402,29 @@ describe("asGameState on the entries of a seat's piles", () => {
     const state = asGameState({ ...gameState(), players: [player("Ana", { deck: [null, alpha], discardPile: [5, beta] } as object), player("Bo")] })!;
     const { gameState: next } = await gameActions.endTurn(state);
     expect(next.players[0]!.hand.map((c) => c.id).sort()).toEqual(["a", "b"]);
+  });
+});
+
+describe("asGameState on the cards gained or bought this turn", () => {
+  const alpha = { id: "a", name: "Alpha", type: "Hero", cost: 2, vp: 1, text: "" };
+  // Bo's turn, seen from Ana's table: its battle log names the cards and Bo's plate lists the new ones.
+  const drawnAtAnasTable = (gained: unknown) => {
+    const state = asGameState({ ...gameState(), currentPlayerIndex: 1, gainedOrBoughtThisTurn: gained })!;
+    visibleCardsInOrder(state);
+    recentBuysStep({ seat: 1, count: 0, recent: {} }, state, 0);
+    return state.gainedOrBoughtThisTurn;
+  };
+
+  it.each([
+    ["a record", {}],
+    ["a number", 5],
+    ["a text", "Alpha"],
+  ])("reads ones that are %s as none, so the table still draws", (_case, gained) => {
+    expect(drawnAtAnasTable(gained)).toEqual([]);
+  });
+
+  it("leaves out an entry that is no card and keeps the others", () => {
+    expect(drawnAtAnasTable([null, alpha, 5])).toEqual([alpha]);
   });
 });
 

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadablePhase(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadablePhase(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableGains(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -91,6 +91,15 @@ const CARD_PILES = ["mainDeck", "kickStack", "weaknessStack", "superVillainStack
 function withReadableSharedPiles(state: GameState): GameState {
   if (CARD_PILES.every((pile) => readableCards(state[pile]) === state[pile])) return state;
   return { ...state, ...Object.fromEntries(CARD_PILES.map((pile) => [pile, readableCards(state[pile])])) };
+}
+
+// The table's battle log and plates and the rules read the turn's gains card by card: gains that
+// are no list read as none, and an entry that is no card is left out. Absent, they stay absent.
+function withReadableGains(state: GameState): GameState {
+  const gained: unknown = state.gainedOrBoughtThisTurn;
+  if (gained === undefined) return state;
+  const read = Array.isArray(gained) ? readableCards(gained) : [];
+  return read === gained ? state : { ...state, gainedOrBoughtThisTurn: read };
 }
 
 function withReadableVillain(state: GameState): GameState {
