@@ -14,9 +14,11 @@ export interface GameTypeLineProps {
 /** The chips that say what kind of game it was; the mode by the name the menu gives it. */
 export function GameTypeLine({ mode, ai, difficulty, types, className = "" }: GameTypeLineProps) {
   const level = difficulty && difficulty !== "unknown" ? difficulty : null;
+  // A stored or received mode that is no text names no mode.
+  const modeName = typeof mode === "string" ? (ownEntry(GAME_MODE_TITLES, mode) ?? mode) : null;
   return (
     <div className={`game-type-line ${className}`.trim()}>
-      <span className="type-chip">{ownEntry(GAME_MODE_TITLES, mode) ?? mode}</span>
+      {modeName !== null && <span className="type-chip">{modeName}</span>}
       {ai ? (
         <span className="type-chip">
           <Bot size={14} aria-hidden /> vs AI

@@ -70,6 +70,14 @@ describe("GameTypeLine", () => {
     expect(container.querySelector(".type-chip")!.textContent).toBe(name);
   });
 
+  it.each<[string, unknown]>([
+    ["a record", { mode: "1v1" }],
+    ["a number", 4],
+  ])("leaves out a stored or received mode that is %s and still names the rest", (_, mode) => {
+    const { container } = render(<GameTypeLine mode={mode as string} ai={false} difficulty={null} types={["Open Selection"]} />);
+    expect([...container.querySelectorAll(".type-chip")].map((chip) => chip.textContent)).toEqual([" Online", "Open Selection"]);
+  });
+
   it.each([
     ["death", "Death", "#c77dff"],
     ["mystery", "Earlier", "#9aa4b1"],
