@@ -562,6 +562,24 @@ describe("asGameState on whose turn it is", () => {
   });
 });
 
+describe("asGameState on the turn's Power", () => {
+  const powered = (currentTurnPower: unknown) => ({ ...sound, phase: "MAIN_PHASE", currentTurnPower });
+
+  it.each([
+    ["a record", {}, 0],
+    ["a list", [4], 0],
+    ["a text that is no number", "lots", 0],
+    ["a number written as text", "5", 5],
+  ])("reads a Power of %s, which the table's Power counter draws and the buys compare, as the number it says or else 0", (_case, given, power) => {
+    expect(asGameState(powered(given))!.currentTurnPower).toBe(power);
+  });
+
+  it.each([0, 7])("keeps a Power of %i as it is", (given) => {
+    const value = powered(given);
+    expect(asGameState(value)).toBe(value);
+  });
+});
+
 describe("asGameState on the phase", () => {
   const welon = { id: "char-thewelon", name: "The Welon", type: "Super Hero", cost: 0, vp: 0, text: "" };
   const computer = { ...seat, id: "cpu", name: "Cpu", isAI: true, character: welon, hand: [welon] };

@@ -26,7 +26,7 @@ export function asGameState(value: unknown): GameState | null {
   if (villain != null && !isCardRecord(villain)) return null;
   if (logArchive !== undefined && !(Array.isArray(logArchive) && logArchive.every(isLines))) return null;
   if (stats != null && !(isRecord(stats) && isRecord(stats.players) && Array.isArray(stats.vpTimeline))) return null;
-  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadablePhase(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableGains(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState)))))))))))));
+  return withAnswerablePrompts(withReadableResults(withReadableSolo(withReadablePhase(withReadablePower(withReadableTurn(withReadableOpenPick(withReadableHeroChoices(withReadableAttacks(withReadableVillain(withReadableGains(withReadableSharedPiles(withReadableLineUp(withReadableSeatPiles(value as GameState))))))))))))));
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
@@ -172,6 +172,15 @@ function withReadableTurn(state: GameState): GameState {
   const written = typeof stored === "string" && /^\d+$/.test(stored) ? Number(stored) : undefined;
   const first = state.players.findIndex((seat) => seat !== null);
   return { ...state, currentPlayerIndex: names(written) ? written : Math.max(first, 0) };
+}
+
+// The table draws the turn's Power as a number and the buys compare it with costs: one of another
+// form reads as the number it writes, else as none. Absent, it stays absent.
+function withReadablePower(state: GameState): GameState {
+  const power: unknown = state.currentTurnPower;
+  if (power === undefined || Number.isFinite(power)) return state;
+  const written = typeof power === "string" && /^\d+$/.test(power.trim()) ? Number(power) : 0;
+  return { ...state, currentTurnPower: written };
 }
 
 const PHASES: ReadonlySet<unknown> = new Set(Object.values(GamePhase));
