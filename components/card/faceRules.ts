@@ -85,10 +85,14 @@ export function costShown(card: Pick<CardRecord, "type">): boolean {
   return card.type !== "Super Hero";
 }
 
-/** The VP star, or null: a Super Hero and a card worth 0 or "" show none; a text value is shown as it is. */
+/**
+ * The VP star, or null: a Super Hero and a card worth 0 or "" show none; a text value is shown as it
+ * is. A value that is neither a number nor text (a damaged save's) shows none either.
+ */
 export function vpShown(card: Pick<CardRecord, "type" | "vp">): string | null {
-  if (card.type === "Super Hero" || card.vp === 0 || card.vp === "" || card.vp === undefined || card.vp === null) return null;
-  return String(card.vp);
+  const vp: unknown = card.vp;
+  if (card.type === "Super Hero" || vp === 0 || vp === "") return null;
+  return (typeof vp === "number" && Number.isFinite(vp)) || typeof vp === "string" ? String(vp) : null;
 }
 
 export function isBunmor(card: Pick<CardRecord, "subtype">): boolean {

@@ -143,6 +143,9 @@ describe("face rules", () => {
     [card({ vp: 0 }), null],
     [card({ vp: "" }), null],
     [card({ vp: 3, type: "Super Hero" }), null],
+    // A damaged save's value of another form is no worth to show.
+    [card({ vp: { n: 3 } as unknown as number }), null],
+    [card({ vp: NaN }), null],
   ])("shows the star of %j as %j", (shown, star) => {
     expect(vpShown(shown)).toBe(star);
   });
