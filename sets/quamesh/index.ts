@@ -5,7 +5,7 @@ import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover2Module, CROSSOVER2_HEROES, CROSSOVER2_MAIN, CROSSOVER2_SUPER_VILLAINS } from "./cards";
 import { QUAMESH_G9_ROSTER, quameshG9HeroRules } from "./g9Heroes";
 import { CROSSOVER2_RULES, TROULNOTHA, underCardGainWatcher } from "./rules";
-import { QUURON_QUEEN, underHeroLinks } from "./underHero";
+import { QUURON_QUEEN, refreshEverySeat, underHeroLinks } from "./underHero";
 import { CROSSOVER2_VILLAIN_RULES, LIANGELIAL, NARSOM, NENEN, nenenShumevDraw, sonmenginHeldCards, underCardVillainAvoidHook } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -15,6 +15,7 @@ function register(tables: EngineTables): void {
   registerGainWatcher(underCardGainWatcher);
   tables.SET_HOOKS.afterDraw.push(nenenShumevDraw);
   registerSetHooks(underCardVillainAvoidHook);
+  tables.BEFORE_GAME_OVER.push(refreshEverySeat);
 }
 
 export const quameshSet: SetManifest = Object.freeze({

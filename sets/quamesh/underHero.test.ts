@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drawCardsForPlayer, heroAbilities, type CardRecord, type GameState } from "../../engine";
+import { computeScore, drawCardsForPlayer, gameActions, heroAbilities, triggerGameOver, type CardRecord, type GameState } from "../../engine";
+import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { deepFreeze } from "../../engine/testing/freeze";
-import { buildScenarioState, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { buildScenarioState, cardRecord, firstAppearance, scenario, type CardSpec, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { putUnderSuperHero as viaLinkPut, takeFromUnderSuperHero as viaLinkTake } from "../g9";
 import { initEngine } from "../load";
+import { campaignImpossibleRecords } from "../w1/impossible";
+import { wespalRecord } from "../wespal/testing";
 import { QUAMESH_HEROES } from "./index";
 import { cardsUnderSuperHero, moveToUnderSuperHero, pickRandom, putUnderSuperHero, QUURON_QUEEN, refreshUnderCardVp, takeFromUnderSuperHero } from "./underHero";
 
@@ -129,5 +132,74 @@ describe("the ninth group's links, filled by the pack", () => {
     sc.state = refreshUnderCardVp(sc.state, 0);
     await sc.act((s) => heroAbilities(s, 0)[0].use(s, 0));
     expect([ids(sc.player().deck), ids(cardsUnderSuperHero(sc.state, 0)), quuronVps(sc.state)]).toEqual([["s"], ["u"], [1]]);
+  });
+});
+
+describe("Quuron Queen's VP in the final score, after other packs' rules move cards under or out from under a Super Hero", () => {
+  const queen = (id: string, quuronVp: number): CardRecord => ({ ...cardRecord(QUURON_QUEEN), id, quuronVp });
+  const zero = (name: string) => card(name, { id: name.toLowerCase(), type: "Hero", cost: 2, vp: 0 });
+  const impossible = (name: string): CardRecord => campaignImpossibleRecords.find((c) => c.name === `${name} (Impossible)`)!;
+  const campaign = (setup: ScenarioSetup): ScenarioSetup => ({
+    ...setup,
+    state: { solo: { kind: "wespal", coop: true, wespal: wespalRecord() as unknown as Record<string, unknown> }, ...setup.state },
+  });
+  const defeat = (setup: ScenarioSetup, villain: CardSpec) =>
+    scenario({ ...setup, superVillain: villain, power: 30 }).act((s) => gameActions.buyCard(s, s.activeSuperVillain!, "supervillain", -1));
+
+  /** What the seat's Quuron Queens add to its final score. */
+  async function queensScore(sc: Scenario, seat: number): Promise<number> {
+    const final = (await triggerGameOver(sc.state, "test")).gameState;
+    const player = final.players[seat]!;
+    const zones = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
+    const without = { ...player, ...Object.fromEntries(zones.map((z) => [z, player[z].filter((c) => c.rules !== QUURON_QUEEN)])) };
+    return final.results!.scores[player.name]!.vp - computeScore(without).vp;
+  }
+
+  it.each<[string, () => Promise<Scenario>, number, number]>([
+    [
+      "the base Barnifath's First Appearance Attack puts a hand card under",
+      async () => takeAttacks(await firstAppearance("Barnifath", { seats: [{ hand: [zero("A")], deck: [queen("q", 0)] }, {}] })),
+      0,
+      1,
+    ],
+    [
+      "the base Barnifath's defeat puts the pile back on the deck, a Quuron Queen that lay there too",
+      () => defeat({ seats: [{}, { underCharacter: [zero("A"), queen("q-under", 2)], deck: [queen("q", 2)] }] }, "Barnifath"),
+      1,
+      0,
+    ],
+    [
+      "the Impossible Barnifath's First Appearance Attack puts the hand under",
+      async () => takeAttacks(await firstAppearance(impossible("Barnifath"), campaign({ seats: [{ hand: [zero("A"), zero("B")], deck: [queen("q", 0)] }] }))),
+      0,
+      2,
+    ],
+    [
+      "the Impossible Barnifath avoided still puts a hand card under",
+      async () => takeAttacks(await firstAppearance(impossible("Barnifath"), campaign({ seats: [{ hand: ["Lasso of Vonaith", zero("A")], deck: [queen("q", 0)] }] })), [0]),
+      0,
+      1,
+    ],
+    [
+      "the Impossible Barnifath's defeat discards the pile",
+      () => defeat(campaign({ seats: [{ underCharacter: [zero("A")], deck: [queen("q", 1)] }] }), impossible("Barnifath")),
+      0,
+      0,
+    ],
+    ["Legeizex puts the deck's top card under", () => scenario({ hand: ["nm:legeizex"], deck: [zero("A")], discard: [queen("q", 0)] }).playRules("nm:legeizex"), 0, 1],
+    [
+      "Citizen Quorol plays a foe's Quuron Queen, which goes back on the foe's deck",
+      async () => {
+        const sc = await scenario({ hand: ["Vriagaren Citizen Quorol"], underCharacter: [zero("A"), zero("B")], mainDeck: [zero("C")], seats: [{}, { deck: [queen("q", 0)] }] }).play(
+          "Vriagaren Citizen Quorol",
+        );
+        await sc.choose("Keep it");
+        return sc.select("Quuron Queen");
+      },
+      1,
+      0,
+    ],
+  ])("%s: the Quuron Queen scores the names under its owner's Super Hero", async (_, play, seat, vp) => {
+    expect(await queensScore(await play(), seat)).toBe(vp);
   });
 });

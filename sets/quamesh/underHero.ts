@@ -30,6 +30,11 @@ export function refreshUnderCardVp(state: GameState, seat: number): GameState {
   return Object.keys(changes).length === 0 ? state : updatePlayerInState(state, seat, changes);
 }
 
+/** As the game ends, every seat's copies count their owner's pile: rules of other packs move cards in and out without the kit. */
+export function refreshEverySeat(state: GameState): GameState {
+  return state.players.reduce((s, _player, seat) => refreshUnderCardVp(s, seat), state);
+}
+
 /** The cards, already out of every zone, join the end of the pile. */
 export function putUnderSuperHero(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   if (cards.length === 0 || !state.players[seat]) return state;
