@@ -380,6 +380,30 @@ describe("private channels", () => {
     }
   });
 
+  it("checks the track right again on each track: one who lost its seat without a new token is not shown at the table", async () => {
+    const { client } = setup();
+    const [a, b] = [client(), client()];
+    RIGHTS.seats = { a: { read: true, write: true, track: true }, b: { read: true, write: false, track: false } };
+    try {
+      await a.join("realtime:seats", { private: true, presence: { key: "a", enabled: true } }, { access_token: "alice" });
+      await b.join("realtime:seats", { private: true, presence: { key: "b", enabled: true } }, { access_token: "bob" });
+      a.send("realtime:seats", "presence", { type: "presence", event: "track", payload: { seat: 0 } });
+      await settle();
+      RIGHTS.seats = { a: { read: true, write: false, track: false }, b: { read: true, write: true, track: true } };
+      const refused = a.send("realtime:seats", "presence", { type: "presence", event: "track", payload: { seat: 0, again: true } });
+      const taken = b.send("realtime:seats", "presence", { type: "presence", event: "track", payload: { seat: 1 } });
+      await settle();
+      expect(a.replyTo(refused)).toEqual({ status: "error", response: { reason: refusedWrite.replace("den", "seats") } });
+      expect(b.replyTo(taken)).toMatchObject({ status: "ok" });
+      const joins = b.events("presence_diff").flatMap((d) => Object.values(d.joins as Record<string, { metas: unknown[] }>).flatMap((e) => e.metas));
+      expect(joins).not.toContainEqual(expect.objectContaining({ again: true }));
+      expect(joins).toContainEqual(expect.objectContaining({ seat: 1 }));
+      expect(b.events("presence_diff")).toContainEqual({ joins: {}, leaves: { a: { metas: [expect.objectContaining({ seat: 0 })] } } });
+    } finally {
+      delete RIGHTS.seats;
+    }
+  });
+
   it("keeps a public channel of the same topic apart: open to all, and deaf to the private one", async () => {
     const { hub, client } = setup();
     const [a, b, anon, anon2] = [client(), client(), client(), client()];

@@ -336,9 +336,16 @@ export function createChannelHub(deps: ChannelHubDeps) {
     reply(conn, msg, "ok", {});
   }
 
-  function onPresence(member: Member, msg: PhoenixMessage): void {
+  async function onPresence(member: Member, msg: PhoenixMessage): Promise<void> {
     const payload = msg.payload as Record<string, unknown>;
     if (payload.event === "track") {
+      // as for a broadcast: a seat left without a new token shows only in a fresh check
+      if (member.isPrivate) {
+        const rights = await rightsOn(member.claims, member.topic, member.givenKey);
+        if (member.conn.subs.get(member.topic) !== member) return;
+        member.canTrack = rights.track;
+        if (!rights.track) untrack(member);
+      }
       if (!member.canTrack) return reply(member.conn, msg, "error", { reason: writeRefused(member.topic.slice(TOPIC_PREFIX.length)) });
       const meta = payload.payload ?? {};
       if (!isRecord(meta)) return reply(member.conn, msg, "error", { reason: "presence payload must be an object" });
