@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { MAX_JSON_DEPTH } from "../http/json";
 import { fromFetchRequest } from "../http/message";
 import type { BroadcastBody } from "./phoenix";
 import { handleRestBroadcast } from "./restBroadcast";
 
 const BASE = "http://local.test/realtime/v1/api/broadcast";
 
-async function post(path: string, body: BodyInit, headers: Record<string, string> = { "content-type": "application/json" }) {
+async function post(path: string, body: BodyInit, headers: Record<string, string> = { "content-type": "application/json" }, maxBytes = 200) {
   const sent: [string, string, BroadcastBody, boolean][] = [];
   const url = new URL(BASE + path);
   // the caller may write to the private topic "mine" only
   const res = await handleRestBroadcast(fromFetchRequest(new Request(url, { method: "POST", body, headers })), {
     sink: (...m) => sent.push(m),
     mayWrite: async (topic) => topic === "mine",
-    maxBytes: 200,
+    maxBytes,
   });
   return { status: res.status, body: res.status === 202 ? null : JSON.parse(String(res.body)), sent };
 }
@@ -56,6 +57,17 @@ describe("REST broadcast", () => {
     const res = await post(path, body);
     expect(res.status).toBe(status);
     expect(res.body.message).toEqual(expect.any(String));
+    expect(res.sent).toEqual([]);
+  });
+
+  // the hub writes the payload into each subscriber's frame, and JSON.stringify overflows its stack on it
+  it.each([
+    ["a batch", "", (deep: string) => `{"messages":[{"topic":"x","event":"e","payload":${deep}}]}`],
+    ["an httpSend", "/x/events/e", (deep: string) => deep],
+  ])("refuses %s whose payload nests deeper than a frame may, and sends nothing", async (_, path, body) => {
+    const deep = "[".repeat(MAX_JSON_DEPTH + 1) + "]".repeat(MAX_JSON_DEPTH + 1);
+    const res = await post(path, body(deep), undefined, 100_000);
+    expect(res.status).toBe(400);
     expect(res.sent).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Broadcast over HTTP, which clients use before they have joined a channel:
 // `POST /realtime/v1/api/broadcast` with `{messages: [{topic, event, payload, private}]}`, and
 // `POST /realtime/v1/api/broadcast/<topic>/events/<event>` with the payload as the body.
+import { parseJson } from "../http/json";
 import { BodyTooLarge, json, readBytes, reply, type Reply, type ServerRequest } from "../http/message";
 import type { BroadcastBody } from "./phoenix";
 
@@ -64,9 +65,9 @@ export async function handleRestBroadcast(req: ServerRequest, { sink, mayWrite, 
     }
     let value: unknown;
     try {
-      value = JSON.parse(text());
-    } catch {
-      return fail(400, "the body is not valid JSON");
+      value = parseJson(text());
+    } catch (e) {
+      return fail(400, (e as Error).message);
     }
     sink(`realtime:${topic}`, event, { kind: "json", value }, isPrivate);
     return accepted();
@@ -75,9 +76,9 @@ export async function handleRestBroadcast(req: ServerRequest, { sink, mayWrite, 
   if (!url.pathname.endsWith("/api/broadcast")) return fail(404, "not found");
   let body: unknown;
   try {
-    body = JSON.parse(text());
-  } catch {
-    return fail(400, "the body is not valid JSON");
+    body = parseJson(text());
+  } catch (e) {
+    return fail(400, (e as Error).message);
   }
   const messages = readMessages(body);
   if (typeof messages === "string") return fail(400, messages);
