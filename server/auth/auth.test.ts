@@ -190,6 +190,18 @@ describe("the user record", () => {
     expect(res.status).toBe(403);
     expect(await res.json()).toMatchObject({ error_code: "session_not_found" });
   });
+
+  it("takes no sign-out from the token of a session that has ended: the player's new session stays", async () => {
+    const first = await signInTestUser(server, client(), "again@test.local");
+    const logout = (token: string) => authFetch("/auth/v1/logout?scope=global", { method: "POST", headers: { authorization: `Bearer ${token}` } });
+    expect((await logout(first.session.access_token)).status).toBe(204);
+    const second = await signInTestUser(server, client(), "again@test.local");
+    const stale = await logout(first.session.access_token);
+    expect(stale.status).toBe(403);
+    expect(await stale.json()).toMatchObject({ error_code: "session_not_found" });
+    const res = await authFetch("/auth/v1/user", { headers: { authorization: `Bearer ${second.session.access_token}` } });
+    expect(res.status).toBe(200);
+  });
 });
 
 describe("endpoints", () => {

@@ -159,12 +159,13 @@ export function createAuth(deps: AuthDeps) {
   }
 
   async function logout(url: URL, caller: Claims | null): Promise<Reply> {
-    const { sub, sessionId } = userClaims(caller);
+    const { sessionId } = userClaims(caller);
     const scope = url.searchParams.get("scope") ?? "global";
     if (scope !== "global" && scope !== "local" && scope !== "others") {
       throw new AuthFailure(400, "validation_failed", "Unsupported logout scope");
     }
-    await db.runAs(null, (tx) => endSessions(tx, sub, sessionId, scope));
+    // the token of an ended session must not end the sessions made since
+    await asUser(caller, (tx, sub) => endSessions(tx, sub, sessionId, scope));
     return { status: 204, headers: {}, body: null };
   }
 
