@@ -1,4 +1,5 @@
 import { request } from "node:http";
+import { connect } from "node:net";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -79,5 +80,24 @@ describe("over real HTTP", () => {
       ws.on("error", () => resolve("refused"));
     });
     expect(opened).toBe("refused");
+  });
+
+  // the server owns an upgraded socket's errors; one without a listener would end the process
+  it.each([["/elsewhere"], ["/realtime/v1/websocket?vsn=2.0.0"]])("outlives a client that resets its upgrade to %s at once", async (path) => {
+    const { port } = new URL(served.url);
+    for (let i = 0; i < 20; i++) {
+      await new Promise<void>((resolve) => {
+        const socket = connect(Number(port), "127.0.0.1", () => {
+          socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: ${Buffer.alloc(16, i).toString("base64")}\r\n\r\n`);
+          setImmediate(() => {
+            socket.resetAndDestroy();
+            resolve();
+          });
+        });
+        socket.on("error", () => resolve());
+      });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await user.from("notes").select("body")).error).toBeNull();
   });
 });

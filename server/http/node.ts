@@ -92,6 +92,8 @@ export function serveNode(opts: NodeServerOptions, port: number, host: string): 
   const wss = new WebSocketServer({ noServer: true, maxPayload: opts.maxFrameBytes });
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // node:http hands an upgraded socket over without its error listener: a peer's reset would end the process
+    socket.on("error", () => socket.destroy());
     let url: URL;
     try {
       url = new URL(req.url ?? "/", origin);
