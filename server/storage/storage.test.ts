@@ -216,6 +216,22 @@ describe.each([
     );
     expect(multipart.status).toBe(400);
   });
+
+  it.runIf(onDisk)("keeps nothing staged of a form that breaks off after its file", async () => {
+    const staged = async () => (await readdir(join(dataDir!, "storage", ".staging")).catch(() => [])).length;
+    const before = await staged();
+    const body = `--zzz\r\nContent-Disposition: form-data; name=""; filename="cut.png"\r\nContent-Type: image/png\r\n\r\npng bytes\r\n--zzz\r\nContent-Disposition: form-data; name="cacheControl"\r\n\r\n36`;
+    const res = await handle(
+      new Request(`${BASE}/object/card-art/${ALICE}/cut.png`, {
+        method: "POST",
+        headers: { authorization: "Bearer alice", "content-type": "multipart/form-data; boundary=zzz" },
+        body,
+      }),
+    );
+    expect(res.status).toBe(400);
+    expect(await staged()).toBe(before);
+    expect((await as("alice").from("card-art").download(`${ALICE}/cut.png`)).error).toMatchObject({ message: "Object not found" });
+  });
 });
 
 describe("storage path helpers", () => {

@@ -73,8 +73,9 @@ export async function stageMultipart(
   try {
     await pipeline(Readable.from(req.body()), form);
   } catch (e) {
-    // a partly staged file is removed before the answer goes out
-    await found.file?.catch(() => undefined);
+    // a partly staged file is removed before the answer goes out, and so is a whole one the form broke off after
+    const staged = await found.file?.catch(() => undefined);
+    if (staged) await blobs.discard(staged.token);
     if (e instanceof StorageError) throw e;
     throw invalid("The multipart body could not be read");
   }
