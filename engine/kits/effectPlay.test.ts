@@ -8,6 +8,7 @@ import { card, gameState, player } from "../testing/fixtures";
 import { deepFreeze } from "../testing/freeze";
 import { clearEngineTables } from "../testing/reset";
 import { drainChoiceQueue } from "../promptQueue";
+import { triggerGameOver } from "../score";
 import {
   playAsEffectKeepingPromptSaying,
   playCardKeepingPromptSaying,
@@ -22,6 +23,7 @@ beforeEach(() => {
   setRuleRegistry({
     Opener: { play: (s, c) => makeResult({ ...s, selectionPrompt: ask(`from ${c.id}`) }) },
     Plain: { play: (s) => makeResult(s) },
+    Winner: { play: (s) => triggerGameOver(s, "Ana wins at once.") },
     Teller: { play: (s, c) => makeResult(s, [{ message: `told by ${c.id}`, type: "info" }]) },
     Taker: {
       play: (s, c) =>
@@ -85,6 +87,18 @@ describe("playCardsInTurnSaying", () => {
   it("gives back what each play said, in play order", async () => {
     const result = await playCardsInTurnSaying(start(), [card("Teller", { id: "t-1" }), plain, card("Teller", { id: "t-2" })], "Replay");
     expect(result.notifications.map((n) => n.message)).toEqual(["told by t-1", "told by t-2"]);
+  });
+});
+
+describe("playCardsInTurnSaying once a card has ended the game", () => {
+  // The card the rule already took from elsewhere is kept on the board rather than lost.
+  it("plays, takes and logs nothing after the game-over line", async () => {
+    const held = card("Plain", { id: "held", power: 2 });
+    const state = start({ players: [player("Ana", { discardPile: [held] }), player("Bo")] });
+    const s = (await playCardsInTurnSaying(state, [card("Winner", { id: "w" }), held, card("Plain", { id: "taken", power: 2 })], "Replay")).gameState;
+    expect(s.phase).toBe("GAME_OVER");
+    expect(s.log[0]).toBe("GAME OVER: Ana wins at once.");
+    expect([playedIds(s), s.players[0]!.discardPile.map((c) => c.id), s.currentTurnPower]).toEqual([["w", "taken"], ["held"], 0]);
   });
 });
 

@@ -4,7 +4,7 @@ import { playAsEffect } from "../gain";
 import { drainChoiceQueue, setPrompt, waitingPrompt } from "../promptQueue";
 import { queuedPrompts, withFlags, cardsPlayedThisTurn } from "../flags";
 import { appendLog, makeResult } from "../log";
-import { updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
+import { GamePhase, updatePlayerInState, type ActionResult, type CardRecord, type GameState, type Notification, type SelectionPrompt } from "../model";
 import { takeOwnedCards } from "./piles";
 
 /**
@@ -62,9 +62,15 @@ export async function playCardsInTurnSaying(state: GameState, cards: readonly Ca
   const said: Notification[] = [];
   for (const card of cards) {
     const seat = s.currentPlayerIndex;
-    const taken = takeOwnedCards(s, seat, [card.id], ["hand", "deck", "discardPile", "playedCards", "ongoing"]).state;
+    const { state: taken, got } = takeOwnedCards(s, seat, [card.id], ["hand", "deck", "discardPile", "playedCards", "ongoing"]);
     const player = taken.players[seat];
     if (!player) break;
+    // A play that ended the game is the last thing that happens: a card still in a pile stays
+    // there, and one the rule already took lies beside the played cards, neither played nor logged.
+    if (s.phase === GamePhase.GAME_OVER) {
+      if (got.length === 0) s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, card] });
+      continue;
+    }
     s = appendLog(updatePlayerInState(taken, seat, { playedCards: [...player.playedCards, card] }), `${player.name} plays ${card.name} (${sourceText}).`);
     const after = await playRaising(s, card);
     s = after.state;
