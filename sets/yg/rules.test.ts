@@ -56,6 +56,18 @@ describe("Steinain Dremireix", () => {
     expect([sc.names("playedCards"), sc.player().ongoing, sc.state.mainDeck]).toEqual([["Steinain Dremireix"], [], []]);
   });
 
+  it("destroys nothing once a main-deck card it plays has won the game", async () => {
+    const sc = await scenario({
+      hand: ["yg:steinain-dremireix"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Lalnor Dremireix Power Houlmind", c("m")],
+    }).playRules("yg:steinain-dremireix");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("playedCards")).toContain("Lalnor Dremireix Power Houlmind");
+    expect(sc.state.destroyedPile).toEqual([]);
+  });
+
   it("passes on what a main-deck card it plays says", async () => {
     const sc = await scenario({ hand: ["yg:steinain-dremireix"], deck: TOLD_DECK, mainDeck: [TELLER, c("m")] }).playRules("yg:steinain-dremireix");
     expect(sc.messages).toContain(TOLD);

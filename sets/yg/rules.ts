@@ -212,6 +212,8 @@ async function steinainPlay(state: GameState): Promise<ActionResult> {
   if (cards.length === 0) return makeResult(appendLog(state, "Steinain Dremireix: the main deck is empty."));
   const played = await playCardsInTurnSaying({ ...state, mainDeck: state.mainDeck.slice(cards.length) }, cards, "Steinain Dremireix");
   return mapResultState(played, (s) => {
+    // A card that won the game keeps its place on the final board.
+    if (s.phase === "GAME_OVER") return s;
     const seat = current(s);
     const inPlay = new Set([...(s.players[seat]?.playedCards ?? []), ...(s.players[seat]?.ongoing ?? [])].map((c) => c.id));
     return destroyOwnedLogged(s, seat, cards.filter((c) => inPlay.has(c.id)), "Steinain Dremireix");
