@@ -130,6 +130,8 @@ async function gainAndPlayTopTwo(state: GameState, card: CardRecord): Promise<Ac
     if (found.card) gained.push(found.card);
   }
   const played = await playCardsInTurnSaying(s, gained, "Roufoun!");
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
   return makeResult(await runChoiceSpec(played.gameState, ROUFOUN, ROUFOUN, card, "one", seat, { ids: gained.map((c) => c.id) }), played.notifications);
 }
 

@@ -113,6 +113,18 @@ describe("Super-Villains played", () => {
     expect([sc.prompt, sc.power, sc.state.destroyedPile.map((c) => c.name), sc.state.mainDeck]).toEqual([null, 3, ["Vreruv Girl"], []]);
   });
 
+  it("Roufoun! destroys nothing once a card it gains and plays has won the game", async () => {
+    const sc = await scenario({
+      hand: ["nm:roufoun"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Lalnor Dremireix Power Houlmind", "Punch"],
+    }).playRules("nm:roufoun");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.destroyedPile]).toEqual([null, []]);
+    expect(sc.names("playedCards")).toContain("Lalnor Dremireix Power Houlmind");
+  });
+
   it("Roufoun! passes on what a card it gains and plays says", async () => {
     const sc = await scenario({ hand: ["nm:roufoun"], deck: TOLD_DECK, mainDeck: [TELLER] }).playRules("nm:roufoun");
     expect(sc.messages).toContain(TOLD);
