@@ -294,6 +294,19 @@ describe("Roufoun!", () => {
     expect(sc.log).toContain("[EFFECT] Roufoun!: Homebound's own effect already moved it, so it does not return to the Main Deck.");
   });
 
+  it("leaves in play a top card that won the game, the game-over line last", async () => {
+    const sc = scenario({
+      hand: ["Roufoun!"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Lalnor Dremireix Power Houlmind", "Kick"],
+    });
+    await sc.play("Roufoun!");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("playedCards")).toContain("Lalnor Dremireix Power Houlmind");
+    expect(names(sc.state.mainDeck)).toEqual(["Kick"]);
+  });
+
   it("warns with an empty main deck", async () => {
     const sc = scenario({ hand: ["Roufoun!"] });
     await sc.play("Roufoun!");

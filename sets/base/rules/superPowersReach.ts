@@ -346,6 +346,8 @@ const roufoun: CardRule = {
     } finally {
       roufounPlaying.delete(top.id);
     }
+    // A top card that won the game keeps its place on the final board.
+    if (played.gameState.phase === "GAME_OVER") return makeResult(played.gameState, [reveal, ...played.notifications]);
     s = takeOutOfPlay(appendPlayed(played.gameState, top), top).s;
     s = movedOutOfPlay(s, top)
       ? appendLog(s, `[EFFECT] Roufoun!: ${top.name}'s own effect already moved it, so it does not return to the Main Deck.`)
