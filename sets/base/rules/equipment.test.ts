@@ -455,6 +455,18 @@ describe("Legeizex Matrix", () => {
     expect(sc.prompt?.sourceCardName).toBe("Legeizex Matrix");
   });
 
+  it("offers nothing once the card it played has won the game", async () => {
+    const sc = scenario({
+      hand: ["Legeizex Matrix"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      deck: ["Lalnor Dremireix Power Houlmind"],
+    });
+    await sc.play("Legeizex Matrix");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.turnFlags.choiceQueue ?? []).toEqual([]);
+  });
+
   it("keeps nothing when the played card has left play", async () => {
     const sc = scenario({ hand: ["Legeizex Matrix"], deck: ["Kick"] });
     await sc.play("Legeizex Matrix");

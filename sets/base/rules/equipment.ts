@@ -501,7 +501,8 @@ const legeizexMatrix: CardRule = {
     s = appendLog(s, `[EFFECT] Legeizex Matrix reveals and plays top card of deck: ${revealed.name}.`);
     const played = await playAsEffect(s, revealed);
     const notifications = [info(`Legeizex Matrix plays top card of deck: ${revealed.name}!`), ...played.notifications];
-    if (revealed.cost > 5) return makeResult(played.gameState, notifications);
+    // A finished game asks nothing more.
+    if (revealed.cost > 5 || played.gameState.phase === "GAME_OVER") return makeResult(played.gameState, notifications);
     // The offer waits behind any prompt the played card left open.
     const offer = makeResult(askOption(played.gameState, seat, LEGEIZEX, undefined, [KEEP_ONGOING, "Keep Legeizex Matrix"], {
       message: `Legeizex Matrix: ${revealed.name} costs ${revealed.cost} (<= 5). Destroy Legeizex Matrix to leave ${revealed.name} ` +
