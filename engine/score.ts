@@ -1,7 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
-import { flag, flagCount, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, withoutFlags } from "./flags";
+import { flag, flagCount, loanHomeSeat, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
 import { printedCost } from "./kits/turnCosts";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
@@ -244,13 +244,41 @@ function withReturningCardsInHand(state: GameState): GameState {
   return withoutFlags(s, RETURN_TO_HAND_AFTER_DRAW);
 }
 
+// The piles the end-of-turn clean-up sends a foe's card home from; one a rule moved elsewhere stays.
+const FOREIGN_CARD_PILES = ["playedCards", "ongoing"] as const;
+
+/** A foe's card the current player has in play goes to its owner's discard pile, as the clean-up would send it, and scores there. */
+function withForeignCardsHome(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  const owners = flag(state, RETURN_TO_OWNER);
+  if (!player || !owners || typeof owners !== "object") return state;
+  const homeOf = (card: CardRecord): number | null => {
+    const owner = loanHomeSeat(state, card, seat);
+    return owner === seat ? null : owner;
+  };
+  const going = FOREIGN_CARD_PILES.flatMap((pile) => player[pile].filter((c) => homeOf(c) != null));
+  if (going.length === 0) return state;
+  const leaving = new Set(going.map((c) => c.id));
+  let s = updatePlayerInState(
+    state,
+    seat,
+    Object.fromEntries(FOREIGN_CARD_PILES.map((pile) => [pile, player[pile].filter((c) => !leaving.has(c.id))])),
+  );
+  for (const card of going) {
+    const owner = homeOf(card)!;
+    s = updatePlayerInState(s, owner, { discardPile: [...s.players[owner]!.discardPile, card] });
+  }
+  return withFlags(s, { [RETURN_TO_OWNER]: Object.fromEntries(Object.entries(owners).filter(([id]) => !leaving.has(id))) });
+}
+
 /**
  * The one way into GAME_OVER, ordinary or a set's own. The engine tables' gatherers run first,
  * so the results score what a turn's end would have left. The open prompt, the prompt queue and
  * the pending attacks are cleared, so no automatic step keeps answering a finished game.
  */
 export function closeGame(state: GameState, reason: string, resultsOf: (final: GameState) => GameResults): GameState {
-  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withReturningCardsInHand(state));
+  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(state)));
   const final = pushVpTimeline(updatePeakPower(gathered));
   const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
   return appendLog(

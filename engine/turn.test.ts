@@ -5,7 +5,7 @@ import { updatePlayerInState, type CardRecord, type CardRule, type GameState, ty
 import { appendLog, makeResult } from "./log";
 import { setRuleRegistry } from "./registry";
 import { PACK1_STARTING_VILLAIN } from "./roomGame";
-import { triggerGameOver } from "./score";
+import { computeScore, triggerGameOver } from "./score";
 import { setSoundBackend, setSuperVillainPicker } from "./slots";
 import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
@@ -217,6 +217,35 @@ describe("the ways a game ends at the end of a turn", () => {
     const sc = await endTurn(ordinary({ mainDeck: [], lineUp: ["Mamom"] }));
     expect(sc.state.phase).toBe("GAME_OVER");
     expect(sc.player(0).hand).toHaveLength(5);
+  });
+});
+
+describe("cards on their way home when the game ends", () => {
+  beforeEach(() => initEngine());
+
+  // Ana's Lousgermor plays Bo's only card, Lelsekai, which goes back to Bo when her turn ends.
+  const lousgermorTakesLelsekai = async () => {
+    const sc = scenario({
+      hand: ["Lousgermor"],
+      seats: [{}, { hand: ["Lelsekai"] }],
+      deck: punches(5),
+      mainDeck: ["Punch"],
+      lineUp: ["Punch"],
+      superVillain: "Barnifath",
+      power: 20,
+    });
+    return sc.play("Lousgermor");
+  };
+
+  it.each<[string, (sc: Scenario) => Promise<Scenario>]>([
+    ["Ana defeats the last Super-Villain and ends her turn", async (sc) => (await sc.buy("Barnifath")).endTurn()],
+    ["the game ends in the middle of her turn", (sc) => sc.act((s) => triggerGameOver(s, "Bo forfeited the match."))],
+  ])("a foe's card in play is scored for the foe when %s", async (_, end) => {
+    const sc = await end(await lousgermorTakesLelsekai());
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards", 0).includes("Lelsekai"), sc.names("discardPile", 1)]).toEqual([false, ["Lelsekai"]]);
+    expect(sc.state.results?.scores.Bo?.totalCards).toBe(1);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 });
 
