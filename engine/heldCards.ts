@@ -85,3 +85,30 @@ function sendHeldCardsHome(state: GameState, after: GameState, fallback: number,
   const names = [...lost.values()].map((c) => c.name).join(", ");
   return appendLog(s, `${line}${names}.`);
 }
+
+/** The head of the log line that names the cards sent home as the game ended. */
+export const HELD_CARDS_AT_GAME_END = "[INFO] Cards still held as the game ends go to their owners' discard piles: ";
+
+/**
+ * The state of a game about to end, its open prompt closed: every card a rule still holds in the
+ * turn flags or in a queued prompt is in its owner's discard pile (else the current player's), and
+ * the flags that held it are gone, so each such card is scored once, by its owner.
+ */
+export function returnCardsHeldAtGameEnd(state: GameState): GameState {
+  const closed = closeOpenPrompt(state);
+  const readers = hooksInGame(closed, engineTables().HELD_CARDS);
+  if (readers.length === 0) return closed;
+  const inZones = new Set(zoneCards(closed).map((c) => c.id));
+  const held = heldBy(readers, closed).filter((c) => !inZones.has(c.id));
+  if (held.length === 0) return closed;
+  // The ended game keeps no pending attack either; a flag goes only when it holds some of the cards.
+  const ended: GameState = { ...closed, pendingAttacks: [] };
+  const releases = (key: string): boolean => {
+    const { [key]: _dropped, ...rest } = ended.turnFlags;
+    const still = new Set(heldBy(readers, { ...ended, turnFlags: rest }).map((c) => c.id));
+    return held.some((c) => !still.has(c.id));
+  };
+  const holding = new Set(Object.keys(ended.turnFlags).filter(releases));
+  const turnFlags = Object.fromEntries(Object.entries(ended.turnFlags).filter(([key]) => !holding.has(key)));
+  return sendHeldCardsHome(closed, { ...ended, turnFlags }, closed.currentPlayerIndex, HELD_CARDS_AT_GAME_END, { ...closed, turnFlags });
+}

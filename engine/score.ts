@@ -3,6 +3,7 @@
 import { extraScore } from "./hooks";
 import { flag, flagCount, loanHomeSeat, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
 import { printedCost } from "./kits/turnCosts";
+import { returnCardsHeldAtGameEnd } from "./heldCards";
 import { appendLog, fullLog, makeResult } from "./log";
 import {
   allOwnedCards,
@@ -279,7 +280,7 @@ function withForeignCardsHome(state: GameState): GameState {
  */
 export function closeGame(state: GameState, reason: string, resultsOf: (final: GameState) => GameResults): GameState {
   const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(state)));
-  const final = pushVpTimeline(updatePeakPower(gathered));
+  const final = pushVpTimeline(updatePeakPower(returnCardsHeldAtGameEnd(gathered)));
   const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
   return appendLog(
     { ...final, phase: GamePhase.GAME_OVER, results: resultsOf(final), selectionPrompt: null, pendingAttacks: [], turnFlags },

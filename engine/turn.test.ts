@@ -11,6 +11,7 @@ import { card } from "./testing/fixtures";
 import { clearEngineTables } from "./testing/reset";
 import { Scenario, scenario, type ScenarioSetup, type ZoneSetup } from "./testing/scenario";
 import { finishEndTurn, runTurnStart } from "./turn";
+import { acknowledge, declareNext } from "./testing/attackSteps";
 import { PLAYER_PILES, pileOf, setRotation } from "./kits";
 import { openAndQueuedPrompts } from "./promptQueue";
 import { initEngine } from "../sets/load";
@@ -246,6 +247,17 @@ describe("cards on their way home when the game ends", () => {
     expect([sc.names("playedCards", 0).includes("Lelsekai"), sc.names("discardPile", 1)]).toEqual([false, ["Lelsekai"]]);
     expect(sc.state.results?.scores.Bo?.totalCards).toBe(1);
     expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
+  });
+
+  it("a foe's card a rule still holds out of every pile is scored once, for the foe", async () => {
+    // Desotheth has taken Bo's only card and offers it to Ana when Bo leaves the game.
+    const sc = scenario({ hand: ["Doursa Dremireix Gesliliv Desotheth"], seats: [{}, { hand: ["Lelsekai"] }], deck: punches(5), superVillain: "Barnifath" });
+    await sc.play("Doursa Dremireix Gesliliv Desotheth");
+    await acknowledge(await declareNext(sc));
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Lelsekai"]);
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("discardPile", 1), sc.state.turnFlags.blackDremireixDiscardedCards]).toEqual([["Lelsekai"], undefined]);
+    expect(sc.state.results?.scores.Bo).toEqual({ vp: 1, superVillains: 0, totalCards: 1 });
   });
 });
 
