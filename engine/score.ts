@@ -274,13 +274,22 @@ function withForeignCardsHome(state: GameState): GameState {
 }
 
 /**
- * The one way into GAME_OVER, ordinary or a set's own. The engine tables' gatherers run first,
- * so the results score what a turn's end would have left. The open prompt, the prompt queue and
+ * Every card on its way somewhere as the game ends put where the turn's end would have left it,
+ * the engine tables' gatherers included, so each is scored once, by its owner. Settling twice
+ * changes nothing more; a caller that takes a seat out of the ending game settles it first.
+ */
+export function settleForGameEnd(state: GameState): GameState {
+  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(state)));
+  return returnCardsHeldAtGameEnd(gathered);
+}
+
+/**
+ * The one way into GAME_OVER, ordinary or a set's own. The game is settled first, so the
+ * results score what a turn's end would have left. The open prompt, the prompt queue and
  * the pending attacks are cleared, so no automatic step keeps answering a finished game.
  */
 export function closeGame(state: GameState, reason: string, resultsOf: (final: GameState) => GameResults): GameState {
-  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(state)));
-  const final = pushVpTimeline(updatePeakPower(returnCardsHeldAtGameEnd(gathered)));
+  const final = pushVpTimeline(updatePeakPower(settleForGameEnd(state)));
   const { choiceQueue: _dropped, ...turnFlags } = final.turnFlags;
   return appendLog(
     { ...final, phase: GamePhase.GAME_OVER, results: resultsOf(final), selectionPrompt: null, pendingAttacks: [], turnFlags },

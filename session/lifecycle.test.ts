@@ -321,6 +321,30 @@ describe("leaving an online room in play while another player's choice holds one
   });
 });
 
+describe("leaving an online room in the middle of one's own turn", () => {
+  beforeAll(() => initEngine());
+
+  it("scores a foe's card the leaver has in play for that foe, and not for the leaver", async () => {
+    const games = memoryGames("LEFT06");
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await b.lifecycle.createOnlineGame("ffa3");
+    const created = games.rows.get(roomId)!;
+    // Bo's rule is playing Ana's Trophy this turn; it goes back to her when his turn ends.
+    const trophy = card("Trophy", { id: "trophy-1", vp: 5 });
+    const players = ["dev-a", "dev-b", "dev-c"].map((id, i) => ({ ...fixtureSeat(id), name: ["Ana", "Bo", "Cy"][i]!, userId: `user-${i}` }));
+    players[1] = { ...players[1]!, playedCards: [trophy] };
+    const room: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 1, turnFlags: { returnToOwner: { "trophy-1": 0 } }, version: 3 };
+    games.rows.set(roomId, room);
+    b.controller.open(room, 1);
+
+    await b.lifecycle.leaveGame();
+    const after = games.rows.get(roomId)!;
+    expect(after.phase).toBe("GAME_OVER");
+    expect([after.results!.scores.Ana!.vp, after.results!.scores.Bo!.vp]).toEqual([5, 0]);
+    expect(after.players[0]!.discardPile.map((c) => c.name)).toEqual(["Trophy"]);
+  });
+});
+
 describe("leaving an online room in play that leaves one side still in", () => {
   beforeAll(() => initEngine());
 

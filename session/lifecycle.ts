@@ -21,7 +21,7 @@ import { closeOpenPrompt } from "../engine/heldCards";
 import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
-import { buildHistoryStats, computeScore, triggerGameOver } from "../engine/score";
+import { buildHistoryStats, computeScore, settleForGameEnd, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
 import { storedStats, type NewGameHistoryRow } from "../services/gameHistory";
@@ -529,9 +529,12 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         const mine = ownSeat(room);
         if (mine < 0) return null;
         const name = room.players[mine]?.name ?? `Player ${mine + 1}`;
-        const left = withSeat(appendLog(room, `${name} has left the game.`), mine, null);
-        const ends = isPlayPhase(left.phase) && left.players.some(Boolean);
-        return ends ? forfeitedTo(left, room.players[mine]!, `${name} forfeited the match.`) : left;
+        const logged = appendLog(room, `${name} has left the game.`);
+        const ends = isPlayPhase(logged.phase) && logged.players.some((player, seat) => player && seat !== mine);
+        if (!ends) return withSeat(logged, mine, null);
+        // Settled while the leaver still sits there, so the cards on their way go to their owners, the leaver included.
+        const settled = settleForGameEnd(logged);
+        return forfeitedTo(withSeat(settled, mine, null), settled.players[mine]!, `${name} forfeited the match.`);
       });
     } catch (error) {
       console.error("Error leaving game:", error);
