@@ -342,6 +342,9 @@ describe("leaving an online room in the middle of one's own turn", () => {
     expect(after.phase).toBe("GAME_OVER");
     expect([after.results!.scores.Ana!.vp, after.results!.scores.Bo!.vp]).toEqual([5, 0]);
     expect(after.players[0]!.discardPile.map((c) => c.name)).toEqual(["Trophy"]);
+    // The leaver's own row tells the scores the others' rows are written from.
+    const row = b.social.recordGameHistory.mock.calls[0]![0] as NewGameHistoryRow;
+    expect([row.result, row.total_score, row.player_scores]).toEqual(["lose", 0, after.results!.scores]);
   });
 });
 

@@ -460,9 +460,11 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   }
 
   /** The loss a player takes by leaving a game that has begun (or whose heroes are being chosen). */
-  async function recordLoss(state: GameState, seat: number): Promise<void> {
+  async function recordLoss(asLeft: GameState, seat: number): Promise<void> {
     const user = deps.currentUser();
-    if (!user || !(isPlayPhase(state.phase) || isSelectionFull(state))) return;
+    if (!user || !(isPlayPhase(asLeft.phase) || isSelectionFull(asLeft))) return;
+    // Scored as the game's end scores it: the cards on their way count for their owners.
+    const state = settleForGameEnd(asLeft);
     const scores = scoresByName(state);
     if (state.ranked) {
       const other = state.players.find((player, index) => player && index !== seat);
