@@ -117,6 +117,12 @@ describe("soloOutcome", () => {
     expect(soloOutcome({ ...state, results: null }, 0).won).toBe(false);
   });
 
+  it("scores a game left in the middle of a turn as its end would: a foe's card in play counts for the foe", () => {
+    const trophy = card("Trophy", { id: "trophy-1", vp: 5 });
+    const left = { ...duel(player("Ana", { playedCards: [trophy] }), player("Bo")), phase: GamePhase.MAIN_PHASE, turnFlags: { returnToOwner: { "trophy-1": 1 } } };
+    expect(soloOutcome(left, 0, true)).toMatchObject({ won: false, vp: 0, foeVp: 5 });
+  });
+
   it("takes the first other filled seat as the foe, and none in a co-operative game", () => {
     const state = ended(duel(player("Ana"), null, [player("Cy")]), [3, 0, 7]);
     expect(soloOutcome(state, 0).foeVp).toBe(7);

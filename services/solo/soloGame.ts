@@ -3,7 +3,7 @@
 // key is tested and marked before the first await, so a second settlement of the same game
 // started while the first waits for the backend sends nothing.
 import type { GameState } from "../../engine/model";
-import { computeScore, firstPlacedSeat } from "../../engine/score";
+import { computeScore, firstPlacedSeat, settleForGameEnd } from "../../engine/score";
 import { STORY_CHAPTERS, storyStars } from "./story";
 import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
 import { saveStoryStars } from "../storyStars";
@@ -84,7 +84,9 @@ function seatWon(state: GameState, seat: number): boolean {
   return namesakes.length === 0 || firstPlacedSeat(state) === seat;
 }
 
-export function soloOutcome(state: GameState, seat: number, forfeit = false): SoloOutcome {
+export function soloOutcome(asLeft: GameState, seat: number, forfeit = false): SoloOutcome {
+  // A game left before its end is scored as its end would score it: the cards on their way count for their owners.
+  const state = asLeft.phase === "GAME_OVER" ? asLeft : settleForGameEnd(asLeft);
   const solo = state.solo;
   const kind = solo?.kind ?? "";
   const player = state.players[seat];
