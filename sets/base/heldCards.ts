@@ -28,7 +28,8 @@ const PROMPT_HOLDERS: readonly [string, (data: Record<string, unknown>) => reado
 ];
 const LATE_PROMPT_HOLDERS: typeof PROMPT_HOLDERS = [
   ["Power Channeling", (data) => cardList(data.cards)],
-  ["X-Ray Vision", (data) => ((data.allRevealed as { card: CardRecord }[] | undefined) ?? []).map((r) => r.card)],
+  // Each revealed card names the foe whose deck it came from: that is where it goes home.
+  ["X-Ray Vision", (data) => ((data.allRevealed as { card: CardRecord; ownerIndex?: unknown }[] | undefined) ?? []).map((r) => (typeof r.ownerIndex === "number" ? { ...r.card, customOwnerIndex: r.ownerIndex } : r.card))],
 ];
 
 function heldInPrompts(prompts: readonly (SelectionPrompt | null | undefined)[], holders: typeof PROMPT_HOLDERS): CardRecord[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setRuleRegistry, type CardRecord, type RuleRegistry } from "../../../engine";
+import { setRuleRegistry, triggerGameOver, type CardRecord, type RuleRegistry } from "../../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { clearEngineTables, extendEngineTables } from "../../../engine/testing/reset";
@@ -350,6 +350,14 @@ describe("X-Ray Vision", () => {
     expect(sc.names("deck", 1)).toEqual(["Punch", "Force Field"]);
     expect(sc.names("deck", 2)).toEqual(["Vulnerability"]);
     expect(sc.messages[0]).toBe("Ana plays Force Field from a foe's deck!");
+  });
+
+  it("when the game ends with the choice open, each revealed card goes to its own owner and is scored there", async () => {
+    const sc = scenario({ mode: "ffa3", seats: [{ hand: ["X-Ray Vision"] }, { deck: ["Force Field"] }, { deck: ["Heat Vision"] }] });
+    await sc.play("X-Ray Vision");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Force Field"], ["Heat Vision"]]);
+    expect([1, 2].map((seat) => sc.state.results?.scores[sc.player(seat).name]?.totalCards)).toEqual([1, 1]);
   });
 
   it("does nothing without foes", async () => {
