@@ -137,6 +137,8 @@ export function pack2ImpossibleEndTurn(state: GameState): GameState {
 /** The hooks in the order they run, and the engine tables' entries. */
 export function registerPack2Impossible(tables: EngineTables): void {
   registerEndTurnHook(pack2ImpossibleEndTurn);
+  // A game that ends during the turn sends the borrowed cards back too, so none scores for the borrower.
+  tables.BEFORE_GAME_OVER.push(returnSvBorrowedCards);
   tables.SET_HOOKS.buyCost.push(pack2ImpossibleBuyCost);
   registerGainWatcher(lineUpLeaveWatcher);
   tables.SET_HOOKS.lineUpEntered.push(lineUpEntryAttacks);

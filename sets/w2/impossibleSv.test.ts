@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { runTurnStart, type CardRecord } from "../../engine";
+import { computeScore, runTurnStart, triggerGameOver, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -164,6 +164,14 @@ describe("Doursa Delvaind", () => {
     expect(sc.power).toBe(2);
     await sc.endTurn();
     expect(destroyed(sc).sort()).toEqual(["Ally", "Other"]);
+  });
+
+  it("a borrowed card goes back to the destroyed pile when the game ends during the turn, and scores for nobody", async () => {
+    const sc = await played(W2_SV.doursaDelvaind, { destroyed: [typed("Hero", "Ally", 2, { power: 2, vp: 3 })] });
+    await sc.select("Ally");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([destroyed(sc), sc.names("playedCards", 0).includes("Ally")]).toEqual([["Ally"], false]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it.each([
