@@ -206,6 +206,15 @@ export function gainWeakness(state: GameState, seat: number, destination: GainDe
   return gainCard({ ...state, weaknessStack: rest }, seat, top, destination);
 }
 
+/**
+ * Weaknesses put back on the stack, first (its top) or last (its bottom). A card on the stack
+ * belongs to nobody, so a mark naming it a player's own Weakness does not go back with it.
+ */
+export function toWeaknessStack(state: GameState, cards: readonly CardRecord[], end: "top" | "bottom"): GameState {
+  const plain = cards.map(({ personalWespal: _mark, ...card }) => card as CardRecord);
+  return { ...state, weaknessStack: end === "top" ? [...plain, ...state.weaknessStack] : [...state.weaknessStack, ...plain] };
+}
+
 /** Up to n Weaknesses into the seat's discard pile; fewer when the stack runs out. */
 export function gainWeaknesses(state: GameState, seat: number, n: number): GameState {
   let s = state;

@@ -124,6 +124,13 @@ describe("the outcome", () => {
     expect(s.log).toContain("2 Weakness card(s) Bo had in play return to the stack.");
   });
 
+  it("puts a Personal Wespal the target had in play back on the stack as a plain Weakness", () => {
+    const marked = card("Weakness", { id: "w-1", type: "Weakness", cost: 0, vp: -1, personalWespal: true });
+    const s = confrontationOutcome(confronting({ ongoing: [marked] }, 8).state).s;
+    expect(s.weaknessStack[0]).toMatchObject({ id: "w-1" });
+    expect(s.weaknessStack[0]!.personalWespal).toBeUndefined();
+  });
+
   it.each([
     ["1v1", "Ana"],
     ["2v2", "Red Team"],

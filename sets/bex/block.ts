@@ -10,6 +10,7 @@ import {
   makeResult,
   openTables,
   selectedCards,
+  toWeaknessStack,
   triggerGameOver,
   updatePlayerInState,
   withFlags,
@@ -127,7 +128,7 @@ function returnWeaknessesInPlay(state: GameState, target: number): GameState {
   if (weaknesses.length === 0) return state;
   const s = updatePlayerInState(state, target, { ongoing: player.ongoing.filter((c) => !weaknesses.includes(c)) });
   return appendLog(
-    { ...s, weaknessStack: [...weaknesses, ...s.weaknessStack] },
+    toWeaknessStack(s, weaknesses, "top"),
     `${weaknesses.length} Weakness card(s) ${player.name} had in play return to the stack.`,
   );
 }

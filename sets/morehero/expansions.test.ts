@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, gainCard, heroAbilities, trackNewDiscards, discardFromHand, type CardRecord, type GameState } from "../../engine";
+import { destroyCards, drainChoiceQueue, gainCard, gainWeakness, heroAbilities, trackNewDiscards, discardFromHand, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { dishogouRevert } from "./expansions";
@@ -32,6 +32,13 @@ describe("Wouroulfi", () => {
     expect(labels(sc.state)).toEqual(["Wouroulfi"]);
     await usePower(sc, "Wouroulfi");
     expect(labels(sc.state)).toEqual([]);
+  });
+
+  it("puts a Personal Wespal back as a plain Weakness, so the next player to gain it gets no mark", async () => {
+    const sc = scenario({ seats: [{ hero: hero(E.wouroulfi), discard: [{ ...weakness("w1"), personalWespal: true }, weakness("w2")], deck: [typed("Hero", "d1")] }, {}] });
+    await usePower(sc, "Wouroulfi");
+    const s = gainWeakness(sc.state, 1).gameState;
+    expect(s.players[1]!.discardPile.map((c) => [c.name, c.personalWespal])).toEqual([["Weakness", undefined]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, maxDistinctTypes, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { gainWeakness, gameActions, maxDistinctTypes, virtualDefenses, type CardRecord, type GameState } from "../../engine";
 import { acknowledge, declareNext, defendWith, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -253,6 +253,12 @@ describe("Release", () => {
     const s = releaseCard(scenario({ mainDeck: ["Golil"], superVillainStack: ["Kavovir"] }).state, card);
     expect(where(s)).toEqual(found);
     expect(s.log[0]).toBe(line);
+  });
+
+  it("of a Personal Wespal leaves a plain Weakness for the next player to gain", () => {
+    const s = releaseCard({ ...scenario({ seats: [{}, {}] }).state, weaknessStack: [] }, { id: "w-9", name: "Weakness", type: "Weakness", cost: 0, vp: -1, text: "", personalWespal: true });
+    const gained = gainWeakness(s, 1).gameState.players[1]!.discardPile;
+    expect(gained.map((c) => [c.name, c.personalWespal])).toEqual([["Weakness", undefined]]);
   });
 
   it("of a Kick makes the next Kick bought a different card", () => {

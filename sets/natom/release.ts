@@ -1,6 +1,6 @@
 // Release: a card goes to the bottom of the stack it belongs to. The caller has already taken
 // it out of every player zone. A Starter leaves the game, its record kept in `natG4`.
-import { appendLog, type CardRecord, type GameState } from "../../engine";
+import { appendLog, toWeaknessStack, type CardRecord, type GameState } from "../../engine";
 import { isHostage } from "./hostageCards";
 import { hostageStack, hostageStateOf, withHostageState } from "./villainState";
 
@@ -21,7 +21,7 @@ export function toMainDeckBottom(state: GameState, cards: readonly CardRecord[])
 export function releaseCard(state: GameState, card: CardRecord): GameState {
   if (isHostage(card)) return appendLog(hostageToStackBottom(state, card), `${card.name} is Released to the bottom of the Hostage stack.`);
   if (card.type === "Weakness") {
-    return appendLog({ ...state, weaknessStack: [...state.weaknessStack, card] }, `${card.name} is Released to the Weakness stack.`);
+    return appendLog(toWeaknessStack(state, [card], "bottom"), `${card.name} is Released to the Weakness stack.`);
   }
   // The Kick and Super-Villain stacks have their top last.
   if (card.name === "Kick") return appendLog({ ...state, kickStack: [card, ...state.kickStack] }, "Kick is Released to the Kick stack.");

@@ -6,6 +6,7 @@ import {
   drawCardsForPlayer,
   flagCount,
   makeResult,
+  toWeaknessStack,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -31,7 +32,7 @@ const wouroulfi: HeroAbility = {
   use: (state, seat) => {
     const pile = state.players[seat]!.discardPile;
     const back = pile.filter(isWeakness).slice(0, 2);
-    const returned = updatePlayerInState({ ...state, weaknessStack: [...back, ...state.weaknessStack] }, seat, {
+    const returned = updatePlayerInState(toWeaknessStack(state, back, "top"), seat, {
       discardPile: pile.filter((c) => !back.includes(c)),
     });
     const drawn = drawCardsForPlayer(returned, seat, 1, "Wouroulfi");

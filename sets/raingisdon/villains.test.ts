@@ -67,6 +67,13 @@ describe("General Rufiak", () => {
     expect(sc.log.filter((l) => l.startsWith("General Rufiak returns 2 destroyed"))).toHaveLength(1);
   });
 
+  it("returns a destroyed Personal Wespal as a plain Weakness, so whoever gains it gets no mark", async () => {
+    const marked = card("Weakness", { id: "pw", type: "Weakness", cost: 0, vp: -1, personalWespal: true });
+    const sc = await faa("general-rufiak", { seats: [{}, {}], weaknesses: 0, destroyed: [marked] });
+    expect(weaknessesOf(sc, 0)).toBe(1);
+    expect(sc.player(0).discardPile.some((c) => c.personalWespal)).toBe(false);
+  });
+
   it("offers the Attack card in hand and destroys the one chosen", async () => {
     const sc = await faa("general-rufiak", { seats: [{ hand: [ATTACK("atk")] }, {}], weaknesses: 10 });
     expect(sc.prompt).toMatchObject({ customData: { kind: "rufiak", step: "hand" }, skipText: "Gain 2 Weakness cards instead" });

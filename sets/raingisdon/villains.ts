@@ -15,6 +15,7 @@ import {
   seatedPlayers,
   storedIds,
   takeTopCards,
+  toWeaknessStack,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -148,7 +149,7 @@ export function rufiakAttack(state: GameState, target: number, sv: CardRecord, q
   if (!flag(s, key)) {
     const returned = s.destroyedPile.filter((c) => c.type === "Weakness");
     s = withFlags(
-      { ...s, destroyedPile: s.destroyedPile.filter((c) => c.type !== "Weakness"), weaknessStack: [...s.weaknessStack, ...returned] },
+      toWeaknessStack({ ...s, destroyedPile: s.destroyedPile.filter((c) => c.type !== "Weakness") }, returned, "bottom"),
       { [key]: true },
     );
     if (returned.length > 0) s = appendLog(s, `General Rufiak returns ${returned.length} destroyed Weakness card(s) to the Weakness stack.`);
