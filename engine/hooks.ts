@@ -122,8 +122,8 @@ export function registerSetHooks(hookObject: SetHookObject): void {
   openTables().SET_HOOK_OBJECTS.push(hookObject);
 }
 
-export function setHooksOnDraw(state: GameState, seat: number, count: number): GameState {
-  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onDraw ? h.onDraw(s, seat, count) : s));
+export function setHooksOnDraw(state: GameState, seat: number, count: number, drawn = count): GameState {
+  return runSetHooks(state, engineTables().SET_HOOK_OBJECTS, (s, h) => (h.onDraw ? h.onDraw(s, seat, count, drawn) : s));
 }
 
 export function setHooksOnGain(state: GameState, seat: number, card: CardRecord, fromLineUp: boolean): GameState {
@@ -209,7 +209,7 @@ export function runTurnChange(state: GameState, endingSeat: number, nextSeat: nu
 
 /** After a draw: the hook objects' `onDraw`, then the after-draw hooks. */
 export function afterDrawHooks(state: GameState, seat: number, count: number, drawn: number): GameState {
-  return hookAfterDraw(setHooksOnDraw(state, seat, count), seat, count, drawn);
+  return hookAfterDraw(setHooksOnDraw(state, seat, count, drawn), seat, count, drawn);
 }
 
 /** After a gain: the gain hooks, the gain watchers, the after-gain hooks, then the hook objects' `onGain`. */

@@ -494,7 +494,8 @@ export interface HeroRule {
 }
 
 export interface SetHookObject {
-  onDraw?: (state: GameState, seat: number, count: number) => GameState;
+  /** `drawn` is how many cards the draw really gave: fewer than `count` when the deck and discard pile ran out. */
+  onDraw?: (state: GameState, seat: number, count: number, drawn?: number) => GameState;
   onGain?: (state: GameState, seat: number, card: CardRecord, fromLineUp: boolean) => GameState;
   onPlay?: (state: GameState, seat: number, card: CardRecord) => GameState;
   onTurnEnd?: (state: GameState) => GameState;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hookTurnStart, setHooksOnDiscarded, setHooksOnDraw, setHooksOnGain } from "../../engine";
+import { drawQuiet, hookTurnStart, setHooksOnDiscarded, setHooksOnDraw, setHooksOnGain } from "../../engine";
 import { cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -46,6 +46,16 @@ describe("the one-shot cards' board reactions", () => {
   ])("Pourbeth Suit reaches a holder %s", async (_, space, offered) => {
     const sc = await onBoard({ seats: [{ hand: ["Punch"] }, { hand: ["mar2:pourbeth-suit"] }] }, [0, space]).act((s) => setHooksOnDraw(s, 0, 1));
     expect(sc.prompt?.targetPlayerIndex === 1).toBe(offered);
+  });
+
+  it.each([
+    ["an empty deck and discard pile give nothing: no offer", [], null, []],
+    ["a deck of one card gives one of the two", ["Kick"], "Pourbeth Suit: Ana drew 1 card. Reveal Pourbeth Suit so they may discard one of them to draw another?", ["Kick"]],
+  ])("Pourbeth Suit counts only the cards a draw of 2 really gave: %s", async (_, deck, message, offered) => {
+    const sc = await onBoard({ seats: [{ hand: ["mar2:pourbeth-suit", "Punch"], deck }, {}] }, [0, 3]).act((s) => drawQuiet(s, 0, 2, "Test"));
+    expect(sc.prompt?.message ?? null).toBe(message);
+    if (sc.prompt) await sc.choose("Reveal Pourbeth Suit");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name) ?? []).toEqual(offered);
   });
 
   it("two Trick Shots and one defeated Villain give two player choices, one card each", async () => {

@@ -90,9 +90,11 @@ const g1Catch: BoardStep = (state, prompt, answer) => {
 // ---------------------------------------------------------------------------
 // Pourbeth Suit: a player within Range 1 draws
 
-function offerPourbethSuit(state: GameState, drawer: number, count: number): GameState {
+function offerPourbethSuit(state: GameState, drawer: number, asked: number, given = asked): GameState {
   const board = cityBoardOf(state);
   const hand = state.players[drawer]?.hand;
+  // A draw from a deck and discard pile that ran out gave fewer cards: only those were drawn.
+  const count = Math.min(asked, given);
   if (!board || count < 1 || !hand) return state;
   const drawn = hand.slice(-count).map((c) => c.id);
   const message = `Pourbeth Suit: ${seatName(state, drawer)} drew ${count} ${count === 1 ? "card" : "cards"}. Reveal Pourbeth Suit so they may discard one of them to draw another?`;
