@@ -375,4 +375,21 @@ describe("X-Ray Vision", () => {
     expect(sc.names("deck", 1)).toEqual(["The Dark Multiverse"]);
     expect(sc.messages).toEqual(["Opponents revealed no playable cards."]);
   });
+
+  it("leaves in play a foe's card that won the game and puts the other revealed cards back", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [
+        { hand: ["X-Ray Vision"], played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"] },
+        { deck: ["Punch", "Lalnor Dremireix Power Houlmind"] },
+        { deck: ["Kick"] },
+      ],
+    });
+    await sc.play("X-Ray Vision");
+    await sc.select("Lalnor Dremireix Power Houlmind");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("playedCards")).toContain("Lalnor Dremireix Power Houlmind");
+    expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([["Punch"], ["Kick"]]);
+  });
 });

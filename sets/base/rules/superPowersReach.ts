@@ -419,8 +419,13 @@ const xRayVision: CardRule = {
         s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, picked.card] });
         const played = await playAsEffect(s, picked.card);
         notifications.push(...played.notifications);
-        const taken = takeOutOfPlay(appendPlayed(played.gameState, picked.card), picked.card);
-        s = taken.wasInPlay ? backOnTop(taken.s, picked) : taken.s;
+        if (played.gameState.phase === "GAME_OVER") {
+          // The card that won keeps its place on the final board; the others still go home.
+          s = played.gameState;
+        } else {
+          const taken = takeOutOfPlay(appendPlayed(played.gameState, picked.card), picked.card);
+          s = taken.wasInPlay ? backOnTop(taken.s, picked) : taken.s;
+        }
       }
     }
     s = noted.filter((entry) => entry !== picked).reduce(backOnTop, s);
