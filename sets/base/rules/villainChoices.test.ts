@@ -124,6 +124,21 @@ describe("Envy", () => {
     await sc.choose(option);
     expect([sc.state.mainDeck.map((c) => c.name), sc.prompt]).toEqual([mainDeck, null]);
   });
+
+  it("puts the card it played back without a word once that play has won the game", async () => {
+    const sc = scenario({
+      hand: ["Envy"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Roufoun!", "Lalnor Dremireix Power Houlmind", "Punch"],
+    });
+    await sc.play("Envy");
+    await sc.choose("Yes");
+    await sc.choose("Top");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("playedCards")).toContain("Lalnor Dremireix Power Houlmind");
+    expect(names(sc.state.mainDeck)).toEqual(["Roufoun!", "Punch"]);
+  });
 });
 
 describe("Rergetia", () => {

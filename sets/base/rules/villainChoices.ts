@@ -393,14 +393,20 @@ async function placeEnvyCard(state: GameState, prompt: SelectionPrompt, option: 
   const card = prompt.customData?.topCard;
   if (!isCardRecord(card)) return makeResult(state);
   const played = await playAsEffect(state, card);
-  let s = takeFromPlay(played.gameState, played.gameState.currentPlayerIndex, card.id).state;
+  const taken = takeFromPlay(played.gameState, played.gameState.currentPlayerIndex, card.id);
+  // A finished game keeps a card in play where it is and logs nothing after its last line; a
+  // card in no pile still goes onto the main deck, so it is not lost.
+  const over = played.gameState.phase === "GAME_OVER";
+  if (over && taken.card) return makeResult(played.gameState, played.notifications);
+  const log = (st: GameState, line: string) => (over ? st : appendLog(st, line));
+  let s = taken.state;
   if (movedOutOfPlay(s, card)) {
-    s = appendLog(s, `[EFFECT] ${ENVY}: ${card.name}'s own effect already moved it, so it is not also placed on the main deck.`);
+    s = log(s, `[EFFECT] ${ENVY}: ${card.name}'s own effect already moved it, so it is not also placed on the main deck.`);
   } else if (option === "Top") {
     const deck = envyUnder(s, prompt) ? [s.mainDeck[0], card, ...s.mainDeck.slice(1)] : [card, ...s.mainDeck];
-    s = appendLog({ ...s, mainDeck: deck }, `[EFFECT] ${ENVY}: Put ${card.name} on Top of the main deck.`);
+    s = log({ ...s, mainDeck: deck }, `[EFFECT] ${ENVY}: Put ${card.name} on Top of the main deck.`);
   } else {
-    s = appendLog({ ...s, mainDeck: [...s.mainDeck, card] }, `[EFFECT] ${ENVY}: Put ${card.name} on Bottom of the main deck.`);
+    s = log({ ...s, mainDeck: [...s.mainDeck, card] }, `[EFFECT] ${ENVY}: Put ${card.name} on Bottom of the main deck.`);
   }
   return makeResult(s, played.notifications);
 }
