@@ -189,6 +189,20 @@ describe("Troder", () => {
     expect(sc.log).toContain("[RESOLVE] Stolen card Force Field is returned to Bo's discard pile after being played.");
   });
 
+  it("a foe's card that wins the game when played stays in play, the game-over line last", async () => {
+    const sc = against(TRODER, [{ deck: ["Lalnor Dremireix Power Houlmind"] }], {
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+    });
+    await playAndTake(sc, TRODER);
+    await sc.choose("Play it");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.names("playedCards"), sc.names("discardPile", 1)]).toEqual([
+      ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind", "Troder", "Lalnor Dremireix Power Houlmind"],
+      [],
+    ]);
+  });
+
   it("a foe with an empty deck and discard pile loses nothing", async () => {
     const sc = against(TRODER, [{}]);
     await playAndTake(sc, TRODER);

@@ -165,6 +165,8 @@ const troder: CardRule = {
     const inPlay = updatePlayerInState(state, seat, { playedCards: [...player.playedCards, card] });
     const played = await playAsEffect(inPlay, card);
     const notifications = [info(`${player.name} plays the stolen ${card.name}!`), ...played.notifications];
+    // A card that won the game keeps its place on the final board.
+    if (played.gameState.phase === "GAME_OVER") return makeResult(played.gameState, notifications);
     // A card whose own effect moved it elsewhere stays there; an Ongoing card the play step
     // put into the ongoing area is still in play and goes home too.
     const inPlayNow = played.gameState.players[seat]?.playedCards.some((c) => c.id === card.id) ?? false;
