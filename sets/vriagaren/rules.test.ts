@@ -142,6 +142,21 @@ describe("cards that play other cards", () => {
   });
 });
 
+describe("a card that another card's rule plays and that wins the game", () => {
+  const RINGS = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+  const VODAK = "Vodak Sheinlou (Errata)";
+  it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>, (sc: Scenario) => unknown, unknown]>([
+    ["Quornaida Speargun", { deck: ["Quornaida Speargun", VODAK, "Punch"] }, async () => {}, (sc) => sc.names("deck"), ["Punch"]],
+  ])("%s: the card it played that won stays in play, and nothing more is played, destroyed or asked", async (name, setup, answer, left, expected) => {
+    const sc = await scenario({ ...setup, hand: [name], played: RINGS }).play(name);
+    await answer(sc);
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.destroyedPile, left(sc)]).toEqual([null, [], expected]);
+    expect(sc.names("playedCards")).toContain(VODAK);
+  });
+});
+
 describe("a card played by another card's rule", () => {
   it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>]>([
     ["Quornaida Speargun", { deck: [TELLER, ...TOLD_DECK] }, async () => {}],

@@ -42,7 +42,8 @@ export async function playFromDeckBottom(state: GameState): Promise<ActionResult
     const after = await playCardKeepingPromptSaying(s, bottom);
     s = after.gameState;
     said.push(...after.notifications);
-    if (endsTheRun(bottom)) break;
+    // A card that won the game is the last one played.
+    if (endsTheRun(bottom) || s.phase === "GAME_OVER") break;
   }
   return makeResult(s, said);
 }
