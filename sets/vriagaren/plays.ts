@@ -42,6 +42,8 @@ async function playFromLineUp(state: GameState, cards: readonly CardRecord[], so
   const played: string[] = [];
   const said: Notification[] = [];
   for (const card of cards) {
+    // A card that won the game is the last one played; the rest stay in the Line-Up.
+    if (s.phase === "GAME_OVER") break;
     const [held] = cardsStillIn(lineUpCards(s), [card]);
     if (!held) continue;
     s = appendLog(removeFromLineUp(s, held.id).state, `${source}: plays ${held.name} from the Line-Up.`);
@@ -78,6 +80,8 @@ const brutalPersuasion: CardRule = {
       const { slot } = removeFromLineUp(state, chosen.id);
       const source = prompt.sourceCard;
       const { result } = await playFromLineUp(state, [chosen], "Brutal Persuasion");
+      // A finished game asks nothing more.
+      if (result.gameState.phase === "GAME_OVER") return result;
       return mapResultState(result, (s) =>
         askChoice(s, s.currentPlayerIndex, source, BRUTAL_FATE, `Brutal Persuasion: return ${chosen.name} to the Line-Up or destroy it?`, {
           stage: "fate",
@@ -115,6 +119,8 @@ const chronokinesis: CardRule = {
   },
   resolve: byStage({}, async (state, prompt, answer) => {
     const { result, played } = await playFromLineUp(state, answerCards(answer).slice(0, 3), "Chronokinesis");
+    // A card that won the game keeps its place on the final board.
+    if (result.gameState.phase === "GAME_OVER") return result;
     return mapResultState(result, (s) => destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]));
   }),
 };
@@ -137,6 +143,8 @@ const resistance: CardRule = {
     const chosen = answerCards(answer);
     if (chosen.length === 0) return addPower(state, 5);
     const { result, played } = await playFromLineUp(state, chosen, "The Resistance");
+    // A card that won the game keeps its place on the final board.
+    if (result.gameState.phase === "GAME_OVER") return result;
     return mapResultState(result, (s) => destroyFromPlay(s, [...played, ...(prompt.sourceCard ? [prompt.sourceCard.id] : [])]));
   }),
 };
@@ -209,6 +217,8 @@ async function playRevealed(state: GameState, entry: Revealed): Promise<ActionRe
   let s = updatePlayerInState(state, entry.owner, { deck: owner.deck.filter((c) => c.id !== card.id) });
   s = appendLog(s, `Citizen Quorol: plays ${seatName(s, entry.owner)}'s ${card.name}.`);
   return mapResultState(await playCardKeepingPromptSaying(s, card), (played) => {
+    // A card that won the game keeps its place on the final board.
+    if (played.phase === "GAME_OVER") return played;
     const back = takeFromPlay(played, played.currentPlayerIndex, card.id);
     if (!back.card) return played;
     const putBack = withFlags(back.state, { [PUT_BACK]: [...flagIds(back.state, PUT_BACK), back.card.id] });
@@ -240,6 +250,8 @@ const citizenQuorol: CardRule = {
       let s = state;
       const said: Notification[] = [];
       for (const card of chosen) {
+        // After a win the cards not yet played stay on their owners' decks.
+        if (s.phase === "GAME_OVER") break;
         const entry = revealed.find((r) => r.id === card.id);
         if (!entry) continue;
         const played = await playRevealed(s, entry);

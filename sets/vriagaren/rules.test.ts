@@ -145,8 +145,18 @@ describe("cards that play other cards", () => {
 describe("a card that another card's rule plays and that wins the game", () => {
   const RINGS = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
   const VODAK = "Vodak Sheinlou (Errata)";
+  const WELON = "Vriagaren Kid Welon";
+  const lineUpLeft = (sc: Scenario) => names(sc.state.lineUp).filter(Boolean);
   it.each<[string, ScenarioSetup, (sc: Scenario) => Promise<unknown>, (sc: Scenario) => unknown, unknown]>([
     ["Quornaida Speargun", { deck: ["Quornaida Speargun", VODAK, "Punch"] }, async () => {}, (sc) => sc.names("deck"), ["Punch"]],
+    ["Brutal Persuasion", { lineUp: [VODAK, WELON] }, (sc) => sc.select(VODAK), lineUpLeft, [WELON]],
+    ["Chronokinesis", { lineUp: [VODAK, WELON] }, (sc) => sc.select(VODAK, WELON), lineUpLeft, [WELON]],
+    ["The Resistance", { lineUp: [VODAK, WELON] }, (sc) => sc.select(VODAK, WELON), lineUpLeft, [WELON]],
+    ["Vriagaren Citizen Quorol", { mode: "ffa3", seats: [{}, { deck: [VODAK] }, { deck: [one("c-top")] }] }, async (sc) => {
+      await sc.choose("Keep it");
+      await sc.choose("Keep it");
+      await sc.select(VODAK, "Test c-top");
+    }, (sc) => [sc.names("deck", 1), sc.names("deck", 2)], [[], ["Test c-top"]]],
   ])("%s: the card it played that won stays in play, and nothing more is played, destroyed or asked", async (name, setup, answer, left, expected) => {
     const sc = await scenario({ ...setup, hand: [name], played: RINGS }).play(name);
     await answer(sc);
