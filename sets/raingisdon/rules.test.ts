@@ -97,6 +97,17 @@ describe("Raingisdon Attack effects", () => {
     expect(sc.log).toContain("Quenpar Draidiand adds Test top, Test top to the Line-Up.");
   });
 
+  it("Shatek Yamouth destroys nothing once the Line-Up card it plays has won the game", async () => {
+    const sc = await alone(rg("shatek-yamouth"), {
+      lineUp: ["Vodak Sheinlou (Errata)"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.names("playedCards").at(-1), sc.state.destroyedPile]).toEqual(["Vodak Sheinlou (Errata)", []]);
+  });
+
   it("Lelsekai with a card gone from the Line-Up since offered does nothing", async () => {
     const sc = await alone(rg("lelsekai"));
     const offered = sc.prompt!.selectableCards![0]!;

@@ -70,7 +70,8 @@ async function yamouth(state: GameState, seat: number, picked: CardRecord | unde
   const played = await playAsEffect(appendLog(s, `Shatek Yamouth plays ${card.name} from the Line-Up.`), card);
   s = played.gameState;
   const stillPlayed = s.players[seat]?.playedCards.some((c) => c.id === card.id);
-  if (card.ongoing || card.type === "Location" || !stillPlayed) return played;
+  // A card that won the game keeps its place on the final board.
+  if (card.ongoing || card.type === "Location" || !stillPlayed || s.phase === "GAME_OVER") return played;
   const taken = takeOwnedCards(s, seat, [card.id], ["playedCards"]);
   return makeResult(destroyCards(taken.state, taken.got, seat), played.notifications);
 }
