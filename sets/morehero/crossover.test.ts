@@ -139,6 +139,17 @@ describe("Sodoril", () => {
     expect(sc.log[0]).toContain("plays Test Hero c from the top of Bot's deck.");
   });
 
+  it("leaves in play a top card that has won the game, the game-over line last", async () => {
+    const vodak = { ...cardRecord("Vodak Sheinlou (Errata)"), id: "vodak" };
+    const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+    const sc = scenario({ seats: [{ hero: hero(X.sodoril), hand: [typed("Hero", "fee")], played: rings }, { deck: [typed("Hero", "under"), vodak] }] });
+    await usePower(sc, "Sodoril");
+    await sc.select("Test Hero fee");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([ids(sc.player().playedCards).at(-1), ids(sc.player(1).deck)]).toEqual(["vodak", ["under"]]);
+  });
+
   it("returns a borrowed card before the prompt its play opened is answered, never to the player's discard pile", async () => {
     const heat = { ...cardRecord("Heat Vision"), id: "heat" };
     const sc = await usePower(sodoril("1v1", [{ deck: [heat] }]), "Sodoril");

@@ -85,6 +85,8 @@ export async function playFoeTopCardBorrowed(state: GameState, seat: number, oth
   s = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, card] });
   s = appendLog(s, `Sodoril: ${player.name} plays ${card.name} from the top of ${owner.name}'s deck.`);
   const played = await playAsEffect(s, card);
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
   const taken = takeFromPlay(played.gameState, seat, card.id);
   s = taken.card ? updatePlayerInState(taken.state, other, { deck: [...taken.state.players[other]!.deck, taken.card] }) : taken.state;
   const done = s.selectionPrompt ? s : drainChoiceQueue(s);
