@@ -68,6 +68,8 @@ async function playFromFoeHand(state: GameState, seat: number, foe: number, chos
   s = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, card] });
   s = appendLog(s, `Krolobeth: ${player.name} plays ${card.name} from ${foeName}'s hand.`);
   const played = await playAsEffect(s, card);
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
   const taken = takeOwnedCards(played.gameState, seat, [card.id], ["playedCards", "ongoing"]);
   s = taken.state;
   for (const back of taken.got) s = updatePlayerInState(s, foe, { hand: [...s.players[foe]!.hand, back] });

@@ -52,6 +52,18 @@ describe("Keirvil Dremireix Krolobeth", () => {
     expect(labels(sc.state)).toEqual([]);
   });
 
+  it("leaves in play a foe's card that has won the game, the game-over line last", async () => {
+    const vodak = { ...cardRecord("Vodak Sheinlou (Errata)"), id: "vodak" };
+    const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+    const sc = scenario({ seats: [{ hero: hero(W2.krolobeth), hand: [typed("Hero", "h"), typed("Villain", "v")], played: rings }, { hand: [vodak] }] });
+    await usePower(sc, "Krolobeth");
+    await sc.select("Test Hero h", "Test Villain v");
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([ids(sc.player().playedCards).at(-1), sc.player(1).hand]).toEqual(["vodak", []]);
+  });
+
   it("passes on what the foe's card says when it is played", async () => {
     const sc = scenario({ seats: [{ hero: hero(W2.krolobeth), hand: [typed("Hero", "h"), typed("Villain", "v")], deck: TOLD_DECK }, { hand: [TELLER] }] });
     await usePower(sc, "Krolobeth");
