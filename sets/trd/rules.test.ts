@@ -116,6 +116,17 @@ describe("Red Shensarmux", () => {
     expect([sc.power, sc.messages]).toEqual([3, expect.arrayContaining(["Yokodand: revealed Gem, +3 Power."])]);
   });
 
+  it("leaves in play a main-deck card that has won the game and asks nothing", async () => {
+    const sc = await play("Red Shensarmux", {
+      mainDeck: ["Vodak Sheinlou (Errata)", "Punch"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? [], names(sc.state.mainDeck)]).toEqual([null, [], ["Punch"]]);
+    expect(names(sc.player().playedCards)).toContain("Vodak Sheinlou (Errata)");
+  });
+
   it("does nothing with an empty main deck", async () => {
     const sc = await play("Red Shensarmux", {});
     expect([sc.prompt, sc.power, sc.log.some((l) => l.startsWith("Red Shensarmux reveals"))]).toEqual([null, 0, false]);

@@ -175,6 +175,8 @@ async function redShensarmux(state: GameState, card: CardRecord): Promise<Action
   const s = appendLog({ ...state, mainDeck: rest }, `Red Shensarmux reveals ${top.name} from the main deck.`);
   if (isVillainOrSuperVillain(top)) return defeatForFree({ ...s, mainDeck: state.mainDeck }, top, "maindeck");
   const { gameState: played, notifications } = await playCardKeepingPromptSaying(s, top);
+  // A card that won the game keeps its place on the final board, and nothing more is asked.
+  if (played.phase === "GAME_OVER") return makeResult(played, notifications);
   const back = takeOwnedCards(played, seat, [top.id], ["playedCards", "ongoing"]);
   const [kept] = back.got;
   if (!kept) return makeResult(played, notifications);
