@@ -164,6 +164,15 @@ describe("the level heroes' steps", () => {
     expect(await step(s, { customData: { kind }, ...spec }, answer)).toEqual(s);
   });
 
+  it("play-destroyed leaves in play a card that has won the game, the game-over line last", async () => {
+    const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", vp: 2 });
+    const s = { ...table({ played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"] }).state, destroyedPile: [vodak] };
+    const after = await step(s, { selectableCards: [vodak], customData: { kind: "play-destroyed" } }, { cards: [vodak] });
+    expect(after.phase).toBe("GAME_OVER");
+    expect(after.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([after.players[0]!.playedCards.at(-1)?.id, after.destroyedPile]).toEqual(["vodak", []]);
+  });
+
   const yoko = teller("yoko");
   it.each<[string, Partial<GameState>, Partial<SelectionPrompt>]>([
     ["play-main-top", { mainDeck: [yoko] }, { type: "choose_option", options: ["Play it"], customData: { kind: "play-main-top", id: "yoko" } }],

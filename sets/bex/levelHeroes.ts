@@ -232,6 +232,8 @@ async function playFromDestroyed(state: GameState, seat: number, card: CardRecor
   if (!found) return makeResult(state);
   const s = appendLog({ ...state, destroyedPile: state.destroyedPile.filter((c) => c !== found) }, `Beviarvi-Welon plays ${found.name} from the destroyed pile.`);
   const played = await playCardKeepingPromptSaying(s, found);
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
   return mapResultState(played, (after) => destroyFromPlayLogged(after, seat, found, (name) => `${name} is destroyed again.`));
 }
 
