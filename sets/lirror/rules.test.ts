@@ -298,6 +298,20 @@ describe("a card played by another card's rule", () => {
   });
 });
 
+describe("a card played by another card's rule that wins the game", () => {
+  const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", cost: 7, vp: 2 });
+  const RINGS = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+  it.each<[string, string, ScenarioSetup]>([
+    ["Lorrol Yolposmosh, from the main deck", "lorrol-yolposmosh", { mainDeck: [vodak] }],
+    ["Mirror Images, from the top of the deck", "mirror-images", { deck: [vodak], discard: [plain("same", { cost: 7 })] }],
+  ])("by %s stays in play and nothing more is asked", async (_, slug, setup) => {
+    const sc = await played(lr(slug), { ...setup, played: RINGS }, [2]);
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([ids(sc.player().playedCards).at(-1), sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual(["vodak", null, []]);
+  });
+});
+
 describe("answers the prompts did not offer", () => {
   const bag = () => played(lr("bag-of-tricks"), { deck: [plain("d1")] }, [1]);
   const shoes = () => played(lr("air-walk-shoes"), { discard: [plain("low"), plain("high", { vp: 3 })] });

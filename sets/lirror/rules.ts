@@ -81,8 +81,9 @@ const lorrolYolposmosh: CardRule = {
     const s = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" } });
     const played = await playCardKeepingPromptSaying(appendLog(s, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
     const message = `Lorrol Yolposmosh: at the end of the turn, return ${top.name} to the main deck or pay 2 VPs to gain it?`;
+    // A finished game asks nothing more.
     return mapResultState(played, (after) =>
-      vpTokensOf(after, current(after)) < 2
+      vpTokensOf(after, current(after)) < 2 || after.phase === "GAME_OVER"
         ? after
         : stageOptionPrompt(after, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } }),
     );
@@ -146,6 +147,8 @@ const mirrorImages: CardRule = {
     const top = taken.cards[0];
     if (!top) return done(taken.s);
     const played = await playCardKeepingPromptSaying(appendLog(taken.s, `Mirror Images: plays ${top.name} from the top of the deck.`), top);
+    // A finished game asks nothing more.
+    if (played.gameState.phase === "GAME_OVER") return played;
     return mapResultState(played, (s) =>
       stageSelectPrompt(s, card, {
         cards: discardOf(s).filter((c) => c.cost === top.cost),
