@@ -62,6 +62,19 @@ describe("steps whose card moved before the answer", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it("Davavian plays no second card once the first has won the game", async () => {
+    const sc = scenario({
+      hand: ["promo:davavian"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      lineUp: [card("Jethein Dremireix Corps Power Houlmind", { type: "Equipment", cost: 5, attack: true }), "promo:king-kilzin"],
+    });
+    await sc.playRules("promo:davavian");
+    await sc.select("Jethein Dremireix Corps Power Houlmind", "King Kilzin");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.lineUp.map((c) => c?.name ?? null).filter(Boolean)]).toEqual([null, ["King Kilzin"]]);
+  });
+
   it("Girround Boy's fetch whose card left the discard pile goes on with the next type, the used ids kept", async () => {
     const hero = card("Aide", { type: "Hero", cost: 2 });
     const villain = card("Goon", { type: "Villain", cost: 3 });

@@ -175,7 +175,8 @@ const daPlay: PromoStep = async (state, prompt, answer) => {
   const [first, second] = cardsStillIn(lineUpCards(state), answer.selectedCards ?? []);
   if (!first) return logged(addPower(state, 3), "Davavian: +3 Power.");
   const played = await playLineUpCardOnLoan(state, first);
-  if (!second) return played;
+  // A card that won the game is the last one played.
+  if (!second || played.gameState.phase === "GAME_OVER") return played;
   const s = played.gameState;
   if (!s.selectionPrompt) {
     const next = await playLineUpCardOnLoan(s, second);
