@@ -415,6 +415,17 @@ describe("Granny Nonineim", () => {
     expect(sc.player(0).discardPile.map((c) => c.name)).not.toContain(dreisvond().name);
   });
 
+  it("plays no Villain once the Hero it played has won the game", async () => {
+    const sc = await played(nt("granny-nonineim"), {
+      lineUp: ["Vodak Sheinlou (Errata)", test("v", { type: "Villain", cost: 4 })],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    await sc.select("Vodak Sheinlou (Errata)", "Test v");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.lineUpNames.filter(Boolean)]).toEqual([null, ["Test v"]]);
+  });
+
   it("plays the Hero first; the Villain waits behind the prompt the Hero's play opened, and both go back", async () => {
     const sc = await played(nt("granny-nonineim"), { lineUp: [nt("jialurlak"), nt("krorfin"), equipment("gear")], hand: [hero("h")] });
     await sc.select("Jialurlak", "Krorfin");

@@ -97,7 +97,8 @@ async function granny(state: GameState, prompt: SelectionPrompt, answer: Selecti
   if (picks.length === 0) return makeResult(state);
   const first = await playLineUpCardOnLoan(state, picks[0]);
   const second = picks[1];
-  if (!second) return first;
+  // A card that won the game is the last one played.
+  if (!second || first.gameState.phase === "GAME_OVER") return first;
   if (first.gameState.selectionPrompt) {
     const message = `Granny Nonineim: now play ${second.name}.`;
     const next = cardsSelectPrompt(first.gameState, prompt.targetPlayerIndex, "newtrithon:granny-nonineim", "grannyNext", [second], 1, 1, message);
