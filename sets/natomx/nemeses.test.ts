@@ -285,6 +285,18 @@ describe("Lady Vethus", () => {
     await sc.select("Ace");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Ace"]);
   });
+
+  it.each<[string, CardRecord | string, CardRecord | string, string]>([
+    ["the player's own card, the foe's card going back unplayed", "Vodak Sheinlou (Errata)", punch(1), "Punch"],
+    ["the foe's card, which still goes back to its deck", punch(1), "Vodak Sheinlou (Errata)", "Vodak Sheinlou (Errata)"],
+  ])("played stops once a card it plays wins the game: %s", async (_, own, foe, foeTop) => {
+    const houlminds = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+    const sc = scenario(withSet({ seats: [{ hand: [nemesis("natomx:lady-vethus")], played: houlminds, deck: [own] }, { deck: [foe] }] }));
+    await sc.playRules("natomx:lady-vethus");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.player(1).deck.map((c) => c.name)).toEqual([foeTop]);
+  });
 });
 
 describe("Kraldev (Sorthes Maildeish)", () => {

@@ -321,17 +321,31 @@ async function ladyVethusPlay(state: GameState): Promise<ActionResult> {
   const foreign = taken.filter((t) => t.owner !== current && !Object.hasOwn(lent, t.card.id));
   let s = foreign.length === 0 ? start : withFlags(start, { [RETURN_TOP]: { ...lent, ...Object.fromEntries(foreign.map((t) => [t.card.id, t.owner])) } });
   const said: Notification[] = [];
-  for (const { card, owner } of taken) {
+  const unplayed: { card: CardRecord; owner: number }[] = [];
+  for (const taking of taken) {
+    // A card that won the game is the last one played; the others go back unplayed.
+    if (s.phase === "GAME_OVER") {
+      unplayed.push(taking);
+      continue;
+    }
+    const { card, owner } = taking;
     s = appendLog(s, owner === current ? `Lady Vethus plays ${card.name} from your deck.` : `Lady Vethus plays ${card.name} from ${seatName(s, owner)}'s deck.`);
     const played = await playCardKeepingPromptSaying(s, card);
     s = played.gameState;
     said.push(...played.notifications);
   }
-  for (const { card, owner } of taken.filter((t) => t.owner !== current)) {
+  for (const { card, owner } of unplayed) {
+    const deck = s.players[owner]?.deck;
+    if (deck) s = updatePlayerInState(s, owner, { deck: [...deck, card] });
+  }
+  // After the game-over line nothing more is logged.
+  const over = s.phase === "GAME_OVER";
+  for (const { card, owner } of taken.filter((t) => t.owner !== current && !unplayed.includes(t))) {
     const back = takeOwnedCards(s, current, [card.id], ["playedCards", "ongoing"]);
     const deck = back.state.players[owner]?.deck;
     if (!back.got[0] || !deck) continue;
-    s = appendLog(updatePlayerInState(back.state, owner, { deck: [...deck, back.got[0]] }), `${card.name} goes back on top of ${seatName(s, owner)}'s deck.`);
+    const returned = updatePlayerInState(back.state, owner, { deck: [...deck, back.got[0]] });
+    s = over ? returned : appendLog(returned, `${card.name} goes back on top of ${seatName(s, owner)}'s deck.`);
   }
   if (foreign.length === 0) return makeResult(s, said);
   const lentAfter = flag(s, RETURN_TOP);
