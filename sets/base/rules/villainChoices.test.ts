@@ -297,6 +297,17 @@ describe("The Brobiapa", () => {
     expect(sc.messages).toEqual([]);
   });
 
+  it("counts the 3 Power of a main-deck buy as spent this turn, so Kavovir doubles it too", async () => {
+    const sc = scenario({ hand: ["The Brobiapa", "Kavovir"], mainDeck: ["Kick"], power: 5 });
+    await sc.play("The Brobiapa");
+    await sc.choose("Activate Main Deck buys (3 Power)");
+    await sc.act(gameActions.useBrobiapaAbility);
+    expect(sc.state.turnFlags.powerSpent).toBe(3);
+    await sc.play("Kavovir");
+    expect(sc.power).toBe(7);
+    expect(sc.log).toContain("[EFFECT] Kavovir doubles your Power this turn: 5 -> 10 (+5).");
+  });
+
   it("with an empty main deck the buy spends the 3 Power and gains nothing", async () => {
     const sc = await activated([], 3);
     await sc.act(gameActions.useBrobiapaAbility);

@@ -11,6 +11,7 @@ import {
   drawCardsForPlayer,
   flag,
   flagCount,
+  POWER_SPENT,
   flagKey,
   gainCard,
   getRule,
@@ -589,7 +590,8 @@ const theBrobiapa: CardRule = {
     if (!flag(state, BROBIAPA_BUYS_ON) || state.currentTurnPower < 3 || !state.players[seat]) return makeResult(state);
     sound.play("buy");
     const { s, cards } = takeMainDeckTop(state, 1);
-    const paid = addPower(s, -3);
+    // Spent like a buy's price, so what reads the Power made this turn (Kavovir, the peak Power) still counts it.
+    const paid = withFlags(addPower(s, -3), { [POWER_SPENT]: flagCount(s, POWER_SPENT) + 3 });
     if (cards.length === 0) return makeResult(paid, [info("The Brobiapa: Main deck is empty!")]);
     const gained = gainCard(paid, seat, cards[0]);
     return makeResult(gained.gameState, [success(`The Brobiapa: You gained ${cards[0].name}!`), ...gained.notifications]);
