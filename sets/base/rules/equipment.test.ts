@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, getRule, type CardRecord } from "../../../engine";
 import { setTurnCost } from "../../../engine/kits";
 import { card } from "../../../engine/testing/fixtures";
-import { edition, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { cardRecord, edition, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { BASE_MAIN_CARDS } from "../cards";
 import { initEngine } from "../../load";
 
@@ -529,6 +529,18 @@ describe("The Hourglass", () => {
     await sc.endTurn();
     expect(ownPiles(sc)).not.toContain("Kick");
     expect(how.home(sc)).toContain("Kick");
+  });
+
+  it("kept in play by Legeizex Matrix and played from there returns the card it chose", async () => {
+    const kept = { ...cardRecord("The Hourglass"), id: "kept-hourglass", legeizexOngoing: true };
+    const sc = scenario({ hand: ["Kick"], ongoing: [kept], deck });
+    await sc.play("Kick");
+    await sc.act((s) => gameActions.activateOngoingCard(s, kept));
+    await sc.select("Kick");
+    expect(sc.messages).toContain("Kick will return to your hand at end of turn!");
+    await sc.endTurn();
+    expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch", "Kick"]);
+    expect(sc.names("ongoing", 0)).toEqual(["The Hourglass"]);
   });
 
   it("with nothing else costing 6 or less in play says so", async () => {
