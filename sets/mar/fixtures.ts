@@ -85,7 +85,7 @@ export const cityWithoutBoard: SetManifest = Object.freeze({
 });
 
 /** Few enough that the games of one deal meet each of its group before the main deck runs out. */
-const VILLAINS_PER_DEAL = 4;
+const VILLAINS_PER_DEAL = 2;
 
 /** Super-Villains the test policy seldom defeats (the dearest, and one that gets 100 dearer) hold up every one behind them: they come alone. */
 const SELDOM_DEFEATED = new Set(["mar:laltheve", "mar:laltheve-impossible", "mar:lonfai-impossible"]);
