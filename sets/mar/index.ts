@@ -28,9 +28,11 @@ import {
   cityTurnStart,
   GO_STEP,
   goStep,
+  holdLineUpSpaces,
   moveOfferHooks,
   noRewardFilter,
   PACK_BOARD_ATTACKERS,
+  placeRefilledCards,
   SAME_SPACE_ATTACK_PREFIX,
   thiarnamShield,
   villainsEnterAttacking,
@@ -78,9 +80,9 @@ import { CITY_HERO_CARDS, CITY_HERO_FOLLOW_UPS, CITY_HERO_RULES, CITY_HERO_STEPS
 
 export const MAR_CARDS: readonly CardRecord[] = Object.freeze([...CITY_MAIN_CARDS, ...CITY_VILLAIN_CARDS, ...CITY_HERO_CARDS]);
 
-/** A Villain's arrival first sends A Job for Teirervel home, then, without a board, attacks. */
+/** The refilled cards are placed on the board first; a Villain's arrival then sends A Job for Teirervel home, then, without a board, attacks. */
 export function cityLineUpEntered(state: GameState, entered: CardRecord[]): GameState {
-  return villainsEnterAttacking(aJobForTeirervelReturns(state, entered), entered);
+  return villainsEnterAttacking(aJobForTeirervelReturns(placeRefilledCards(state), entered), entered);
 }
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -121,6 +123,8 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
   registerEndTurnHook(troderFlip);
   registerImpossibleRules(tables);
+  // After the City's other end-of-turn hooks, which may still change the Line-Up.
+  registerEndTurnHook(holdLineUpSpaces);
   tables.SET_HOOKS.buyCost.push(roufounBuyCost);
   registerSetHooks(offerBottomOnGainNearby);
   registerSetHooks(reactionHooks);

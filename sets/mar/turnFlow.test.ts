@@ -96,6 +96,25 @@ describe("the change of turn", () => {
     await sc.endTurn();
     expect(cityBoardOf(sc.state)?.contained).toEqual({});
   });
+
+  // Bo's token holds the Lookout still at Bo's turn start, so only the refill could shift it.
+  const lookout = fixture(LOOKOUT);
+  it.each([
+    ["a buy from slot 4", [...lettered(3), fixture(TUBE, 2), lookout], "Test Tube", [3]],
+    ["gaps in slots 1 and 4", [null, ...lettered(3).slice(1), null, lookout], undefined, [0, 3]],
+  ] as [string, (CardRecord | null)[], string | undefined, number[]][])(
+    "refills the slots emptied by %s on their own spaces and leaves the other cards where they stood",
+    async (_, lineUp, bought, freshSpaces) => {
+      const mainDeck = [card("Fresh", { id: "fresh-0" }), card("Fresh", { id: "fresh-1" })];
+      const sc = city({ lineUp, mainDeck, power: 5, seats: [{}, {}] }, { contained: { [lookout.id]: { by: 1, seen: 0 } } }, [3, 0]);
+      if (bought) await sc.buy(bought);
+      await sc.endTurn();
+      const fresh = sc.state.lineUp.filter((c) => c?.name === "Fresh").map((c) => cardSpace(sc.state, c!.id));
+      expect(fresh).toEqual(freshSpaces);
+      const others = lineUp.flatMap((c, slot) => (c && c.name !== bought ? [[c.id, slot] as const] : []));
+      expect(others.map(([id]) => cardSpace(sc.state, id))).toEqual(others.map(([, slot]) => slot));
+    },
+  );
 });
 
 describe("the Villains' move", () => {

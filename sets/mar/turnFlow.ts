@@ -197,6 +197,46 @@ export function pruneCityBoard(state: GameState): GameState {
 }
 
 // ---------------------------------------------------------------------------
+// The refill
+
+/** The Line-Up's ids slot by slot as the turn ended: the engine's refill closes gaps, the board's spaces do not. */
+export const SLOTS_AT_TURN_END_FLAG = "marSlotsAtEnd";
+
+const hasPlacedSpace = (board: CityBoard, cardId: string) => {
+  const placed = board.pos[cardId];
+  return typeof placed === "number" && Number.isInteger(placed);
+};
+
+/** Every card still standing on its slot's space is pinned there before the refill shifts the slots. */
+export function holdLineUpSpaces(state: GameState): GameState {
+  const board = cityBoardOf(state);
+  if (!board) return state;
+  const pos = { ...board.pos };
+  state.lineUp.forEach((card, slot) => {
+    if (card && !hasPlacedSpace(board, card.id)) pos[card.id] = slot % board.n;
+  });
+  const slots = state.lineUp.map((card) => card?.id ?? null);
+  return withFlags(storeCityBoard(state, { ...board, pos }), { [SLOTS_AT_TURN_END_FLAG]: slots });
+}
+
+/** Cards that came into the Line-Up since the turn ended take the emptied slots' spaces, in slot order. */
+export function placeRefilledCards(state: GameState): GameState {
+  const board = cityBoardOf(state);
+  const slots = flag<unknown>(state, SLOTS_AT_TURN_END_FLAG);
+  if (!board || !Array.isArray(slots)) return state;
+  const cards = lineUpCards(state);
+  const standing = new Set(cards.map((c) => c.id));
+  const held = new Set(slots.filter((id): id is string => typeof id === "string"));
+  const open = slots.flatMap((id, slot) => (typeof id === "string" && standing.has(id) ? [] : [slot]));
+  const arrived = cards.filter((c) => !held.has(c.id));
+  const pos = { ...board.pos };
+  arrived.forEach((card, k) => {
+    if (k < open.length && !hasPlacedSpace(board, card.id)) pos[card.id] = open[k] % board.n;
+  });
+  return storeCityBoard(state, { ...board, pos });
+}
+
+// ---------------------------------------------------------------------------
 // The turn start
 
 const queueAttacks = (state: GameState, attacks: PendingAttack[]): GameState => ({ ...state, pendingAttacks: [...state.pendingAttacks, ...attacks] });
