@@ -21,6 +21,7 @@ import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
 import { SHAPESHIFT, SHAPESHIFT_TYPES } from "./kit";
 import { NO_ATTACK_ID, ongoingSetCardRules, quomonSurroshDefense, returnHeldCards } from "./rules";
+import { returnTakenCards } from "./rules/endOfTurn";
 import { nosthiTurnStart, ONGOING_AFTER_ALL_FAA, ONGOING_SV_CHOICE_SPECS, ongoingSetSvRules, teinlelTurnChange } from "./svRules";
 import { ongoingSetModule } from "./catalogue";
 
@@ -31,6 +32,8 @@ function register(tables: EngineTables): void {
   tables.LOCATIONS_WITHOUT_WHILE_PLAYED.push(`${SET_PREFIX}:`);
   registerEndTurnHook(returnHeldCards);
   registerEndTurnHook(ongoingSetEndOfTurn);
+  // A game that ends during the turn scores the cards Worthias took for the foes they came from.
+  tables.BEFORE_GAME_OVER.push(returnTakenCards);
   tables.SET_HOOKS.afterPlay.push(fidedeAfterPlay);
   tables.SET_HOOKS.afterDiscard.push(fidedeAfterDiscard);
   tables.SET_HOOKS.afterDestroy.push(colonyAfterDestroy);

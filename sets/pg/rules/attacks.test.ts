@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { updatePlayerInState } from "../../../engine/model";
 import { offeredCards } from "../../../engine/prompt";
+import { computeScore, triggerGameOver } from "../../../engine/score";
 import { getRule } from "../../../engine/registry";
 import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { against, cardRecord, scenario, type Scenario } from "../../../engine/testing/scenario";
@@ -135,6 +136,18 @@ describe("Attacks on Ongoing cards", () => {
     expect(sc.names("ongoing", 1)).toEqual(["The Colony"]);
     expect(sc.player(1).colonyUnder).toEqual([]);
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Kick"]);
+  });
+
+  it("the cards Worthias took go back to the foe and score for the foe when the game ends in the middle of the turn", async () => {
+    const sc = scenario({ mode: "ffa3", ...TURN_END, seats: [{ hand: ["pg:worthias"] }, { ongoing: ["pg:lady-beimol", "pg:minano"] }, {}] });
+    await sc.play("Worthias");
+    await sc.choose("Bo");
+    await takeAttacks(sc);
+    await sc.act((s) => triggerGameOver(s, "Cy forfeited the match."));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("ongoing", 0), sc.names("ongoing", 1)]).toEqual([[], ["Lady Beimol", "Minano"]]);
+    expect(sc.state.results?.scores.Bo).toEqual(computeScore(sc.player(1)));
+    expect(sc.log[0]).toBe("GAME OVER: Cy forfeited the match.");
   });
 
   it("Kethem Kolex gives the foe a Weakness once an Ongoing card is discarded", async () => {
