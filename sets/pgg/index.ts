@@ -30,6 +30,8 @@ function register(tables: EngineTables): void {
   registerSetHooks(CONDITIONAL_CATCH_UP);
   registerEndTurnHook(sidekickEndOfTurn);
   registerEndTurnHook(returnEyeBeamsCards);
+  // A game that ends during the turn scores the cards Eye Beams played for the foes they came from.
+  tables.BEFORE_GAME_OVER.push(returnEyeBeamsCards);
   tables.kits.RETURNING_CARD_TESTS.push(playedByEyeBeams);
   tables.SET_HOOKS.onAttacked.push(trashHoleWhenAttacked);
   registerLocationDefense(seleshDefense);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { foesOf, updatePlayerInState, virtualDefenses, type CardRecord } from "../../../engine";
 import { playLineUpCardOnLoan } from "../../../engine/kits";
 import { offeredCards } from "../../../engine/prompt";
+import { computeScore, triggerGameOver } from "../../../engine/score";
 import { decline, underDefence } from "../../../engine/testing/attackSteps";
 import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -118,6 +119,16 @@ describe("Eye Beams", () => {
     await sc.endTurn();
     const foeDeck = sc.state.players[1]!.deck;
     expect(foeDeck.at(-1)?.name).toBe(foeCard === "Punch" ? "Punch" : "Super Strength");
+  });
+
+  it("puts the foe's card back on top of the foe's deck, scored for the foe, when the game ends in the middle of the turn", async () => {
+    const sc = scenario({ hand: ["pgg:eye-beams"], deck: ["Kick"], seats: [{}, { deck: ["Punch", "pgg:super-strength"] }] });
+    await sc.playRules("pgg:eye-beams");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").includes("Super Strength"), sc.names("deck", 1)]).toEqual([false, ["Punch", "Super Strength"]]);
+    expect(sc.state.results?.scores.Bo).toEqual(computeScore(sc.player(1)));
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
   });
 
   it("puts a foe's Super-Villain that stays in play for the turn back on top of the foe's deck", async () => {
