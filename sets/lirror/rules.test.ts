@@ -310,6 +310,15 @@ describe("a card played by another card's rule that wins the game", () => {
     expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
     expect([ids(sc.player().playedCards).at(-1), sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual(["vodak", null, []]);
   });
+
+  it.each<[string, string, ScenarioSetup["turnFlags"]]>([
+    ["The Gunvax", "the-gunvax", {}],
+  ])("by %s from the foe's deck ends the turn's rule: no Attack and no second Teamwork follow", async (_, slug, turnFlags) => {
+    const sc = await played(lr(slug), { played: RINGS, turnFlags, seats: [{}, { deck: [vodak] }] }, [0, 3]);
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? [], sc.state.pendingAttacks, tokens(sc)]).toEqual([null, [], [], [0, 4]]);
+  });
 });
 
 describe("answers the prompts did not offer", () => {

@@ -356,7 +356,8 @@ const lifilLoker: CardRule = {
 };
 
 const theGunvax: CardRule = {
-  play: async (state, card) => mapResultState(await teamworkPrompt(state, card), (s) => attackAllFoes(s, card)),
+  // A card the Teamwork played that won the game is the last thing to happen.
+  play: async (state, card) => mapResultState(await teamworkPrompt(state, card), (s) => (s.phase === "GAME_OVER" ? s : attackAllFoes(s, card))),
   resolve: teamworkResolver,
   attack: (state, target, card) => {
     if (vpTokensOf(state, target) <= 0) return done(appendLog(state, `${card.name}: ${seatName(state, target)} has no VP to steal.`));
