@@ -313,6 +313,7 @@ describe("a card played by another card's rule that wins the game", () => {
 
   it.each<[string, string, ScenarioSetup["turnFlags"]]>([
     ["The Gunvax", "the-gunvax", {}],
+    ["Rishail Driandoum, after a draw", "rishail-driandoum", { lirDrew: true }],
   ])("by %s from the foe's deck ends the turn's rule: no Attack and no second Teamwork follow", async (_, slug, turnFlags) => {
     const sc = await played(lr(slug), { played: RINGS, turnFlags, seats: [{}, { deck: [vodak] }] }, [0, 3]);
     expect(sc.state.phase).toBe("GAME_OVER");

@@ -101,7 +101,8 @@ export const teamworkStep: Step = (state, prompt, answer) => {
 /** Rishail Driandoum's second Teamwork, queued behind every prompt; its foe list is shown even for one foe. */
 export function drewTeamworkPrompt(state: GameState, card: CardRecord): GameState {
   const foes = foesOf(state);
-  if (foes.length === 0) return state;
+  // A finished game asks nothing more, as when the first Teamwork's card won it.
+  if (foes.length === 0 || state.phase === "GAME_OVER") return state;
   return askOption(state, state.currentPlayerIndex, card, undefined, foeNames(state, foes), {
     count: 1,
     message: `${card.name}: you drew cards this turn - Teamwork a foe (they gain 1 VP and you play the top card of their deck).`,
