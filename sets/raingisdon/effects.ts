@@ -55,6 +55,8 @@ async function theVothensouns(state: GameState, seat: number, card: CardRecord):
   let s = updatePlayerInState({ ...state, mainDeck: state.mainDeck.slice(1) }, seat, { playedCards: [...player.playedCards, top] });
   s = appendLog(markBorrowed(s, top.id), `The Vothensouns play ${top.name} from the top of the main deck.`);
   const played = await playAsEffect(s, top);
+  // A card that won the game keeps its place on the final board, and nothing more is asked.
+  if (played.gameState.phase === "GAME_OVER") return played;
   const asked = askChoice(
     played.gameState,
     seat,

@@ -136,6 +136,17 @@ describe("Raingisdon Attack effects", () => {
     expect([sc.state.lineUp.length, sc.state.mainDeck.length, sc.player().playedCards.length]).toEqual([slots, main, 1]);
   });
 
+  it("The Vothensouns asks nothing once the main-deck card it plays has won the game", async () => {
+    const sc = await alone(rg("the-vothensouns"), {
+      mainDeck: ["Vodak Sheinlou (Errata)", ...filler("main", 2)],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+    expect(sc.names("playedCards")).toContain("Vodak Sheinlou (Errata)");
+  });
+
   it("The Vothensouns returning a played Raingisdon Attack card to the main deck takes its attacks with it", async () => {
     const sc = scenario({ hand: [rg("the-vothensouns")], mainDeck: [rg("the-vothensouns"), ...filler("main", 3)], lineUp: filler("line", 2) });
     await takeAttacks(await sc.playRules(rg("the-vothensouns")));
