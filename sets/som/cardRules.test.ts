@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, gainCard, type GameState } from "../../engine";
+import { drainChoiceQueue, gainCard, triggerGameOver, type GameState } from "../../engine";
 import { rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -201,6 +201,16 @@ describe("the pack's set hooks", () => {
     await sc.select("Mivelveir");
     await sc.endTurn();
     expect([sc.seat, sc.names("ongoing", 1)]).toEqual([1, ["Quonzeltor", "Mivelveir"]]);
+  });
+
+  it("Doursa Pobum's card goes back to its owner and scores there when the game ends during the turn", async () => {
+    const sc = await played("doursa-pobum", { seats: [{}, { ongoing: [id("mivelveir")] }] });
+    await sc.select("Mivelveir");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("ongoing", 0), sc.names("ongoing", 1)]).toEqual([[], ["Mivelveir"]]);
+    // Ana keeps only her Doursa Pobum.
+    expect([sc.state.results?.scores.Ana?.totalCards, sc.state.results?.scores.Bo?.totalCards]).toEqual([1, 1]);
   });
 
   it("Doursa Pobum draws when no foe has an Ongoing card", async () => {

@@ -58,7 +58,7 @@ function onPlay(state: GameState, seat: number, played: CardRecord): GameState {
 }
 
 /** Cards taken with Doursa Pobum go back to their owners with the rotation they have now. */
-function giveBack(state: GameState): GameState {
+export function giveBack(state: GameState): GameState {
   const me = state.currentPlayerIndex;
   return takenByPobum(state).reduce((s, { id, owner }) => {
     const card = s.players[me]?.ongoing.find((c) => c.id === id);

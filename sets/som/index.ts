@@ -5,7 +5,7 @@ import { registerLocationDefense, registerSetHooks, registerTurnChange, type Car
 import { registerUprightEffect } from "../../engine/kits";
 import { registerG10Roster } from "../g10";
 import { crossover6Module, CROSSOVER6_HEROES, CROSSOVER6_MAIN, CROSSOVER6_SUPER_VILLAINS } from "./cards";
-import { gothilmonDefense, rotationPackHooks } from "./hooks";
+import { giveBack, gothilmonDefense, rotationPackHooks } from "./hooks";
 import { SOM_G10_ROSTER, somG10HeroRules } from "./g10Heroes";
 import { CROSSOVER6_RULES } from "./rules";
 import { CROSSOVER6_VILLAIN_RULES } from "./superVillains";
@@ -21,6 +21,8 @@ function register(tables: EngineTables): void {
   registerSetHooks(rotationWatchHooks);
   tables.SET_HOOKS.turnStart.push(rotationWatchTurnStart);
   registerTurnChange(markActiveRotationLog);
+  // A game that ends during the turn scores a taken card for its owner, as the turn's end would give it back.
+  tables.BEFORE_GAME_OVER.push(giveBack);
 }
 
 /** The Punches under Martial Arts Expert copies, wherever the copies are. */
