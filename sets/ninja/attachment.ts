@@ -190,6 +190,8 @@ export async function playAttachedCards(state: GameState, cards: readonly CardRe
   let s = state;
   const said: Notification[] = [];
   for (const card of cards) {
+    // A copy that won the game is the last play.
+    if (s.phase === "GAME_OVER") break;
     if (!playableAttached(s).some((c) => c.id === card.id)) continue;
     const played = await playAttachedCard(s, card);
     s = played.gameState;

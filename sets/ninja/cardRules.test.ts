@@ -100,6 +100,20 @@ describe("Vadesal Kradound", () => {
     expect(attachedCards(sc.state)).toEqual([one]);
   });
 
+  it("plays no second copy once the first has won the game", async () => {
+    const vodak = { ...cardRecord("Vodak Sheinlou (Errata)"), id: "att-vodak" };
+    const sc = scenario({
+      ...setup(),
+      state: attached([vodak, one]),
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    await sc.play("Vadesal Kradound");
+    await sc.answer({ action: "confirm", selectedCards: [vodak, one] });
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("playedCards")).not.toContain("Attached Gear");
+  });
+
   it("gives +3 Power when the chosen card is no longer attached", async () => {
     const sc = scenario(setup());
     await sc.play("Vadesal Kradound");
