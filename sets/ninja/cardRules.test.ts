@@ -311,6 +311,21 @@ describe("the attachment cards", () => {
     expect(sc.log).toContain("Krilfa (Ninjutsu): Ana gains Attached Gear.");
   });
 
+  it("Krilfa under Ninjutsu gains nothing once the copy it played has won the game", async () => {
+    const vodak = { ...cardRecord("Vodak Sheinlou (Errata)"), id: "att-vodak" };
+    const sc = scenario({
+      ...setup("ninja:krilfa"),
+      state: attached([vodak]),
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+    });
+    await sc.play("Krilfa");
+    await sc.choose(NINJA("gain the card you played"));
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.names("discardPile"), attachedCards(sc.state)]).toEqual([[], [vodak]]);
+  });
+
   it("Krilfa with nothing chosen draws a card", async () => {
     const sc = scenario(setup("ninja:krilfa"));
     await sc.play("Krilfa");

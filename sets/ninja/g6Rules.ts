@@ -95,7 +95,8 @@ const colonyX: G6Step = async (state, prompt, answer) => {
 
 async function playAttachedAndMaybeGain(state: GameState, card: CardRecord, gain: boolean): Promise<ActionResult> {
   return mapResultState(await playAttachedCard(state, card), (s) => {
-    if (!gain || !attachedCards(s).some((c) => c.id === card.id)) return s;
+    // A copy that won the game ends it: nothing is gained after the game-over line.
+    if (!gain || s.phase === "GAME_OVER" || !attachedCards(s).some((c) => c.id === card.id)) return s;
     const gained = gainCardState(detachCard(s, card.id), me(s), card);
     return appendLog(gained, `Krilfa (Ninjutsu): ${seatName(gained, me(gained))} gains ${card.name}.`);
   });
