@@ -188,6 +188,22 @@ describe("Theri's Ninjutsu", () => {
     expect(sc.names("playedCards").slice(1)).toEqual(played);
   });
 
+  it("plays nothing from the next foe's deck once a foe's card it played has won the game", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      hand: ["ninja:theri"],
+      deck: [LIVE],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+      seats: [{}, { deck: ["Vodak Sheinlou (Errata)"] }, { deck: ["Punch"] }],
+    });
+    await sc.play("Theri");
+    await sc.choose(NINJA("play the top card of each foe's deck (returned at end of turn)"));
+    while (sc.prompt?.type === "attack_declaration") await sc.answer({ action: "acknowledge_attack" });
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.names("deck", 2), sc.names("playedCards").includes("Punch")]).toEqual([["Punch"], false]);
+  });
+
   it("puts a foe's Super-Villain that stays in play for the turn back on top of the foe's deck", async () => {
     // Nosthi is a Super-Villain that the turn's clean-up takes out of the ongoing cards.
     const sc = scenario({ hand: ["ninja:theri"], deck: [LIVE, "Punch", "Punch", "Punch", "Punch", "Punch"], seats: [{}, { deck: ["Punch", "pg:nosthi"] }] });

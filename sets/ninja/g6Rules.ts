@@ -62,6 +62,8 @@ const theriX: G6Step = async (state, prompt) => {
   let s = state;
   const said: Notification[] = [];
   for (const foe of foesOf(s, seat)) {
+    // A card that won the game is the last play: the next foes' decks stay as they are.
+    if (s.phase === "GAME_OVER") break;
     const taken = takeTopCards(s, foe, 1);
     const [top] = taken.cards;
     if (!top) continue;
