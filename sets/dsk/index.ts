@@ -2,10 +2,10 @@
 // each table has its own, and the expansion's replaces the core set's. The set also brings
 // the end-of-turn return queue and the foe-choosing Attack step that other sets' cards use;
 // having no cards, its hooks run in every game and return at once when nothing waits.
-import { makeResult, registerEndTurnHook, type CardRule, type SetManifest } from "../../engine";
+import { makeResult, registerEndTurnHook, type CardRule, type EngineTables, type SetManifest } from "../../engine";
 import { registerG6Steps } from "../sisfouk/steps";
 import { SEAL_STEPS } from "./foeAttack";
-import { runEndOfTurnReturns } from "./returns";
+import { runEndOfTurnReturns, runForeignReturnsAtGameEnd } from "./returns";
 
 const SEAL_STEP = "dsk:step";
 
@@ -15,8 +15,9 @@ const closeStep = (): CardRule => Object.freeze<CardRule>({ resolve: (state) => 
 export const SEAL_RULES = Object.freeze({ [SEAL_STEP]: closeStep() });
 export const SEAL_EXP_RULES = Object.freeze({ [SEAL_STEP]: closeStep() });
 
-function register(): void {
+function register(tables: EngineTables): void {
   registerEndTurnHook(runEndOfTurnReturns);
+  tables.BEFORE_GAME_OVER.push(runForeignReturnsAtGameEnd);
   registerG6Steps(SEAL_STEPS);
 }
 

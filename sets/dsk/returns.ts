@@ -46,3 +46,20 @@ export function runEndOfTurnReturns(state: GameState): GameState {
   }
   return s;
 }
+
+/**
+ * Before the game ends: a card taken for the turn from another seat goes back to that seat as
+ * the turn's end would send it, so it is scored for its owner; the others stay where they are.
+ */
+export function runForeignReturnsAtGameEnd(state: GameState): GameState {
+  const me = state.currentPlayerIndex;
+  const foreign = (entry: EndOfTurnReturn) => entry.to !== "lineup" && entry.owner !== me && state.players[entry.owner] != null;
+  const returns = pendingReturns(state);
+  if (!returns.some(foreign)) return state;
+  let s = withFlags(state, { [DSK_RETURNS]: returns.filter((entry) => !foreign(entry)) });
+  for (const entry of returns.filter(foreign)) {
+    const taken = takeFromPlay(s, me, entry.id);
+    if (taken.card) s = returnTo(taken.state, taken.card, entry);
+  }
+  return s;
+}

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, virtualDefenses, type CardRecord } from "../../engine";
+import { gameActions, triggerGameOver, virtualDefenses, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -202,6 +202,17 @@ describe("Theri's Ninjutsu", () => {
     expect(sc.state.phase).toBe("GAME_OVER");
     expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
     expect([sc.names("deck", 2), sc.names("playedCards").includes("Punch")]).toEqual([["Punch"], false]);
+  });
+
+  it("puts the foe's card back on top of its deck when the game ends during the turn, so the foe scores it", async () => {
+    const sc = scenario({ hand: ["ninja:theri"], deck: [LIVE], seats: [{}, { deck: ["Punch"] }] });
+    await sc.play("Theri");
+    await sc.choose(NINJA("play the top card of each foe's deck (returned at end of turn)"));
+    expect(sc.names("playedCards")).toContain("Punch");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").includes("Punch"), sc.names("deck", 1)]).toEqual([false, ["Punch"]]);
+    expect(sc.state.results?.scores.Bo?.totalCards).toBe(1);
   });
 
   it("puts a foe's Super-Villain that stays in play for the turn back on top of the foe's deck", async () => {
