@@ -5,7 +5,7 @@ import { registerEndTurnHook, registerGainHook, type EngineTables, type SetManif
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover3Module, CROSSOVER3_HEROES, CROSSOVER3_MAIN, CROSSOVER3_SUPER_VILLAINS, isTimeTravelCard } from "./cards";
 import { NIAMO_G9_ROSTER, niamoG9HeroRules } from "./g9Heroes";
-import { CROSSOVER3_RULES, keepGainedTakenCard, niamoEndOfTurn, takenByTelepathy } from "./rules";
+import { CROSSOVER3_RULES, keepGainedTakenCard, niamoEndOfTurn, returnTelepathyCards, takenByTelepathy } from "./rules";
 import { CROSSOVER3_VILLAIN_RULES } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -15,6 +15,8 @@ function register(tables: EngineTables): void {
   registerEndTurnHook(niamoEndOfTurn);
   registerGainHook(keepGainedTakenCard);
   tables.kits.RETURNING_CARD_TESTS.push(takenByTelepathy);
+  // A game that ends during the turn scores the hand Telepathy took for the foe it came from.
+  tables.BEFORE_GAME_OVER.push(returnTelepathyCards);
 }
 
 export const niamoSet: SetManifest = Object.freeze({

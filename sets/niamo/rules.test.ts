@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, type CardRecord } from "../../engine";
 import { PLAYER_PILES, pileOf } from "../../engine/kits";
+import { computeScore, triggerGameOver } from "../../engine/score";
 import { defendWith, pendingAttack, playAndTake, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -381,6 +382,16 @@ describe("Telepathy", () => {
     expect(sc.prompt?.options).toEqual(["Bot", "Bot"]);
     await sc.answer({ action: "select_option", selectedOption: "Bot", optionIndex: 1 });
     expect([sc.names("hand"), sc.names("hand", 1), sc.names("hand", 2)]).toEqual([["Second"], ["First"], []]);
+  });
+
+  it("scores the foe's taken hand, played or not, for the foe when the game ends in the middle of the turn", async () => {
+    const sc = scenario({ hand: [id("Telepathy")], seats: [{}, { hand: [plain("Foe one", { vp: 3 }), plain("Foe two", { vp: 2 })] }] });
+    await sc.playRules(id("Telepathy"));
+    await sc.play("Foe one");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("hand", 0), sc.names("playedCards", 0), [...sc.names("hand", 1)].sort()]).toEqual([[], ["Telepathy"], ["Foe one", "Foe two"]]);
+    expect(sc.state.results?.scores).toEqual({ Ana: computeScore(sc.player(0)), Bo: { vp: 5, superVillains: 0, totalCards: 2 } });
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
   });
 
   it("gives the foe's hand back at the end of the turn when it was destroyed during the turn", async () => {

@@ -517,7 +517,7 @@ const telepathy: CardRule = {
  * Every marked card among the current player's piles goes back to the hand of the seat in its
  * mark; a marked card anywhere else loses its mark, so it stays with whoever holds it for good.
  */
-function returnTelepathyCards(state: GameState): GameState {
+export function returnTelepathyCards(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);
   if (!player) return state;
