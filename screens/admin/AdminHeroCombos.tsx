@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { LoadingBar } from "../../components/LoadingBar";
 import { backendClient } from "../../services/backendClient";
 import { FilterChip, LevelBadge, levelName } from "./AdminPanel";
-import { failureText } from "./adminQuery";
+import { loadFailureText } from "./adminQuery";
 import { AI_LEVEL_ORDER, comboRows, levelColor, winPercent, type ComboFilters, type ComboSort, type ComboView, type HeroCount } from "./insightsMath";
 import { RefreshButton } from "./RefreshButton";
 
@@ -57,7 +57,7 @@ export function AdminHeroCombos() {
         if (failed) setError(failed.message || "Error");
         else setData(answer ?? {});
       },
-      (e: unknown) => live && setError(failureText(e) || "Error"),
+      (e: unknown) => live && setError(loadFailureText(e)),
     );
     return () => {
       live = false;

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { backendClient } from "../../services/backendClient";
 import { AdminHeroCombos } from "./AdminHeroCombos";
 import { InsightSection, levelName, StatTile } from "./AdminPanel";
-import { failureText } from "./adminQuery";
+import { loadFailureText } from "./adminQuery";
 import { BalanceBars } from "./BalanceBars";
 import { AI_LEVEL_ORDER, dayBars, listOf, winPercent, type BalanceRow } from "./insightsMath";
 import { RefreshButton } from "./RefreshButton";
@@ -63,7 +63,7 @@ export function AdminInsights() {
         if (failed) setError(failed.message || "Error");
         else setData((answer ?? {}) as Insights);
       },
-      (e: unknown) => live && setError(failureText(e) || "Error"),
+      (e: unknown) => live && setError(loadFailureText(e)),
     );
     return () => {
       live = false;

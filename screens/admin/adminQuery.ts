@@ -41,6 +41,9 @@ export async function adminQuery<T>(request: PromiseLike<BackendAnswer<T>>): Pro
 /** The error text of anything thrown. */
 export const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** A failed load must show as one even without a message, or an empty tab would read as no data. */
+export const loadFailureText = (e: unknown): string => failureText(e) || "Error";
+
 /** A time as the day, the month's short name, hour and minute in the device's locale; "-" for none. */
 export function formatWhen(time: string | null | undefined): string {
   if (!time) return "-";

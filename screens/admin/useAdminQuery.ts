@@ -1,9 +1,7 @@
 // One tab's loading state: the last answer stays shown while a new run is under way and after
 // a run fails; only the newest run's answer is applied.
 import { useCallback, useEffect, useRef, useState } from "react";
-
-// A failure without a message still has to show as one, or an empty tab would read as no data.
-const loadFailureText = (e: unknown): string => (e instanceof Error && e.message ? e.message : String(e));
+import { loadFailureText } from "./adminQuery";
 
 export function useAdminQuery<T>(loader: () => Promise<T>, deps: readonly unknown[] = []): [T | null, string, () => void] {
   const [data, setData] = useState<T | null>(null);

@@ -9,6 +9,7 @@ import {
   isBorrowed,
   queuedPrompts,
   seatName,
+  setPrompt,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -165,7 +166,7 @@ const isGrailkindAsk = (seat: number) => (prompt: SelectionPrompt) =>
 export const grailkindEndOfTurn: EndTurnReward = (state, seat) => {
   const waits = isGrailkindAsk(seat);
   const oneMore = (prompt: SelectionPrompt) => ({ ...prompt, customData: { ...prompt.customData, later: laterOf(prompt) + 1 } });
-  if (state.selectionPrompt && waits(state.selectionPrompt)) return { ...state, selectionPrompt: oneMore(state.selectionPrompt) };
+  if (state.selectionPrompt && waits(state.selectionPrompt)) return setPrompt(state, oneMore(state.selectionPrompt));
   const queue = queuedPrompts(state);
   const at = queue.findIndex(waits);
   if (at >= 0) return withFlags(state, { choiceQueue: queue.map((p, i) => (i === at ? oneMore(p) : p)) });
