@@ -113,6 +113,27 @@ describe("openLiveChannel", () => {
     await other.leave();
   });
 
+  it("ignores a ping whose seat or round trip is not a whole number a device could send", async () => {
+    const roomId = await nextRoom();
+    const other = await peerOn(backend.peer.client, roomId);
+    const live = openLiveChannel(roomId, -1, () => {}, backend.device.client);
+    await joined(backend.device.client, roomId);
+    for (const payload of [
+      { seat: 1, ms: 12.345 },
+      { seat: 1, ms: 1e21 },
+      { seat: 1.5, ms: 20 },
+      { seat: 2 ** 53, ms: 20 },
+    ]) {
+      await other.send("ping", payload);
+    }
+    // sent last, so the ones before it have been handled once it is in
+    await other.send("ping", { seat: 3, ms: 40 });
+    await vi.waitFor(() => expect(seatLatencySnapshot().get(3)?.ms).toBe(40));
+    expect([...seatLatencySnapshot().keys()]).toEqual([3]);
+    live.close();
+    await other.leave();
+  });
+
   it("never pings from a device that only watches, but still receives states and the seats' pings", async () => {
     const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);

@@ -12,6 +12,8 @@ export interface LiveChannel {
 const FIRST_PING_MS = 800;
 const PING_EVERY_MS = 4000;
 
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
 const INERT_CHANNEL: LiveChannel = { send() {}, close() {} };
 
 // seat is the local seat, or -1 on a device that only watches (it never pings).
@@ -76,8 +78,9 @@ export function openLiveChannel(
     })
     .on("broadcast", { event: "ping" }, ({ payload }) => {
       const { seat: from, ms } = (payload ?? {}) as { seat?: unknown; ms?: unknown };
-      // this device's own seat is measured here; a ping naming it came from another device
-      if (!closed && typeof from === "number" && from !== seat && typeof ms === "number" && ms >= 0) recordSeatLatency(from, ms);
+      // this device's own seat is measured here; a ping naming it came from another device.
+      // Devices send whole numbers only, so anything else came from a tampered client.
+      if (!closed && isWhole(from) && from !== seat && isWhole(ms)) recordSeatLatency(from, ms);
     })
     .subscribe((status) => {
       subscribed = status === "SUBSCRIBED";
