@@ -6,6 +6,7 @@
 import {
   AVOID_FOLLOWUP_HOOKS,
   assembleRegistry,
+  cardsFromDestroyedPileAtGameEnd,
   choiceRunEndTurnCleanUp,
   engineTables,
   fillRuleTables,
@@ -145,6 +146,7 @@ function registerKits(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(noteAvoidableFaa);
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
+  tables.BEFORE_GAME_OVER.push(cardsFromDestroyedPileAtGameEnd);
   registerEndTurnHook(ongoingSvToPlayed);
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }

@@ -48,6 +48,11 @@ function discardOngoingVillains(state: GameState, seat: number): GameState {
   }, left);
 }
 
+/** A game that ends during the turn sends them there too, so none scores for the player who played them. */
+export function cardsFromDestroyedPileAtGameEnd(state: GameState): GameState {
+  return toMainDeckBottom(state, state.currentPlayerIndex);
+}
+
 export function choiceRunEndTurnCleanUp(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   return discardOngoingVillains(toMainDeckBottom(state, seat), seat);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { engineTables, runChoiceSpec, type CardRecord } from "../../../engine";
+import { computeScore, engineTables, runChoiceSpec, triggerGameOver, type CardRecord } from "../../../engine";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { itRefuses } from "../../../engine/testing/refusals";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -151,6 +151,14 @@ describe("Super-Villains played", () => {
     await sc.endTurn();
     expect(sc.state.mainDeck.at(-1)?.name).toBe("Giant Growth");
     expect(sc.names("discardPile", 0)).not.toContain("Giant Growth");
+  });
+
+  it("a card replayed from the destroyed pile goes to the bottom of the main deck when the game ends during the turn, and scores for nobody", async () => {
+    const sc = await scenario({ hand: ["nm:teirervel"], destroyed: ["nm:giant-growth", "Kick"], mainDeck: repeat(6, "Punch") }).playRules("nm:teirervel");
+    await sc.select("Giant Growth");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.state.mainDeck.at(-1)?.name, sc.names("playedCards", 0).includes("Giant Growth")]).toEqual(["Giant Growth", false]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it("Ferfe Ritov counts the Locations of every seated player, foes included", async () => {
