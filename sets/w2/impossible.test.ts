@@ -189,6 +189,19 @@ describe("the defences against three of them", () => {
     expect(sc.log).toContain("[WESPAL] Grailkind: Ana avoided the Attack and gains two Weaknesses.");
   });
 
+  it("avoiding another attack that waited before Grailkind's gives no Weakness", async () => {
+    const waiting = { id: "ambush-atk-0", sourceCard: TEST_ATTACKER, targetPlayerIndex: 0 };
+    const sc = await firstAppearance(pack2Sv(W2_SV.grailkind), {
+      seats: [{ hand: ["Lasso of Vonaith"], deck: ["Punch"], ongoing: [typed("Location", "Tower", 4)] }, {}],
+      state: { pendingAttacks: [waiting] },
+    });
+    while (sc.prompt?.type !== "prompt_defense") await (sc.prompt ? acknowledge(sc) : declareNext(sc));
+    expect(sc.prompt.customData?.attack).toMatchObject({ id: "ambush-atk-0" });
+    await defendWith(sc, "Lasso of Vonaith");
+    expect(sc.names("discardPile", 0)).not.toContain("Weakness");
+    expect(sc.log).not.toContain("[WESPAL] Grailkind: Ana avoided the Attack and gains two Weaknesses.");
+  });
+
   it("a Defense card used against Leshorfol's attack is destroyed", async () => {
     const sc = await firstAppearance(pack2Sv(W2_SV.leshorfol), { seats: [{ hand: ["Lasso of Vonaith"], deck: ["Punch", "Punch"] }, {}] });
     while (sc.prompt?.type !== "prompt_defense") await (sc.prompt ? acknowledge(sc) : declareNext(sc));

@@ -110,9 +110,10 @@ export function lineUpEntryAttacks(state: GameState, newCards: CardRecord[]): Ga
   return wespalLog(attackEveryPlayerWith(state, attackers), `Yiva Dremireix Vothofial: ${names} entered the Line-Up, the Attack hits every player.`);
 }
 
+/** Only when the attack just avoided is Grailkind's: the seat's first pending attack, the one it was fighting. */
 function grailkindAvoided(state: GameState, seat: number): GameState {
-  const aimed = state.pendingAttacks.some((a) => a.isFAA === true && a.targetPlayerIndex === seat && a.sourceCard?.rules === W2_SV.grailkind);
-  if (!aimed) return state;
+  const fought = state.pendingAttacks.find((a) => a.targetPlayerIndex === seat);
+  if (fought?.isFAA !== true || fought.sourceCard?.rules !== W2_SV.grailkind) return state;
   return wespalLog(gainWeaknesses(state, seat, 2), `Grailkind: ${seatName(state, seat)} avoided the Attack and gains two Weaknesses.`);
 }
 
