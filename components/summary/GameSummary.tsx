@@ -5,7 +5,9 @@ import "./summary.css";
 
 /** The chart and the four figures of one player's game. */
 export function GameSummary({ summary, mySeat }: { summary: Partial<GameHistoryStats>; mySeat?: number }) {
-  const names = summary.superVillainNames ?? [];
+  // Only the stored entries that are names: a stored row may hold anything in the list.
+  const stored: unknown = summary.superVillainNames;
+  const names = Array.isArray(stored) ? stored.filter((name): name is string => typeof name === "string" && name !== "") : [];
   // A stored row is backend data: a best buy whose name is no text has none to show.
   const bestBuy = summary.bestBuy?.name;
   const tiles: [string, string | number][] = [
@@ -29,7 +31,7 @@ export function GameSummary({ summary, mySeat }: { summary: Partial<GameHistoryS
       </div>
       <p className="summary-line">
         {numberOrZero(summary.turns)} turns · {numberOrZero(summary.cardsPlayed)} cards played
-        {Array.isArray(names) && names.length > 0 && ` · defeated ${names.join(", ")}`}
+        {names.length > 0 && ` · defeated ${names.join(", ")}`}
       </p>
     </section>
   );

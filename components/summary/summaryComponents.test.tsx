@@ -55,6 +55,16 @@ describe("GameSummary", () => {
     const { container } = render(<GameSummary summary={summary} mySeat={0} />);
     expect(container.querySelectorAll(".summary-tile")[1].textContent).toBe("-Best buy");
   });
+
+  it.each<[string, unknown[], string]>([
+    ["a record among names", ["Zorn", { name: "Kalt" }], "4 turns · 9 cards played · defeated Zorn"],
+    ["null and an empty name among names", [null, "", "Kalt"], "4 turns · 9 cards played · defeated Kalt"],
+    ["nothing but a number", [7], "4 turns · 9 cards played"],
+  ])("names only the stored defeated Super-Villains that are names, with %s", (_, names, line) => {
+    const summary = { turns: 4, cardsPlayed: 9, superVillainNames: names } as unknown as Partial<GameHistoryStats>;
+    const { container } = render(<GameSummary summary={summary} mySeat={0} />);
+    expect(container.querySelector(".summary-line")!.textContent).toBe(line);
+  });
 });
 
 describe("GameTypeLine", () => {
