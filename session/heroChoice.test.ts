@@ -288,6 +288,39 @@ describe("chooseHero in an online room", () => {
     expect(controller.newestState()?.players[0]?.character).toBeNull();
   });
 
+  // The first save was stored but its answer lost, so the retry is refused with that very copy;
+  // or another tab of the same player got its own pick in first.
+  it.each<[string, (stamped: GameState) => GameState, boolean]>([
+    ["this pick, stored by an attempt whose answer was lost", (stamped) => stamped, true],
+    [
+      "another hero for this seat, picked in a second tab",
+      (stamped) => ({ ...stamped, players: stamped.players.map((p, i) => (i === 0 ? { ...p!, character: stamped.characterChoices![0][1] } : p)) }),
+      false,
+    ],
+  ])("a room that already holds %s is shown as stored: no second pick, no second Super-Villain", async (_, holding, stands) => {
+    const before = room("1v1", [player("me"), player("peer", { character: hero("Thathind") })], {}, { version: 4 });
+    let row = before;
+    const games = {
+      getGame: vi.fn(async () => row),
+      saveGame: vi.fn(async (_room: string, s: GameState) => {
+        if (row === before) {
+          row = holding(s);
+          return row;
+        }
+        if (s.version !== row.version! + 1) return row;
+        row = s;
+        return null;
+      }),
+    };
+    const controller = aiController(before);
+    const { value } = deps(controller, createAiGameMemory(), games);
+    expect(await chooseHero(value, before.characterChoices![0][0])).toBe(stands);
+    const shown = controller.newestState()!;
+    expect(shown).toEqual(row);
+    expect(shown.superVillainStack).toHaveLength(before.superVillainStack.length - 1);
+    expect(games.saveGame).toHaveBeenCalledTimes(1);
+  });
+
   it("does nothing while another action runs", async () => {
     const controller = aiController(room("1v1", [player("me"), player("peer")]));
     const games = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) };

@@ -13,6 +13,7 @@ import { counterHeroOf, findCounterPair, freeHeroesForOpenPick, nextOpenPickSeat
 import { STARTING_DECK } from "../sets/base/cards";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
+import { isHeroSelection } from "./phases";
 
 export const HERO_TAKEN = "That hero was just taken - pick another.";
 export const WAIT_FOR_TURN = "Wait for your turn to pick.";
@@ -412,7 +413,14 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
     const online = gameKindOf(start) === "online";
     for (let attempt = 1; attempt <= PICK_TRIES; attempt++) {
       const base = online ? ((await games.getGame(start.roomId)) ?? controller.newestState() ?? start) : start;
-      if (!base.players[seat]) return false;
+      const mine = base.players[seat];
+      if (!mine) return false;
+      // This seat's pick is in already (an attempt whose answer was lost, another tab): dealing
+      // it again would start play a second time, with a second Super-Villain.
+      if (!isHeroSelection(base) || (second ? mine.character2 : mine.character)) {
+        if (online) controller.applyState(base);
+        return (second ? mine.character2 : mine.character)?.name === (second ?? hero).name;
+      }
       const refusal = openPickRefusal(base, seat, hero, second);
       if (refusal) {
         deps.toast(refusal, "warning");
