@@ -92,6 +92,16 @@ describe("restore at start", () => {
     expect(await next.controller.restoreAtStart()).toBe("solo");
   });
 
+  // The device was closed between its hero pick and the last one, whose team draw moved its seat.
+  it("reopens a 2v2 room at the seat the team draw moved this client to, and points the session at it", async () => {
+    session({ roomId: "AB12CD", playerIndex: 0, clientId: ME });
+    const drawn = roomState({ gameMode: "2v2", players: [seat("c"), seat("b"), seat(ME), seat("d")] });
+    const { controller } = start(async () => drawn);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(controller.localSeat()).toBe(2);
+    expect(JSON.parse(storage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "AB12CD", playerIndex: 2, clientId: ME });
+  });
+
   it("does not open the room over a game opened while it was read", async () => {
     session({ roomId: "AB12CD", playerIndex: 0, clientId: ME });
     let answer!: (room: GameState) => void;

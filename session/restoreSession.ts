@@ -5,7 +5,7 @@ import { settleUnreadableRunFight } from "../services/solo/soloGame";
 import { clearSoloGame, hasSoloSave, loadSoloGame } from "../services/soloSave";
 import { versionOf } from "./gameKind";
 import { pendingSaveOf } from "./pendingSave";
-import { clearGameSession, readGameSessionText } from "./savedSession";
+import { clearGameSession, readGameSessionText, writeGameSession } from "./savedSession";
 
 export interface RestoredGame {
   state: GameState;
@@ -38,9 +38,10 @@ export async function restoreSavedGame(
     // Another client's pointer is left alone.
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
-      const seat = playerIndex as number;
       const state = await withPendingSave(roomId, await games.readGame(roomId), games);
-      if (state && Array.isArray(state.players) && state.players[seat]?.id === clientId) {
+      const seat = state ? ownSeat(state, playerIndex as number, clientId) : -1;
+      if (state && seat >= 0) {
+        if (seat !== playerIndex) writeGameSession({ roomId, playerIndex: seat, clientId }, user);
         return { state, seat, solo: false };
       }
     }
@@ -53,6 +54,13 @@ export async function restoreSavedGame(
     if (!(error instanceof RoomReadError)) clearGameSession(user);
     return null;
   }
+}
+
+// The stored seat, or in "2v2" the seat the team draw moved this client to while the device was away.
+function ownSeat(state: GameState, stored: number, clientId: string): number {
+  if (!Array.isArray(state.players)) return -1;
+  if (state.players[stored]?.id === clientId) return stored;
+  return state.gameMode === "2v2" ? state.players.findIndex((player) => player?.id === clientId) : -1;
 }
 
 // A run fight is settled against the stored run by its fight number: without one its end could
