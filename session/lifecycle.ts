@@ -356,19 +356,22 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     return userId ? room.players.findIndex((player) => player?.userId === userId) : -1;
   }
 
-  async function joinGameSeat(roomId: string, seat: number): Promise<void> {
+  // `anyFreeSeat`: a seat another joiner took meanwhile gives way to the first one still free.
+  async function joinGameSeat(roomId: string, asked: number, anyFreeSeat = false): Promise<void> {
     view.setMenuError(null);
     controller.historyRecorded = false;
     const notFound = `Room "${roomId}" not found.`;
     if (!isRoomCode(roomId)) return view.setMenuError(notFound);
-    const { userId, name: wanted } = playerIdentity(deps.currentUser(), `Player ${seat + 1}`);
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
       const room = await games.getGame(roomId);
       if (!room) return view.setMenuError(notFound);
       const own = ownSeatOf(room);
       if (own >= 0) return resumeOwnSeat(room, own);
+      const free = room.players.findIndex((player) => player === null);
+      const seat = anyFreeSeat && isSeatIndex(room, asked) && room.players[asked] && free >= 0 ? free : asked;
       if (!takesNewPlayers(room) || !isSeatIndex(room, seat)) return view.setMenuError(GAME_FULL);
       if (room.players[seat]) return view.setMenuError(`Slot for Player ${seat + 1} is already taken.`);
+      const { userId, name: wanted } = playerIdentity(deps.currentUser(), `Player ${seat + 1}`);
       const name = nameForSeat(room, wanted, seat);
       const joined = withSetupLine(
         withSeat(room, seat, newSeat({ id: controller.clientId, name, userId, team: teamBySeat(room.gameMode, seat) })),
@@ -395,7 +398,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     const target = isSeatIndex(room, seat) && room.players[seat] === null ? seat : free;
     if (!takesNewPlayers(room) || target < 0) return view.toast(GAME_FULL, "warning");
     if (inviteId !== undefined) await quietly(() => social.answerInvite(inviteId, true));
-    await joinGameSeat(roomId, target);
+    await joinGameSeat(roomId, target, true);
   }
 
   async function watchGame(roomId: string, seat = 0): Promise<void> {

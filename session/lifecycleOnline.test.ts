@@ -178,6 +178,21 @@ describe("creating and joining online rooms", () => {
     expect((await stored()).version).toBe(before.version);
   });
 
+  // Two players of an ffa3 game tap "Join rematch", which names no seat, at the same moment.
+  it("seats a player who opens a room without a seat at the next free one when another took the first meanwhile", async () => {
+    const { roomId, stored } = await roomWith("ffa3");
+    const b = bob();
+    const c = carol();
+    b.holdNextSave();
+    const bobOpening = b.lifecycle.openRoom(roomId);
+    await c.lifecycle.openRoom(roomId);
+    b.releaseSave();
+    await bobOpening;
+    expect((await stored()).players.map((p) => p?.id)).toEqual(["dev-a", "dev-c", "dev-b"]);
+    expect(b.view.setMenuError).not.toHaveBeenCalledWith(expect.stringMatching(/already taken/));
+    expect(b.controller.localSeat()).toBe(2);
+  });
+
   it("does not join a room in play through joinGameSeat either", async () => {
     const { host, roomId, stored } = await roomWith("1v1");
     await advance(host, roomId, { phase: "TURN_START" });
