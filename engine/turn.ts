@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, ongoingCopyPlayed, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
+import { copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -207,7 +207,9 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
   const rules = { notifications: [] as Notification[] };
   // A card Legeizex Matrix keeps in the ongoing area and that was played this turn ends the turn as a played card.
   const keptPlayed = ending.ongoing.filter((c) => c.legeizexOngoing && s.turnFlags[ongoingCopyPlayed(c)]);
-  const ran = foldInOrder(s, [...ending.playedCards, ...keptPlayed], (now, card) => {
+  // A copy a rule played this turn keeps what its play promised for the end of the turn.
+  const copies = storedCards(flag(s, COPIED_CARDS));
+  const ran = foldInOrder(s, [...ending.playedCards, ...keptPlayed, ...copies], (now, card) => {
     const onEndTurn = getCardRule(card)?.onEndTurn;
     return onEndTurn ? saidWhenDone(rules, onEndTurn(now, card, ending)) : now;
   });

@@ -543,6 +543,18 @@ describe("The Hourglass", () => {
     expect(sc.names("ongoing", 0)).toEqual(["The Hourglass"]);
   });
 
+  it("copied by Dishogou Man (Errata) returns the card the copy chose", async () => {
+    const sc = scenario({ hand: ["Kick", "Dishogou Man (Errata)"], discard: ["The Hourglass"], deck });
+    await sc.play("Kick");
+    await sc.play("Dishogou Man (Errata)");
+    await sc.select("The Hourglass");
+    await sc.select("Kick");
+    expect(sc.messages).toContain("Kick will return to your hand at end of turn!");
+    await sc.endTurn();
+    expect(sc.names("hand", 0)).toEqual(["Punch", "Punch", "Punch", "Punch", "Punch", "Kick"]);
+    expect(sc.names("discardPile", 0)).toEqual(["The Hourglass", "Dishogou Man (Errata)"]);
+  });
+
   it("with nothing else costing 6 or less in play says so", async () => {
     const sc = scenario({ hand: ["The Hourglass"], played: [card("Big", { cost: 7 })] });
     await sc.play("The Hourglass");
