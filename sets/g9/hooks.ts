@@ -34,6 +34,8 @@ export const VRODEIRDAN = flagKey<boolean>("g9Vrodeirdan");
 /** Merbermeth's draw at the first VP the current player gains in the turn. */
 export function g9FirstVpDraw(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
+  // A finished game draws nothing more, as when the card a Teamwork played has won it.
+  if (state.phase === "GAME_OVER") return state;
   if (!hasHeroRule(state, seat, G9_HEROES.merbermeth) || g9HasFlag(state, MERBERMETH_DREW)) return state;
   const base = flag(state, MERBERMETH_BASE);
   const tokens = vpTokensOf(state, seat);

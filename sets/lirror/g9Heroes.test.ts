@@ -51,6 +51,18 @@ describe("Captain Quorol", () => {
     expect(sc.state.turnFlags.choiceQueue ?? []).toEqual([]);
   });
 
+  it("with Merbermeth as its second hero draws nothing once the foe's card its Teamwork played has won the game", async () => {
+    const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", cost: 7, vp: 2 });
+    const played = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind", "lirror:cold-gun"];
+    const sc = scenario({ hero: hero(LR.captainQuorol), power: 5, played, deck: [typed("Hero", "d")], turnFlags: { g9MrbBase: 0 }, lineUp: [typed("Hero", "two")], seats: [{}, { deck: [vodak] }] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 && p ? { ...p, character2: hero("nm:merbermeth") } : p)) };
+    await sc.buy("Test two");
+    await sc.choose("Teamwork Bo");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([ids(sc.player().hand), ids(sc.player().deck)]).toEqual([[], ["d"]]);
+  });
+
   it("in a co-operative solo game, with no foes, makes no offer and spends the flag", async () => {
     const sc = scenario({ hero: hero(LR.captainQuorol), power: 5, lineUp: [typed("Hero", "two")], state: { solo: { kind: "story", coop: true } } });
     await sc.buy("Test two");
