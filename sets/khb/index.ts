@@ -20,7 +20,7 @@ import { KHB_G9_ROSTER, khbG9HeroRules } from "./g9Heroes";
 import { bunmorGainHook, relriardekBarDefense } from "./hooks";
 import { RELRIARDEK_BAR } from "./rules/locations";
 import { KHB_MORE_HERO_ROSTER, khbMoreHeroRules } from "./moreHeroes";
-import { BUNMOR_RULES, returnXrayPlaysWithoutXray } from "./rules";
+import { BUNMOR_RULES, playedByXray, returnXrayPlaysWithoutXray } from "./rules";
 import {
   BUNMOR_AFTER_ALL_FAA,
   BUNMOR_CHOICE_SPECS,
@@ -46,6 +46,7 @@ function register(tables: EngineTables): void {
   registerEndTurnHook(restoreHiddenDefenses);
   tables.BEFORE_GAME_OVER.push(restoreHiddenDefenses);
   registerTurnChange(yivaKisdoukTurnChange);
+  tables.kits.RETURNING_CARD_TESTS.push(playedByXray);
 }
 
 export const khbSet: SetManifest = Object.freeze({

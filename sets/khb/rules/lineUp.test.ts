@@ -202,6 +202,15 @@ describe("X-Ray Vision", () => {
     expect([mainNames(sc), sc.names("discardPile", 0)]).toEqual([mainDeck, expect.not.arrayContaining(["Punchy"])]);
   });
 
+  it("leaves the card it played out of The Hourglass's offer, since that card goes back to the main deck", async () => {
+    const sc = await playing("khb:x-ray-vision", { hand: ["The Hourglass"], lineUp, mainDeck: [plain("Punchy", { power: 2 }), plain("Next")], deck: [plain("D1"), plain("D2"), plain("D3"), plain("D4"), plain("D5")] });
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["X-Ray Vision"]);
+    await sc.select("X-Ray Vision");
+    await sc.endTurn();
+    expect([mainNames(sc), sc.names("hand", 0)]).toEqual([["Punchy", "Next"], ["D5", "D4", "D3", "D2", "D1", "X-Ray Vision"]]);
+  });
+
   it("with an empty main deck plays nothing", async () => {
     const sc = await playing("khb:x-ray-vision");
     expect(sc.names("playedCards")).toEqual(["X-Ray Vision"]);

@@ -228,6 +228,9 @@ export function returnXrayPlaysWithoutXray(state: GameState): GameState {
   return returnXrayPlays(state, seat);
 }
 
+/** A card X-Ray Vision played and still owes the main deck: it is not the player's to keep. */
+export const playedByXray = (state: GameState, card: CardRecord): boolean => flagIds(state, X_RAY_RETURNS).includes(card.id);
+
 export const LINE_UP_RULES: Readonly<Record<string, CardRule>> = {
   [BRUTAL_CHASE]: brutalChase,
   "khb:doctor-thiantol": doctorThiantol,
