@@ -10,6 +10,7 @@ import {
   choiceRunEndTurnCleanUp,
   engineTables,
   fillRuleTables,
+  goesToMainBottomAtEndOfTurn,
   MORE_HERO_PROMPT,
   noteAvoidableFaa,
   ongoingSvToPlayed,
@@ -147,6 +148,7 @@ function registerKits(tables: EngineTables): void {
   registerSetHooks(AVOID_FOLLOWUP_HOOKS);
   registerEndTurnHook(choiceRunEndTurnCleanUp);
   tables.BEFORE_GAME_OVER.push(cardsFromDestroyedPileAtGameEnd);
+  tables.kits.RETURNING_CARD_TESTS.push(goesToMainBottomAtEndOfTurn);
   registerEndTurnHook(ongoingSvToPlayed);
   registerPrompts(SET_HERO_PROMPT, MORE_HERO_PROMPT);
 }

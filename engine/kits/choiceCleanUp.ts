@@ -18,6 +18,9 @@ export function sendToBottomAtEndOfTurn(state: GameState, cards: readonly CardRe
   return withFlags(state, { svToBottom: [...flagIds(state, "svToBottom"), ...cards.map((c) => c.id)] });
 }
 
+/** A card remembered for the bottom of the main deck: it is not the player's to keep. */
+export const goesToMainBottomAtEndOfTurn = (state: GameState, card: CardRecord): boolean => flagIds(state, "svToBottom").includes(card.id);
+
 function toMainDeckBottom(state: GameState, seat: number): GameState {
   const ids = new Set(flagIds(state, "svToBottom"));
   const player = state.players[seat];

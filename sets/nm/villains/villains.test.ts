@@ -161,6 +161,15 @@ describe("Super-Villains played", () => {
     expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
+  it("a card replayed from the destroyed pile is not offered to The Hourglass, since it goes under the main deck", async () => {
+    const sc = await scenario({ hand: ["nm:teirervel", "The Hourglass"], destroyed: ["nm:giant-growth"], mainDeck: repeat(6, "Punch"), deck: repeat(5, "Punch") }).playRules("nm:teirervel");
+    await sc.select("Giant Growth");
+    await sc.play("The Hourglass");
+    expect([sc.prompt, sc.messages]).toEqual([null, ["The Hourglass: No other cards costing 6 or less played this turn."]]);
+    await sc.endTurn();
+    expect([sc.state.mainDeck.at(-1)?.name, sc.names("hand", 0)]).toEqual(["Giant Growth", repeat(5, "Punch")]);
+  });
+
   it("Ferfe Ritov counts the Locations of every seated player, foes included", async () => {
     const sc = await scenario({ seats: [{ hand: ["nm:ferfe-ritov"], ongoing: ["nm:zilav-3"] }, { ongoing: ["nm:gundal-rormo", "nm:belle-thinmal"] }] }).playRules("nm:ferfe-ritov");
     expect(sc.power).toBe(6);
