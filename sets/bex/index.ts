@@ -18,6 +18,7 @@ import {
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
   newSolethekRewardBlocker,
+  goesUnderMainDeck,
   toMainBottomAtTurnEnd,
   weaknessOnGainHook,
 } from "./kitHooks";
@@ -36,6 +37,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.attackHit.push(levelHeroAttackHit);
   tables.SET_HOOKS.turnStart.push(confrontTurnStart);
   registerSetHooks(toMainBottomAtTurnEnd);
+  tables.kits.RETURNING_CARD_TESTS.push(goesUnderMainDeck);
   registerGainHook(weaknessOnGainHook);
   tables.SET_HOOKS.afterDestroy.push(headToHeadAfterDestroy);
   registerSetHooks(headToHeadOnDiscarded);

@@ -29,6 +29,9 @@ function takeFromCurrentPlay(state: GameState, id: string): { s: GameState; card
 /** The ids listed to go under the main deck; a saved list of another shape (a damaged save) names none. */
 export const toMainBottomList = (state: GameState): string[] => flagIds(state, TO_MAIN_BOTTOM);
 
+/** A card listed for the bottom of the main deck: it is not the player's to keep. */
+export const goesUnderMainDeck = (state: GameState, card: CardRecord): boolean => toMainBottomList(state).includes(card.id);
+
 /** The cards a box-4 card listed go under the main deck as the turn ends. */
 export const toMainBottomAtTurnEnd: SetHookObject = {
   onTurnEnd: (state) =>

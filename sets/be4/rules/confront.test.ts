@@ -183,6 +183,13 @@ describe("Staisdal Trero", () => {
     expect(sc.log).toContain("Krenbolem goes to the bottom of the main deck.");
   });
 
+  it("keeps the card it played out of The Hourglass's offer, since that card goes under the main deck", async () => {
+    const sc = await confronting({ hand: ["be4:staisdal-trero", "The Hourglass"], destroyed: [card("Sidekick", { id: "sidekick", type: "Hero", cost: 2 })], deck: PUNCHES, mainDeck: PUNCHES, lineUp: PUNCHES }).playRules("be4:staisdal-trero");
+    await sc.select("Sidekick");
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Staisdal Trero"]);
+  });
+
   it.each([
     ["a number", 2],
     ["no list", { krenbolem: true }],
