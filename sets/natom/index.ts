@@ -17,7 +17,7 @@ import { registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { MAIN_CONTINUATIONS, VILLAIN_PLAYERS_RULES } from "./rules";
-import { returnKethemCards } from "./kethemStedam";
+import { playedFromAnotherDeck, returnKethemCards } from "./kethemStedam";
 import { lineUpBuyCost } from "./lineUpCosts";
 import { isBribed, returnBribedCards, villainSetTurnEnd } from "./bribe";
 import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } from "./cardRules";
@@ -79,6 +79,7 @@ function register(tables: EngineTables): void {
   registerGainHook(hackedMatairiGainHook);
   registerSetHooks(quolaniOnPlay);
   registerEndTurnHook(returnKethemCards);
+  tables.kits.RETURNING_CARD_TESTS.push(playedFromAnotherDeck);
   registerNemesisKit();
   registerMainNemeses(tables);
 }

@@ -35,6 +35,13 @@ describe("Larrar Ranak (Kethem Stedam)", () => {
     expect([sc.names("deck", 1).at(-1), sc.log]).toEqual(["Kick", expect.arrayContaining(["Kick goes back on top of Foe's deck."])]);
   });
 
+  it("keeps a foe's card it played out of The Hourglass's offer, since that card goes back on top of the foe's deck", async () => {
+    const sc = await played({ seats: [{ deck: ["Punch"], hand: ["The Hourglass"] }, { name: "Foe", deck: ["Kick"] }] });
+    await sc.select("Kick");
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Larrar Ranak (Kethem Stedam)"]);
+  });
+
   it("leaves a foe's card that was destroyed in the destroyed pile, and empties the record", async () => {
     const sc = await played(seats(["Punch"], ["Kick"]));
     await sc.select("Kick");

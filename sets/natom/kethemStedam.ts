@@ -73,6 +73,9 @@ export const kethemStedamNext: BribeSetContinuation = async (state, prompt, answ
   return playCardKeepingPromptSaying(s, card);
 };
 
+/** Another player's card Kethem Stedam played: it goes back on top of that player's deck, not to the player's discard pile. */
+export const playedFromAnotherDeck = (state: GameState, card: CardRecord): boolean => Object.hasOwn(returnsOf(state), card.id);
+
 /** Before the played cards are discarded: each recorded card still in play goes home; one that left play stays where it is. */
 export function returnKethemCards(state: GameState): GameState {
   const returns = Object.entries(returnsOf(state));
