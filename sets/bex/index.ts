@@ -19,6 +19,7 @@ import {
   headToHeadOnDiscarded,
   newSolethekRewardBlocker,
   goesUnderMainDeck,
+  leavesAtEndOfTurn,
   toMainBottomAtTurnEnd,
   weaknessOnGainHook,
 } from "./kitHooks";
@@ -42,6 +43,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.afterDestroy.push(headToHeadAfterDestroy);
   registerSetHooks(headToHeadOnDiscarded);
   registerEndTurnHook(headToHeadEndOfTurnQueues);
+  tables.kits.RETURNING_CARD_TESTS.push(leavesAtEndOfTurn);
   registerGainHook(superVillainConfrontWin);
   tables.DEFENSE_REWARD_BLOCKERS.push(newSolethekRewardBlocker);
   registerEndTurnHook(confrontEndOfTurn);

@@ -60,6 +60,10 @@ export const headToHeadOnDiscarded: SetHookObject = {
   onDiscarded: (state, seat, cards) => (seat === state.currentPlayerIndex ? runLiveTriggers(state, "discard", cards) : state),
 };
 
+/** A card listed to be destroyed or put on the main deck as the turn ends: it is not the player's to keep. */
+export const leavesAtEndOfTurn = (state: GameState, card: CardRecord): boolean =>
+  destroyAtEndList(state).includes(card.id) || mainDeckAtEndList(state).some((entry) => entry.id === card.id);
+
 export function headToHeadEndOfTurnQueues(state: GameState): GameState {
   const destroyIds = destroyAtEndList(state);
   const mainReturns = mainDeckAtEndList(state);

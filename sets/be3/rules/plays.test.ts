@@ -132,6 +132,14 @@ describe("Time Travel", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toContain("Sopand");
   });
 
+  it("keeps the Line-Up card it played out of The Hourglass's offer, since that card is destroyed at the end of the turn", async () => {
+    const sc = scenario({ hand: ["be3:time-travel", "The Hourglass"], lineUp: ["be3:sopand"], mainDeck: ["Punch", "Punch"], deck: PUNCHES });
+    await sc.playRules("be3:time-travel");
+    await sc.select("Sopand");
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Time Travel"]);
+  });
+
   it("with nothing destroyed and an empty Line-Up does nothing", async () => {
     const sc = scenario({ hand: ["be3:time-travel"] });
     await sc.playRules("be3:time-travel");
