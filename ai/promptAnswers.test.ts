@@ -304,6 +304,19 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.hand.length)).toEqual([1, 1, 0, 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["no list", undefined],
+    ["a record", { 0: 1 }],
+    ["a number", 1],
+    ["a text", "1"],
+  ])("Rage Blood in ffa3 whose saved list of chosen players is %s: the AI names the foe the rule can still choose", async (_, saved) => {
+    const state = aiState({ mode: "ffa3", stage: "early", hand: ["Rage Blood"], seats: [{ isAI: true }, { discard: ["Punch"] }, {}] });
+    const played = (await gameActions.playCard(state, state.players[0]!.hand[0])).gameState;
+    const prompt = played.selectionPrompt!;
+    const damaged = deepFreeze({ ...played, turnFlags: { ...played.turnFlags, [`rageBloodChosen_${prompt.sourceCard!.id}`]: saved } });
+    expect(heuristicAnswer(damaged, prompt, damaged.players[0]!).selectedOption).toBe("Bo");
+  });
+
   it.each([
     ["its own", "decline", false],
     ["its teammate's", "defend", true],

@@ -5,7 +5,7 @@ import { flag } from "../engine/flags";
 import { gameActions } from "../engine/actions";
 import { cardPowerThisTurn } from "../engine/credit";
 import { appendLog } from "../engine/log";
-import type { CardRecord, GameState, PlayerState, SelectionAnswer, SelectionPrompt } from "../engine/model";
+import { storedSeats, type CardRecord, type GameState, type PlayerState, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
 import { defenseCards, offeredCards, offeredOptions } from "../engine/prompt";
 import { setRandomSource } from "../engine/random";
 import { setRolloutMode } from "../engine/rollout";
@@ -208,7 +208,8 @@ function firstFoeName(state: GameState, player: PlayerState): string | undefined
 }
 
 function rageBloodPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string {
-  const chosen = flag<number[]>(state, `rageBloodChosen_${prompt.sourceCard?.id ?? ""}`) ?? [];
+  // Read as the card's rule reads it: a damaged saved list keeps only the seats it holds.
+  const chosen = storedSeats(flag(state, `rageBloodChosen_${prompt.sourceCard?.id ?? ""}`));
   const target = prompt.targetPlayerIndex;
   const foes = new Set(foeSeats(state, seatOf(state, player)));
   const seat = state.players.findIndex((p, i) => {
