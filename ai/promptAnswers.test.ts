@@ -304,6 +304,38 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.hand.length)).toEqual([1, 1, 0, 1]);
   });
 
+  // Two players of one name: the AI presses the option of the seat it means, not the first of that text.
+  const discards = (state: GameState) => state.players.map((p) => p!.discardPile.map((c) => c.name));
+  it.each([
+    [
+      "Mallet passes the revealed Punch to the foe who shares its name",
+      { hand: ["Mallet"], deck: ["Punch"], seats: [{ isAI: true }, { name: "Ana" }] },
+      "Mallet",
+      [[], ["Punch"]],
+    ],
+    [
+      "Brobav Bunmor Mace reveals its own top card, not that of the foe who shares its name",
+      { current: 1, seats: [{ name: "Bo", deck: ["Punch"] }, { isAI: true, hand: ["Brobav Bunmor Mace"], deck: ["Punch"] }] },
+      "Brobav Bunmor Mace",
+      [[], ["Punch"]],
+    ],
+    [
+      "Rage Blood leaves its own cost-0 card alone when it names the foe who shares its name",
+      { mode: "ffa3", hand: ["Rage Blood"], deck: ["Vulnerability"], discard: ["Punch"], seats: [{ isAI: true }, { name: "Ana", discard: ["Punch"] }, {}] },
+      "Rage Blood",
+      [["Punch"], [], []],
+    ],
+  ] as const)("%s", async (_, setup, name, piles) => {
+    const after = await playAsAi(aiState({ ...(setup as object), stage: "early" }), name);
+    expect(discards(after)).toEqual(piles);
+  });
+
+  it("Magician's Corset draws a card for the AI alone, not for the foe who shares its name", async () => {
+    const state = aiState({ stage: "early", current: 1, seats: [{ name: "Bo", deck: ["Punch"] }, { isAI: true, hand: ["Magician's Corset"], deck: ["Punch"] }] });
+    const after = await playAsAi(state, "Magician's Corset");
+    expect(after.players.map((p) => p!.hand.length)).toEqual([0, 1]);
+  });
+
   it.each<[string, unknown]>([
     ["no list", undefined],
     ["a record", { 0: 1 }],

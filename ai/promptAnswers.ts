@@ -7,6 +7,7 @@ import { cardPowerThisTurn } from "../engine/credit";
 import { appendLog } from "../engine/log";
 import { storedSeats, type CardRecord, type GameState, type PlayerState, type SelectionAnswer, type SelectionPrompt } from "../engine/model";
 import { defenseCards, offeredCards, offeredOptions } from "../engine/prompt";
+import { seatedPlayers } from "../engine/seats";
 import { setRandomSource } from "../engine/random";
 import { setRolloutMode } from "../engine/rollout";
 import {
@@ -46,6 +47,23 @@ function optionAnswer(state: GameState, prompt: SelectionPrompt, option: string,
   const ids = offeredIds(state, prompt);
   const cards = withCards ? (prompt.selectableCards ?? []).filter((c) => ids.has(c.id)) : [];
   return { action: "select_option", selectedOption: option, selectedCards: cards };
+}
+
+/** An option that stands for a seat, among options that list the seats of `listed` in seat order. */
+interface SeatPick {
+  option: string;
+  seat: number;
+  listed: readonly number[];
+}
+
+/** Of two options that read the same (two players of one name), the answer presses the one of the seat meant. */
+function seatOptionAnswer(state: GameState, prompt: SelectionPrompt, pick: SeatPick): AiAnswer {
+  const name = state.players[pick.seat]?.name;
+  const namesakesBefore = pick.listed.filter((i) => i < pick.seat && state.players[i]?.name === name).length;
+  const places = offeredOptions(prompt).flatMap((o, i) => (o === pick.option ? [i] : []));
+  const at = places[namesakesBefore];
+  const answer = optionAnswer(state, prompt, pick.option);
+  return at === undefined ? answer : { ...answer, optionIndex: at };
 }
 
 const confirm = (cards: CardRecord[]): AiAnswer => ({ action: "confirm", selectedCards: cards });
@@ -201,13 +219,7 @@ const meanCost = (cards: readonly CardRecord[]) =>
 
 const worthKeeping = (card: CardRecord | undefined) => card != null && !isJunkCard(card) && card.cost >= 3;
 
-function firstFoeName(state: GameState, player: PlayerState): string | undefined {
-  const seat = seatOf(state, player);
-  const foe = foeSeats(state, seat)[0];
-  return foe === undefined ? undefined : state.players[foe]?.name;
-}
-
-function rageBloodPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string {
+function rageBloodPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string | SeatPick {
   // Read as the card's rule reads it: a damaged saved list keeps only the seats it holds.
   const chosen = storedSeats(flag(state, `rageBloodChosen_${prompt.sourceCard?.id ?? ""}`));
   const target = prompt.targetPlayerIndex;
@@ -217,7 +229,17 @@ function rageBloodPick(state: GameState, prompt: SelectionPrompt, player: Player
     if (!p.discardPile.some((c) => c.cost === 0)) return false;
     return i !== target || p.discardPile.some((c) => isWeakness(c) || c.name === "Vulnerability");
   });
-  return seat === -1 ? "Done" : state.players[seat]!.name;
+  if (seat === -1) return "Done";
+  // The options are the seats not chosen yet.
+  return { option: state.players[seat]!.name, seat, listed: seatedPlayers(state).filter((i) => !chosen.includes(i)) };
+}
+
+function magiciansCorsetPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string | SeatPick {
+  const seat = seatOf(state, player);
+  // The options are the seats not chosen yet, as the card keeps them under its id.
+  const chosen = storedSeats(flag(state, `${prompt.sourceCard?.id ?? ""}_chosen_players`));
+  const open = seatedPlayers(state).filter((i) => !chosen.includes(i));
+  return open.includes(seat) && isOffered(prompt, player.name) ? { option: player.name, seat, listed: open } : "Done";
 }
 
 function legeizexPick(state: GameState, prompt: SelectionPrompt, player: PlayerState): string {
@@ -255,7 +277,7 @@ function pheonixCannon(state: GameState, player: PlayerState): string {
   return reachable || wanted || boost ? "Gain Weakness" : "Decline";
 }
 
-type OptionRule = (state: GameState, prompt: SelectionPrompt, player: PlayerState) => string | undefined;
+type OptionRule = (state: GameState, prompt: SelectionPrompt, player: PlayerState) => string | SeatPick | undefined;
 
 const HERO_OPTIONS: Readonly<Record<string, OptionRule>> = Object.freeze({
   Rergetia: (state) => {
@@ -275,8 +297,9 @@ const HERO_OPTIONS: Readonly<Record<string, OptionRule>> = Object.freeze({
   "T-Spheres": (_state, prompt, player) => commonDeckValue(prompt, player, (c) => [c.name]),
   Mallet: (state, prompt, player) => {
     const top = prompt.customData?.topCard as CardRecord | undefined;
-    const foe = firstFoeName(state, player);
-    return top && isJunkCard(top) && foe !== undefined ? `Pass to ${foe}'s discard` : "Draw it";
+    const foe = foeSeats(state, seatOf(state, player))[0];
+    if (!top || !isJunkCard(top) || foe === undefined) return "Draw it";
+    return { option: `Pass to ${state.players[foe]!.name}'s discard`, seat: foe, listed: seatedPlayers(state) };
   },
   Risnirven_Ability: () => "Top of my deck",
   TopDeck_Choice: (_state, prompt) => (worthKeeping(shownCard(prompt)) ? "Yes" : "No"),
@@ -295,11 +318,11 @@ const HERO_OPTIONS: Readonly<Record<string, OptionRule>> = Object.freeze({
   "Homicidal Maniac": (_state, prompt) => (isJunkShown(prompt) ? "Destroy It" : "Draw It"),
   "Larrar Ranak": (_state, prompt) => (isJunkShown(prompt) ? "Destroy It" : "Discard It"),
   "Trunnavur Rudeitel": (_state, _prompt, player) => (meanCost(player.discardPile) > meanCost(player.deck) ? "Yes" : "No"),
-  "Brobav Bunmor Mace": (_state, prompt, player) => {
-    if (prompt.message.includes("Choose a player")) return player.name;
+  "Brobav Bunmor Mace": (state, prompt, player) => {
+    if (prompt.message.includes("Choose a player")) return { option: player.name, seat: seatOf(state, player), listed: seatedPlayers(state) };
     return isJunkShown(prompt) ? "Discard It" : "Put on Top of Deck";
   },
-  "Magician's Corset": (_state, prompt, player) => (isOffered(prompt, player.name) ? player.name : "Done"),
+  "Magician's Corset": magiciansCorsetPick,
   "Rage Blood": rageBloodPick,
   "Legeizex Matrix": legeizexPick,
 });
@@ -384,8 +407,12 @@ export function heroAnswer(
   if (prompt.type === "choose_option") {
     const key = prompt.sourceCardName ?? "";
     const rule = Object.hasOwn(HERO_OPTIONS, key) ? HERO_OPTIONS[key] : undefined;
-    const option = rule?.(state, prompt, player);
-    if (option !== undefined && isOffered(prompt, option)) return optionAnswer(state, prompt, option);
+    const picked = rule?.(state, prompt, player);
+    if (typeof picked === "object") {
+      if (isOffered(prompt, picked.option)) return seatOptionAnswer(state, prompt, picked);
+    } else if (picked !== undefined && isOffered(prompt, picked)) {
+      return optionAnswer(state, prompt, picked);
+    }
   }
   return fallback(state, prompt, player);
 }
