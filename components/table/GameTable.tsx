@@ -105,7 +105,8 @@ function GameTableView(props: GameTableProps) {
   const lineUpRef = useRef<HTMLDivElement>(null);
   const lineUpCards = state.lineUp.filter(Boolean).length;
   const lineUpEdges = useScrollEdges(lineUpRef, `${layout}:${state.lineUp.length}`);
-  // On the desktop the Line-Up is centred whole; elsewhere it scrolls sideways.
+  // On the desktop the Line-Up is centred and scrolls only once it outgrows the row, so it carries
+  // no count; elsewhere it scrolls sideways. Either way its fade shows cards past an edge.
   const scrolls = layout !== "desktop";
   const [musicOn, toggleMusic] = useMusicToggle();
   const { recent, callouts: buyCallouts } = useRecentBuys(state, playerIndex);
@@ -419,7 +420,7 @@ function GameTableView(props: GameTableProps) {
   );
 
   const lineUp = (
-    <div className={`table-lineup-box table-lineup-box--${layout}`} data-more-before={scrolls && lineUpEdges.before ? true : undefined} data-more-after={scrolls && lineUpEdges.after ? true : undefined}>
+    <div className={`table-lineup-box table-lineup-box--${layout}`} data-more-before={lineUpEdges.before || undefined} data-more-after={lineUpEdges.after || undefined}>
       {scrolls && (
         <div className="table-lineup__head">
           <span className="table-label">Line-Up</span>
