@@ -1,7 +1,7 @@
 // Victory points, the statistics a game records while it runs, the end of the game and the
 // per-seat summary a finished game leaves in the history.
 import { extraScore } from "./hooks";
-import { flag, flagCount, loanHomeSeat, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
+import { DESTROY_AT_TURN_END, flag, flagCount, flagIds, loanHomeSeat, POWER_SPENT, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
 import { printedCost } from "./kits/turnCosts";
 import { returnCardsHeldAtGameEnd } from "./heldCards";
 import { appendLog, fullLog, makeResult } from "./log";
@@ -235,6 +235,19 @@ export function firstPlacedSeat(state: GameState): number | null {
   return firstPlaced(state, rankedSeats(state))?.seat ?? null;
 }
 
+/** The played cards a rule listed to destroy at the end of the turn go to the destroyed pile. */
+export function destroyListedPlayedCards(state: GameState, seat: number): GameState {
+  const ids = flagIds(state, DESTROY_AT_TURN_END);
+  const player = state.players[seat];
+  if (ids.length === 0 || !player) return state;
+  const listed = new Set(ids);
+  const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => !listed.has(c.id)) });
+  return withFlags(
+    { ...s, destroyedPile: [...s.destroyedPile, ...player.playedCards.filter((c) => listed.has(c.id))] },
+    { [DESTROY_AT_TURN_END]: [] },
+  );
+}
+
 /** Cards a rule set aside to join the hand after the turn's draw are the player's: a game that ends first scores them in the hand. */
 function withReturningCardsInHand(state: GameState): GameState {
   if (flag(state, RETURN_TO_HAND_AFTER_DRAW) === undefined) return state;
@@ -279,7 +292,9 @@ function withForeignCardsHome(state: GameState): GameState {
  * changes nothing more; a caller that takes a seat out of the ending game settles it first.
  */
 export function settleForGameEnd(state: GameState): GameState {
-  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(state)));
+  // The turn's end would have destroyed them, so they score for nobody.
+  const destroyed = destroyListedPlayedCards(state, state.currentPlayerIndex);
+  const gathered = engineTables().BEFORE_GAME_OVER.reduce((s, gather) => gather(s), withForeignCardsHome(withReturningCardsInHand(destroyed)));
   return returnCardsHeldAtGameEnd(gathered);
 }
 

@@ -32,7 +32,7 @@ import {
 } from "./model";
 import { getCardRule, heroTurnStart } from "./registry";
 import { STARTER_BASE_NAME, STARTING_VILLAIN_NAME } from "./roomGame";
-import { recordTurnEnd, triggerGameOver } from "./score";
+import { destroyListedPlayedCards, recordTurnEnd, triggerGameOver } from "./score";
 import { arrangeLineUpRefill, pickNextSuperVillain, sound } from "./slots";
 import { engineTables } from "./tables";
 
@@ -68,18 +68,6 @@ async function declaredWin(state: GameState, setsWinner: DeclaredWin): Promise<A
   return makeResult({ ...over.gameState, results }, [
     { message: `${setsWinner.winner} wins! ${setsWinner.reason}`, type: "special" },
   ]);
-}
-
-function destroyListedPlayedCards(state: GameState, seat: number): GameState {
-  const ids = flagIds(state, DESTROY_AT_TURN_END);
-  const player = state.players[seat];
-  if (ids.length === 0 || !player) return state;
-  const listed = new Set(ids);
-  const s = updatePlayerInState(state, seat, { playedCards: player.playedCards.filter((c) => !listed.has(c.id)) });
-  return withFlags(
-    { ...s, destroyedPile: [...s.destroyedPile, ...player.playedCards.filter((c) => listed.has(c.id))] },
-    { [DESTROY_AT_TURN_END]: [] },
-  );
 }
 
 function putDefenseCardsIntoPlay(state: GameState, seat: number): GameState {

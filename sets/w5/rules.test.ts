@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, getCardRule, type CardRecord } from "../../engine";
+import { computeScore, gameActions, getCardRule, triggerGameOver, type CardRecord } from "../../engine";
 import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -119,6 +119,19 @@ describe("Lispor Box", () => {
     await sc.select("Niasvoras");
     expect(sc.power).toBe(5);
     expect(sc.state.turnFlags.toukelmorDestroy).toEqual([sc.cardIn("playedCards", "w5:niasvoras").id]);
+  });
+});
+
+describe("a card put into play to be destroyed afterwards, when the game ends in the middle of the turn", () => {
+  it.each<[string, ScenarioSetup, string]>([
+    ["Reldanlan's from the Line-Up", { hand: ["w5:reldanlan"], played: ["Weakness"], lineUp: ["w5:niasvoras"] }, "w5:reldanlan"],
+    ["Lispor Box's from the discard pile", { hand: ["w5:lispor-box"], discard: ["w5:niasvoras"] }, "w5:lispor-box"],
+  ])("%s is destroyed, as the end of the turn would, and scored for nobody", async (_, setup, played) => {
+    const sc = await scenario({ ...setup, deck: ["Punch", "Punch"] }).playRules(played);
+    await sc.select("Niasvoras");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    expect([sc.names("playedCards").includes("Niasvoras"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([false, ["Niasvoras"]]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 });
 
