@@ -17,6 +17,7 @@ import {
   headToHeadAfterDestroy,
   headToHeadEndOfTurnQueues,
   headToHeadOnDiscarded,
+  headToHeadQueuesAtGameEnd,
   newSolethekRewardBlocker,
   goesUnderMainDeck,
   leavesAtEndOfTurn,
@@ -44,6 +45,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(headToHeadOnDiscarded);
   registerEndTurnHook(headToHeadEndOfTurnQueues);
   tables.kits.RETURNING_CARD_TESTS.push(leavesAtEndOfTurn);
+  tables.BEFORE_GAME_OVER.push(headToHeadQueuesAtGameEnd);
   registerGainHook(superVillainConfrontWin);
   tables.DEFENSE_REWARD_BLOCKERS.push(newSolethekRewardBlocker);
   registerEndTurnHook(confrontEndOfTurn);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { destroyCards, hookBuyCost, UNBUYABLE_COST, type CardRecord, type TurnFlags } from "../../engine";
+import { computeScore, destroyCards, hookBuyCost, triggerGameOver, UNBUYABLE_COST, type CardRecord, type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -126,6 +126,21 @@ describe("end-of-turn queues", () => {
     await sc.endTurn();
     expect(sc.state.destroyedPile.map((x) => x.id)).toEqual(["a"]);
     expect(sc.log).toContain("Victim is destroyed at end of turn.");
+  });
+
+  it.each<[string, (s: GameState) => GameState, "destroyedPile" | "top" | "bottom"]>([
+    ["a card to destroy at end of turn", (s) => destroyAtEndOfTurn(s, "a"), "destroyedPile"],
+    ["a card for the main deck's top", (s) => mainDeckAtEndOfTurn(s, "a", "top"), "top"],
+    ["a card for the main deck's bottom", (s) => mainDeckAtEndOfTurn(s, "a", "bottom"), "bottom"],
+    ["a card listed for the main deck's bottom", (s) => ({ ...s, turnFlags: { ...s.turnFlags, beToMainBottom: ["a"] } }), "bottom"],
+  ])("send %s there when the game ends during the turn, so it scores for nobody", async (_, queue, where) => {
+    const sc = table({ played: [card("Loaned", { id: "a", type: "Hero", cost: 5, vp: 3 })], mainDeck: ["Mamom", "Golil"] });
+    await sc.act(queue);
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    const ids = (cards: readonly CardRecord[]) => cards.map((c) => c.id);
+    const at = { destroyedPile: ids(sc.state.destroyedPile).includes("a"), top: sc.state.mainDeck[0]?.id === "a", bottom: sc.state.mainDeck.at(-1)?.id === "a" };
+    expect([ids(sc.player(0).playedCards), at[where]]).toEqual([[], true]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it.each<[string, TurnFlags]>([

@@ -64,7 +64,11 @@ export const headToHeadOnDiscarded: SetHookObject = {
 export const leavesAtEndOfTurn = (state: GameState, card: CardRecord): boolean =>
   destroyAtEndList(state).includes(card.id) || mainDeckAtEndList(state).some((entry) => entry.id === card.id);
 
-export function headToHeadEndOfTurnQueues(state: GameState): GameState {
+type Destroy = (state: GameState, card: CardRecord) => GameState;
+
+const destroyAtTurnEnd: Destroy = (state, card) => destroyCards(state, [card], state.currentPlayerIndex);
+
+function runEndOfTurnQueues(state: GameState, destroy: Destroy): GameState {
   const destroyIds = destroyAtEndList(state);
   const mainReturns = mainDeckAtEndList(state);
   if (destroyIds.length === 0 && mainReturns.length === 0) return state;
@@ -72,7 +76,7 @@ export function headToHeadEndOfTurnQueues(state: GameState): GameState {
   for (const id of destroyIds) {
     const taken = takeFromCurrentPlay(s, id);
     if (!taken.card) continue;
-    s = appendLog(destroyCards(taken.s, [taken.card], s.currentPlayerIndex), `${taken.card.name} is destroyed at end of turn.`);
+    s = appendLog(destroy(taken.s, taken.card), `${taken.card.name} is destroyed at end of turn.`);
   }
   for (const { id, where } of mainReturns) {
     const taken = takeFromCurrentPlay(s, id);
@@ -81,6 +85,18 @@ export function headToHeadEndOfTurnQueues(state: GameState): GameState {
     s = appendLog({ ...taken.s, mainDeck }, `${taken.card.name} is put on the ${where} of the main deck.`);
   }
   return withoutFlags(s, DESTROY_AT_END, MAIN_DECK_AT_END);
+}
+
+export const headToHeadEndOfTurnQueues = (state: GameState): GameState => runEndOfTurnQueues(state, destroyAtTurnEnd);
+
+/**
+ * A game that ends during the turn sends the cards the queues hold where the turn's end would,
+ * so none of them scores for the player who played it. Nothing reacts to a destroy any more.
+ */
+export function headToHeadQueuesAtGameEnd(state: GameState): GameState {
+  const queued = runEndOfTurnQueues(state, (s, card) => ({ ...s, destroyedPile: [...s.destroyedPile, card] }));
+  if (toMainBottomList(queued).length === 0) return queued;
+  return withoutFlags(toMainBottomAtTurnEnd.onTurnEnd!(queued), TO_MAIN_BOTTOM);
 }
 
 const SOLETHEK = "be2:new-solethek";

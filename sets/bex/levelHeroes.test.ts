@@ -164,13 +164,16 @@ describe("the level heroes' steps", () => {
     expect(await step(s, { customData: { kind }, ...spec }, answer)).toEqual(s);
   });
 
-  it("play-destroyed leaves in play a card that has won the game, the game-over line last", async () => {
-    const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", vp: 2 });
-    const s = { ...table({ played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"] }).state, destroyedPile: [vodak] };
-    const after = await step(s, { selectableCards: [vodak], customData: { kind: "play-destroyed" } }, { cards: [vodak] });
+  const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", vp: 2 });
+  it.each<[string, Partial<GameState>, Partial<SelectionPrompt>, { option?: string; cards?: CardRecord[] }]>([
+    ["play-destroyed", { destroyedPile: [vodak] }, { selectableCards: [vodak], customData: { kind: "play-destroyed" } }, { cards: [vodak] }],
+    ["play-main-top", { mainDeck: [vodak] }, { type: "choose_option", options: ["Play it"], customData: { kind: "play-main-top", id: "vodak" } }, { option: "Play it" }],
+  ])("%s leaves in play a card that has won the game, the game-over line last", async (_, piles, spec, answer) => {
+    const s = { ...table({ played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"] }).state, ...piles };
+    const after = await step(s, spec, answer);
     expect(after.phase).toBe("GAME_OVER");
     expect(after.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
-    expect([after.players[0]!.playedCards.at(-1)?.id, after.destroyedPile]).toEqual(["vodak", []]);
+    expect([after.players[0]!.playedCards.at(-1)?.id, after.destroyedPile, after.mainDeck]).toEqual(["vodak", [], []]);
   });
 
   const yoko = teller("yoko");

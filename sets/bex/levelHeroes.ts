@@ -240,9 +240,11 @@ async function playFromDestroyed(state: GameState, seat: number, card: CardRecor
 async function playMainDeckTop(state: GameState, prompt: SelectionPrompt): Promise<ActionResult> {
   const top = state.mainDeck[0];
   if (!top || top.id !== prompt.customData?.id) return makeResult(state);
-  let s = appendLog({ ...state, mainDeck: state.mainDeck.slice(1) }, `The Manev plays ${top.name} from the main deck.`);
-  s = mainDeckAtEndOfTurn(s, top.id, "top");
-  return playCardKeepingPromptSaying(s, top);
+  const s = appendLog({ ...state, mainDeck: state.mainDeck.slice(1) }, `The Manev plays ${top.name} from the main deck.`);
+  const played = await playCardKeepingPromptSaying(s, top);
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
+  return mapResultState(played, (after) => mainDeckAtEndOfTurn(after, top.id, "top"));
 }
 
 function toLineUp(state: GameState, card: CardRecord | undefined): GameState {

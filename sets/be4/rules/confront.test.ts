@@ -190,6 +190,20 @@ describe("Staisdal Trero", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Staisdal Trero"]);
   });
 
+  it("leaves in play a card from the destroyed pile that has won the game", async () => {
+    const sc = confronting({
+      hand: ["be4:staisdal-trero"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+      destroyed: ["Vodak Sheinlou (Errata)"],
+      mainDeck: PUNCHES,
+    });
+    await sc.playRules("be4:staisdal-trero");
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.names("playedCards").at(-1), sc.state.mainDeck.map((c) => c.name)]).toEqual(["Vodak Sheinlou (Errata)", PUNCHES]);
+  });
+
   it.each([
     ["a number", 2],
     ["no list", { krenbolem: true }],

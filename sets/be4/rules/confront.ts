@@ -205,12 +205,11 @@ const staisdalTrero = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = selectedCards(state, prompt, answer, state.destroyedPile);
       if (!chosen) return makeResult(state);
-      const listed = toMainBottomList(state);
-      const s = appendLog(
-        withFlags(removeFromDestroyedPile(state, chosen.id), { [TO_MAIN_BOTTOM]: [...listed, chosen.id] }),
-        `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`,
-      );
-      return playCardKeepingPromptSaying(s, chosen);
+      const s = appendLog(removeFromDestroyedPile(state, chosen.id), `Staisdal Trero: plays ${chosen.name} from the destroyed pile.`);
+      const played = await playCardKeepingPromptSaying(s, chosen);
+      // A card that won the game keeps its place on the final board.
+      if (played.gameState.phase === "GAME_OVER") return played;
+      return mapResultState(played, (after) => withFlags(after, { [TO_MAIN_BOTTOM]: [...toMainBottomList(after), chosen.id] }));
     },
   },
 );
