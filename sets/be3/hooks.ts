@@ -9,6 +9,7 @@ import {
   flagCount,
   flagIds,
   foesOf,
+  putInLineUpSlot,
   UNBUYABLE_COST,
   withFlags,
   withoutFlags,
@@ -117,13 +118,19 @@ export const be3SetHooks: SetHookObject = {
   },
 };
 
-/** After the kit's end-of-turn queues. */
-export function lightningRodEndOfTurn(state: GameState): GameState {
+function rodCardsToLineUp(state: GameState, place: (state: GameState, card: CardRecord) => GameState): GameState {
   const ids = flagIds(state, ROD_LINE_UP);
   if (ids.length === 0) return state;
   const s = ids.reduce((next, id) => {
     const taken = takeFromPlay(next, next.currentPlayerIndex, id);
-    return taken.card ? placeInLineUp(taken.state, taken.card) : next;
+    return taken.card ? place(taken.state, taken.card) : next;
   }, state);
   return withoutFlags(s, ROD_LINE_UP);
 }
+
+/** After the kit's end-of-turn queues. */
+export const lightningRodEndOfTurn = (state: GameState): GameState => rodCardsToLineUp(state, placeInLineUp);
+
+/** A game that ends during the turn puts them there too, so none scores for the player; nothing reacts to their arrival. */
+export const lightningRodAtGameEnd = (state: GameState): GameState =>
+  rodCardsToLineUp(state, (s, card) => appendLog(putInLineUpSlot(s, card, -1), `${card.name} is put into the Line-Up.`));

@@ -21,6 +21,7 @@ import {
   hardStopBuyAllowance,
   hardStopBuyCost,
   hardStopGainHook,
+  lightningRodAtGameEnd,
   lightningRodEndOfTurn,
 } from "./hooks";
 import { BE3_RULES } from "./rules";
@@ -37,6 +38,7 @@ function register(tables: EngineTables): void {
   registerSetHooks(be3SetHooks);
   registerTurnChange(dideTurnChange);
   registerEndTurnHook(lightningRodEndOfTurn);
+  tables.BEFORE_GAME_OVER.push(lightningRodAtGameEnd);
 }
 
 const LOOK_TOP_KEYS = new Set(["be3:lorrol-yolposmosh", "be3:the-welon-zalshok-likounish"]);

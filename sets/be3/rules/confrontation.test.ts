@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { hookBuyCost, UNBUYABLE_COST, type BuySource, type TurnFlags } from "../../../engine";
+import { computeScore, hookBuyCost, triggerGameOver, UNBUYABLE_COST, type BuySource, type TurnFlags } from "../../../engine";
+import { card } from "../../../engine/testing/fixtures";
 import { levelConfrontCost } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario } from "../testTable";
@@ -159,6 +160,30 @@ describe("the other Confrontation cards", () => {
     await sc.endTurn();
     expect(sc.lineUpNames).toContain("Pilen Nilmol");
     expect(sc.names("discardPile", 0)).toEqual(["Lightning Rod"]);
+  });
+
+  it("Lightning Rod's Speedster goes into the Line-Up when the game ends during the turn, so it scores for nobody", async () => {
+    const sc = boxScenario({ hand: ["be3:lightning-rod"], mainDeck: ["be3:pilen-nilmol", ...PUNCHES], deck: PUNCHES, turnFlags: AT_VILLAIN });
+    await sc.playRules("be3:lightning-rod");
+    await sc.select("Pilen Nilmol");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("playedCards", 0), sc.lineUpNames.includes("Pilen Nilmol")]).toEqual([["Lightning Rod"], true]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
+  });
+
+  it("Lightning Rod leaves in play a Speedster that has won the game", async () => {
+    const vodak = card("Vodak Sheinlou (Errata)", { id: "vodak", type: "Hero", cost: 5, text: "Speedster: fast." });
+    const sc = boxScenario({
+      hand: ["be3:lightning-rod"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+      destroyed: [vodak],
+      mainDeck: PUNCHES,
+      turnFlags: AT_VILLAIN,
+    });
+    await sc.playRules("be3:lightning-rod");
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").at(-1), sc.lineUpNames.includes("Vodak Sheinlou (Errata)")]).toEqual(["Vodak Sheinlou (Errata)", false]);
   });
 
   it("Lightning Rod passes on what the Speedster it plays says", async () => {

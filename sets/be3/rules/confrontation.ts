@@ -9,6 +9,7 @@ import {
   flagCount,
   flagIds,
   makeResult,
+  mapResultState,
   moveCards,
   withFlags,
   type CardRecord,
@@ -145,8 +146,10 @@ const lightningRod: CardRule = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = chosenFrom(state, prompt, answer, state.destroyedPile);
       if (!chosen) return result(state);
-      const listed = withFlags(state, { [ROD_LINE_UP]: [...flagIds(state, ROD_LINE_UP), chosen.id] });
-      return playFromDestroyedPile(listed, chosen);
+      const played = await playFromDestroyedPile(state, chosen);
+      // A card that won the game keeps its place on the final board.
+      if (played.gameState.phase === "GAME_OVER") return played;
+      return mapResultState(played, (after) => withFlags(after, { [ROD_LINE_UP]: [...flagIds(after, ROD_LINE_UP), chosen.id] }));
     },
   },
 );
