@@ -47,6 +47,19 @@ describe("Stedorna and Wesir", () => {
     expect(sc.log).toContain("Ana plays Rulresh Kregele from the Line-Up.");
   });
 
+  it("while Confronting offers no second card once the first has won the game", async () => {
+    const sc = await scenario({
+      hand: ["be2:stedorna-and-wesir"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+      lineUp: ["Vodak Sheinlou (Errata)", "be2:mabarain"],
+      turnFlags: CONFRONTING,
+    }).playRules("be2:stedorna-and-wesir");
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+  });
+
   it("while Confronting offers a second card once the first is played, and both go back at the end of the turn", async () => {
     const lineUp = ["be2:rulresh-kregele", "be2:mabarain"];
     const sc = await scenario({ hand: ["be2:stedorna-and-wesir"], lineUp, turnFlags: CONFRONTING, deck: Array(5).fill("Punch") }).playRules(

@@ -81,7 +81,8 @@ const stedornaAndWesir = withConfrontation(
     resolve: async (state, prompt, answer) => {
       const [chosen] = selectedCards(state, prompt, answer, lineUpCardsOf(state));
       const played = chosen ? await playLineUpCardOnLoan(state, chosen) : makeResult(state);
-      if (promptStep(prompt) !== "play" || !prompt.sourceCard) return played;
+      // A first card that won the game is the last play: nothing more is offered.
+      if (promptStep(prompt) !== "play" || !prompt.sourceCard || played.gameState.phase === "GAME_OVER") return played;
       return makeResult(runDeferred(played.gameState, prompt.sourceCard, lineUpOffer("play2")), played.notifications);
     },
   },
