@@ -61,6 +61,16 @@ describe("Lonfai", () => {
     await sc.select("Brawler");
     expect([sc.power, sc.prompt]).toEqual([5, null]);
   });
+  it("replays nothing more once the card it replayed first has won the game", async () => {
+    const sc = await play("sr:lonfai", {
+      played: ["nm:roufoun", typed("Hero", "Brawler", 2, { power: 2 }), "Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Lalnor Dremireix Power Houlmind", "Punch"],
+    });
+    await sc.select("Roufoun!", "Brawler");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.prompt).toBeNull();
+  });
 });
 
 describe("the other plays", () => {

@@ -78,6 +78,8 @@ export async function replayCards(state: GameState, cards: readonly CardRecord[]
   let s = state;
   const notifications: ActionResult["notifications"] = [];
   for (const card of cards) {
+    // A card that won the game is the last one played.
+    if (s.phase === "GAME_OVER") break;
     if (s.selectionPrompt) {
       s = svPickPrompt(s, s.currentPlayerIndex, {
         selectableCards: [card],
