@@ -55,6 +55,8 @@ export const legeizex: CardRule = {
     for (const [k, card] of used.entries()) {
       const { nmLegeizex: _mark, ...plain } = card;
       s = await useText(s, seat, card, { ...plain, id: `${card.id}-lz${k}-${self.id}` });
+      // A text that won the game is the last one used; after the game-over line nothing is logged.
+      if (s.phase === "GAME_OVER") return makeResult(s);
     }
     const names = used.length > 0 ? used.map((c) => c.name).join(", ") : "no card";
     return makeResult(appendLog(s, `Legeizex uses the text of ${names}.`));

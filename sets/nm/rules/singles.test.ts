@@ -3,7 +3,7 @@ import type { CardRecord, CardRule, GameState, SelectionAnswer } from "../../../
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { setCostDiscounts } from "../../../engine";
-import { scenario } from "../../../engine/testing/scenario";
+import { cardRecord, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { freezeCard } from "../tokens";
 import { ATTACK_RULES } from "./attacks";
@@ -240,6 +240,17 @@ describe("Legeizex", () => {
     expect(s.selectionPrompt).toBeNull();
     expect(s.turnFlags.choiceQueue!.map((p) => [p.message.slice(0, 9), p.sourceCard?.id])).toEqual([["Waiting", undefined], ["Duze Gun:", "duze gun-lz0-lz"]]);
     expect(s.currentTurnPower).toBe(1);
+  });
+  it("uses no further text once a card whose text it used has won the game", async () => {
+    const sc = await scenario({
+      hand: ["nm:legeizex"],
+      played: ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"],
+      deck: ["Punch", "Punch", card("Scroll", { id: "scroll", text: "Draw two cards." })],
+      underCharacter: [{ ...cardRecord("sr:vodak-sheinlou"), id: "vodak", nmLegeizex: true }],
+    }).playRules("nm:legeizex");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
+    expect(sc.names("hand")).toEqual([]);
   });
 });
 
