@@ -80,6 +80,8 @@ function register(tables: EngineTables): void {
   registerSetHooks(quolaniOnPlay);
   registerEndTurnHook(returnKethemCards);
   tables.kits.RETURNING_CARD_TESTS.push(playedFromAnotherDeck);
+  // A game that ends during the turn scores the foes' cards Kethem Stedam played for the foes they came from.
+  tables.BEFORE_GAME_OVER.push(returnKethemCards);
   registerNemesisKit();
   registerMainNemeses(tables);
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, flag, type CardRecord } from "../../engine";
+import { computeScore, triggerGameOver } from "../../engine/score";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { KETHEM_STEDAM, NATOM_MAIN, RETURN_TOP, returnKethemCards } from ".";
@@ -40,6 +41,15 @@ describe("Larrar Ranak (Kethem Stedam)", () => {
     await sc.select("Kick");
     await sc.play("The Hourglass");
     expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Larrar Ranak (Kethem Stedam)"]);
+  });
+
+  it("puts a foe's card back on top of the foe's deck, scored for the foe, when the game ends in the middle of the turn", async () => {
+    const sc = await played(seats(["Punch"], ["Vulnerability", "Kick"]));
+    await sc.select("Kick");
+    await sc.act((s) => triggerGameOver(s, "Foe forfeited the match."));
+    expect([sc.state.phase, sc.names("playedCards"), sc.names("deck", 1)]).toEqual(["GAME_OVER", ["Larrar Ranak (Kethem Stedam)"], ["Vulnerability", "Kick"]]);
+    expect(sc.state.results?.scores.Foe).toEqual(computeScore(sc.player(1)));
+    expect(sc.log[0]).toBe("GAME OVER: Foe forfeited the match.");
   });
 
   it("leaves a foe's card that was destroyed in the destroyed pile, and empties the record", async () => {
