@@ -6,7 +6,7 @@ import { crossover5Module, CROSSOVER5_HEROES, CROSSOVER5_MAIN, CROSSOVER5_SUPER_
 import { LIRROR_G9_ROSTER, lirrorG9HeroRules } from "./g9Heroes";
 import { neisshanHeightsDefense } from "./neisshanHeights";
 import { CROSSOVER5_RULES } from "./rules";
-import { playedForTheTurn, teamworkAfterDraw, teamworkTurnEnd, teamworkWith } from "./teamwork";
+import { playedForTheTurn, returnTeamworkCardsAtGameEnd, teamworkAfterDraw, teamworkTurnEnd, teamworkWith } from "./teamwork";
 import { CROSSOVER5_VILLAIN_RULES, piamuvHooks, piamuvTurnStart, removedWelons, tilmoundBuyCost } from "./villains";
 import { vpOnGain } from "./vpOnGain";
 
@@ -18,6 +18,7 @@ function register(tables: EngineTables): void {
   registerLocationDefense(neisshanHeightsDefense);
   tables.SET_HOOKS.afterDraw.push(teamworkAfterDraw);
   registerSetHooks(teamworkTurnEnd);
+  tables.BEFORE_GAME_OVER.push(returnTeamworkCardsAtGameEnd);
   tables.kits.RETURNING_CARD_TESTS.push(playedForTheTurn);
   tables.SET_HOOKS.buyCost.push(tilmoundBuyCost);
   tables.SET_HOOKS.turnStart.push(piamuvTurnStart);

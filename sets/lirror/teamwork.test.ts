@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { drawQuiet, setCostDiscounts, updatePlayerInState, withFlags, type CardRecord } from "../../engine";
 import { destroyFromPlay, moveCards } from "../../engine/kits";
+import { computeScore, triggerGameOver } from "../../engine/score";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -121,6 +122,14 @@ describe("the end-of-turn return", () => {
     await sc.endTurn();
     const borrower = [...sc.names("hand", 0), ...sc.names("deck", 0), ...sc.names("discardPile", 0)];
     expect([home(sc), borrower.includes("Nosthi")]).toEqual([["Nosthi"], false]);
+  });
+
+  it("puts a borrowed card back on top of its owner's deck, scored for the owner, when the game ends in the middle of the turn", async () => {
+    const sc = await teamwork([{ deck: [plain("under"), plain("top")] }]);
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.state.phase, ids(sc.player().playedCards).includes("top"), ids(sc.player(1).deck)]).toEqual(["GAME_OVER", false, ["under", "top"]]);
+    expect(sc.state.results?.scores.Bo).toEqual(computeScore(sc.player(1)));
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
   });
 
   it("leaves a borrowed card destroyed during the turn in the destroyed pile", async () => {

@@ -153,6 +153,9 @@ function returnBorrowed(state: GameState): GameState {
   return s;
 }
 
+/** A game that ends during the turn scores each card Teamwork borrowed for the foe it came from. */
+export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => returnBorrowed(state);
+
 function settleLorrol(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   let s = state;
