@@ -122,6 +122,18 @@ describe("a Confrontation's game over", () => {
     const over = applyConfrontationGameOver({ ...start, confGameOver: { winner: "Bo", reason: "r" } });
     expect(Object.keys(JSON.parse(JSON.stringify(over.results!.scores)))).toEqual([name, "Bo"]);
   });
+
+  it("in 2v2 sums each team's own seats when a Red and a Blue player share a name", async () => {
+    const worth = (vp: number) => card(`Worth ${vp}`, { vp });
+    const start = scenario({
+      mode: "2v2",
+      seats: [{ name: "Sam", scorePile: [worth(5)] }, { name: "Sam", scorePile: [worth(2)] }, { name: "Cy" }, { name: "Di", scorePile: [worth(1)] }],
+    }).state;
+    const over = applyConfrontationGameOver({ ...start, confGameOver: { winner: "Red Team", reason: "r" } });
+    const ordinary = (await triggerGameOver(start, "r")).gameState;
+    expect(ordinary.results?.teamScores).toEqual({ Red: 5, Blue: 3 });
+    expect(over.results?.teamScores).toEqual(ordinary.results?.teamScores);
+  });
 });
 
 describe("the AI's choice of foe, one Power short of a Level 1 foe's cost", () => {

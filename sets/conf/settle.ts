@@ -147,9 +147,9 @@ export function settleConfrontation(state: GameState): GameState {
   return defeatCharacter(settled, record.by, record.target);
 }
 
-function teamScores(state: GameState, scores: Record<string, ScoreSummary>): { Red: number; Blue: number } {
-  const sum = (team: "Red" | "Blue") =>
-    state.players.reduce((total, p) => (p && p.team === team ? total + (scores[p.name]?.vp ?? 0) : total), 0);
+/** Each team's own seats, scored by seat: two players of one name each count for their own team. */
+function teamScores(state: GameState): { Red: number; Blue: number } {
+  const sum = (team: "Red" | "Blue") => state.players.reduce((total, p) => (p && p.team === team ? total + computeScore(p).vp : total), 0);
   return { Red: sum("Red"), Blue: sum("Blue") };
 }
 
@@ -159,7 +159,7 @@ export function endGameByConfrontation(state: GameState, winner: string, reason:
   return closeGame(rest, reason, (final) => {
     // Own entries even for a player named "__proto__", whose score a plain assignment would lose.
     const scores: Record<string, ScoreSummary> = Object.fromEntries(final.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
-    return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final, scores) } : {}), reason };
+    return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final) } : {}), reason };
   });
 }
 
