@@ -74,6 +74,8 @@ function registerCharacters(): void {
 function registerCardEffects(tables: EngineTables): void {
   registerEndTurnHook(returnBorrowedFoeCards);
   tables.kits.RETURNING_CARD_TESTS.push(playedByDoursaWasdakor);
+  // A game that ends during the turn scores a foe's card Doursa Wasdakor played for that foe.
+  tables.BEFORE_GAME_OVER.push(returnBorrowedFoeCards);
   registerSetHooks(playHeroDuringConfrontation);
   registerConfrontationAction(masilesActions);
   registerPrompts(cardPrompt);

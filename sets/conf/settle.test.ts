@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { triggerGameOver, type CardRecord, type GameState, type TurnFlags } from "../../engine";
+import { computeScore, triggerGameOver, type CardRecord, type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { VAIPARKER_HIDDEN } from "../khb";
 import { initEngine } from "../load";
 import { BRIBED } from "../natom";
 import { finishConfrontationPlay, settleAtTurnEnd } from "./finish";
+import { confrontationMenuAbility } from "./menu";
 import { currentConfrontation } from "./record";
 import { aiConfrontTarget, aiPowerBank, applyConfrontationGameOver, cancelConfrontation, canDeclareConfrontation, declareConfrontation, settleConfrontation } from "./settle";
 import { blockCard, confronting, leveled, rally, withPlayer } from "./testing";
@@ -113,6 +114,29 @@ describe("a Level 3 defeat ends the game on the state an ordinary game over woul
     expect(over.turnFlags.choiceQueue).toBeUndefined();
     expect(over.results).toMatchObject({ winner: "Ana", reason: "Ana defeated Bo's Level 3 Character (Confrontation)." });
     expect(logOf(over)[0]).toBe("GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).");
+  });
+});
+
+describe("a Level 3 Character that falls in the middle of the turn", () => {
+  const lent = card("Lent", { id: "lent", type: "Hero", cost: 3, vp: 3 });
+
+  it.each<[string, ScenarioSetup, string, (game: Scenario) => string[]]>([
+    [
+      "a foe's card Doursa Wasdakor played goes back to the foe's hand",
+      { hand: ["conf:doursa-wasdakor"], seats: [{}, { hero: "conf:nezolril-level-3", hand: [lent] }] },
+      "Doursa Wasdakor",
+      (game) => game.names("hand", 1),
+    ],
+  ])("%s and is scored there, not for the winner", async (_, setup, played, home) => {
+    const game = scenario({ mainDeck: [rally], lineUp: ["Mamom"], power: 15, turnFlags: confronting(), ...setup });
+    await game.play(played);
+    await game.select("Lent");
+    await game.act((s) => confrontationMenuAbility.use(s, 0));
+    expect(game.state.phase).toBe("GAME_OVER");
+    expect([game.names("playedCards", 0).includes("Lent"), home(game)]).toEqual([false, ["Lent"]]);
+    expect(game.state.results?.scores.Ana).toEqual(computeScore(game.player(0)));
+    expect(game.state.results?.scores.Bo?.vp).toBe(3);
+    expect(game.log[0]).toBe("GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).");
   });
 });
 
