@@ -19,7 +19,7 @@ import { CONFRONTATION_MAIN_RULES, masilesActions } from "./cardEffects";
 import { cardsHeldInPrompts } from "./cardOps";
 import { CARD_PROMPT_RULES, cardPrompt, playedByDoursaWasdakor, returnBorrowedFoeCards } from "./cardSteps";
 import { CONFRONTATION_RULES } from "./mainRules";
-import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, extraDrawAtTurnChange } from "./setHooks";
+import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, dresshozemCardsAtGameEnd, extraDrawAtTurnChange } from "./setHooks";
 import { CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
@@ -48,6 +48,7 @@ function registerMainCards(tables: EngineTables): void {
   registerSetHooks(blockDiscardDraw);
   registerEndTurnHook(confrontationSetEndTurn);
   registerTurnChange(extraDrawAtTurnChange);
+  tables.BEFORE_GAME_OVER.push(dresshozemCardsAtGameEnd);
 }
 
 /** In this order, the order the kit's hooks run in among every set's. */

@@ -47,6 +47,15 @@ export function confrontationSetEndTurn(state: GameState): GameState {
   return s;
 }
 
+/** A game that ends during the turn: the turn's end would have destroyed them, so they score for nobody. */
+export function dresshozemCardsAtGameEnd(state: GameState): GameState {
+  const seat = current(state);
+  return flagIds(state, DRESSHOZEM_FLAG).reduce((acc, id) => {
+    const taken = takeFromPlay(acc, seat, id);
+    return taken.card ? appendLog({ ...taken.state, destroyedPile: [...taken.state.destroyedPile, taken.card] }, `Dresshozem: ${taken.card.name} is destroyed.`) : acc;
+  }, state);
+}
+
 export function extraDrawAtTurnChange(state: GameState, previous: number): GameState {
   // A damaged save's note (no whole number) draws nothing.
   const n = wholeCount(state.players[previous]?.confDoumandDraw);

@@ -120,14 +120,22 @@ describe("a Level 3 defeat ends the game on the state an ordinary game over woul
 describe("a Level 3 Character that falls in the middle of the turn", () => {
   const lent = card("Lent", { id: "lent", type: "Hero", cost: 3, vp: 3 });
 
-  it.each<[string, ScenarioSetup, string, (game: Scenario) => string[]]>([
+  it.each<[string, ScenarioSetup, string, (game: Scenario) => string[], number]>([
     [
       "a foe's card Doursa Wasdakor played goes back to the foe's hand",
       { hand: ["conf:doursa-wasdakor"], seats: [{}, { hero: "conf:nezolril-level-3", hand: [lent] }] },
       "Doursa Wasdakor",
       (game) => game.names("hand", 1),
+      3,
     ],
-  ])("%s and is scored there, not for the winner", async (_, setup, played, home) => {
+    [
+      "a Line-Up card Dresshozem played is destroyed",
+      { hand: ["conf:dresshozem"], lineUp: [lent], seats: [{}, { hero: "conf:nezolril-level-3" }] },
+      "Dresshozem",
+      (game) => game.state.destroyedPile.map((c) => c.name),
+      0,
+    ],
+  ])("%s, where the turn's end would leave it, and is not scored for the winner", async (_, setup, played, home, foeVp) => {
     const game = scenario({ mainDeck: [rally], lineUp: ["Mamom"], power: 15, turnFlags: confronting(), ...setup });
     await game.play(played);
     await game.select("Lent");
@@ -135,7 +143,7 @@ describe("a Level 3 Character that falls in the middle of the turn", () => {
     expect(game.state.phase).toBe("GAME_OVER");
     expect([game.names("playedCards", 0).includes("Lent"), home(game)]).toEqual([false, ["Lent"]]);
     expect(game.state.results?.scores.Ana).toEqual(computeScore(game.player(0)));
-    expect(game.state.results?.scores.Bo?.vp).toBe(3);
+    expect(game.state.results?.scores.Bo?.vp).toBe(foeVp);
     expect(game.log[0]).toBe("GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).");
   });
 });
