@@ -112,5 +112,15 @@ export async function resolveAssistStep(state: GameState, prompt: SelectionPromp
   return resultWithQueue(played.gameState, played.notifications);
 }
 
+/** A game that ends before the owner's next turn scores the cards on a Character in the owner's discard pile. */
+export function cardsOnCharactersAtGameEnd(state: GameState): GameState {
+  return state.players.reduce<GameState>((s, _, seat) => {
+    const player = s.players[seat];
+    const cards = cardsOnCharacter(player);
+    if (!player || cards.length === 0) return s;
+    return updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...cards], confAssist: [] });
+  }, state);
+}
+
 /** What the cards on every Character are, for the whole-game card count. */
 export const cardsOnCharacters = (state: GameState): CardRecord[] => state.players.flatMap((player) => cardsOnCharacter(player));

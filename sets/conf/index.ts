@@ -14,7 +14,7 @@ import {
   type SetManifest,
 } from "../../engine";
 import { CHARACTER_HERO_RULES, characterConfrontationActions } from "./abilities";
-import { cardsOnCharacters } from "./assist";
+import { cardsOnCharacters, cardsOnCharactersAtGameEnd } from "./assist";
 import { CONFRONTATION_MAIN_RULES, masilesActions } from "./cardEffects";
 import { cardsHeldInPrompts } from "./cardOps";
 import { CARD_PROMPT_RULES, cardPrompt, playedByDoursaWasdakor, returnBorrowedFoeCards } from "./cardSteps";
@@ -62,6 +62,7 @@ function registerKit(tables: EngineTables): void {
   registerSetHooks(confrontationDrawCounter);
   registerPrompts(...CONFRONTATION_PROMPTS);
   setConfrontationGameOver(endGameByConfrontation);
+  tables.BEFORE_GAME_OVER.push(cardsOnCharactersAtGameEnd);
 }
 
 /** After the kit's: the Characters' powers are the second provider of the menu. */

@@ -148,6 +148,17 @@ describe("a Level 3 Character that falls in the middle of the turn", () => {
   });
 });
 
+it("a card put on the Character is scored for its owner when a Level 3 Character falls before the owner's next turn", async () => {
+  const helper = card("Helper", { id: "helper", rules: "conf:helper", type: "Hero", cost: 3, vp: 2, text: "Assist: +1 Power." });
+  const game = scenario({ mainDeck: [rally], lineUp: ["Mamom"], power: 15, hand: [helper], turnFlags: confronting(), seats: [{}, { hero: "conf:nezolril-level-3" }] });
+  await game.act((s) => confrontationMenuAbility.use(s, 0));
+  await game.choose("Put an Assist card on your Character");
+  await game.select("Helper");
+  await game.act((s) => confrontationMenuAbility.use(s, 0));
+  expect(game.state.phase).toBe("GAME_OVER");
+  expect([game.state.results?.scores.Ana?.vp, game.names("discardPile", 0)]).toEqual([2, ["Helper"]]);
+});
+
 describe("a Confrontation's game over", () => {
   it.each(["__proto__", "constructor"])("keeps the score of a player named %s in the stored results", (name) => {
     const start = scenario({ seats: [{ name }, { name: "Bo" }] }).state;
