@@ -49,6 +49,7 @@ import {
   CITY_PLAY_FOLLOW_UPS,
   CITY_PLAY_STEPS,
   countAttacksOnCurrent,
+  playedByEmeraldSight,
   returnEmeraldSight,
   zodiacCost,
 } from "./rules/plays";
@@ -110,6 +111,7 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.lineUpEntered.push(cityLineUpEntered);
   tables.SET_HOOKS.onAttacked.push(countAttacksOnCurrent);
   registerEndTurnHook(returnEmeraldSight);
+  tables.kits.RETURNING_CARD_TESTS.push(playedByEmeraldSight);
   registerSetHooks(moveGrantHooks);
   tables.SET_HOOKS.turnStart.push(cityTurnStart, bankTurnStart);
   tables.SCORE_HOOKS.push(bankScore);

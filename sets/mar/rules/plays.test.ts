@@ -96,6 +96,13 @@ describe("the plain plays", () => {
     expect(sc.log).toContain("Emerald Sight: Mofothoul Shothis goes back on top of the main deck.");
   });
 
+  it("Emerald Sight's card stays out of The Hourglass's offer, since it goes back on top of the main deck at the end of the turn", async () => {
+    const sc = scenario({ hand: [mar("emerald-sight"), "The Hourglass"], deck: cards("Deck", 5), mainDeck: ["Punch", "Kick"], lineUp: cards("Slot", 5) });
+    await sc.playRules(mar("emerald-sight"));
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Emerald Sight"]);
+  });
+
   it.each<[string, unknown]>([
     ["a number", 3],
     ["an empty object", {}],

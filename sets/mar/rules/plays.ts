@@ -124,6 +124,9 @@ const emeraldSight: Play = async (state) => {
 
 const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as const;
 
+/** Its card goes back to the main deck at the end of the turn: it is not the player's to keep. */
+export const playedByEmeraldSight = (state: GameState, card: CardRecord): boolean => flagIds(state, SIGHT_FLAG).includes(card.id);
+
 /** End of turn: each card goes back on top of the main deck from the first of the player's zones holding it. */
 export function returnEmeraldSight(state: GameState): GameState {
   const ids = flagIds(state, SIGHT_FLAG);
