@@ -41,6 +41,12 @@ describe("playFromElsewhere", () => {
     expect((await played(lasting, "remove")).log).toContain("Tower is removed from the game.");
   });
 
+  it("keeps a card played to leave the game at the end of the turn out of The Hourglass's offer", async () => {
+    const sc = await scenario({ hand: ["The Hourglass"], deck: cards("d", 6), seats: [{}, {}] }).act((s) => playFromElsewhere(s, 0, plain, "Tester", "remove"));
+    await sc.play("The Hourglass");
+    expect([sc.prompt, sc.messages]).toEqual([null, ["The Hourglass: No other cards costing 6 or less played this turn."]]);
+  });
+
   it("puts a card listed to destroy into the destroyed pile at the end of the turn, not the discard pile", async () => {
     const sc = await played(plain, "destroy");
     await sc.endTurn();

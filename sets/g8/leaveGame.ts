@@ -26,6 +26,9 @@ export function recordG8LeftGame(state: GameState, cards: readonly CardRecord[])
   return { ...state, [LEFT_FIELD]: [...g8LeftGame(state), ...cards.map((c) => c.id)] };
 }
 
+/** A played card listed to leave the game at the end of the turn: it is not the player's to keep. */
+export const leavesGameAtTurnEnd = (state: GameState, card: CardRecord): boolean => flagIds(state, REMOVE_AT_END).includes(card.id);
+
 /** The end-of-turn hook: the listed cards still in the current player's play leave the game. */
 export function removeG8Cards(state: GameState): GameState {
   const listed = flagIds(state, REMOVE_AT_END);

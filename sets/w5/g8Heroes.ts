@@ -39,6 +39,7 @@ import {
   g8SetFlag,
   g8TakeCard,
   g8TypeSet,
+  leavesGameAtTurnEnd,
   playFromElsewhere,
   queueG8Option,
   queueG8Prompt,
@@ -328,6 +329,7 @@ const W5_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({ tilmou
 function registerW5Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDraw.push(tilmoundValalAfterDraw);
   registerEndTurnHook(removeG8Cards);
+  tables.kits.RETURNING_CARD_TESTS.push(leavesGameAtTurnEnd);
 }
 
 export const w5G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
