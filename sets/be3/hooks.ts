@@ -118,6 +118,9 @@ export const be3SetHooks: SetHookObject = {
   },
 };
 
+/** A card the Lightning Rod played goes into the Line-Up at the end of the turn: it is not the player's to keep. */
+export const goesToLineUpAtEndOfTurn = (state: GameState, card: CardRecord): boolean => flagIds(state, ROD_LINE_UP).includes(card.id);
+
 function rodCardsToLineUp(state: GameState, place: (state: GameState, card: CardRecord) => GameState): GameState {
   const ids = flagIds(state, ROD_LINE_UP);
   if (ids.length === 0) return state;

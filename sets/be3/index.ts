@@ -18,6 +18,7 @@ import {
   be3BuyCost,
   be3SetHooks,
   dideTurnChange,
+  goesToLineUpAtEndOfTurn,
   hardStopBuyAllowance,
   hardStopBuyCost,
   hardStopGainHook,
@@ -39,6 +40,7 @@ function register(tables: EngineTables): void {
   registerTurnChange(dideTurnChange);
   registerEndTurnHook(lightningRodEndOfTurn);
   tables.BEFORE_GAME_OVER.push(lightningRodAtGameEnd);
+  tables.kits.RETURNING_CARD_TESTS.push(goesToLineUpAtEndOfTurn);
 }
 
 const LOOK_TOP_KEYS = new Set(["be3:lorrol-yolposmosh", "be3:the-welon-zalshok-likounish"]);

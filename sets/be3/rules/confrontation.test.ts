@@ -186,6 +186,14 @@ describe("the other Confrontation cards", () => {
     expect([sc.names("playedCards").at(-1), sc.lineUpNames.includes("Vodak Sheinlou (Errata)")]).toEqual(["Vodak Sheinlou (Errata)", false]);
   });
 
+  it("Lightning Rod's Speedster stays out of The Hourglass's offer, since it goes into the Line-Up at the end of the turn", async () => {
+    const sc = boxScenario({ hand: ["be3:lightning-rod", "The Hourglass"], mainDeck: ["be3:pilen-nilmol", ...PUNCHES], deck: PUNCHES, turnFlags: AT_VILLAIN });
+    await sc.playRules("be3:lightning-rod");
+    await sc.select("Pilen Nilmol");
+    await sc.play("The Hourglass");
+    expect([sc.prompt, sc.messages.at(-1)]).toEqual([null, "The Hourglass: No other cards costing 6 or less played this turn."]);
+  });
+
   it("Lightning Rod passes on what the Speedster it plays says", async () => {
     const fast = teller("fast-teller", { text: "Speedster: reveal the top card of your deck." });
     const sc = boxScenario({ hand: ["be3:lightning-rod"], mainDeck: [fast, ...PUNCHES], deck: TOLD_DECK, turnFlags: AT_VILLAIN });
