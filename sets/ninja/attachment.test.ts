@@ -327,3 +327,16 @@ describe("the played copies of attached cards", () => {
     expect(sc.state.players[0]!.scorePile).toEqual(pile);
   });
 });
+
+describe("The Hourglass's offer", () => {
+  it.each<[string, (sc: Scenario) => Promise<unknown>]>([
+    ["the played copy of an attached card, which is gone at the end of the turn", async (sc) => {
+      sc.state = (await playAttachedCard(sc.state, attachedCards(sc.state)[0]!)).gameState;
+    }],
+  ])("leaves out %s", async (_, setUp) => {
+    const sc = game({ hand: ["The Hourglass"], state: attached([{ ...cardRecord("ninja:mamom"), id: "m" }]) });
+    await setUp(sc);
+    await sc.play("The Hourglass");
+    expect([sc.prompt, sc.messages.at(-1)]).toEqual([null, "The Hourglass: No other cards costing 6 or less played this turn."]);
+  });
+});

@@ -75,6 +75,9 @@ export function copyIds(state: GameState): string[] {
   return Array.isArray(ids) ? ids.filter((id) => typeof id === "string") : [];
 }
 
+/** A played copy of an attached card is gone at the end of the turn: it is not the player's to keep. */
+export const isAttachedCopy = (state: GameState, card: CardRecord): boolean => copyIds(state).includes(card.id);
+
 export const attachmentLive = (state: GameState): boolean => attachedCards(state).length > 0 || rulesInGame(state, ATTACH_ENABLERS);
 
 const svName = (state: GameState) => state.activeSuperVillain?.name ?? "the Super-Villain";
