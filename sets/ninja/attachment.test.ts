@@ -333,6 +333,10 @@ describe("The Hourglass's offer", () => {
     ["the played copy of an attached card, which is gone at the end of the turn", async (sc) => {
       sc.state = (await playAttachedCard(sc.state, attachedCards(sc.state)[0]!)).gameState;
     }],
+    ["a card given up to the Line-Up, which goes there at the end of the turn", async (sc) => {
+      const played = { ...cardRecord("ninja:mamom"), id: "given" };
+      sc.state = giveUpCard({ ...sc.state, players: [{ ...sc.player(), playedCards: [played] }, sc.state.players[1]] }, 0, played);
+    }],
   ])("leaves out %s", async (_, setUp) => {
     const sc = game({ hand: ["The Hourglass"], state: attached([{ ...cardRecord("ninja:mamom"), id: "m" }]) });
     await setUp(sc);
