@@ -19,7 +19,7 @@ import { CONFRONTATION_MAIN_RULES, masilesActions } from "./cardEffects";
 import { cardsHeldInPrompts } from "./cardOps";
 import { CARD_PROMPT_RULES, cardPrompt, playedByDoursaWasdakor, returnBorrowedFoeCards } from "./cardSteps";
 import { CONFRONTATION_RULES } from "./mainRules";
-import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, dresshozemCardsAtGameEnd, extraDrawAtTurnChange } from "./setHooks";
+import { assistDiscountBuyCost, blockDiscardDraw, confrontationSetEndTurn, dresshozemCardsAtGameEnd, extraDrawAtTurnChange, playedByDresshozem } from "./setHooks";
 import { CONFRONTATION_MAIN } from "./catalogue";
 import { CONFRONTATION_CHARACTERS } from "./characters";
 import { characterPrompt, CHARACTER_PROMPT_RULES } from "./heroPrompts";
@@ -75,7 +75,7 @@ function registerCharacters(): void {
 /** Last: the borrowed cards go back after the settlement at the end of the turn. */
 function registerCardEffects(tables: EngineTables): void {
   registerEndTurnHook(returnBorrowedFoeCards);
-  tables.kits.RETURNING_CARD_TESTS.push(playedByDoursaWasdakor);
+  tables.kits.RETURNING_CARD_TESTS.push(playedByDoursaWasdakor, playedByDresshozem);
   // A game that ends during the turn scores a foe's card Doursa Wasdakor played for that foe.
   tables.BEFORE_GAME_OVER.push(returnBorrowedFoeCards);
   registerSetHooks(playHeroDuringConfrontation);

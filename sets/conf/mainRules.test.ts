@@ -180,6 +180,14 @@ describe("cards with a step of their own", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toContain("Hero line");
   });
 
+  it("Dresshozem's Line-Up card stays out of The Hourglass's offer, since it is destroyed at the end of the turn", async () => {
+    const sc = table({ hand: ["conf:dresshozem", "The Hourglass"], lineUp: [hero("line")] });
+    await sc.play("Dresshozem");
+    await sc.select("Hero line");
+    await sc.play("The Hourglass");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Dresshozem"]);
+  });
+
   it.each<[string, string, string[]]>([
     ["a Starter", "Punch", ["Destroy it", "Discard it"]],
     ["another card", "Kick", ["Discard it", "Destroy it"]],

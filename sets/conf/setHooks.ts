@@ -35,6 +35,9 @@ export const blockDiscardDraw: SetHookObject = {
   },
 };
 
+/** A Line-Up card Dresshozem played is destroyed at the end of the turn: it is not the player's to keep. */
+export const playedByDresshozem = (state: GameState, card: CardRecord): boolean => flagIds(state, DRESSHOZEM_FLAG).includes(card.id);
+
 export function confrontationSetEndTurn(state: GameState): GameState {
   const seat = current(state);
   // A saved list of another shape (a damaged save) names no card, so the turn still ends.
