@@ -53,7 +53,7 @@ import {
   returnEmeraldSight,
   zodiacCost,
 } from "./rules/plays";
-import { isBorrowedCard, kitHeldCards } from "./villainPlayers";
+import { askedByVillainPlayersCard, isBorrowedCard, kitHeldCards } from "./villainPlayers";
 import { catchARide, REACTION_CARDS, REACTION_STEPS, reactionHooks } from "./reactions";
 import {
   CITY_SUPER_VILLAIN_FOLLOW_UPS,
@@ -144,11 +144,11 @@ function registerImpossibleRules(tables: EngineTables): void {
   tables.SET_HOOKS.attackHit.push(doursaSorlorAvenge);
 }
 
-/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank, the cards Mister Haisrouren swapped out and those kit prompts hold. */
+/** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank, the cards Mister Haisrouren swapped out and those kit prompts hold that no villain-players card asked. */
 function cardsHeldByTheCity(state: GameState): CardRecord[] {
   const weak = Object.values((state.marCity as { weak?: Record<string, CardRecord[]> } | undefined)?.weak ?? {}).flat();
   const banked = state.players.flatMap((p) => (Array.isArray(p?.marBank) ? (p.marBank as CardRecord[]) : []));
-  return [...weak, ...banked, ...haisrourenHeld(state), ...kitHeldCards(state)];
+  return [...weak, ...banked, ...haisrourenHeld(state), ...kitHeldCards(state, (p) => !askedByVillainPlayersCard(p))];
 }
 
 /** The card catalogue's view of set 40. */

@@ -279,9 +279,16 @@ export function attackChosenFoe(state: GameState, card: CardRecord): GameState {
   return chosen.foe === undefined ? chosen.state : queueAttack(chosen.state, card, [chosen.foe]);
 }
 
-/** The cards kit prompts hold out of every zone while they wait, for the whole-game checks. */
-export function kitHeldCards(state: GameState): CardRecord[] {
-  return openAndQueuedPrompts(state).flatMap((p) => (p && typeof p.customData?.kind === "string" ? heldOf(p) : []));
+/**
+ * A prompt asked by a card of the villain-players sets. Those sets count the cards it holds, so
+ * they are read in a game without the City's cards; the City counts the other kit prompts' cards.
+ */
+export const askedByVillainPlayersCard = (prompt: SelectionPrompt): boolean =>
+  [prompt.sourceCardName, prompt.sourceCard?.rules].some((key) => typeof key === "string" && /^natomx?:/.test(key));
+
+/** The cards kit prompts (those `asked` picks) hold out of every zone while they wait, for the whole-game checks. */
+export function kitHeldCards(state: GameState, asked: (prompt: SelectionPrompt) => boolean = () => true): CardRecord[] {
+  return openAndQueuedPrompts(state).flatMap((p) => (p && typeof p.customData?.kind === "string" && asked(p) ? heldOf(p) : []));
 }
 
 // ---------------------------------------------------------------------------

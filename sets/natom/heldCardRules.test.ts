@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine";
+import { getRule, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { closeOpenPrompt } from "../../engine/heldCards";
+import { triggerGameOver } from "../../engine/score";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { kitHeldCards } from "../mar";
-import { initEngine } from "../load";
-import { NATOM_MAIN } from ".";
+import { initEngine, SETS } from "../load";
+import { NATOM_MAIN, NEMESIS_CARDS } from ".";
 
 beforeAll(() => initEngine());
 
@@ -81,6 +83,35 @@ describe("Criminal Enterprise", () => {
     const sc = await played("criminal-enterprise", { mainDeck: main.slice(0, 2) });
     await sc.skip();
     expect([sc.state.mainDeck, sc.state.destroyedPile.map((c) => c.name)]).toEqual([[], ["A", "B"]]);
+  });
+});
+
+describe("a question holding the top of a deck, closed before it is answered", () => {
+  const deck = [loose("Under"), loose("C"), loose("B"), loose("A")];
+  const krumo = NEMESIS_CARDS.find((c) => c.rules === "natom:krumo")!;
+  const krumoAttack = () => {
+    const pending: PendingAttack = { id: "faa", sourceCard: krumo, targetPlayerIndex: 0, isFAA: true };
+    return scenario({ deck, superVillain: krumo, mode: "ffa3" }).act((s) => getRule("natom:krumo")!.firstAppearanceAttack!(s, 0, krumo, pending));
+  };
+  const ends: [string, (s: GameState) => Promise<GameState>][] = [
+    ["the game ends", async (s) => (await triggerGameOver(s, "Bo forfeited the match.")).gameState],
+    ["its player leaves", async (s) => closeOpenPrompt(s)],
+  ];
+
+  const starts: [string, () => Promise<Scenario>][] = [
+    ["Krumo's attack", krumoAttack],
+    ["Jolobeth", () => played("jolobeth", { deck, mode: "ffa3" })],
+    ["Zimer Masoltes", async () => (await scenario({ hand: ["natomx:zimer-masoltes"], ongoing: ["natomx:komaisheth-pit"], deck, mode: "ffa3" }).playRules("natomx:zimer-masoltes")).select("Komaisheth Pit")],
+  ];
+
+  it.each(starts.flatMap(([who, start]) => ends.map(([when, end]) => [who, when, start, end] as const)))("%s: when %s, the held cards go to their owner's discard pile", async (_, __, start, end) => {
+    const sc = await start();
+    const held = sc.state.selectionPrompt?.customData?.held as CardRecord[];
+    // Every set's reader together reports each held card once.
+    expect(SETS.flatMap((set) => set.heldCards?.(sc.state) ?? []).filter((c) => held.some((h) => h.id === c.id))).toHaveLength(3);
+    const after = await end(sc.state);
+    const player = after.players[0]!;
+    expect([names(player.deck), names(player.discardPile), after.selectionPrompt]).toEqual([["Under"], expect.arrayContaining(["A", "B", "C"]), null]);
   });
 });
 

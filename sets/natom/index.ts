@@ -13,7 +13,7 @@ import {
   type RuleRegistry,
   type SetManifest,
 } from "../../engine";
-import { registerBribeSetContinuations } from "../mar";
+import { askedByVillainPlayersCard, kitHeldCards, registerBribeSetContinuations } from "../mar";
 import { NATOMX_CARDS } from "../natomx";
 import { NATOM_GAME_MAIN, natomModule } from "./cards";
 import { MAIN_CONTINUATIONS, VILLAIN_PLAYERS_RULES } from "./rules";
@@ -89,9 +89,9 @@ function register(tables: EngineTables): void {
 /** A game that ends during a turn scores as that turn's end would: Frozen cards back, Bribed cards not the Briber's. */
 const gatherAtGameOver = (state: GameState): GameState => returnBribedCards(thawEverySeat(state));
 
-/** The Hostages waiting in their stack and every seat's Frozen cards. */
+/** The Hostages waiting in their stack, every seat's Frozen cards and the cards this set's cards' kit prompts hold. */
 function villainSetHeld(state: GameState) {
-  return [...hostageStack(state), ...state.players.flatMap((player) => frozenCardsOf(player))];
+  return [...hostageStack(state), ...state.players.flatMap((player) => frozenCardsOf(player)), ...kitHeldCards(state, askedByVillainPlayersCard)];
 }
 
 const HOSTAGE_IDS: readonly string[] = Object.freeze(HOSTAGE_CARDS.map((card) => card.id));
