@@ -78,15 +78,16 @@ const lorrolYolposmosh: CardRule = {
   play: async (state, card) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
-    const s = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" } });
-    const played = await playCardKeepingPromptSaying(appendLog(s, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
+    const played = await playCardKeepingPromptSaying(appendLog({ ...state, mainDeck: rest }, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
     const message = `Lorrol Yolposmosh: at the end of the turn, return ${top.name} to the main deck or pay 2 VPs to gain it?`;
-    // A finished game asks nothing more.
-    return mapResultState(played, (after) =>
-      vpTokensOf(after, current(after)) < 2 || after.phase === "GAME_OVER"
-        ? after
-        : stageOptionPrompt(after, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } }),
-    );
+    // A card that won the game keeps its place on the final board, and a finished game asks nothing more.
+    if (played.gameState.phase === "GAME_OVER") return played;
+    return mapResultState(played, (after) => {
+      const s = withFlags(after, { [LORROL_PLAYS]: { ...flag(after, LORROL_PLAYS), [top.id]: "return" } });
+      return vpTokensOf(s, current(s)) < 2
+        ? s
+        : stageOptionPrompt(s, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } });
+    });
   },
   resolve: resolveStages({
     lorrol: (state, prompt, answer) => {

@@ -132,6 +132,24 @@ describe("the end-of-turn return", () => {
     expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
   });
 
+  const onMainDeck = (sc: Scenario) => sc.state.mainDeck[0]?.id === "top";
+  const gained = (sc: Scenario) => ids(sc.player().discardPile).some((id) => id.startsWith("top"));
+  it.each<[string, string, number, (sc: Scenario) => boolean, number]>([
+    ["a card to return goes back on top of the main deck", "Return it at end of turn", 2, onMainDeck, 2],
+    ["a card to gain is gained for 2 VPs", "Pay 2 VPs to gain it at end of turn", 2, gained, 0],
+    ["a card to gain with only 1 VP left goes back on top of the main deck", "Pay 2 VPs to gain it at end of turn", 1, onMainDeck, 1],
+  ])("settles Lorrol Yolposmosh's card when the game ends in the middle of the turn: %s", async (_, choice, vp, placed, left) => {
+    const sc = scenario({ hand: [lr("lorrol-yolposmosh")], mainDeck: [plain("top"), plain("next")] });
+    sc.state = updatePlayerInState(sc.state, 0, { vpTokens: 2 });
+    await sc.playRules(lr("lorrol-yolposmosh"));
+    await sc.choose(choice);
+    await sc.act((s) => updatePlayerInState(s, 0, { vpTokens: vp }));
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.state.phase, ids(sc.player().playedCards).includes("top"), placed(sc), sc.player().vpTokens]).toEqual(["GAME_OVER", false, true, left]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
+  });
+
   it("leaves a borrowed card destroyed during the turn in the destroyed pile", async () => {
     const sc = await teamwork();
     await sc.act((s) => destroyFromPlay(s, ["top"]));

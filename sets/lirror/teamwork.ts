@@ -153,8 +153,11 @@ function returnBorrowed(state: GameState): GameState {
   return s;
 }
 
-/** A game that ends during the turn scores each card Teamwork borrowed for the foe it came from. */
-export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => returnBorrowed(state);
+/**
+ * A game that ends during the turn scores as the turn's end would leave it: each card Teamwork
+ * borrowed for the foe it came from, and Lorrol Yolposmosh's cards returned or paid for and gained.
+ */
+export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => settleLorrol(returnBorrowed(state));
 
 function settleLorrol(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
