@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { hookBuyCost, hookTurnStart, type CardRecord } from "../../engine";
+import { hookBuyCost, hookTurnStart, triggerGameOver, type CardRecord } from "../../engine";
+
+const PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -311,6 +313,20 @@ describe("the played copies of attached cards", () => {
     expect(everywhere.filter((c) => c.id.includes("-att-"))).toEqual([]);
     expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["m"]);
     expect(sc.log).toContain("Ana plays Mamom (attached to Boss).");
+  });
+
+  it.each([
+    ["in play", "playedCards"],
+    ["returned to the hand", "hand"],
+  ] as const)("are not scored when the game ends during the turn with the copy %s", async (_, where) => {
+    const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
+    const sc = game({ state: attached([mamom]) });
+    sc.state = (await playAttachedCard(sc.state, mamom)).gameState;
+    const copy = sc.player().playedCards.find((c) => c.id.startsWith("m-att-"))!;
+    sc.state = { ...sc.state, players: [{ ...sc.player(), playedCards: [], [where]: [copy] }, sc.state.players[1]] };
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 0, superVillains: 0, totalCards: 0 });
+    expect(PILES.flatMap((pile) => sc.player()[pile]).filter((c) => c.id.includes("-att-"))).toEqual([]);
   });
 
   it.each<[string, unknown]>([

@@ -5,7 +5,7 @@ import { registerEndTurnHook, registerGainHook, registerLocationDefense, registe
 import { registerChoiceSpecs, registerOngoingVillainDiscard } from "../../engine/kits";
 import { registerMoreHeroRoster } from "../morehero";
 import { drainingPlays, registerG6Steps } from "../sisfouk";
-import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards, isAttachedCopy, walkAttachedCards, walkSetAsideCards } from "./attachment";
+import { copyIds, gainAttachedWithSuperVillain, heldNinjaCards, isAttachedCopy, removeCopies, walkAttachedCards, walkSetAsideCards } from "./attachment";
 import { crossover8Module, NINJA_MAIN_CARDS, NINJA_SUPER_HEROES, NINJA_SUPER_VILLAINS } from "./cards";
 import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS, returnedAtTurnEnd } from "./g6Rules";
 import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
@@ -40,6 +40,8 @@ function register(tables: EngineTables): void {
   registerChoiceSpecs(CROSSOVER8_CHOICE_SPECS);
   registerOngoingVillainDiscard(MANEV_CASTLE);
   tables.kits.RETURNING_CARD_TESTS.push(returnedAtTurnEnd, isAttachedCopy, isGivenUp);
+  // A game that ends mid-turn never reaches the end-of-turn hook, and a copy belongs to nobody.
+  tables.BEFORE_GAME_OVER.push(removeCopies);
 }
 
 export const ninjaSet: SetManifest = Object.freeze({
