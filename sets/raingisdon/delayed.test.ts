@@ -163,6 +163,19 @@ describe("additional turns", () => {
     expect(sc.player(0).svExtraTurn).toBe(0);
   });
 
+  it("gives no additional turn to a player who has left the game: the turn passes on", async () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [{ deck: filler("a", 12), scorePile: [rg("grabuth-sanpev")] }, { deck: filler("b", 12) }, { deck: filler("c", 12) }],
+      lineUp: filler("line", 5),
+      mainDeck: filler("main", 30),
+    });
+    await sc.act((s) => ({ ...s, players: s.players.map((p, i) => (i === 0 ? { ...p!, svExtraTurn: 1, forfeited: true } : p)) }));
+    await sc.endTurn();
+    expect(sc.state.currentPlayerIndex).toBe(1);
+    expect(sc.log).not.toContain("Grabuth Sanpev: Ana takes an additional turn.");
+  });
+
   /** One turn banked for Ana, with the cards that bring another set's change of turn into the game. */
   const beside = (ana: Partial<PlayerState>, foeDiscard: string[] = []) =>
     scenario({

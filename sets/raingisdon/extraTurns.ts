@@ -18,7 +18,8 @@ export function grantExtraTurn(state: GameState, seat: number): GameState {
 
 export function extraTurnHook(state: GameState, endingSeat: number, nextSeat: number): GameState {
   const banked = extraTurnsOf(state.players[endingSeat]);
-  if (banked === 0 || nextSeat === endingSeat) return state;
+  // A player who has left the game is out: its turns are only skipped, so it takes no more of them.
+  if (banked === 0 || nextSeat === endingSeat || state.players[endingSeat]?.forfeited) return state;
   const name = seatName(state, endingSeat);
   const s = { ...updatePlayerInState(state, endingSeat, { svExtraTurn: banked - 1 }), currentPlayerIndex: endingSeat };
   const nextBanner = turnBanner(seatName(state, nextSeat));
