@@ -50,16 +50,29 @@ export function runEndOfTurnReturns(state: GameState): GameState {
 /**
  * Before the game ends: a card taken for the turn from another seat goes back to that seat as
  * the turn's end would send it, so it is scored for its owner; the others stay where they are.
+ * One still in play on its way to the Line-Up stays on the final board on loan, as a Line-Up
+ * loan does, so it is scored for nobody.
  */
 export function runForeignReturnsAtGameEnd(state: GameState): GameState {
   const me = state.currentPlayerIndex;
   const foreign = (entry: EndOfTurnReturn) => entry.to !== "lineup" && entry.owner !== me && state.players[entry.owner] != null;
   const returns = pendingReturns(state);
-  if (!returns.some(foreign)) return state;
-  let s = withFlags(state, { [DSK_RETURNS]: returns.filter((entry) => !foreign(entry)) });
+  const toLineUp = new Set(returns.filter((entry) => entry.to === "lineup").map((entry) => entry.id));
+  let s = toLineUp.size === 0 ? state : lentInPlay(state, me, toLineUp);
+  if (!returns.some(foreign)) return s;
+  s = withFlags(s, { [DSK_RETURNS]: returns.filter((entry) => !foreign(entry)) });
   for (const entry of returns.filter(foreign)) {
     const taken = takeFromPlay(s, me, entry.id);
     if (taken.card) s = returnTo(taken.state, taken.card, entry);
   }
   return s;
+}
+
+function lentInPlay(state: GameState, seat: number, ids: ReadonlySet<string>): GameState {
+  const player = state.players[seat];
+  if (!player) return state;
+  const lend = (cards: CardRecord[]) => (Array.isArray(cards) && cards.some((c) => ids.has(c?.id)) ? cards.map((c) => (ids.has(c?.id) ? { ...c, temporaryBorrow: true } : c)) : cards);
+  const playedCards = lend(player.playedCards);
+  const ongoing = lend(player.ongoing);
+  return playedCards === player.playedCards && ongoing === player.ongoing ? state : updatePlayerInState(state, seat, { playedCards, ongoing });
 }

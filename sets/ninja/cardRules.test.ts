@@ -63,6 +63,20 @@ describe("Colony of Bats", () => {
   });
 });
 
+describe("Colony of Bats' Ninjutsu when the game ends during the turn", () => {
+  it("leaves the main-deck card it played in play but scores it for nobody", async () => {
+    const gem = card("Big Gem", { id: "gem", type: "Equipment", cost: 6, vp: 3 });
+    const sc = scenario({ hand: ["ninja:colony-of-bats"], deck: [LIVE], mainDeck: [gem, ...filler("Bat Food", 2)] });
+    await sc.play("Colony of Bats");
+    await sc.choose(NINJA("play the card instead (it goes into the Line-Up at end of turn)"));
+    await sc.select("Big Gem");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.names("playedCards")).toEqual(["Colony of Bats", "Big Gem"]);
+    // Colony of Bats and Thasde are Ana's; the Gem belongs to the Line-Up.
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 2, superVillains: 0, totalCards: 2 });
+  });
+});
+
 describe("Feudal Japan", () => {
   it("draws only once a sixth card joined a five-slot Line-Up, once a turn", async () => {
     const five = filler("Slot", 5);
