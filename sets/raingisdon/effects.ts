@@ -3,7 +3,9 @@
 import {
   addPower,
   appendLog,
+  borrowedIds,
   drawQuiet,
+  flag,
   gainCard,
   isAttackCard,
   makeResult,
@@ -11,6 +13,7 @@ import {
   numberOrZero,
   peekTop,
   playAsEffect,
+  RETURN_TO_OWNER,
   setCostDiscounts,
   takeTopCards,
   updatePlayerInState,
@@ -67,6 +70,24 @@ async function theVothensouns(state: GameState, seat: number, card: CardRecord):
     `The Vothensouns: return ${top.name} to the main deck, or put it into the Line-Up?`,
   );
   return makeResult(asked, played.notifications);
+}
+
+/**
+ * Before the game ends: a main-deck card The Vothensouns played and still in play, its question
+ * unanswered or the game won by it, stays on the final board on loan and scores for nobody.
+ * Borrowed cards that go back to a seat are the engine's to send home.
+ */
+export function vothensounsCardsAtGameEnd(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  const owners = flag(state, RETURN_TO_OWNER) ?? {};
+  const lent = new Set(borrowedIds(state).filter((id) => typeof id === "string" && !Object.hasOwn(owners, id)));
+  if (!player || lent.size === 0) return state;
+  const onLoan = (cards: CardRecord[]) =>
+    Array.isArray(cards) && cards.some((c) => lent.has(c?.id) && !c.temporaryBorrow) ? cards.map((c) => (lent.has(c?.id) ? { ...c, temporaryBorrow: true } : c)) : cards;
+  const playedCards = onLoan(player.playedCards);
+  const ongoing = onLoan(player.ongoing);
+  return playedCards === player.playedCards && ongoing === player.ongoing ? state : updatePlayerInState(state, seat, { playedCards, ongoing });
 }
 
 function drotis(state: GameState, seat: number): GameState | ActionResult {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getRule, heroAvoid, type CardRecord } from "../../engine";
+import { getRule, heroAvoid, triggerGameOver, type CardRecord } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -145,6 +145,15 @@ describe("Raingisdon Attack effects", () => {
     expect(sc.log[0]).toBe("GAME OVER: Ana played three different Power Houlminds with Vodak Sheinlou!");
     expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
     expect(sc.names("playedCards")).toContain("Vodak Sheinlou (Errata)");
+  });
+
+  it("The Vothensouns' main-deck card scores for nobody when the game ends before its question is answered", async () => {
+    const gem = test("gem", { type: "Equipment", cost: 6, vp: 3 });
+    const sc = await alone(rg("the-vothensouns"), { mainDeck: [gem, ...filler("main", 2)] });
+    expect(kindOf(sc)).toBe("vothensouns");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.names("playedCards")).toEqual(["The Vothensouns", "Test gem"]);
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 1, superVillains: 0, totalCards: 1 });
   });
 
   it("The Vothensouns returning a played Raingisdon Attack card to the main deck takes its attacks with it", async () => {
