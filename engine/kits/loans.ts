@@ -61,6 +61,23 @@ export async function playLineUpCardOnLoan(state: GameState, card: CardRecord): 
   return playAsEffect(s, loaned);
 }
 
+/**
+ * The listed cards among the seat's played and Ongoing cards become loans where they lie: a card
+ * a rule played for the turn from outside the seat's piles, left on the final board when the game
+ * ends, then scores for nobody.
+ */
+export function onLoanInPlay(state: GameState, seat: number, ids: ReadonlySet<string>): GameState {
+  const player = state.players[seat];
+  if (!player || ids.size === 0) return state;
+  const lend = (cards: CardRecord[]) =>
+    Array.isArray(cards) && cards.some((c) => isCardRecord(c) && ids.has(c.id) && !c.temporaryBorrow)
+      ? cards.map((c) => (isCardRecord(c) && ids.has(c.id) ? { ...c, temporaryBorrow: true } : c))
+      : cards;
+  const playedCards = lend(player.playedCards);
+  const ongoing = lend(player.ongoing);
+  return playedCards === player.playedCards && ongoing === player.ongoing ? state : updatePlayerInState(state, seat, { playedCards, ongoing });
+}
+
 /** A damaged save's entry that is no card stays as it is. */
 export function restoreCost(card: CardRecord): CardRecord {
   if (!isCardRecord(card) || typeof card.xoOrig !== "number") return card;

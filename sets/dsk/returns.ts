@@ -1,7 +1,7 @@
 // The end-of-turn return queue: cards a rule lends or takes for the turn go back at its end,
 // into the Line-Up, onto their owner's deck, into the owner's hand or among its Ongoing cards.
 import { appendLog, flag, flagKey, takeFromPlay, updatePlayerInState, withFlags, type CardRecord, type GameState } from "../../engine";
-import { putInLineUpSlot } from "../../engine/kits";
+import { onLoanInPlay, putInLineUpSlot } from "../../engine/kits";
 
 export type ReturnDestination = "lineup" | "deckTop" | "hand" | "ongoing";
 
@@ -58,7 +58,7 @@ export function runForeignReturnsAtGameEnd(state: GameState): GameState {
   const foreign = (entry: EndOfTurnReturn) => entry.to !== "lineup" && entry.owner !== me && state.players[entry.owner] != null;
   const returns = pendingReturns(state);
   const toLineUp = new Set(returns.filter((entry) => entry.to === "lineup").map((entry) => entry.id));
-  let s = toLineUp.size === 0 ? state : lentInPlay(state, me, toLineUp);
+  let s = onLoanInPlay(state, me, toLineUp);
   if (!returns.some(foreign)) return s;
   s = withFlags(s, { [DSK_RETURNS]: returns.filter((entry) => !foreign(entry)) });
   for (const entry of returns.filter(foreign)) {
@@ -66,13 +66,4 @@ export function runForeignReturnsAtGameEnd(state: GameState): GameState {
     if (taken.card) s = returnTo(taken.state, taken.card, entry);
   }
   return s;
-}
-
-function lentInPlay(state: GameState, seat: number, ids: ReadonlySet<string>): GameState {
-  const player = state.players[seat];
-  if (!player) return state;
-  const lend = (cards: CardRecord[]) => (Array.isArray(cards) && cards.some((c) => ids.has(c?.id)) ? cards.map((c) => (ids.has(c?.id) ? { ...c, temporaryBorrow: true } : c)) : cards);
-  const playedCards = lend(player.playedCards);
-  const ongoing = lend(player.ongoing);
-  return playedCards === player.playedCards && ongoing === player.ongoing ? state : updatePlayerInState(state, seat, { playedCards, ongoing });
 }

@@ -20,7 +20,7 @@ import { KHB_G9_ROSTER, khbG9HeroRules } from "./g9Heroes";
 import { bunmorGainHook, relriardekBarDefense } from "./hooks";
 import { RELRIARDEK_BAR } from "./rules/locations";
 import { KHB_MORE_HERO_ROSTER, khbMoreHeroRules } from "./moreHeroes";
-import { BUNMOR_RULES, playedByXray, returnXrayPlaysWithoutXray } from "./rules";
+import { BUNMOR_RULES, playedByXray, returnXrayPlaysWithoutXray, xrayPlaysAtGameEnd } from "./rules";
 import {
   BUNMOR_AFTER_ALL_FAA,
   BUNMOR_CHOICE_SPECS,
@@ -44,7 +44,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(hideDefenses);
   // Vaiparker's hidden cards come back before the turn changes and before the game is scored.
   registerEndTurnHook(restoreHiddenDefenses);
-  tables.BEFORE_GAME_OVER.push(restoreHiddenDefenses);
+  tables.BEFORE_GAME_OVER.push(restoreHiddenDefenses, xrayPlaysAtGameEnd);
   registerTurnChange(yivaKisdoukTurnChange);
   tables.kits.RETURNING_CARD_TESTS.push(playedByXray);
 }

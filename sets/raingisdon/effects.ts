@@ -22,7 +22,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { cardNames, lineUpCards } from "../../engine/kits";
+import { cardNames, lineUpCards, onLoanInPlay } from "../../engine/kits";
 import { askCards, askChoice } from "./asks";
 import { purisDoubles } from "./doubling";
 
@@ -78,16 +78,9 @@ async function theVothensouns(state: GameState, seat: number, card: CardRecord):
  * Borrowed cards that go back to a seat are the engine's to send home.
  */
 export function vothensounsCardsAtGameEnd(state: GameState): GameState {
-  const seat = state.currentPlayerIndex;
-  const player = state.players[seat];
   const owners = flag(state, RETURN_TO_OWNER) ?? {};
-  const lent = new Set(borrowedIds(state).filter((id) => typeof id === "string" && !Object.hasOwn(owners, id)));
-  if (!player || lent.size === 0) return state;
-  const onLoan = (cards: CardRecord[]) =>
-    Array.isArray(cards) && cards.some((c) => lent.has(c?.id) && !c.temporaryBorrow) ? cards.map((c) => (lent.has(c?.id) ? { ...c, temporaryBorrow: true } : c)) : cards;
-  const playedCards = onLoan(player.playedCards);
-  const ongoing = onLoan(player.ongoing);
-  return playedCards === player.playedCards && ongoing === player.ongoing ? state : updatePlayerInState(state, seat, { playedCards, ongoing });
+  const lent = borrowedIds(state).filter((id) => typeof id === "string" && !Object.hasOwn(owners, id));
+  return onLoanInPlay(state, state.currentPlayerIndex, new Set(lent));
 }
 
 function drotis(state: GameState, seat: number): GameState | ActionResult {

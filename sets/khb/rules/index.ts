@@ -18,4 +18,4 @@ export const BUNMOR_RULES: Readonly<Record<string, CardRule>> = withNoOpPlays({
 
 export { passWeaknessToFoe, withYifathialPass, YIFATHIAL, YIFATHIAL_PASSES } from "./plays";
 export { RELRIARDEK_BAR, teamPowerBonus } from "./locations";
-export { playedByXray, returnXrayPlaysWithoutXray, X_RAY_RETURNS } from "./lineUp";
+export { playedByXray, returnXrayPlaysWithoutXray, X_RAY_RETURNS, xrayPlaysAtGameEnd } from "./lineUp";

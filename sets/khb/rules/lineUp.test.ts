@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { CardRecord } from "../../../engine";
+import { triggerGameOver, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { itRefuses } from "../../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -209,6 +209,18 @@ describe("X-Ray Vision", () => {
     await sc.select("X-Ray Vision");
     await sc.endTurn();
     expect([mainNames(sc), sc.names("hand", 0)]).toEqual([["Punchy", "Next"], ["D5", "D4", "D3", "D2", "D1", "X-Ray Vision"]]);
+  });
+
+  it.each<[string, CardRecord, string | null, number]>([
+    // X-Ray Vision and the five deck cards are worth 6.
+    ["a plain card it played", plain("Gem", { vp: 3 }), null, 6],
+    ["a Location it played and kept", { ...location, vp: 3 }, "Keep it", 9],
+  ])("leaves %s on the final board when the game ends during the turn, scored for the player only once kept", async (_, top, answer, vp) => {
+    const sc = await xRay(top);
+    if (answer) await sc.choose(answer);
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([...sc.names("playedCards"), ...sc.names("ongoing")]).toContain(top.name);
+    expect(sc.state.results?.scores.Ana?.vp).toBe(vp);
   });
 
   it("with an empty main deck plays nothing", async () => {

@@ -18,7 +18,7 @@ import {
   type SelectionPrompt,
   chosenOptionIndex,
 } from "../../../engine";
-import { askOption, askStep, gainCardsFromLineUp, lineUpCards, playCardKeepingPromptSaying, stepResolver } from "../../../engine/kits";
+import { askOption, askStep, gainCardsFromLineUp, lineUpCards, onLoanInPlay, playCardKeepingPromptSaying, stepResolver } from "../../../engine/kits";
 import { controlsWeakness, isBunmor, NO_ATTACK } from "../kit";
 import { current, done, promptId, stillIn, YES, NO } from "./shared";
 
@@ -230,6 +230,11 @@ export function returnXrayPlaysWithoutXray(state: GameState): GameState {
 
 /** A card X-Ray Vision played and still owes the main deck: it is not the player's to keep. */
 export const playedByXray = (state: GameState, card: CardRecord): boolean => flagIds(state, X_RAY_RETURNS).includes(card.id);
+
+/** Before the game ends: a card X-Ray Vision played, still due back, stays on the final board and scores for nobody. */
+export function xrayPlaysAtGameEnd(state: GameState): GameState {
+  return onLoanInPlay(state, state.currentPlayerIndex, new Set(flagIds(state, X_RAY_RETURNS)));
+}
 
 export const LINE_UP_RULES: Readonly<Record<string, CardRule>> = {
   [BRUTAL_CHASE]: brutalChase,
