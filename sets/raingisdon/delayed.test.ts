@@ -121,6 +121,24 @@ describe("Puris Liagin's doubling", () => {
     expect(sc.log).toContain("Puris Liagin doubles Grilmiasne's Power.");
   });
 
+  it.each<[string, string, (sc: Scenario) => Promise<unknown>, number]>([
+    // Rurmokaik has no Power of its own: the copy's 2, doubled once.
+    ["Rurmokaik copying a 2-Power Hero from the Line-Up", "sisfouk:rurmokaik", (sc) => sc.select("Test line 1"), 4],
+    // The Vothensouns' own 1 and the main-deck card's 2, each doubled once.
+    ["The Vothensouns playing a 2-Power card from the main deck", rg("the-vothensouns"), (sc) => sc.choose("Return it to the main deck"), 6],
+  ])("after one resolved attack doubles only once the Power of a card another card plays: %s", async (_, played, answer, power) => {
+    const two = (name: string) => card(name, { id: name.toLowerCase().replace(/ /g, "-"), type: "Hero", cost: 1, power: 2 });
+    // The Puris Liagin whose attack resolved this turn is in play.
+    const setup = { hand: [played], played: [rg("puris-liagin")], lineUp: [two("Test line 1")], mainDeck: [two("Test main 1"), ...filler("main", 2)], turnFlags: { rgPuris: 1 } };
+    const alone = await scenario(setup).act((s) => ({
+      ...s,
+      players: [s.players[0]!, null],
+    }));
+    const sc = await alone.playRules(played);
+    await answer(sc);
+    expect(sc.power).toBe(power);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "1"],
     ["a list", [1]],
