@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GameState, SelectionPrompt } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
+import { asGameState } from "../../services/asGameState";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { PromptDialog } from "./PromptDialog";
 
@@ -183,6 +184,21 @@ describe("PromptDialog", () => {
     fireEvent.click(button("Confirm"));
     expect(onResolve).toHaveBeenCalledTimes(2);
     expect(onResolve.mock.calls[1][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["d"]);
+  });
+
+  // A saved count that is no number is read as absent, one card, while the least count stays.
+  it.each<[string, Partial<SelectionPrompt>]>([
+    ["its count saved as a text", { count: "2" as unknown as number, minCount: 2 }],
+    ["its count lost", { minCount: 2 }],
+  ])("a saved prompt with %s, asking at least more cards than it lets be picked, can be confirmed", (_, fields) => {
+    const saved = state({ selectionPrompt: { type: "select_cards", targetPlayerIndex: 0, message: "Discard", sourcePile: "hand", ...fields } });
+    const read = asGameState(JSON.parse(JSON.stringify(saved)))!;
+    const { onResolve } = open(read.selectionPrompt!, read);
+    tapCard("Alpha");
+    tapCard("Gamma");
+    fireEvent.click(button("Confirm"));
+    expect(onResolve).toHaveBeenCalledTimes(1);
+    expect(onResolve.mock.calls[0][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["c"]);
   });
 
   it("shows the cancel button of a prompt that has one", () => {

@@ -59,7 +59,8 @@ export function toggleSelection(prompt: SelectionPrompt, selected: readonly Card
   return selected;
 }
 
-const neededCount = (prompt: SelectionPrompt, candidates: number) => Math.min(prompt.minCount ?? 0, candidates);
+// Never more than may be picked: a least count above the count (a damaged save's) would hold the game still.
+const neededCount = (prompt: SelectionPrompt, candidates: number) => Math.min(prompt.minCount ?? 0, candidates, prompt.count ?? 1);
 
 export function selectionCounter(prompt: SelectionPrompt, candidates: number, selected: number): string | null {
   const count = prompt.count ?? 1;
