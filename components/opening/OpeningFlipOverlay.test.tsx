@@ -38,4 +38,21 @@ describe("the opening flip overlay", () => {
     act(() => vi.advanceTimersByTime(2200));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["four names", teams],
+    ["two seats of one name", { order: ["Player", "Bo", "Player", "Di"], red: ["Player", "Player"], blue: ["Bo", "Di"] }],
+  ])("shuffles one tile per seat with %s", (_, drawn) => {
+    const { container } = render(<OpeningFlipOverlay flip={{ ...coin, teams: drawn }} teams starterName="Bo" myName="Di" onDone={vi.fn()} />);
+    const tiles = () => [...container.querySelectorAll(".opening-flip__tile")].map((tile) => tile.textContent).sort();
+    for (let shuffle = 1; shuffle < 9; shuffle++) {
+      act(() => vi.advanceTimersByTime(230));
+      expect(tiles()).toEqual([...drawn.order].sort());
+    }
+    act(() => vi.advanceTimersByTime(230));
+    expect([...container.querySelectorAll(".opening-flip__team")].map((team) => team.textContent)).toEqual([
+      `Red team${drawn.red.join("")}`,
+      `Blue team${drawn.blue.join("")} you`,
+    ]);
+  });
 });

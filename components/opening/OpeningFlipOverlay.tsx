@@ -28,7 +28,8 @@ const shuffled = <T,>(list: readonly T[]): T[] => {
 
 export function OpeningFlipOverlay({ flip, teams, starterName, myName, onDone }: OpeningFlipProps) {
   const [stage, setStage] = useState<FlipStage>(flip.teams ? "teams" : "toss");
-  const [tiles, setTiles] = useState<string[]>(flip.teams?.order ?? []);
+  // Seats by their place in the order: two seats may share a name, so a name is no key.
+  const [tiles, setTiles] = useState<number[]>(() => (flip.teams?.order ?? []).map((_, seat) => seat));
   const [drawn, setDrawn] = useState(false);
   const [reelName, setReelName] = useState<string>(flip.sides[0] ?? "");
   const done = useRef(onDone);
@@ -71,8 +72,8 @@ export function OpeningFlipOverlay({ flip, teams, starterName, myName, onDone }:
             (["red", "blue"] as const).map((color) => (
               <div key={color} className="opening-flip__team" style={{ borderColor: TEAM_COLORS[color], color: TEAM_COLORS[color] }}>
                 <b>{color === "red" ? "Red team" : "Blue team"}</b>
-                {flip.teams![color].map((name) => (
-                  <span key={name}>
+                {flip.teams![color].map((name, i) => (
+                  <span key={i}>
                     {name}
                     {name === myName && <em> you</em>}
                   </span>
@@ -81,9 +82,9 @@ export function OpeningFlipOverlay({ flip, teams, starterName, myName, onDone }:
             ))
           ) : (
             <div className="opening-flip__tiles">
-              {tiles.map((name) => (
-                <motion.span key={name} layout className="opening-flip__tile">
-                  {name}
+              {tiles.map((seat) => (
+                <motion.span key={seat} layout className="opening-flip__tile">
+                  {flip.teams!.order[seat]}
                 </motion.span>
               ))}
             </div>
