@@ -121,6 +121,20 @@ describe("on a pointer device", () => {
     expect(screen.getByRole("button", { name: "Buy for Cy" })).toBeTruthy();
   });
 
+  // The buy refuses a card whose saved cost is no number, so the table must not offer it.
+  it.each<[string, unknown]>([
+    ["a text", "5"],
+    ["a record", { n: 5 }],
+  ])("treats a saved Line-Up card whose cost is %s as one nobody can buy, with 6 Power", (_, cost) => {
+    device(false);
+    const damaged = { ...hero, cost: cost as number };
+    const { handleBuyCard } = table(gameState({ currentTurnPower: 6, lineUp: [damaged, null] }));
+    expect(document.querySelector('[data-zone="lineup"] [data-buyable]')).toBeNull();
+    tapLineUp();
+    expect(handleBuyCard).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Lelsekai" })).toBeTruthy();
+  });
+
   it("buys the main deck's top card with the flag and 3 Power", () => {
     device(false);
     const { handleBuyFromMainDeck } = table(gameState({ currentTurnPower: 3, turnFlags: { brobiapaAbilityActive: true }, mainDeck: [hero] }));

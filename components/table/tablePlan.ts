@@ -1,7 +1,7 @@
 // What the table shows and offers for one seat, worked out from the state alone: who may act,
 // what each buy costs, what the End turn button says, how the hand fan lies and where a buy goes.
 import { effectiveBuyCost } from "../../engine/buy";
-import { svBuyBlocked, coopBuyCost, playLimitReached } from "../../engine/coop";
+import { svBuyBlocked, playLimitReached } from "../../engine/coop";
 import { nextTurnCards, type CardRecord, type GameState, type HeroAbility, type PlayerState } from "../../engine/model";
 import { playerHeroCard } from "../../engine/registry";
 import { giftTarget } from "../../engine/teamGift";
@@ -44,8 +44,9 @@ export interface TablePlan {
   endTurn: { label: string; title: string | undefined; enabled: boolean; look: EndTurnLook };
 }
 
+/** What the buy takes for a Line-Up card: a card it refuses (a saved cost that is no number) costs more than any Power. */
 export function lineUpCost(state: GameState, card: CardRecord): number {
-  return coopBuyCost(state, card, "lineup");
+  return effectiveBuyCost(state, card, "lineup");
 }
 
 export function planTable(input: PlanInput): TablePlan {
