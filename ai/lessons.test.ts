@@ -143,6 +143,10 @@ describe("buildAiLesson", () => {
         },
       });
     const allianceQuit = (vp: number[]) => deepFreeze(gameState({ phase: "MAIN_PHASE", gameMode: "2v2", players: alliance(vp) }));
+    const namesakeQuit = (names: Record<number, string>, vp: number[]) =>
+      deepFreeze(
+        gameState({ phase: "MAIN_PHASE", gameMode: "2v2", players: alliance(vp).map((p, seat) => (names[seat] ? { ...p, name: names[seat] } : p)) }),
+      );
 
     it.each<[string, GameState, number | undefined, Partial<AiLesson> | null]>([
       [
@@ -180,6 +184,13 @@ describe("buildAiLesson", () => {
         { ai_won: true, ai_heroes: ["Teirervel", "Berven Woman"], foe_heroes: ["Wusdeix", "Thathind", "The Welon"], ai_vp: 6, foe_vp: 2 },
       ],
       ["a 2v2 the human quits while their team is ahead, though an AI opponent is ahead of them", allianceQuit([2, 4, 4, 0]), 0, null],
+      [
+        "a 2v2 the human quits while the AI team, whose two players share a name, is ahead",
+        namesakeQuit({ 1: "Vex", 3: "Vex" }, [2, 4, 0, 0]),
+        0,
+        { ai_won: true, ai_heroes: ["Teirervel", "Berven Woman"] },
+      ],
+      ["a 2v2 the human quits while level with the AI team, the AI teammate sharing the human's name", namesakeQuit({ 2: "Ana" }, [2, 1, 0, 1]), 0, null],
     ])("%s", (_name, state, quitSeat, expected) => {
       const lesson = buildAiLesson(state, quitSeat);
       if (expected === null) expect(lesson).toBeNull();

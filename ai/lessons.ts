@@ -44,8 +44,9 @@ function asQuitGame(state: GameState, quitSeat: number): GameState | null {
   const quitter = state.players[quitSeat];
   if (state.phase === GamePhase.GAME_OVER || state.solo || !quitter || quitter.isAI) return state;
   const scores = Object.fromEntries(seated(state).map(({ player }) => [player.name, computeScore(player)]));
+  // Summed seat by seat: the table by name holds only one of two players who share a name.
   const vpOf = (lead: PlayerState) =>
-    seated(state).reduce((sum, { player }) => (player === lead || teammates(state, player, lead) ? sum + scores[player.name].vp : sum), 0);
+    seated(state).reduce((sum, { player }) => (player === lead || teammates(state, player, lead) ? sum + computeScore(player).vp : sum), 0);
   const firstAi = state.players.find((p) => p?.isAI && !teammates(state, p, quitter));
   if (!firstAi || vpOf(firstAi) <= vpOf(quitter)) return null;
   const winner = isTeamMode(state.gameMode) && firstAi.team ? `${firstAi.team} Team` : firstAi.name;
