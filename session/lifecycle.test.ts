@@ -244,6 +244,15 @@ describe("leaving a game with AI seats", () => {
     expect(Object.keys(JSON.parse(JSON.stringify(row.player_scores)))).toContain(name);
   });
 
+  it("in play records the leaver's own VP when a computer player shares the leaver's name", async () => {
+    const d = await aiGameIn("MAIN_PHASE");
+    const state = d.controller.newestState()!;
+    const players = state.players.map((p, i) => (p && i === 0 ? { ...p, hand: [card("Starbolt", { vp: 3 })] } : p && { ...p, name: state.players[0]!.name }));
+    d.controller.open({ ...state, players }, 0);
+    await d.lifecycle.leaveGame();
+    expect(d.social.recordGameHistory).toHaveBeenCalledWith(expect.objectContaining({ result: "lose", total_score: 3 }));
+  });
+
   it("in play writes one quit lesson and one loss when Leave is tapped again while the lesson is being written", async () => {
     const d = await aiGameIn("MAIN_PHASE");
     let finishInsert = () => {};

@@ -478,7 +478,8 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         user_id: user.id,
         game_mode: state.gameMode,
         result: "lose",
-        total_score: scores[state.players[seat]?.name ?? ""]?.vp ?? 0,
+        // The seat's own: of two players sharing a name the table by name holds only the later one.
+        total_score: state.players[seat] ? computeScore(state.players[seat]).vp : 0,
         team_scores: null,
         player_scores: scores,
         room_id: state.roomId,
