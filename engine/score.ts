@@ -321,6 +321,17 @@ function rankedResults(final: GameState, reason: string): GameResults {
   return { winner: first ? final.players[first.seat]!.name : "Nobody", scores, reason };
 }
 
+/**
+ * A seat's VP as the game's end scored it. The results keep one entry per name, the later
+ * seat's, so a seat sharing its name with another is scored from its own cards instead.
+ */
+export function seatVp(state: GameState, seat: number): number {
+  const player = state.players[seat];
+  if (!player) return 0;
+  const shared = state.players.some((other, at) => at !== seat && other?.name === player.name);
+  return shared ? computeScore(player).vp : (state.results?.scores[player.name]?.vp ?? 0);
+}
+
 /** The results are written once: a game that has already ended comes back unchanged. */
 export async function triggerGameOver(state: GameState, reason: string): Promise<ActionResult> {
   if (state.phase === GamePhase.GAME_OVER) return makeResult(state);

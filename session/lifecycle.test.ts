@@ -665,6 +665,24 @@ describe("the record of a finished game", () => {
     expect(d.ai.saveAiLesson).toHaveBeenCalledTimes(state.players.some((p) => p?.isAI) ? 1 : 0);
   });
 
+  it.each<[GameMode, number, number]>([
+    ["ffa3", 0, 7],
+    ["ffa3", 1, 2],
+    ["2v2", 0, 7],
+    ["2v2", 2, 2],
+  ])("records in %s the VP of seat %i itself when another player shares its name", async (mode, mySeat, vp) => {
+    const mine = (at: number, fields: Partial<PlayerState>) => ({ ...ada, id: at === mySeat ? "me" : `dev-${at}`, ...fields });
+    const players =
+      mode === "2v2"
+        ? [mine(0, { hand: [card("Starbolt", { vp: 7 })] }), bot, mine(2, { hand: [card("Mallet", { vp: 2 })] }), bot]
+        : [mine(0, { team: null, hand: [card("Starbolt", { vp: 7 })] }), mine(1, { team: null, hand: [card("Mallet", { vp: 2 })] }), { ...bot, team: null }];
+    const ended = (await triggerGameOver({ ...createGameState("AB12CD", mode), phase: "MAIN_PHASE", players }, "done")).gameState;
+    const d = device();
+    d.controller.open(ended, mySeat);
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ total_score: vp, player_scores: ended.results!.scores }));
+  });
+
   it.each<[string, string, boolean]>([
     ["a win handed over by leaving", "Ada", false],
     ["a loss in a game ended by a leaver", "Vex", true],

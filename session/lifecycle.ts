@@ -21,7 +21,7 @@ import { closeOpenPrompt } from "../engine/heldCards";
 import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
-import { buildHistoryStats, computeScore, settleForGameEnd, triggerGameOver } from "../engine/score";
+import { buildHistoryStats, computeScore, seatVp, settleForGameEnd, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
 import { storedStats, type NewGameHistoryRow } from "../services/gameHistory";
@@ -624,7 +624,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         user_id: user.id,
         game_mode: state.gameMode,
         result,
-        total_score: results.scores[player?.name ?? ""]?.vp ?? 0,
+        total_score: seatVp(state, seat),
         // A game ended by a leaver was not played out: its team sums are no result.
         team_scores: isTeamMode(state.gameMode) && !results.forfeit ? (results.teamScores ?? null) : null,
         player_scores: results.scores,
