@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GameResults, GameState, PlayerState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
+import { card } from "../engine/testing/fixtures";
 import type { GameHistoryStats } from "../engine/score";
 import type { GameHistoryRow } from "../services/history";
 import { progressSummary } from "../services/progression";
@@ -82,6 +83,12 @@ describe("the XP preview", () => {
     ["an end with nobody left", "Nobody", "tie", "lose"],
   ])("gives %s the result its stored row has", (_, winner, outcome, result) => {
     expect(previewRow(state, results(winner, final.scores), "user-ana", 0, outcome, stats, "2026-03-04T12:00:00.000Z").result).toBe(result);
+  });
+
+  it.each([0, 1])("stores seat %i's own VP when the two players share a name", (mySeat) => {
+    const namesakes: GameState = { ...state, players: [seat("Ana", { hand: [card("Starbolt", { vp: 9 })] }), seat("Ana", { isAI: true, hand: [card("Mallet", { vp: 4 })] })] };
+    const row = previewRow(namesakes, results("Ana", { Ana: score(4) }), "user-ana", mySeat, "win", stats, "2026-03-04T12:00:00.000Z");
+    expect(row.total_score).toBe([9, 4][mySeat]);
   });
 
   it("does not count the game twice when its own row is already stored", () => {

@@ -2,7 +2,7 @@
 // side, the standings, the rematch button and the row that previews this game's XP.
 import { gameAiLevel } from "../ai/levels";
 import { byCodeUnits, type GameResults, type GameState, type PlayerState, type ScoreSummary } from "../engine/model";
-import type { GameHistoryStats } from "../engine/score";
+import { seatVp, type GameHistoryStats } from "../engine/score";
 import { storedStats } from "../services/gameHistory";
 import type { GameHistoryRow } from "../services/history";
 
@@ -63,14 +63,13 @@ export function previewRow(
   stats: GameHistoryStats,
   now: string,
 ): GameHistoryRow & { id: string; team_scores: null } {
-  const name = state.players[mySeat]?.name ?? "";
   return {
     id: "this-game",
     user_id: userId,
     game_mode: state.gameMode,
     // As the game's row is stored: a draw only when the results call it one.
     result: outcome === "win" ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose",
-    total_score: results.scores[name]?.vp ?? 0,
+    total_score: seatVp(state, mySeat, results),
     team_scores: null,
     player_scores: results.scores,
     played_at: now,

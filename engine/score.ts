@@ -325,11 +325,11 @@ function rankedResults(final: GameState, reason: string): GameResults {
  * A seat's VP as the game's end scored it. The results keep one entry per name, the later
  * seat's, so a seat sharing its name with another is scored from its own cards instead.
  */
-export function seatVp(state: GameState, seat: number): number {
+export function seatVp(state: Pick<GameState, "players" | "results">, seat: number, results = state.results): number {
   const player = state.players[seat];
   if (!player) return 0;
   const shared = state.players.some((other, at) => at !== seat && other?.name === player.name);
-  return shared ? computeScore(player).vp : (state.results?.scores[player.name]?.vp ?? 0);
+  return shared ? computeScore(player).vp : (results?.scores[player.name]?.vp ?? 0);
 }
 
 /** The results are written once: a game that has already ended comes back unchanged. */
