@@ -238,6 +238,25 @@ describe("Share", () => {
     expect(text).toMatch(/^Won 20-12 vs Bo as Wusdeix/);
   });
 
+  it.each([
+    [0, 20],
+    [1, 5],
+  ])("shares seat %i's own VP when another player shares its name", async (seat, vp) => {
+    const shared = vi.spyOn(share, "shareImage").mockResolvedValue("saved");
+    const held = (n: number) => ({ hand: [card("Starbolt", { vp: n })] });
+    show(
+      finished({
+        gameMode: "ffa3",
+        players: [player("Ana", held(20)), player("Ana", held(5)), player("Bo", held(12))],
+        results: { winner: "Ana", scores: { Ana: score(5), Bo: score(12) }, reason: "done" },
+      }),
+      seat,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(shared).toHaveBeenCalled());
+    expect(shared.mock.calls[0][0].stats?.[0]).toEqual(["My VP", vp]);
+  });
+
   it("is left out without a local seat", () => {
     const state = finished();
     render(<GameOverScreen gameState={state} playerIndex={0} player={null} onReturn={vi.fn()} />);

@@ -5,7 +5,7 @@ import { motion } from "motion/react";
 import { useEffect, useMemo, useState } from "react";
 import { gameAiLevel } from "../ai/levels";
 import type { GameState, PlayerState } from "../engine/model";
-import { buildHistoryStats } from "../engine/score";
+import { buildHistoryStats, seatVp } from "../engine/score";
 import { soundService } from "../services/aiAndSound";
 import { gameTags } from "../services/history";
 import { refreshProgress } from "../services/progress";
@@ -58,7 +58,7 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
       mode: gameState.gameMode ?? "1v1",
       difficulty: gameAiLevel(gameState),
       myName: player.name,
-      myVp: results.scores[player.name]?.vp ?? 0,
+      myVp: seatVp(gameState, playerIndex),
       scores: rows.map((row) => ({ name: row.name, vp: row.score.vp })),
       stats: summary,
       playedAt: new Date().toISOString(),
