@@ -84,6 +84,31 @@ describe("the outcome", () => {
   });
 });
 
+describe("two players who share a name", () => {
+  const held = (n: number) => ({ hand: [card("Starbolt", { vp: n })] });
+  const ffa3 = finished({
+    gameMode: "ffa3",
+    players: [player("Ana", held(20)), player("Ana", held(5)), player("Bo", held(12))],
+    results: { winner: "Ana", scores: { Ana: score(5), Bo: score(12) }, reason: "done" },
+  });
+  const alliance = finished({
+    gameMode: "2v2",
+    players: [player("Ana", { team: "Red", ...held(3) }), player("Bo", { team: "Blue", ...held(8) }), player("Cy", { team: "Red", ...held(6) }), player("Ana", { team: "Blue", ...held(1) })],
+    results: { winner: "Blue Team", scores: { Ana: score(1), Bo: score(8), Cy: score(6) }, teamScores: { Red: 9, Blue: 9 }, reason: "done" },
+  });
+
+  it.each<[string, GameState, number, [string, string][]]>([
+    ["ffa3, from the first of them", ffa3, 0, [["Ana (you)", "20 VP"], ["Bo", "12 VP"], ["Ana", "5 VP"]]],
+    ["ffa3, from the second of them", ffa3, 1, [["Ana", "20 VP"], ["Bo", "12 VP"], ["Ana (you)", "5 VP"]]],
+    ["ffa3, from the third player", ffa3, 2, [["Ana", "20 VP"], ["Bo (you)", "12 VP"], ["Ana", "5 VP"]]],
+    ["2v2, from the Red one", alliance, 0, [["Bo", "8 VP"], ["Cy", "6 VP"], ["Ana (you)", "3 VP"], ["Ana", "1 VP"]]],
+  ])("stand each with their own VP in %s", (_, state, seat, rows) => {
+    show(state, seat);
+    const shown = [...document.querySelectorAll(".players-row")].map((row) => [row.querySelector(".players-name")!.textContent, row.querySelector(".players-vp")!.textContent]);
+    expect(shown).toEqual(rows);
+  });
+});
+
 describe("the rating panel", () => {
   it.each([
     ["a gain in green with a plus", { delta: 16, rating: 1116 }, "Silver", "+16", "up"],

@@ -128,7 +128,8 @@ export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRem
           totalCards: row.score.totalCards,
           hero: row.player?.character ?? null,
           hero2: row.player?.character2 ?? null,
-          you: row.name === player?.name,
+          // By seat: a player sharing the local player's name is not "you".
+          you: player != null && (row.player ? row.player === player : row.name === player.name),
         }))}
       />
       {rating && <RatingPanel delta={rating.delta} rating={rating.rating} />}

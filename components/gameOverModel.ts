@@ -2,7 +2,7 @@
 // side, the standings, the rematch button and the row that previews this game's XP.
 import { gameAiLevel } from "../ai/levels";
 import { byCodeUnits, type GameResults, type GameState, type PlayerState, type ScoreSummary } from "../engine/model";
-import { seatVp, type GameHistoryStats } from "../engine/score";
+import { computeScore, seatVp, type GameHistoryStats } from "../engine/score";
 import { storedStats } from "../services/gameHistory";
 import type { GameHistoryRow } from "../services/history";
 
@@ -36,8 +36,14 @@ export function standings(results: GameResults, players: readonly (PlayerState |
     const seat = players.findIndex((p) => p?.name === name);
     return seat < 0 ? players.length : seat;
   };
+  // The scores keep one entry per name, so each of two seats sharing one stands with its own cards' score.
+  const holders = (name: string) => players.flatMap((player, seat) => (player?.name === name ? [{ player, seat }] : []));
   return Object.entries(results.scores)
-    .map(([name, score]) => ({ name, score, player: players.find((p) => p?.name === name) ?? null, seat: seatOf(name) }))
+    .flatMap(([name, score]) => {
+      const seats = holders(name);
+      if (seats.length > 1) return seats.map(({ player, seat }) => ({ name, score: computeScore(player), player, seat }));
+      return [{ name, score, player: players.find((p) => p?.name === name) ?? null, seat: seatOf(name) }];
+    })
     .sort((a, b) => b.score.vp - a.score.vp || b.score.superVillains - a.score.superVillains || a.seat - b.seat || byCodeUnits(a.name, b.name))
     .map(({ seat: _seat, ...row }) => row);
 }
