@@ -107,6 +107,14 @@ describe("two players who share a name", () => {
     const shown = [...document.querySelectorAll(".players-row")].map((row) => [row.querySelector(".players-name")!.textContent, row.querySelector(".players-vp")!.textContent]);
     expect(shown).toEqual(rows);
   });
+
+  it.each([
+    [0, "Victory"],
+    [1, "Defeat"],
+  ])("read the win only for the one the game's end placed first, from seat %i: %s", (seat, title) => {
+    show(ffa3, seat);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
 });
 
 describe("the rating panel", () => {

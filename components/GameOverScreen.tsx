@@ -40,7 +40,7 @@ export interface GameOverScreenProps {
 
 export function GameOverScreen({ gameState, playerIndex, player, onReturn, onRematch, onJoinRematch, watching = false }: GameOverScreenProps) {
   const results = gameState.results!;
-  const outcome = gameOutcome(results, player);
+  const outcome = gameOutcome(results, player, gameState, playerIndex);
   const look = OUTCOME_LOOK[outcome];
   const rows = standings(results, gameState.players);
   const summary = useMemo(() => buildHistoryStats(gameState, playerIndex), [gameState, playerIndex]);

@@ -27,6 +27,25 @@ describe("gameOutcome", () => {
   });
 });
 
+describe("gameOutcome of two players who share a name", () => {
+  const held = (vp: number) => ({ hand: [card("Starbolt", { vp })] });
+  const state = (winner: string): GameState => ({
+    ...createGameState("AB12CD", "ffa3"),
+    phase: "GAME_OVER",
+    players: [seat("Ana", held(5)), seat("Bo", held(8)), seat("Ana", held(12))],
+    results: results(winner, { Ana: score(12), Bo: score(8) }),
+  });
+  it.each<[string, number, Outcome]>([
+    ["Ana", 0, "lose"],
+    ["Ana", 2, "win"],
+    ["Bo", 1, "win"],
+    ["Bo", 0, "lose"],
+  ])("with %s the winner reads seat %i as %s", (winner, at, outcome) => {
+    const final = state(winner);
+    expect(gameOutcome(final.results!, final.players[at], final, at)).toBe(outcome);
+  });
+});
+
 describe("standings", () => {
   it("sorts by VP, then Super-Villains, and keeps ties in the order of the scores", () => {
     const rows = standings(results("Ana", { Cy: score(10, 1), Ana: score(20), Bo: score(10, 2), Di: score(10, 1) }), [seat("Ana"), null, seat("Cy")]);

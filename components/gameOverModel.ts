@@ -2,7 +2,7 @@
 // side, the standings, the rematch button and the row that previews this game's XP.
 import { gameAiLevel } from "../ai/levels";
 import { byCodeUnits, type GameResults, type GameState, type PlayerState, type ScoreSummary } from "../engine/model";
-import { computeScore, seatVp, type GameHistoryStats } from "../engine/score";
+import { computeScore, seatIsNamedWinner, seatVp, type GameHistoryStats } from "../engine/score";
 import { storedStats } from "../services/gameHistory";
 import type { GameHistoryRow } from "../services/history";
 
@@ -14,9 +14,11 @@ export const OUTCOME_LOOK: Readonly<Record<Outcome, { title: string; colour: str
   lose: { title: "Defeat", colour: "#ff6b6b", sound: "defeat" },
 });
 
-export function gameOutcome(results: GameResults, me: PlayerState | null | undefined): Outcome {
+/** Given the final state and the seat, a winner's name that two seats share counts for only one of them. */
+export function gameOutcome(results: GameResults, me: PlayerState | null | undefined, state?: GameState, seat?: number): Outcome {
   if (results.winner.startsWith("Nobody")) return "tie";
-  if (me && (results.winner === me.name || (me.team != null && results.winner === `${me.team} Team`))) return "win";
+  const named = me != null && results.winner === me.name && (state === undefined || seat === undefined || seatIsNamedWinner(state, seat));
+  if (me && (named || (me.team != null && results.winner === `${me.team} Team`))) return "win";
   return "lose";
 }
 

@@ -235,6 +235,16 @@ export function firstPlacedSeat(state: GameState): number | null {
   return firstPlaced(state, rankedSeats(state))?.seat ?? null;
 }
 
+/**
+ * Whether the results' winner is this seat's player. The winner is a name: of two seats
+ * sharing it, the one the game's end placed first won.
+ */
+export function seatIsNamedWinner(state: GameState, seat: number): boolean {
+  const name = state.players[seat]?.name;
+  if (name === undefined || state.results?.winner !== name) return false;
+  return !state.players.some((p, other) => other !== seat && p?.name === name) || firstPlacedSeat(state) === seat;
+}
+
 /** The played cards a rule listed to destroy at the end of the turn go to the destroyed pile. */
 export function destroyListedPlayedCards(state: GameState, seat: number): GameState {
   const ids = flagIds(state, DESTROY_AT_TURN_END);
