@@ -683,6 +683,18 @@ describe("the record of a finished game", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ total_score: vp, player_scores: ended.results!.scores }));
   });
 
+  it.each([
+    [0, "lose"],
+    [1, "win"],
+  ])("records seat %i's own result in ffa3 when the winner's name is also another player's: %s", async (mySeat, result) => {
+    const players = [0, 1].map((at) => ({ ...ada, id: at === mySeat ? "me" : `dev-${at}`, team: null, hand: [card("Starbolt", { vp: 4 + at * 5 })] }));
+    const ended = (await triggerGameOver({ ...createGameState("AB12CD", "ffa3"), phase: "MAIN_PHASE", players: [...players, { ...bot, team: null }] }, "done")).gameState;
+    const d = device();
+    d.controller.open(ended, mySeat);
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ result }));
+  });
+
   it.each<[string, string, boolean]>([
     ["a win handed over by leaving", "Ada", false],
     ["a loss in a game ended by a leaver", "Vex", true],

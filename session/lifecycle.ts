@@ -21,7 +21,7 @@ import { closeOpenPrompt } from "../engine/heldCards";
 import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
-import { buildHistoryStats, computeScore, seatVp, settleForGameEnd, triggerGameOver } from "../engine/score";
+import { buildHistoryStats, computeScore, seatIsNamedWinner, seatVp, settleForGameEnd, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
 import { storedStats, type NewGameHistoryRow } from "../services/gameHistory";
@@ -618,8 +618,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         await quietly(() => ai.saveAiLesson(state));
       }
       const player = state.players[seat];
-      const winnerIs = isTeamMode(state.gameMode) ? `${player?.team} Team` : player?.name;
-      const result = results.winner === winnerIs ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose";
+      // A winner's name two seats share is the win of only one of them.
+      const won = isTeamMode(state.gameMode) ? results.winner === `${player?.team} Team` : seatIsNamedWinner(state, seat);
+      const result = won ? "win" : results.winner === "Nobody (Tie)" ? "draw" : "lose";
       const row: NewGameHistoryRow = {
         user_id: user.id,
         game_mode: state.gameMode,
