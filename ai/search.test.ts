@@ -209,6 +209,15 @@ describe("scorePosition", () => {
   });
 
   it.each([
+    [0, -1_000_000],
+    [1, 1_000_000],
+  ])("scores seat %i exactly when the winner's name is also another seat's", (seat, score) => {
+    const base = over("Ana");
+    const players = base.players.map((p, at) => p && { ...p, name: "Ana", hand: [...p.hand, card("Starbolt", { vp: 5 + at })] });
+    expect(scorePosition({ ...base, players }, seat)).toBe(score);
+  });
+
+  it.each([
     // Super-Villains left, expert scoring, VP weight, deck weight
     [6, true, 4, 7],
     [3, true, 7, 4],

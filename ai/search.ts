@@ -8,7 +8,7 @@ import { copyFlags } from "../engine/flags";
 import { getRandomSource, setRandomSource, type RandomSource } from "../engine/random";
 import { heroAbilities } from "../engine/registry";
 import { setRolloutMode } from "../engine/rollout";
-import { computeScore } from "../engine/score";
+import { computeScore, seatIsNamedWinner } from "../engine/score";
 import { sound } from "../engine/slots";
 import { KICK } from "../sets/base/cards";
 import { activeCancelCheck, SearchCancelled } from "./cancel";
@@ -250,7 +250,7 @@ export function scorePosition(state: GameState, me: number | string): number {
   const player = state.players[seat];
   if (state.phase === GamePhase.GAME_OVER && state.results) {
     const winner = state.results.winner;
-    if (player && (winner === player.name || (player.team != null && winner === `${player.team} Team`))) return WIN_SCORE;
+    if (player && (seatIsNamedWinner(state, seat) || (player.team != null && winner === `${player.team} Team`))) return WIN_SCORE;
     return winner.startsWith("Nobody") ? 0 : -WIN_SCORE;
   }
   const { expert } = scoringSwitches();
