@@ -3,6 +3,7 @@ import { destroyCards, effectiveBuyCost, setCostDiscounts, GAINS_TO_DECK_TOP, ge
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { triggerGameOver } from "../../engine/score";
 import { createCityBoard, MOVE_FLAG, moveCharacter, movePointsLeft, moveVillain, playerSpace } from "./board";
 import { CITY_ASSIST_IDS, CITY_CARD_TABLE } from "./cardTable";
 import {
@@ -99,6 +100,15 @@ describe("Mister Haisrouren (Impossible Mode)", () => {
     await sc.endTurn();
     expect(sc.lineUpNames).toContain("Gear");
     expect(haisrourenHeld(sc.state)).toEqual([]);
+  });
+
+  it("leaves the card tried for, and a Villain got instead, to the Line-Up when the game ends before the turn does", async () => {
+    const sc = await haisrouren(card("Goon", { type: "Villain", cost: 3, vp: 2 }), card("Gear", { type: "Equipment", cost: 6, vp: 3 })).buy("Gear");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    const lineUp = sc.state.lineUp.flatMap((c) => (c ? [c.name] : []));
+    expect([sc.names("discardPile"), lineUp.sort(), haisrourenHeld(sc.state)]).toEqual([[], ["Gear", "Goon"], []]);
+    // Only the five deck cards of 1 VP each count for Ana.
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 5, superVillains: 0, totalCards: 5 });
   });
 
   it("drops the offers that answer the gain of the card tried for, so only the card got instead can go on top of the deck", async () => {

@@ -185,6 +185,20 @@ function returnSwappedCards(state: GameState): GameState {
   return held.reduce(putIntoLineUp, withFlags(state, { [HAISROUREN_BACK_FLAG]: [] }));
 }
 
+/** A game that ends before the turn does leaves them where the turn's end would: in the Line-Up, scored by nobody. */
+export function returnSwappedCardsAtGameEnd(state: GameState): GameState {
+  const held = haisrourenHeld(state);
+  if (held.length === 0) return state;
+  // No rule answers cards entering the Line-Up of a game that is ending.
+  let lineUp = [...state.lineUp];
+  for (const card of held) {
+    const empty = lineUp.indexOf(null);
+    lineUp = empty === -1 ? [...lineUp, card] : lineUp.map((c, i) => (i === empty ? card : c));
+  }
+  const s = withFlags({ ...state, lineUp }, { [HAISROUREN_BACK_FLAG]: [] });
+  return held.reduce((acc, card) => appendLog(acc, `${card.name} is put into the Line-Up.`), s);
+}
+
 export function impossibleEndTurn(state: GameState): GameState {
   return returnSwappedCards(merbermethEndTurn(siashiasnuEndTurn(state)));
 }

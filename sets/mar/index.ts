@@ -76,6 +76,7 @@ import {
   impossibleVillainMove,
   laltheveAfterDestroy,
   lonfaiBuyCost,
+  returnSwappedCardsAtGameEnd,
 } from "./impossible";
 import { CITY_HERO_CARDS, CITY_HERO_FOLLOW_UPS, CITY_HERO_RULES, CITY_HERO_STEPS, offerBottomOnGainNearby, roufounBuyCost } from "./heroes";
 
@@ -142,6 +143,7 @@ function registerImpossibleRules(tables: EngineTables): void {
   registerVillainMoveObserver(impossibleVillainMove);
   registerTurnChange(halaishNewHand);
   tables.SET_HOOKS.attackHit.push(doursaSorlorAvenge);
+  tables.BEFORE_GAME_OVER.push(returnSwappedCardsAtGameEnd);
 }
 
 /** Weakness cards attached to Line-Up cards of the board, the cards players put aside in the Bank, the cards Mister Haisrouren swapped out and those kit prompts hold that no villain-players card asked. */
