@@ -50,6 +50,7 @@ import {
   CITY_PLAY_STEPS,
   countAttacksOnCurrent,
   playedByEmeraldSight,
+  emeraldSightAtGameEnd,
   returnEmeraldSight,
   zodiacCost,
 } from "./rules/plays";
@@ -113,6 +114,7 @@ export function registerCity(tables: EngineTables): void {
   tables.SET_HOOKS.onAttacked.push(countAttacksOnCurrent);
   registerEndTurnHook(returnEmeraldSight);
   tables.kits.RETURNING_CARD_TESTS.push(playedByEmeraldSight);
+  tables.BEFORE_GAME_OVER.push(emeraldSightAtGameEnd);
   registerSetHooks(moveGrantHooks);
   tables.SET_HOOKS.turnStart.push(cityTurnStart, bankTurnStart);
   tables.SCORE_HOOKS.push(bankScore);

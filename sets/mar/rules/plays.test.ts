@@ -4,6 +4,7 @@ import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { triggerGameOver } from "../../../engine/score";
 import { TELLER, TOLD, TOLD_DECK } from "../../testing/tellingPlay";
 import { createCityBoard, movePointsLeft, storeCityBoard, cityBoardOf } from "../board";
 import { putIntoLineUp } from "../steps";
@@ -127,6 +128,27 @@ describe("the plain plays", () => {
   it("Emerald Sight passes on what the card it plays says", async () => {
     const sc = await scenario({ hand: [mar("emerald-sight")], deck: TOLD_DECK, mainDeck: [TELLER], lineUp: cards("Slot", 5) }).playRules(mar("emerald-sight"));
     expect(sc.messages).toContain(TOLD);
+  });
+
+  it("Emerald Sight's card stays on the final board but scores for nobody when the game ends before the turn does", async () => {
+    const sc = scenario({ hand: [mar("emerald-sight")], mainDeck: [card("Borrowed", { vp: 3 }), "Punch"], lineUp: cards("Slot", 5) });
+    await sc.playRules(mar("emerald-sight"));
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("playedCards"), sc.state.mainDeck.map((c) => c.name)]).toEqual([["Emerald Sight", "Borrowed"], ["Punch"]]);
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 0, superVillains: 0, totalCards: 1 });
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
+  });
+
+  it("Emerald Sight's card that won the game stays in play on the final board", async () => {
+    const sc = scenario({
+      hand: [mar("emerald-sight")],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      mainDeck: ["Lalnor Dremireix Power Houlmind", "Punch"],
+      lineUp: cards("Slot", 5),
+    });
+    await sc.playRules(mar("emerald-sight"));
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").includes("Lalnor Dremireix Power Houlmind"), sc.state.mainDeck.map((c) => c.name)]).toEqual([true, ["Punch"]]);
   });
 
   it("Emerald Sight on an empty main deck does nothing", async () => {

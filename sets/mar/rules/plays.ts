@@ -34,6 +34,7 @@ import {
   type GameState,
   type PendingAttack,
 } from "../../../engine";
+import { onLoanInPlay } from "../../../engine/kits";
 import {
   addMovePoints,
   addPowerUnlessPrinted,
@@ -121,6 +122,11 @@ const emeraldSight: Play = async (state) => {
   s = withFlags(s, { [SIGHT_FLAG]: [...flagIds(s, SIGHT_FLAG), top.id] });
   return oneAttackOnPlayer(s, await playCardKeepingPromptSaying(s, top), top, seat);
 };
+
+/** Before the game ends: a card still due back on the main deck stays on the final board and scores for nobody. */
+export function emeraldSightAtGameEnd(state: GameState): GameState {
+  return onLoanInPlay(state, state.currentPlayerIndex, new Set(flagIds(state, SIGHT_FLAG)));
+}
 
 const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as const;
 
