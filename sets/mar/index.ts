@@ -39,7 +39,7 @@ import {
   registerBoardVillains,
   weaknessTokenCost,
 } from "./turnFlow";
-import { bankScore, bankTurnStart, CITY_LOCATION_STEPS, walkBankedCards } from "./locations";
+import { bankAtGameEnd, bankScore, bankTurnStart, CITY_LOCATION_STEPS, walkBankedCards } from "./locations";
 import { CITY_VILLAIN_FOLLOW_UPS, CITY_VILLAIN_STEPS, CITY_VILLAINS } from "./villains";
 import { BOARD_MODE_STEPS, carryAlong } from "./rules/boardMode";
 import { CITY_BOARD_RULES } from "./rules/boardRules";
@@ -118,6 +118,7 @@ export function registerCity(tables: EngineTables): void {
   registerSetHooks(moveGrantHooks);
   tables.SET_HOOKS.turnStart.push(cityTurnStart, bankTurnStart);
   tables.SCORE_HOOKS.push(bankScore);
+  tables.BEFORE_GAME_OVER.push(bankAtGameEnd);
   tables.kits.HELD_CARD_WALKS.push(walkBankedCards);
   registerEndTurnHook(ageContainedTokens);
   registerSetHooks(moveOfferHooks);

@@ -3,6 +3,7 @@ import { computeScore, runTurnStart, type CardRecord, type SetManifest } from ".
 import { card, cards } from "../../engine/testing/fixtures";
 import { buildScenarioState, resolveUnchecked, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine, SETS } from "../load";
+import { triggerGameOver } from "../../engine/score";
 import { marSet } from ".";
 import { cardSpace, CITY_CARD, cityBoardOf, createCityBoard, movePointsLeft, playerSpace, storeCityBoard } from "./board";
 import { BANK_FIELD, bankTurnStart, cityLocationMenu, CITY_LOCATIONS, DONE } from "./locations";
@@ -144,6 +145,16 @@ describe("the Bank", () => {
     expect(sc.names("nextTurnPlayedCards")).toEqual(["Saved"]);
     expect(sc.player()[BANK_FIELD]).toEqual([]);
     expect(sc.log[0]).toBe("Bank: Ana must play Saved this turn.");
+  });
+
+  it("scores a card set aside like a card waiting for the next turn when the game ends before it comes back, its VP counting the owner's cards", async () => {
+    // Kinshul Dremireix Power Houlmind is worth 1 VP for each Power Houlmind its owner has, itself included.
+    const sc = await menu({ hand: ["Kinshul Dremireix Power Houlmind"], discard: ["Power Houlmind"], power: 2 });
+    await sc.choose(bank);
+    await sc.select("Kinshul Dremireix Power Houlmind");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    // Power Houlmind's own 1 VP and Kinshul's 2.
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 3, superVillains: 0, totalCards: 2 });
   });
 
   it("gives a card Dirami set to 5 before it was set aside its printed cost at the end of the turn", async () => {

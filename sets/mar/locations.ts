@@ -241,6 +241,15 @@ export function bankTurnStart(state: GameState, seat: number): GameState {
   return appendLog(s, `Bank: ${player.name} must play ${banked.map((c) => c.name).join(", ")} this turn.`);
 }
 
+/** A game that ends first puts them where the owner's next turn would, so they score as every card waiting for that turn does. */
+export function bankAtGameEnd(state: GameState): GameState {
+  return state.players.reduce((s, player, seat) => {
+    const banked = bankOf(player);
+    if (!player || banked.length === 0) return s;
+    return updatePlayerInState(s, seat, { [BANK_FIELD]: [], nextTurnPlayedCards: [...nextTurnCards(player), ...banked] });
+  }, state);
+}
+
 /** Cards in the Bank are the owner's until they come back: the game may end first. */
 export function bankScore(player: PlayerState): number {
   return bankOf(player).reduce((sum, c) => sum + (typeof c.vp === "number" ? c.vp : 0), 0);
