@@ -102,11 +102,17 @@ describe("the change of turn", () => {
   it.each([
     ["a buy from slot 4", [...lettered(3), fixture(TUBE, 2), lookout], "Test Tube", [3]],
     ["gaps in slots 1 and 4", [null, ...lettered(3).slice(1), null, lookout], undefined, [0, 3]],
-  ] as [string, (CardRecord | null)[], string | undefined, number[]][])(
+    // The card on loan comes back into the first empty slot, but on its own space.
+    ["a buy from slot 2 while slot 4's card is on loan", [lettered(1)[0], fixture(TUBE, 2), ...lettered(4).slice(2), lookout], "Test Tube", [1], "Card D"],
+  ] as [string, (CardRecord | null)[], string | undefined, number[], string?][])(
     "refills the slots emptied by %s on their own spaces and leaves the other cards where they stood",
-    async (_, lineUp, bought, freshSpaces) => {
+    async (_, lineUp, bought, freshSpaces, loaned) => {
       const mainDeck = [card("Fresh", { id: "fresh-0" }), card("Fresh", { id: "fresh-1" })];
-      const sc = city({ lineUp, mainDeck, power: 5, seats: [{}, {}] }, { contained: { [lookout.id]: { by: 1, seen: 0 } } }, [3, 0]);
+      const hand = loaned ? ["mar:king-of-risnirven"] : [];
+      // A card lent out of the Line-Up stood where a previous turn's end had pinned it.
+      const pos = loaned ? Object.fromEntries(lineUp.flatMap((c, slot) => (c ? [[c.id, slot]] : []))) : {};
+      const sc = city({ lineUp, mainDeck, hand, power: 5, seats: [{}, {}] }, { pos, contained: { [lookout.id]: { by: 1, seen: 0 } } }, [3, 0]);
+      if (loaned) await (await sc.playRules("mar:king-of-risnirven")).select(loaned);
       if (bought) await sc.buy(bought);
       await sc.endTurn();
       const fresh = sc.state.lineUp.filter((c) => c?.name === "Fresh").map((c) => cardSpace(sc.state, c!.id));

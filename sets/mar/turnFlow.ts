@@ -207,6 +207,9 @@ const hasPlacedSpace = (board: CityBoard, cardId: string) => {
   return typeof placed === "number" && Number.isInteger(placed);
 };
 
+/** Cards off the Line-Up as the turn ended that keep a space of their own, such as one on loan: coming back, they take no emptied slot's space. */
+export const PLACED_AWAY_AT_TURN_END_FLAG = "marPlacedAwayAtEnd";
+
 /** Every card still standing on its slot's space is pinned there before the refill shifts the slots. */
 export function holdLineUpSpaces(state: GameState): GameState {
   const board = cityBoardOf(state);
@@ -216,7 +219,9 @@ export function holdLineUpSpaces(state: GameState): GameState {
     if (card && !hasPlacedSpace(board, card.id)) pos[card.id] = slot % board.n;
   });
   const slots = state.lineUp.map((card) => card?.id ?? null);
-  return withFlags(storeCityBoard(state, { ...board, pos }), { [SLOTS_AT_TURN_END_FLAG]: slots });
+  const standing = new Set(slots);
+  const away = Object.keys(board.pos).filter((id) => !standing.has(id) && hasPlacedSpace(board, id));
+  return withFlags(storeCityBoard(state, { ...board, pos }), { [SLOTS_AT_TURN_END_FLAG]: slots, [PLACED_AWAY_AT_TURN_END_FLAG]: away });
 }
 
 /** Cards that came into the Line-Up since the turn ended take the emptied slots' spaces, in slot order. */
@@ -226,7 +231,7 @@ export function placeRefilledCards(state: GameState): GameState {
   if (!board || !Array.isArray(slots)) return state;
   const cards = lineUpCards(state);
   const standing = new Set(cards.map((c) => c.id));
-  const held = new Set(slots.filter((id): id is string => typeof id === "string"));
+  const held = new Set([...slots, ...flagIds(state, PLACED_AWAY_AT_TURN_END_FLAG)].filter((id): id is string => typeof id === "string"));
   const open = slots.flatMap((id, slot) => (typeof id === "string" && standing.has(id) ? [] : [slot]));
   const arrived = cards.filter((c) => !held.has(c.id));
   const pos = { ...board.pos };
