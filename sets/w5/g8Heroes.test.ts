@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, type CardRecord, type GameMode, type GameState } from "../../engine";
+import { computeScore, drainChoiceQueue, drawCardsForPlayer, triggerGameOver, type CardRecord, type GameMode, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
@@ -78,6 +78,15 @@ describe("Wusdeix (Wespal)", () => {
     const me = sc.player(0);
     const everywhere = [...me.hand, ...me.deck, ...me.discardPile, ...me.playedCards, ...me.ongoing, ...sc.state.destroyedPile];
     expect([ids(everywhere).includes("blade"), ids(everywhere).includes("weak"), g8LeftGame(sc.state)]).toEqual([false, true, ["blade"]]);
+  });
+
+  it("takes the card out of the game when the game ends during the turn, so it scores for nobody", async () => {
+    const worth = typed("Hero", "worth", { cost: 5, vp: 4 });
+    const sc = await use(played([worth]), H.wusdeix);
+    await sc.select("Test worth");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([ids(sc.player().playedCards), g8LeftGame(sc.state), sc.state.turnFlags.g8Remove]).toEqual([["weak"], ["worth"], []]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it.each([

@@ -330,6 +330,8 @@ function registerW5Hooks(tables: EngineTables): void {
   tables.SET_HOOKS.afterDraw.push(tilmoundValalAfterDraw);
   registerEndTurnHook(removeG8Cards);
   tables.kits.RETURNING_CARD_TESTS.push(leavesGameAtTurnEnd);
+  // A game that ends during the turn takes them out too, so none scores for the player.
+  tables.BEFORE_GAME_OVER.push(removeG8Cards);
 }
 
 export const w5G8HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
