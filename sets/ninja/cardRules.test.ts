@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, triggerGameOver, virtualDefenses, type CardRecord } from "../../engine";
+import { computeScore, gameActions, triggerGameOver, virtualDefenses, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -478,6 +478,15 @@ describe("the Ninjutsu bonuses", () => {
     await sc.choose(NINJA("put all Heroes from your discard pile on top of your deck instead, in a random order"));
     expect(sc.names("discardPile")).toEqual(["Punch"]);
     expect(sc.log).toContain("Ninjutsu! Ana gives up Warhorse: it goes into the Line-Up.");
+  });
+
+  it("a card given up goes into the Line-Up when the game ends during the turn, so it scores for nobody", async () => {
+    const sc = scenario({ hand: ["ninja:warhorse"], deck: [LIVE], discard: ["Punch"] });
+    await sc.play("Warhorse");
+    await sc.choose(NINJA("put all Heroes from your discard pile on top of your deck instead, in a random order"));
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.names("playedCards"), sc.lineUpNames.includes("Warhorse")]).toEqual([[], true]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it("Warhorse puts every Hero of the discard pile on top of the deck", async () => {

@@ -11,7 +11,7 @@ import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS, returnedAtTurnEnd } fr
 import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
 import { ninjaEndOfTurn, setAsideAtTurnStart, setAsideOnEntry } from "./hooks";
 import { NINJA_MORE_HERO_ROSTER, ninjaMoreHeroRules } from "./moreHeroes";
-import { isGivenUp, noBuyCost } from "./ninjutsu";
+import { givenUpToLineUpAtGameEnd, isGivenUp, noBuyCost } from "./ninjutsu";
 import { CROSSOVER8_RULES, samuraiArmorDefense } from "./rules";
 import {
   bressarromTurnChange,
@@ -32,6 +32,7 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.turnStart.push(setAsideAtTurnStart);
   tables.SET_HOOKS.buyCost.push(noBuyCost, kiakaivaxCost);
   registerEndTurnHook(ninjaEndOfTurn);
+  tables.BEFORE_GAME_OVER.push(givenUpToLineUpAtGameEnd);
   tables.kits.HELD_CARD_WALKS.push(walkAttachedCards, walkSetAsideCards);
   registerTurnChange(lelsekaiTurnChange);
   registerLocationDefense(samuraiArmorDefense);

@@ -73,8 +73,7 @@ export function giveUpCard(state: GameState, seat: number, card: CardRecord): Ga
 export const canGiveUpCard = canGiveUp;
 export const ninjutsuGiveUp = giveUpCard;
 
-/** The end of the turn: each given-up card still in play takes the first empty Line-Up slot, or a new one. */
-export function givenUpToLineUp(state: GameState): GameState {
+function putGivenUpInLineUp(state: GameState, announce: boolean): GameState {
   const ids = givenUpIds(state);
   if (ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
@@ -85,8 +84,15 @@ export function givenUpToLineUp(state: GameState): GameState {
     const empty = lineUp.indexOf(null);
     lineUp = empty === -1 ? [...lineUp, entering] : lineUp.map((c, i) => (i === empty ? entering : c));
   }
-  return got.length === 0 ? s : hookLineUpEntered(s.lineUp, { ...s, lineUp });
+  if (got.length === 0) return s;
+  return announce ? hookLineUpEntered(s.lineUp, { ...s, lineUp }) : { ...s, lineUp };
 }
+
+/** The end of the turn: each given-up card still in play takes the first empty Line-Up slot, or a new one. */
+export const givenUpToLineUp = (state: GameState): GameState => putGivenUpInLineUp(state, true);
+
+/** A game that ends during the turn puts them there too, so none scores for the player; nothing reacts to their arrival. */
+export const givenUpToLineUpAtGameEnd = (state: GameState): GameState => putGivenUpInLineUp(state, false);
 
 /** The `buyCost` hook: a given-up card cannot be bought back this turn. */
 export function noBuyCost(state: GameState, card: CardRecord, source: BuySource, cost: number): number {
