@@ -268,8 +268,9 @@ function withReturningCardsInHand(state: GameState): GameState {
   return withoutFlags(s, RETURN_TO_HAND_AFTER_DRAW);
 }
 
-// The piles the end-of-turn clean-up sends a foe's card home from; one a rule moved elsewhere stays.
-const FOREIGN_CARD_PILES = ["playedCards", "ongoing"] as const;
+// The piles the end-of-turn clean-up sends a foe's card home from (a card discarded from play
+// included); one a rule moved elsewhere stays.
+const FOREIGN_CARD_PILES = ["playedCards", "ongoing", "discardPile"] as const;
 
 /** A foe's card the current player has in play goes to its owner's discard pile, as the clean-up would send it, and scores there. */
 function withForeignCardsHome(state: GameState): GameState {

@@ -249,6 +249,22 @@ describe("cards on their way home when the game ends", () => {
     expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
+  it.each<[string, (sc: Scenario) => Promise<Scenario>]>([
+    ["her turn ends", (sc) => sc.endTurn()],
+    ["the game ends in the middle of her turn", (sc) => sc.act((s) => triggerGameOver(s, "Bo forfeited the match."))],
+  ])("a foe's card discarded from play goes back to the foe when %s", async (_, end) => {
+    // Bo's card, played on loan, was discarded from Ana's play during the turn.
+    const lent = card("Lent", { id: "lent", type: "Hero", cost: 4, vp: 3 });
+    const sc = await end(scenario({ discard: [lent], deck: punches(5), mainDeck: punches(5), lineUp: punches(5), turnFlags: { returnToOwner: { lent: 1 } } }));
+    expect([sc.names("discardPile", 0).includes("Lent"), sc.names("discardPile", 1)]).toEqual([false, ["Lent"]]);
+  });
+
+  it("a foe's card discarded from play is scored for the foe when the game ends in the middle of the turn", async () => {
+    const lent = card("Lent", { id: "lent", type: "Hero", cost: 4, vp: 3 });
+    const sc = await scenario({ discard: [lent], turnFlags: { returnToOwner: { lent: 1 } } }).act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect([sc.state.results?.scores.Ana, sc.state.results?.scores.Bo?.vp]).toEqual([computeScore(sc.player(0)), 3]);
+  });
+
   it("a foe's card a rule still holds out of every pile is scored once, for the foe", async () => {
     // Desotheth has taken Bo's only card and offers it to Ana when Bo leaves the game.
     const sc = scenario({ hand: ["Doursa Dremireix Gesliliv Desotheth"], seats: [{}, { hand: ["Lelsekai"] }], deck: punches(5), superVillain: "Barnifath" });
