@@ -64,16 +64,16 @@ describe("Colony of Bats", () => {
 });
 
 describe("Colony of Bats' Ninjutsu when the game ends during the turn", () => {
-  it("leaves the main-deck card it played in play but scores it for nobody", async () => {
+  it("leaves the main-deck card it played in play but scores it for nobody, and puts Colony of Bats given up into the Line-Up", async () => {
     const gem = card("Big Gem", { id: "gem", type: "Equipment", cost: 6, vp: 3 });
     const sc = scenario({ hand: ["ninja:colony-of-bats"], deck: [LIVE], mainDeck: [gem, ...filler("Bat Food", 2)] });
     await sc.play("Colony of Bats");
     await sc.choose(NINJA("play the card instead (it goes into the Line-Up at end of turn)"));
     await sc.select("Big Gem");
     await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
-    expect(sc.names("playedCards")).toEqual(["Colony of Bats", "Big Gem"]);
-    // Colony of Bats and Thasde are Ana's; the Gem belongs to the Line-Up.
-    expect(sc.state.results?.scores.Ana).toEqual({ vp: 2, superVillains: 0, totalCards: 2 });
+    expect([sc.names("playedCards"), sc.lineUpNames.includes("Colony of Bats")]).toEqual([["Big Gem"], true]);
+    // Thasde is Ana's; the Gem belongs to the Line-Up, and so does the Colony of Bats she gave up.
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 1, superVillains: 0, totalCards: 1 });
   });
 });
 
