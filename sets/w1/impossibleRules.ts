@@ -167,15 +167,15 @@ export function impossibleFaaByName(name: string): NonNullable<CardRule["firstAp
   return faa;
 }
 
-/** Avoiding Barnifath's attack still costs a random hand card, put under the Super Hero. */
+/**
+ * Avoiding Barnifath's attack still costs a random hand card, put under the Super Hero; only
+ * when the attack avoided is Barnifath's: the seat's first pending attack, the one it fought.
+ */
 export function impossibleFaaAvoided(state: GameState, seat: number): GameState {
   const player = state.players[seat];
-  const barnifath = state.pendingAttacks.some(
-    (a) =>
-      a.isFAA === true &&
-      a.targetPlayerIndex === seat &&
-      (a.sourceCard?.rules === "w1:barnifath-impossible" || a.sourceCard?.name === BARNIFATH_IMPOSSIBLE),
-  );
+  const fought = state.pendingAttacks.find((a) => a.targetPlayerIndex === seat);
+  const barnifath =
+    fought?.isFAA === true && (fought.sourceCard?.rules === "w1:barnifath-impossible" || fought.sourceCard?.name === BARNIFATH_IMPOSSIBLE);
   const card = barnifath && player ? randomHandCard(player.hand) : undefined;
   if (!player || !card) return state;
   const s = updatePlayerInState(state, seat, {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, hookBuyCost, type CardRecord, type GameMode, type SelectionAnswer } from "../../engine";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -156,6 +156,16 @@ describe("First Appearance Attacks and defeats in ordinary games", () => {
     await takeAttacks(sc);
     expect(sc.names("cardsUnderCharacter", 0)).toEqual(["A"]);
     expect(sc.log).toContain("Barnifath: Ana avoided the Attack, but puts A under their Super Hero.");
+  });
+
+  it("Barnifath takes no card when the attack avoided is another one waiting before its own", async () => {
+    const waiting = { id: "ambush-atk-0", sourceCard: TEST_ATTACKER, targetPlayerIndex: 0 };
+    const sc = await firstAppearance(row("barnifath"), { seats: [{ hand: ["Lasso of Vonaith", H("A", 1)] }, {}], state: { pendingAttacks: [waiting] } });
+    while (sc.prompt?.type !== "prompt_defense") await (sc.prompt ? acknowledge(sc) : declareNext(sc));
+    expect(sc.prompt.customData?.attack).toMatchObject({ id: "ambush-atk-0" });
+    await defendWith(sc, "Lasso of Vonaith");
+    expect(sc.names("cardsUnderCharacter", 0)).toEqual([]);
+    expect(sc.log).not.toContain("Barnifath: Ana avoided the Attack, but puts A under their Super Hero.");
   });
 
   const defeat = (slug: string, setup: ScenarioSetup) =>
