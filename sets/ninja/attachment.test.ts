@@ -6,6 +6,7 @@ import { playLineUpCardOnLoan } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { trdId } from "../trd";
 import { attachedCards, attachmentOf, attachToSuperVillain, copyIds, heldNinjaCards, playAttachedCard, setAsideCards } from "./attachment";
 import { canGiveUp, giveUpCard, givenUpIds } from "./ninjutsu";
 
@@ -269,6 +270,19 @@ describe("Ninjutsu", () => {
     expect(sc.state.lineUp.slice(0, after.length).map((c) => c?.name)).toEqual(after);
   });
 
+  it("still lets a Reward put a given-up card, which is the player's own, on top of the deck, which the next hand is drawn from", async () => {
+    const gear = { ...cardRecord(trdId("Cape")), id: "given" };
+    const sc = scenario({ superVillain: trdId("Thathind Teirervel"), power: 20, mainDeck: filler(6), superVillainStack: [trdId("Grailkind")], played: [gear], seats: [{}, {}] });
+    sc.state = giveUpCard(sc.state, 0, gear);
+    await sc.buy("Thathind Teirervel");
+    expect(sc.prompt?.selectableCards?.map((c) => c.id)).toEqual(["given"]);
+    await sc.select(gear.name);
+    await sc.skip();
+    await sc.endTurn();
+    // The new hand is drawn from the deck it tops.
+    expect([sc.player(0).hand.some((c) => c.id === "given"), sc.state.lineUp.some((c) => c?.id === "given")]).toEqual([true, false]);
+  });
+
   it("costs a given-up card 999 from the Line-Up for the rest of the turn, and nothing more after it", async () => {
     const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
     const sc = scenario({ lineUp: [mamom], deck: ["ninja:thasde"], seats: [{}, {}] });
@@ -348,10 +362,6 @@ describe("The Hourglass's offer", () => {
   it.each<[string, (sc: Scenario) => Promise<unknown>]>([
     ["the played copy of an attached card, which is gone at the end of the turn", async (sc) => {
       sc.state = (await playAttachedCard(sc.state, attachedCards(sc.state)[0]!)).gameState;
-    }],
-    ["a card given up to the Line-Up, which goes there at the end of the turn", async (sc) => {
-      const played = { ...cardRecord("ninja:mamom"), id: "given" };
-      sc.state = giveUpCard({ ...sc.state, players: [{ ...sc.player(), playedCards: [played] }, sc.state.players[1]] }, 0, played);
     }],
   ])("leaves out %s", async (_, setUp) => {
     const sc = game({ hand: ["The Hourglass"], state: attached([{ ...cardRecord("ninja:mamom"), id: "m" }]) });

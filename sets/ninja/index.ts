@@ -11,7 +11,7 @@ import { CARD_STEPS, CROSSOVER8_G6_RULES, NINJUTSU_STEPS, returnedAtTurnEnd } fr
 import { CROSSOVER8_HERO_RULES, HERO_STEPS, kiakaivaxCost, lelsekaiTurnChange } from "./heroes";
 import { ninjaEndOfTurn, setAsideAtTurnStart, setAsideOnEntry } from "./hooks";
 import { NINJA_MORE_HERO_ROSTER, ninjaMoreHeroRules } from "./moreHeroes";
-import { givenUpToLineUpAtGameEnd, isGivenUp, noBuyCost } from "./ninjutsu";
+import { givenUpToLineUpAtGameEnd, noBuyCost } from "./ninjutsu";
 import { CROSSOVER8_RULES, samuraiArmorDefense } from "./rules";
 import {
   bressarromTurnChange,
@@ -40,7 +40,7 @@ function register(tables: EngineTables): void {
   registerTurnChange(bressarromTurnChange);
   registerChoiceSpecs(CROSSOVER8_CHOICE_SPECS);
   registerOngoingVillainDiscard(MANEV_CASTLE);
-  tables.kits.RETURNING_CARD_TESTS.push(returnedAtTurnEnd, isAttachedCopy, isGivenUp);
+  tables.kits.RETURNING_CARD_TESTS.push(returnedAtTurnEnd, isAttachedCopy);
   // A game that ends mid-turn never reaches the end-of-turn hook, and a copy belongs to nobody.
   tables.BEFORE_GAME_OVER.push(removeCopies);
 }

@@ -56,9 +56,6 @@ export function givenUpIds(state: GameState): string[] {
   return Array.isArray(ids) ? ids.filter((id) => typeof id === "string") : [];
 }
 
-/** A card given up this turn goes into the Line-Up at the end of it: it is not the player's to keep. */
-export const isGivenUp = (state: GameState, card: CardRecord): boolean => givenUpIds(state).includes(card.id);
-
 /** The card is in the player's play and the player's own (not on loan, returning or a copy). */
 export function canGiveUp(state: GameState, seat: number, card: CardRecord | undefined): boolean {
   if (!card) return false;
