@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { NATOM_HEROES } from "../natom";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { isLowVp } from "./rules";
 
@@ -280,6 +281,12 @@ describe("Lorrol Yolposmosh", () => {
     ]);
     await sc.choose("Pay 2 VPs to gain it at end of turn");
     expect(sc.state.turnFlags.lirLorrol).toEqual({ top: "gain" });
+  });
+
+  it("plays the main deck's card as one the player does not own, so Kethem Stedam counts it", async () => {
+    const kethem = NATOM_HEROES.find((c) => c.rules === "natom:larrar-ranak-kethem-stedam-2")!;
+    const sc = await played(lr("lorrol-yolposmosh"), { hero: kethem, mainDeck: [plain("top")] }, [1]);
+    expect(sc.messages).toContain("Kethem Stedam: Test top is not yours, +1 Power.");
   });
 
   it("with fewer than 2 VPs asks nothing, and the card will return", async () => {

@@ -16,6 +16,7 @@ import {
   seatName,
   takeTopCards,
   withFlags,
+  withoutFlags,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -53,7 +54,7 @@ import { lirrorId } from "./cards";
 import { lookAtTops } from "./looks";
 import { NEISSHAN, neisshanHeightsRule } from "./neisshanHeights";
 import { resolveStages, sourceOf } from "./stages";
-import { LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
+import { LORROL_PLAYING, LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
 
 const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
 const TORNADO = lirrorId("tornado");
@@ -78,12 +79,15 @@ const lorrolYolposmosh: CardRule = {
   play: async (state, card) => {
     const [top, ...rest] = state.mainDeck;
     if (!top) return done(state);
-    const played = await playCardKeepingPromptSaying(appendLog({ ...state, mainDeck: rest }, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
+    // Recorded before the play, so the card's own play and every rule it wakes see it is not the player's.
+    const outer = flag(state, LORROL_PLAYING);
+    const marked = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" }, [LORROL_PLAYING]: top.id });
+    const played = await playCardKeepingPromptSaying(appendLog(marked, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
     const message = `Lorrol Yolposmosh: at the end of the turn, return ${top.name} to the main deck or pay 2 VPs to gain it?`;
     // A card that won the game keeps its place on the final board, and a finished game asks nothing more.
     if (played.gameState.phase === "GAME_OVER") return played;
     return mapResultState(played, (after) => {
-      const s = withFlags(after, { [LORROL_PLAYS]: { ...flag(after, LORROL_PLAYS), [top.id]: "return" } });
+      const s = outer === undefined ? withoutFlags(after, LORROL_PLAYING) : withFlags(after, { [LORROL_PLAYING]: outer });
       return vpTokensOf(s, current(s)) < 2
         ? s
         : stageOptionPrompt(s, card, [PAY_LORROL, "Return it at end of turn"], message, "lorrol", { cards: [top], data: { id: top.id } });

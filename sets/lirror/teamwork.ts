@@ -39,6 +39,8 @@ export const TEAMWORKS = flagKey<number>("lirTeamworks");
 export const TEAMWORK_BACK = flagKey<Record<string, number>>("lirBack");
 /** Card id of a main-deck card Lorrol Yolposmosh played -> what happens to it at the end of the turn. */
 export const LORROL_PLAYS = flagKey<Record<string, "return" | "gain">>("lirLorrol");
+/** The id of the main-deck card whose play Lorrol Yolposmosh is running. */
+export const LORROL_PLAYING = flagKey<string>("lirLorrolNow");
 export const RISHAIL_WAITING = flagKey<string[]>("lirRishail");
 export const DREW_THIS_TURN = flagKey<boolean>("lirDrew");
 
@@ -157,12 +159,17 @@ function returnBorrowed(state: GameState): GameState {
  * A game that ends during the turn scores as the turn's end would leave it: each card Teamwork
  * borrowed for the foe it came from, and Lorrol Yolposmosh's cards returned or paid for and gained.
  */
-export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => settleLorrol(returnBorrowed(state));
+export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => {
+  // A card whose own play won the game keeps its place on the final board.
+  const playing = flag(state, LORROL_PLAYING);
+  return settleLorrol(returnBorrowed(state), typeof playing === "string" ? playing : undefined);
+};
 
-function settleLorrol(state: GameState): GameState {
+function settleLorrol(state: GameState, staying?: string): GameState {
   const seat = state.currentPlayerIndex;
   let s = state;
   for (const [id, decision] of Object.entries(flag(state, LORROL_PLAYS) ?? {})) {
+    if (id === staying) continue;
     const taken = takeFromPlay(s, seat, id);
     const card = taken.card;
     if (!card) continue;
