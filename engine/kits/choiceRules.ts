@@ -50,8 +50,8 @@ export function destroyedPileReplayRule(rid: string, label: string, test: CardTe
           act: async (s, _seat, picked) => {
             if (picked.length === 0) return powerLine(s, label, n);
             const ids = new Set(picked.map((c) => c.id));
-            const taken = sendToBottomAtEndOfTurn({ ...s, destroyedPile: s.destroyedPile.filter((c) => !ids.has(c.id)) }, picked);
-            return playCardsInTurnSaying(taken, picked, label);
+            const taken = { ...s, destroyedPile: s.destroyedPile.filter((c) => !ids.has(c.id)) };
+            return playCardsInTurnSaying(taken, picked, label, (after, card) => sendToBottomAtEndOfTurn(after, [card]));
           },
         };
   const rule: CardRule = {

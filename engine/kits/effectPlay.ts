@@ -55,8 +55,14 @@ export async function playCardKeepingPromptSaying(state: GameState, card: CardRe
  * Plays the cards one after the other for the current player, each from wherever it lies
  * (or from outside the player's piles), with what the plays said, in play order. They do not
  * count as played this turn. A prompt open before stays open; else the first prompt raised opens.
+ * `afterEach` marks each card once its play is over, unless that play won the game.
  */
-export async function playCardsInTurnSaying(state: GameState, cards: readonly CardRecord[], sourceText: string): Promise<ActionResult> {
+export async function playCardsInTurnSaying(
+  state: GameState,
+  cards: readonly CardRecord[],
+  sourceText: string,
+  afterEach?: (state: GameState, card: CardRecord) => GameState,
+): Promise<ActionResult> {
   let s = setPrompt(state, null);
   const aside: SelectionPrompt[] = [];
   const said: Notification[] = [];
@@ -74,6 +80,8 @@ export async function playCardsInTurnSaying(state: GameState, cards: readonly Ca
     s = appendLog(updatePlayerInState(taken, seat, { playedCards: [...player.playedCards, card] }), `${player.name} plays ${card.name} (${sourceText}).`);
     const after = await playRaising(s, card);
     s = after.state;
+    // A card that won the game keeps its place on the final board.
+    if (afterEach && s.phase !== GamePhase.GAME_OVER) s = afterEach(s, card);
     aside.push(...after.raised);
     said.push(...after.notifications);
   }

@@ -161,6 +161,19 @@ describe("Super-Villains played", () => {
     expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
+  it("a replayed card that wins the game stays on the final board, while one replayed before it goes under the main deck", async () => {
+    const sc = await scenario({
+      hand: ["nm:wusdeix"],
+      played: ["Vodak Sheinlou (Errata)", "Power Houlmind", "Kinshul Dremireix Power Houlmind"],
+      destroyed: ["Nezolril's Trident", "Lalnor Dremireix Power Houlmind"],
+      mainDeck: repeat(6, "Punch"),
+    }).playRules("nm:wusdeix");
+    await sc.select("Nezolril's Trident", "Lalnor Dremireix Power Houlmind");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards", 0).at(-1), sc.state.mainDeck.at(-1)?.name]).toEqual(["Lalnor Dremireix Power Houlmind", "Nezolril's Trident"]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
+  });
+
   it("a card replayed from the destroyed pile is not offered to The Hourglass, since it goes under the main deck", async () => {
     const sc = await scenario({ hand: ["nm:teirervel", "The Hourglass"], destroyed: ["nm:giant-growth"], mainDeck: repeat(6, "Punch"), deck: repeat(5, "Punch") }).playRules("nm:teirervel");
     await sc.select("Giant Growth");
