@@ -222,6 +222,14 @@ describe("the hero powers", () => {
     expect(sc.state.turnFlags.wespalHeroPowerUsed).toBe(true);
   });
 
+  it("Toukelmor leaves in play a top card that has won the game, instead of destroying it as the game ends", async () => {
+    const vodak = c("Vodak Sheinlou (Errata)", "Hero", 7, { vp: 2 });
+    const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+    const sc = await withHero("Toukelmor", { deck: [vodak], played: rings }).act(useWespalHeroPower);
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").at(-1), sc.state.destroyedPile]).toEqual(["Vodak Sheinlou (Errata)", []]);
+  });
+
   it("Toukelmor leaves a cost-0 top card on top and spends the power", async () => {
     const sc = await withHero("Toukelmor", { deck: [PUNCH()] }).act(useWespalHeroPower);
     expect(sc.names("deck")).toEqual(["Punch"]);

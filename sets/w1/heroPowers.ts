@@ -202,9 +202,12 @@ async function toukelmorPower(state: GameState, seat: number): Promise<ActionRes
   if (!top) return makeResult(s, [{ message: "Toukelmor: your deck is empty.", type: "info" }]);
   if (top.cost < 1) return makeResult(appendLog(s, `Toukelmor reveals ${top.name} (cost 0).`), [{ message: `Toukelmor reveals ${top.name}: it costs 0.`, type: "info" }]);
   s = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), playedCards: [...player.playedCards, top] });
-  s = withFlags(s, { [DESTROY_AT_TURN_END]: [...flagIds(s, DESTROY_AT_TURN_END), top.id] });
   s = appendLog({ ...s, currentTurnPower: s.currentTurnPower + 1 }, `Toukelmor plays ${top.name} from the top of the deck (+1 Power).`);
-  return playCard(s, top, { isEffectTrigger: true });
+  const played = await playCard(s, top, { isEffectTrigger: true });
+  // A card that won the game keeps its place on the final board.
+  if (played.gameState.phase === "GAME_OVER") return played;
+  const after = played.gameState;
+  return { ...played, gameState: withFlags(after, { [DESTROY_AT_TURN_END]: [...flagIds(after, DESTROY_AT_TURN_END), top.id] }) };
 }
 
 function dilivisPower(state: GameState, seat: number): ActionResult | null {
