@@ -93,6 +93,18 @@ describe("the notices store", () => {
     expect(fake.writes).toHaveLength(1);
   });
 
+  it("deletes the your-turn notices a load finds for the room already on screen, in one request", async () => {
+    const turn = (id: number, room: string) => notice(id, { kind: "your_turn", data: { room_id: room } });
+    const fake = fakeNoticeClient({ rows: [turn(4, "ROOM1"), turn(3, "ROOM2"), notice(2), turn(1, "ROOM1")] });
+    const store = storeOn(fake);
+    // A game restored at start is on screen before the list has arrived.
+    store.setViewedRoom("ROOM1");
+    await store.loadNotifications();
+    await flush();
+    expect(ids(store)).toEqual([3, 2]);
+    expect(fake.writes).toEqual(["delete 4,1"]);
+  });
+
   it("marks every unread notice read, and sends nothing when none is unread", async () => {
     const fake = fakeNoticeClient({ rows: [notice(3), notice(2, { read: true }), notice(1)] });
     const store = storeOn(fake);

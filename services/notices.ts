@@ -180,6 +180,8 @@ export function createNoticeStore(deps: NoticeStoreDeps): NoticeStore {
       if (!early.gone.has(notice.id)) arrive(notice);
     }
     notify();
+    // The game on screen (one restored at start) may have come before its turn notices did.
+    if (viewedRoom !== null) await clearTurnNotices(viewedRoom);
   }
 
   async function deleteNotification(id: number): Promise<void> {
