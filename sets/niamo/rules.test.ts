@@ -193,6 +193,15 @@ describe("Griabind Girl", () => {
     expect(sc.lineUpNames).toEqual(["Vrusfo Lass", "M1", "M2", "M3", "M4"]);
   });
 
+  it("leaves the main-deck card it played on the final board, scored for nobody, when the game ends in the middle of the turn", async () => {
+    const sc = await griabind([id("Magnetism"), plain("Under")]);
+    await sc.select("Magnetism");
+    await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+    expect(sc.names("playedCards")).toEqual(["Griabind Girl", "Magnetism"]);
+    expect(sc.state.results?.scores.Ana).toEqual({ vp: 1, superVillains: 0, totalCards: 1 });
+    expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
+  });
+
   it("skipping plays nothing", async () => {
     const sc = await griabind([id("Vrusfo Lass")]);
     await sc.skip();

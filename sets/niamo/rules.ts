@@ -37,7 +37,7 @@ import {
   type PlayerState,
   cardsPlayedThisTurn,
 } from "../../engine";
-import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
+import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, onLoanInPlay, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
@@ -202,6 +202,11 @@ function returnGriabindCards(state: GameState): GameState {
   });
   s = { ...s, mainDeck: [...back, ...s.mainDeck] };
   return withoutFlags(withFlags(s, { [RETURN_TO_OWNER]: owners }), GRIABIND_PLAYED);
+}
+
+/** Before the game ends: a main-deck card Griabind Girl played stays on the final board and scores for nobody. */
+export function griabindCardsAtGameEnd(state: GameState): GameState {
+  return onLoanInPlay(state, state.currentPlayerIndex, new Set(flagIds(state, GRIABIND_PLAYED)));
 }
 
 // ---------------------------------------------------------------------------
