@@ -259,6 +259,17 @@ describe("cards on their way home when the game ends", () => {
     expect([sc.names("discardPile", 0).includes("Lent"), sc.names("discardPile", 1)]).toEqual([false, ["Lent"]]);
   });
 
+  it.each<[string, ScenarioSetup]>([
+    ["her turn passes", { mainDeck: punches(5), lineUp: punches(5) }],
+    ["the Line-Up cannot be refilled as her turn passes", { mainDeck: [], lineUp: [...punches(4), null] }],
+  ])("a foe's card a rule moved into her hand stays hers when %s", async (_, setup) => {
+    // A rule moved Bo's card, played on loan, into Ana's hand: it is hers from then on.
+    const lent = card("Lent", { id: "lent", type: "Hero", cost: 4, vp: 3 });
+    const sc = await scenario({ hand: [lent], deck: punches(5), turnFlags: { returnToOwner: { lent: 1 } }, ...setup }).endTurn();
+    const ana = PLAYER_PILES.flatMap((pile) => pileOf(sc.player(0), pile));
+    expect([ana.some((c) => c.id === "lent"), sc.names("discardPile", 1)]).toEqual([true, []]);
+  });
+
   it("a foe's card discarded from play is scored for the foe when the game ends in the middle of the turn", async () => {
     const lent = card("Lent", { id: "lent", type: "Hero", cost: 4, vp: 3 });
     const sc = await scenario({ discard: [lent], turnFlags: { returnToOwner: { lent: 1 } } }).act((s) => triggerGameOver(s, "Bo forfeited the match."));

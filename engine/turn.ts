@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, withFlags, withoutFlags } from "./flags";
+import { copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -161,7 +161,12 @@ function cleanUp(state: GameState, seat: number): GameState {
     return into ? { ...left.player, discardPile } : left.player;
   });
   const mainDeck = mainDeckLoans.length === 0 ? state.mainDeck : state.mainDeck.filter((c) => !c.temporaryBorrow);
-  return { ...state, players, lineUp, mainDeck };
+  const cleaned = { ...state, players, lineUp, mainDeck };
+  // A foe's card a rule moved into the hand is the holder's now: a game ending before the turn passes must not send it home.
+  const theirsNow = new Set(player.hand.filter((c) => ownerOf(c) != null).map((c) => c.id));
+  if (theirsNow.size === 0) return cleaned;
+  const owners = flag(state, RETURN_TO_OWNER) ?? {};
+  return withFlags(cleaned, { [RETURN_TO_OWNER]: Object.fromEntries(Object.entries(owners).filter(([id]) => !theirsNow.has(id))) });
 }
 
 /** The game action; refused while a prompt is open, so no queued prompt or held card is lost. */
