@@ -139,6 +139,17 @@ describe("the plain plays", () => {
     expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
   });
 
+  it.each([["hand"], ["discard"], ["deck"]] as const)(
+    "Emerald Sight's card a rule moved into the player's %s goes back on top of the main deck when the game ends before the turn does",
+    async (zone) => {
+      const sight = card("Borrowed", { id: "sight", vp: 3 });
+      const sc = scenario({ [zone]: [sight], mainDeck: ["Punch"], lineUp: cards("Slot", 5), turnFlags: { marSight: ["sight"] } });
+      await sc.act((s) => triggerGameOver(s, "Bo forfeited the match."));
+      expect([sc.state.mainDeck.map((c) => c.name), sc.state.results?.scores.Ana?.vp]).toEqual([["Borrowed", "Punch"], 0]);
+      expect(sc.log[0]).toBe("GAME OVER: Bo forfeited the match.");
+    },
+  );
+
   it("Emerald Sight's card that won the game stays in play on the final board", async () => {
     const sc = scenario({
       hand: [mar("emerald-sight")],

@@ -123,9 +123,13 @@ const emeraldSight: Play = async (state) => {
   return oneAttackOnPlayer(s, await playCardKeepingPromptSaying(s, top), top, seat);
 };
 
-/** Before the game ends: a card still due back on the main deck stays on the final board and scores for nobody. */
+/**
+ * Before the game ends: a card still due back on the main deck stays on the final board and scores
+ * for nobody; one a rule moved out of play goes back on top of the main deck, as the turn's end would send it.
+ */
 export function emeraldSightAtGameEnd(state: GameState): GameState {
-  return onLoanInPlay(state, state.currentPlayerIndex, new Set(flagIds(state, SIGHT_FLAG)));
+  const lent = onLoanInPlay(state, state.currentPlayerIndex, new Set(flagIds(state, SIGHT_FLAG)));
+  return returnSightCards(lent, ["hand", "discardPile", "deck"]);
 }
 
 const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as const;
@@ -134,14 +138,16 @@ const SIGHT_ZONES = ["playedCards", "ongoing", "hand", "discardPile", "deck"] as
 export const playedByEmeraldSight = (state: GameState, card: CardRecord): boolean => flagIds(state, SIGHT_FLAG).includes(card.id);
 
 /** End of turn: each card goes back on top of the main deck from the first of the player's zones holding it. */
-export function returnEmeraldSight(state: GameState): GameState {
+export const returnEmeraldSight = (state: GameState): GameState => returnSightCards(state, SIGHT_ZONES);
+
+function returnSightCards(state: GameState, zones: readonly (typeof SIGHT_ZONES)[number][]): GameState {
   const ids = flagIds(state, SIGHT_FLAG);
   if (ids.length === 0) return state;
   const seat = state.currentPlayerIndex;
   let s = state;
   for (const id of ids) {
     const player = s.players[seat];
-    const zone = player && SIGHT_ZONES.find((z) => player[z].some((c) => c.id === id));
+    const zone = player && zones.find((z) => player[z].some((c) => c.id === id));
     if (!player || !zone) continue;
     const card = player[zone].find((c) => c.id === id)!;
     s = updatePlayerInState(s, seat, { [zone]: player[zone].filter((c) => c.id !== id) });
