@@ -271,6 +271,8 @@ export interface GameResults {
   reason: string;
   /** Set when the game ended because a player left or ran out of time. */
   forfeit?: true;
+  /** The winner's seat where a set, not the score, named the winner: two seats may share the name. */
+  winnerSeat?: number;
 }
 
 export interface BuyRecord {
@@ -389,7 +391,7 @@ export interface GameState {
   playableFromAttack?: { card: CardRecord } | null;
   seenDeckTop?: string[];
   results: GameResults | null;
-  setsWinner?: { winner: string; reason: string };
+  setsWinner?: { winner: string; reason: string; seat?: number };
   solo?: SoloInfo;
   stats?: GameStats;
   aiDifficulty?: string;

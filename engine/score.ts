@@ -242,6 +242,8 @@ export function firstPlacedSeat(state: GameState): number | null {
 export function seatIsNamedWinner(state: GameState, seat: number): boolean {
   const name = state.players[seat]?.name;
   if (name === undefined || state.results?.winner !== name) return false;
+  const declared = state.results.winnerSeat;
+  if (typeof declared === "number" && Number.isInteger(declared)) return declared === seat;
   return !state.players.some((p, other) => other !== seat && p?.name === name) || firstPlacedSeat(state) === seat;
 }
 

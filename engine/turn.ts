@@ -57,14 +57,16 @@ type DeclaredWin = NonNullable<GameState["setsWinner"]>;
 function declaredWinOf(state: GameState): DeclaredWin | null {
   const declared: unknown = state.setsWinner;
   if (declared == null || typeof declared !== "object") return null;
-  const { winner, reason } = declared as Record<string, unknown>;
-  return typeof winner === "string" && winner !== "" && typeof reason === "string" ? { winner, reason } : null;
+  const { winner, reason, seat } = declared as Record<string, unknown>;
+  if (typeof winner !== "string" || winner === "" || typeof reason !== "string") return null;
+  return typeof seat === "number" && Number.isInteger(seat) ? { winner, reason, seat } : { winner, reason };
 }
 
 async function declaredWin(state: GameState, setsWinner: DeclaredWin): Promise<ActionResult> {
   const { setsWinner: _declared, ...rest } = state;
   const over = await triggerGameOver(rest, setsWinner.reason);
-  const results = over.gameState.results ? { ...over.gameState.results, winner: setsWinner.winner } : null;
+  const seat = setsWinner.seat === undefined ? {} : { winnerSeat: setsWinner.seat };
+  const results = over.gameState.results ? { ...over.gameState.results, winner: setsWinner.winner, ...seat } : null;
   return makeResult({ ...over.gameState, results }, [
     { message: `${setsWinner.winner} wins! ${setsWinner.reason}`, type: "special" },
   ]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CardRecord, type GameState, type SetManifest, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
+import { seatIsNamedWinner } from "../../engine/score";
 import { clearEngineTables } from "../../engine/testing/reset";
 import { scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine, SETS } from "../load";
@@ -141,6 +142,15 @@ describe("the outcome", () => {
     expect(s.results).toMatchObject({ winner, reason: "Ana defeated Bo's Level 3 Wusdeix!" });
     expect(s.players[0]!.vpTokens ?? 0).toBe(0);
     expect(s.turnFlags.zzWon).toBeUndefined();
+  });
+
+  it.each<[string, (sc: Scenario) => Promise<GameState>]>([
+    ["at once", (sc) => settleConfrontation(sc.state)],
+    ["at the end of the turn", async (sc) => (await sc.endTurn()).state],
+  ])("a Level 3 win declared %s is the confronting player's own when the foe shares their name and has more VP", async (_, settle) => {
+    const sc = confronting({ name: "Ana", hero: hero(wus3, 1), scorePile: ["Barnifath", "Barnifath"] }, 15);
+    const s = await settle(sc);
+    expect([s.results?.winner, seatIsNamedWinner(s, 0), seatIsNamedWinner(s, 1)]).toEqual(["Ana", true, false]);
   });
 
   it("settles an open Confrontation at the end of the turn with the automatic Block, then declares the winner", async () => {

@@ -118,6 +118,8 @@ export function applyBlock(state: GameState, defender: number, cards: readonly C
 export interface ConfrontationWin {
   winner: string;
   reason: string;
+  /** The winning player's seat: a foe may share the name. */
+  seat: number;
 }
 
 const failed = (state: GameState) => withFlags(state, { [CONFRONT_RESOLVED]: "failed" });
@@ -167,7 +169,7 @@ export function confrontationOutcome(state: GameState): { s: GameState; win?: Co
   s = returnWeaknessesInPlay(s, target);
   if (info.level >= 3) {
     const name = info.card.name.replace(/ \(Level 3\)$/, "");
-    return { s, win: { winner: playerOrTeamName(s, me), reason: `${currentName(s)} defeated ${foe}'s Level 3 ${name}!` } };
+    return { s, win: { winner: playerOrTeamName(s, me), reason: `${currentName(s)} defeated ${foe}'s Level 3 ${name}!`, seat: me } };
   }
   const next = nextLevelCard(info.card);
   if (next) {
@@ -182,7 +184,7 @@ export async function settleConfrontation(state: GameState): Promise<GameState> 
   const { s, win } = confrontationOutcome(state);
   if (!win) return s;
   const over = (await triggerGameOver(s, win.reason)).gameState;
-  return over.results ? { ...over, results: { ...over.results, winner: win.winner } } : over;
+  return over.results ? { ...over, results: { ...over.results, winner: win.winner, winnerSeat: win.seat } } : over;
 }
 
 /** An open Confrontation at the end of the turn: the automatic Block, then the outcome; a win is left for the engine to declare. */
