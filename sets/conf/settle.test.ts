@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { computeScore, triggerGameOver, type CardRecord, type GameState, type TurnFlags } from "../../engine";
+import { seatIsNamedWinner } from "../../engine/score";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { VAIPARKER_HIDDEN } from "../khb";
@@ -114,6 +115,15 @@ describe("a Level 3 defeat ends the game on the state an ordinary game over woul
     expect(over.turnFlags.choiceQueue).toBeUndefined();
     expect(over.results).toMatchObject({ winner: "Ana", reason: "Ana defeated Bo's Level 3 Character (Confrontation)." });
     expect(logOf(over)[0]).toBe("GAME OVER: Ana defeated Bo's Level 3 Character (Confrontation).");
+  });
+});
+
+describe("a Level 3 defeat's winner sharing a name with a foe", () => {
+  it("is the confronting player, though the foe has more VP", () => {
+    const rich: SeatSetup = { name: "Ana", scorePile: ["Barnifath", "Barnifath", "Barnifath"] };
+    const start = withPlayer(live({ power: 15, seats: [{}, rich], turnFlags: confronting() }), 1, { confLevel: 3 });
+    const over = applyConfrontationGameOver(settleConfrontation(start));
+    expect([over.results?.winner, seatIsNamedWinner(over, 0), seatIsNamedWinner(over, 1)]).toEqual(["Ana", true, false]);
   });
 });
 

@@ -132,7 +132,7 @@ export function defeatCharacter(state: GameState, by: number, target: number): G
   const logged = appendLog(scored, vp !== 0 ? `${line} and takes it (${vp} VP)!` : `${line}!`);
   if (level < 3) return levelUp(logged, target, level);
   const reason = `${winner.name} defeated ${nameOf(state, target)}'s Level 3 Character (Confrontation).`;
-  return { ...logged, confGameOver: { winner: playerOrTeamName(state, by), reason } };
+  return { ...logged, confGameOver: { winner: playerOrTeamName(state, by), reason, seat: by } };
 }
 
 /** The turn's Power is spent whatever the outcome; equal to the cost wins. */
@@ -153,19 +153,21 @@ function teamScores(state: GameState): { Red: number; Blue: number } {
   return { Red: sum("Red"), Blue: sum("Blue") };
 }
 
-/** The winner given stands, whatever the VP say. */
-export function endGameByConfrontation(state: GameState, winner: string, reason: string): GameState {
+/** The winner given stands, whatever the VP say; the seat, when given, tells namesakes apart. */
+export function endGameByConfrontation(state: GameState, winner: string, reason: string, seat?: number): GameState {
   const { confGameOver: _done, ...rest } = state;
   return closeGame(rest, reason, (final) => {
     // Own entries even for a player named "__proto__", whose score a plain assignment would lose.
     const scores: Record<string, ScoreSummary> = Object.fromEntries(final.players.flatMap((player) => (player ? [[player.name, computeScore(player)]] : [])));
-    return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final) } : {}), reason };
+    const named = typeof seat === "number" && Number.isInteger(seat) ? { winnerSeat: seat } : {};
+    return { winner, scores, ...(final.gameMode === "2v2" ? { teamScores: teamScores(final) } : {}), reason, ...named };
   });
 }
 
 interface GameOverNote {
   winner: string;
   reason: string;
+  seat?: unknown;
 }
 
 const isGameOverNote = (value: unknown): value is GameOverNote =>
@@ -174,7 +176,7 @@ const isGameOverNote = (value: unknown): value is GameOverNote =>
 export function applyConfrontationGameOver(state: GameState): GameState {
   const note = state.confGameOver;
   if (state.phase === "GAME_OVER" || !isGameOverNote(note)) return state;
-  return endGameByConfrontation(state, note.winner, note.reason);
+  return endGameByConfrontation(state, note.winner, note.reason, typeof note.seat === "number" ? note.seat : undefined);
 }
 
 /** Gives the bank back and lifts the buy lock; no new declaration this turn. */
