@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "
 import { gameActions } from "../engine/actions";
 import type { GameMode, GameState, PlayerState, SelectionPrompt } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
-import { triggerGameOver } from "../engine/score";
+import { seatVp, triggerGameOver } from "../engine/score";
 import { card } from "../engine/testing/fixtures";
 import { initEngine } from "../sets/load";
 import type { NewGameHistoryRow } from "../services/gameHistory";
@@ -386,6 +386,32 @@ describe("leaving an online room in play that leaves one side still in", () => {
     expect(after.phase).toBe("GAME_OVER");
     expect(after.results).toMatchObject({ winner, reason: "Bo forfeited the match.", forfeit: true });
     expect(after.results!.scores[names[outSeat]!]!.vp).toBe(9);
+  });
+});
+
+describe("leaving an online room whose other player shares the leaver's name", () => {
+  beforeAll(() => initEngine());
+
+  it("scores the player still in with their own VP, not the leaver's", async () => {
+    const games = memoryGames("LEFT05");
+    const b = device({ games, clientId: "dev-b1" });
+    const { roomId } = await b.lifecycle.createOnlineGame("1v1");
+    const created = games.rows.get(roomId)!;
+    const vps = [2, 9];
+    const players = vps.map((vp, i) => ({
+      ...fixtureSeat(`dev-${i}`),
+      id: i === 1 ? "dev-b1" : `dev-${i}`,
+      name: "Ada",
+      userId: `user-${i}`,
+      discardPile: [card("Trophy", { vp })],
+    }));
+    const room: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 0, version: 5 };
+    games.rows.set(roomId, room);
+    b.controller.open(room, 1);
+
+    await b.lifecycle.leaveGame();
+    const after = games.rows.get(roomId)!;
+    expect([after.phase, after.players[1], seatVp(after, 0)]).toEqual(["GAME_OVER", null, 2]);
   });
 });
 

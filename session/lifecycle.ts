@@ -187,7 +187,10 @@ async function forfeitedTo(left: GameState, leaver: PlayerState, reason: string)
   if (!ended.results) return ended;
   // A seat already out has no side left to win for: the one side still playing takes the game.
   const winner = soleSideStillIn(left) ?? ended.results.winner;
-  return { ...ended, results: { ...ended.results, winner, scores: { ...ended.results.scores, [leaver.name]: computeScore(leaver) }, forfeit: true } };
+  // The scores are by name: a player still in who shares the leaver's name keeps their own.
+  const namesake = left.players.some((player) => player?.name === leaver.name);
+  const scores = namesake ? ended.results.scores : { ...ended.results.scores, [leaver.name]: computeScore(leaver) };
+  return { ...ended, results: { ...ended.results, winner, scores, forfeit: true } };
 }
 
 /** Whatever a history or lesson write does, the player hears nothing of it. */
