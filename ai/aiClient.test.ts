@@ -445,6 +445,18 @@ describe("coming back to the page", () => {
     expect(client.takeAiRestartNotice()).toBe("[AI] dev uruzora did not answer (no answer after the app came back); it was restarted.");
   });
 
+  it("leaves no restart notice when the thinker fails before it answers the page-return ping", () => {
+    const visibility = page();
+    const { client } = setUp({ deafTo: isPing }, { page: visibility });
+    client.warmUpAi("supreme");
+    visibility.show();
+    workers[0].fail("script error");
+    vi.advanceTimersByTime(3_000);
+    expect(client.workersOff()).toBe(true);
+    expect(client.takeAiRestartNotice()).toBeNull();
+    expect(warn).not.toHaveBeenCalledWith("[AI] worker restarted:", expect.anything());
+  });
+
   it("restarts a thinker that cannot be reached", () => {
     const visibility = page();
     const { client } = setUp({ failPost: isPing }, { page: visibility });

@@ -171,6 +171,8 @@ export function createAiClient(options: AiClientOptions) {
   function disableAiWorkers(): void {
     workersOff = true;
     endWorkers();
+    // A page-return check still waiting was for the thinker just ended: nothing is left to restart.
+    appReturnPing = 0;
     clearPingTimers();
     for (const request of takePending()) request.reject(new Error("worker failed"));
   }
