@@ -24,6 +24,7 @@ import { cardSets, loadCardSets } from "../services/cardSets";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
+import { soundService } from "../services/soundService";
 import { AppShell } from "./AppShell";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { NoticeToastLayer } from "../components/notices/NoticeToastLayer";
@@ -301,6 +302,20 @@ describe("AppShell", () => {
     expect(await screen.findByRole("heading", { name: "Missions" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /Menu/ }));
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
+  it("shows on the menu the sound muted at the sandbox's table, and the menu's next press unmutes it", async () => {
+    await loadCardSets();
+    onTestFinished(() => void (soundService.getIsMuted() && soundService.toggleMute()));
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: "Sandbox" }));
+    fireEvent.click(await screen.findByRole("button", { name: /Start test game/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "Mute" }));
+    expect(await screen.findByRole("button", { name: "Unmute" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Leave game" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Unmute" }));
+    expect([await screen.findByRole("button", { name: "Mute" }), soundService.getIsMuted()]).toEqual([expect.anything(), false]);
   });
 
   it("plays on a restored AI game whose computer seat is to move, then moves the player's turn start on", async () => {

@@ -636,6 +636,8 @@ export function AppShell() {
     case "test_cards":
       content = (
         <TestCardsScreen
+          isMuted={muted}
+          onToggleMute={onToggleMute}
           onExit={() => {
             setMenuError(null);
             goBack();

@@ -21,7 +21,14 @@ const GameTable = lazy(() => import("../../components/table/GameTable").then((m)
 const PromptDialog = lazy(() => import("../../components/prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
 const PileViewer = lazy(() => import("../../components/table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
 
-export function TestCardsScreen({ onExit }: { onExit: () => void }) {
+export interface TestCardsScreenProps {
+  onExit: () => void;
+  /** The app shell's mute switch, so the menu shows what the sandbox's table set. */
+  isMuted: boolean;
+  onToggleMute: () => void;
+}
+
+export function TestCardsScreen({ onExit, isMuted, onToggleMute }: TestCardsScreenProps) {
   const { addNotification } = useNotification();
   const [state, setState] = useState<GameState | null>(null);
   const [busy, setBusy] = useState(false);
@@ -31,7 +38,6 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
   const [superVillain, setSuperVillain] = useState<CardRecord | null>(null);
   const [pile, setPile] = useState<{ title: string; cards: readonly CardRecord[] } | null>(null);
   const [toolsOpen, setToolsOpen] = useState(false);
-  const [muted, setMuted] = useState(() => soundService.getIsMuted());
   const session = useRef<SandboxSession | null>(null);
   const toast = useRef(addNotification);
   toast.current = addNotification;
@@ -124,8 +130,8 @@ export function TestCardsScreen({ onExit }: { onExit: () => void }) {
           playerIndex={0}
           isMyTurn={myTurn}
           isProcessing={busy}
-          isMuted={muted}
-          onToggleMute={() => setMuted(soundService.toggleMute())}
+          isMuted={isMuted}
+          onToggleMute={onToggleMute}
           roomLabel="Sandbox"
           onOpenTools={() => setToolsOpen(true)}
           heroPower={offered}
