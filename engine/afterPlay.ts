@@ -367,8 +367,10 @@ function instantWin(state: GameState, trigger: AfterPlayContext): Awaitable<Game
 async function winNow(state: GameState, trigger: AfterPlayContext, win: InstantWin): Promise<PlayEnded> {
   const player = state.players[trigger.seat]!;
   const over = await triggerGameOver(state, win.reason(player));
-  const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
-  const results = over.gameState.results ? { ...over.gameState.results, winner } : over.gameState.results;
+  const team = state.gameMode === "2v2" && player.team;
+  // The seat wins, not the name: a foe may share the name and hold more VP.
+  const winner = team ? { winner: `${team} Team` } : { winner: player.name, winnerSeat: trigger.seat };
+  const results = over.gameState.results ? { ...over.gameState.results, ...winner } : over.gameState.results;
   trigger.notifications.push({ message: win.notice(player), type: "special" });
   return new PlayEnded({ ...over.gameState, results });
 }

@@ -5,6 +5,7 @@ import { card, cards, gameState, player } from "../../../engine/testing/fixtures
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { clearEngineTables } from "../../../engine/testing/reset";
 import { engineTables } from "../../../engine/tables";
+import { seatIsNamedWinner } from "../../../engine/score";
 
 import { baseSet } from "..";
 
@@ -281,6 +282,15 @@ describe("the Vodak Sheinlou instant win", () => {
     expect(result.notifications.at(-1)).toEqual({ message: "Ana wins with Vodak Sheinlou!", type: "special" });
     expect(messages(result).some((m) => m.endsWith("is the winner!"))).toBe(false);
     expect(result.gameState.turnFlags.hasPlayedEquipment).toBeUndefined();
+  });
+
+  it("the winner is the seat that played them when a foe shares its name and holds more VP", async () => {
+    const rings = [houlmind("Lalnor Dremireix", "ph-1"), houlmind("Kinshul Dremireix", "ph-2"), houlmind("Bonmeik Tribe", "ph-3")];
+    const rich = card("Boss", { id: "sv-9", type: "Super-Villain", cost: 12, vp: 20 });
+    const players = [player("Ana", { playedCards: [vodak, ...rings] }), player("Ana", { discardPile: [rich] })];
+    const result = await afterPlayTriggers(deepFreeze(gameState({ players })), rings[2]);
+    const s = result.gameState;
+    expect([s.results?.winner, seatIsNamedWinner(s, 0), seatIsNamedWinner(s, 1)]).toEqual(["Ana", true, false]);
   });
 
   it("a set's own Power Houlmind counts towards the three names", async () => {
