@@ -4,6 +4,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { seatIsNamedWinner } from "../../engine/score";
 import { companionSetCardRules } from "./rules";
 
 beforeAll(() => initEngine());
@@ -62,6 +63,15 @@ describe("Vodak Sheinlou", () => {
     const sc = await vodak(vodakGame({ played: [A, B, C], hand: ["sr:vodak-sheinlou"], state: { solo: { kind: "wespal", wespal: {} } } }));
     expect(sc.power).toBe(9);
     expect(sc.state.phase).not.toBe("GAME_OVER");
+  });
+
+  it("names the seat that played them the winner when a foe shares the name and holds more VP", async () => {
+    const sc = scenario({
+      seats: [{ name: "Ana", played: [A, B], hand: ["sr:vodak-sheinlou", C], deck: ["Punch"] }, { name: "Ana", scorePile: ["sr:delam", "sr:nosthi"] }],
+    });
+    await playAll(await vodak(sc), C);
+    const s = sc.state;
+    expect([s.phase, s.results?.winner, seatIsNamedWinner(s, 0), seatIsNamedWinner(s, 1)]).toEqual(["GAME_OVER", "Ana", true, false]);
   });
 
   it("names the player's team the winner in 2v2, even behind on VP", async () => {

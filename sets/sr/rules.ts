@@ -93,8 +93,10 @@ export async function checkThreeRingsWin(state: GameState): Promise<ActionResult
     return makeResult(state);
   }
   const over = await triggerGameOver(state, `${player.name} played three different Power Houlminds with Vodak Sheinlou!`);
-  const winner = state.gameMode === "2v2" && player.team ? `${player.team} Team` : player.name;
-  const results = over.gameState.results && { ...over.gameState.results, winner };
+  const team = state.gameMode === "2v2" && player.team;
+  const winner = team ? `${team} Team` : player.name;
+  // The seat wins, not the name: a foe may share the name and hold more VP.
+  const results = over.gameState.results && { ...over.gameState.results, winner, ...(team ? {} : { winnerSeat: state.currentPlayerIndex }) };
   return makeResult({ ...over.gameState, results }, [{ message: `${winner} is the winner!`, type: "special" }]);
 }
 
