@@ -230,6 +230,18 @@ describe("applying an attack", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it("a card that attacks one seat twice, as a card played twice does, makes it discard twice", async () => {
+    const state = buildScenarioState({ seats: [{}, { hand: ["Punch", "Vulnerability", "Punch"] }] });
+    const twice = [1, 2].map((n) => ({ id: `attack-discarder-1-${n}`, sourceCard: DISCARDER, targetPlayerIndex: 1 }));
+    const sc = new Scenario({ ...state, pendingAttacks: twice });
+    for (const discarded of ["Vulnerability", "Punch"]) {
+      await takeAttacks(sc);
+      expect(sc.prompt?.sourceCardName).toBe("Discard_Attack");
+      await sc.select(discarded);
+    }
+    expect([sc.names("discardPile", 1), sc.names("hand", 1), sc.state.pendingAttacks]).toEqual([["Vulnerability", "Punch"], ["Punch"], []]);
+  });
+
   it("follows the source card an attack-hit hook put in its place", async () => {
     extendEngineTables((t) =>
       t.SET_HOOKS.attackHit.push((s, attack) => ({

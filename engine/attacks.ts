@@ -188,7 +188,7 @@ export function applyAttack(state: GameState, attack: PendingAttack, targetSeat:
   const rule = getCardRule(card);
   if (current.isFAA && rule?.firstAppearanceAttack) return rule.firstAppearanceAttack(s, targetSeat, card, current);
   if (rule?.attack) return rule.attack(s, targetSeat, card, current);
-  return attackTextFallback(s, targetSeat, card);
+  return attackTextFallback(s, targetSeat, card, current);
 }
 
 const weaknessCopyId = () => `weak-${randomDigits(7)}`;
@@ -201,7 +201,7 @@ const attackFallbackFacts = readOncePerText((printed) => {
   };
 });
 
-function attackTextFallback(state: GameState, targetSeat: number, card: CardRecord): ActionResult {
+function attackTextFallback(state: GameState, targetSeat: number, card: CardRecord, attack: PendingAttack): ActionResult {
   const player = state.players[targetSeat];
   if (!player) return makeResult(state);
   const { gainsWeakness, discards } = attackFallbackFacts(card.text ?? "");
@@ -223,6 +223,8 @@ function attackTextFallback(state: GameState, targetSeat: number, card: CardReco
       count: 1,
       minCount: 1,
       sourceCard: card,
+      // The attack is settled by the answer that opened this; another attack of the same card on the seat waits its turn.
+      customData: { attackId: attack.id },
     });
     return makeResult({ ...state, selectionPrompt: prompt });
   }
