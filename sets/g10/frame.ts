@@ -5,6 +5,7 @@ import {
   askOption,
   CARDS_PLAYED,
   cardsInPlayForRotation,
+  chosenOptionIndex,
   flagKey,
   takeOwnedCards,
   updatePlayerInState,
@@ -166,6 +167,8 @@ export function g10OtherSeats(state: GameState, seat: number): number[] {
 export function g10ChosenPlayer(state: GameState, prompt: SelectionPrompt, option: string | undefined, optionIndex?: number): number | undefined {
   const cands = prompt.customData?.cands;
   if (!Array.isArray(cands) || option === undefined) return undefined;
+  // An option after the candidates' own, as the closing "No" of a reveal choice, names nobody, even beside a player of that name.
+  if (chosenOptionIndex(prompt, { selectedOption: option, optionIndex }) >= cands.length) return undefined;
   const seats = cands.filter((seat): seat is number => typeof seat === "number" && state.players[seat] != null);
   // Of two players who share a name, the one whose button was pressed.
   return itemOfOption(prompt, { selectedOption: option, optionIndex }, seats, (seat) => state.players[seat]!.name);

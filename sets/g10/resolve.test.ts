@@ -160,6 +160,17 @@ describe("resolveG10Hero: offers answered by option", () => {
     expect(sc.prompt?.customData?.kind).toBe(next);
   });
 
+  // Seat 2 is named "No", like the button that declines the reveal.
+  it.each<[string, number, unknown, string[]]>([
+    ["the declining No", 2, undefined, []],
+    ["the player No", 1, 2, ["z"]],
+  ])("zalshok-who with a player named No, answered %s, reveals only that player's deck", async (_, optionIndex, owner, revealed) => {
+    const sc = choice(["Bo", "No", "No"], { kind: "zalshok-who", cands: [1, 2] }, { mode: "ffa3", seats: [{}, { deck: [c("top")] }, { name: "No", deck: [c("z")] }] });
+    await sc.answer({ action: "select_option", selectedOption: "No", optionIndex });
+    expect(sc.prompt?.customData?.owner).toBe(owner);
+    expect(sc.prompt?.selectableCards?.map((x) => x.id) ?? []).toEqual(revealed);
+  });
+
   // Seats 1 and 2 share the name "Bot"; the second "Bot" button is pressed.
   it.each<[string, (sc: Scenario) => unknown, unknown]>([
     ["zalshok-who", (sc) => sc.prompt?.customData?.owner, 2],
