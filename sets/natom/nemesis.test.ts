@@ -174,6 +174,18 @@ describe("the requirement lists", () => {
     expect([sc.prompt, sc.names("hand")]).toEqual([null, ["Ace"]]);
   });
 
+  it.each<[string, CardRecord[]]>([
+    ["the skip", []],
+    ["the card that left", [ace]],
+  ])("do nothing, and give no Weakness, when the only candidate has left the pool before %s answers", async (_, selected) => {
+    const sc = attacked("kitn:weak", { hand: [ace, vine] });
+    expect(sc.prompt?.skipText).toBe("Take a Weakness");
+    // A rule answered first put the candidate on the deck.
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, hand: [vine], deck: [...p!.deck, ace] } : p)) };
+    await resolveUnchecked(sc, { action: "confirm", selectedCards: selected });
+    expect([sc.prompt, sc.names("hand"), sc.names("discardPile")]).toEqual([null, ["Vine"], []]);
+  });
+
   it("give no Weakness and log nothing when a 2-Weakness failure meets an empty stack", () => {
     const before = scenario(withSet({ weaknesses: 0 })).state;
     const sc = attacked("kitn:two-weak", { weaknesses: 0 });

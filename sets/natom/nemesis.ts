@@ -211,6 +211,8 @@ export function resolveNemesisStep(state: GameState, prompt: SelectionPrompt, an
     if (inPool && poolIds.delete(inPool.id) && chosen.length < need) chosen.push(inPool);
   }
   let s = state;
+  // Candidates gone by the answer leave nothing to settle: that is no decline and no failure.
+  if (pool.length === 0) return runNemesisRequirements(s, player, card, key, n + 1, ctx);
   if (chosen.length === 0 && entry.skip?.(state, player) !== undefined) {
     s = entry.skipped ? entry.skipped(s, player) : entry.fail ? entry.fail(s, player) : s;
   } else {
