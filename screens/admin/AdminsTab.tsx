@@ -1,7 +1,7 @@
 // The administrators' e-mail addresses: added by address, removed through the backend, which
 // keeps the last one.
 import { Plus, ShieldCheck, X } from "lucide-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { backendClient } from "../../services/backendClient";
 import { AdminErrorNote, AdminPanel } from "./AdminPanel";
@@ -14,16 +14,25 @@ export function AdminsTab() {
   const [address, setAddress] = useState("");
   const [message, setMessage] = useState("");
   const [removing, setRemoving] = useState<string | null>(null);
+  // A second press while the first insert runs would insert the same address again and show
+  // its duplicate-key refusal in place of the first press's success.
+  const adding = useRef(false);
   const emails = (rows ?? []).map((row) => row.email);
 
   const add = async () => {
+    if (adding.current) return;
     const email = address.trim().toLowerCase();
     if (!isEmailAddress(email)) {
       setMessage("Enter an email address.");
       return;
     }
-    const { error: failed } = await backendClient.from("app_admins").insert({ email });
-    setMessage(failed ? adminErrorText(failed) : `${email} is now an admin.`);
+    adding.current = true;
+    try {
+      const { error: failed } = await backendClient.from("app_admins").insert({ email });
+      setMessage(failed ? adminErrorText(failed) : `${email} is now an admin.`);
+    } finally {
+      adding.current = false;
+    }
     setAddress("");
     reload();
   };

@@ -79,6 +79,17 @@ describe("administrators", () => {
     expect(calls).toContain('insert app_admins {"email":"new@example.com"}');
   });
 
+  it("a double press on Add stores the address once and reports it added", async () => {
+    const calls = fakeBackend({ app_admins: [{ email: "a@x.test" }] });
+    render(<AdminsTab />);
+    fireEvent.change(await screen.findByLabelText("Admin email"), { target: { value: "new@example.com" } });
+    const add = screen.getByRole("button", { name: /Add/ });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(await screen.findByText("new@example.com is now an admin.")).toBeTruthy();
+    expect(calls.filter((c) => c.startsWith("insert app_admins"))).toHaveLength(1);
+  });
+
   it("refuses to remove the only administrator without asking", async () => {
     const calls = fakeBackend({ app_admins: [{ email: "a@x.test" }] });
     render(<AdminsTab />);
