@@ -145,6 +145,40 @@ describe("the Notify tab", () => {
   });
 });
 
+describe("a Notify action refused without a message", () => {
+  const refused = (): Promise<Answer> => Promise.resolve({ data: null, error: { message: "" } });
+  const sentRow = { id: 7, title: "Old news", body: null, data: { tag: "news" }, audience: { kind: "all" }, send_at: null, sent_at: "2026-01-01T00:00:00Z", canceled: false, retracted: false, created_by: null, recipients: 1, read: 0, inbox: 1 };
+
+  it.each<[string, string, () => void]>([
+    [
+      "a send",
+      "admin_broadcast",
+      () => {
+        fireEvent.change(screen.getByLabelText("Title"), { target: { value: "Hi" } });
+        fireEvent.click(screen.getByRole("button", { name: /^Send$/ }));
+        fireEvent.click(screen.getByRole("button", { name: "Yes, send" }));
+      },
+    ],
+    [
+      "a take-back",
+      "admin_broadcast_withdraw",
+      () => {
+        fireEvent.click(screen.getByRole("button", { name: "Take back" }));
+        fireEvent.click(screen.getByRole("button", { name: "OK" }));
+      },
+    ],
+  ])("%s shows a failure in the result line", async (_, failing, act) => {
+    fakeBackend(admin((name) => (name === failing ? refused() : ok(name === "admin_broadcasts_list" ? [sentRow] : 3))));
+    const { container } = show();
+    tab("Notify");
+    await screen.findByText("Old news");
+    await screen.findByText("3 players");
+    act();
+    await waitFor(() => expect(container.querySelector(".admin-result--bad")).not.toBeNull());
+    expect(container.querySelector(".admin-result--bad")?.textContent).not.toBe("");
+  });
+});
+
 describe("the Games tab", () => {
   const records = [
     { id: 1, user_id: "u1", game_mode: "2v2", result: "win", room_id: "R1", player_scores: {}, stats: null },

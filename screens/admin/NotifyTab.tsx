@@ -158,7 +158,8 @@ export function NotifyTab() {
     setSending(false);
     setConfirming(false);
     if (error) {
-      setResult({ ok: false, text: error.message ?? "" });
+      // A refusal without a message must still read as one, not as an empty line.
+      setResult({ ok: false, text: error.message || "Error" });
       return;
     }
     setResult({ ok: true, text: sendResultText(answer as { scheduled?: boolean; recipients?: number } | null, sendAt, size) });
@@ -174,7 +175,7 @@ export function NotifyTab() {
 
   const withdraw = async (row: BroadcastRow) => {
     const { error } = await backendClient.rpc("admin_broadcast_withdraw", { p_id: row.id });
-    if (error) setResult({ ok: false, text: error.message ?? "" });
+    if (error) setResult({ ok: false, text: error.message || "Error" });
     else loadHistory();
   };
 
