@@ -44,7 +44,7 @@ export function AchievementsEditor() {
     }
     const { error: failed } = await backendClient.from("achievements").upsert(check.row);
     if (failed) {
-      setFormError(failed.message ?? "");
+      setFormError(failed.message || "Error");
       return;
     }
     setOpen(null);

@@ -22,7 +22,8 @@ export function adminErrorText({ message, code }: AdminError): string {
     const file = OBJECT_FILES.find(([object]) => lower.includes(object))?.[1] ?? ADMIN_SETUP_FILE;
     return setupMessage(file);
   }
-  return message ?? "";
+  // A refusal without a message must still read as one, not as an empty line.
+  return message || "Error";
 }
 
 export type AdminError = Partial<Pick<BackendError, "message" | "code">>;

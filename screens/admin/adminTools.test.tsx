@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setBackendClient, type BackendClient } from "../../services/backendClient";
 import { LevelBadge } from "./AdminPanel";
 import { AdminReports } from "./AdminReports";
+import { AchievementsEditor } from "./AchievementsEditor";
 import { AdminsTab } from "./AdminsTab";
 
 type Answer = { data: unknown; error: { message: string } | null };
@@ -26,6 +27,7 @@ function fakeBackend(
         then: (done: (a: Answer) => unknown, failed: (e: unknown) => unknown) => answer().then(done, failed),
         update: (row: unknown) => ({ eq: () => (calls.push(`update ${table} ${JSON.stringify(row)}`), Promise.resolve(write)) }),
         insert: (row: unknown) => (calls.push(`insert ${table} ${JSON.stringify(row)}`), Promise.resolve(write)),
+        upsert: (row: unknown) => (calls.push(`upsert ${table} ${JSON.stringify(row)}`), Promise.resolve(write)),
       };
       return chain;
     },
@@ -105,6 +107,43 @@ describe("administrators", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Remove b@x.test" }));
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.getByText("Keep at least one admin.")).toBeTruthy());
+  });
+});
+
+describe("a write refused without a message", () => {
+  const refused = { data: null, error: { message: "" } };
+
+  it.each<[string, () => Promise<HTMLElement>, () => Promise<void>]>([
+    [
+      "adding an administrator",
+      async () => (fakeBackend({ app_admins: [{ email: "a@x.test" }] }, refused), render(<AdminsTab />).container),
+      async () => {
+        fireEvent.change(await screen.findByLabelText("Admin email"), { target: { value: "new@example.com" } });
+        fireEvent.click(screen.getByRole("button", { name: /Add/ }));
+      },
+    ],
+    [
+      "closing a report",
+      async () => (fakeBackend({ reported_issues: [report(1, "Open")] }, refused), render(<AdminReports />).container),
+      async () => {
+        fireEvent.click(await screen.findByRole("button", { name: /Close/ }));
+      },
+    ],
+    [
+      "saving an achievement",
+      async () => (fakeBackend({ achievements: [] }, refused), render(<AchievementsEditor />).container),
+      async () => {
+        fireEvent.click(await screen.findByRole("button", { name: /New/ }));
+        fireEvent.change(screen.getByLabelText(/^Id/), { target: { value: "season-1" } });
+        fireEvent.change(screen.getByLabelText("Title"), { target: { value: "Winner" } });
+        fireEvent.click(screen.getByRole("button", { name: "Save" }));
+      },
+    ],
+  ])("%s shows a failure, not nothing", async (_, mount, act) => {
+    const container = await mount();
+    await act();
+    await waitFor(() => expect(container.querySelector(".admin-error, .admin-message")?.textContent).toBeTruthy());
+    expect(screen.queryByText(/is now an admin/)).toBeNull();
   });
 });
 
