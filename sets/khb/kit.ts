@@ -143,14 +143,16 @@ export type BonusEffect = (state: GameState, card: CardRecord) => GameState;
 /** +power on play, and the effect once per turn once another card passing the test is played this turn. */
 export function ifPlayedBonus(power: number, test: (card: CardRecord) => boolean, effect: BonusEffect): Pick<CardRule, "play" | "whilePlayed"> {
   const pay = (state: GameState, card: CardRecord) => makeResult(effect(markTurnFlag(state, paidFlag(card)), card));
+  const paid = (state: GameState, card: CardRecord) => state.turnFlags[paidFlag(card)] === true;
   return {
     play: (state, card) => {
       const s = addPower(state, power);
-      const other = playedCardsSoFar(s).some((c) => c.id !== card.id && test(c));
+      // A copy played again this turn gives its Power again, but not a bonus it already gave.
+      const other = !paid(s, card) && playedCardsSoFar(s).some((c) => c.id !== card.id && test(c));
       return other ? pay(s, card) : makeResult(s);
     },
     whilePlayed: (state, card, played) => {
-      if (state.turnFlags[paidFlag(card)] === true || played.id === card.id || !test(played)) return makeResult(state);
+      if (paid(state, card) || played.id === card.id || !test(played)) return makeResult(state);
       return pay(state, card);
     },
   };

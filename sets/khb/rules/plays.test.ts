@@ -78,6 +78,21 @@ describe("the bonuses for another card played this turn", () => {
     expect(sc.power).toBe(2 + 2 + 1 + 1);
   });
 
+  // Magic Clone plays the same copy again: its printed +2 comes again, the bonus it already gave does not.
+  it.each<[string, number]>([
+    ["khb:thathind-one-million", 2 + 2 + 2 + 2],
+    ["khb:garfai-grosholo", 2 + 2 + 1 + 2],
+    ["khb:lady-ninlafus", 2 + 2 + 1 + 2],
+  ])("%s played again by Magic Clone gives its bonus only once that turn", async (rulesId, power) => {
+    const sc = scenario({ hand: ["khb:promethium", rulesId, "pgg:magic-clone"] });
+    await sc.playRules("khb:promethium");
+    await sc.playRules(rulesId);
+    await sc.playRules("pgg:magic-clone");
+    await sc.select(sc.cardIn("playedCards", rulesId).name);
+    expect(sc.log).toContain(`Magic Clone: plays ${sc.cardIn("playedCards", rulesId).name} again.`);
+    expect(sc.power).toBe(power);
+  });
+
   const vezikaim = () => scenario({ hand: [plain("Power", { type: "Super Power" }), "khb:vezikaim", plain("Keep")], discard: [plain("Old")] }).play("Power").then((sc) => sc.playRules("khb:vezikaim"));
 
   it("Vezikaim after a Super Power may destroy a card of the hand or discard pile", async () => {
