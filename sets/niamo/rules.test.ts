@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, type CardRecord } from "../../engine";
 import { PLAYER_PILES, pileOf } from "../../engine/kits";
+import { gameActions } from "../../engine/actions";
+import { closeOpenPrompt } from "../../engine/heldCards";
 import { computeScore, triggerGameOver } from "../../engine/score";
 import { defendWith, pendingAttack, playAndTake, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
@@ -172,6 +174,15 @@ describe("Griabind Girl", () => {
     await sc.endTurn();
     expect(sc.state.mainDeck.slice(0, 2).map((c) => c.name)).toEqual(["Vrusfo Lass", "Time Sphere"]);
     expect([...sc.names("hand", 0), ...sc.names("discardPile", 0)]).toEqual(["Griabind Girl"]);
+  });
+
+  it("puts a card still waiting to be played back on top of the main deck when the turn ends with the question before it closed unanswered", async () => {
+    const sc = await griabind([id("Griabind Girl"), id("Vrusfo Lass"), plain("Under"), id("Time Sphere")]);
+    await sc.select("Griabind Girl", "Vrusfo Lass");
+    expect(sc.prompt?.message).toBe("Griabind Girl: you may play any of these Time Travel cards from the top of the main deck.");
+    await sc.act((s) => gameActions.endTurn(closeOpenPrompt(s)));
+    expect(sc.state.mainDeck.slice(0, 2).map((c) => c.name)).toEqual(["Griabind Girl", "Vrusfo Lass"]);
+    expect(sc.state.turnFlags.deferredPlays ?? []).toEqual([]);
   });
 
   it.each<[string, (string | CardRecord)[], string]>([

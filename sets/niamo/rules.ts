@@ -191,7 +191,9 @@ function returnGriabindCards(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   const player = playerOf(state, seat);
   if (!player) return withoutFlags(state, GRIABIND_PLAYED);
-  const inPlay = [...player.playedCards, ...player.ongoing];
+  // A card still queued (the turn ended with the question before it closed unanswered) goes back too.
+  const waiting = queuedPlays(state);
+  const inPlay = [...player.playedCards, ...player.ongoing, ...waiting.map((play) => play.card)];
   const back = ids.flatMap((id) => inPlay.filter((c) => c.id === id).slice(0, 1));
   const leaving = new Set(back.map((c) => c.id));
   const owners = { ...(flag(state, RETURN_TO_OWNER) ?? {}) };
@@ -201,7 +203,10 @@ function returnGriabindCards(state: GameState): GameState {
     ongoing: player.ongoing.filter((c) => !leaving.has(c.id)),
   });
   s = { ...s, mainDeck: [...back, ...s.mainDeck] };
-  return withoutFlags(withFlags(s, { [RETURN_TO_OWNER]: owners }), GRIABIND_PLAYED);
+  const flags = waiting.some((play) => leaving.has(play.card.id))
+    ? { [RETURN_TO_OWNER]: owners, deferredPlays: waiting.filter((play) => !leaving.has(play.card.id)) }
+    : { [RETURN_TO_OWNER]: owners };
+  return withoutFlags(withFlags(s, flags), GRIABIND_PLAYED);
 }
 
 /** Before the game ends: a main-deck card Griabind Girl played stays on the final board and scores for nobody. */
