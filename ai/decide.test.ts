@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeResult } from "../engine/log";
+import { triggerGameOver } from "../engine/score";
 import { setRandomSource } from "../engine/random";
 import type { CardRecord, GameState, HeroAbility, SelectionPrompt } from "../engine/model";
 import { registerHeroes } from "../engine/registry";
@@ -47,6 +48,7 @@ const HEROES = {
   "test:pump": { ability: pump("Pump", "+1 Power.") },
   "test:toll": { ability: pump("Toll", "Pay 2 Power: draw a card.") },
   "test:idle": { ability: { label: "Idle", text: "Pay 2 Power: nothing happens.", available: () => true, use: (state: GameState) => makeResult(state) } },
+  "test:winner": { ability: { label: "Winner", text: "You win the game.", available: () => true, use: (state: GameState) => triggerGameOver(state, "Ana won by a power.") } },
 };
 
 beforeEach(() => extendEngineTables(() => registerHeroes(HEROES)));
@@ -122,6 +124,11 @@ describe("applyHeroPower", () => {
     }
     expect(state.turnFlags.aiHeroPowerUses).toBe(3);
     expect(await chooseHeroPower(state, "end")).toBeNull();
+  });
+
+  it("leaves the game-over line the newest line of the log when the power wins the game", async () => {
+    const result = (await applyHeroPower(powerState({ second: "test:winner" }), 0))!;
+    expect([result.gameState.phase, result.gameState.log[0]]).toEqual(["GAME_OVER", "GAME OVER: Ana won by a power."]);
   });
 
   it("gives null for an index that names no power any more", async () => {

@@ -160,6 +160,8 @@ export async function applyHeroPower(state: GameState, index: number): Promise<A
     turnFlags: copyFlags(state.turnFlags, { aiHeroPowerUses: uses + (isWeaknessReturnPower(ability) ? 0 : 1) }),
   };
   const result = await useHeroPower(counted, seat, ability);
+  // A power that won the game leaves the game-over line the newest one.
+  if (result.gameState.phase === GamePhase.GAME_OVER) return result;
   const name = state.players[seat]?.name ?? "";
   return makeResult(appendLog(result.gameState, `[AI] ${name} uses ${ability.label}'s power.`), result.notifications);
 }
