@@ -211,6 +211,14 @@ describe("the Wespal panel's power", () => {
     if (!campaign) expect(controller.newestState()?.selectionPrompt?.message).toMatch(new RegExp(`^${heroAbility(state, 0)!.label}:`));
     used.mockRestore();
   });
+
+  it.each([GamePhase.GAME_OVER, GamePhase.TURN_START, GamePhase.END_TURN])("does nothing with a campaign power in the %s phase", async (phase) => {
+    const dealt = cardSets().startWespalCampaign("Ana", "easy", "Toukelmor", 1);
+    const state: GameState = { ...dealt, phase, currentPlayerIndex: 0, selectionPrompt: null };
+    const { handlers, controller } = setup(state);
+    await handlers.handleWespalHeroPower();
+    expect(controller.commitGameState).not.toHaveBeenCalled();
+  });
 });
 
 describe("a Super Hero power used on its own", () => {

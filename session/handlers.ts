@@ -210,7 +210,10 @@ export function createHumanHandlers(deps: HandlerDeps) {
   function handleWespalHeroPower(): Promise<void> {
     const acting = actingState();
     if (acting && cardSets().wespalHeroPower(acting.state) === null) return activateHeroPower();
-    return guarded((state) => cardSets().wespalHeroPower(state) !== null, (state) => cardSets().useWespalHeroPower(state));
+    return guarded(
+      (state) => state.phase === GamePhase.MAIN_PHASE && cardSets().wespalHeroPower(state) !== null,
+      (state) => cardSets().useWespalHeroPower(state),
+    );
   }
 
   return {
