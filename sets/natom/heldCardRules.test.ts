@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { closeOpenPrompt } from "../../engine/heldCards";
-import { triggerGameOver } from "../../engine/score";
+import { computeScore, triggerGameOver } from "../../engine/score";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { kitHeldCards } from "../mar";
@@ -83,6 +83,13 @@ describe("Criminal Enterprise", () => {
     const sc = await played("criminal-enterprise", { mainDeck: main.slice(0, 2) });
     await sc.skip();
     expect([sc.state.mainDeck, sc.state.destroyedPile.map((c) => c.name)]).toEqual([[], ["A", "B"]]);
+  });
+
+  it("puts the bottom cards it holds back under the main deck, scored for nobody, when the game ends before the answer", async () => {
+    const sc = await played("criminal-enterprise", { mainDeck: main.slice(0, 4) });
+    const after = (await triggerGameOver(sc.state, "Bo forfeited the match.")).gameState;
+    expect([after.phase, names(after.mainDeck), names(after.players[0]!.discardPile), after.destroyedPile]).toEqual(["GAME_OVER", ["A", "B", "C", "D"], [], []]);
+    expect(after.results?.scores.Ana).toEqual(computeScore(sc.player()));
   });
 });
 

@@ -8,6 +8,7 @@ import {
   destroyCards,
   lineUpAddCard,
   makeResult,
+  openAndQueuedPrompts,
   selectedCards,
   takeTopCards,
   updatePlayerInState,
@@ -98,6 +99,19 @@ const criminalEnterpriseNext: BribeSetContinuation = (state, prompt, answer) => 
   const rest = held.filter((c) => !chosen.has(c.id));
   return makeResult(rest.length > 0 ? destroyCards(added, rest, prompt.targetPlayerIndex) : added);
 };
+
+/**
+ * As the game ends with Criminal Enterprise's question unanswered, the main-deck cards it holds
+ * go back under the main deck in their order: they belong to no player, so none scores them.
+ */
+export function criminalEnterpriseCardsAtGameEnd(state: GameState): GameState {
+  const held = openAndQueuedPrompts(state)
+    .filter((p) => (p.sourceCard?.rules ?? p.sourceCardName) === CRIMINAL_ENTERPRISE)
+    .flatMap(heldOf);
+  const placed = new Set([...state.mainDeck, ...state.lineUp, ...state.destroyedPile].flatMap((c) => (c ? [c.id] : [])));
+  const back = held.filter((c, i) => !placed.has(c.id) && held.findIndex((h) => h.id === c.id) === i);
+  return back.length === 0 ? state : { ...state, mainDeck: [...state.mainDeck, ...back] };
+}
 
 export const HELD_CARD_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   [JOLOBETH]: { play: (state, card) => makeResult(jolobeth(state, card)), resolve: resolveBribeSetStep },

@@ -24,6 +24,7 @@ import { hiddenSurveillanceOffer, therlaiRowHooks, VILLAIN_PLAYERS_MAIN_RULES } 
 import { VILLAIN_CHARACTER_RULES, NATOM_HEROES } from "./characters";
 import { onDestroyed } from "./destroyed";
 import { hackedMatairiGainHook } from "./hackedMatairi";
+import { criminalEnterpriseCardsAtGameEnd } from "./heldCardRules";
 import { meinantushAfterDiscard, quolaniOnPlay } from "./locationRules";
 import { NATOM_POWER, thawBeforeDraw, thawEverySeat } from "./frozen";
 import { G4_HERO_PROMPT } from "./heroPrompts";
@@ -82,6 +83,7 @@ function register(tables: EngineTables): void {
   tables.kits.RETURNING_CARD_TESTS.push(playedFromAnotherDeck);
   // A game that ends during the turn scores the foes' cards Kethem Stedam played for the foes they came from.
   tables.BEFORE_GAME_OVER.push(returnKethemCards);
+  tables.BEFORE_GAME_OVER.push(criminalEnterpriseCardsAtGameEnd);
   registerNemesisKit();
   registerMainNemeses(tables);
 }
