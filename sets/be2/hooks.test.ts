@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, updatePlayerInState, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith, pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
-import { firstAppearance, scenario, type Scenario } from "../../engine/testing/scenario";
+import { firstAppearance, scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { attacksMadeThisTurn, foeHitHook, foeRevealHooks, tallyAttack } from ".";
 
@@ -79,11 +79,12 @@ describe("Ralsei", () => {
     expect(sc.log.filter((line) => line === LINE)).toHaveLength(1);
   });
 
-  it.each([
-    ["a card Zoneirtha's Attack reveals and discards pays", "Mamom", 3],
-    ["a cost-0 card it only reveals pays nothing", "Punch", 0],
-  ])("%s", async (_, top, extra) => {
-    const sc = await playAll(scenario({ seats: [{ hand: ["be2:ralsei", "be2:zoneirtha"], deck: ["Kick"] }, { deck: [top] }] }), "be2:ralsei", "be2:zoneirtha");
+  it.each<[string, SeatSetup, number]>([
+    ["a card Zoneirtha's Attack reveals and discards pays", { deck: ["Mamom"] }, 3],
+    ["a card it reveals and discards from a deck just refilled from the discard pile pays", { discard: ["Mamom"] }, 3],
+    ["a cost-0 card it only reveals pays nothing", { deck: ["Punch"] }, 0],
+  ])("%s", async (_, foe, extra) => {
+    const sc = await playAll(scenario({ seats: [{ hand: ["be2:ralsei", "be2:zoneirtha"], deck: ["Kick"] }, foe] }), "be2:ralsei", "be2:zoneirtha");
     expect(sc.power).toBe(3 + extra);
   });
 

@@ -14,6 +14,7 @@ import {
   random,
   seatName,
   selectedCards,
+  trackNewDiscards,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -52,7 +53,10 @@ const zoneirtha: CardRule = {
     if (!top) return makeResult(s);
     const name = seatName(s, target);
     if (top.cost < 1) return makeResult(appendLog(s, `Zoneirtha: ${name} reveals ${top.name}.`));
-    return makeResult(appendLog(moveCards(s, target, [top.id], "deck", "discardPile"), `Zoneirtha: ${name} reveals and discards ${top.name}.`));
+    const discarded = moveCards(s, target, [top.id], "deck", "discardPile");
+    // A card the refill shuffled out of the discard pile is back where it was, so the action's tracking would miss it.
+    const refilled = discardOf(state, target).some((c) => c.id === top.id);
+    return makeResult(appendLog(refilled ? trackNewDiscards(s, discarded) : discarded, `Zoneirtha: ${name} reveals and discards ${top.name}.`));
   },
 };
 
