@@ -213,6 +213,22 @@ describe("the other plays", () => {
   });
 });
 
+describe("Speed of Kunsakind's discards", () => {
+  const thiamema = { ...card("Thiamema", { type: "Villain", cost: 5 }), id: "thiamema" };
+  const KILPES = ["be4:kilpe", "be4:kilpe"];
+
+  it.each<[string, ScenarioSetup]>([
+    ["from the deck", { deck: KILPES }],
+    ["from an empty deck refilled from the discard pile", { deck: [], discard: KILPES }],
+    ["partly from the refill under a short deck", { deck: ["be4:kilpe"], discard: ["be4:kilpe"] }],
+  ])("count as the turn's discards when they come %s", async (_, zones) => {
+    const sc = await at({ hand: ["be4:speed-of-kunsakind"], played: [thiamema], turnFlags: { beLive: [{ id: "thiamema", kind: "discard" }] }, ...zones }).playRules(
+      "be4:speed-of-kunsakind",
+    );
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn, sc.power]).toEqual([["Kilpe", "Kilpe"], 2, 2]);
+  });
+});
+
 describe("Magical Subway", () => {
   it("counts its discard even when the draw shuffles it back into an empty deck", async () => {
     const thiamema = { ...card("Thiamema", { type: "Villain", cost: 5 }), id: "thiamema" };

@@ -15,6 +15,7 @@ import {
   queueAttack,
   selectedCards,
   takeOwnedCards,
+  trackNewDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -336,8 +337,14 @@ const speedOfKunsakind = rule((state, card) => {
   const me = state.currentPlayerIndex;
   const { s, cards } = peekDeckTop(state, me, 4);
   const kept = cards.filter((c) => c.cost <= 4).map((c) => c.id);
-  const moved = discardFromDeck(moveCards(s, me, kept, "deck", "hand"), me, cards.filter((c) => c.cost > 4).map((c) => c.id));
-  return appendLog(moved, `${card.name}: reveals ${cards.length === 0 ? "nothing" : cards.map((c) => c.name).join(", ")}.`);
+  const dropped = cards.filter((c) => c.cost > 4).map((c) => c.id);
+  const moved = discardFromDeck(moveCards(s, me, kept, "deck", "hand"), me, dropped);
+  // The ones the refill shuffled out of the discard pile land back where the action's tracking saw them, so they are tracked here.
+  const wasDiscarded = new Set(discardOf(state, me).map((c) => c.id));
+  const back = new Set(dropped.filter((id) => wasDiscarded.has(id)));
+  const pile = moved.players[me]?.discardPile ?? [];
+  const tracked = back.size === 0 ? moved : trackNewDiscards(updatePlayerInState(moved, me, { discardPile: pile.filter((c) => !back.has(c.id)) }), moved);
+  return appendLog(tracked, `${card.name}: reveals ${cards.length === 0 ? "nothing" : cards.map((c) => c.name).join(", ")}.`);
 });
 
 const stakounar = rule(
