@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { activateOngoingCard } from "../../engine";
+import { activateOngoingCard, computeScore } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -178,6 +178,16 @@ describe("cards with a step of their own", () => {
     expect(sc.names("playedCards")).toContain("Hero line");
     await sc.endTurn();
     expect(sc.state.destroyedPile.map((c) => c.name)).toContain("Hero line");
+  });
+
+  it("Dresshozem's Line-Up card whose own play wins the game stays on the final board and scores for its player", async () => {
+    const rings = ["Lalnor Dremireix Power Houlmind", "Kinshul Dremireix Power Houlmind", "Bonmeik Tribe Power Houlmind"];
+    const sc = table({ hand: ["conf:dresshozem"], played: rings, lineUp: ["Vodak Sheinlou (Errata)"] });
+    await sc.play("Dresshozem");
+    await sc.select("Vodak Sheinlou (Errata)");
+    expect(sc.state.phase).toBe("GAME_OVER");
+    expect([sc.names("playedCards").includes("Vodak Sheinlou (Errata)"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([true, []]);
+    expect(sc.state.results?.scores.Ana).toEqual(computeScore(sc.player(0)));
   });
 
   it("Dresshozem's Line-Up card stays out of The Hourglass's offer, since it is destroyed at the end of the turn", async () => {

@@ -13,6 +13,7 @@ import {
   itemOfOption,
   lineUpCards,
   makeResult,
+  mapResultState,
   moveCards,
   peekTop,
   playCardKeepingPromptSaying,
@@ -23,6 +24,7 @@ import {
   takeTopCards,
   updatePlayerInState,
   withFlags,
+  withoutFlags,
   type CardRecord,
   type CardRule,
   type CardType,
@@ -63,6 +65,8 @@ import { DEFENSE_AND_ATTACK_RULES } from "./defenseRules";
 import { askOptionStep } from "./prompts";
 
 export const DRESSHOZEM_FLAG = "confDresshozem";
+/** The id of the Line-Up card whose play Dresshozem is running. */
+export const DRESSHOZEM_PLAYING = "confDresshozemNow";
 export const DOUMAND_FLAG = "confDoumand";
 
 const usedKey = (card: CardRecord) => cardFlag(card, "confUsed");
@@ -119,8 +123,12 @@ const dresshozem: CardRule = {
     const pick = chosenOrFirst(state, prompt, answer);
     const { state: s, slot } = removeFromLineUp(state, pick?.id ?? "");
     if (!pick || slot === -1) return makeResult(state);
-    const flagged = withFlags(s, { [DRESSHOZEM_FLAG]: [...flagIds(s, DRESSHOZEM_FLAG), pick.id] });
-    return playCardKeepingPromptSaying(appendLog(flagged, `Dresshozem: plays ${pick.name} from the Line-Up.`), pick);
+    // The card in play is noted too, so one whose own play wins the game keeps its place on the final board.
+    const outer = flag(s, DRESSHOZEM_PLAYING);
+    const flagged = withFlags(s, { [DRESSHOZEM_FLAG]: [...flagIds(s, DRESSHOZEM_FLAG), pick.id], [DRESSHOZEM_PLAYING]: pick.id });
+    const played = await playCardKeepingPromptSaying(appendLog(flagged, `Dresshozem: plays ${pick.name} from the Line-Up.`), pick);
+    if (played.gameState.phase === "GAME_OVER") return played;
+    return mapResultState(played, (after) => (outer === undefined ? withoutFlags(after, DRESSHOZEM_PLAYING) : withFlags(after, { [DRESSHOZEM_PLAYING]: outer })));
   },
 };
 

@@ -3,6 +3,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
+  flag,
   flagCount,
   flagIds,
   takeFromPlay,
@@ -15,7 +16,7 @@ import {
 } from "../../engine";
 import { current, nameOf } from "./cardOps";
 import { hasAssistKeyword, isBlockCard } from "./cardTests";
-import { DOUMAND_FLAG, DRESSHOZEM_FLAG } from "./mainRules";
+import { DOUMAND_FLAG, DRESSHOZEM_FLAG, DRESSHOZEM_PLAYING } from "./mainRules";
 
 const ongoingCount = (state: GameState, seat: number, rulesId: string) => (state.players[seat]?.ongoing ?? []).filter((c) => c.rules === rulesId).length;
 
@@ -53,7 +54,10 @@ export function confrontationSetEndTurn(state: GameState): GameState {
 /** A game that ends during the turn: the turn's end would have destroyed them, so they score for nobody. */
 export function dresshozemCardsAtGameEnd(state: GameState): GameState {
   const seat = current(state);
+  // A card whose own play won the game keeps its place on the final board.
+  const playing = flag(state, DRESSHOZEM_PLAYING);
   return flagIds(state, DRESSHOZEM_FLAG).reduce((acc, id) => {
+    if (id === playing) return acc;
     const taken = takeFromPlay(acc, seat, id);
     return taken.card ? appendLog({ ...taken.state, destroyedPile: [...taken.state.destroyedPile, taken.card] }, `Dresshozem: ${taken.card.name} is destroyed.`) : acc;
   }, state);
