@@ -111,6 +111,12 @@ describe("soloOutcome", () => {
     expect(soloOutcome(state, 1).won).toBe(!won);
   });
 
+  it("goes by the seat a set declared the winner, whatever the VP of a namesake", () => {
+    const state = ended(duel(player("Ana"), player("Ana")), [4, 9], "Ana");
+    const declared = { ...state, results: { ...state.results!, winnerSeat: 0 } };
+    expect([soloOutcome(declared, 0).won, soloOutcome(declared, 1).won]).toEqual([true, false]);
+  });
+
   it("counts a forfeit and a game without results as lost", () => {
     const state = ended(duel(player("Ana"), player("Bo")), [9, 4], "Ana");
     expect(soloOutcome(state, 0, true).won).toBe(false);

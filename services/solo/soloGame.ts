@@ -3,7 +3,7 @@
 // key is tested and marked before the first await, so a second settlement of the same game
 // started while the first waits for the backend sends nothing.
 import type { GameState } from "../../engine/model";
-import { computeScore, firstPlacedSeat, settleForGameEnd } from "../../engine/score";
+import { computeScore, seatIsNamedWinner, settleForGameEnd } from "../../engine/score";
 import { STORY_CHAPTERS, storyStars } from "./story";
 import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
 import { saveStoryStars } from "../storyStars";
@@ -75,15 +75,6 @@ export function markSoloSettled(state: GameState): void {
   writeJsonSetting(SETTLED_KEY, [...readSoloSettled().filter((k) => k !== key), key].slice(-MAX_SETTLED));
 }
 
-// Results name the winner; when another seat bears the same name, the engine's own order of
-// the seats decides which of the two it was.
-function seatWon(state: GameState, seat: number): boolean {
-  const name = state.players[seat]?.name;
-  if (name === undefined || state.results?.winner !== name) return false;
-  const namesakes = state.players.filter((player, other) => other !== seat && player?.name === name);
-  return namesakes.length === 0 || firstPlacedSeat(state) === seat;
-}
-
 export function soloOutcome(asLeft: GameState, seat: number, forfeit = false): SoloOutcome {
   // A game left before its end is scored as its end would score it: the cards on their way count for their owners.
   const state = asLeft.phase === "GAME_OVER" ? asLeft : settleForGameEnd(asLeft);
@@ -93,7 +84,7 @@ export function soloOutcome(asLeft: GameState, seat: number, forfeit = false): S
   const vp = player ? computeScore(player).vp : 0;
   const foe = solo?.coop ? undefined : state.players.find((other, index) => index !== seat && other);
   const foeVp = foe ? computeScore(foe).vp : undefined;
-  const won = !forfeit && !solo?.coop && seatWon(state, seat);
+  const won = !forfeit && !solo?.coop && seatIsNamedWinner(state, seat);
   const outcome: SoloOutcome = { kind, won, vp, ...(foeVp === undefined ? {} : { foeVp }), ...kindScore(state, won, vp, foeVp) };
   const settler = settlers.get(kind);
   return settler?.outcome ? settler.outcome(outcome, state, seat, forfeit) : outcome;
