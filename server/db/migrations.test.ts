@@ -86,6 +86,24 @@ describe("a server on a data directory", () => {
     }
   });
 
+  it("runs the later files again after a changed one, so a rule a later file made stays in force", async () => {
+    await writeFile(join(migrationsDir, "20240105_version_later.sql"), fn("later"));
+    let server = await start();
+    try {
+      expect((await createTestClient(server).rpc("version")).data).toBe("later");
+    } finally {
+      await server.close();
+    }
+    await writeFile(join(migrationsDir, "20240102_version.sql"), `-- edited\n${fn("two")}`);
+    server = await start();
+    try {
+      expect((await createTestClient(server).rpc("version")).data).toBe("later");
+      expect(server.migrations).toEqual({ applied: [], reapplied: ["20240102_version.sql", "20240103_more.sql", "20240105_version_later.sql"] });
+    } finally {
+      await server.close();
+    }
+  });
+
   it("refuses a second server on the same data directory while the first runs", async () => {
     const server = await start();
     try {

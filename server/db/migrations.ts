@@ -1,4 +1,5 @@
-// Applies the set-up files in file-name order; a file whose text changed since it was recorded runs again.
+// Applies the set-up files in file-name order; a file whose text changed since it was recorded runs again,
+// and so does every file after it, since a later file may redefine what the earlier one makes.
 import { createHash } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -30,11 +31,13 @@ export async function applyMigrations(db: Database, dir: string): Promise<Migrat
     ),
   );
   const report: MigrationReport = { applied: [], reapplied: [] };
+  let ranOne = false;
   for (const file of await listFiles(dir)) {
     const sql = await readFile(join(dir, file), "utf8");
     const checksum = createHash("sha256").update(sql).digest("hex");
     const before = recorded.get(file);
-    if (before === checksum) continue;
+    if (before === checksum && !ranOne) continue;
+    ranOne = true;
     try {
       await db.runAs(
         null,
