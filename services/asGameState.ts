@@ -33,7 +33,7 @@ const isTextOrAbsent = (value: unknown): boolean => value == null || typeof valu
 
 // A card as the faces draw it and the rules and the AI read it: the same record when sound. A name
 // or a printed text that is no text reads as none.
-function readableCard(card: CardRecord): CardRecord {
+export function readableCard(card: CardRecord): CardRecord {
   if (typeof card.name === "string" && isTextOrAbsent(card.text) && isTextOrAbsent(card.faaText)) return card;
   const read = { ...card, name: typeof card.name === "string" ? card.name : "" };
   if (!isTextOrAbsent(card.text)) read.text = "";

@@ -97,6 +97,14 @@ describe("GauntletScreen on the map", () => {
     expect(screen.queryByRole("list", { name: "Your deck" })).toBeNull();
   });
 
+  it("shows the deck of a stored run holding a card whose text is not text", () => {
+    const run = onMap();
+    localStorage.setItem("vantorGauntletRun", JSON.stringify({ ...run, deck: [{ ...run.deck[0], text: 7 }, ...run.deck.slice(1)] }));
+    show(loadGauntletRun());
+    fireEvent.click(button(`Deck ${run.deck.length}`));
+    expect(within(screen.getByRole("list", { name: "Your deck" })).getAllByRole("listitem")).toHaveLength(run.deck.length);
+  });
+
   it("hands the run to the fight without storing anything", () => {
     const run = onMap({ fight: 6 });
     const { onFight, stored } = show(run);

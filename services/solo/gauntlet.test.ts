@@ -238,6 +238,18 @@ describe("the stored run", () => {
     expect(loadGauntletRun()).toBeNull();
   });
 
+  it("keeps a run whose deck or offered cards hold a text that is not text, each such card without that text", () => {
+    const run = recordFight(fighting(), true, 5, 3);
+    const [first, ...rest] = run.deck;
+    const [offered, ...others] = run.offer!.cards;
+    const damaged = { ...run, deck: [{ ...first, text: 7 }, ...rest], offer: { ...run.offer!, cards: [{ ...offered, faaText: { line: 1 } }, ...others] } };
+    storage.setItem("vantorGauntletRun", JSON.stringify(damaged));
+    const read = loadGauntletRun()!;
+    expect(read.deck).toEqual([{ ...first, text: "" }, ...rest]);
+    expect(read.offer!.cards).toEqual([{ ...offered, faaText: "" }, ...others]);
+    expect({ ...read, deck: run.deck, offer: run.offer }).toEqual(run);
+  });
+
   it("ignores blocked storage", () => {
     vi.spyOn(storage, "getItem").mockImplementation(() => {
       throw new Error("blocked");

@@ -6,6 +6,7 @@ import type { CardRecord, GameState } from "../../engine/model";
 import { fnv1aHash, mulberry32, pickDistinct, pickOne } from "../../engine/random";
 import { baseHeroByName, buildSoloGame, extraKick, extraWeakness, freshStarterDeck, seedLineUp } from "../../engine/soloGame";
 import { BASE_MAIN_DECK } from "../../sets/base/cards";
+import { readableCard } from "../asGameState";
 import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
 import { isPlainRecord } from "../plainData";
 import { removeStored } from "../settingStore";
@@ -113,7 +114,11 @@ function asGauntletRun(value: unknown): GauntletRun | null {
     Array.isArray(run.log) &&
     typeof run.startedAt === "number" &&
     offerOk;
-  return ok ? (run as GauntletRun) : null;
+  if (!ok) return null;
+  // The screens and the fights draw every card's texts: one that is no text reads as none.
+  const read = run as GauntletRun;
+  const offer = read.offer && { ...read.offer, cards: read.offer.cards.map(readableCard) };
+  return { ...read, deck: read.deck.map(readableCard), ...(offer ? { offer } : {}) };
 }
 
 export function loadGauntletRun(): GauntletRun | null {
