@@ -352,6 +352,15 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     storeSession(room.roomId, seat);
     view.showGame();
     await quietly(() => social.clearTurnNotices(room.roomId));
+    // A move of another device that reached the row first is answered with the stored room, whose
+    // seat still names the old device: the seat is taken up again on it, or no start finds it.
+    for (let attempt = 1; attempt < WRITE_TRIES; attempt++) {
+      await controller.whenSavesSettled();
+      const shown = controller.newestState();
+      const mine = shown?.roomId === room.roomId ? shown.players[seat] : null;
+      if (!shown || !mine || mine.id === controller.clientId || mine.userId !== player.userId) return;
+      await controller.commitGameState(withSeat(shown, seat, { ...mine, id: controller.clientId }));
+    }
   }
 
   function ownSeatOf(room: GameState): number {

@@ -155,6 +155,24 @@ describe("creating and joining online rooms", () => {
     expect(again.social.clearTurnNotices).toHaveBeenCalledWith(roomId);
   });
 
+  it("takes up the user's own seat on the stored room when another player's move reached the row first", async () => {
+    const { host, roomId, stored } = await roomWith("1v1", [[bob(), 1]]);
+    const again = bob("dev-b2");
+    again.holdNextSave();
+    const opening = again.lifecycle.openRoom(roomId);
+    await vi.waitFor(() => expect(again.controller.newestState()).not.toBeNull());
+    await advance(host, roomId, { log: ["Ada moves.", ...(await stored()).log] });
+    again.releaseSave();
+    await opening;
+    await again.controller.whenSavesSettled();
+    const room = await stored();
+    expect(room.players[1]?.id).toBe("dev-b2");
+    expect(room.log[0]).toBe("Ada moves.");
+    expect(again.controller.newestState()!.players[1]?.id).toBe("dev-b2");
+    // The next start finds the seat again.
+    expect(JSON.parse(readGameSessionText(backend.bob.userId)!)).toEqual({ roomId, playerIndex: 1, clientId: "dev-b2" });
+  });
+
   it("takes an invitation to the first free seat when the named one is taken", async () => {
     const { roomId, stored } = await roomWith("2v2", [[bob(), 2]]);
     const c = carol();
