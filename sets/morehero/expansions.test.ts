@@ -78,6 +78,15 @@ describe("top-of-deck offers", () => {
     expect(sc.player().deck.at(-1)?.name).toBe("Test Hero g1");
     expect(kinds(gainCard(sc.state, 0, typed("Hero", "g2"), "discard", { fromLineUp: true }).gameState)).toEqual([]);
   });
+
+  it("Detective Hevi puts only one card on top when two Line-Up gains of one step were both offered", async () => {
+    const sc = await gainSome(E.detectiveHevi, { hand: [typed("Equipment", "e")] }, ["Test Equipment e"]);
+    const gain = (s: GameState, id: string) => gainCard(s, 0, typed("Hero", id), "discard", { fromLineUp: true }).gameState;
+    await sc.act((s) => drainChoiceQueue(gain(gain(s, "g1"), "g2")));
+    await sc.choose("Top of my deck");
+    await sc.choose("Top of my deck");
+    expect([sc.names("deck"), sc.names("discardPile")]).toEqual([["Test Hero g1"], ["Test Hero g2"]]);
+  });
 });
 
 describe("play rules", () => {

@@ -22,7 +22,7 @@ import { isDeckTop, stillIn, withTurnFlag } from "../sethero";
 import { COOP_HOOK_STEPS } from "./coop";
 import { CROSSOVER_HOOK_STEPS } from "./crossover";
 import { EXPANSION_STEPS } from "./expansions";
-import { putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
+import { moreHeroHasFlag, putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
 import { moreHeroRosterSteps } from "./roster";
 
 const drawOne = (state: GameState, seat: number, source: string): ActionResult => {
@@ -35,9 +35,11 @@ const discard = (state: GameState, seat: number) => state.players[seat]?.discard
 
 const SHARED_STEPS: Readonly<Record<string, Step>> = {
   top: (state, { seat, data, option }) => {
-    if (option !== "Top of my deck" || typeof data.id !== "string") return state;
+    const clear = typeof data.clear === "string" ? data.clear : undefined;
+    // An offer already spent by an earlier answer (two gains offered at once) moves nothing.
+    if (option !== "Top of my deck" || typeof data.id !== "string" || (clear !== undefined && !moreHeroHasFlag(state, clear))) return state;
     const s = moveOwnedCardToDeckTop(state, seat, data.id);
-    return typeof data.clear === "string" ? withTurnFlag(s, data.clear, false) : s;
+    return clear === undefined ? s : withTurnFlag(s, clear, false);
   },
   discard: (state, { seat, cards }) => discardFromHand(state, seat, cards),
   "discard-draw": (state, { seat, cards }) => {
