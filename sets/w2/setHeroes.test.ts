@@ -164,6 +164,15 @@ describe("Kopetouk Trouspouk (Wespal)", () => {
     expect([ids(sc.player(3).ongoing), ids(sc.player(3).discardPile), ids(sc.player(3).hand)]).toEqual([[], ["s2"], ["s1"]]);
     expect(sc.log[0]).toBe("Kopetouk Trouspouk: Di discards Test Equipment s2 to protect a teammate.");
   });
+
+  it("as the owner's second Super Hero shows its own card, and the defence is logged under its name", async () => {
+    const sc = underDefence({ mode: "2v2", seats: [{}, {}, {}, { hero: hero(W2.meslukand), hand: [shield("s1")] }] });
+    await sc.act((s) => updatePlayerInState(s, 3, { character2: hero(W2.kopetoukTrouspouk) }));
+    const [virtual] = virtualDefenses(sc.state, 1);
+    expect(virtual.card).toMatchObject({ id: "vdef:kopetouk-3", name: "Kopetouk Trouspouk (Wespal)", rules: W2.kopetoukTrouspouk });
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    expect(sc.log.some((line) => line.startsWith("[DEFENSE] Bo defends with Kopetouk Trouspouk (Wespal)!"))).toBe(true);
+  });
 });
 
 describe("the play rules", () => {

@@ -11,6 +11,7 @@ import {
   isCoopGame,
   makeResult,
   peekTop,
+  playerHeroCard,
   seatName,
   takeOwnedCards,
   updatePlayerInState,
@@ -218,10 +219,12 @@ export function kopetoukDefense(state: GameState, owner: number, attacked: numbe
   const player = state.players[owner];
   const target = state.players[attacked];
   if (owner === attacked || !player || !target || !player.team || player.team !== target.team) return null;
-  if (player.isCharacterFaceDown || !player.character || ownDefenseCards(player).length === 0) return null;
+  // The card shown is the Super Hero that carries the rule, the player's second one included.
+  const heroCard = playerHeroCard(player, W2_HEROES.kopetoukTrouspouk);
+  if (!heroCard || ownDefenseCards(player).length === 0) return null;
   return {
     card: {
-      ...player.character,
+      ...heroCard,
       id: `vdef:kopetouk-${owner}`,
       defense: true,
       text: `Kopetouk Trouspouk: ${player.name} discards a Defense card so ${target.name} avoids the Attack.`,
