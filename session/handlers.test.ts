@@ -4,6 +4,7 @@ import { heroAbility } from "../engine/registry";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { scenario } from "../engine/testing/scenario";
 import { cardSets, loadCardSets } from "../services/cardSets";
+import { wespalScenario } from "../sets/wespal/testing";
 import { createHumanHandlers, type HandlerDeps } from "./handlers";
 
 const result = (gameState: GameState): ActionResult => ({ gameState, notifications: [] });
@@ -217,6 +218,21 @@ describe("the Wespal panel's power", () => {
     const state: GameState = { ...dealt, phase, currentPlayerIndex: 0, selectionPrompt: null };
     const { handlers, controller } = setup(state);
     await handlers.handleWespalHeroPower();
+    expect(controller.commitGameState).not.toHaveBeenCalled();
+  });
+});
+
+describe("the Wespal panel's buttons on a finished game", () => {
+  beforeAll(() => loadCardSets());
+
+  // Either would change a game whose results are fixed, and toast a success for it.
+  it.each([
+    ["Try to beat", "handleTryWespal", "dimension-shift", {}],
+    ["Defeat", "handleDefeatPersonal", null, { personal: card("Shadow", { type: "Super-Villain", cost: 3 }) }],
+  ] as const)("%s does nothing once the game is over", async (_button, handler, active, record) => {
+    const sc = wespalScenario(active, { power: 9, deck: [card("Top", { cost: 2 })] }, record);
+    const { handlers, controller } = setup({ ...sc.state, phase: GamePhase.GAME_OVER });
+    await handlers[handler]();
     expect(controller.commitGameState).not.toHaveBeenCalled();
   });
 });
