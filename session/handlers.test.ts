@@ -193,6 +193,22 @@ describe("buys and the other actions", () => {
   });
 });
 
+describe("a seat that is out", () => {
+  // Its turn is the others' to skip; its own device, back at the table, plays no part in it.
+  const out = () => gameState({ phase: GamePhase.MAIN_PHASE, currentTurnPower: 9, players: [player("Ana", { hand, forfeited: true }), player("Bo"), player("Cy")] });
+
+  it.each([
+    ["plays a card", (h: ReturnType<typeof setup>["handlers"]) => h.handlePlayCard(hand[0]!)],
+    ["buys a card", (h: ReturnType<typeof setup>["handlers"]) => h.handleBuyCard(card("Hero", { cost: 2 }), "lineup", 0)],
+    ["ends the turn", (h: ReturnType<typeof setup>["handlers"]) => h.handleEndTurn()],
+    ["uses an Ongoing card", (h: ReturnType<typeof setup>["handlers"]) => h.handleUseOngoingCard(card("Gear", { id: "g1" }))],
+  ])("neither %s nor commits anything on its turn", async (_what, act) => {
+    const { handlers, controller } = setup(out());
+    await act(handlers);
+    expect(controller.commitGameState).not.toHaveBeenCalled();
+  });
+});
+
 describe("the Wespal panel's power", () => {
   beforeAll(() => loadCardSets());
 

@@ -68,11 +68,13 @@ export function createHumanHandlers(deps: HandlerDeps) {
   // The answer being applied now, so a second answer to the same prompt of the same state is dropped.
   let answering: { prompt: SelectionPrompt; version: number } | null = null;
 
-  /** The newest state when this device's seat is current, no prompt is open and the game goes on. */
+  /** The newest state when this device's seat is current and still in, no prompt is open and the game goes on. */
   function actingState(): { state: GameState; seat: number } | null {
     const state = controller.newestState();
     const seat = controller.localSeat();
     if (!state || seat === null || state.currentPlayerIndex !== seat || state.selectionPrompt) return null;
+    // A seat that is out has its turns skipped by a seat still in, also while its device is back at the table.
+    if (state.players[seat]?.forfeited) return null;
     // The Wespal panel's own actions are no engine operations, which leave a finished game as it is.
     if (state.phase === GamePhase.GAME_OVER) return null;
     return { state, seat };
