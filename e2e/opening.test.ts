@@ -51,3 +51,41 @@ describe.skipIf(SKIP_BROWSER)("the opening of a game against the computer", { ti
     await page.close();
   });
 });
+
+describe.skipIf(SKIP_BROWSER)("the opening coin on a small phone", { timeout: 300_000 }, () => {
+  it("shows each seat's name on the coin with no word broken across two lines", async () => {
+    const page = await env.browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signIn(page, env.app, "coin@example.test");
+    const flip = page.locator(".opening-flip");
+    // A seat playing The Welon goes first without a coin: such a game is left and another started.
+    for (let games = 0; games < 5; games++) {
+      await page.getByRole("button", { name: /^Play vs AI/ }).click();
+      await page.getByRole("button", { name: "Start" }).click();
+      await page.locator(".hero-select__choose:enabled").first().click();
+      await flip.waitFor();
+      if ((await flip.locator(".opening-flip__caption").textContent()) === "Kofias-Joushaix flips for the first turn") break;
+      await flip.getByRole("button", { name: "Skip" }).click();
+      await page.getByRole("button", { name: "Leave game" }).click();
+    }
+    const labels = flip.locator(".coin-face__label");
+    await labels.first().waitFor();
+    // A word drawn on two lines has boxes at two heights; the ratio holds while the coin turns.
+    const broken = await labels.evaluateAll((elements) =>
+      elements.flatMap((label) => {
+        const text = label.firstChild!;
+        const found: string[] = [];
+        for (const match of (text.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          const tall = Math.max(...rects.map((rect) => rect.height));
+          if (rects.some((rect) => Math.abs(rect.top - rects[0]!.top) > tall / 2)) found.push(match[0]);
+        }
+        return found;
+      }),
+    );
+    expect(broken).toEqual([]);
+    await page.close();
+  });
+});
