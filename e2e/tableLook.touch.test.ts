@@ -62,4 +62,22 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     expect({ ...start, moreBefore: await lineUp.getAttribute("data-more-before") }).toEqual({ scrolled: 0, badgeInside: true, moreBefore: null });
     await context.close();
   });
+
+  it("on a phone, takes a tap on a discard pile's button anywhere in a band 24 px high across its middle", async () => {
+    const { context, page } = await atMyFirstTurn("table-discard-tap@example.test");
+    await atRest(page);
+    // A fingertip lands up to 12 px off the button's middle: there it must still reach that button.
+    const missed = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("#my-discard, .player-plate__discard")].flatMap((button) => {
+        const box = button.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const middle = box.top + box.height / 2;
+        return [-11, 11]
+          .filter((dy) => !button.contains(document.elementFromPoint(x, middle + dy)))
+          .map((dy) => `${button.title} (${Math.round(box.height)} px high) misses a tap ${dy} px off its middle`);
+      }),
+    );
+    expect(missed).toEqual([]);
+    await context.close();
+  });
 });
