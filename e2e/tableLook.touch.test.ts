@@ -80,4 +80,26 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     expect(missed).toEqual([]);
     await context.close();
   });
+
+  it("on a phone, draws a card zoom's buttons solid, so no text of the table shows through them", async () => {
+    const { context, page } = await atMyFirstTurn("table-zoom-solid@example.test");
+    // With no Power yet a Line-Up card's zoom offers its buy dimmed, as "Need <n> more".
+    await page.locator('[data-zone="lineup"] [data-card-id]').first().getByRole("button").first().tap();
+    const zoom = page.locator("dialog.card-zoom");
+    await zoom.getByRole("button", { name: /^Need \d+ more$/ }).waitFor();
+    await atRest(page);
+    const seeThrough = await zoom.evaluate((dialog) => {
+      const alpha = (color: string) => (color.startsWith("rgba(") ? parseFloat(color.split(",")[3]!) : color === "transparent" ? 0 : 1);
+      return [...dialog.querySelectorAll("button")].flatMap((button) => {
+        let opacity = 1;
+        for (let e: Element | null = button; e && e !== dialog; e = e.parentElement) opacity *= parseFloat(getComputedStyle(e).opacity);
+        const style = getComputedStyle(button);
+        const colors = style.backgroundImage === "none" ? [style.backgroundColor] : (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []);
+        const solid = opacity === 1 && colors.length > 0 && colors.every((color) => alpha(color) === 1);
+        return solid || !button.textContent?.trim() ? [] : [`"${button.textContent.trim()}" (opacity ${opacity.toFixed(2)}, ${colors.join(" ")})`];
+      });
+    });
+    expect(seeThrough).toEqual([]);
+    await context.close();
+  });
 });
