@@ -24,7 +24,8 @@ export function ReportItem({ issue, onChange }: { issue: IssueReport; onChange: 
   }, [choice]);
   const open = isOpenReport(issue);
   const { description, log } = splitIssueText(issue.issue);
-  const date = new Date(issue.date);
+  // The column may be empty, and a null date would read as the first day of 1970.
+  const date = new Date(issue.date ?? "");
 
   async function save() {
     if (!choice) return;

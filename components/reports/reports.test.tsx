@@ -113,6 +113,11 @@ describe("ReportItem", () => {
     expect(buttons().filter((text) => text !== "Game log")).toEqual(offered);
   });
 
+  it("shows no made-up date for a report the backend holds without one", () => {
+    const { container } = render(<ReportItem issue={report({ date: null as unknown as string })} onChange={() => undefined} />);
+    expect(container.querySelector(".report-item__meta")?.textContent).not.toMatch(/1970|1969/);
+  });
+
   it("shows the description before the marker", () => {
     render(<ReportItem issue={report({})} onChange={() => undefined} />);
     expect(screen.getByText("It broke")).toBeTruthy();
