@@ -37,7 +37,7 @@ import {
 import { resolveConfrontPrompt } from "./block";
 import { isLowValueCard } from "./cardTests";
 import { CONFRONT_KEY } from "./confront";
-import { destroyFromOwnPiles, destroyLineUpCards, discardThenDraw, peekDeckTop, placeInLineUp } from "./piles";
+import { destroyFromOwnPiles, destroyLineUpCards, discardThenDraw, peekDeckTop, placeInLineUp, trackRefilledDiscards } from "./piles";
 import { mainDeckAtEndOfTurn } from "./turnMemory";
 
 export const LEVEL_HERO_KEY = "bex:hero";
@@ -134,7 +134,10 @@ export function revealAndDraw(
   if (!top) return peeked;
   const s = appendLog(peeked, `${label}: ${nameOf(peeked, seat)} reveals ${top.name}.`);
   if (test(top)) return appendLog(drawQuiet(s, seat, 1, label), `${label}: ${nameOf(s, seat)} draws ${top.name}.`);
-  if (mode === "discard") return appendLog(moveCards(s, seat, [top.id], "deck", "discardPile"), `${label}: ${top.name} is discarded.`);
+  if (mode === "discard") {
+    const discarded = trackRefilledDiscards(state, seat, [top.id], moveCards(s, seat, [top.id], "deck", "discardPile"));
+    return appendLog(discarded, `${label}: ${top.name} is discarded.`);
+  }
   const low = isLowValueCard(top);
   return levelHeroOption(s, seat, low ? ["Return it", "Discard it"] : ["Discard it", "Return it"], {
     selectableCards: [top],

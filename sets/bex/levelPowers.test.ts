@@ -254,4 +254,10 @@ describe("a level's discard that its own draw or reveal shuffles back", () => {
     await sc.select(discarded);
     expect([sc.power, sc.log]).toEqual([1, expect.arrayContaining(["+1 Power (cards discarded)."])]);
   });
+
+  it("Doursa Sorlor Level 3 counts the revealed card it discards when an empty deck was refilled from the discard pile", async () => {
+    const sc = at("be4:doursa-sorlor-level-3", { hand: ["be1:master-martial-artist"], deck: [], discard: ["Punch"], played: [thiamema()], turnFlags: LIVE });
+    await sc.playRules("be1:master-martial-artist");
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn, sc.power]).toEqual([["Punch"], 1, 2 + 1]);
+  });
 });

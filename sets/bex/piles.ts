@@ -116,6 +116,19 @@ function trackedBeforeReshuffle(state: GameState, seat: number, discarded: GameS
   return trackNewDiscards(untracked, discarded);
 }
 
+/**
+ * The listed cards, just moved from the deck to the discard pile, tracked as discards now when
+ * the action's refill of a short deck took them out of that pile: the action's own tracking
+ * finds them back where it saw them and does not count them.
+ */
+export function trackRefilledDiscards(before: GameState, seat: number, ids: readonly string[], after: GameState): GameState {
+  const wasDiscarded = new Set((before.players[seat]?.discardPile ?? []).map((c) => c.id));
+  const back = new Set(ids.filter((id) => wasDiscarded.has(id)));
+  if (back.size === 0) return after;
+  const pile = after.players[seat]?.discardPile ?? [];
+  return trackNewDiscards(updatePlayerInState(after, seat, { discardPile: pile.filter((c) => !back.has(c.id)) }), after);
+}
+
 export function destroyOwnCards(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const taken = takeOwnedCards(state, seat, cards.map((c) => c.id), ["hand", "discardPile"]);
   return taken.got.length === 0 ? state : destroyCards(taken.state, taken.got, seat);
