@@ -15,6 +15,7 @@ import {
   selectedCards,
   takeOwnedCards,
   takeTopCards,
+  trackNewDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -98,7 +99,10 @@ const miterrok: CardRule = {
     const top = cards[0];
     if (!top) return makeResult(state, [info("Miterrok: your deck is empty.")]);
     const n = typeof top.vp === "number" ? top.vp : 3;
-    const discarded = updatePlayerInState(s, seat, { discardPile: [...s.players[seat]!.discardPile, top] });
+    const moved = updatePlayerInState(s, seat, { discardPile: [...s.players[seat]!.discardPile, top] });
+    // A top card the refill of an empty deck took from the discard pile goes back where the action's tracking saw it, so it is tracked here.
+    const refilled = (state.players[seat]?.discardPile ?? []).some((c) => c.id === top.id);
+    const discarded = refilled ? trackNewDiscards(s, moved) : moved;
     // A negative VP lowers the turn's Power, below 0 too.
     const powered = addPower(setFlag(discarded, usedKey(card)), n);
     const line = `Miterrok: discarded ${top.name}, +${n} Power.`;

@@ -301,6 +301,21 @@ describe("once-per-turn activations", () => {
   });
 });
 
+describe("Miterrok's discard", () => {
+  // Fidede Vrollan's choice waits for the player's next discard.
+  const FIDEDE = { pgFidedeNext: { type: "Hero", owner: 0 } };
+
+  it.each([
+    ["from the deck", { deck: ["Punch"] }],
+    ["from an empty deck refilled from the discard pile", { deck: [], discard: ["Punch"] }],
+  ])("counts as the turn's discard when the top card comes %s", async (_, zones) => {
+    const sc = scenario({ ongoing: ["pg:miterrok"], turnFlags: FIDEDE, ...zones });
+    await activate(sc, "Miterrok");
+    const discarded = sc.state.players[0]!.discardPile;
+    expect([discarded.map((c) => [c.name, c.extraTypes]), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[["Punch", ["Hero"]]], 1]);
+  });
+});
+
 describe("Tactile Telekinesis", () => {
   it("reveals the top card at the turn's first Super Power and destroys it on request", async () => {
     const sc = scenario({ ongoing: ["pg:tactile-telekinesis"], hand: ["Kick", "Kick"], deck: ["Punch", "Vulnerability"] });
