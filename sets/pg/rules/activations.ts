@@ -52,7 +52,11 @@ function afterHandDiscard(followUp: (state: GameState, source: CardRecord) => Ga
     const chosen = selectedCards(state, prompt, answer)[0];
     const source = prompt.sourceCard;
     if (!chosen || !source || !state.players[seat]?.hand.some((c) => c.id === chosen.id)) return makeResult(state);
-    return makeResult(followUp(setFlag(discardFromHand(state, seat, [chosen]), usedKey(source)), source));
+    const discarded = setFlag(discardFromHand(state, seat, [chosen]), usedKey(source));
+    const after = followUp(discarded, source);
+    // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
+    const reshuffled = !after.players[seat]?.discardPile.some((c) => c.id === chosen.id);
+    return makeResult(reshuffled ? followUp(trackNewDiscards(state, discarded), source) : after);
   };
 }
 

@@ -316,6 +316,19 @@ describe("Miterrok's discard", () => {
   });
 });
 
+describe("Minano's discard", () => {
+  it.each([
+    ["a card from the deck", ["Kick"], "Kick"],
+    ["the discarded card itself when the deck is empty", [], "Punch"],
+  ])("counts as the turn's discard when the draw brings %s", async (_, deck, drawn) => {
+    const sc = scenario({ ongoing: ["pg:minano"], hand: ["Punch"], deck, turnFlags: { pgFidedeNext: { type: "Hero", owner: 0 } } });
+    await activate(sc, "Minano");
+    await sc.select("Punch");
+    const punch = [...sc.state.players[0]!.hand, ...sc.state.players[0]!.discardPile].find((c) => c.name === "Punch");
+    expect([sc.names("hand"), punch?.extraTypes, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[drawn], ["Hero"], 1]);
+  });
+});
+
 describe("Tactile Telekinesis", () => {
   it("reveals the top card at the turn's first Super Power and destroys it on request", async () => {
     const sc = scenario({ ongoing: ["pg:tactile-telekinesis"], hand: ["Kick", "Kick"], deck: ["Punch", "Vulnerability"] });
