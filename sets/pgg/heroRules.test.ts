@@ -68,6 +68,17 @@ describe("Girround Boy", () => {
     expect(sc.prompt?.customData?.kind).toBe("discardDraw");
   });
 
+  it.each([
+    ["a card from the deck", ["Kick"], "Kick"],
+    ["the discarded card itself when the deck is empty", [], "Punch"],
+  ])("counts the card discarded as the turn's discard when the draw brings %s", async (_, deck, drawn) => {
+    const power = plain("Super Power");
+    const sc = scenario({ hero: "pgg:girround-boy", hand: [power, "Punch"], deck });
+    await sc.play(power.name);
+    await sc.select("Punch");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[drawn], 1]);
+  });
+
   it.each<[string, CardRecord[], boolean]>([
     ["offers for a card whose extra types hold Super Power", [plain("Hero", ["Super Power"]), plain("Hero")], true],
     ["makes no offer without a Super Power", [plain("Hero"), plain("Hero")], false],

@@ -15,6 +15,7 @@ import {
   promptKey,
   queuePrompt,
   selectedCards,
+  trackNewDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -162,7 +163,12 @@ export function resolveSidekickSetHeroPrompt(state: GameState, prompt: Selection
       return makeResult(answer.selectedOption === ADD_TO_LINE_UP ? addTopCardToLineUp(state) : state);
     case "discardDraw": {
       const chosen = chosenInHand(state, prompt, answer);
-      return makeResult(chosen ? drawQuiet(discardFromHand(state, seat, [chosen]), seat, 1, "Girround Boy") : state);
+      if (!chosen) return makeResult(state);
+      const discarded = discardFromHand(state, seat, [chosen]);
+      const drawn = drawQuiet(discarded, seat, 1, "Girround Boy");
+      // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
+      const reshuffled = !drawn.players[seat]?.discardPile.some((c) => c.id === chosen.id);
+      return makeResult(reshuffled ? drawQuiet(trackNewDiscards(state, discarded), seat, 1, "Girround Boy") : drawn);
     }
     case "destroyHand": {
       const chosen = chosenInHand(state, prompt, answer);
