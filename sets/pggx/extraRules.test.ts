@@ -95,6 +95,16 @@ describe("Niasvoras's Diary", () => {
     await sc.choose(option);
     expect([sc.names("discardPile"), sc.names("hand")]).toEqual([discard, hand]);
   });
+
+  it.each([
+    ["the next card of the deck", ["Punch", "Kick"], ["Kick"], ["Punch"]],
+    ["the discarded card itself when the deck is then empty", ["Kick"], [], ["Kick"]],
+  ])("counts the discarded top card as the turn's discard when the draw for Stairrash brings %s", async (_, deck, discard, hand) => {
+    const sc = scenario({ hero: "pgg:stairrash", hand: ["pggx:niasvoras-s-diary"], deck });
+    await sc.playRules("pggx:niasvoras-s-diary");
+    await sc.choose("Discard it");
+    expect([sc.names("discardPile"), sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([discard, hand, 1]);
+  });
 });
 
 describe("the team cards", () => {

@@ -13,6 +13,7 @@ import {
   peekTop,
   playedAndOngoing,
   selectedCards,
+  trackNewDiscards,
   UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
@@ -106,7 +107,11 @@ const niasvorasDiary: CardRule = {
   },
   resolve: (state, prompt, answer) => {
     const s = answer.selectedOption === DISCARD_IT ? discardFromDeck(state, prompt.customData?.id) : state;
-    return makeResult(prompt.sourceCard ? drawIfStairrash(s, prompt.sourceCard) : s);
+    if (!prompt.sourceCard) return makeResult(s);
+    const drawn = drawIfStairrash(s, prompt.sourceCard);
+    // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
+    const reshuffled = s !== state && !drawn.players[seatOf(drawn)]?.discardPile.some((c) => c.id === prompt.customData?.id);
+    return makeResult(reshuffled ? drawIfStairrash(trackNewDiscards(state, s), prompt.sourceCard) : drawn);
   },
 };
 
