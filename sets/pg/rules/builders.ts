@@ -4,6 +4,7 @@ import {
   makeResult,
   playedAndOngoing,
   selectedCards,
+  trackNewDiscards,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -71,16 +72,28 @@ export function powerPerDifferentType(type: CardType): CardRule {
   };
 }
 
+/**
+ * The discarded card is no longer in the discard pile it went to: the effect's draw shuffled it
+ * back into an empty deck, which hides it from the action's tracking, so it is tracked before the effect.
+ */
+function reshuffledAway(discarded: GameState, after: GameState, card: CardRecord): boolean {
+  const inPile = (s: GameState, seat: number) => s.players[seat]?.discardPile.some((c) => c.id === card.id) === true;
+  const home = discarded.players.findIndex((_, seat) => inPile(discarded, seat));
+  return home !== -1 && !inPile(after, home);
+}
+
 export type ActivationEffect = (state: GameState, card: CardRecord) => Awaitable<ActionResult>;
 
 /** Used from the ongoing zone: the card is discarded from play, then the effect runs. */
 export function discardThisFromPlay(effect: ActivationEffect, resolve?: Resolve): CardRule {
   return {
     play: (state) => makeResult(state),
-    activateOngoing: (state, card) => {
+    activateOngoing: async (state, card) => {
       const seat = state.currentPlayerIndex;
       if (!state.players[seat]?.ongoing.some((c) => c.id === card.id)) return makeResult(state);
-      return effect(discardControlledCard(state, seat, card), card);
+      const discarded = discardControlledCard(state, seat, card);
+      const after = await effect(discarded, card);
+      return reshuffledAway(discarded, after.gameState, card) ? effect(trackNewDiscards(state, discarded), card) : after;
     },
     ...(resolve ? { resolve } : {}),
   };

@@ -278,6 +278,15 @@ describe("Ongoing cards discarded from play", () => {
     for (const [zone, names] of Object.entries(zones)) expect(sc.names(zone as "hand")).toEqual(names);
   });
 
+  it.each([
+    ["a card from the deck", ["Kick"], "Kick"],
+    ["the discarded card itself when the deck is empty", [], "Molecular Vibration"],
+  ])("Molecular Vibration counts as the turn's discard when its draw brings %s", async (_, deck, drawn) => {
+    const sc = scenario({ ongoing: ["pg:molecular-vibration"], deck });
+    await activate(sc, "Molecular Vibration");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[drawn], 1]);
+  });
+
   it("Pogeilam offers only cards with cost 5 or less, itself included", async () => {
     const sc = scenario({ ongoing: ["pg:pogeilam"], discard: ["pg:sibom-scarab", "Kick"] });
     await activate(sc, "Pogeilam");
