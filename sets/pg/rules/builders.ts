@@ -110,13 +110,15 @@ export function discardOngoingForEffect(effect: ActivationEffect, resolve2?: Res
       if (cards.length === 0) return makeResult(s);
       return makeResult(ongoingSelectPrompt(s, card, cards, `${card.name}: you may discard an Ongoing card you control.`, 0, "ongoing"));
     },
-    resolve: (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
+    resolve: async (state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer) => {
       if (!isOngoingStep(prompt)) return resolve2 ? resolve2(state, prompt, answer) : makeResult(state);
       const chosen = selectedCards(state, prompt, answer)[0];
       const source = prompt.sourceCard;
       if (!chosen || !source) return makeResult(state);
       const discarded = discardControlledCard(state, state.currentPlayerIndex, chosen);
-      return discarded === state ? makeResult(state) : effect(discarded, source);
+      if (discarded === state) return makeResult(state);
+      const after = await effect(discarded, source);
+      return reshuffledAway(discarded, after.gameState, chosen) ? effect(trackNewDiscards(state, discarded), source) : after;
     },
   };
 }

@@ -310,6 +310,16 @@ describe("cards that discard an Ongoing card for an effect", () => {
     expect(sc.names("hand")).toEqual(hand);
   });
 
+  it.each([
+    ["a card from the deck", ["Kick"], "Kick"],
+    ["the discarded card itself when the deck is empty", [], "Lady Beimol"],
+  ])("Dimonosh's discarded Ongoing card counts as the turn's discard when its draw brings %s", async (_, deck, drawn) => {
+    const sc = scenario({ hand: ["pg:dimonosh"], ongoing: ["pg:lady-beimol"], deck });
+    await sc.play("Dimonosh");
+    await sc.select("Lady Beimol");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[drawn], 1]);
+  });
+
   it("a declined offer gives nothing", async () => {
     const sc = scenario({ hand: ["pg:colony-suit"], ongoing: ["pg:lady-beimol"] });
     await sc.play("Colony Suit");
