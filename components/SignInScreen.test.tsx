@@ -90,6 +90,23 @@ describe("SignInScreen", () => {
     expect(codeInput().value).toBe("");
   });
 
+  it("names and checks the address the code went to when the field was edited while sending", async () => {
+    let answer: (value: { data: object; error: null }) => void = () => {};
+    auth.signInWithOtp.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const onLogin = vi.fn();
+    render(<SignInScreen required onLogin={onLogin} />);
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: EMAIL } });
+    fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: "other@example.test" } });
+    answer({ data: {}, error: null });
+    await screen.findByText("Check your email");
+    expect(screen.getByText(`We sent a 6-digit code to ${EMAIL}.`)).toBeTruthy();
+    type(CODE);
+    fireEvent.click(signInButton());
+    await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(1));
+    expect(auth.verifyOtp).toHaveBeenLastCalledWith({ email: EMAIL, token: CODE, type: "email" });
+  });
+
   it("shows the backend's message when the code cannot be sent, and keeps the first form", async () => {
     render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
     fireEvent.change(screen.getByLabelText("Email"), { target: { value: "not-an-address" } });

@@ -31,6 +31,8 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [sent, setSent] = useState(false);
+  // The address the code went to: the field stays editable while the request runs.
+  const [sentTo, setSentTo] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -48,17 +50,19 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
 
   const sendCode = (event: FormEvent) => {
     event.preventDefault();
+    const address = email.trim();
     void run(async () => {
-      const { error } = await backendClient.auth.signInWithOtp({ email: email.trim() });
-      if (error) setError(error.message);
-      else setSent(true);
+      const { error } = await backendClient.auth.signInWithOtp({ email: address });
+      if (error) return setError(error.message);
+      setSentTo(address);
+      setSent(true);
     });
   };
 
   const verifyCode = (event: FormEvent) => {
     event.preventDefault();
     void run(async () => {
-      const { data, error } = await backendClient.auth.verifyOtp({ email: email.trim(), token: code, type: "email" });
+      const { data, error } = await backendClient.auth.verifyOtp({ email: sentTo, token: code, type: "email" });
       if (error) setError(codeErrorText(error));
       else if (data.session) onLogin();
     });
@@ -87,7 +91,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
       <section className="panel signin-panel">
         <h2>{sent ? "Check your email" : "Sign in"}</h2>
         <p className="signin-line">
-          {sent ? `We sent a 6-digit code to ${email.trim()}.` : "Save your stats and play with friends. We will email you a login code - no password needed."}
+          {sent ? `We sent a 6-digit code to ${sentTo}.` : "Save your stats and play with friends. We will email you a login code - no password needed."}
         </p>
         {sent ? (
           <form onSubmit={verifyCode}>
