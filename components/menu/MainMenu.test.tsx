@@ -521,6 +521,27 @@ describe("multiplayer", () => {
     expect(await screen.findByText("Join with a code")).toBeTruthy();
   });
 
+  it.each([
+    ["the screen was left and opened again", async () => {
+      press("Back");
+      fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    }],
+    ["another room was tapped meanwhile", () => fireEvent.click(screen.getByRole("button", { name: /CD34E/ }))],
+  ])("shows no room for a lookup answered after %s", async (_, meanwhile) => {
+    const answers = new Map<string, (state: GameState) => void>();
+    getGame.mockImplementation((code) => new Promise((resolve) => answers.set(code, resolve)));
+    getAvailableGames.mockResolvedValue([{ roomId: "CD34E", gameMode: "1v1", playerCount: 1 }]);
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    await screen.findByRole("button", { name: /CD34E/ });
+    await lookUp("AB12C");
+    await meanwhile();
+    await screen.findByRole("button", { name: /CD34E/ });
+    await act(async () => answers.get("AB12C")!(room("ffa3", [true, true, false])));
+    expect(screen.queryByText("Room AB12C")).toBeNull();
+    expect(screen.getByText("Join with a code")).toBeTruthy();
+  });
+
   it("stores the time per turn at once and explains it", async () => {
     storage.setItem("vantorTurnSeconds", "300");
     const { on } = showMenu();

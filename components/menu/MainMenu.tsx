@@ -75,8 +75,8 @@ export function MainMenu(props: MainMenuProps) {
   const [openRoomsLoading, setOpenRoomsLoading] = useState(false);
   const [starting, setStarting] = useState(false);
   const startingRef = useRef(false);
-  const screenRef = useRef(screen);
-  screenRef.current = screen;
+  // Moves on with each lookup and when the screen is left: only the newest lookup may answer.
+  const lookups = useRef(0);
 
   // The shell reports a start that failed in the error line; Start may then be pressed again.
   useEffect(() => {
@@ -110,13 +110,18 @@ export function MainMenu(props: MainMenuProps) {
   // Before the first paint of the screen, so it opens on the loading bar rather than on an old list.
   useLayoutEffect(() => {
     if (screen !== "multi") return;
-    return pollOpenRooms(gamesService.getAvailableGames, {
+    const stop = pollOpenRooms(gamesService.getAvailableGames, {
       loading: () => setOpenRoomsLoading(true),
       rooms: (list) => {
         setOpenRooms(list);
         setOpenRoomsLoading(false);
       },
     });
+    return () => {
+      stop();
+      lookups.current += 1;
+      setLookupBusy(false);
+    };
   }, [screen]);
 
   // Also on the click: a phone counts a touch as a gesture only from its release.
@@ -137,12 +142,14 @@ export function MainMenu(props: MainMenuProps) {
 
   const findFreeSeats = async (text: string) => {
     if (!roomCodeFromInput(text)) return;
+    const mine = ++lookups.current;
     setLookupBusy(true);
     setError(null);
     const result = await lookUpRoom(text, gamesService.getGame);
+    // The player may have left the screen, or asked for another room, while the lookup ran.
+    if (mine !== lookups.current) return;
     setLookupBusy(false);
-    // The player may have left the screen while the lookup ran.
-    if (!result || screenRef.current !== "multi") return;
+    if (!result) return;
     if ("error" in result) {
       setError(result.error);
     } else {
