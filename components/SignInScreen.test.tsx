@@ -107,6 +107,19 @@ describe("SignInScreen", () => {
     expect(auth.verifyOtp).toHaveBeenLastCalledWith({ email: EMAIL, token: CODE, type: "email" });
   });
 
+  it("keeps the code form while the code is checked, so its answer lands where the code was typed", async () => {
+    await sendCode();
+    let answer: (value: { data: { session: null; user: null }; error: { message: string } }) => void = () => {};
+    auth.verifyOtp.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    type("111111");
+    fireEvent.click(signInButton());
+    fireEvent.click(screen.getByRole("button", { name: "Use a different email" }));
+    answer({ data: { session: null, user: null }, error: { message: "Token has expired or is invalid" } });
+    expect((await screen.findByRole("alert")).textContent).toBe("That code is wrong or has expired.");
+    expect(screen.getByText("Check your email")).toBeTruthy();
+    expect(codeInput().value).toBe("111111");
+  });
+
   it("shows the backend's message when the code cannot be sent, and keeps the first form", async () => {
     render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
     fireEvent.change(screen.getByLabelText("Email"), { target: { value: "not-an-address" } });

@@ -108,7 +108,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
             <button type="submit" className="primary-button" disabled={busy || code.length < CODE_LENGTH}>
               {busy ? "Checking…" : "Sign in"}
             </button>
-            <button type="button" className="link-button" onClick={useDifferentEmail}>
+            <button type="button" className="link-button" onClick={useDifferentEmail} disabled={busy}>
               Use a different email
             </button>
           </form>
