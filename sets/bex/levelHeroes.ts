@@ -22,6 +22,7 @@ import {
   randomDigits,
   selectedCards,
   takeOwnedCards,
+  trackRefilledDiscards,
   withFlags,
   type ActionResult,
   type AskFields,
@@ -37,7 +38,7 @@ import {
 import { resolveConfrontPrompt } from "./block";
 import { isLowValueCard } from "./cardTests";
 import { CONFRONT_KEY } from "./confront";
-import { destroyFromOwnPiles, destroyLineUpCards, discardThenDraw, peekDeckTop, placeInLineUp, trackRefilledDiscards } from "./piles";
+import { destroyFromOwnPiles, destroyLineUpCards, discardThenDraw, peekDeckTop, placeInLineUp } from "./piles";
 import { mainDeckAtEndOfTurn } from "./turnMemory";
 
 export const LEVEL_HERO_KEY = "bex:hero";

@@ -15,7 +15,7 @@ import {
   replaceInLineup,
   takeOwnedCards,
   lineUpId,
-  trackNewDiscards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -102,31 +102,6 @@ export async function discardThenPlay(
   const played = await play(discarded);
   const redo = trackedBeforeReshuffle(state, seat, discarded, played.gameState);
   return redo ? play(redo) : played;
-}
-
-/** The discarded state with its discards tracked, when the step after it shuffled some of them away. */
-function trackedBeforeReshuffle(state: GameState, seat: number, discarded: GameState, after: GameState): GameState | undefined {
-  const before = state.players[seat]?.discardPile ?? [];
-  const known = new Set(before.map((c) => c.id));
-  const leaving = (discarded.players[seat]?.discardPile ?? []).filter((c) => !known.has(c.id));
-  const left = new Set((after.players[seat]?.discardPile ?? []).map((c) => c.id));
-  const stayed = leaving.filter((c) => left.has(c.id));
-  if (stayed.length === leaving.length) return undefined;
-  const untracked = updatePlayerInState(state, seat, { discardPile: [...before, ...stayed] });
-  return trackNewDiscards(untracked, discarded);
-}
-
-/**
- * The listed cards, just moved from the deck to the discard pile, tracked as discards now when
- * the action's refill of a short deck took them out of that pile: the action's own tracking
- * finds them back where it saw them and does not count them.
- */
-export function trackRefilledDiscards(before: GameState, seat: number, ids: readonly string[], after: GameState): GameState {
-  const wasDiscarded = new Set((before.players[seat]?.discardPile ?? []).map((c) => c.id));
-  const back = new Set(ids.filter((id) => wasDiscarded.has(id)));
-  if (back.size === 0) return after;
-  const pile = after.players[seat]?.discardPile ?? [];
-  return trackNewDiscards(updatePlayerInState(after, seat, { discardPile: pile.filter((c) => !back.has(c.id)) }), after);
 }
 
 export function destroyOwnCards(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {

@@ -15,7 +15,7 @@ import {
   promptKey,
   queuePrompt,
   selectedCards,
-  trackNewDiscards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -166,9 +166,8 @@ export function resolveSidekickSetHeroPrompt(state: GameState, prompt: Selection
       if (!chosen) return makeResult(state);
       const discarded = discardFromHand(state, seat, [chosen]);
       const drawn = drawQuiet(discarded, seat, 1, "Girround Boy");
-      // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
-      const reshuffled = !drawn.players[seat]?.discardPile.some((c) => c.id === chosen.id);
-      return makeResult(reshuffled ? drawQuiet(trackNewDiscards(state, discarded), seat, 1, "Girround Boy") : drawn);
+      const redo = trackedBeforeReshuffle(state, seat, discarded, drawn);
+      return makeResult(redo ? drawQuiet(redo, seat, 1, "Girround Boy") : drawn);
     }
     case "destroyHand": {
       const chosen = chosenInHand(state, prompt, answer);

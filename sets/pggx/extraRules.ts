@@ -13,7 +13,7 @@ import {
   peekTop,
   playedAndOngoing,
   selectedCards,
-  trackNewDiscards,
+  trackedBeforeReshuffle,
   UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
@@ -109,9 +109,8 @@ const niasvorasDiary: CardRule = {
     const s = answer.selectedOption === DISCARD_IT ? discardFromDeck(state, prompt.customData?.id) : state;
     if (!prompt.sourceCard) return makeResult(s);
     const drawn = drawIfStairrash(s, prompt.sourceCard);
-    // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
-    const reshuffled = s !== state && !drawn.players[seatOf(drawn)]?.discardPile.some((c) => c.id === prompt.customData?.id);
-    return makeResult(reshuffled ? drawIfStairrash(trackNewDiscards(state, s), prompt.sourceCard) : drawn);
+    const redo = trackedBeforeReshuffle(state, seatOf(state), s, drawn);
+    return makeResult(redo ? drawIfStairrash(redo, prompt.sourceCard) : drawn);
   },
 };
 

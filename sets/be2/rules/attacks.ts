@@ -14,7 +14,7 @@ import {
   random,
   seatName,
   selectedCards,
-  trackNewDiscards,
+  trackRefilledDiscards,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -54,9 +54,7 @@ const zoneirtha: CardRule = {
     const name = seatName(s, target);
     if (top.cost < 1) return makeResult(appendLog(s, `Zoneirtha: ${name} reveals ${top.name}.`));
     const discarded = moveCards(s, target, [top.id], "deck", "discardPile");
-    // A card the refill shuffled out of the discard pile is back where it was, so the action's tracking would miss it.
-    const refilled = discardOf(state, target).some((c) => c.id === top.id);
-    return makeResult(appendLog(refilled ? trackNewDiscards(s, discarded) : discarded, `Zoneirtha: ${name} reveals and discards ${top.name}.`));
+    return makeResult(appendLog(trackRefilledDiscards(state, target, [top.id], discarded), `Zoneirtha: ${name} reveals and discards ${top.name}.`));
   },
 };
 

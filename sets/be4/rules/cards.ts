@@ -15,7 +15,7 @@ import {
   queueAttack,
   selectedCards,
   takeOwnedCards,
-  trackNewDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -339,11 +339,7 @@ const speedOfKunsakind = rule((state, card) => {
   const kept = cards.filter((c) => c.cost <= 4).map((c) => c.id);
   const dropped = cards.filter((c) => c.cost > 4).map((c) => c.id);
   const moved = discardFromDeck(moveCards(s, me, kept, "deck", "hand"), me, dropped);
-  // The ones the refill shuffled out of the discard pile land back where the action's tracking saw them, so they are tracked here.
-  const wasDiscarded = new Set(discardOf(state, me).map((c) => c.id));
-  const back = new Set(dropped.filter((id) => wasDiscarded.has(id)));
-  const pile = moved.players[me]?.discardPile ?? [];
-  const tracked = back.size === 0 ? moved : trackNewDiscards(updatePlayerInState(moved, me, { discardPile: pile.filter((c) => !back.has(c.id)) }), moved);
+  const tracked = trackRefilledDiscards(state, me, dropped, moved);
   return appendLog(tracked, `${card.name}: reveals ${cards.length === 0 ? "nothing" : cards.map((c) => c.name).join(", ")}.`);
 });
 

@@ -15,7 +15,8 @@ import {
   selectedCards,
   takeOwnedCards,
   takeTopCards,
-  trackNewDiscards,
+  trackedBeforeReshuffle,
+  trackRefilledDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -54,9 +55,8 @@ function afterHandDiscard(followUp: (state: GameState, source: CardRecord) => Ga
     if (!chosen || !source || !state.players[seat]?.hand.some((c) => c.id === chosen.id)) return makeResult(state);
     const discarded = setFlag(discardFromHand(state, seat, [chosen]), usedKey(source));
     const after = followUp(discarded, source);
-    // A draw that shuffles the discarded card back into an empty deck hides it from the action's tracking, so it is tracked before that draw.
-    const reshuffled = !after.players[seat]?.discardPile.some((c) => c.id === chosen.id);
-    return makeResult(reshuffled ? followUp(trackNewDiscards(state, discarded), source) : after);
+    const redo = trackedBeforeReshuffle(state, seat, discarded, after);
+    return makeResult(redo ? followUp(redo, source) : after);
   };
 }
 
@@ -104,9 +104,7 @@ const miterrok: CardRule = {
     if (!top) return makeResult(state, [info("Miterrok: your deck is empty.")]);
     const n = typeof top.vp === "number" ? top.vp : 3;
     const moved = updatePlayerInState(s, seat, { discardPile: [...s.players[seat]!.discardPile, top] });
-    // A top card the refill of an empty deck took from the discard pile goes back where the action's tracking saw it, so it is tracked here.
-    const refilled = (state.players[seat]?.discardPile ?? []).some((c) => c.id === top.id);
-    const discarded = refilled ? trackNewDiscards(s, moved) : moved;
+    const discarded = trackRefilledDiscards(state, seat, [top.id], moved);
     // A negative VP lowers the turn's Power, below 0 too.
     const powered = addPower(setFlag(discarded, usedKey(card)), n);
     const line = `Miterrok: discarded ${top.name}, +${n} Power.`;

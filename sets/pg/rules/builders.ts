@@ -4,7 +4,7 @@ import {
   makeResult,
   playedAndOngoing,
   selectedCards,
-  trackNewDiscards,
+  trackedBeforeReshuffle,
   type ActionResult,
   type Awaitable,
   type CardRecord,
@@ -72,14 +72,11 @@ export function powerPerDifferentType(type: CardType): CardRule {
   };
 }
 
-/**
- * The discarded card is no longer in the discard pile it went to: the effect's draw shuffled it
- * back into an empty deck, which hides it from the action's tracking, so it is tracked before the effect.
- */
-function reshuffledAway(discarded: GameState, after: GameState, card: CardRecord): boolean {
-  const inPile = (s: GameState, seat: number) => s.players[seat]?.discardPile.some((c) => c.id === card.id) === true;
-  const home = discarded.players.findIndex((_, seat) => inPile(discarded, seat));
-  return home !== -1 && !inPile(after, home);
+/** The discards the effect shuffled away, tracked on the state before it, so the effect runs again on that. */
+function trackedBeforeEffect(state: GameState, discarded: GameState, after: GameState, card: CardRecord): GameState | undefined {
+  // A foe's card taken for the turn goes to its owner's discard pile.
+  const home = discarded.players.findIndex((p) => p?.discardPile.some((c) => c.id === card.id) === true);
+  return home === -1 ? undefined : trackedBeforeReshuffle(state, home, discarded, after);
 }
 
 export type ActivationEffect = (state: GameState, card: CardRecord) => Awaitable<ActionResult>;
@@ -93,7 +90,8 @@ export function discardThisFromPlay(effect: ActivationEffect, resolve?: Resolve)
       if (!state.players[seat]?.ongoing.some((c) => c.id === card.id)) return makeResult(state);
       const discarded = discardControlledCard(state, seat, card);
       const after = await effect(discarded, card);
-      return reshuffledAway(discarded, after.gameState, card) ? effect(trackNewDiscards(state, discarded), card) : after;
+      const redo = trackedBeforeEffect(state, discarded, after.gameState, card);
+      return redo ? effect(redo, card) : after;
     },
     ...(resolve ? { resolve } : {}),
   };
@@ -118,7 +116,8 @@ export function discardOngoingForEffect(effect: ActivationEffect, resolve2?: Res
       const discarded = discardControlledCard(state, state.currentPlayerIndex, chosen);
       if (discarded === state) return makeResult(state);
       const after = await effect(discarded, source);
-      return reshuffledAway(discarded, after.gameState, chosen) ? effect(trackNewDiscards(state, discarded), source) : after;
+      const redo = trackedBeforeEffect(state, discarded, after.gameState, chosen);
+      return redo ? effect(redo, source) : after;
     },
   };
 }
