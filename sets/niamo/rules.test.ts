@@ -465,6 +465,29 @@ describe("Telepathy", () => {
         return { sc, name: "Vriagaren Captain Dekiren Kids", owner: 1, holder: 2 };
       },
     ],
+    [
+      "a Weakness destroyed onto the Weakness stack, played from there by Devastating Strength in the taker's next turn",
+      async () => {
+        const sc = scenario({
+          ...table(),
+          weaknesses: 0,
+          seats: [
+            { hand: [id("Telepathy")], deck: [...cards("A", 4), "kld:devastating-strength"] },
+            { hand: ["Weakness", "newtrithon:jialurlak"], deck: cards("B", 10) },
+          ],
+        });
+        await sc.playRules(id("Telepathy"));
+        await sc.play("Jialurlak");
+        await sc.select("Weakness");
+        expect(sc.state.weaknessStack.map((c) => c.name)).toEqual(["Weakness"]);
+        await endTurn(sc);
+        await endTurn(sc);
+        await sc.play("Devastating Strength");
+        expect(sc.names("playedCards", 0)).toContain("Weakness");
+        await endTurn(sc);
+        return { sc, name: "Weakness", owner: 1, holder: 0 };
+      },
+    ],
   ];
 
   it.each(LEFT_ELSEWHERE)("keeps a taken card with its holder at the end of a later turn when it was %s", async (_flow, run) => {

@@ -489,6 +489,13 @@ function unmarked(card: CardRecord): CardRecord {
   return rest as CardRecord;
 }
 
+/** No card keeps its mark, one destroyed onto the Weakness stack included (the card walk leaves that stack out). */
+function unmarkAll(state: GameState): GameState {
+  const s = mapEveryCard(state, unmarked);
+  if (!s.weaknessStack.some((c) => c != null && Object.hasOwn(c, TELEPATHY_MARK))) return s;
+  return { ...s, weaknessStack: s.weaknessStack.map((c) => (c == null ? c : unmarked(c))) };
+}
+
 /** A taken card that someone gains (out of the destroyed pile, or bought from the Line-Up) is the gainer's own. */
 export function keepGainedTakenCard(state: GameState, _seat: number, gained: CardRecord): GameState {
   return takenByTelepathy(state, gained) ? mapEveryCard(state, (c) => (c.id === gained.id ? unmarked(c) : c)) : state;
@@ -532,7 +539,7 @@ export function returnTelepathyCards(state: GameState): GameState {
   const player = playerOf(state, seat);
   if (!player) return state;
   const marked = TELEPATHY_PILES.flatMap((pile) => player[pile].filter((c) => takenByTelepathy(state, c)));
-  if (marked.length === 0) return mapEveryCard(state, unmarked);
+  if (marked.length === 0) return unmarkAll(state);
   const ids = new Set(marked.map((c) => c.id));
   let s = updatePlayerInState(state, seat, Object.fromEntries(TELEPATHY_PILES.map((pile) => [pile, player[pile].filter((c) => !ids.has(c.id))])));
   for (const card of marked) {
@@ -540,7 +547,7 @@ export function returnTelepathyCards(state: GameState): GameState {
     const target = playerOf(s, owner) ? owner : seat;
     s = updatePlayerInState(s, target, { hand: [...playerOf(s, target)!.hand, unmarked(card)] });
   }
-  return appendLog(mapEveryCard(s, unmarked), `Telepathy: ${marked.length} card(s) go back to their owner's hand.`);
+  return appendLog(unmarkAll(s), `Telepathy: ${marked.length} card(s) go back to their owner's hand.`);
 }
 
 // ---------------------------------------------------------------------------
