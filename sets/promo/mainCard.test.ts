@@ -128,6 +128,13 @@ describe("its Reward", () => {
     expect(sc.log).toContain("Bo gains Test d4 from the destroyed pile into their hand.");
   });
 
+  it("gains nothing for an answer that names no card", async () => {
+    const sc = await bought({ destroyed: [typed("Hero", "d4", { cost: 4 })] });
+    await sc.choose("Me");
+    await sc.skip();
+    expect([sc.prompt, sc.names("hand"), ids(sc.state.destroyedPile)]).toEqual([null, [], ["d4"]]);
+  });
+
   it("gives the card choice to the player whose button was pressed when two players share a name", async () => {
     const sc = await bought({ mode: "ffa3", seats: [{}, { name: "Bot" }, { name: "Bot" }], destroyed: [typed("Hero", "d4", { cost: 4 })] });
     expect(sc.prompt?.options).toEqual(["Bot", "Bot", "Me"]);

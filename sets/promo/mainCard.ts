@@ -101,7 +101,7 @@ const lkWho: PromoStep = (state, prompt, answer) => {
 
 const lkTake: PromoStep = (state, prompt, answer) => {
   const receiver = prompt.targetPlayerIndex;
-  const chosen = answer.selectedCards?.[0] ?? prompt.selectableCards?.[0];
+  const chosen = answer.selectedCards?.[0];
   const card = chosen ? state.destroyedPile.find((c) => c.id === chosen.id && cheap(c)) : undefined;
   const player = state.players[receiver];
   if (!card || !player) return state;
