@@ -17,11 +17,15 @@ describe("parseInstant", () => {
     expect(parseInstant(text)).toBe(INSTANT);
   });
 
+  it("reads the last day of a month, the 29th of February of a leap year included", () => {
+    expect([parseInstant("2026-09-30"), parseInstant("2028-02-29")]).toEqual([Date.UTC(2026, 8, 30), Date.UTC(2028, 1, 29)]);
+  });
+
   it("keeps the fraction of a second", () => {
     expect(parseInstant("2026-10-01 00:00:00.123456+00")).toBe(INSTANT + 123);
   });
 
-  it.each([null, undefined, "", "yesterday", "2026-13-01T00:00:00Z", "2026-10-01T25:00:00Z", Number.NaN])(
+  it.each([null, undefined, "", "yesterday", "2026-13-01T00:00:00Z", "2026-10-01T25:00:00Z", "2027-02-31", "2026-09-31T00:00:00Z", "2027-02-29", Number.NaN])(
     "reads %j as no time",
     (time) => {
       expect(parseInstant(time)).toBeNull();

@@ -21,7 +21,9 @@ export function parseInstant(time: string | number | null | undefined): number |
   if (!m) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = m;
   const fields = [Number(mo), Number(d), Number(h), Number(mi), Number(s)];
-  if (fields[0] < 1 || fields[0] > 12 || fields[1] < 1 || fields[1] > 31 || fields[2] > 23 || fields[3] > 59 || fields[4] > 59) {
+  // Day 0 of the next month is the last day of this one, so a 31 September reads as no time rather than 1 October.
+  const daysInMonth = new Date(Date.UTC(Number(y), fields[0], 0)).getUTCDate();
+  if (fields[0] < 1 || fields[0] > 12 || fields[1] < 1 || fields[1] > daysInMonth || fields[2] > 23 || fields[3] > 59 || fields[4] > 59) {
     return null;
   }
   const ms = Number(`0.${fraction}`) * 1000;
