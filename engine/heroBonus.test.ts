@@ -85,3 +85,27 @@ describe("a saved game whose list of the Super Heroes borrowed for the turn is d
     expect(sc.prompt).toBeNull();
   });
 });
+
+describe("a human whose two Super Heroes share a name answers which goes first", () => {
+  // The base Thathind draws for an Equipment; the set's Thathind pays +2 for two Equipment in play.
+  async function askedOrder(): Promise<Scenario> {
+    const sc = scenario({ hero: "Thathind", hand: [gadget("e2")], played: [gadget("e1")], deck: cards("d", 3) });
+    const me = sc.player(0);
+    const setThathind = { ...cardRecord("pgg:thathind"), id: "char2" };
+    sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 0 ? { ...me, character2: setThathind } : p)) };
+    await sc.play("Test e2");
+    expect(sc.prompt?.options).toEqual(["Thathind first", "Thathind first", "Always Thathind first", "Always Thathind first"]);
+    return sc;
+  }
+
+  it.each([
+    ["the first hero's option", 0, ["Thathind: Draw a card!", "Thathind: two Equipment, +2 Power."], undefined],
+    ["the second hero's option", 1, ["Thathind: two Equipment, +2 Power.", "Thathind: Draw a card!"], undefined],
+    ["the first hero's lasting option", 2, ["Thathind: Draw a card!", "Thathind: two Equipment, +2 Power."], 0],
+    ["the second hero's lasting option", 3, ["Thathind: two Equipment, +2 Power.", "Thathind: Draw a card!"], 1],
+  ])("by the place of the pressed option: %s", async (_, optionIndex, messages, heroOrder) => {
+    const sc = await askedOrder();
+    await sc.answer({ action: "select_option", selectedOption: sc.prompt!.options![optionIndex], optionIndex });
+    expect({ messages: sc.messages, heroOrder: sc.player(0).heroOrder }).toEqual({ messages, heroOrder });
+  });
+});

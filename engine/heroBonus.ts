@@ -17,6 +17,7 @@ import {
   type SelectionPrompt,
   type TurnFlags,
 } from "./model";
+import { chosenOptionIndex } from "./prompt";
 import { hasSetHeroRules, heroOnPlay, heroOnPlayRules } from "./registry";
 import type { AfterPlayContext } from "./playSteps";
 import { setSoundBackend } from "./slots";
@@ -249,7 +250,10 @@ export function resolveHeroOrder(state: GameState, prompt: SelectionPrompt, answ
 
   const option = answer.selectedOption ?? "";
   const secondName = player.character2?.name;
-  const secondFirst = secondName != null && (option === `${secondName} first` || option === `Always ${secondName} first`);
+  // Two heroes may share a name: the pressed place tells them apart (the second hero's options are the 2nd and 4th).
+  const pressed = chosenOptionIndex(prompt, answer);
+  const secondFirst =
+    pressed >= 0 ? pressed % 2 === 1 : secondName != null && (option === `${secondName} first` || option === `Always ${secondName} first`);
   if (option.startsWith("Always")) s = updatePlayerInState(s, seat, { heroOrder: secondFirst ? 1 : 0 });
 
   const order: HeroPair = secondFirst
