@@ -4,6 +4,7 @@ import { motion } from "motion/react";
 import { useEffect, useRef, useState } from "react";
 import { LoadingBar } from "../../components/LoadingBar";
 import { ModalDialog } from "../../components/ModalDialog";
+import { isPlainRecord, numberOrZero } from "../../services/plainData";
 import { myRating, ratingLeaderboard, tierProgress, type PlayerRating } from "../../services/ranked";
 import { RatingBadge } from "./RatingBadge";
 
@@ -14,6 +15,19 @@ export interface RankedPanelProps {
   /** The backend reads; the tests hand their own. */
   readRating?: () => Promise<PlayerRating | null>;
   readBoard?: (limit: number) => Promise<PlayerRating[]>;
+}
+
+// A row is backend data: a figure of another kind reads as 0, a name that is no text as none,
+// and a board entry that is no record is left out.
+function readable(row: PlayerRating): PlayerRating {
+  return {
+    ...row,
+    username: typeof row.username === "string" ? row.username : null,
+    rating: numberOrZero(row.rating),
+    peak: numberOrZero(row.peak),
+    games: numberOrZero(row.games),
+    wins: numberOrZero(row.wins),
+  };
 }
 
 export function rankedLines(row: PlayerRating): { record: string; toNext: string | null } {
@@ -33,7 +47,8 @@ export function RankedPanel({ myUserId, readRating = myRating, readBoard = ratin
   useEffect(() => {
     let live = true;
     readRating().then(
-      (answer) => live && setRow(answer),
+      // A row without a number for the rating is a rating that cannot be read.
+      (answer) => live && setRow(answer && Number.isFinite(answer.rating) ? readable(answer) : null),
       () => {},
     );
     return () => {
@@ -49,7 +64,10 @@ export function RankedPanel({ myUserId, readRating = myRating, readBoard = ratin
     // Asked once; later openings show the same list.
     if (!boardAsked.current) {
       boardAsked.current = true;
-      readBoard(BOARD_LIMIT).then(setBoard, () => setBoard([]));
+      readBoard(BOARD_LIMIT).then(
+        (rows) => setBoard(rows.filter(isPlainRecord).map(readable)),
+        () => setBoard([]),
+      );
     }
   };
 

@@ -207,6 +207,26 @@ describe("RankedPanel", () => {
     expect(screen.getByText("Player")).toBeTruthy();
   });
 
+  it("reads a damaged row's other figures as 0 and a name that is no text as none", async () => {
+    const damaged = { user_id: "u1", username: { first: "Ann" }, rating: 1320, peak: null, games: 3, wins: null } as unknown as PlayerRating;
+    const unrated = { ...damaged, user_id: "u2", rating: null, games: undefined } as unknown as PlayerRating;
+    render(<RankedPanel myUserId="u1" readRating={async () => damaged} readBoard={async () => [damaged, null as unknown as PlayerRating, unrated]} />);
+    await act(async () => {});
+    expect(screen.getByText("0W - 3L · peak 0")).toBeTruthy();
+    expect(screen.getByText("80 to Platinum")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Ranked leaderboard" }));
+    await act(async () => {});
+    const lines = [...document.querySelectorAll(".ranked-sheet__row")].map((row) => row.textContent);
+    expect(lines).toEqual(["1GOLDPlayer13200W-3L", "2BRONZEPlayer00W-0L"]);
+  });
+
+  it("is absent when the player's row holds no number for the rating", async () => {
+    const row = { ...rating(1000), rating: null } as unknown as PlayerRating;
+    const { container } = render(<RankedPanel myUserId="u1" readRating={async () => row} />);
+    await act(async () => {});
+    expect(container.innerHTML).toBe("");
+  });
+
   it("shows the empty board text", async () => {
     render(<RankedPanel myUserId="u1" readRating={async () => rating(1000)} readBoard={async () => []} />);
     await act(async () => {});
