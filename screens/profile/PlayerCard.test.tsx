@@ -87,4 +87,10 @@ describe("PlayerCard", () => {
     await act(async () => asked.calls[1]!.resolve(profile({ username: "New" })));
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("New");
   });
+
+  it.each([42, { first: "Bo" }, ["Bo"]])("shows a name the backend gave as %j as Player", async (username) => {
+    await openCard({ ...profile(), username });
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Player");
+    expect(document.querySelector(".player-card__head")?.textContent).toContain("P");
+  });
 });

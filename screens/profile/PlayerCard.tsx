@@ -43,7 +43,8 @@ export function PlayerCard({ userId, place, onClose }: PlayerCardProps) {
   }, [userId]);
 
   const loaded = profile !== "loading" && profile !== null ? profile : null;
-  const name = loaded ? loaded.username || "Player" : profile === null ? "Player" : "…";
+  // The answer is backend data: a name that is no text is none.
+  const name = loaded ? (typeof loaded.username === "string" && loaded.username) || "Player" : profile === null ? "Player" : "…";
   const style = loaded ? publicPlaystyle(loaded) : null;
 
   return (
