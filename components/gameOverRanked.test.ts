@@ -43,6 +43,8 @@ describe("loadRatingChange", () => {
     ["a failing report shows nothing", "win", async () => Promise.reject(new Error("offline")), async () => row(1000), null],
     ["no rating row (signed out) shows nothing", "win", async () => 16, async () => null, null],
     ["a failing rating read shows nothing", "win", async () => 16, async () => Promise.reject(new Error("offline")), null],
+    ["a rating row without a number for its rating shows nothing", "win", async () => 16, async () => ({ ...row(0), rating: null as unknown as number }), null],
+    ["a rating row whose rating is a text shows nothing", "lose", async () => 16, async () => ({ ...row(0), rating: "984" as unknown as number }), null],
   ])("%s", async (_, outcome, report, rating, expected) => {
     expect(await loadRatingChange(duel(), 0, outcome, deps(report, rating))).toEqual(expected);
   });

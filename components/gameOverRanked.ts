@@ -56,7 +56,9 @@ export async function loadRatingChange(
     }
     if (typeof change !== "number") return null;
     const row = await deps.rating();
-    return row ? { delta: outcome === "win" ? change : -change, rating: row.rating } : null;
+    // A row is backend data: one without a rating to show is no rating.
+    const rating: unknown = row?.rating;
+    return typeof rating === "number" && Number.isFinite(rating) ? { delta: outcome === "win" ? change : -change, rating } : null;
   } catch {
     return null;
   }
