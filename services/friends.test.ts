@@ -224,6 +224,21 @@ describe("friendsLiveGames", () => {
   });
 
   it.each([
+    ["no mode", undefined, 1],
+    ["a mode that is no text", 7, 2],
+    ["an empty mode", "", 3],
+  ])("passes over a running room whose state has %s", async (_case, gameMode, n) => {
+    const me = { userId: cy };
+    try {
+      await storeRoom(`BADM${n}`, { phase: "MAIN_PHASE", gameMode, players: [me, null] }, 1);
+      await storeRoom(`GOOD${n}`, seats("MAIN_PHASE", [null, me]), 2);
+      expect(await friendsLiveGames([cy], backend.ana.client, now)).toEqual({ [cy]: { roomId: `GOOD${n}`, seat: 1, mode: "2v2" } });
+    } finally {
+      await asOwner("delete from public.games where game_state -> 'players' @> $1", [JSON.stringify([{ userId: cy }])]);
+    }
+  });
+
+  it.each([
     ["whose newest rooms are over or against the AI", [["OVERA", "GAME_OVER", false, 1], ["OVERB", "GAME_OVER", false, 2], ["AIRMB", "MAIN_PHASE", true, 3], ["LATER", "MAIN_PHASE", false, 4]]],
     ["who played last more than two hours ago", [["OLDRM", "MAIN_PHASE", false, LIVE_GAME_WINDOW_MS / 60_000 + 1]]],
   ] as const)("gives no game to a friend %s", async (_case, rooms) => {

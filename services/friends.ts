@@ -109,10 +109,11 @@ export interface LiveGameRef {
 export const LIVE_GAME_WINDOW_MS = 7_200_000;
 const LIVE_GAME_ROOMS = 3;
 
-// A row is backend data: a state without a players list, or with an odd seat, counts as none.
+// A row is backend data: a state without a players list or a mode, or with an odd seat, counts as none.
 function liveGameIn(row: Record<string, unknown>, userId: string): LiveGameRef | null {
   const state = row.game_state;
   if (typeof row.room_id !== "string" || !isPlainRecord(state) || !Array.isArray(state.players)) return null;
+  if (typeof state.gameMode !== "string" || state.gameMode === "") return null;
   if (state.phase === GamePhase.GAME_OVER) return null;
   const seats: unknown[] = state.players;
   if (seats.some((seat) => isPlainRecord(seat) && seat.isAI === true)) return null;
