@@ -264,6 +264,14 @@ describe("Cards that grow the Line-Up, and Man-Vaipeik Serum", () => {
     expect(r.gameState.lineUp.slice(1).every((c) => c!.id.includes("-lineup-"))).toBe(true);
   });
 
+  it.each(["nm:vrekoltuv", "nm:vrekoltuv-s-box"])("%s adding a Villain with an Ambush Attack to the Line-Up makes that Attack on every player", async (id) => {
+    const kovis = cardRecord("w5:kovis");
+    const r = await rule(id).play!(table({ players: seats(2), lineUp: [card("A")], mainDeck: [kovis, card("B"), card("C"), card("D")] }), card("Grower", { rules: id }));
+    expect(r.gameState.lineUp.map((c) => c?.name)).toEqual(id === "nm:vrekoltuv" ? ["A", "Kovis"] : ["A", "Kovis", "B", "C", "D"]);
+    expect(r.gameState.pendingAttacks.map((a) => [a.sourceCard.name, a.targetPlayerIndex])).toEqual([["Kovis", 0], ["Kovis", 1]]);
+    expect(r.gameState.log).toContain("Kovis enters the Line-Up: Ambush Attack!");
+  });
+
   const serum = card("Man-Vaipeik Serum", { id: "serum", rules: "nm:man-vaipeik-serum" });
   it.each<[string, unknown, string[], string[], number]>([
     ["4 tokens: stays", 4, ["serum"], [], 4],

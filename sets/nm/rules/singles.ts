@@ -7,6 +7,7 @@ import {
   discardFromHand,
   drawQuiet,
   gainCard,
+  hookLineUpEntered,
   logAndDestroy,
   makeResult,
   seatName,
@@ -158,7 +159,7 @@ const manVaipeikSerum: CardRule = {
 /** The top n main-deck cards join the Line-Up as new slots; the refill later fills up to the mode's size only. */
 export function addMainDeckToLineUp(state: GameState, n: number): GameState {
   const added = state.mainDeck.slice(0, n).map((c) => ({ ...c, id: lineUpId(c.id) }));
-  return { ...state, mainDeck: state.mainDeck.slice(n), lineUp: [...state.lineUp, ...added] };
+  return hookLineUpEntered(state.lineUp, { ...state, mainDeck: state.mainDeck.slice(n), lineUp: [...state.lineUp, ...added] });
 }
 
 const vrekoltuv: CardRule = {
