@@ -82,6 +82,13 @@ describe("the First Appearance Attacks", () => {
     expect([sc.state.lineUp.map((c) => c?.name), ids(sc.state.mainDeck)]).toEqual([["Test l0", "Vriagaren Breisail", "Test m0", "Test m1", "Test m2"], ["m3"]]);
   });
 
+  it("Vriagaren Queen Nanrain's Attack putting a Villain with an Ambush Attack into the Line-Up makes that Attack", async () => {
+    const sc = await firstAppearance("Vriagaren Queen Nanrain", { seats: [{ hand: [cardRecord("w5:kovis"), punch("p")] }, { hand: [punch("q")] }] });
+    await takeAttacks(sc);
+    expect(sc.state.lineUp.at(-1)?.name).toBe("Kovis");
+    expect(sc.state.log).toContain("Kovis enters the Line-Up: Ambush Attack!");
+  });
+
   it("Vriagaren Queen Nanrain's Attack asks a seat with two candidates to pick one", async () => {
     const sc = await firstAppearance("Vriagaren Queen Nanrain", { seats: [{ hand: [one("a")], discard: [one("b")] }, {}] });
     await takeAttacks(sc);

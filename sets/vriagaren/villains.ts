@@ -9,6 +9,7 @@ import {
   flag,
   gainCardState,
   gainWeaknesses,
+  hookLineUpEntered,
   lineUpId,
   makeResult,
   random,
@@ -82,7 +83,7 @@ export function putOwnCardIntoLineUp(state: GameState, seat: number, card: CardR
   const [taken] = got;
   if (!taken) return state;
   const added = { ...s, lineUp: [...s.lineUp, { ...taken, id: lineUpId(taken.id) }] };
-  return appendLog(added, `Vriagaren Queen Nanrain: ${seatName(s, seat)} puts ${taken.name} into the Line-Up.`);
+  return hookLineUpEntered(s.lineUp, appendLog(added, `Vriagaren Queen Nanrain: ${seatName(s, seat)} puts ${taken.name} into the Line-Up.`));
 }
 
 const isWeakCard = (card: CardRecord) => card.type === "Weakness" || card.name === "Vulnerability";
