@@ -74,6 +74,14 @@ describe("The Treitand-Jemolmo", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.state.pendingAttacks).toEqual([]);
   });
+
+  it("a Villain with an Ambush Attack added from a hand makes that Attack", async () => {
+    const sc = await firstAppearance("The Treitand-Jemolmo", { seats: [{ hand: [cardRecord("w5:kovis"), "Punch"] }, { hand: ["Punch"] }] });
+    await takeAttacks(sc);
+    await sc.select("Kovis");
+    expect(sc.lineUpNames.at(-1)).toBe("Kovis");
+    expect(sc.state.log).toContain("Kovis enters the Line-Up: Ambush Attack!");
+  });
 });
 
 describe("Barnifath", () => {

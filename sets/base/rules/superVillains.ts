@@ -16,6 +16,7 @@ import {
   foesOf,
   gainCard,
   getGameActions,
+  hookLineUpEntered,
   isBorrowed,
   lineUpSize,
   logAndDestroy,
@@ -117,7 +118,7 @@ const treitandJemolmo: CardRule = {
     let s = state;
     if (card) {
       s = updatePlayerInState(s, seat, { hand: player.hand.filter((c) => c.id !== card.id) });
-      s = { ...s, lineUp: [...s.lineUp, card] };
+      s = hookLineUpEntered(s.lineUp, { ...s, lineUp: [...s.lineUp, card] });
       notifications.push(info(`${player.name} adds ${card.name} to the Line-Up!`));
     }
     const own = s.pendingAttacks.find((a) => a.targetPlayerIndex === seat && a.sourceCard.name === prompt.sourceCard?.name);
