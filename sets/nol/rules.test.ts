@@ -55,6 +55,14 @@ describe("Brobiapa", () => {
     expect(sc.player().hand[0].id).toMatch(/-gained-/);
   });
 
+  it("the other card, a Villain with an Ambush Attack, makes that Attack as it goes into the Line-Up", async () => {
+    const sc = await play({ mainDeck: [cardRecord("w5:kovis"), c("b"), c("rest")] });
+    await sc.select("Card b");
+    await sc.choose("Face-up: Card b");
+    expect(names(sc.state.lineUp)).toContain("Kovis");
+    expect(sc.log).toContain("Kovis enters the Line-Up: Ambush Attack!");
+  });
+
   it.each<[string, unknown]>([
     ["holds only a seat nobody sits in", [7]],
     ["is a name", "Bo"],

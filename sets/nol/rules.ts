@@ -16,6 +16,7 @@ import {
   gainCardState,
   gainCardsFromLineUp,
   gainWeaknessesNoted,
+  hookLineUpEntered,
   isVillainOrSuperVillain,
   itemOfOption,
   makeResult,
@@ -466,7 +467,7 @@ export const nolSteps: G9Steps = Object.freeze({
     if (!other) return s;
     const slot = s.lineUp.indexOf(null);
     const lineUp = slot === -1 ? [...s.lineUp, other] : s.lineUp.map((c, i) => (i === slot ? other : c));
-    return appendLog({ ...s, lineUp }, `Brobiapa: ${other.name} is added to the Line-Up.`);
+    return hookLineUpEntered(s.lineUp, appendLog({ ...s, lineUp }, `Brobiapa: ${other.name} is added to the Line-Up.`));
   },
   "v-kebath": (state, { seat, option }) => {
     if (!option?.startsWith("Put")) return kebathDraw(state, seat);
