@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, PACK1_STARTING_VILLAIN, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
-import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { wespalRecord } from "../wespal/testing";
 import { pack1ImpossibleOpener, campaignImpossibleRecords } from "./impossible";
@@ -127,6 +127,12 @@ describe("First Appearance Attacks in the campaign", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.names("discardPile", 0).filter((n) => n === "Weakness")).toHaveLength(weak);
     if (weak > 0) expect(lines(sc.log)).toContain(`Kresban: Ana gains ${weak} Weaknesses.`);
+  });
+
+  it("Kresban (Impossible) bringing a Villain with an Ambush Attack into the Line-Up makes that Attack", async () => {
+    const sc = await appear("Kresban", { mainDeck: [cardRecord("w5:kovis")], weaknesses: 5 });
+    expect(sc.lineUpNames).toContain("Kovis");
+    expect(sc.log).toContain("Kovis enters the Line-Up: Ambush Attack!");
   });
 
   it("Kresban (Impossible) with two cards asks which cost to take, refusing a card not offered and a card twice", async () => {

@@ -8,6 +8,7 @@ import {
   cardsUnderHero,
   cardVp,
   discardFromHand,
+  hookLineUpEntered,
   logAndDestroy,
   lowestCostCard,
   makeResult,
@@ -125,7 +126,8 @@ const kresbanFaa: NonNullable<CardRule["firstAppearanceAttack"]> = (state, targe
   const player = state.players[target];
   if (!player) return makeResult(state);
   const entering = state.mainDeck.slice(0, 2).map((c) => ({ ...c, id: lineUpId(c.id) }));
-  let s = wespalGameLog(appendToLineUp({ ...state, mainDeck: state.mainDeck.slice(entering.length) }, entering), kresbanEntryLine(entering));
+  const added = wespalGameLog(appendToLineUp({ ...state, mainDeck: state.mainDeck.slice(entering.length) }, entering), kresbanEntryLine(entering));
+  let s = hookLineUpEntered(state.lineUp, added);
   if (entering.length === 1) {
     const n = entering[0]!.cost;
     s = wespalGameLog(gainWeaknessesFromEnd(s, target, n), `Kresban: ${player.name} gains ${n} ${plural(n, "Weakness", "Weaknesses")}.`);
