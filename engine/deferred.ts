@@ -130,6 +130,25 @@ export function pendingImmediateReturns(state: GameState): readonly ImmediateRet
   return storedListAsIs(state.turnFlags.pendingImmediateReturns, isImmediateReturn);
 }
 
+/**
+ * The turn ends with what a prompt closed unanswered (its seat was claimed out) left waiting: the
+ * cards due back at once go back, and a queued card lies in play as its play would have left it,
+ * so the turn's end sends it where it belongs; one due back at once goes straight there.
+ */
+export function returnWaitingPlays(state: GameState): GameState {
+  const queued = queuedPlays(state);
+  const returned = flushPendingImmediateReturns(state);
+  if (queued.length === 0) return returned;
+  const seat = returned.currentPlayerIndex;
+  const player = returned.players[seat];
+  const later = player ? queued.filter((entry) => !entry.returnImmediately) : [];
+  const s = queued.filter((entry) => !later.includes(entry)).reduce(sendHome, withFlags(returned, { deferredPlays: [] }));
+  if (later.length === 0) return s;
+  const owners = flag<Record<string, number>>(s, "returnToOwner") ?? {};
+  const inPlay = updatePlayerInState(s, seat, { playedCards: [...s.players[seat]!.playedCards, ...later.map((entry) => entry.card)] });
+  return withFlags(inPlay, { returnToOwner: { ...owners, ...Object.fromEntries(later.map((entry) => [entry.card.id, entry.ownerIndex])) } });
+}
+
 export function flushPendingImmediateReturns(state: GameState): GameState {
   const entries = pendingImmediateReturns(state);
   if (entries.length === 0) return state;

@@ -288,6 +288,32 @@ describe("cards on their way home when the game ends", () => {
   });
 });
 
+describe("a turn ended after its open choice was closed unanswered", () => {
+  it("sends a foe's card waiting to go back and the cards still queued to be played where each belongs", async () => {
+    // Ana was claimed out while Bo's Lent, played on loan, asked her; Cy's Queued and Kept and
+    // the Line-Up's Offered still waited to be played after it.
+    const lent = card("Lent", { id: "lent" });
+    const sc = await endTurn(
+      ordinary({
+        mode: "ffa3",
+        played: [lent],
+        lineUp: ["Golil", null, "Fisnend", "Rarseshev", "Lelsekai"],
+        turnFlags: {
+          deferredPlays: [
+            { card: card("Queued", { id: "queued" }), ownerIndex: 2, source: "from Cy's hand", returnImmediately: true },
+            { card: card("Kept", { id: "kept" }), ownerIndex: 2, source: "from Cy's hand" },
+            { card: card("Offered", { id: "offered" }), ownerIndex: 0, source: "from the Line-Up", returnImmediately: true, returnZone: "lineup" },
+          ],
+          pendingImmediateReturns: [{ cardId: "lent", ownerIndex: 1 }],
+        },
+      }),
+    );
+    const ana = PLAYER_PILES.flatMap((pile) => pileOf(sc.player(0), pile)).map((c) => c.name);
+    expect([sc.names("discardPile", 1), sc.names("discardPile", 2), sc.lineUpNames.includes("Offered")]).toEqual([["Lent"], ["Queued", "Kept"], true]);
+    expect(ana.filter((name) => ["Lent", "Queued", "Kept", "Offered"].includes(name))).toEqual([]);
+  });
+});
+
 describe("the Line-Up and the next Super-Villain", () => {
   it("refills the empty slots from the main deck", async () => {
     const sc = await endTurn(ordinary({ lineUp: ["Mamom", null, "Rarseshev"], mainDeck: ["Whirlwind", "Starbolt", "Golil"] }));

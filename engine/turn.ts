@@ -5,6 +5,7 @@ import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
 import { copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
+import { returnWaitingPlays } from "./deferred";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
 import { idleTurnsAfter, leastStockAfter, stallReason } from "./stall";
@@ -179,7 +180,7 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
     return makeResult(state, [{ message: "Answer the open choice before ending your turn.", type: "warning" }]);
   }
   // Prompts already waiting cannot be answered any more; only those the end of the turn queues are.
-  let s = leaveQueuedPromptsWaiting(state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state);
+  let s = leaveQueuedPromptsWaiting(returnWaitingPlays(state.turnFlags.bonmeikTribe ? restoreCountedTypes(state) : state));
   s = setHooksOnTurnEnd(setsEndTurn(s));
 
   const declared = declaredWinOf(s);
