@@ -177,6 +177,22 @@ describe("claimWin", () => {
   });
 });
 
+describe("claimWin that ends the game while the absent seat's card from a foe asks it", () => {
+  it("scores the foe's card that was asking and the foe's cards waiting behind it for that foe", async () => {
+    // Ana plays Bo's Lent on loan; its question to her is open, and Bo's Kept waits to be played after it.
+    const lent = card("Lent", { id: "lent", vp: 3 });
+    const kept = card("Kept", { id: "kept", vp: 2 });
+    const built = buildScenarioState({
+      ...two,
+      state: { selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "Lent asks.", options: ["Yes"] } },
+      turnFlags: { deferredPlays: [{ card: kept, ownerIndex: 1, source: "from Bo's hand" }], pendingImmediateReturns: [{ cardId: "lent", ownerIndex: 1 }] },
+    });
+    const state = { ...built, players: built.players.map((p, i) => (i === 0 ? { ...p!, playedCards: [lent] } : p)) };
+    const ended = await claimWin(state, 1);
+    expect([ended.phase, ended.players[0]!.playedCards, ended.players[1]!.discardPile.slice(-2)]).toEqual(["GAME_OVER", [], [lent, kept]]);
+  });
+});
+
 describe("claimWin against a seat the end of a turn waits on", () => {
   beforeEach(() => initEngine());
 

@@ -2,6 +2,7 @@ import { heuristicAnswer, withAnswerLog } from "../ai/promptAnswers";
 import { gameActions } from "../engine/actions";
 import { finishFaaPhase } from "../engine/attacks";
 import { dropPendingAttacks } from "../engine/defence";
+import { returnWaitingPlays } from "../engine/deferred";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
@@ -138,7 +139,8 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   const players = closed.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
   const out = appendLog({ ...closed, players }, `🏳 ${name} left the game and is out.`);
   if (sidesStillIn(out).size <= 1) {
-    const ended = (await triggerGameOver(out, `${name} left the game.`)).gameState;
+    // No turn ends after the claim: what the closed prompt left waiting goes home as the turn's end would send it.
+    const ended = (await triggerGameOver(returnWaitingPlays(out), `${name} left the game.`)).gameState;
     const claimer = out.players[claimerSeat];
     const winner = isTeamMode(out.gameMode) && claimer?.team ? `${claimer.team} Team` : nameOf(out, claimerSeat);
     return ended.results ? { ...ended, results: { ...ended.results, winner, forfeit: true } } : ended;
