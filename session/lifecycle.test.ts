@@ -357,6 +357,32 @@ describe("leaving an online room in the middle of one's own turn", () => {
   });
 });
 
+describe("leaving an online room while one's card from a foe asks one a question", () => {
+  beforeAll(() => initEngine());
+
+  it("scores that card and the foe's cards waiting behind it for that foe", async () => {
+    const games = memoryGames("LEFT07");
+    const b = device({ games, clientId: "dev-b" });
+    const { roomId } = await b.lifecycle.createOnlineGame("ffa3");
+    const created = games.rows.get(roomId)!;
+    // Bo plays Ana's Lent, which goes back to her once its question to him is answered; her Kept waits to be played after it.
+    const lent = card("Lent", { id: "lent-1", vp: 5 });
+    const kept = card("Kept", { id: "kept-1", vp: 2 });
+    const asks: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 1, message: "Lent asks.", options: ["Yes"] };
+    const players = ["dev-a", "dev-b", "dev-c"].map((id, i) => ({ ...fixtureSeat(id), name: ["Ana", "Bo", "Cy"][i]!, userId: `user-${i}` }));
+    players[1] = { ...players[1]!, playedCards: [lent] };
+    const turnFlags = { deferredPlays: [{ card: kept, ownerIndex: 0, source: "from Ana's hand" }], pendingImmediateReturns: [{ cardId: "lent-1", ownerIndex: 0 }] };
+    const room: GameState = { ...created, players, phase: "MAIN_PHASE", currentPlayerIndex: 1, selectionPrompt: asks, turnFlags, version: 3 };
+    games.rows.set(roomId, room);
+    b.controller.open(room, 1);
+
+    await b.lifecycle.leaveGame();
+    const after = games.rows.get(roomId)!;
+    expect(after.phase).toBe("GAME_OVER");
+    expect([after.results!.scores.Ana!.vp, after.players[0]!.discardPile.map((c) => c.name)]).toEqual([7, ["Lent", "Kept"]]);
+  });
+});
+
 describe("leaving an online room in play that leaves one side still in", () => {
   beforeAll(() => initEngine());
 

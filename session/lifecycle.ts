@@ -17,6 +17,7 @@ import {
   type ScoreSummary,
   type SoloInfo,
 } from "../engine/model";
+import { returnWaitingPlays } from "../engine/deferred";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
@@ -550,8 +551,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         const logged = appendLog(room, `${name} has left the game.`);
         const ends = isPlayPhase(logged.phase) && logged.players.some((player, seat) => player && seat !== mine);
         if (!ends) return withSeat(logged, mine, null);
-        // Settled while the leaver still sits there, so the cards on their way go to their owners, the leaver included.
-        const settled = settleForGameEnd(logged);
+        // Settled while the leaver still sits there, so the cards on their way go to their owners, the leaver included,
+        // and so do those an open choice left waiting to go back or to be played.
+        const settled = settleForGameEnd(returnWaitingPlays(logged));
         return forfeitedTo(withSeat(settled, mine, null), settled.players[mine]!, `${name} forfeited the match.`);
       });
     } catch (error) {
