@@ -5,6 +5,17 @@ import type { OpeningFlip } from "../../session/heroChoice";
 import { OpeningFlipOverlay } from "./OpeningFlipOverlay";
 
 vi.mock("../../services/aiAndSound", () => ({ soundService: { play: vi.fn() } }));
+// Plain elements that carry their animation targets, so a test can read how each part moves.
+vi.mock("motion/react", async () => {
+  const { createElement, forwardRef } = await import("react");
+  const tags = new Map<string, unknown>();
+  const element = (tag: string) =>
+    forwardRef<Element, Record<string, unknown>>(({ initial: _initial, animate, transition, layout: _layout, ...rest }, ref) =>
+      createElement(tag, { ...rest, ref, "data-animate": JSON.stringify(animate ?? null), "data-transition": JSON.stringify(transition ?? null) }),
+    );
+  const motion = new Proxy({}, { get: (_, tag: string) => tags.get(tag) ?? (tags.set(tag, element(tag)), tags.get(tag)) });
+  return { motion };
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -54,5 +65,22 @@ describe("the opening flip overlay", () => {
       `Red team${drawn.red.join("")}`,
       `Blue team${drawn.blue.join("")} you`,
     ]);
+  });
+
+  it("shrinks the shade under the tossed coin as it rises and lets it grow back as it falls", () => {
+    const duel: OpeningFlip = { at: 2, kind: "coin", sides: ["Ana", "Bo"], winner: 1, starter: 1 };
+    const { container } = render(<OpeningFlipOverlay flip={duel} teams={false} starterName="Bo" myName="Ana" onDone={vi.fn()} />);
+    act(() => vi.advanceTimersByTime(0));
+    const read = (selector: string, data: "animate" | "transition") => JSON.parse((container.querySelector(selector) as HTMLElement).dataset[data] ?? "null");
+    const rise: number[] = read(".coin", "animate").y;
+    const shade: number[] | undefined = read(".coin-shadow", "animate")?.scale;
+    expect(shade).toHaveLength(rise.length);
+    expect(read(".coin-shadow", "transition")).toMatchObject({ duration: 2.6, times: read(".coin", "transition").y.times });
+    // Smallest where the coin is highest, full size where it touches down.
+    rise.forEach((height, i) => {
+      if (height === 0) expect(shade![i]).toBe(1);
+      else expect(shade![i]).toBeLessThan(1);
+    });
+    expect(shade!.indexOf(Math.min(...shade!))).toBe(rise.indexOf(Math.min(...rise)));
   });
 });

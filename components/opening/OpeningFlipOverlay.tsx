@@ -9,6 +9,11 @@ import { CoinFace, TEAM_COLORS } from "./CoinFace";
 import { coinTurns, flipCaption, flipResult, flipTimeline, type FlipStage } from "./flipTimeline";
 import "./opening.css";
 
+// The coin's rise and fall with its small bounce; the shade under it shrinks as it rises.
+const TOSS_TIMES = [0, 0.45, 0.85, 0.93, 1];
+const TOSS_RISE = [0, -200, 0, -14, 0];
+const TOSS_SHADE = [1, 0.45, 1, 0.9, 1];
+
 export interface OpeningFlipProps {
   flip: OpeningFlip;
   teams: boolean;
@@ -96,13 +101,13 @@ export function OpeningFlipOverlay({ flip, teams, starterName, myName, onDone }:
           <motion.div
             className="coin"
             initial={{ rotateX: 0, y: 0 }}
-            animate={{ rotateX: coinTurns(flip.winner) * 360, y: [0, -200, 0, -14, 0] }}
-            transition={{ duration: 2.6, ease: "easeOut", y: { duration: 2.6, times: [0, 0.45, 0.85, 0.93, 1] } }}
+            animate={{ rotateX: coinTurns(flip.winner) * 360, y: TOSS_RISE }}
+            transition={{ duration: 2.6, ease: "easeOut", y: { duration: 2.6, times: TOSS_TIMES } }}
           >
             <CoinFace label={flip.sides[0] ?? ""} tint={teamCoin ? "#6a0d12" : undefined} />
             <CoinFace label={flip.sides[1] ?? ""} scarred back tint={teamCoin ? "#0d2a6a" : undefined} />
           </motion.div>
-          <div className="coin-shadow" />
+          <motion.div className="coin-shadow" initial={{ scale: 1 }} animate={{ scale: TOSS_SHADE }} transition={{ duration: 2.6, times: TOSS_TIMES }} />
         </div>
       )}
       {stage !== "teams" && flip.kind === "reel" && (
