@@ -89,3 +89,25 @@ describe.skipIf(SKIP_BROWSER)("the opening coin on a small phone", { timeout: 30
     await page.close();
   });
 });
+
+describe.skipIf(SKIP_BROWSER)("the team draw of a two-against-two game", { timeout: 300_000 }, () => {
+  it("shuffles the four names in two columns as wide as the two team panels that follow", async () => {
+    const page = await env.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signIn(page, env.app, "teams@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).click();
+    await page.getByRole("radio", { name: /^Alliance/ }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.locator(".hero-select__choose:enabled").first().click();
+    // Measured in the page the moment the tiles appear: they shuffle for only two seconds.
+    const shuffling = await page
+      .waitForFunction(() => {
+        const box = document.querySelector(".opening-flip__tiles")?.getBoundingClientRect();
+        return box ? [Math.round(box.left), Math.round(box.right)] : null;
+      })
+      .then((found) => found.jsonValue());
+    await page.locator(".opening-flip__team").first().waitFor();
+    const panels = await page.locator(".opening-flip__team").evaluateAll((teams) => teams.map((team) => team.getBoundingClientRect()));
+    expect(shuffling).toEqual([Math.round(panels[0]!.left), Math.round(panels[1]!.right)]);
+    await page.close();
+  });
+});
