@@ -164,17 +164,17 @@ export async function asService(app: AppUnderTest, path: string, init: RequestIn
 }
 
 /**
- * The stored state of a game against the computer once it holds the local player's turn with nothing
- * to answer: the page then writes nothing more until the player acts, so a test may change the row.
+ * The stored state of a game against the computer once it holds the local player's turn (seat 0 unless
+ * given) with nothing to answer: the page then writes nothing more until the player acts, so a test may change the row.
  */
-export async function storedAtMyTurn(app: AppUnderTest, roomId: string): Promise<GameState> {
+export async function storedAtMyTurn(app: AppUnderTest, roomId: string, seat = 0): Promise<GameState> {
   let rows: { game_state: GameState }[] = [];
   await expect
     .poll(
       async () => {
         rows = (await (await asService(app, `games?room_id=eq.${roomId}&select=game_state`)).json()) as typeof rows;
         const state = rows[0]?.game_state;
-        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt && state.pendingAttacks.length === 0;
+        return state?.currentPlayerIndex === seat && state.phase === "MAIN_PHASE" && !state.selectionPrompt && state.pendingAttacks.length === 0;
       },
       { timeout: SETTLE_LIMIT_MS, interval: 200 },
     )
