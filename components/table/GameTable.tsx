@@ -491,7 +491,7 @@ function GameTableView(props: GameTableProps) {
 
   return (
     <div
-      className={`game-table game-table--${layout}`}
+      className={`game-table game-table--${layout}${logOpen ? " game-table--log-open" : ""}`}
       style={{ ...(CARD_SIZE_VARS[layout] as CSSProperties), "--plates-bottom": `${platesBottom}px` } as CSSProperties}
       onClick={() => setSelectedId(null)}
     >
