@@ -1,10 +1,12 @@
 // The battle log opened on a desktop: the table stands beside the drawer, so none of its controls
-// (End turn and the Power coin among them) lies under it and each still takes a click.
+// (End turn and the Power coin among them) lies under it and each still takes a click, and a full
+// hand packs its cards within the narrower table instead of over End turn or past its edges.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
+import type { GameState } from "../engine/model";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, hurryTheComputer, signIn, storedAtMyTurn } from "./testing/helpers";
 import { overlappingControls } from "./tableOverlap";
-import { answerPrompts, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { answerPrompts, handCards, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
@@ -25,35 +27,83 @@ function unreachable(page: Page): Promise<string[]> {
   );
 }
 
+// A game against the computer at the player's first turn, with the page's errors collected.
+async function atMyFirstTurn(email: string) {
+  const page = await env.browser.newPage({ viewport: DESKS[0] });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signIn(page, env.app, email);
+  await hurryTheComputer(page);
+  await page.getByRole("button", { name: /^Play vs AI/ }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.locator(".hero-select__choose:enabled").first().click();
+  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+  return { page, errors };
+}
+
+// At each desk size with the log open, what `look` finds on the table.
+async function withTheLogOpen(page: Page, look: () => Promise<string[]>): Promise<string[]> {
+  const found: string[] = [];
+  for (const desk of DESKS) {
+    await page.setViewportSize(desk);
+    await page.getByRole("button", { name: "Battle log", exact: true }).click();
+    const drawer = page.locator("aside.battle-log");
+    // Wait until the drawer has slid in to the right edge.
+    await expect.poll(() => drawer.evaluate((aside) => Math.round(aside.getBoundingClientRect().right) === innerWidth)).toBe(true);
+    await atRest(page);
+    found.push(...(await look()).map((fault) => `${desk.width}x${desk.height}: ${fault}`));
+    await drawer.getByRole("button", { name: "Close" }).click();
+    await drawer.waitFor({ state: "detached" });
+  }
+  return found;
+}
+
 describe.skipIf(SKIP_BROWSER)("the battle log on a desktop", { timeout: 300_000 }, () => {
   it("leaves the table beside it usable: no control under the drawer, End turn and the Power coin clickable", async () => {
-    const page = await env.browser.newPage({ viewport: DESKS[0] });
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, env.app, "log-desk@example.test");
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const { page, errors } = await atMyFirstTurn("log-desk@example.test");
     await playTheHand(page);
     await answerPrompts(page);
+    const found = await withTheLogOpen(page, async () => [
+      ...(await overlappingControls(page, `${TABLE_CONTROLS}, aside.battle-log`)).filter((pair) => pair.includes("(battle-log)")),
+      ...(await unreachable(page)),
+    ]);
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 
-    const found: string[] = [];
-    for (const desk of DESKS) {
-      await page.setViewportSize(desk);
-      await page.getByRole("button", { name: "Battle log", exact: true }).click();
-      const drawer = page.locator("aside.battle-log");
-      // Wait until the drawer has slid in to the right edge.
-      await expect.poll(() => drawer.evaluate((aside) => Math.round(aside.getBoundingClientRect().right) === innerWidth)).toBe(true);
-      await atRest(page);
-      const at = `${desk.width}x${desk.height}`;
-      const under = (await overlappingControls(page, `${TABLE_CONTROLS}, aside.battle-log`)).filter((pair) => pair.includes("(battle-log)"));
-      found.push(...under.map((pair) => `${at}: ${pair}`), ...(await unreachable(page)).map((fault) => `${at}: ${fault}`));
-      await drawer.getByRole("button", { name: "Close" }).click();
-      await drawer.waitFor({ state: "detached" });
-    }
+  it("packs a hand of eleven cards between the table's left edge and End turn", async () => {
+    const { page, errors } = await atMyFirstTurn("log-hand@example.test");
+    const { roomId, playerIndex: me } = await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!) as { roomId: string; playerIndex: number });
+    const state = await storedAtMyTurn(env.app, roomId, me);
+    const drawn = state.mainDeck.slice(0, 11 - state.players[me]!.hand.length);
+    const full: GameState = {
+      ...state,
+      version: (state.version ?? 0) + 1000,
+      mainDeck: state.mainDeck.slice(drawn.length),
+      players: state.players.map((player, seat) => (player && seat === me ? { ...player, hand: [...player.hand, ...drawn] } : player)),
+    };
+    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: full }) });
+    await page.reload();
+    await expect.poll(() => handCards(page).count(), { timeout: 90_000 }).toBe(11);
+    await skipTheFlip(page);
+    await page.locator(".opening-flip").waitFor({ state: "detached" });
+
+    const found = await withTheLogOpen(page, async () => [
+      ...(await unreachable(page)),
+      ...(await page.evaluate(() => {
+        const table = document.querySelector(".game-table")!.getBoundingClientRect();
+        const end = document.querySelector(".table-end-turn")!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-zone="hand"] .hand-fan__card')].flatMap((card, i) => {
+          const box = card.getBoundingClientRect();
+          const faults = [];
+          if (box.left < table.left) faults.push(`hand card ${i + 1} past the table's left edge by ${Math.round(table.left - box.left)} px`);
+          if (box.right > end.left) faults.push(`hand card ${i + 1} past End turn's left edge by ${Math.round(box.right - end.left)} px`);
+          return faults;
+        });
+      })),
+    ]);
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,6 @@
 // The seat's hand as a fan: cards overlap and tilt around the middle; the selected card rises.
 import { motion } from "motion/react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import type { CardRecord } from "../../engine/model";
 import { CardFace } from "../card/CardFace";
 import type { LayoutMode } from "./layout";
@@ -59,7 +60,37 @@ export function HandFanCard({ card, index, place, layout, touch, selected, mustP
   );
 }
 
+// How many card widths the fan's box holds, measured on the page; unbounded until measured. The box
+// takes its width from the row, not from the cards, except on a phone held sideways.
+function useFanRoom(fan: RefObject<HTMLDivElement | null>, layout: LayoutMode, hasCards: boolean): number {
+  const [room, setRoom] = useState(Infinity);
+  useLayoutEffect(() => {
+    const box = fan.current;
+    if (!box || layout === "landscape" || !hasCards) {
+      setRoom(Infinity);
+      return;
+    }
+    const measure = () => {
+      const face = box.querySelector<HTMLElement>(".hand-fan__face");
+      const style = getComputedStyle(box);
+      const inner = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      setRoom(face && face.offsetWidth > 0 && inner > 0 ? inner / face.offsetWidth : Infinity);
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(box);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, [fan, layout, hasCards]);
+  return room;
+}
+
 export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playable, onTap, onPlaySelected, onInfoSelected, spectator }: HandFanProps) {
+  const fan = useRef<HTMLDivElement>(null);
+  const room = useFanRoom(fan, layout, !spectator && cards.length > 0);
   if (spectator) {
     return (
       <div className="hand-fan hand-fan--backs" data-zone="hand">
@@ -70,9 +101,9 @@ export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playabl
       </div>
     );
   }
-  const placements = fanPlacements(cards.length, layout);
+  const placements = fanPlacements(cards.length, layout, room);
   return (
-    <div className="hand-fan" data-zone="hand" onClick={(event) => event.stopPropagation()}>
+    <div className="hand-fan" data-zone="hand" ref={fan} onClick={(event) => event.stopPropagation()}>
       {cards.length === 0 && <span className="hand-fan__empty">No cards in hand</span>}
       {cards.map((card, index) => (
         <HandFanCard

@@ -179,4 +179,15 @@ describe("fanPlacements", () => {
     expect(last.rotate).toBeCloseTo(d * tilt);
     expect(last.drop).toBeCloseTo(d * d * 2.2);
   });
+
+  // Eleven cards tilt 40/11 degrees a step, so the outer ones lean out by 0.412 of a card at each end.
+  it.each([
+    ["a box narrower than the fit", 11, 5, 1 - (5 - 0.824 - 1) / 10],
+    ["a box with just the fit and the lean", 11, 7.5 + 0.824, 1 - 6.5 / 10],
+    ["a box wider than the fit", 11, 12, 1 - 6.5 / 10],
+    ["a box too narrow for the cards at most overlapped", 11, 2, 0.75],
+    ["few cards in a narrow box", 3, 5, 0.18],
+  ] as const)("on a desktop packs the cards of %s by the box's room (%i cards, room %f)", (_, n, room, overlap) => {
+    expect(fanPlacements(n, "desktop", room)[1]!.overlap).toBeCloseTo(overlap, 2);
+  });
 });

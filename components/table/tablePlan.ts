@@ -134,11 +134,18 @@ export interface FanPlacement {
 
 const FAN_FIT: Readonly<Record<LayoutMode, number>> = { desktop: 7.5, landscape: 4.6, portrait: 3.5 };
 
-export function fanPlacements(n: number, mode: LayoutMode): FanPlacement[] {
-  const fit = FAN_FIT[mode];
+/**
+ * `room`: how many card widths the fan's box holds. A box narrower than the mode's fit, with the outer
+ * cards' lean past the row at either end, packs the cards tighter.
+ */
+export function fanPlacements(n: number, mode: LayoutMode, room = Infinity): FanPlacement[] {
   const desktop = mode === "desktop";
-  const overlap = Math.min(0.75, Math.max(desktop ? 0.18 : 0.24, n > 1 ? 1 - (fit - 1) / (n - 1) : 0));
   const tilt = Math.min(desktop ? 6 : 3.5, 40 / Math.max(n, 1));
+  // A card 5 by 7 turned about its bottom middle leans out by its top corner.
+  const outer = (((n - 1) / 2) * tilt * Math.PI) / 180;
+  const lean = 1.4 * Math.sin(outer) - 0.5 * (1 - Math.cos(outer));
+  const fit = Math.min(FAN_FIT[mode], room - 2 * lean);
+  const overlap = Math.min(0.75, Math.max(desktop ? 0.18 : 0.24, n > 1 ? 1 - (fit - 1) / (n - 1) : 0));
   return Array.from({ length: n }, (_, i) => {
     const d = i - (n - 1) / 2;
     return { overlap: i === 0 ? 0 : overlap, drop: d * d * 2.2, rotate: d * tilt };
