@@ -1,10 +1,10 @@
 // The seat's hand as a fan: cards overlap and tilt around the middle; the selected card rises.
 import { motion } from "motion/react";
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import type { CardRecord } from "../../engine/model";
 import { CardFace } from "../card/CardFace";
 import type { LayoutMode } from "./layout";
-import { fanPlacements, selectedLift, type FanPlacement } from "./tablePlan";
+import { fanPlacements, fanSpan, selectedLift, type FanPlacement } from "./tablePlan";
 import { PileButton } from "./widgets/PileButton";
 
 export interface HandFanProps {
@@ -60,21 +60,20 @@ export function HandFanCard({ card, index, place, layout, touch, selected, mustP
   );
 }
 
-// How many card widths the fan's box holds, measured on the page; unbounded until measured. The box
-// takes its width from the row, not from the cards, except on a phone held sideways.
-function useFanRoom(fan: RefObject<HTMLDivElement | null>, layout: LayoutMode, hasCards: boolean): number {
+// How many card widths the fan's box holds, its padding included, measured on the page; unbounded
+// until measured. The box takes its width from the row (on a phone held sideways from the cards'
+// usual spread, as the row allows), never from the cards as packed, so packing them changes no box.
+function useFanRoom(fan: RefObject<HTMLDivElement | null>, hasCards: boolean): number {
   const [room, setRoom] = useState(Infinity);
   useLayoutEffect(() => {
     const box = fan.current;
-    if (!box || layout === "landscape" || !hasCards) {
+    if (!box || !hasCards) {
       setRoom(Infinity);
       return;
     }
     const measure = () => {
       const face = box.querySelector<HTMLElement>(".hand-fan__face");
-      const style = getComputedStyle(box);
-      const inner = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      setRoom(face && face.offsetWidth > 0 && inner > 0 ? inner / face.offsetWidth : Infinity);
+      setRoom(face && face.offsetWidth > 0 && box.clientWidth > 0 ? box.clientWidth / face.offsetWidth : Infinity);
     };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
@@ -84,13 +83,13 @@ function useFanRoom(fan: RefObject<HTMLDivElement | null>, layout: LayoutMode, h
       observer?.disconnect();
       window.removeEventListener("resize", measure);
     };
-  }, [fan, layout, hasCards]);
+  }, [fan, hasCards]);
   return room;
 }
 
 export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playable, onTap, onPlaySelected, onInfoSelected, spectator }: HandFanProps) {
   const fan = useRef<HTMLDivElement>(null);
-  const room = useFanRoom(fan, layout, !spectator && cards.length > 0);
+  const room = useFanRoom(fan, !spectator && cards.length > 0);
   if (spectator) {
     return (
       <div className="hand-fan hand-fan--backs" data-zone="hand">
@@ -103,7 +102,13 @@ export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playabl
   }
   const placements = fanPlacements(cards.length, layout, room);
   return (
-    <div className="hand-fan" data-zone="hand" ref={fan} onClick={(event) => event.stopPropagation()}>
+    <div
+      className="hand-fan"
+      data-zone="hand"
+      ref={fan}
+      style={layout === "landscape" && cards.length > 0 ? ({ "--fan-span": `calc(var(--card-md) * ${fanSpan(cards.length, layout)})` } as CSSProperties) : undefined}
+      onClick={(event) => event.stopPropagation()}
+    >
       {cards.length === 0 && <span className="hand-fan__empty">No cards in hand</span>}
       {cards.map((card, index) => (
         <HandFanCard

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as coop from "../../engine/coop";
 import type { GameState, HeroAbility } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
-import { buyRoute, buyZoomActions, fanPlacements, lineUpCost, planTable, type PlanInput } from "./tablePlan";
+import { buyRoute, buyZoomActions, fanPlacements, fanSpan, lineUpCost, planTable, type PlanInput } from "./tablePlan";
 
 const plan = (state: GameState, extra: Partial<PlanInput> = {}) =>
   planTable({ gameState: state, playerIndex: 0, isMyTurn: true, isProcessing: false, spectator: false, queuedPlayIds: [], heroPower: null, hasHeroPowerHandler: false, ...extra });
@@ -189,5 +189,14 @@ describe("fanPlacements", () => {
     ["few cards in a narrow box", 3, 5, 0.18],
   ] as const)("on a desktop packs the cards of %s by the box's room (%i cards, room %f)", (_, n, room, overlap) => {
     expect(fanPlacements(n, "desktop", room)[1]!.overlap).toBeCloseTo(overlap, 2);
+  });
+
+  it.each([
+    [0, "landscape", 0],
+    [1, "landscape", 1],
+    [3, "desktop", 1 + 2 * 0.82],
+    [11, "landscape", 4.6],
+  ] as const)("spreads %i cards over %s's usual width of %f cards", (n, mode, span) => {
+    expect(fanSpan(n, mode)).toBeCloseTo(span);
   });
 });

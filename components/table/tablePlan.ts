@@ -152,4 +152,9 @@ export function fanPlacements(n: number, mode: LayoutMode, room = Infinity): Fan
   });
 }
 
+/** The width of an n-card fan as the mode lays it out at its usual spread, in card widths. */
+export function fanSpan(n: number, mode: LayoutMode): number {
+  return n === 0 ? 0 : 1 + (n - 1) * (1 - (fanPlacements(n, mode)[1]?.overlap ?? 0));
+}
+
 export const selectedLift = (mode: LayoutMode) => (mode === "landscape" ? 50 : 44);
