@@ -321,6 +321,27 @@ describe("chooseHero in an online room", () => {
     expect(games.saveGame).toHaveBeenCalledTimes(1);
   });
 
+  // The answer to the stored pick is slow; meanwhile the last player picked on top of it, play
+  // started, and that state arrived live.
+  it("keeps a newer state that arrived while the pick's save was being answered", async () => {
+    const before = room("ffa3", [player("me"), player("peer", { character: hero("Thathind") }), player("third")], {}, { version: 4 });
+    const controller = aiController(before);
+    let arrived: GameState | null = null;
+    const games = {
+      getGame: vi.fn(async () => before),
+      saveGame: vi.fn(async (_room: string, s: GameState) => {
+        arrived = { ...s, version: s.version! + 1, savedBy: "third", phase: "TURN_START" };
+        controller.applyState(arrived);
+        return null;
+      }),
+    };
+    const live = { send: vi.fn(), close: vi.fn() };
+    controller.setLiveChannel(live);
+    expect(await chooseHero(deps(controller, createAiGameMemory(), games).value, before.characterChoices![0][0])).toBe(true);
+    expect(controller.newestState()).toBe(arrived);
+    expect(live.send).toHaveBeenCalledOnce();
+  });
+
   it("does nothing while another action runs", async () => {
     const controller = aiController(room("1v1", [player("me"), player("peer")]));
     const games = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) };

@@ -14,6 +14,7 @@ import { STARTING_DECK } from "../sets/base/cards";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
 import { isHeroSelection } from "./phases";
+import { shouldApplyArriving } from "./roomSync";
 
 export const HERO_TAKEN = "That hero was just taken - pick another.";
 export const WAIT_FOR_TURN = "Wait for your turn to pick.";
@@ -437,7 +438,8 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
       const stored = await games.saveGame(start.roomId, stamped).catch(() => null);
       if (!stored) {
         controller.sendLive(stamped);
-        controller.applyState(stamped);
+        // A later pick may have arrived while this save was answered: the newer state stays.
+        if (shouldApplyArriving(controller.newestState(), stamped)) controller.applyState(stamped);
         return true;
       }
       // Another write got there first; after the last try the stored room is what stands.
