@@ -119,6 +119,18 @@ describe("createResync", () => {
     expect(watching.apply).not.toHaveBeenCalled();
   });
 
+  // This device moved on while offline; meanwhile another player left and the stored room
+  // ended without its seat, so the backend refuses the copy for good.
+  it("takes the stored room when the backend refuses the pushed copy", async () => {
+    const ended = { ...at(10, "peer"), phase: "GAME_OVER" } as GameState;
+    const h = harness(at(12, "me"));
+    h.games.saveGame.mockResolvedValueOnce(ended as never);
+    h.settled.resolve();
+    h.row.resolve(ended);
+    await h.resync();
+    expect(h.apply).toHaveBeenCalledExactlyOnceWith(ended);
+  });
+
   it("clears its guard after a failed fetch", async () => {
     const h = harness(at(12, "me"));
     h.settled.resolve();

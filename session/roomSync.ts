@@ -68,9 +68,13 @@ export function createResync(deps: ResyncDeps): () => Promise<void> {
       const fetched = await deps.games.getGame(deps.roomId);
       const newest = deps.newestState();
       switch (resyncStep(newest, fetched, deps.isWatching(), deps.clientId)) {
-        case "push":
-          await deps.games.saveGame(newest!.roomId, newest!).catch(() => null);
+        case "push": {
+          const refused = await deps.games.saveGame(newest!.roomId, newest!).catch(() => null);
+          // The backend keeps its own copy and will never store this one (the room ended without
+          // this device, say): the stored copy stands, or the device would stay on its own for good.
+          if (refused && refused.roomId === newest!.roomId && deps.newestState() === newest) deps.apply(refused);
           break;
+        }
         case "apply":
           if (shouldApplyArriving(newest, fetched!)) deps.apply(fetched!);
           break;
