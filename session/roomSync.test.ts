@@ -58,6 +58,15 @@ describe("resyncStep", () => {
     ["row 10, local 12 from another device: left to that device", at(12, "peer"), at(10, "me"), false, "none"],
     ["row 10, local 12, watching: apply rule (ignored there)", at(12, "me"), at(10, "me"), true, "apply"],
     ["row 13, local 12", at(12, "me"), at(13, "peer"), false, "apply"],
+    // Away long enough to be claimed against, the player's own moves made meanwhile must not undo the claim.
+    [
+      "row 10 with this device's seat put out, local 12 from before: the row stands",
+      at(12, "me"),
+      roomState({ version: 10, savedBy: "peer", players: [seat("me", { forfeited: true }), seat("peer")] }),
+      false,
+      "take",
+    ],
+    ["row 10 with another seat put out, local 12", at(12, "me"), roomState({ version: 10, players: [seat("me"), seat("peer", { forfeited: true })] }), false, "push"],
     ["row gone", at(12, "me"), null, false, "none"],
     ["nothing shown", null, at(3), false, "none"],
     ["another room shown", at(12, "me", "ZZ9"), at(3), false, "none"],
@@ -129,6 +138,16 @@ describe("createResync", () => {
     h.row.resolve(ended);
     await h.resync();
     expect(h.apply).toHaveBeenCalledExactlyOnceWith(ended);
+  });
+
+  it("takes the stored room that put this device's seat out over its own newer copy, pushing nothing", async () => {
+    const claimed = roomState({ version: 10, savedBy: "peer", phase: "GAME_OVER", players: [seat("me", { forfeited: true }), seat("peer")] });
+    const h = harness(at(12, "me"));
+    h.settled.resolve();
+    h.row.resolve(claimed);
+    await h.resync();
+    expect(h.games.saveGame).not.toHaveBeenCalled();
+    expect(h.apply).toHaveBeenCalledExactlyOnceWith(claimed);
   });
 
   it("clears its guard after a failed fetch", async () => {

@@ -36,14 +36,22 @@ export function liveStateAllowed(newest: GameState | null, arriving: GameState, 
   return there != null && there.userId === mine.userId && Boolean(there.forfeited) === Boolean(mine.forfeited);
 }
 
-export type ResyncStep = "none" | "push" | "apply";
+export type ResyncStep = "none" | "push" | "apply" | "take";
+
+const isOut = (state: GameState, clientId: string) => Boolean(state.players.find((seat) => seat?.id === clientId)?.forfeited);
 
 // What a resync does with the stored row: a playing device whose own newer
 // copy never reached the row writes it back; a newer copy another device sent
-// is that device's to store; a watcher only ever reads.
+// is that device's to store; a watcher only ever reads. A row that put this
+// device's seat out while it was away stands over the copy made meanwhile
+// ("take"): written back, that copy would bring the seat in again and undo the
+// others' claim.
 export function resyncStep(newest: GameState | null, fetched: GameState | null, watching: boolean, clientId: string): ResyncStep {
   if (!fetched || !newest || newest.roomId !== fetched.roomId) return "none";
-  if (!watching && versionOf(fetched) < versionOf(newest)) return newest.savedBy === clientId ? "push" : "none";
+  if (!watching && versionOf(fetched) < versionOf(newest)) {
+    if (newest.savedBy !== clientId) return "none";
+    return isOut(fetched, clientId) && !isOut(newest, clientId) ? "take" : "push";
+  }
   return "apply";
 }
 
@@ -77,6 +85,9 @@ export function createResync(deps: ResyncDeps): () => Promise<void> {
         }
         case "apply":
           if (shouldApplyArriving(newest, fetched!)) deps.apply(fetched!);
+          break;
+        case "take":
+          deps.apply(fetched!);
           break;
         case "none":
           break;
