@@ -352,6 +352,16 @@ describe("a move whose save a reload cut off", () => {
     expect(games.saveGame).not.toHaveBeenCalled();
     expect(controller.newestState()).toEqual(mine(6));
   });
+
+  // The player was away so long that the others claimed the win; the moves made meanwhile would bring the seat in again.
+  it("is not pushed over a stored room that put this seat out, which reopens as stored", async () => {
+    storage.setItem(PENDING_KEY, JSON.stringify(mine(9)));
+    const claimed = roomState({ version: 7, savedBy: "peer", phase: "GAME_OVER", players: [seat(ME, { forfeited: true }), seat("peer")] });
+    const { controller, games } = startWithSave(claimed, async () => null);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(controller.newestState()).toEqual(claimed);
+  });
 });
 
 describe("startupClientId", () => {

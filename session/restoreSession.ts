@@ -5,6 +5,7 @@ import { settleUnreadableRunFight } from "../services/solo/soloGame";
 import { clearSoloGame, hasSoloSave, loadSoloGame } from "../services/soloSave";
 import { versionOf } from "./gameKind";
 import { pendingSaveOf } from "./pendingSave";
+import { bringsSeatBackIn } from "./roomSync";
 import { clearGameSession, readGameSessionText, writeGameSession } from "./savedSession";
 
 export interface RestoredGame {
@@ -38,7 +39,7 @@ export async function restoreSavedGame(
     // Another client's pointer is left alone.
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
-      const state = await withPendingSave(roomId, await games.readGame(roomId), games);
+      const state = await withPendingSave(roomId, await games.readGame(roomId), games, clientId);
       const seat = state ? ownSeat(state, playerIndex as number, clientId) : -1;
       if (state && seat >= 0) {
         if (seat !== playerIndex) writeGameSession({ roomId, playerIndex: seat, clientId }, user);
@@ -71,14 +72,16 @@ function settleable(state: GameState): boolean {
 }
 
 // A move whose save the reload cut off is pushed before the room reopens; the
-// backend's answer wins when it holds a newer state.
+// backend's answer wins when it holds a newer state. A room that put this seat
+// out meanwhile (the others claimed the win) stands: the move came before it.
 async function withPendingSave(
   roomId: string,
   stored: GameState | null,
   games: Pick<GamesService, "saveGame">,
+  clientId: string,
 ): Promise<GameState | null> {
   const kept = pendingSaveOf(roomId);
-  if (!stored || !kept || versionOf(kept) <= versionOf(stored)) return stored;
+  if (!stored || !kept || versionOf(kept) <= versionOf(stored) || bringsSeatBackIn(kept, stored, clientId)) return stored;
   try {
     return (await games.saveGame(roomId, kept)) ?? kept;
   } catch {

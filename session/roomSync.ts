@@ -40,6 +40,11 @@ export type ResyncStep = "none" | "push" | "apply" | "take";
 
 const isOut = (state: GameState, clientId: string) => Boolean(state.players.find((seat) => seat?.id === clientId)?.forfeited);
 
+/** Whether writing this device's copy over the stored room would bring its seat, put out there, back in. */
+export function bringsSeatBackIn(copy: GameState, stored: GameState, clientId: string): boolean {
+  return isOut(stored, clientId) && !isOut(copy, clientId);
+}
+
 // What a resync does with the stored row: a playing device whose own newer
 // copy never reached the row writes it back; a newer copy another device sent
 // is that device's to store; a watcher only ever reads. A row that put this
@@ -50,7 +55,7 @@ export function resyncStep(newest: GameState | null, fetched: GameState | null, 
   if (!fetched || !newest || newest.roomId !== fetched.roomId) return "none";
   if (!watching && versionOf(fetched) < versionOf(newest)) {
     if (newest.savedBy !== clientId) return "none";
-    return isOut(fetched, clientId) && !isOut(newest, clientId) ? "take" : "push";
+    return bringsSeatBackIn(newest, fetched, clientId) ? "take" : "push";
   }
   return "apply";
 }
