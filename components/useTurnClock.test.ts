@@ -24,7 +24,8 @@ const close = vi.fn();
 
 function mount(props: Partial<TurnClockProps> = {}) {
   const apply = vi.fn();
-  const all: TurnClockProps = { gameState: playing(), playerIndex: 0, online: true, isBusy: () => false, apply, ...props };
+  const gameState = props.gameState === undefined ? playing() : props.gameState;
+  const all: TurnClockProps = { gameState, playerIndex: 0, online: true, isBusy: () => false, newestState: () => gameState, apply, ...props };
   const hook = renderHook((p: TurnClockProps) => useTurnClock(p), { initialProps: all });
   return { ...hook, apply, props: all };
 }
@@ -69,6 +70,26 @@ describe("useTurnClock", () => {
     await pass(1000);
     expect(timeOutStep).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith(ended);
+  });
+
+  // The player's last-second play went in, or is still being worked out, while the clock was
+  // ending the turn on the state before it.
+  it.each([
+    ["committed another state", true, false],
+    ["is still running an action", false, true],
+  ])("drops its time-out step when this device %s by the time the step is done", async (_, committed, running) => {
+    const shown = playing();
+    let newest: GameState = shown;
+    let busy = false;
+    let finish!: (state: GameState) => void;
+    vi.mocked(timeOutStep).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { apply } = mount({ gameState: shown, newestState: () => newest, isBusy: () => busy });
+    await pass(91_000);
+    expect(timeOutStep).toHaveBeenCalledWith(shown, 0);
+    if (committed) newest = playing({ log: ["Ada plays Punch."], version: 8 });
+    busy = running;
+    await act(async () => finish(playing({ currentPlayerIndex: 1 })));
+    expect(apply).not.toHaveBeenCalled();
   });
 
   it("never times out another seat's turn", async () => {

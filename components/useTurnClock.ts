@@ -16,10 +16,12 @@ export interface TurnClockProps {
   /** A room of humans on the game screen, and this device plays in it. */
   online: boolean;
   isBusy: () => boolean;
+  /** The session's newest state, which a commit replaces before the screen draws it. */
+  newestState: () => GameState | null;
   apply: (state: GameState) => Promise<void> | void;
 }
 
-export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: TurnClockProps): TurnClock & { claimWin: () => void } {
+export function useTurnClock({ gameState, playerIndex, online, isBusy, newestState, apply }: TurnClockProps): TurnClock & { claimWin: () => void } {
   const [now, setNow] = useState(Date.now);
   const [present, setPresent] = useState<ReadonlySet<number>>(NOBODY);
   const [awaySince, setAwaySince] = useState<Record<number, number>>({});
@@ -53,13 +55,16 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: 
   const heldSince = held.current?.heldSince ?? null;
   const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now: Math.max(now, heldSince ?? now), heldSince, present, awaySince });
 
-  const latest = useRef({ apply, isBusy });
-  latest.current = { apply, isBusy };
-  const runStep = useCallback((step: () => Promise<GameState | null>) => {
+  const latest = useRef({ apply, isBusy, newestState });
+  latest.current = { apply, isBusy, newestState };
+  // A step built on a state this device has replaced meanwhile, or while an action of the player
+  // (a last-second move) is still running, is dropped: applied, it and that move would undo each
+  // other. The next tick looks again.
+  const runStep = useCallback((base: GameState, step: () => Promise<GameState | null>) => {
     if (busy.current || latest.current.isBusy()) return;
     busy.current = true;
     void step()
-      .then((next) => next && latest.current.apply(next))
+      .then((next) => next && latest.current.newestState() === base && !latest.current.isBusy() && latest.current.apply(next))
       .catch((error: unknown) => console.error("[clock] a clock step failed:", error))
       .finally(() => {
         busy.current = false;
@@ -68,16 +73,16 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, apply }: 
 
   const timedOut = clock.playing && clock.timed && clock.actorSeat === playerIndex && clock.remaining === 0;
   useEffect(() => {
-    if (timedOut && gameState && playerIndex !== null) runStep(() => timeOutStep(gameState, playerIndex));
+    if (timedOut && gameState && playerIndex !== null) runStep(gameState, () => timeOutStep(gameState, playerIndex));
   }, [timedOut, gameState, playerIndex, now, runStep]);
 
   const skipDue = online && playerIndex !== null && !!gameState && forfeitStepDue(gameState);
   useEffect(() => {
-    if (skipDue && gameState && playerIndex !== null) runStep(() => skipForfeitedTurn(gameState, playerIndex, present));
+    if (skipDue && gameState && playerIndex !== null) runStep(gameState, () => skipForfeitedTurn(gameState, playerIndex, present));
   }, [skipDue, gameState, playerIndex, present, now, runStep]);
 
   const claim = useCallback(() => {
-    if (gameState && playerIndex !== null) runStep(() => claimWin(gameState, playerIndex));
+    if (gameState && playerIndex !== null) runStep(gameState, () => claimWin(gameState, playerIndex));
   }, [gameState, playerIndex, runStep]);
 
   return { ...clock, claimWin: claim };

@@ -429,6 +429,7 @@ export function AppShell() {
     playerIndex: seat,
     online: shownOnline && !spectator,
     isBusy: controller.isProcessing,
+    newestState: controller.newestState,
     apply: controller.commitGameState,
   });
   const roomChannel = useRoomChannel(
