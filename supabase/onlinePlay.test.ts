@@ -400,6 +400,18 @@ describe("games: rules that hold against seated players", () => {
     const { rows } = await backend.server.db.query<{ seed: string }>("select game_state ->> 'seed' as seed from public.games where room_id = $1", [room.roomId]);
     expect(rows[0].seed).toBe("123456789012345678901234567890");
   });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["a turn seat", "HUGE01", { currentPlayerIndex: 1e12 }],
+    ["a prompt's seat", "HUGE02", { currentPlayerIndex: 0, selectionPrompt: { targetPlayerIndex: -1e12 } }],
+  ])("lets players join and play a room whose creator stored %s past any seat number", async (_, roomId, forged) => {
+    const created = await games(backend.owner).createGame("1v1");
+    const lobby = { ...created, ...forged, roomId, players: [seat(backend.owner, "c-owner"), null], version: 1 };
+    expect((await backend.owner.client.from("games").insert({ room_id: roomId, game_state: lobby })).error).toBeNull();
+    const joined = { ...lobby, players: [seat(backend.owner, "c-owner"), seat(backend.guest, "c-guest")] };
+    expect(await games(backend.guest).updateGame(roomId, joined)).toBe(true);
+    expect(await saveAs(backend.owner, { ...joined, phase: "MAIN_PHASE", currentPlayerIndex: 1, version: 2 })).toEqual({ data: null, error: null });
+  });
 });
 
 describe("games: a ranked room stays ranked", () => {

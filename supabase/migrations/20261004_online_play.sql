@@ -107,6 +107,18 @@ as $$
   where jsonb_typeof(seat) = 'object' and seat ->> 'name' = p_state #>> '{results,winner}'
 $$;
 
+-- A seat index a state gives as a number, or none past the integer range: a forged number names
+-- no seat rather than failing every later write of the room.
+create or replace function private.game_seat_index(p_value jsonb)
+returns integer
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select case when v >= -2147483648 and v < 2147483648 then floor(v)::int end
+  from (select case when jsonb_typeof(p_value) = 'number' then p_value::text::numeric end as v) as s
+$$;
+
 -- The user id of the seat that has to act: an open prompt's target, else the current seat.
 create or replace function private.game_actor_user(p_state jsonb)
 returns text
@@ -118,9 +130,9 @@ as $$
     p_state -> 'players' -> (
       case
         when jsonb_typeof(p_state #> '{selectionPrompt,targetPlayerIndex}') = 'number'
-          then floor((p_state #>> '{selectionPrompt,targetPlayerIndex}')::numeric)::int
+          then private.game_seat_index(p_state #> '{selectionPrompt,targetPlayerIndex}')
         when jsonb_typeof(p_state -> 'currentPlayerIndex') = 'number'
-          then floor((p_state ->> 'currentPlayerIndex')::numeric)::int
+          then private.game_seat_index(p_state -> 'currentPlayerIndex')
       end
     ) ->> 'userId'
   end

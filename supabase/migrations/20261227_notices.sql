@@ -130,9 +130,9 @@ set search_path = pg_catalog, pg_temp
 as $$
   select case
     when jsonb_typeof(p_state #> '{selectionPrompt,targetPlayerIndex}') = 'number'
-      then floor((p_state #>> '{selectionPrompt,targetPlayerIndex}')::numeric)::int
+      then private.game_seat_index(p_state #> '{selectionPrompt,targetPlayerIndex}')
     when jsonb_typeof(p_state -> 'currentPlayerIndex') = 'number'
-      then floor((p_state ->> 'currentPlayerIndex')::numeric)::int
+      then private.game_seat_index(p_state -> 'currentPlayerIndex')
   end
 $$;
 
