@@ -473,6 +473,32 @@ describe("games: a ranked room stays ranked", () => {
   });
 });
 
+describe("games: an ended game stays ended", () => {
+  async function endedRoom(): Promise<GameState> {
+    const room = { ...(await twoPlayerRoom()), phase: "GAME_OVER", results: { winner: "c-owner", scores: {}, reason: "GAME OVER: c-owner wins." }, version: 6 } as GameState;
+    expect(await saveAs(backend.owner, room)).toEqual({ data: null, error: null });
+    return room;
+  }
+
+  it.each(["MAIN_PHASE", "PLAYER_SETUP", null])("refuses a seated player who takes it back to %s, by save_game and by update", async (phase) => {
+    const room = await endedRoom();
+    const reopened = { ...room, phase, results: null, version: 7 } as unknown as GameState;
+    expect((await saveAs(backend.guest, reopened)).data).toEqual(room);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await games(backend.guest).updateGame(room.roomId, reopened)).toBe(false);
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+
+  it("takes the rematch mark and a player leaving its seat", async () => {
+    const room = await endedRoom();
+    const marked = { ...room, rematchRoomId: "NEXT01", version: 7 } as GameState;
+    expect(await games(backend.owner).updateGame(room.roomId, marked)).toBe(true);
+    const left = { ...marked, players: [marked.players[0], null], version: 8 };
+    expect(await saveAs(backend.guest, left)).toEqual({ data: null, error: null });
+    expect(await stored(room.roomId)).toEqual(left);
+  });
+});
+
 describe("games: putting a seat out", () => {
   // The guest's turn in a room in play, stored long enough ago or just now.
   async function guestToAct(ageSeconds: number, fields: Partial<GameState> = {}): Promise<GameState> {

@@ -247,7 +247,8 @@ $$;
 -- game. Nobody may drop another user from the seats, seat anyone but
 -- themselves, or hold two seats. Seats are compared as sets because the team
 -- draw reorders them. Never null, so a missing owner cannot turn a refusal
--- into "unknown".
+-- into "unknown". A game that has ended stays ended: no write takes its phase
+-- back.
 create or replace function private.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
@@ -269,7 +270,8 @@ as $$
       select from unnest(private.game_seat_user_ids(p_new)) as seated (id)
       where seated.id <> p_user::text and not seated.id = any (private.game_seat_user_ids(p_old))
     )
-    and private.game_seats_unique(p_new),
+    and private.game_seats_unique(p_new)
+    and (p_old ->> 'phase' is distinct from 'GAME_OVER' or p_new ->> 'phase' = 'GAME_OVER'),
     false
   )
 $$;

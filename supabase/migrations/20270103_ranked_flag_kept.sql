@@ -57,7 +57,8 @@ $$;
 -- as true), no write may change the flag: the game-over report of the rating
 -- is made only for a ranked state, so a loser could otherwise turn it off.
 -- A ranked match's room is written with ranked true alone, however it was
--- stored: no player joins it or plays in it unranked.
+-- stored: no player joins it or plays in it unranked. A game that has ended
+-- stays ended: no write takes its phase back.
 create or replace function private.game_write_allowed(p_owner uuid, p_old jsonb, p_new jsonb, p_user uuid)
 returns boolean
 language sql
@@ -87,7 +88,8 @@ as $$
     and (
       p_new -> 'ranked' = 'true'::jsonb
       or not private.game_room_matched(p_new ->> 'roomId')
-    ),
+    )
+    and (p_old ->> 'phase' is distinct from 'GAME_OVER' or p_new ->> 'phase' = 'GAME_OVER'),
     false
   )
 $$;
