@@ -261,6 +261,17 @@ export function continueAfterClosedPrompt(state: GameState, prompt: SelectionPro
   return whenDone(runStepsUntilGameOver(state, context, CLOSED_PROMPT_STEPS), (end) => makeResult(end, context.notifications));
 }
 
+/**
+ * A seat gone while its own choice was open chose nothing: a rule that waits on every seat's
+ * choice goes on without it. An attack's own prompts are left to the dropped attack.
+ */
+export function skipClosedChoice(state: GameState, prompt: SelectionPrompt): ActionResult {
+  if (prompt.type === "attack_declaration" || prompt.type === "prompt_defense") return makeResult(state);
+  const key = answerKey(prompt);
+  const skip = key == null ? undefined : getRule(key)?.skipChoice;
+  return skip ? skip(state, prompt.targetPlayerIndex) : makeResult(state);
+}
+
 /** Gets an answer that `resolveSelection` has checked against the prompt's offer. */
 export function resolveSelectionCore(
   state: GameState,

@@ -267,6 +267,24 @@ describe("claimWin during a First Appearance Attack that waits on every seat's c
     expect([next.players[1]!.forfeited, next.phase, next.pendingAttacks.length]).toEqual([true, "MAIN_PHASE", 0]);
     expect(next.players[0]!.hand.map((c) => c.id).sort()).toEqual(sc.player(0).hand.concat(first!, second!).map((c) => c.id).sort());
   });
+
+  it("deals the face-down cards back when the seat goes out while its own choice is open", async () => {
+    const sc = await firstAppearance("Lousgermor", {
+      ...three,
+      seats: [{ name: "Ana", hand: cards("ana", 5) }, { name: "Bo", hand: cards("bo", 5) }, { name: "Cy", hand: cards("cy", 5) }],
+    });
+    for (const seat of [0, 1]) {
+      await acknowledge(await declareNext(sc));
+      const [first, second] = sc.player(seat).hand;
+      await sc.select(first!.name, second!.name);
+    }
+    // Ana's and Bo's cards wait face down; Cy, choosing his own, has gone.
+    await acknowledge(await declareNext(sc));
+    expect([sc.prompt?.targetPlayerIndex, sc.state.pendingAttacks.length]).toEqual([2, 0]);
+    const next = await claimWin(sc.state, 0);
+    expect(next.turnFlags.lousgermorChoices).toBeUndefined();
+    expect(next.players.map((p) => p!.hand.length)).toEqual([5, 5, 5]);
+  });
 });
 
 describe("claimWin against the seat whose turn just ended, the game going on", () => {

@@ -7,7 +7,7 @@ import { closeOpenPrompt } from "../engine/heldCards";
 import { appendLog, makeResult } from "../engine/log";
 import { GamePhase, isTeamMode, type GameState, type SelectionPrompt } from "../engine/model";
 import { sidesStillIn } from "../engine/seats";
-import { continueAfterClosedPrompt } from "../engine/resolve";
+import { continueAfterClosedPrompt, skipClosedChoice } from "../engine/resolve";
 import { triggerGameOver } from "../engine/score";
 import { isTurnHeld } from "../engine/turn";
 import { TURN_SECONDS_DEFAULT } from "../services/playSettings";
@@ -127,6 +127,14 @@ async function answerAsRookie(state: GameState, prompt: SelectionPrompt): Promis
   return (await gameActions.resolveSelection(logged.state, logged.answer, prompt.targetPlayerIndex)).gameState;
 }
 
+// The open prompt closed unanswered, as if its seat chose nothing, and the pending attacks dropped.
+async function closeAbsentPrompt(state: GameState): Promise<GameState> {
+  const prompt = state.selectionPrompt;
+  const closed = closeOpenPrompt(state);
+  const skipped = prompt ? skipClosedChoice(closed, prompt).gameState : closed;
+  return (await dropPendingAttacks(skipped)).gameState;
+}
+
 // The absent actor's seat is out: the game ends when one side is left, else
 // it goes on with that seat's turns skipped.
 export async function claimWin(state: GameState, claimerSeat: number): Promise<GameState> {
@@ -135,7 +143,7 @@ export async function claimWin(state: GameState, claimerSeat: number): Promise<G
   // A seat already out is answered for by the forfeit step; claiming it again would wipe the others' attacks.
   if (!absentPlayer || absentPlayer.forfeited || absent === claimerSeat || state.players[claimerSeat]?.forfeited) return state;
   const name = absentPlayer.name;
-  const closed = (await dropPendingAttacks(closeOpenPrompt(state))).gameState;
+  const closed = await closeAbsentPrompt(state);
   const players = closed.players.map((player, seat) => (seat === absent && player ? { ...player, forfeited: true } : player));
   const out = appendLog({ ...closed, players }, `🏳 ${name} left the game and is out.`);
   if (sidesStillIn(out).size <= 1) {
@@ -184,7 +192,7 @@ export async function skipForfeitedTurn(state: GameState, localSeat: number, pre
   // A question to a seat still in (an offer the out seat's end of turn made) is that seat's to
   // answer; its answer moves the turn on.
   if (prompt && !state.players[prompt.targetPlayerIndex]?.forfeited) return null;
-  const cleared = (await dropPendingAttacks(closeOpenPrompt(state))).gameState;
+  const cleared = await closeAbsentPrompt(state);
   const going = cleared.phase === GamePhase.TURN_START ? { ...cleared, phase: GamePhase.MAIN_PHASE } : cleared;
   return (await passOrEndTurn(going)).gameState;
 }
