@@ -512,6 +512,16 @@ describe("a card held by the open prompt of a seat that goes out", () => {
     expect([...bo.hand, ...bo.deck, ...bo.discardPile].filter((c) => c.name === "Revealed")).toHaveLength(1);
   });
 
+  it("sends the card Brobav Bunmor Mace revealed from a foe's deck back to that foe, when the foe is claimed out while asked", async () => {
+    const sc = new Scenario(
+      buildScenarioState({ ...three, seats: [{ name: "Ana", hand: ["Brobav Bunmor Mace"], deck: cards("ana", 5) }, { name: "Bo", deck: [card("Revealed", { type: "Villain" })] }, { name: "Cy" }] }),
+    );
+    await (await sc.play("Brobav Bunmor Mace")).choose("Bo");
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, selectableCards: [{ name: "Revealed" }] });
+    const next = (await gameActions.endTurn(await claimWin(sc.state, 2))).gameState;
+    expect(next.players.map((p) => p!.discardPile.filter((c) => c.name === "Revealed").length)).toEqual([0, 1, 0]);
+  });
+
   it("sends a foe's card that the attacker's open choice holds to that foe, when the attacker is claimed out", async () => {
     const troder = card("Troder", { id: "off-w1-troder", type: "Villain", cost: 7, attack: true, text: "Attack: Each foe discards the top card of his deck." });
     const sc = new Scenario(

@@ -24,6 +24,7 @@ describe("cards the base set holds in turn flags at the change of turn", () => {
     ["Larrar Ranak's card", { "larrar_ranak_x1_card": HELD }, HELD, 0],
     ["Madame Lenmer's card", { "madame_lenmer_x1_card": HELD }, HELD, 0],
     ["Brobav Bunmor Mace's card", { "brobav_bunmor_mace_x1_card": HELD }, HELD, 0],
+    ["Brobav Bunmor Mace's card revealed from a foe's deck", { "brobav_bunmor_mace_x1_target": 1, "brobav_bunmor_mace_x1_card": HELD }, HELD, 1],
     ["a queued Mallet prompt's top card", queued("Mallet", { topCard: HELD }), HELD, 0],
     ["a queued Envy prompt's top card", queued("Envy", { topCard: HELD }), HELD, 0],
     ["a queued Troder prompt's stolen card", queued("Troder", { stolenCard: HELD }), HELD, 0],

@@ -40,7 +40,21 @@ function heldInPrompts(prompts: readonly (SelectionPrompt | null | undefined)[],
   return cards;
 }
 
-const TAKEN_CARD = /^(larrar_ranak|madame_lenmer|brobav_bunmor_mace)_.*_card$/;
+const TAKEN_CARD = /^(larrar_ranak|madame_lenmer)_.*_card$/;
+const MACE_CARD = /^brobav_bunmor_mace_(.*)_card$/;
+
+/** Brobav Bunmor Mace's revealed card, marked with the seat whose deck it came from: that is where it goes home. */
+function maceCards(flags: TurnFlags): CardRecord[] {
+  const cards: CardRecord[] = [];
+  for (const name in flags) {
+    const maceId = MACE_CARD.exec(name)?.[1];
+    const card = flags[name] as CardRecord | undefined;
+    if (maceId === undefined || !card) continue;
+    const target = flags[`brobav_bunmor_mace_${maceId}_target`];
+    cards.push(typeof target === "number" ? { ...card, customOwnerIndex: target } : card);
+  }
+  return cards;
+}
 const REVEALED_CARD = /^homicidal_maniac_.*_revealed$/;
 
 /** Every base card held outside the zones in the state, holder by holder. */
@@ -51,6 +65,7 @@ export function baseHeldCards(state: GameState): CardRecord[] {
     flag(state, DESOTHETH_HELD) ?? [],
     Object.values(flag(state, LOUSGERMOR_CHOICES) ?? {}).flat(),
     flagsMatching(state.turnFlags, TAKEN_CARD),
+    maceCards(state.turnFlags),
     heldInPrompts(prompts, PROMPT_HOLDERS),
     flagsMatching(state.turnFlags, REVEALED_CARD),
     heldInPrompts(prompts, LATE_PROMPT_HOLDERS),
