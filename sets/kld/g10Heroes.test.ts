@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drawQuiet, heroAbilities, hookBuyCost, type CardRecord } from "../../engine";
+import { drawQuiet, heroAbilities, hookBuyCost, type CardRecord, type GameState } from "../../engine";
+import { closeOpenPrompt } from "../../engine/heldCards";
+import { triggerGameOver } from "../../engine/score";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -122,5 +124,14 @@ describe("Wusdeix (Zilav -11)", () => {
     sc.state = { ...sc.state, mainDeck: [...cards("m", 5), cardRecord(kldId("Mr. Vizadud"))], activeSuperVillain: typed("Super-Villain", "sv", { cost: 8 }) };
     await sc.endTurn();
     expect([sc.seat, sc.names("discardPile", 0)]).toEqual([1, ["Test top", "Test under"]]);
+  });
+
+  it.each<[string, (s: GameState) => Promise<GameState>]>([
+    ["closes unanswered (its player claimed out)", async (s) => closeOpenPrompt(s)],
+    ["is open as the game ends", async (s) => (await triggerGameOver(s, "Bo forfeited the match.")).gameState],
+  ])("a choice that %s sends the two cards to the player's discard pile, with no other card of the pack in the game", async (_, end) => {
+    const sc = await use([typed("Hero", "under"), typed("Hero", "top")]);
+    const ended = await end(sc.state);
+    expect(ended.players[0]!.discardPile.map((c) => c.name).sort()).toEqual(["Test top", "Test under"]);
   });
 });

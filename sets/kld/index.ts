@@ -6,7 +6,7 @@ import { registerAvoidFollowup, registerEndTurnHook, registerEndTurnReward, regi
 import { registerG10Roster } from "../g10";
 import { fillG9Links } from "../g9";
 import { CROSSOVER11_GAME_MAIN, CROSSOVER11_HEROES, CROSSOVER11_SUPER_VILLAINS, crossover11Module, kldId } from "./cards";
-import { KLD_G10_ROSTER, kldG10HeroRules, kldHeldCards } from "./g10Heroes";
+import { KLD_G10_ROSTER, KLD_HEROES, kldG10HeroRules, kldHeldCards } from "./g10Heroes";
 import { isBunmorCard, KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KINDS } from "./rewards";
 import { CROSSOVER11_RULES, restoreGesliliv, thawVizadud } from "./rules";
 import { CROSSOVER11_VILLAIN_RULES } from "./villains";
@@ -29,8 +29,9 @@ export const kldSet: SetManifest = Object.freeze({
   heroRules: kldG10HeroRules,
   register,
   heldCards: kldHeldCards,
-  // The end-of-turn hooks serve these two; the Super Heroes' hooks run with the tenth group's.
-  triggerCards: Object.freeze([kldId("Mr. Vizadud"), kldId("Gesliliv Desotheth")]),
+  // The end-of-turn hooks serve the first two, the held-card reader Wusdeix (Zilav -11)'s choice;
+  // the Super Heroes' other hooks run with the tenth group's.
+  triggerCards: Object.freeze([kldId("Mr. Vizadud"), kldId("Gesliliv Desotheth"), KLD_HEROES.zilav11]),
   plainCards: Object.freeze([]),
 });
 
