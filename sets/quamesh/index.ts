@@ -6,7 +6,7 @@ import { crossover2Module, CROSSOVER2_HEROES, CROSSOVER2_MAIN, CROSSOVER2_SUPER_
 import { QUAMESH_G9_ROSTER, quameshG9HeroRules } from "./g9Heroes";
 import { CROSSOVER2_RULES, TROULNOTHA, underCardGainWatcher } from "./rules";
 import { QUURON_QUEEN, refreshEverySeat, underHeroLinks } from "./underHero";
-import { CROSSOVER2_VILLAIN_RULES, LIANGELIAL, NARSOM, NENEN, nenenShumevDraw, sonmenginHeldCards, underCardVillainAvoidHook } from "./villains";
+import { CROSSOVER2_VILLAIN_RULES, LIANGELIAL, NARSOM, NENEN, nenenShumevDraw, SONMENGIN, sonmenginHeldCards, underCardVillainAvoidHook } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -26,8 +26,9 @@ export const quameshSet: SetManifest = Object.freeze({
   heroRules: quameshG9HeroRules,
   register,
   heldCards: sonmenginHeldCards,
-  // The cards the hooks serve: the gain watcher's, Nenen Shumev's draw, Liangelial's and Narsom Lomal's avoid steps.
-  triggerCards: Object.freeze([QUURON_QUEEN, TROULNOTHA, NENEN, LIANGELIAL, NARSOM]),
+  // The cards the hooks serve: the gain watcher's, Nenen Shumev's draw, Liangelial's and Narsom Lomal's avoid steps,
+  // and the held-card reader's Count Sonmengin.
+  triggerCards: Object.freeze([QUURON_QUEEN, TROULNOTHA, NENEN, LIANGELIAL, NARSOM, SONMENGIN]),
 });
 
 export * from "./cards";

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { drainChoiceQueue, drawQuiet, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
+import { closeOpenPrompt } from "../../engine/heldCards";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
@@ -82,6 +83,11 @@ describe("Count Sonmengin", () => {
     expect(sonmenginHeldCards(sc.state).map((c) => c.name)).toEqual(["Top", "Under"]);
     await sc.select("Under");
     expect([under(sc, 1), under(sc, 0), sonmenginHeldCards(sc.state)]).toEqual([["Under"], ["Top"], []]);
+  });
+
+  it("its First Appearance choice closed unanswered (the target claimed out) sends the two cards to the target's discard pile", async () => {
+    const closed = closeOpenPrompt((await twoCards()).state);
+    expect(closed.players[1]!.discardPile.map((c) => c.name).sort()).toEqual(["Top", "Under"]);
   });
 
   it("a stale answer takes the first card", async () => {
