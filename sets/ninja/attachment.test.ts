@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { hookBuyCost, hookTurnStart, triggerGameOver, type CardRecord } from "../../engine";
 
 const PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
-import { playLineUpCardOnLoan } from "../../engine/kits";
+import { playLineUpCardOnLoan, putCardsIntoLineUp } from "../../engine/kits";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -327,6 +327,20 @@ describe("the played copies of attached cards", () => {
     expect(everywhere.filter((c) => c.id.includes("-att-"))).toEqual([]);
     expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["m"]);
     expect(sc.log).toContain("Ana plays Mamom (attached to Boss).");
+  });
+
+  it("are gone at the end of the turn when a rule put the copy into the Line-Up and it was bought back there", async () => {
+    const mamom = { ...cardRecord("ninja:mamom"), id: "m" };
+    const sc = game({ state: attached([mamom]), power: 20 });
+    sc.state = (await playAttachedCard(sc.state, mamom)).gameState;
+    const copy = sc.player().playedCards.find((c) => c.id.startsWith("m-att-"))!;
+    await sc.act((s) => putCardsIntoLineUp(s, 0, [copy], "New Zefoupa"));
+    await sc.buy("Mamom");
+    expect(sc.names("discardPile")).toEqual(["Mamom"]);
+    await sc.endTurn();
+    const everywhere = [...sc.state.players.flatMap((pl) => (pl ? PILES.flatMap((pile) => pl[pile]) : [])), ...sc.state.lineUp.filter((c) => c !== null)];
+    expect(everywhere.filter((c) => c.id.includes("-att-"))).toEqual([]);
+    expect(attachedCards(sc.state).map((c) => c.id)).toEqual(["m"]);
   });
 
   it.each([

@@ -208,13 +208,16 @@ export function removeCopies(state: GameState): GameState {
   const ids = new Set(copyIds(state));
   if (ids.size === 0) return state;
   const cleared = withFlags(state, { [NINJA_COPIES]: [] });
+  // A copy that moved on (bought back from the Line-Up, gained) carries its id with a tail: still the copy.
+  const isCopy = (card: CardRecord | null | undefined): boolean =>
+    typeof card?.id === "string" && (ids.has(card.id) || [...ids].some((id) => card.id.startsWith(`${id}-`)));
   // A damaged save's pile may be no list or hold entries that are no cards: those are left as they are.
-  const keep = (cards: CardRecord[]): CardRecord[] => (cards.some((c) => ids.has(c?.id)) ? cards.filter((c) => !ids.has(c?.id)) : cards);
+  const keep = (cards: CardRecord[]): CardRecord[] => (cards.some(isCopy) ? cards.filter((c) => !isCopy(c)) : cards);
   let s: GameState = {
     ...cleared,
     mainDeck: keep(state.mainDeck),
     destroyedPile: keep(state.destroyedPile),
-    lineUp: state.lineUp.some((c) => c && ids.has(c.id)) ? state.lineUp.map((c) => (c && ids.has(c.id) ? null : c)) : state.lineUp,
+    lineUp: state.lineUp.some(isCopy) ? state.lineUp.map((c) => (isCopy(c) ? null : c)) : state.lineUp,
   };
   s.players.forEach((player, seat) => {
     if (!player) return;
