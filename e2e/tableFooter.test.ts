@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, hurryTheComputer, signIn, storedAtMyTurn } from "./testing/helpers";
 import { overlappingControls } from "./tableOverlap";
-import { answerPrompts, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { answerPrompts, playTheHand, savedSeat, toMyFirstAiTurn } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
@@ -38,15 +38,10 @@ describe.skipIf(SKIP_BROWSER)("an upright phone's footer", { timeout: 300_000 },
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, env.app, "footer-alliance@example.test");
     await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("radio", { name: /^Alliance/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await toMyFirstAiTurn(page, /^Alliance/);
 
     // Every other seat gets a name as long as a name may be.
-    const { roomId, playerIndex: me } = await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!) as { roomId: string; playerIndex: number });
+    const { roomId, playerIndex: me } = await savedSeat(page);
     const state = await storedAtMyTurn(env.app, roomId, me);
     const renamed: GameState = {
       ...state,

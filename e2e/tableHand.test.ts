@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, storedAtMyTurn } from "./testing/helpers";
-import { handCards, skipTheFlip, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { handCards, savedSeat, skipTheFlip, toMyFirstAiTurn } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
@@ -20,14 +20,10 @@ describe.skipIf(SKIP_BROWSER)("a crowded table on a phone held sideways", { time
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, env.app, "hand-sideways@example.test");
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    await toMyFirstAiTurn(page);
 
     // Eleven cards in hand, fourteen played and four Ongoing, all from the main deck.
-    const { roomId, playerIndex: me } = await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!) as { roomId: string; playerIndex: number });
+    const { roomId, playerIndex: me } = await savedSeat(page);
     const state = await storedAtMyTurn(env.app, roomId, me);
     const deck = [...state.mainDeck];
     const crowded: GameState = {

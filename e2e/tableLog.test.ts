@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, hurryTheComputer, signIn, storedAtMyTurn } from "./testing/helpers";
 import { overlappingControls } from "./tableOverlap";
-import { answerPrompts, handCards, playTheHand, skipTheFlip, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { answerPrompts, handCards, playTheHand, savedSeat, skipTheFlip, toMyFirstAiTurn } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
@@ -34,11 +34,7 @@ async function atMyFirstTurn(email: string) {
   page.on("pageerror", (error) => errors.push(error.message));
   await signIn(page, env.app, email);
   await hurryTheComputer(page);
-  await page.getByRole("button", { name: /^Play vs AI/ }).click();
-  await page.getByRole("button", { name: "Start" }).click();
-  await page.locator(".hero-select__choose:enabled").first().click();
-  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+  await toMyFirstAiTurn(page);
   return { page, errors };
 }
 
@@ -75,7 +71,7 @@ describe.skipIf(SKIP_BROWSER)("the battle log on a desktop", { timeout: 300_000 
 
   it("packs a hand of eleven cards between the table's left edge and End turn", async () => {
     const { page, errors } = await atMyFirstTurn("log-hand@example.test");
-    const { roomId, playerIndex: me } = await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!) as { roomId: string; playerIndex: number });
+    const { roomId, playerIndex: me } = await savedSeat(page);
     const state = await storedAtMyTurn(env.app, roomId, me);
     const drawn = state.mainDeck.slice(0, 11 - state.players[me]!.hand.length);
     const full: GameState = {

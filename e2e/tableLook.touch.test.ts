@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest, signIn } from "./testing/helpers";
 import { PHONE, SMALLEST_PX, lookAtTable } from "./tableLook";
-import { handCards, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
+import { handCards, toMyFirstAiTurn } from "./testing/tablePlay";
 
 const env = appInBrowser({ e2e: true });
 
@@ -11,11 +11,7 @@ async function atMyFirstTurn(email: string) {
   const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await signIn(page, env.app, email);
-  await page.getByRole("button", { name: /^Play vs AI/ }).click();
-  await page.getByRole("button", { name: "Start" }).click();
-  await page.locator(".hero-select__choose:enabled").first().click();
-  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
-  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+  await toMyFirstAiTurn(page);
   return { context, page };
 }
 

@@ -121,3 +121,17 @@ export async function waitForMyTurnOrTheEnd(page: Page, look?: Look): Promise<bo
   }
   throw new Error("neither the turn nor the end came");
 }
+
+/** From the menu into a game against the computer (in the mode whose radio `mode` names, else the default), at the player's first turn. */
+export async function toMyFirstAiTurn(page: Page, mode?: RegExp): Promise<void> {
+  await page.getByRole("button", { name: /^Play vs AI/ }).click();
+  if (mode) await page.getByRole("radio", { name: mode }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.locator(".hero-select__choose:enabled").first().click();
+  await page.getByRole("heading", { name: "Choose your hero" }).waitFor({ state: "detached" });
+  expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+}
+
+/** The room and seat the page saved for its running game. */
+export const savedSeat = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession")!) as { roomId: string; playerIndex: number });
