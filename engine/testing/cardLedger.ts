@@ -134,16 +134,25 @@ export class CardLedger {
   /** Cards that took the place of a made card under an id of their own. */
   private readonly made = new Set<string>();
 
-  /** The state of the last check, whose made cards may leave once their set stops reporting them. */
-  private last: GameState;
+  /** The made cards their sets reported at the last check: each may leave once its set stops reporting it, and must then be gone. */
+  private madeBefore: Set<string>;
+  /** The ids the sets reported at the last check: while they stay the same, so does `madeBefore`. */
+  private madeIds: readonly string[] = [];
 
   constructor(
     state: GameState,
     private readonly holders: Holders,
   ) {
-    this.last = state;
+    this.madeBefore = this.madeIn(state);
     this.take(state);
     for (const [root, n] of this.counts) if (n > 0) this.present.add(root);
+  }
+
+  private madeIn(state: GameState): Set<string> {
+    const ids = this.holders.made.flatMap((made) => made(state));
+    if (this.madeBefore && ids.length === this.madeIds.length && ids.every((id, n) => id === this.madeIds[n])) return this.madeBefore;
+    this.madeIds = ids;
+    return new Set(ids.map(rootId));
   }
 
   check(state: GameState): string[] {
@@ -151,12 +160,12 @@ export class CardLedger {
     const problems: string[] = [];
     let left: Set<string> | undefined;
     const leftGame = (root: string) => (left ??= new Set(this.holders.left.flatMap((ids) => ids(state)).map(rootId))).has(root);
-    let made: Set<string> | undefined;
-    const madeNow = (root: string) => (made ??= new Set(this.holders.made.flatMap((ids) => ids(state)).map(rootId))).has(root);
-    const previous = this.last;
-    let madeBefore: Set<string> | undefined;
-    const madeThen = (root: string) => (madeBefore ??= new Set(this.holders.made.flatMap((ids) => ids(previous)).map(rootId))).has(root);
-    this.last = state;
+    const madeThen = this.madeBefore;
+    const made = this.madeIn(state);
+    const madeNow = (root: string) => made.has(root);
+    this.madeBefore = made;
+    // A made card is the turn's (a copy, a token, a loan from outside the game): once its set stops reporting it, no pile holds it.
+    if (made !== madeThen) for (const root of madeThen) if (!made.has(root) && (this.counts.get(root) ?? 0) > 0) problems.push(`stayed after its set stopped reporting it made: ${shown(this.named.get(root)!)}`);
     const vanished: Entry[] = [];
     const vanishedMade: Entry[] = [];
     const appeared: Entry[] = [];
@@ -166,7 +175,7 @@ export class CardLedger {
       const madeByRule = entry.made || this.made.has(root);
       if (n > 1) problems.push(`twice: ${shown(entry)} ${n} times`);
       // A made card its set stops reporting as it leaves (a copy gone at the end of the turn) is not lost.
-      const unmade = () => madeThen(root) && !madeNow(root);
+      const unmade = () => madeThen.has(root) && !madeNow(root);
       if (n === 0 && this.present.has(root) && !entry.leaving && !leftGame(root)) (madeByRule || unmade() ? vanishedMade : vanished).push(entry);
       // A card a set reports made is followed from its first appearance on, like a dealt card.
       if (n > 0 && !this.present.has(root) && !madeByRule && !madeNow(root)) appeared.push(entry);

@@ -119,6 +119,18 @@ describe("the card ledger of the whole-game checks", () => {
     expect(ledger.check({ ...holding([a]), turnFlags: after })).toEqual(problems);
   });
 
+  it.each([
+    ["where it was", [a, plain("m")]],
+    ["after a move gave it a tail (bought back into a deck)", [a, plain("m-lineup-k2x-bought-k3y")]],
+  ])("reports a made card still held %s once its set stops reporting it", (_, after) => {
+    const holders: Holders = { ...noReaders, made: [(s) => (s.turnFlags.made as string[] | undefined) ?? []] };
+    const ledger = new CardLedger(holding([a]), holders);
+    expect(ledger.check({ ...holding([a, plain("m")]), turnFlags: { made: ["m"] } })).toEqual([]);
+    const stayed = ledger.check(holding(after));
+    expect(stayed).toHaveLength(1);
+    expect(stayed[0]).toMatch(/^stayed after its set stopped reporting it made: m /);
+  });
+
   it("lets a made card that took a new id leave again", () => {
     const ledger = new CardLedger(holding([card("Weakness", { id: "weakness-extra-1" })]), noReaders);
     expect(ledger.check(holding([card("Weakness", { id: "weak-1234567" })]))).toEqual([]);
