@@ -1,7 +1,7 @@
 // Turn flags: the per-turn notes that rules leave for each other. They are dropped whole at
 // the change of turn, and saved games hold them under their stored keys, so a key's string
 // never changes once written.
-import { isCardRecord, ownEntry, storedIds, storedListAsIs, wholeCount, type CardRecord, type DeferredPlay, type GameState, type Notification, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
+import { isCardRecord, ownEntry, storedIds, storedListAsIs, storedRecord, wholeCount, type CardRecord, type DeferredPlay, type GameState, type Notification, type PendingWeakness, type SelectionPrompt, type TurnFlags } from "./model";
 import { engineTables } from "./tables";
 
 /**
@@ -48,6 +48,30 @@ export function flagKey<T>(name: string): FlagKey<T> {
  */
 export function flag<T>(state: Pick<GameState, "turnFlags">, key: FlagKey<T>): T | undefined {
   return state.turnFlags[key] as T | undefined;
+}
+
+/**
+ * A map of the turn flags whose entries are settled in the order their keys were first written,
+ * and the list of those keys kept beside it: the backend hands a stored object's keys back
+ * re-sorted, so a game read back from it would otherwise settle them in another order.
+ */
+export interface OrderedFlagMap<T> {
+  map: FlagKey<Record<string, T>>;
+  order: FlagKey<readonly string[]>;
+}
+
+/** The flags that set the entry; a new key goes to the end of the order. */
+export function orderedEntryFlags<T>(state: Pick<GameState, "turnFlags">, keys: OrderedFlagMap<T>, id: string, value: T): Partial<TurnFlags> {
+  const entries = orderedEntries(state, keys);
+  const order = entries.map(([key]) => key);
+  return { [keys.map]: { ...Object.fromEntries(entries), [id]: value }, [keys.order]: order.includes(id) ? order : [...order, id] };
+}
+
+/** The entries in the order their keys were first written; keys the list lacks (a save from before it) follow in the map's own order. */
+export function orderedEntries<T>(state: Pick<GameState, "turnFlags">, keys: OrderedFlagMap<T>): [string, T][] {
+  const map = storedRecord(flag(state, keys.map)) as Readonly<Record<string, T>>;
+  const ids = new Set([...flagIds(state, keys.order), ...Object.keys(map)]);
+  return [...ids].filter((id) => Object.hasOwn(map, id)).map((id) => [id, map[id]!]);
 }
 
 /** A turn count; a bad stored value (a damaged save) counts as none. */

@@ -11,6 +11,7 @@ import {
   gainCard,
   lineUpId,
   makeResult,
+  orderedEntryFlags,
   queueAttack,
   seatedPlayers,
   seatName,
@@ -54,7 +55,7 @@ import { lirrorId } from "./cards";
 import { lookAtTops } from "./looks";
 import { NEISSHAN, neisshanHeightsRule } from "./neisshanHeights";
 import { resolveStages, sourceOf } from "./stages";
-import { LORROL_PLAYING, LORROL_PLAYS, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
+import { LORROL_PLAYING, LORROL_PLAYS, LORROL_SETTLES, rishailTeamwork, teamworkCount, teamworkOwnerOf, teamworkPrompt, teamworkStep } from "./teamwork";
 
 const DR_FOLZAPEIK = lirrorId("dr-folzapeik");
 const TORNADO = lirrorId("tornado");
@@ -81,7 +82,7 @@ const lorrolYolposmosh: CardRule = {
     if (!top) return done(state);
     // Recorded before the play, so the card's own play and every rule it wakes see it is not the player's.
     const outer = flag(state, LORROL_PLAYING);
-    const marked = withFlags({ ...state, mainDeck: rest }, { [LORROL_PLAYS]: { ...flag(state, LORROL_PLAYS), [top.id]: "return" }, [LORROL_PLAYING]: top.id });
+    const marked = withFlags({ ...state, mainDeck: rest }, { ...orderedEntryFlags(state, LORROL_SETTLES, top.id, "return"), [LORROL_PLAYING]: top.id });
     const played = await playCardKeepingPromptSaying(appendLog(marked, `Lorrol Yolposmosh: plays ${top.name} from the main deck.`), top);
     const message = `Lorrol Yolposmosh: at the end of the turn, return ${top.name} to the main deck or pay 2 VPs to gain it?`;
     // A card that won the game keeps its place on the final board, and a finished game asks nothing more.

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drawQuiet, setCostDiscounts, updatePlayerInState, withFlags, type CardRecord } from "../../engine";
+import { drawQuiet, setCostDiscounts, updatePlayerInState, withFlags, type CardRecord, type GameState } from "../../engine";
+import { asGameState } from "../../services/asGameState";
 import { destroyFromPlay, moveCards } from "../../engine/kits";
 import { computeScore, triggerGameOver } from "../../engine/score";
 import { card } from "../../engine/testing/fixtures";
@@ -99,6 +100,29 @@ describe("the end-of-turn return", () => {
     await sc.endTurn();
     expect(ids(sc.player(1).deck).slice(0, 2)).toEqual(["under", "top"]);
     expect(sc.log).toContain("Test top goes back on top of Bo's deck.");
+  });
+
+  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
+  const jsonbOrder = (value: unknown): unknown =>
+    value && typeof value === "object" && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
+      : value;
+  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
+
+  const LORROL = lr("lorrol-yolposmosh");
+  // The first card taken has the longer id, so the backend's order of the keys is not the order they were taken in.
+  it.each<[string, string, (state: GameState) => GameState, ScenarioSetup, (sc: Scenario) => string[], string[]]>([
+    ["borrowed from one foe, as played", LIFIL, (state) => state, { seats: [{}, { deck: [plain("under"), plain("b"), plain("first")] }] }, (sc) => ids(sc.player(1).deck), ["under", "first", "b"]],
+    ["borrowed from one foe, read back from the backend", LIFIL, readBack, { seats: [{}, { deck: [plain("under"), plain("b"), plain("first")] }] }, (sc) => ids(sc.player(1).deck), ["under", "first", "b"]],
+    ["Lorrol Yolposmosh played from the main deck, as played", LORROL, (state) => state, { mainDeck: [plain("first"), plain("b"), plain("next")] }, (sc) => ids(sc.state.mainDeck), ["b", "first", "next"]],
+    ["Lorrol Yolposmosh played from the main deck, read back from the backend", LORROL, readBack, { mainDeck: [plain("first"), plain("b"), plain("next")] }, (sc) => ids(sc.state.mainDeck), ["b", "first", "next"]],
+  ])("puts two cards back in the order they were taken, the last on top: %s", async (_, rules, between, setup, pile, expected) => {
+    const sc = scenario({ deck: NEXT_HAND, lineUp: FULL_LINE_UP, ...setup, hand: [rules, rules] });
+    await sc.playRules(rules);
+    await sc.playRules(rules);
+    await sc.act(between);
+    await sc.endTurn();
+    expect(pile(sc)).toEqual(expected);
   });
 
   it("takes a borrowed Location back from the ongoing cards", async () => {

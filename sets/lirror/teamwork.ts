@@ -11,6 +11,8 @@ import {
   foesOf,
   gainCard,
   makeResult,
+  orderedEntries,
+  orderedEntryFlags,
   ownEntry,
   seatName,
   takeTopCards,
@@ -19,6 +21,7 @@ import {
   type ActionResult,
   type CardRecord,
   type GameState,
+  type OrderedFlagMap,
   type SetHookObject,
 } from "../../engine";
 import {
@@ -39,6 +42,9 @@ export const TEAMWORKS = flagKey<number>("lirTeamworks");
 export const TEAMWORK_BACK = flagKey<Record<string, number>>("lirBack");
 /** Card id of a main-deck card Lorrol Yolposmosh played -> what happens to it at the end of the turn. */
 export const LORROL_PLAYS = flagKey<Record<string, "return" | "gain">>("lirLorrol");
+/** The two maps with the order of their keys, in which the end of the turn settles them. */
+export const TEAMWORK_RETURNS: OrderedFlagMap<number> = { map: TEAMWORK_BACK, order: flagKey("lirBackOrder") };
+export const LORROL_SETTLES: OrderedFlagMap<"return" | "gain"> = { map: LORROL_PLAYS, order: flagKey("lirLorrolOrder") };
 /** The id of the main-deck card whose play Lorrol Yolposmosh is running. */
 export const LORROL_PLAYING = flagKey<string>("lirLorrolNow");
 export const RISHAIL_WAITING = flagKey<string[]>("lirRishail");
@@ -78,7 +84,7 @@ export async function teamworkWith(state: GameState, foe: number): Promise<Actio
   const taken = takeTopCards(s, foe, 1);
   const top = taken.cards[0];
   if (!top) return makeResult(taken.s);
-  s = withFlags(taken.s, { [TEAMWORK_BACK]: { ...flag(taken.s, TEAMWORK_BACK), [top.id]: foe } });
+  s = withFlags(taken.s, orderedEntryFlags(taken.s, TEAMWORK_RETURNS, top.id, foe));
   s = appendLog(s, `${player.name} plays ${top.name} from the top of ${seatName(s, foe)}'s deck.`);
   return playCardKeepingPromptSaying(s, top);
 }
@@ -145,7 +151,7 @@ export function teamworkAfterDraw(state: GameState, seat: number, _count: number
 function returnBorrowed(state: GameState): GameState {
   const seat = state.currentPlayerIndex;
   let s = state;
-  for (const [id, owner] of Object.entries(flag(state, TEAMWORK_BACK) ?? {})) {
+  for (const [id, owner] of orderedEntries(state, TEAMWORK_RETURNS)) {
     if (typeof owner !== "number" || !s.players[owner]) continue;
     const taken = takeFromPlay(s, seat, id);
     if (!taken.card) continue;
@@ -168,7 +174,7 @@ export const returnTeamworkCardsAtGameEnd = (state: GameState): GameState => {
 function settleLorrol(state: GameState, staying?: string): GameState {
   const seat = state.currentPlayerIndex;
   let s = state;
-  for (const [id, decision] of Object.entries(flag(state, LORROL_PLAYS) ?? {})) {
+  for (const [id, decision] of orderedEntries(state, LORROL_SETTLES)) {
     if (id === staying) continue;
     const taken = takeFromPlay(s, seat, id);
     const card = taken.card;
