@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { GameMode, TurnFlags } from "../../engine";
+import type { GameMode, GameState, TurnFlags } from "../../engine";
+import { card } from "../../engine/testing/fixtures";
+import { asGameState } from "../../services/asGameState";
 import type { Scenario } from "../../engine/testing/scenario";
 import { moveCards } from "../../engine/kits";
 import { destroyCardsInPlay } from "../bex";
 import { initEngine } from "../load";
+import { playFromFoeHand } from "./foeEffects";
 import { boxScenario, confronting } from "./testTable";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 
@@ -172,6 +175,28 @@ describe("a card played from a foe's hand", () => {
     expect(sc.log).toContain("Invulnerability goes back to Bo's hand.");
     expect(sc.names("hand", 1).sort()).toEqual(["Gaidash", "Invulnerability"]);
     expect(sc.names("discardPile", 0)).not.toContain("Invulnerability");
+  });
+
+  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
+  const jsonbOrder = (value: unknown): unknown =>
+    value && typeof value === "object" && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
+      : value;
+  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
+
+  // The first card played has the longer id, so the backend's order of the keys is not the order of the plays.
+  it.each<[string, (state: GameState) => GameState]>([
+    ["as played", (state) => state],
+    ["read back from the backend", readBack],
+  ])("two of them go back to the foe's hand in the order they were played, %s", async (_, between) => {
+    const [first, second] = ["first", "b"].map((id) => card("Invulnerability", { id, rules: "be5:invulnerability" }));
+    const lineUp = Array.from({ length: 5 }, (_, n) => card(`Test Line ${n}`, { id: `line${n}` }));
+    const sc = boxScenario({ foes: [{ hand: [first, second] }], deck: DECK, lineUp });
+    await sc.act((s) => playFromFoeHand(s, 1, first));
+    await sc.act((s) => playFromFoeHand(s, 1, second));
+    await sc.act(between);
+    await sc.endTurn();
+    expect(sc.player(1).hand.map((c) => c.id)).toEqual(["first", "b"]);
   });
 
   it("destroyed meanwhile stays destroyed", async () => {

@@ -8,10 +8,13 @@ import {
   destroyCards,
   drawQuiet,
   flag,
+  flagKey,
   foeOfAnswer,
   foesOf,
   makeResult,
   markBorrowed,
+  orderedEntries,
+  orderedEntryFlags,
   playCardKeepingPromptSaying,
   playedAndOngoing,
   RETURN_TO_OWNER,
@@ -25,6 +28,7 @@ import {
   type CardRecord,
   type CardType,
   type GameState,
+  type OrderedFlagMap,
   type SelectionAnswer,
   type SelectionPrompt,
 } from "../../engine";
@@ -36,7 +40,8 @@ export type PromptResolver = (state: GameState, prompt: SelectionPrompt, answer:
 
 export const CARD_TYPE_OPTIONS: readonly CardType[] = Object.freeze(["Hero", "Villain", "Super Power", "Equipment", "Location"]);
 
-const BACK_TO_HAND = "beBackToHand";
+/** Card id of a card played from a foe's hand -> the foe, with the order of the plays, in which the cards go back. */
+const BACK_TO_HAND: OrderedFlagMap<number> = { map: flagKey("beBackToHand"), order: flagKey("beBackToHandOrder") };
 
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "?";
 const namesOrNone = (cards: readonly CardRecord[]) => (cards.length === 0 ? "no cards" : cards.map((c) => c.name).join(", "));
@@ -73,8 +78,6 @@ export function offerFoeHandPlay(state: GameState, card: CardRecord, foe: number
   });
 }
 
-const backToHand = (state: GameState): Readonly<Record<string, number>> => flag<Record<string, number>>(state, BACK_TO_HAND) ?? {};
-
 /** Lent for the turn: the owner's seat is remembered twice, for this box's return to the hand and the engine's clean-up. */
 export async function playFromFoeHand(state: GameState, foe: number, card: CardRecord): Promise<ActionResult> {
   const taken = takeOwnedCards(state, foe, [card.id], ["hand"]);
@@ -82,7 +85,7 @@ export async function playFromFoeHand(state: GameState, foe: number, card: CardR
   if (!found) return makeResult(state);
   const owners = flag(taken.state, RETURN_TO_OWNER) ?? {};
   let s = withFlags(markBorrowed(taken.state, found.id), {
-    [BACK_TO_HAND]: { ...backToHand(taken.state), [found.id]: foe },
+    ...orderedEntryFlags(taken.state, BACK_TO_HAND, found.id, foe),
     [RETURN_TO_OWNER]: { ...owners, [found.id]: foe },
   });
   s = appendLog(s, `${nameOf(s, s.currentPlayerIndex)} plays ${found.name} from ${nameOf(s, foe)}'s hand.`);
@@ -92,7 +95,7 @@ export async function playFromFoeHand(state: GameState, foe: number, card: CardR
 /** Before the clean-up: a lent card still in play goes back to its owner's hand; one gone elsewhere stays there. */
 export function returnFoeCardsAtTurnEnd(state: GameState): GameState {
   let s = state;
-  for (const [id, foe] of Object.entries(backToHand(state))) {
+  for (const [id, foe] of orderedEntries(state, BACK_TO_HAND)) {
     if (!s.players[foe]) continue;
     const taken = takeFromPlay(s, s.currentPlayerIndex, id);
     if (!taken.card) continue;
