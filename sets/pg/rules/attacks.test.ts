@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { updatePlayerInState } from "../../../engine/model";
+import { updatePlayerInState, type GameState } from "../../../engine/model";
+import { asGameState } from "../../../services/asGameState";
 import { offeredCards } from "../../../engine/prompt";
 import { computeScore, triggerGameOver } from "../../../engine/score";
 import { getRule } from "../../../engine/registry";
@@ -85,6 +86,25 @@ describe("Attacks on Ongoing cards", () => {
     await sc.endTurn();
     expect(sc.names("ongoing", 1)).toEqual(["Lady Beimol"]);
     expect(sc.names("ongoing", 0)).toEqual([]);
+  });
+
+  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
+  const jsonbOrder = (value: unknown): unknown =>
+    value && typeof value === "object" && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
+      : value;
+  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
+
+  // Lady Beimol, taken first, has the longer id, so the backend's order of the keys is not the order they were taken in.
+  it.each<[string, (state: GameState) => GameState]>([
+    ["as played", (state) => state],
+    ["read back from the backend", readBack],
+  ])("the cards Worthias took go back at the end of the turn in the order they were taken, %s", async (_, between) => {
+    const sc = scenario({ ...TURN_END, seats: [{ hand: ["pg:worthias"] }, { ongoing: ["pg:lady-beimol", "pg:pogeilam"] }] });
+    await playAndTake(sc, "Worthias");
+    await sc.act(between);
+    await sc.endTurn();
+    expect(sc.names("ongoing", 1)).toEqual(["Lady Beimol", "Pogeilam"]);
   });
 
   it("the cards Worthias took go back at the end of the turn even when Worthias left play first", async () => {

@@ -13,13 +13,18 @@ export function returnHeldCards(state: GameState): GameState {
   return setFlag(updatePlayerInState(state, seat, { deck: [...player.deck, ...aside] }), GESLILIV_ASIDE, []);
 }
 
-/** Each taken card still in the player's ongoing zone goes back to the end of its seat's ongoing zone. */
+/**
+ * Each taken card still in the player's ongoing zone goes back to the end of its seat's ongoing zone,
+ * in the order the zone holds them, which is the order they were taken in: the backend hands the
+ * stored map's keys back re-sorted.
+ */
 export function returnTakenCards(state: GameState): GameState {
-  const taken = Object.entries(seatMap(state, WORTHIAS_TAKEN));
-  if (taken.length === 0) return state;
+  const taken = seatMap(state, WORTHIAS_TAKEN);
+  if (Object.keys(taken).length === 0) return state;
   const seat = state.currentPlayerIndex;
   let s = state;
-  for (const [id, from] of taken) {
+  for (const { id } of state.players[seat]?.ongoing.filter((c) => Object.hasOwn(taken, c.id)) ?? []) {
+    const from = taken[id]!;
     const card = s.players[seat]?.ongoing.find((c) => c.id === id);
     const owner = s.players[from];
     if (!card || !owner || from === seat) continue;
