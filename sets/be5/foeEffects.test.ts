@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { GameMode, GameState, TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { asGameState } from "../../services/asGameState";
+import { readBackFromBackend as readBack } from "../../services/testing/backendReadBack";
 import type { Scenario } from "../../engine/testing/scenario";
 import { moveCards } from "../../engine/kits";
 import { destroyCardsInPlay } from "../bex";
@@ -177,12 +177,6 @@ describe("a card played from a foe's hand", () => {
     expect(sc.names("discardPile", 0)).not.toContain("Invulnerability");
   });
 
-  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
-  const jsonbOrder = (value: unknown): unknown =>
-    value && typeof value === "object" && !Array.isArray(value)
-      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
-      : value;
-  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
 
   // The first card played has the longer id, so the backend's order of the keys is not the order of the plays.
   it.each<[string, (state: GameState) => GameState]>([

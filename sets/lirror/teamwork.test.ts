@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { drawQuiet, setCostDiscounts, updatePlayerInState, withFlags, type CardRecord, type GameState } from "../../engine";
-import { asGameState } from "../../services/asGameState";
+import { readBackFromBackend as readBack } from "../../services/testing/backendReadBack";
 import { destroyFromPlay, moveCards } from "../../engine/kits";
 import { computeScore, triggerGameOver } from "../../engine/score";
 import { card } from "../../engine/testing/fixtures";
@@ -102,12 +102,6 @@ describe("the end-of-turn return", () => {
     expect(sc.log).toContain("Test top goes back on top of Bo's deck.");
   });
 
-  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
-  const jsonbOrder = (value: unknown): unknown =>
-    value && typeof value === "object" && !Array.isArray(value)
-      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
-      : value;
-  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
 
   const LORROL = lr("lorrol-yolposmosh");
   // The first card taken has the longer id, so the backend's order of the keys is not the order they were taken in.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { updatePlayerInState, type GameState } from "../../../engine/model";
-import { asGameState } from "../../../services/asGameState";
+import { readBackFromBackend as readBack } from "../../../services/testing/backendReadBack";
 import { offeredCards } from "../../../engine/prompt";
 import { computeScore, triggerGameOver } from "../../../engine/score";
 import { getRule } from "../../../engine/registry";
@@ -88,12 +88,6 @@ describe("Attacks on Ongoing cards", () => {
     expect(sc.names("ongoing", 0)).toEqual([]);
   });
 
-  // The backend stores the state as jsonb, which hands object keys back shortest first, then bytewise.
-  const jsonbOrder = (value: unknown): unknown =>
-    value && typeof value === "object" && !Array.isArray(value)
-      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)))
-      : value;
-  const readBack = (state: GameState): GameState => asGameState(JSON.parse(JSON.stringify(state), (_, value) => jsonbOrder(value)))!;
 
   // Lady Beimol, taken first, has the longer id, so the backend's order of the keys is not the order they were taken in.
   it.each<[string, (state: GameState) => GameState]>([
