@@ -193,6 +193,13 @@ describe.each([
     expect((await tiny.upload(`${ALICE}/img.png`, "x", { contentType: "image/png" })).error).toMatchObject({ status: 415 });
   });
 
+  it("refuses a file of a type its bucket does not take sent as a form, as a picker's file is, and goes on serving", async () => {
+    const tiny = as("alice").from("tiny");
+    expect((await tiny.upload(`${ALICE}/picked.png`, new Blob(["x"], { type: "image/png" }))).error).toMatchObject({ status: 415 });
+    expect((await publicRead(`tiny/${ALICE}/picked.png`)).status).toBe(404);
+    expect((await tiny.upload(`${ALICE}/after.txt`, new Blob(["ok"], { type: "text/plain" }))).error).toBeNull();
+  });
+
   it("lets only the service role create buckets, and lists them for it", async () => {
     expect((await as("alice").createBucket("mine", { public: true })).error).toMatchObject({ status: 403 });
     expect((await as("service").createBucket("app", { public: true })).data).toEqual({ name: "app" });

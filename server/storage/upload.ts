@@ -63,6 +63,8 @@ export async function stageMultipart(
   form.on("file", (_field, file, info) => {
     if (found.file) return file.resume();
     const mimetype = info.mimeType || "application/octet-stream";
+    // a refused file is never read, and the form's end destroys it with the refusal, which the answer already carries
+    file.on("error", () => {});
     found.file = (async () => {
       accept(mimetype);
       return { ...(await stage(blobs, file, limit)), mimetype };
