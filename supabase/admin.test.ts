@@ -190,6 +190,18 @@ describe("broadcasts", () => {
     expect(rows).toEqual([{ recipients: 0 }]);
   });
 
+  it.each([
+    ["Active", { kind: "active", days: 7 }],
+    ["Away", { kind: "inactive", days: 14 }],
+  ])("the size of the audience %s is the number it reaches after a player who played is gone", async (_, audience) => {
+    const gone = await signedInClient(backend.server, `gone-${audience.kind}@example.test`, { username: "Gone" });
+    await storeGame(gone, {});
+    await superuser("delete from auth.users where id = $1", [gone.userId]);
+    const size = (await backend.admin.client.rpc("admin_audience_count", { p_audience: audience })).data;
+    const sent = await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_title: `Size of ${audience.kind}`, p_audience: audience }));
+    expect(sent.data).toEqual({ scheduled: false, recipients: size });
+  });
+
   it("a due broadcast stored with an audience the rules refuse does not keep the other due ones from going out", async () => {
     await superuser("insert into public.broadcasts (title, audience, send_at) values ('Stored by hand', $1, now() - interval '1 second')", [
       { kind: "everyone" },

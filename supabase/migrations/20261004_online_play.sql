@@ -660,8 +660,12 @@ begin
     when 'all' then
       return query select p.id from public.profiles p;
     when 'active' then
-      return query select distinct h.user_id from public.game_history h
-        where h.played_at > now() - make_interval(days => days);
+      -- a record outlives its player's account, so the players come from the accounts
+      return query select p.id from public.profiles p
+        where exists (
+          select from public.game_history h
+          where h.user_id = p.id and h.played_at > now() - make_interval(days => days)
+        );
     when 'inactive' then
       return query select p.id from public.profiles p
         where not exists (
