@@ -257,6 +257,17 @@ describe("figures", () => {
     expect(overview.games_today).toBeGreaterThanOrEqual(2);
   });
 
+  it("the funnel counts only players who still have an account, so no step outgrows the sign-ups", async () => {
+    const gone = await signedInClient(backend.server, "funnel-gone@example.test", { username: "Gone" });
+    await storeGame(gone, {});
+    await superuser("delete from auth.users where id = $1", [gone.userId]);
+    const funnel = ((await backend.admin.client.rpc("admin_insights")).data as { funnel: Record<string, number> }).funnel;
+    const { rows } = await superuser(
+      "select count(*)::int as n from public.profiles p where exists (select from public.game_history h where h.user_id = p.id and h.duplicate_of is null)",
+    );
+    expect(funnel.played_1).toBe(rows[0].n);
+  });
+
   // Seats 0 and 2 play as the Red Team, 1 and 3 as the Blue Team; the human lost to the other team.
   it.each<[number, string, string[], string[]]>([
     [0, "Blue Team", ["Quillmar", "Ostrevan", "Pellidor", "Sarnowe"], ["Ostrevan", "Sarnowe"]],

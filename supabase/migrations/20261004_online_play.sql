@@ -990,7 +990,8 @@ begin
   ),
   active_now as (select distinct user_id from rows where played_at > now() - interval '7 days'),
   active_before as (select distinct user_id from rows where played_at <= now() - interval '7 days' and played_at > now() - interval '14 days'),
-  per_user as (select user_id, count(*) as games from rows group by user_id)
+  -- the funnel's steps follow the signed-up players: a record outlives its player's account
+  per_user as (select user_id, count(*) as games from rows where user_id in (select id from public.profiles) group by user_id)
   select jsonb_build_object(
     'health', jsonb_build_object(
       'active_1d', (select count(distinct user_id) from rows where played_at > now() - interval '1 day'),
