@@ -99,16 +99,20 @@ begin
   if target = caller then
     return 'self';
   end if;
-  insert into public.friendships (requester, addressee)
-  values (caller, target)
-  on conflict do nothing;
-  if found then
-    return 'sent';
-  end if;
-  select * into pair from public.friendships f
-   where least(f.requester, f.addressee) = least(caller, target)
-     and greatest(f.requester, f.addressee) = greatest(caller, target)
-   for update;
+  -- the row in the way may be withdrawn before it is read: the request is then made anew
+  loop
+    insert into public.friendships (requester, addressee)
+    values (caller, target)
+    on conflict do nothing;
+    if found then
+      return 'sent';
+    end if;
+    select * into pair from public.friendships f
+     where least(f.requester, f.addressee) = least(caller, target)
+       and greatest(f.requester, f.addressee) = greatest(caller, target)
+     for update;
+    exit when found;
+  end loop;
   if pair.status = 'accepted' then
     return 'already_friends';
   end if;
