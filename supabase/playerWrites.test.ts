@@ -291,6 +291,13 @@ describe("leaderboards", () => {
         ["bo", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
         ["bo", { players: [ana(), null], ...ended }],
       ]],
+      ["left in play by the opponent before its winner saved in play", 1, () => [
+        ["ana", { players: [ana(), null], phase: "CHARACTER_SELECTION" }],
+        ["bo", { players: [ana(), bo()], phase: "CHARACTER_SELECTION" }],
+        ["bo", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
+        ["bo", { players: [ana(), bo()], phase: "MAIN_PHASE" }],
+        ["bo", { players: [ana(), null], ...ended }],
+      ]],
     ])("%s shows %i times on the boards and the public card", async (_, counted, writes) => {
       for (const [version, [who, fields]] of writes().entries()) {
         const state = { roomId: "LONE1", version, gameMode: "1v1", ...fields };

@@ -58,9 +58,12 @@ begin
       raise exception 'room % has not ended', new.room_id using errcode = '42501';
     end if;
     -- a creator seats only itself: another player must sit in the room or have played in it
+    -- (a winner who never saved in play may face only the one who left it)
     if not coalesce(room.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false)
-       and cardinality(private.game_seat_user_ids(room.game_state)) < 2
-       and cardinality(room.saved_in_play) < 2 then
+       and not exists (
+         select from unnest(private.game_seat_user_ids(room.game_state) || room.saved_in_play::text[]) as other (id)
+         where other.id <> new.user_id::text
+       ) then
       new.unchecked := true;
     end if;
   end if;
