@@ -360,12 +360,12 @@ describe("leaving an online room in the middle of one's own turn", () => {
 describe("leaving an online room while one's card from a foe asks one a question", () => {
   beforeAll(() => initEngine());
 
-  it("scores that card and the foe's cards waiting behind it for that foe", async () => {
+  // Bo plays Ana's Lent, which goes back to her once its question to him is answered; her Kept waits to be played after it.
+  async function leftWhileAsked() {
     const games = memoryGames("LEFT07");
     const b = device({ games, clientId: "dev-b" });
     const { roomId } = await b.lifecycle.createOnlineGame("ffa3");
     const created = games.rows.get(roomId)!;
-    // Bo plays Ana's Lent, which goes back to her once its question to him is answered; her Kept waits to be played after it.
     const lent = card("Lent", { id: "lent-1", vp: 5 });
     const kept = card("Kept", { id: "kept-1", vp: 2 });
     const asks: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 1, message: "Lent asks.", options: ["Yes"] };
@@ -377,9 +377,19 @@ describe("leaving an online room while one's card from a foe asks one a question
     b.controller.open(room, 1);
 
     await b.lifecycle.leaveGame();
-    const after = games.rows.get(roomId)!;
+    return { b, after: games.rows.get(roomId)! };
+  }
+
+  it("scores that card and the foe's cards waiting behind it for that foe", async () => {
+    const { after } = await leftWhileAsked();
     expect(after.phase).toBe("GAME_OVER");
     expect([after.results!.scores.Ana!.vp, after.players[0]!.discardPile.map((c) => c.name)]).toEqual([7, ["Lent", "Kept"]]);
+  });
+
+  it("writes the leaver's loss row with the scores of the stored end", async () => {
+    const { b, after } = await leftWhileAsked();
+    const row = b.social.recordGameHistory.mock.calls[0]![0] as NewGameHistoryRow;
+    expect([row.total_score, row.player_scores]).toEqual([0, after.results!.scores]);
   });
 });
 

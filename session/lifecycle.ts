@@ -479,8 +479,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
   async function recordLoss(asLeft: GameState, seat: number): Promise<void> {
     const user = deps.currentUser();
     if (!user || !(isPlayPhase(asLeft.phase) || isSelectionFull(asLeft))) return;
-    // Scored as the game's end scores it: the cards on their way count for their owners.
-    const state = settleForGameEnd(asLeft);
+    // Scored as the game's end scores it: the cards on their way count for their owners,
+    // those an open choice left waiting to go back or to be played included.
+    const state = settleForGameEnd(returnWaitingPlays(asLeft));
     const scores = scoresByName(state);
     if (state.ranked) {
       const other = state.players.find((player, index) => player && index !== seat);
