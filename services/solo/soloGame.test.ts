@@ -129,6 +129,15 @@ describe("soloOutcome", () => {
     expect(soloOutcome(left, 0, true)).toMatchObject({ won: false, vp: 0, foeVp: 5 });
   });
 
+  it("scores a foe's card whose question is still open, and the foe's card queued behind it, for the foe", () => {
+    const lent = card("Lent", { id: "lent-1", vp: 5 });
+    const kept = card("Kept", { id: "kept-1", vp: 2 });
+    const asks = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Lent asks.", options: ["Yes"] };
+    const turnFlags = { deferredPlays: [{ card: kept, ownerIndex: 1, source: "from Bo's hand" }], pendingImmediateReturns: [{ cardId: "lent-1", ownerIndex: 1 }] };
+    const left = { ...duel(player("Ana", { playedCards: [lent] }), player("Bo")), phase: GamePhase.MAIN_PHASE, selectionPrompt: asks, turnFlags };
+    expect(soloOutcome(left, 0, true)).toMatchObject({ won: false, vp: 0, foeVp: 7 });
+  });
+
   it("takes the first other filled seat as the foe, and none in a co-operative game", () => {
     const state = ended(duel(player("Ana"), null, [player("Cy")]), [3, 0, 7]);
     expect(soloOutcome(state, 0).foeVp).toBe(7);
