@@ -342,6 +342,30 @@ describe("chooseHero in an online room", () => {
     expect(live.send).toHaveBeenCalledOnce();
   });
 
+  // The first save was stored but its answer lost; while the retry reads the room, the started
+  // game moves on and that state arrives live.
+  it("keeps a newer state that arrived while the room holding this pick was read again", async () => {
+    const before = room("1v1", [player("me"), player("peer", { character: hero("Thathind") })], {}, { version: 4 });
+    const controller = aiController(before);
+    let row = before;
+    let arrived: GameState | null = null;
+    const games = {
+      getGame: vi.fn(async () => {
+        if (row !== before) {
+          arrived = { ...row, version: row.version! + 1, savedBy: "peer", phase: "MAIN_PHASE" };
+          controller.applyState(arrived);
+        }
+        return row;
+      }),
+      saveGame: vi.fn(async (_room: string, s: GameState) => {
+        row = s;
+        return row;
+      }),
+    };
+    expect(await chooseHero(deps(controller, createAiGameMemory(), games).value, before.characterChoices![0][0])).toBe(true);
+    expect(controller.newestState()).toBe(arrived);
+  });
+
   it("does nothing while another action runs", async () => {
     const controller = aiController(room("1v1", [player("me"), player("peer")]));
     const games = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) };

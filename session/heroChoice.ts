@@ -419,7 +419,8 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
       // This seat's pick is in already (an attempt whose answer was lost, another tab): dealing
       // it again would start play a second time, with a second Super-Villain.
       if (!isHeroSelection(base) || (second ? mine.character2 : mine.character)) {
-        if (online) controller.applyState(base);
+        // A later state may have arrived while the room was read: the newer state stays.
+        if (online && shouldApplyArriving(controller.newestState(), base)) controller.applyState(base);
         return (second ? mine.character2 : mine.character)?.name === (second ?? hero).name;
       }
       const refusal = openPickRefusal(base, seat, hero, second);
