@@ -376,6 +376,21 @@ describe("answerOwnPrompt", () => {
       expect(controller.isProcessing()).toBe(false);
     });
 
+    it("drops the answer and keeps a still newer state that arrived while the stored row was read", async () => {
+      const stored = { ...online(8, ["stored"]), selectionPrompt: null };
+      const later = { ...online(9, ["later"]), selectionPrompt: null };
+      const { handlers, actions, controller } = setup(online(5, ["local"]), {
+        fetchStored: async () => {
+          controller.set(later);
+          return stored;
+        },
+      });
+      await handlers.answerOwnPrompt(answer);
+      expect(actions.resolveSelection).not.toHaveBeenCalled();
+      expect(controller.newestState()).toBe(later);
+      expect(controller.isProcessing()).toBe(false);
+    });
+
     it.each([
       ["the stored row is that state", true],
       ["nothing is stored", false],

@@ -8,6 +8,7 @@ import { cardSets } from "../services/cardSets";
 import { sleep as realSleep } from "../services/sleep";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
+import { shouldApplyArriving } from "./roomSync";
 import type { BuySource } from "../engine/hookTypes";
 import type { GameActions } from "../engine/dispatch";
 
@@ -173,7 +174,8 @@ export function createHumanHandlers(deps: HandlerDeps) {
     const stored = await fetchStored(newest.roomId).catch(() => null);
     if (!stored || versionOf(stored) <= versionOf(local)) return local;
     if (stored.selectionPrompt && samePrompt(stored.selectionPrompt, prompt)) return stored;
-    controller.applyState(stored);
+    // A still newer state may have arrived while the row was read: it stays.
+    if (shouldApplyArriving(controller.newestState(), stored)) controller.applyState(stored);
     return null;
   }
 
