@@ -5,6 +5,7 @@ import { flag, queuedPlays, withFlags } from "./flags";
 import { appendLog, makeResult } from "./log";
 import { storedListAsIs, updatePlayerInState, type ActionResult, type CardRecord, type DeferredPlay, type GameState, type Notification } from "./model";
 import { playCard } from "./play";
+import { settleForGameEnd } from "./score";
 import { engineTables } from "./tables";
 
 export interface ImmediateReturn {
@@ -157,4 +158,9 @@ export function flushPendingImmediateReturns(state: GameState): GameState {
     (s, e) => returnBorrowedCard(s, e.cardId, e.ownerIndex, s.currentPlayerIndex, e.returnZone),
     emptied,
   );
+}
+
+/** A game ended away from its turn's end (a seat left) is scored as its end would score it, the plays an open choice left waiting included. */
+export function settleLeftGame(state: GameState): GameState {
+  return settleForGameEnd(returnWaitingPlays(state));
 }

@@ -17,12 +17,12 @@ import {
   type ScoreSummary,
   type SoloInfo,
 } from "../engine/model";
-import { returnWaitingPlays } from "../engine/deferred";
+import { settleLeftGame } from "../engine/deferred";
 import { closeOpenPrompt } from "../engine/heldCards";
 import { sidesStillIn } from "../engine/seats";
 import { appendLog } from "../engine/log";
 import { isoDay } from "../engine/random";
-import { buildHistoryStats, computeScore, seatIsNamedWinner, seatVp, settleForGameEnd, triggerGameOver } from "../engine/score";
+import { buildHistoryStats, computeScore, seatIsNamedWinner, seatVp, triggerGameOver } from "../engine/score";
 import type { GamesService } from "../services/gamesService";
 import { takesNewPlayers } from "../services/gamesService";
 import { storedStats, type NewGameHistoryRow } from "../services/gameHistory";
@@ -481,7 +481,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (!user || !(isPlayPhase(asLeft.phase) || isSelectionFull(asLeft))) return;
     // Scored as the game's end scores it: the cards on their way count for their owners,
     // those an open choice left waiting to go back or to be played included.
-    const state = settleForGameEnd(returnWaitingPlays(asLeft));
+    const state = settleLeftGame(asLeft);
     const scores = scoresByName(state);
     if (state.ranked) {
       const other = state.players.find((player, index) => player && index !== seat);
@@ -554,7 +554,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         if (!ends) return withSeat(logged, mine, null);
         // Settled while the leaver still sits there, so the cards on their way go to their owners, the leaver included,
         // and so do those an open choice left waiting to go back or to be played.
-        const settled = settleForGameEnd(returnWaitingPlays(logged));
+        const settled = settleLeftGame(logged);
         return forfeitedTo(withSeat(settled, mine, null), settled.players[mine]!, `${name} forfeited the match.`);
       });
     } catch (error) {

@@ -3,8 +3,8 @@
 // key is tested and marked before the first await, so a second settlement of the same game
 // started while the first waits for the backend sends nothing.
 import type { GameState } from "../../engine/model";
-import { returnWaitingPlays } from "../../engine/deferred";
-import { computeScore, seatIsNamedWinner, settleForGameEnd } from "../../engine/score";
+import { settleLeftGame } from "../../engine/deferred";
+import { computeScore, seatIsNamedWinner } from "../../engine/score";
 import { STORY_CHAPTERS, storyStars } from "./story";
 import { readJsonSetting, writeJsonSetting } from "../jsonSetting";
 import { saveStoryStars } from "../storyStars";
@@ -79,7 +79,7 @@ export function markSoloSettled(state: GameState): void {
 export function soloOutcome(asLeft: GameState, seat: number, forfeit = false): SoloOutcome {
   // A game left before its end is scored as its end would score it: the cards on their way count for their owners,
   // those an open choice left waiting to go back or to be played included.
-  const state = asLeft.phase === "GAME_OVER" ? asLeft : settleForGameEnd(returnWaitingPlays(asLeft));
+  const state = asLeft.phase === "GAME_OVER" ? asLeft : settleLeftGame(asLeft);
   const solo = state.solo;
   const kind = solo?.kind ?? "";
   const player = state.players[seat];
