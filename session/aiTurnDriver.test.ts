@@ -74,6 +74,14 @@ describe("an AI seat's turn", () => {
     expect(h.commits.slice(0, 2).map((c) => c.at)).toEqual(times);
   });
 
+  it("waits no longer than one pace when the device's clock is set back while the AI decides", async () => {
+    const waits: number[] = [];
+    const { h } = setUp(aiTurn(), { thinkMs: -3_600_000, onWait: (ms) => waits.push(ms) });
+    await h.driver.run();
+    expect(h.commits.at(-1)!.state.currentPlayerIndex).toBe(1);
+    expect(Math.max(...waits)).toBeLessThanOrEqual(1000);
+  });
+
   it("uses an early power, paced, and then decides again", async () => {
     let used = false;
     const power = async (state: GameState, when: "early" | "end"): Promise<ActionResult | null> => {

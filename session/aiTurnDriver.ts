@@ -235,7 +235,8 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
       }
       let mark = now();
       const pace = async () => {
-        const since = now() - mark;
+        // A clock set back makes the time since the mark look negative: a pace never waits more than one pace.
+        const since = Math.max(0, now() - mark);
         if (since < AI_PACE_MS) await wait(AI_PACE_MS - since);
         mark = now();
       };
