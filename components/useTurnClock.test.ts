@@ -59,6 +59,19 @@ describe("useTurnClock", () => {
     expect(result.current.remaining).toBe(90);
   });
 
+  it("gives a whole turn from the moment the device's clock is set back, neither ending it at once nor putting it off for the jump", async () => {
+    vi.mocked(timeOutStep).mockResolvedValue(null);
+    const { result, rerender, props } = mount();
+    await pass(50_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    rerender({ ...props });
+    expect(result.current.remaining).toBe(90);
+    await pass(85_000);
+    expect(timeOutStep).not.toHaveBeenCalled();
+    await pass(6000);
+    expect(timeOutStep).toHaveBeenCalledTimes(1);
+  });
+
   it("ends its own timed-out turn once, and waits while the session is busy", async () => {
     let busy = true;
     const ended = playing({ currentPlayerIndex: 1 });

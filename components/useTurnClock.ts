@@ -28,7 +28,9 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, newestSta
   const held = useRef<HeldAction | null>(null);
   // On while one of the clock's own steps runs, so it never starts a second.
   const busy = useRef(false);
-  held.current = holdLastAction(held.current, gameState, Date.now());
+  // The time is read at render: a tick from before the device's clock was set back must not count.
+  const renderNow = Date.now();
+  held.current = holdLastAction(held.current, gameState, renderNow);
 
   useEffect(() => {
     if (!online) return;
@@ -51,9 +53,8 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, newestSta
     };
   }, [online, roomId, playerIndex]);
 
-  // The held time is taken at render, after the last tick: never count from the future.
   const heldSince = held.current?.heldSince ?? null;
-  const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now: Math.max(now, heldSince ?? now), heldSince, present, awaySince });
+  const clock = turnClockOf({ state: gameState, localSeat: playerIndex, online, now: renderNow, heldSince, present, awaySince });
 
   const latest = useRef({ apply, isBusy, newestState });
   latest.current = { apply, isBusy, newestState };

@@ -61,6 +61,14 @@ describe("turnClockOf", () => {
     expect(holdLastAction(held, { ...peerAhead, lastActionAt: NOW + 1 }, NOW + 5000)!.heldSince).toBe(NOW + 5000);
   });
 
+  it("counts a whole turn from the moment the device's clock was set back, not from the time before it", () => {
+    const state = buildScenarioState(two);
+    const held = holdLastAction(null, state, NOW);
+    const setBack = NOW - 3_600_000;
+    const afterJump = holdLastAction(held, state, setBack);
+    expect(clock({ state, now: setBack + 90_000, heldSince: afterJump!.heldSince }).remaining).toBe(0);
+  });
+
   const otherActs = { ...buildScenarioState(two), currentPlayerIndex: 1 };
   it.each([
     ["75 s away", new Set([0]), { 1: NOW - 75_000 }, { actorAway: true, awayFor: 75, canClaim: false }],

@@ -87,11 +87,12 @@ export interface HeldAction {
 }
 
 // The local time the current lastActionAt was first held here: a new stamp
-// (a commit, an arrival, a restore) starts the count afresh at now.
+// (a commit, an arrival, a restore) starts the count afresh at now, and so does
+// a clock set back past it, which would otherwise hold the count for as long.
 export function holdLastAction(held: HeldAction | null, state: GameState | null, now: number): HeldAction | null {
   if (!state) return null;
   const lastActionAt = state.lastActionAt;
-  return held && held.lastActionAt === lastActionAt ? held : { lastActionAt, heldSince: now };
+  return held && held.lastActionAt === lastActionAt && held.heldSince <= now ? held : { lastActionAt, heldSince: now };
 }
 
 // After a presence sync: a present seat loses its away time, a missing one
