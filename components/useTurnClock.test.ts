@@ -129,6 +129,18 @@ describe("useTurnClock", () => {
     expect(result.current).toMatchObject({ actorAway: false, awayFor: 0 });
   });
 
+  it("counts the absent actor's time away from the moment this device's clock is set back, so the claim comes 120 s later, not the jump later", async () => {
+    const { result } = mount({ playerIndex: 1 });
+    act(() => onPresent(new Set([1])));
+    await pass(60_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await pass(1000);
+    await pass(118_000);
+    expect(result.current.canClaim).toBe(false);
+    await pass(2000);
+    expect(result.current).toMatchObject({ actorAway: true, canClaim: true });
+  });
+
   it("asks the forfeit skip only while the current seat is out", async () => {
     const out = playing({ players: [seat("me", { forfeited: true }), seat("peer")] });
     const first = mount({ gameState: out, playerIndex: 1 });

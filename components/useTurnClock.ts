@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { GameState } from "../engine/model";
 import { openPresenceChannel } from "../services/presenceChannel";
 import {
-  awaySinceAfter, claimWin, forfeitStepDue, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type HeldAction, type TurnClock,
+  awaySinceAfter, awaySinceUpTo, claimWin, forfeitStepDue, holdLastAction, skipForfeitedTurn, timeOutStep, turnClockOf, type HeldAction, type TurnClock,
 } from "../session/turnClock";
 
 const NOW_EVERY_MS = 1000;
@@ -35,7 +35,11 @@ export function useTurnClock({ gameState, playerIndex, online, isBusy, newestSta
   useEffect(() => {
     if (!online) return;
     setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), NOW_EVERY_MS);
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      setAwaySince((before) => awaySinceUpTo(before, at));
+    }, NOW_EVERY_MS);
     return () => clearInterval(timer);
   }, [online]);
 

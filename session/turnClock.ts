@@ -105,6 +105,12 @@ export function awaySinceAfter(present: ReadonlySet<number>, awaySince: Readonly
   return next;
 }
 
+// A seat first missed at a time still ahead of now (this device's clock was set back) counts as missed since now.
+export function awaySinceUpTo(awaySince: Record<number, number>, now: number): Record<number, number> {
+  if (!Object.values(awaySince).some((at) => at > now)) return awaySince;
+  return Object.fromEntries(Object.entries(awaySince).map(([seat, at]) => [seat, Math.min(at, now)]));
+}
+
 // Who a prompt or a name line speaks of; "Player" for an empty seat.
 const nameOf = (state: GameState, seat: number) => state.players[seat]?.name ?? "Player";
 
