@@ -53,6 +53,12 @@ describe("EmoteBar", () => {
     expect((screen.getByRole("button", { name: /Wow!/ }) as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it("lets the buttons on at once when the device's clock was set back since the last send", () => {
+    render(<EmoteBar {...base} cooldownUntil={T0 + 3_600_000 + 3000} />);
+    act(() => screen.getByRole("button", { name: "Send an emote" }).click());
+    expect((screen.getByRole("button", { name: /Wow!/ }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it("keeps the picker open when the emote was refused", async () => {
     render(<EmoteBar {...base} onSend={async () => false} />);
     act(() => screen.getByRole("button", { name: "Send an emote" }).click());

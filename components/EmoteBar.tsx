@@ -3,7 +3,7 @@ import { Eye, Smile } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
 import { useEffect, useState } from "react";
 import { soundService } from "../services/aiAndSound";
-import { EMOTES, emotesMuted, setEmotesMuted } from "../services/emotes";
+import { EMOTES, emoteCoolingDown, emotesMuted, setEmotesMuted } from "../services/emotes";
 import type { EmoteBubble } from "../services/roomChannel";
 import "./EmoteBar.css";
 
@@ -28,7 +28,7 @@ export function EmoteBar({ shown, watchers, canSend, cooldownUntil, onSend }: Em
     if (count > 0) soundService.play("select");
   }, [count]);
 
-  const coolingDown = Date.now() < cooldownUntil;
+  const coolingDown = emoteCoolingDown(cooldownUntil, Date.now());
   useEffect(() => {
     if (!coolingDown) return;
     const timer = setTimeout(() => redraw((n) => n + 1), cooldownUntil - Date.now() + REDRAW_AFTER_MS);

@@ -1,6 +1,6 @@
 // Emotes and the watcher count of an online room, over its room channel.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { EMOTE_SHOW_MS, emotesMuted } from "../services/emotes";
+import { EMOTE_SHOW_MS, emoteCoolingDown, emotesMuted } from "../services/emotes";
 import { addEmoteBubble, openRoomChannel, removeEmoteBubble, type EmoteBubble, type RoomChannel, type RoomIdentity } from "../services/roomChannel";
 
 export interface RoomChannelView {
@@ -70,5 +70,5 @@ export function useRoomChannel(roomId: string | null, identity: RoomIdentity | n
     return sent;
   }, []);
 
-  return { shown, watchers, send, coolingDown: Date.now() < cooldownUntil, cooldownUntil };
+  return { shown, watchers, send, coolingDown: emoteCoolingDown(cooldownUntil, Date.now()), cooldownUntil };
 }

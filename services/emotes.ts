@@ -19,6 +19,9 @@ export const EMOTES: readonly Emote[] = Object.freeze([
 export const EMOTE_COOLDOWN_MS = 3000;
 export const EMOTE_SHOW_MS = 3500;
 
+/** Whether a cooldown ending at `until` still runs; one ending further off than a cooldown lasts was set before the device's clock went back. */
+export const emoteCoolingDown = (until: number, now: number): boolean => now < until && until - now <= EMOTE_COOLDOWN_MS;
+
 const MUTED_KEY = "vantorEmotesMuted";
 
 export function isEmoteId(value: unknown): value is string {

@@ -80,6 +80,12 @@ describe("openRoomChannel", () => {
     expect(await owner.channel.send("wow", "owner", NOW + 3000)).toBe(true);
   });
 
+  it("lets the next emote go at once when the device's clock was set back since the last one", async () => {
+    const owner = open("owner", await room(), 0);
+    expect(await sendWhenOpen(owner.channel, "gg", NOW)).toBe(true);
+    expect(await owner.channel.send("wow", "owner", NOW - 3_600_000)).toBe(true);
+  });
+
   it("gives the cooldown back when the backend refuses the emote", async () => {
     const roomId = await room();
     const stranger = open("stranger", roomId, 2);

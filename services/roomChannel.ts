@@ -1,5 +1,5 @@
 import { backendClient, type BackendClient } from "./backendClient";
-import { EMOTE_COOLDOWN_MS, isEmoteId } from "./emotes";
+import { EMOTE_COOLDOWN_MS, emoteCoolingDown, isEmoteId } from "./emotes";
 import { cutToGraphemes } from "./graphemes";
 import { isRoomCode } from "./roomCode";
 
@@ -102,7 +102,7 @@ export function openRoomChannel(
 
   return {
     async send(emote, name, now = Date.now()) {
-      if (identity.spectator || !subscribed || closed || now < cooldownEnd || !isEmoteId(emote)) return false;
+      if (identity.spectator || !subscribed || closed || emoteCoolingDown(cooldownEnd, now) || !isEmoteId(emote)) return false;
       const before = cooldownEnd;
       cooldownEnd = now + EMOTE_COOLDOWN_MS;
       const payload: EmotePayload = { from: name, seat: identity.seat, emote, at: now };
