@@ -513,13 +513,16 @@ export function AppShell() {
     void openNotificationTarget(kind, data, notificationActions);
   });
 
+  const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator, cardSets: cardSetsNow, cardSetsWanted });
+  const shownScreen = choice.kind;
   const toLobby = () => go({ screen: "lobby" });
   const to = (screen: ShellScreen) => () => go({ screen });
   const closeRanked = () => overlayDo({ type: "ranked", open: false });
-  // The search belongs to the menu it was opened on: a game or screen opened meanwhile ends it for good.
+  // The search belongs to the menu it was opened on: a game or screen opened meanwhile ends it for good,
+  // and so does the loading screen a start from the menu shows while the cards come in.
   useEffect(() => {
-    if (screen !== "lobby") overlayDo({ type: "ranked", open: false });
-  }, [screen]);
+    if (shownScreen !== "lobby") overlayDo({ type: "ranked", open: false });
+  }, [shownScreen]);
   const onToggleMute = useCallback(() => sessionDo({ type: "muted", muted: soundService.toggleMute() }), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
 
@@ -545,7 +548,6 @@ export function AppShell() {
     leaveGame();
   };
 
-  const choice = chooseScreen({ restoring, signInKnown, signedIn, screen, state: gameState, seat, spectator, cardSets: cardSetsNow, cardSetsWanted });
   let content: ReactNode;
   switch (choice.kind) {
     case "loading":
