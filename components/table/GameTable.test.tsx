@@ -353,3 +353,15 @@ describe("the Ongoing row on an upright phone", () => {
     expect([...row.querySelectorAll<HTMLElement>(":scope > div")].map((cell) => cell.style.marginLeft)).toEqual(margins);
   });
 });
+
+describe("the Ongoing row with a teammate's Locations", () => {
+  it("marks the Location the player controls without owning it as Controlled, and only that one", () => {
+    const own = card("Parmesev", { id: "own-loc", type: "Location", ongoing: true });
+    const mates = card("New Zefoupa", { id: "mate-loc", type: "Location", ongoing: true });
+    const [ana, bo, cy, di] = teams();
+    const state = gameState({ gameMode: "2v2", players: [{ ...ana!, ongoing: [own] }, bo!, { ...cy!, ongoing: [mates] }, di!], turnFlags: { controlTeammateLocations: true } });
+    table(state);
+    const cells = [...document.querySelectorAll('[data-zone="ongoing"] > div')];
+    expect(cells.map((cell) => cell.textContent?.includes("Controlled"))).toEqual([false, true]);
+  });
+});

@@ -377,6 +377,7 @@ function GameTableView(props: GameTableProps) {
           {...hover(card)}
         >
           <CardFace card={card} noEnter hideTooltips isPlayable={canAct} className="table-small-card" onClick={() => tapOngoing(card)} />
+          {!me?.ongoing.some((o) => o.id === card.id) && <span className="table-ongoing__controlled">Controlled</span>}
         </div>
       ))}
     </Zone>
