@@ -353,6 +353,20 @@ describe("a move whose save a reload cut off", () => {
     expect(controller.newestState()).toEqual(mine(6));
   });
 
+  // A damaged copy on the device must neither overwrite the good row nor lose the way back into it.
+  it.each([
+    ["whose seat names another client", mine(9).players.map((p, i) => (i === 0 ? { ...p!, id: "x" } : p))],
+    ["whose seat is empty", [null, seat("peer")]],
+    ["without seats", []],
+  ])("is not pushed when it is a copy %s, and the room reopens as stored", async (_, players) => {
+    storage.setItem(PENDING_KEY, JSON.stringify({ ...mine(9), players }));
+    const { controller, games } = startWithSave(mine(6), async () => null);
+    expect(await controller.restoreAtStart()).toBe("room");
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(controller.newestState()).toEqual(mine(6));
+    expect(storage.getItem(SESSION_KEY)).not.toBeNull();
+  });
+
   // The player was away so long that the others claimed the win; the moves made meanwhile would bring the seat in again.
   it("is not pushed over a stored room that put this seat out, which reopens as stored", async () => {
     storage.setItem(PENDING_KEY, JSON.stringify(mine(9)));

@@ -39,7 +39,7 @@ export async function restoreSavedGame(
     // Another client's pointer is left alone.
     if (savedClientId !== clientId) return null;
     if (typeof roomId === "string" && roomId !== "" && Number.isInteger(playerIndex)) {
-      const state = await withPendingSave(roomId, await games.readGame(roomId), games, clientId);
+      const state = await withPendingSave(roomId, playerIndex as number, await games.readGame(roomId), games, clientId);
       const seat = state ? ownSeat(state, playerIndex as number, clientId) : -1;
       if (state && seat >= 0) {
         if (seat !== playerIndex) writeGameSession({ roomId, playerIndex: seat, clientId }, user);
@@ -73,15 +73,18 @@ function settleable(state: GameState): boolean {
 
 // A move whose save the reload cut off is pushed before the room reopens; the
 // backend's answer wins when it holds a newer state. A room that put this seat
-// out meanwhile (the others claimed the win) stands: the move came before it.
+// out meanwhile (the others claimed the win) stands: the move came before it. A kept copy
+// that no longer holds this client in its seat is no move of this device: it is damaged, and
+// is left out.
 async function withPendingSave(
   roomId: string,
+  playerIndex: number,
   stored: GameState | null,
   games: Pick<GamesService, "saveGame">,
   clientId: string,
 ): Promise<GameState | null> {
   const kept = pendingSaveOf(roomId);
-  if (!stored || !kept || versionOf(kept) <= versionOf(stored) || bringsSeatBackIn(kept, stored, clientId)) return stored;
+  if (!stored || !kept || versionOf(kept) <= versionOf(stored) || ownSeat(kept, playerIndex, clientId) < 0 || bringsSeatBackIn(kept, stored, clientId)) return stored;
   try {
     return (await games.saveGame(roomId, kept)) ?? kept;
   } catch {
