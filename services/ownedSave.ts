@@ -36,9 +36,16 @@ export function ownedSave(key: string): OwnedSave {
   }
 
   // Each write drops the owner first: cut off half way, a save names nobody rather than the wrong player.
+  // A save the storage refuses (it is full) leaves the one before it, which stays its player's.
   function fill(text: string, user: string | null): void {
+    const owner = localStorage.getItem(ownerKey);
     localStorage.removeItem(ownerKey);
-    localStorage.setItem(key, text);
+    try {
+      localStorage.setItem(key, text);
+    } catch (error) {
+      if (owner !== null) localStorage.setItem(ownerKey, owner);
+      throw error;
+    }
     if (user !== null) localStorage.setItem(ownerKey, user);
   }
 

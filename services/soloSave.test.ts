@@ -47,6 +47,18 @@ describe("solo save", () => {
     expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(adas);
   });
 
+  it("keeps Ada's save hers when the storage is too full to take Bea's", () => {
+    saveSoloGame(adas, "ada");
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => {
+      if (key === "vantorSoloGame") throw new Error("quota exceeded");
+      setItem(key, value);
+    };
+    saveSoloGame(beas, "bea");
+    storage.setItem = setItem;
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, null]);
+  });
+
   it.each([
     ["absent", null],
     ["not JSON", "{broken"],
