@@ -174,6 +174,16 @@ describe("sendReport", () => {
     expect(await sendReport(newReport(KICK, "No power"), reportClient({ down: true }).client)).toBe("failed");
   });
 
+  // The list draws these as text; a damaged entry must not take the list down with it.
+  it("reads a kept report's details of another kind as none, and keeps the report and the others", () => {
+    const damaged = { ...newReport(KICK, "odd"), id: 3, cardType: { a: 1 }, cardCost: "3", cardVp: [1], cardText: 7, verdict: {}, date: 12 };
+    const sound = { ...newReport(KICK, "sound"), id: 4 };
+    localStorage.setItem(ISSUE_STORE_KEY, JSON.stringify([damaged, sound]));
+    const [keptDamaged, keptSound] = readDeviceReports();
+    expect(keptDamaged).toMatchObject({ id: 3, cardName: "Kick", issue: "odd", cardType: null, cardCost: null, cardVp: null, cardText: null, verdict: null, date: "" });
+    expect(keptSound).toEqual({ ...sound, status: "Open (Local)", local: true });
+  });
+
   it("reads a broken device store as empty", () => {
     localStorage.setItem(ISSUE_STORE_KEY, "{not json");
     expect(readDeviceReports()).toEqual([]);

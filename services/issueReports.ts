@@ -84,10 +84,28 @@ const isReport = (value: unknown): value is IssueReport =>
 // One device, several accounts: a player sends and sees only their own kept reports.
 const keptBy = (user: string | null) => (report: IssueReport) => report.user === undefined || report.user === user;
 
+const isText = (value: unknown): boolean => typeof value === "string";
+const isNumber = (value: unknown): boolean => Number.isFinite(value);
+const DETAILS: readonly [keyof IssueReport, (value: unknown) => boolean][] = [
+  ["cardType", isText],
+  ["cardText", isText],
+  ["verdict", isText],
+  ["cardCost", isNumber],
+  ["cardVp", (value) => isText(value) || isNumber(value)],
+];
+
+// The list draws a kept report's details as text: one of another kind (a damaged store) reads as none.
+function readableKept(report: IssueReport): IssueReport {
+  const read: Record<string, unknown> = { ...report, status: LOCAL_STATUS, local: true };
+  for (const [field, ok] of DETAILS) if (read[field] != null && !ok(read[field])) read[field] = null;
+  if (!isText(read.date)) read.date = "";
+  return read as unknown as IssueReport;
+}
+
 export function readDeviceReports(): IssueReport[] {
   try {
     const parsed: unknown = JSON.parse(storage()?.getItem(ISSUE_STORE_KEY) ?? "[]");
-    return Array.isArray(parsed) ? parsed.filter(isReport).map((report) => ({ ...report, status: LOCAL_STATUS, local: true })) : [];
+    return Array.isArray(parsed) ? parsed.filter(isReport).map(readableKept) : [];
   } catch {
     return [];
   }
