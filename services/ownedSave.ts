@@ -36,17 +36,24 @@ export function ownedSave(key: string): OwnedSave {
   }
 
   // Each write drops the owner first: cut off half way, a save names nobody rather than the wrong player.
-  // A save the storage refuses (it is full) leaves the one before it, which stays its player's.
   function fill(text: string, user: string | null): void {
-    const owner = localStorage.getItem(ownerKey);
     localStorage.removeItem(ownerKey);
+    localStorage.setItem(key, text);
+    if (user !== null) localStorage.setItem(ownerKey, user);
+  }
+
+  // A change the storage refuses part way (it is full) is undone, so no save changes hands or is lost:
+  // what the keys held before fit, so it fits again once the changed keys are removed.
+  function whole(change: () => void): void {
+    const before = new Map([ownerKey, key, othersKey].map((k) => [k, localStorage.getItem(k)]));
     try {
-      localStorage.setItem(key, text);
+      change();
     } catch (error) {
-      if (owner !== null) localStorage.setItem(ownerKey, owner);
+      const changed = [...before].filter(([k, was]) => localStorage.getItem(k) !== was);
+      for (const [k] of changed) localStorage.removeItem(k);
+      for (const [k, was] of changed) if (was !== null) localStorage.setItem(k, was);
       throw error;
     }
-    if (user !== null) localStorage.setItem(ownerKey, user);
   }
 
   return {
@@ -74,8 +81,10 @@ export function ownedSave(key: string): OwnedSave {
         const saves = others();
         if (held !== null && owner !== null && owner !== user) saves.set(owner, held);
         if (user !== null) saves.delete(user);
-        storeOthers(saves);
-        fill(text, user);
+        whole(() => {
+          storeOthers(saves);
+          fill(text, user);
+        });
       } catch {
         // ignored: the game goes on without this save
       }
@@ -85,17 +94,19 @@ export function ownedSave(key: string): OwnedSave {
         const owner = localStorage.getItem(ownerKey);
         const saves = others();
         if (user !== null) saves.delete(user);
-        if (owner === null || owner === user) {
-          const [next] = saves;
-          if (next) {
-            saves.delete(next[0]);
-            fill(next[1], next[0]);
-          } else {
-            localStorage.removeItem(key);
-            localStorage.removeItem(ownerKey);
+        whole(() => {
+          if (owner === null || owner === user) {
+            const [next] = saves;
+            if (next) {
+              saves.delete(next[0]);
+              fill(next[1], next[0]);
+            } else {
+              localStorage.removeItem(key);
+              localStorage.removeItem(ownerKey);
+            }
           }
-        }
-        storeOthers(saves);
+          storeOthers(saves);
+        });
       } catch {
         // ignored
       }

@@ -47,16 +47,31 @@ describe("solo save", () => {
     expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(adas);
   });
 
-  it("keeps Ada's save hers when the storage is too full to take Bea's", () => {
-    saveSoloGame(adas, "ada");
+  // The storage is full: it refuses the one write the test names.
+  function refusing(refused: (key: string, value: string) => boolean, write: () => void) {
     const setItem = storage.setItem;
     storage.setItem = (key, value) => {
-      if (key === "vantorSoloGame") throw new Error("quota exceeded");
+      if (refused(key, value)) throw new Error("quota exceeded");
       setItem(key, value);
     };
-    saveSoloGame(beas, "bea");
+    write();
     storage.setItem = setItem;
+  }
+
+  it.each([
+    ["Bea's save", (key: string) => key === "vantorSoloGame"],
+    ["the name on Bea's save", (key: string, value: string) => key === "vantorSoloGameOwner" && value === "bea"],
+  ])("keeps Ada's save hers when the storage is too full to take %s", (_, refused) => {
+    saveSoloGame(adas, "ada");
+    refusing(refused, () => saveSoloGame(beas, "bea"));
     expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, null]);
+  });
+
+  it("keeps Ada's set-aside save when the storage is too full to take her next one", () => {
+    saveSoloGame(adas, "ada");
+    saveSoloGame(beas, "bea");
+    refusing((key) => key === "vantorSoloGame", () => saveSoloGame({ ...adas, log: ["Ada's next game"] }, "ada"));
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, beas]);
   });
 
   it.each([
