@@ -8,6 +8,9 @@ import { pendingSaveOf } from "./pendingSave";
 import { bringsSeatBackIn } from "./roomSync";
 import { clearGameSession, readGameSessionText, writeGameSession } from "./savedSession";
 
+// The loading screen gives way to the menu after this long; a room that answers later still opens.
+export const RESTORE_WAIT_MS = 8000;
+
 export interface RestoredGame {
   state: GameState;
   seat: number;

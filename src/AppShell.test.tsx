@@ -23,6 +23,7 @@ import { startStoryChapter } from "../services/solo/story";
 import { cardSets, loadCardSets } from "../services/cardSets";
 import { initEngine } from "../sets/load";
 import { FINISH_GAME_FIRST } from "../session/notificationTarget";
+import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
 import { AppShell } from "./AppShell";
@@ -337,6 +338,23 @@ describe("AppShell", () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(aiTable());
     renderShell();
+    expect(await tableOf("vs AI · Hero")).toBeTruthy();
+  });
+
+  // A connection that takes the request and never answers must not hold the loading screen for good.
+  it("opens the menu when the saved room does not answer in time, and the game once it does", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(aiTable());
+    let answer: (state: GameState) => void = () => {};
+    vi.mocked(gamesService.readGame).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderShell();
+    expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "AB12CD" });
+    await act(async () => answer(aiTable()));
     expect(await tableOf("vs AI · Hero")).toBeTruthy();
   });
 

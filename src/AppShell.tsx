@@ -37,6 +37,7 @@ import {
 } from "../session/notificationTarget";
 import { flushOnPageHide } from "../session/persistence";
 import { playerIdentity } from "../session/playerIdentity";
+import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { adoptProfileName } from "../session/profileName";
 import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
@@ -472,6 +473,8 @@ export function AppShell() {
     if (!restoreFor || controller.newestState()) return void sessionDo({ type: "restored" });
     const atStart = restoring;
     let live = true;
+    // A backend that takes the request and never answers would hold the loading screen for good.
+    const waited = atStart ? setTimeout(() => live && sessionDo({ type: "restored" }), RESTORE_WAIT_MS) : undefined;
     controller
       .restoreAtStart()
       .then((kind) => {
@@ -483,9 +486,13 @@ export function AppShell() {
         screenHistory.current.go({ screen: "game" });
       })
       .catch(() => {})
-      .finally(() => live && sessionDo({ type: "restored" }));
+      .finally(() => {
+        clearTimeout(waited);
+        if (live) sessionDo({ type: "restored" });
+      });
     return () => {
       live = false;
+      clearTimeout(waited);
     };
   }, [signInKnown, restoreFor, controller, showPlace]);
 
