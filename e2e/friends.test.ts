@@ -9,6 +9,9 @@ const env = appInBrowser();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 720 };
+const SMALL_PHONE = { width: 360, height: 740 };
+// The longest name a profile takes (24 characters) in the widest letter, with no place to break it.
+const LONGEST_NAME = "W".repeat(24);
 
 // Resolves once the page's notices feed is subscribed, so a notice written later pops up.
 function feedSubscribed(page: Page): Promise<void> {
@@ -51,6 +54,17 @@ async function openFriendsTab(page: Page) {
   await page.getByRole("tab", { name: "Friends", exact: true }).click();
   await page.getByRole("tab", { name: /^Friends/, selected: true }).last().waitFor();
 }
+
+// How far the element's box and its own text reach past the screen's edges or past its own box, in px.
+const overflowOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      left: Math.max(0, -box.left),
+      right: Math.max(0, box.right - document.documentElement.clientWidth),
+      text: Math.max(0, el.scrollWidth - el.clientWidth),
+    };
+  });
 
 const backToMenu = (page: Page) => page.getByRole("button", { name: "Menu" }).click();
 
@@ -127,5 +141,52 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
     expect(invites).toEqual([{ status: "accepted" }]);
 
     expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  it("keeps a friend with the longest name, and every control for them, on a small phone's screen", async () => {
+    const a = await player(env.browser, "cai-friend@example.test", SMALL_PHONE);
+    const b = await player(env.browser, "dov-friend@example.test", DESKTOP);
+    const c = await player(env.browser, "eli-friend@example.test", DESKTOP);
+    for (const other of [b, c]) await asService(env.app, `profiles?id=eq.${other.userId}`, { method: "PATCH", body: JSON.stringify({ username: LONGEST_NAME }) });
+    await asService(env.app, "friendships", {
+      method: "POST",
+      body: JSON.stringify([
+        { requester: a.userId, addressee: b.userId, status: "accepted" },
+        { requester: c.userId, addressee: a.userId, status: "pending" },
+      ]),
+    });
+
+    await openFriendsTab(a.page);
+    const row = a.page.locator(".friend-row");
+    await row.getByRole("button", { name: "Compare" }).and(a.page.locator(":enabled")).waitFor();
+    await a.page.getByRole("heading", { name: "Requests for you" }).waitFor();
+    await atRest(a.page);
+    await a.page.screenshot({ path: "/tmp/f9-friends-longest-360.png", fullPage: true });
+    const beyondScreen = await row.getByRole("button").evaluateAll((buttons) =>
+      buttons.map((button) => Math.round(button.getBoundingClientRect().right - document.documentElement.clientWidth)).filter((past) => past > 0),
+    );
+    expect(beyondScreen).toEqual([]);
+    expect(await a.page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    // A name too long for its line ends in an ellipsis inside its own box, in the card and in the request alike.
+    for (const name of [".friend-row__who strong", ".friends-request__who strong"]) {
+      expect(await a.page.locator(name).first().evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
+      expect((await overflowOf(a.page, name)).right).toBe(0);
+    }
+
+    for (const [button, sheet] of [
+      ["Challenge", "Challenge"],
+      ["Invite", "Invite to a game"],
+    ] as const) {
+      await row.getByRole("button", { name: button }).click();
+      const dialog = a.page.getByRole("dialog", { name: sheet });
+      await dialog.locator(".friends-sheet__name", { hasText: LONGEST_NAME }).waitFor();
+      await atRest(a.page);
+      await a.page.screenshot({ path: `/tmp/f9-${button.toLowerCase()}-longest-360.png` });
+      expect(await overflowOf(a.page, ".friends-sheet__name")).toEqual({ left: 0, right: 0, text: 0 });
+      await a.page.keyboard.press("Escape");
+      await dialog.waitFor({ state: "detached" });
+    }
+
+    expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
   });
 });
