@@ -50,6 +50,25 @@ async function addHeroGame(userId: string, name: string): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+// The longest name a profile takes (24 characters) in the widest letter, with no place to break it.
+const LONGEST_NAME = "W".repeat(24);
+
+// An online duel won by a player with the longest name.
+async function addLostDuel(userId: string, name: string): Promise<void> {
+  await asService(env.app, "game_history", {
+    method: "POST",
+    body: JSON.stringify({
+      user_id: userId,
+      room_id: "LONG01",
+      result: "lose",
+      game_mode: "1v1",
+      total_score: 24,
+      player_scores: { [LONGEST_NAME]: { vp: 47, superVillains: 3, totalCards: 36 }, [name]: { vp: 24, superVillains: 1, totalCards: 30 } },
+      stats: { hero: "Wusdeix", heroes: ["Teirervel", "Wusdeix"], seats: [LONGEST_NAME, name], mySeat: 1, winner: LONGEST_NAME, turns: 14 },
+    }),
+  });
+}
+
 describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () => {
   it.each(SIZES)("at %s wide: Stats tab, game detail, records share and the ranked sheet", async (width, viewport) => {
     const context = await env.browser.newContext({ viewport, acceptDownloads: true });
@@ -99,6 +118,39 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     await recap.waitFor({ state: "detached" });
     await detail.getByRole("button", { name: "Close" }).click();
     await detail.waitFor({ state: "detached" });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows a duel against a player with the longest name whole in its detail on a small phone", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, env.app, "stats-longest@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+    await addLostDuel(await userIdOf(page), "stats-longest");
+    await page.reload();
+
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Stats" }).click();
+    await page.getByRole("group", { name: "Opponent" }).getByRole("button", { name: /^Online/ }).click();
+    await page.locator(".match-row").first().click();
+    const detail = page.getByRole("dialog", { name: "Game detail" });
+    await detail.getByRole("heading", { name: "Defeat" }).waitFor();
+    await atRest(page);
+    await page.screenshot({ path: "/tmp/f8-detail-longest-360.png" });
+    // How far each part reaches past the right edge of the dialog's panel, in px.
+    const pastPanel = (selector: string) =>
+      detail.locator(selector).evaluateAll((parts) => {
+        const panel = document.querySelector(".game-detail")!.getBoundingClientRect();
+        return parts.map((part) => Math.max(0, Math.round(part.getBoundingClientRect().right - panel.right)));
+      });
+    expect(await pastPanel(".players-vp")).toEqual([0, 0]);
+    expect(await pastPanel(".players-name")).toEqual([0, 0]);
+    expect(await pastPanel(".game-detail__winner")).toEqual([0]);
+    expect(await detail.locator(".game-detail__winner").evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();
