@@ -114,6 +114,38 @@ describe.skipIf(SKIP_BROWSER)("notices", { timeout: 180_000 }, () => {
   });
 });
 
+describe.skipIf(SKIP_BROWSER)("notices naming a player with the longest name", { timeout: 180_000 }, () => {
+  it("keeps a challenge's text inside the bell's list on a small phone", async () => {
+    const { page, userId, errors } = await player("bell-longest@example.test", { width: 360, height: 740 });
+    // The challenge as the backend words it, from a sender with the longest name a profile takes.
+    await asService(env.app, "notifications", {
+      method: "POST",
+      body: JSON.stringify({
+        user_id: userId,
+        kind: "challenge",
+        title: "New challenge",
+        body: `${"W".repeat(24)} scored 17 VP on a deal. Play the same deal and beat it!`,
+        data: { challenge_id: 1 },
+      }),
+    });
+    await page.locator(".notice-toast").waitFor();
+
+    await page.getByRole("button", { name: "Notifications" }).click();
+    const panel = page.locator(".notice-panel");
+    await panel.getByText("New challenge").waitFor();
+    await atRest(page);
+    await page.screenshot({ path: "/tmp/f9-bell-longest-360.png" });
+    const body = await panel.locator(".notice-entry__body").evaluate((el) => ({
+      pastPanel: Math.max(0, Math.round(el.getBoundingClientRect().right - el.closest(".notice-panel")!.getBoundingClientRect().right)),
+      pastBox: el.scrollWidth - el.clientWidth,
+    }));
+    expect(body).toEqual({ pastPanel: 0, pastBox: 0 });
+    expect(await panel.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe.skipIf(SKIP_BROWSER)("the web build's update", { timeout: 120_000 }, () => {
   it("serves its stamp uncached, and a rewritten version file reloads the menu once and not again", async () => {
     const res = await fetch(`${env.app.url}/version.json`);
