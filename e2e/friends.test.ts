@@ -189,4 +189,27 @@ describe.skipIf(SKIP_BROWSER)("friends", { timeout: 300_000 }, () => {
 
     expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
   });
+
+  it("keeps a challenge from a player with the longest name clear of its Play button on a small phone", async () => {
+    const a = await player(env.browser, "fay-friend@example.test", SMALL_PHONE);
+    const b = await player(env.browser, "gus-friend@example.test", DESKTOP);
+    await asService(env.app, `profiles?id=eq.${b.userId}`, { method: "PATCH", body: JSON.stringify({ username: LONGEST_NAME }) });
+    await asService(env.app, "friendships", { method: "POST", body: JSON.stringify({ requester: a.userId, addressee: b.userId, status: "accepted" }) });
+    await asService(env.app, "challenges", {
+      method: "POST",
+      body: JSON.stringify({ sender: b.userId, receiver: a.userId, seed: 123, hero: "Wusdeix", rival: "Teirervel", difficulty: "hero", from_vp: 17, from_won: true }),
+    });
+
+    await openFriendsTab(a.page);
+    const challenge = a.page.locator(".challenge-row");
+    await challenge.getByRole("button", { name: "Play" }).waitFor();
+    await atRest(a.page);
+    await a.page.screenshot({ path: "/tmp/f9-challenge-row-longest-360.png" });
+    const title = await challenge.locator("strong").evaluate((el) => ({
+      intoButton: Math.max(0, Math.round(el.getBoundingClientRect().right - el.closest(".challenge-row")!.querySelector("button")!.getBoundingClientRect().left)),
+      pastBox: el.scrollWidth - el.clientWidth,
+    }));
+    expect(title).toEqual({ intoButton: 0, pastBox: 0 });
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
 });
