@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dailyDeal, dailyLabel } from "../services/solo/daily";
-import { SKIP_BROWSER, appInBrowser, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
 
 const env = appInBrowser();
 
@@ -51,6 +51,36 @@ describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
     await page.waitForSelector("#boot", { state: "detached" });
     await page.getByText("2/8", { exact: true }).waitFor();
     expect(await page.getByText("Welcome, hero!").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps a run of a player with the longest name, and its score, inside the board on a small phone", async () => {
+    const page = await env.browser.newPage({ viewport: { width: 360, height: 740 } });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, env.app, "solo-longest@example.test");
+    const userId = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+      return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+    });
+    // The longest name a profile takes (24 characters) in the widest letter, with no place to break it.
+    await asService(env.app, "solo_results", {
+      method: "POST",
+      body: JSON.stringify({ user_id: userId, kind: "run", name: "W".repeat(24), score: 1234, won: true, data: {} }),
+    });
+
+    await menuTile(page, "Solo").click();
+    await page.getByRole("tab", { name: "Gauntlet" }).click();
+    const row = page.locator(".solo-board__row").first();
+    await row.waitFor();
+    await atRest(page);
+    await page.screenshot({ path: "/tmp/f9-solo-board-longest-360.png" });
+    const pastRow = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.children].map((part) => Math.max(0, Math.round(part.getBoundingClientRect().right - box.right)) + Math.max(0, part.scrollWidth - part.clientWidth));
+    });
+    expect(pastRow.every((past) => past === 0)).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });
