@@ -1,6 +1,6 @@
 // A report sent from a card's zoom, as the report list shows it.
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER } from "./testing/helpers";
+import { SKIP_BROWSER, asService } from "./testing/helpers";
 import { VIEWPORTS, libraryInBrowser, newPlayer, overflowsSideways } from "./testing/library";
 
 const env = libraryInBrowser();
@@ -38,6 +38,27 @@ describe.skipIf(SKIP_BROWSER)("the card library", { timeout: 240_000 }, () => {
     await item.getByText(description, { exact: true }).waitFor();
     await item.getByText("Open", { exact: true }).waitFor();
     expect(await overflowsSideways(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("wraps a report's long link inside the report list on a small phone", async () => {
+    const link = "https://example.test/forum/threads/the-kick-gives-no-power-when-played-after-a-location-0123456789";
+    const { page, errors } = await newPlayer(env, "reports-link@example.test", { width: 360, height: 740 });
+    const userId = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+      return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
+    });
+    await asService(env.app, "reported_issues", {
+      method: "POST",
+      body: JSON.stringify({ user_id: userId, cardName: "Kick", cardType: "Super Power", issue: `It gives no Power, see ${link}`, date: new Date().toISOString() }),
+    });
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Issues", exact: true }).click();
+    const issue = page.getByRole("dialog", { name: "Card reports" }).locator(".report-item__issue", { hasText: link });
+    await issue.waitFor();
+    expect(await issue.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(await page.locator(".report-list").evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
