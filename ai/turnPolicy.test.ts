@@ -211,6 +211,20 @@ describe("the Super-Villain", () => {
     expect(chooseBuy(state)).toBeUndefined();
   });
 
+  it("the strongest level ends its turn rather than defeat the last one that would not win it the lead, with nothing else to buy", () => {
+    const state = aiState({
+      stage: "late",
+      superVillain: villain,
+      superVillainStack: [],
+      power: 10,
+      seats: [{ discard: vpCards(0) }, { discard: vpCards(5) }],
+      state: { aiDifficulty: "supreme", kickStack: [] },
+    });
+    expect(heuristicNextAction(state)).toEqual({ type: "END_TURN" });
+    // Below the strongest level the fallback still takes it, as every affordable Super-Villain.
+    expect(heuristicNextAction(deepFreeze({ ...state, aiDifficulty: "hero" }))).toMatchObject({ source: "supervillain" });
+  });
+
   describe("while every seat stands below 0 VP from its Weaknesses", () => {
     const weaknesses = (n: number) => Array.from({ length: n }, () => "Weakness");
     const lastAmong = (mine: number, theirs: number) =>

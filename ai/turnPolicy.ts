@@ -132,15 +132,22 @@ export function heuristicNextAction(state: GameState): TurnAction {
     const combo = copyComboCard(view, seat);
     if (combo) return play(combo);
   }
-  return heuristicPlayOrBuy(view, rookieNextAction);
+  // The strongest level's "never" for the last Super-Villain holds for the fallback's buy too.
+  return heuristicPlayOrBuy(view, (s) => rookieNextAction(s, !superVillainRefused(s)));
 }
 
-export function rookieNextAction(state: GameState): TurnAction {
+function superVillainRefused(state: GameState): boolean {
+  const sv = state.activeSuperVillain;
+  const player = state.players[state.currentPlayerIndex];
+  return isSupremeLevel(state) && W.svJudge && sv != null && player != null && superVillainVerdict(state, sv, player) === "never";
+}
+
+export function rookieNextAction(state: GameState, withSuperVillain = true): TurnAction {
   const player = state.players[state.currentPlayerIndex];
   if (!player) return END_TURN;
   const playable = player.hand.find((c) => !isDeadCard(c));
   if (playable) return play(playable);
-  const choice = bestAffordableBuy(state);
+  const choice = bestAffordableBuy(state, withSuperVillain);
   if (choice) return buy(choice);
   if (state.turnFlags.brobiapaAbilityActive && state.currentTurnPower >= 3) return { type: "USE_BROBIAPA_ABILITY" };
   return END_TURN;
@@ -191,11 +198,11 @@ export function copyComboCard(state: GameState, seat: number): CardRecord | unde
 // ---------------------------------------------------------------------------
 // Buying
 
-export function bestAffordableBuy(state: GameState): BuyChoice | undefined {
+export function bestAffordableBuy(state: GameState, withSuperVillain = true): BuyChoice | undefined {
   const power = state.currentTurnPower;
   const candidates: BuyChoice[] = [];
   const sv = state.activeSuperVillain;
-  if (sv && affordable(superVillainCost(state), power)) candidates.push({ card: sv, source: "supervillain", index: -1 });
+  if (withSuperVillain && sv && affordable(superVillainCost(state), power)) candidates.push({ card: sv, source: "supervillain", index: -1 });
   state.lineUp.forEach((card, index) => {
     if (card && affordable(lineUpCost(state, card), power)) candidates.push({ card, source: "lineup", index });
   });
