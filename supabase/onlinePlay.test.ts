@@ -473,6 +473,33 @@ describe("games: a ranked room stays ranked", () => {
   });
 });
 
+describe("games: a room of players stays a room of players", () => {
+  // Taken for a room with an AI seat or a solo game, a room stops being followed by the other
+  // devices and its watchers, and only its owner may store its result.
+  const withGuestSeat = (room: GameState, fields: Record<string, unknown>): GameState =>
+    ({ ...room, players: [room.players[0], { ...room.players[1]!, ...fields }], version: 6 }) as GameState;
+
+  it.each<[string, boolean, (room: GameState) => GameState]>([
+    ["a seat marked as an AI seat", false, (room) => withGuestSeat(room, { isAI: true })],
+    ["a seat marked as an AI seat by a number", false, (room) => withGuestSeat(room, { isAI: 1 })],
+    ["a solo record", false, (room) => ({ ...room, solo: { kind: "daily" }, version: 6 }) as GameState],
+    ["a seat marked as no AI seat", true, (room) => withGuestSeat(room, { isAI: false })],
+    ["an empty solo record", true, (room) => ({ ...room, solo: null, version: 6 }) as unknown as GameState],
+  ])("takes a seated player's save_game of an online room with %s: %s", async (_, allowed, change) => {
+    const room = await twoPlayerRoom();
+    const offer = change(room);
+    expect(await saveAs(backend.guest, offer)).toEqual({ data: allowed ? null : room, error: null });
+    expect(await stored(room.roomId)).toEqual(allowed ? offer : room);
+  });
+
+  it("refuses a plain update that gives an online room an AI seat", async () => {
+    const room = await twoPlayerRoom();
+    const { error } = await backend.owner.client.from("games").update({ game_state: withGuestSeat(room, { isAI: true }) }).eq("room_id", room.roomId);
+    expect(error?.code).toBe("42501");
+    expect(await stored(room.roomId)).toEqual(room);
+  });
+});
+
 describe("games: an ended game stays ended", () => {
   async function endedRoom(): Promise<GameState> {
     const room = { ...(await twoPlayerRoom()), phase: "GAME_OVER", results: { winner: "c-owner", scores: {}, reason: "GAME OVER: c-owner wins." }, version: 6 } as GameState;
