@@ -47,6 +47,10 @@ describe("liveStateAllowed", () => {
     ["a ranked game's flag changed, seen by a watcher", roomState({ ...ranked, players: [seat("a"), seat("b")] }), { ...sent(13, [seat("a"), seat("b")]), ranked: false }, false],
     ["an unranked game's flag turned on, which the backend stores", local, { ...sent(13), ranked: true }, true],
     ["nothing shown yet", null, sent(9000), true],
+    // The backend keeps a room of players one: such a state would stop the room being followed.
+    ["a seat marked as an AI seat", local, sent(13, [mine(), seat("peer", { userId: "u-peer", isAI: true })]), false],
+    ["a seat marked as an AI seat, seen by a watcher", roomState({ ...local, players: [seat("a"), seat("b")] }), sent(13, [seat("a"), seat("b", { isAI: true })]), false],
+    ["the room marked as a solo game", local, { ...sent(13), solo: { kind: "daily" } } as GameState, false],
   ])("%s → %s", (_case, newest, arriving, allowed) => {
     expect(liveStateAllowed(newest, arriving, "me")).toBe(allowed);
   });

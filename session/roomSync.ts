@@ -1,6 +1,6 @@
 import type { GameState } from "../engine/model";
 import type { GamesService } from "../services/gamesService";
-import { versionOf } from "./gameKind";
+import { gameKindOf, versionOf } from "./gameKind";
 
 export const RESYNC_INTERVAL_MS = 6000;
 
@@ -22,14 +22,15 @@ export const MAX_VERSION_STEP = 1000;
 
 // A live state comes straight from a peer, unchecked by the backend. One the
 // backend would refuse from that peer (a version it could never store, a
-// ranked game's flag changed, this device's seat taken away, put out or
-// brought back in) is left to the row feed, which brings it if it was ever
-// stored.
+// ranked game's flag changed, a room of players turned into one with an AI
+// seat or a solo game, this device's seat taken away, put out or brought back
+// in) is left to the row feed, which brings it if it was ever stored.
 export function liveStateAllowed(newest: GameState | null, arriving: GameState, clientId: string): boolean {
   if (!newest) return true;
   const version = arriving.version;
   if (typeof version === "number" && !(Number.isSafeInteger(version) && version <= versionOf(newest) + MAX_VERSION_STEP)) return false;
   if (newest.ranked && arriving.ranked !== newest.ranked) return false;
+  if (gameKindOf(newest) === "online" && gameKindOf(arriving) !== "online") return false;
   const mine = newest.players.find((seat) => seat?.id === clientId);
   if (!mine) return true;
   const there = arriving.players.find((seat) => seat?.id === clientId);
