@@ -199,8 +199,9 @@ describe("the Super-Villain", () => {
     expect(superVillainVerdict(state, villain, state.players[0]!)).toBe(verdict);
   });
 
-  it("the strongest level passes on the last one that would not win it the lead", () => {
-    const state = aiState({
+  // The last Super-Villain, 10 Power in hand, nothing else to buy, and a foe 5 VP ahead.
+  const lastBehind = () =>
+    aiState({
       stage: "late",
       superVillain: villain,
       superVillainStack: [],
@@ -208,18 +209,13 @@ describe("the Super-Villain", () => {
       seats: [{ discard: vpCards(0) }, { discard: vpCards(5) }],
       state: { aiDifficulty: "supreme", kickStack: [] },
     });
-    expect(chooseBuy(state)).toBeUndefined();
+
+  it("the strongest level passes on the last one that would not win it the lead", () => {
+    expect(chooseBuy(lastBehind())).toBeUndefined();
   });
 
   it("the strongest level ends its turn rather than defeat the last one that would not win it the lead, with nothing else to buy", () => {
-    const state = aiState({
-      stage: "late",
-      superVillain: villain,
-      superVillainStack: [],
-      power: 10,
-      seats: [{ discard: vpCards(0) }, { discard: vpCards(5) }],
-      state: { aiDifficulty: "supreme", kickStack: [] },
-    });
+    const state = lastBehind();
     expect(heuristicNextAction(state)).toEqual({ type: "END_TURN" });
     // Below the strongest level the fallback still takes it, as every affordable Super-Villain.
     expect(heuristicNextAction(deepFreeze({ ...state, aiDifficulty: "hero" }))).toMatchObject({ source: "supervillain" });
