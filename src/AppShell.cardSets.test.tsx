@@ -278,3 +278,41 @@ describe("a finished solo game closed with Back leaves at once", () => {
     expect(localStorage.getItem("vantorSoloGame")).toBe(next);
   });
 });
+
+describe("starts that wait for the card sets", () => {
+  // A friend's room with a free seat, and a friend's game under way to watch.
+  const friendsRoom = (): GameState => ({ ...createGameState("RM12AB", "1v1"), players: [player("Bea", { id: "bea-device", userId: "u2" }), null] });
+  const watchedRoom = (): GameState => ({ ...createGameState("WT12AB", "1v1"), players: [player("Bea", { id: "b", userId: "u2" }), player("Cy", { id: "c", userId: "u3" })] });
+  const rooms = () => {
+    const byId = new Map([friendsRoom(), watchedRoom()].map((room) => [room.roomId, room]));
+    vi.mocked(gamesService.getGame).mockImplementation(async (id) => byId.get(id) ?? null);
+    vi.mocked(gamesService.saveGame).mockImplementation(async (id, state) => (byId.set(id, state), null));
+  };
+  const fire = (name: string, detail: object) => act(() => void window.dispatchEvent(new CustomEvent(name, { detail })));
+  const startAiGame = async () => {
+    act(() => screen.getByRole("button", { name: /^Play vs AI/ }).click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+  };
+  const openFriendsRoom = async () => fire("vantorOpenRoom", { roomId: "RM12AB", seat: 1 });
+  const watchFriend = async () => fire("vantorWatchGame", { roomId: "WT12AB", seat: 0 });
+  const seatedIn = () => vi.mocked(gamesService.saveGame).mock.calls.map(([room]) => room);
+
+  it.each<[string, () => Promise<void>, () => Promise<void>, string[], string[], () => Promise<unknown>]>([
+    ["a game against the computer, then a notice's room: only the room opens", startAiGame, openFriendsRoom, [], ["RM12AB"], () => screen.findByRole("heading", { name: "Choose your hero" }, { timeout: LOAD_MS })],
+    ["a notice's room, then a friend's game to watch: only the watching opens", openFriendsRoom, watchFriend, [], [], () => screen.findByText("Watching Bea", {}, { timeout: LOAD_MS })],
+  ])("%s", async (_, first, second, created, seated, shown) => {
+    const { importSets, release } = heldImport();
+    seam.loader = cardSetsLoader(importSets);
+    rooms();
+    renderShell();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    await first();
+    expect(await cardsLoading()).toBeTruthy();
+    await second();
+    await act(async () => release());
+    expect(await shown()).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect({ created: vi.mocked(gamesService.createGame).mock.calls.map(([mode]) => mode), seated: seatedIn() }).toEqual({ created, seated });
+  });
+});
