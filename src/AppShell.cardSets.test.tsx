@@ -315,4 +315,37 @@ describe("starts that wait for the card sets", () => {
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect({ created: vi.mocked(gamesService.createGame).mock.calls.map(([mode]) => mode), seated: seatedIn() }).toEqual({ created, seated });
   });
+
+  it("makes nothing for a player who signed out while a start waited", async () => {
+    const { importSets, release } = heldImport();
+    seam.loader = cardSetsLoader(importSets);
+    let announce: (event: string, session: null) => void = () => {};
+    const session = { user: { id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, access_token: "t" };
+    let signedIn = true;
+    setBackendClient({
+      auth: {
+        getSession: async () => ({ data: { session: signedIn ? session : null }, error: null }),
+        getUser: async () => ({ data: { user: null }, error: null }),
+        onAuthStateChange: (heard: typeof announce) => ((announce = heard), { data: { subscription: { unsubscribe() {} } } }),
+      },
+      from: () => ({ select: async () => ({ data: [], error: null }) }),
+      channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+      removeChannel: async () => "ok",
+      rpc: async () => ({ data: false, error: null }),
+    } as unknown as BackendClient);
+    rooms();
+    renderShell();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    await openFriendsRoom();
+    expect(await cardsLoading()).toBeTruthy();
+    // Signed out in another tab of the same browser.
+    act(() => ((signedIn = false), announce("SIGNED_OUT", null)));
+    await act(async () => {
+      release();
+      await seam.loader.load();
+    });
+    expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
+    for (let i = 0; i < 20; i++) await act(async () => new Promise((go) => setTimeout(go, 10)));
+    expect({ read: vi.mocked(gamesService.getGame).mock.calls.length, seated: seatedIn() }).toEqual({ read: 0, seated: [] });
+  });
 });

@@ -200,17 +200,19 @@ export function AppShell() {
     });
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
-  // Only the last start made meanwhile runs: an older one would open a second game or take a seat
-  // in a room the player no longer goes to.
+  // Only the last start made meanwhile runs, and only while the account that made it is signed in:
+  // an older one would open a second game or take a seat in a room the player no longer goes to.
   const startsWaiting = useRef(0);
   const afterCardSets = (start: () => Promise<unknown>): Promise<unknown> => {
     if (cardSetsStatus() === "ready") return start();
     const mine = ++startsWaiting.current;
+    const by = userRef.current?.id;
     setCardSetsWanted(true);
     return loadCardSets().then(
       () => {
         if (mine !== startsWaiting.current) return;
         setCardSetsWanted(false);
+        if (userRef.current?.id !== by) return;
         return start();
       },
       (error: unknown) => {
