@@ -316,9 +316,8 @@ describe("starts that wait for the card sets", () => {
     expect({ created: vi.mocked(gamesService.createGame).mock.calls.map(([mode]) => mode), seated: seatedIn() }).toEqual({ created, seated });
   });
 
-  it("makes nothing for a player who signed out while a start waited", async () => {
-    const { importSets, release } = heldImport();
-    seam.loader = cardSetsLoader(importSets);
+  /** Signed in until `signOut`, which tells the shell as the auth client does. */
+  function signedInUntilSignOut(): () => void {
     let announce: (event: string, session: null) => void = () => {};
     const session = { user: { id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, access_token: "t" };
     let signedIn = true;
@@ -333,19 +332,56 @@ describe("starts that wait for the card sets", () => {
       removeChannel: async () => "ok",
       rpc: async () => ({ data: false, error: null }),
     } as unknown as BackendClient);
+    return () => act(() => ((signedIn = false), announce("SIGNED_OUT", null)));
+  }
+  const nothingMade = async () => {
+    for (let i = 0; i < 20; i++) await act(async () => new Promise((go) => setTimeout(go, 10)));
+    expect({ read: vi.mocked(gamesService.getGame).mock.calls.length, seated: seatedIn() }).toEqual({ read: 0, seated: [] });
+  };
+
+  it("makes nothing for a player who signed out while a start waited", async () => {
+    const { importSets, release } = heldImport();
+    seam.loader = cardSetsLoader(importSets);
+    const signOut = signedInUntilSignOut();
     rooms();
     renderShell();
     await screen.findByRole("button", { name: /^Play vs AI/ });
     await openFriendsRoom();
     expect(await cardsLoading()).toBeTruthy();
     // Signed out in another tab of the same browser.
-    act(() => ((signedIn = false), announce("SIGNED_OUT", null)));
+    signOut();
     await act(async () => {
       release();
       await seam.loader.load();
     });
     expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
-    for (let i = 0; i < 20; i++) await act(async () => new Promise((go) => setTimeout(go, 10)));
-    expect({ read: vi.mocked(gamesService.getGame).mock.calls.length, seated: seatedIn() }).toEqual({ read: 0, seated: [] });
+    await nothingMade();
+  });
+
+  it.each([
+    ["with the cards in", true],
+    ["while the cards load", false],
+  ])("opens no room a push notice names once the player has signed out, %s", async (_, loaded) => {
+    const { importSets, release } = heldImport();
+    seam.loader = cardSetsLoader(importSets);
+    if (loaded) {
+      release();
+      await seam.loader.load();
+    }
+    const signOut = signedInUntilSignOut();
+    rooms();
+    renderShell();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    signOut();
+    expect(await screen.findByRole("heading", { name: "Sign in" })).toBeTruthy();
+    // The device keeps its push registration, and the notice was sent to the account before.
+    await openFriendsRoom();
+    await watchFriend();
+    await act(async () => {
+      release();
+      await seam.loader.load();
+    });
+    expect(screen.getByRole("heading", { name: "Sign in" })).toBeTruthy();
+    await nothingMade();
   });
 });

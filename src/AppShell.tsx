@@ -202,8 +202,10 @@ export function AppShell() {
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
   // Only the last start made meanwhile runs, and only while the account that made it is signed in:
   // an older one would open a second game or take a seat in a room the player no longer goes to.
+  // Signed out (a push notice tapped after signing out), nothing starts behind the sign-in screen.
   const startsWaiting = useRef(0);
   const afterCardSets = (start: () => Promise<unknown>): Promise<unknown> => {
+    if (!userRef.current) return Promise.resolve();
     if (cardSetsStatus() === "ready") return start();
     const mine = ++startsWaiting.current;
     const by = userRef.current?.id;
