@@ -788,6 +788,55 @@ describe("AppShell, one device and its accounts", () => {
   }, 60_000);
 });
 
+describe("AppShell, a second start while a game is being made", () => {
+  // With the sets in, the menu stays up while the game against the computer is made.
+  const aiStartHeld = async () => {
+    await loadCardSets();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    let answer = () => {};
+    const backend = new Promise<void>((go) => (answer = go));
+    let made = 0;
+    onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
+    vi.mocked(gamesService.createGame).mockClear().mockImplementation(async (mode: GameMode) => {
+      if (++made === 1) await backend;
+      return createGameState(`ROOM0${made}`, mode);
+    });
+    roomsInMemory([friendsRoom()]);
+    renderShell();
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    return answer;
+  };
+  const rooms = () => ({
+    created: vi.mocked(gamesService.createGame).mock.calls.length,
+    seatedIn: [...new Set([...vi.mocked(gamesService.updateGame).mock.calls, ...vi.mocked(gamesService.saveGame).mock.calls].map(([room]) => room))],
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "a room made from the menu's Multiplayer page",
+      async () => {
+        act(() => screen.getByRole("button", { name: "Back" }).click());
+        const multiplayer = await screen.findByRole("button", { name: /^Multiplayer/ });
+        act(() => multiplayer.click());
+        const duel = await screen.findByRole("button", { name: /^Duel/ });
+        await act(async () => duel.click());
+      },
+    ],
+    ["a notice's room", async () => act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })))],
+  ])("opens only the game against the computer on its way, not also %s", async (_, second) => {
+    const answer = await aiStartHeld();
+    await second();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    await act(async () => answer());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(rooms()).toEqual({ created: 1, seatedIn: ["ROOM01"] });
+  });
+});
+
 describe("AppShell sign-out", () => {
   it.each([
     ["answers an error", async () => ({ error: new AuthRetryableFetchError("Failed to fetch", 0) })],

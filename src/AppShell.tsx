@@ -198,6 +198,16 @@ export function AppShell() {
       setMenuError(error instanceof Error ? error.message : String(error));
       go({ screen: "lobby" });
     });
+  // A second tap on a room's mode or seat, another mode or a notice's room before the backend
+  // answered the first start would make a second room, or seat the player twice: one start at a time.
+  const starting = useRef(false);
+  const startOnce = (start: () => Promise<unknown>): Promise<unknown> => {
+    if (starting.current) return Promise.resolve();
+    starting.current = true;
+    return start().finally(() => {
+      starting.current = false;
+    });
+  };
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
   // Only the last start made meanwhile runs, and only while the account that made it is signed in:
@@ -206,7 +216,7 @@ export function AppShell() {
   const startsWaiting = useRef(0);
   const afterCardSets = (start: () => Promise<unknown>): Promise<unknown> => {
     if (!userRef.current) return Promise.resolve();
-    if (cardSetsStatus() === "ready") return start();
+    if (cardSetsStatus() === "ready") return startOnce(start);
     const mine = ++startsWaiting.current;
     const by = userRef.current?.id;
     setCardSetsWanted(true);
@@ -215,24 +225,13 @@ export function AppShell() {
         if (mine !== startsWaiting.current) return;
         setCardSetsWanted(false);
         if (userRef.current?.id !== by) return;
-        return start();
+        return startOnce(start);
       },
       (error: unknown) => {
         setCardSetsWanted(false);
         throw error;
       },
     );
-  };
-
-  // A second tap on a room's mode or seat before the backend answered the first would make a
-  // second room, or seat the player twice: one online start at a time.
-  const onlineStart = useRef(false);
-  const startOnline = (start: () => Promise<unknown>): Promise<unknown> => {
-    if (onlineStart.current) return Promise.resolve();
-    onlineStart.current = true;
-    return afterCardSets(start).finally(() => {
-      onlineStart.current = false;
-    });
   };
 
   // From a notice or the friends screen; the starter refuses a row already answered.
@@ -597,9 +596,9 @@ export function AppShell() {
       content = (
         <>
           <MainMenu
-            onCreateGame={(mode, turnSeconds) => reportToMenu(startOnline(() => lifecycle.createOnlineGame(mode, turnSeconds)))}
+            onCreateGame={(mode, turnSeconds) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame(mode, turnSeconds)))}
             onCreateAIGame={(mode, difficulty) => reportToMenu(afterCardSets(() => lifecycle.createAiGame(mode, difficulty)))}
-            onJoinGame={(roomId, seat) => reportToMenu(startOnline(() => lifecycle.joinGameSeat(roomId, seat)))}
+            onJoinGame={(roomId, seat) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(roomId, seat)))}
             onEnterTestMode={to("test_cards")}
             onOpenProfile={openProfile}
             onOpenCardArt={admin ? to("admin") : undefined}
@@ -618,8 +617,8 @@ export function AppShell() {
           {rankedOpen && (
             <RankedSearchDialog
               myName={myName}
-              onHost={(room) => reportToMenu(startOnline(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
-              onJoin={(room) => reportToMenu(startOnline(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
+              onHost={(room) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
               onClose={closeRanked}
             />
           )}
