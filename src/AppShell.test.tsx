@@ -835,6 +835,50 @@ describe("AppShell, a second start while a game is being made", () => {
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(rooms()).toEqual({ created: 1, seatedIn: ["ROOM01"] });
   });
+  it("opens only the new game against the computer that Play again makes, not also a notice's room tapped meanwhile", async () => {
+    await loadCardSets();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    let answer = () => {};
+    const backend = new Promise<void>((go) => (answer = go));
+    onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
+    vi.mocked(gamesService.createGame).mockClear().mockImplementation(async (mode: GameMode) => {
+      await backend;
+      return createGameState("ROOM01", mode);
+    });
+    roomsInMemory([friendsRoom()], aiTable(over));
+    renderShell();
+    await screen.findByRole("button", { name: "Back to menu" });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /Play again|Rematch/ })));
+    act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    await act(async () => answer());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(rooms()).toEqual({ created: 1, seatedIn: ["ROOM01"] });
+  });
+  it("joins only the rematch room whose Join rematch was pressed, not also a notice's room tapped meanwhile", async () => {
+    await loadCardSets();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    const ended: GameState = {
+      ...gameState({ roomId: "AB12CD", players: [player("Me", { id: "me", userId: "u1" }), player("Bea", { id: "bea-device", userId: "u2" })] }),
+      ...over,
+      rematchRoomId: "RM34CD",
+    };
+    roomsInMemory([friendsRoom(), { ...friendsRoom(), roomId: "RM34CD" }], ended);
+    let answer = () => {};
+    const backend = new Promise<void>((go) => (answer = go));
+    const stored = vi.mocked(gamesService.getGame).getMockImplementation()!;
+    vi.mocked(gamesService.getGame).mockImplementation(async (id) => (id === "RM34CD" && (await backend), stored(id)));
+    renderShell();
+    const join = await screen.findByRole("button", { name: /Join rematch/ });
+    await act(async () => join.click());
+    act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    await act(async () => answer());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(rooms().seatedIn).toEqual(["RM34CD"]);
+  });
 });
 
 describe("AppShell sign-out", () => {

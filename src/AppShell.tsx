@@ -693,8 +693,8 @@ export function AppShell() {
           player={choice.player}
           onReturn={returnFromGameOver}
           watching={spectator}
-          onRematch={spectator ? undefined : () => reportToMenu(lifecycle.startRematch())}
-          onJoinRematch={rematchRoom && !spectator ? () => void lifecycle.openRoom(rematchRoom) : undefined}
+          onRematch={spectator ? undefined : () => reportToMenu(startOnce(() => lifecycle.startRematch()))}
+          onJoinRematch={rematchRoom && !spectator ? () => void startOnce(() => lifecycle.openRoom(rematchRoom)) : undefined}
         />
       );
       break;
