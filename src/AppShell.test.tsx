@@ -879,6 +879,17 @@ describe("AppShell, a second start while a game is being made", () => {
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(rooms().seatedIn).toEqual(["RM34CD"]);
   });
+  it("keeps today's Daily Duel, started from a notice meanwhile, instead of forfeiting it to the game against the computer on its way", async () => {
+    const { settleSoloGame } = await import("../services/solo/soloGame");
+    vi.mocked(settleSoloGame).mockClear();
+    const answer = await aiStartHeld();
+    act(() => void window.dispatchEvent(new CustomEvent("vantorNotifyOpen", { detail: { kind: "daily", data: {} } })));
+    const play = await screen.findByRole("button", { name: "Play today’s challenge" });
+    await act(async () => play.click());
+    await act(async () => answer());
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(settleSoloGame).not.toHaveBeenCalled();
+  });
 });
 
 describe("AppShell sign-out", () => {

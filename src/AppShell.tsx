@@ -198,15 +198,18 @@ export function AppShell() {
       setMenuError(error instanceof Error ? error.message : String(error));
       go({ screen: "lobby" });
     });
-  // A second tap on a room's mode or seat, another mode or a notice's room before the backend
-  // answered the first start would make a second room, or seat the player twice: one start at a time.
+  // A second tap on a room's mode or seat, another mode, a notice's room or a solo game before the
+  // backend answered the first start would make a second room, seat the player twice, or have the
+  // first game put the second away once it opens: one start at a time.
   const starting = useRef(false);
-  const startOnce = (start: () => Promise<unknown>): Promise<unknown> => {
-    if (starting.current) return Promise.resolve();
+  const startOnce = async (start: () => Promise<unknown>): Promise<void> => {
+    if (starting.current) return;
     starting.current = true;
-    return start().finally(() => {
+    try {
+      await start();
+    } finally {
       starting.current = false;
-    });
+    }
   };
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
@@ -632,11 +635,11 @@ export function AppShell() {
           myName={myName}
           isLoggedIn={signedIn}
           onBack={goBack}
-          onStartDaily={() => runAction(solo.onStartDaily())}
-          onFight={(run) => runAction(solo.onFight(run))}
-          onStartStory={(chapter) => runAction(solo.onStartStory(chapter))}
-          onStartTutorial={() => runAction(solo.onStartTutorial())}
-          onStartWespal={(level, hero, pack) => runAction(solo.onStartWespal(level, hero, pack))}
+          onStartDaily={() => runAction(startOnce(() => solo.onStartDaily()))}
+          onFight={(run) => runAction(startOnce(() => solo.onFight(run)))}
+          onStartStory={(chapter) => runAction(startOnce(() => solo.onStartStory(chapter)))}
+          onStartTutorial={() => runAction(startOnce(() => solo.onStartTutorial()))}
+          onStartWespal={(level, hero, pack) => runAction(startOnce(() => solo.onStartWespal(level, hero, pack)))}
           onOpenLibrary={() => {
             // Back from the library lands on the tab it was opened from.
             screenHistory.current?.replace({ screen: "solo", soloTab: "learn" });
