@@ -354,6 +354,25 @@ describe("a step whose state changed while it waited", () => {
     expect(h.controller.isProcessing()).toBe(false);
   });
 
+  it.each([
+    ["the game is restored", (h: ReturnType<typeof loopHarness>, s: GameState) => h.controller.open({ ...s }, 1)],
+    ["the player leaves to the menu", (h: ReturnType<typeof loopHarness>) => h.controller.open(null, null)],
+  ])("asks for no turn action on the old state when %s while the early power is decided", async (_name, change) => {
+    const state = aiTurn();
+    let changed = false;
+    const power = vi.fn(async (s: GameState, when: "early" | "end") => {
+      if (when === "early" && !changed) {
+        changed = true;
+        change(h, s);
+      }
+      return null;
+    });
+    const ai = scriptedAi(() => h, 0, { aiHeroPower: power });
+    const h = loopHarness(state, 1, { ai });
+    await h.driver.run();
+    expect(vi.mocked(ai.aiNextAction).mock.calls.map(([asked]) => asked)).not.toContain(state);
+  });
+
   it("does not commit an end-of-turn power computed before the game moved on", async () => {
     const state = aiTurn({}, []);
     let moved = false;

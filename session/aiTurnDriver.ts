@@ -192,6 +192,8 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
       await commitFrom(state, early);
       return "next";
     }
+    // "No power" decided for a state that is gone says nothing of the newest one.
+    if (controller.newestState() !== state) return "next";
     const action = await ai.aiNextAction(state);
     await pace();
     if (controller.newestState() !== state) return "next";
