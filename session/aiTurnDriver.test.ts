@@ -373,6 +373,19 @@ describe("a step whose state changed while it waited", () => {
     expect(vi.mocked(ai.aiNextAction).mock.calls.map(([asked]) => asked)).not.toContain(state);
   });
 
+  it("reorders no deck of a game left while the end power is decided", async () => {
+    const state = aiTurn({}, []);
+    const power = vi.fn(async (_s: GameState, when: "early" | "end") => {
+      if (when === "end") h.controller.open(null, null);
+      return null;
+    });
+    const applyDeckEdge = vi.fn((s: GameState) => s);
+    const h = loopHarness(state, 1, { ai: scriptedAi(() => h, 0, { aiHeroPower: power }), applyDeckEdge });
+    await h.driver.run();
+    expect(applyDeckEdge).not.toHaveBeenCalled();
+    expect(h.controller.isProcessing()).toBe(false);
+  });
+
   it("does not commit an end-of-turn power computed before the game moved on", async () => {
     const state = aiTurn({}, []);
     let moved = false;

@@ -204,6 +204,8 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
         await commitFrom(state, last);
         return "next";
       }
+      // Ending the turn reorders the seat's deck: never for a state that is gone.
+      if (controller.newestState() !== state) return "next";
     }
     const result = await carryOut(state, action);
     if ((action.type === "PLAY_CARD" || action.type === "BUY_CARD") && changedNothing(state, result.gameState)) {
