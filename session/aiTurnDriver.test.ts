@@ -151,6 +151,24 @@ describe("an AI seat's turn", () => {
     expect(warn).toHaveBeenCalledWith("[AI] BUY_CARD Starbolt did nothing - ending the AI's turn.");
   });
 
+  it("ends no turn of a game left while a buy that changed nothing ran", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const state = aiTurn({ currentTurnPower: 5 }, []);
+    const buyCard = vi.fn(async (s: GameState) => {
+      h.controller.open(null, null);
+      return makeResult(s);
+    });
+    const applyDeckEdge = vi.fn((s: GameState) => s);
+    const ai = scriptedAi(() => h, 0, {
+      aiNextAction: vi.fn(async (s: GameState): Promise<TurnAction> => ({ type: "BUY_CARD", card: s.lineUp[0]!, source: "lineup", index: 0 })),
+    });
+    const h = loopHarness(state, 1, { ai, applyDeckEdge, actions: { ...gameActions, buyCard } });
+    await h.driver.run();
+    expect(applyDeckEdge).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(h.controller.isProcessing()).toBe(false);
+  });
+
   it("keeps a Kick bought for no Power and goes on with the turn", async () => {
     // The hero's discount on Super Powers takes the Kick's cost down to 0.
     const state = aiState({

@@ -159,6 +159,8 @@ export function createAiTurnDriver(deps: AiTurnDriverDeps) {
   }
 
   async function endInstead(state: GameState, action: TurnAction): Promise<void> {
+    // Ending the turn reorders the seat's deck: never for a state that is gone.
+    if (controller.newestState() !== state) return;
     const card = action.card!.name;
     console.warn(`[AI] ${action.type} ${card} did nothing - ending the AI's turn.`);
     const ended = await actions.endTurn(await applyDeckEdge(state));
