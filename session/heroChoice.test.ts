@@ -225,6 +225,24 @@ describe("Open Selection", () => {
     expect(controller.newestState()).toBe(stored);
   });
 
+  // While the room is read, the peer's next step arrives live: the refused pick must not put the older row back.
+  it("refuses a hero taken meanwhile and keeps a newer state that arrived while the room was read", async () => {
+    const stored = openRoom([player("me"), player("peer", { character: hero("Nezolril") })], [0, 1], { version: 4 });
+    const controller = aiController({ ...stored, version: 3, players: [player("me"), player("peer")] });
+    const arrived: GameState = { ...stored, version: 5, savedBy: "peer", log: ["newer", ...stored.log] };
+    const games = {
+      getGame: vi.fn(async () => {
+        controller.applyState(arrived);
+        return stored;
+      }),
+      saveGame: vi.fn(async () => null),
+    };
+    const { value, toast } = deps(controller, createAiGameMemory(), games);
+    expect(await chooseHero(value, hero("Nezolril"))).toBe(false);
+    expect(toast).toHaveBeenCalledWith(HERO_TAKEN, "warning");
+    expect(controller.newestState()).toBe(arrived);
+  });
+
   it("at the strongest level plans a counter pair, and a second pick counters a foe's first hero", () => {
     const jal = setHero("Mister Jalthislia");
     const wou = setHero("Wouroulfi");
@@ -286,6 +304,23 @@ describe("chooseHero in an online room", () => {
     expect(live.send).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledExactlyOnceWith(PICK_NOT_SAVED, "warning");
     expect(controller.newestState()?.players[0]?.character).toBeNull();
+  });
+
+  it("after the sixth refused pick keeps a newer state that arrived while the last save was answered", async () => {
+    const stored = room("1v1", [player("me"), player("peer", { character: hero("Thathind") })], {}, { version: 4 });
+    const controller = aiController({ ...stored, version: 3 });
+    const arrived: GameState = { ...stored, version: 6, savedBy: "peer" };
+    const games = {
+      getGame: vi.fn(async () => stored),
+      saveGame: vi.fn(async (_: string, s: GameState) => {
+        if (games.saveGame.mock.calls.length === 6) controller.applyState(arrived);
+        return { ...stored, version: s.version };
+      }),
+    };
+    const { value, toast } = deps(controller, createAiGameMemory(), games);
+    await chooseHero(value, stored.characterChoices![0][0]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(PICK_NOT_SAVED, "warning");
+    expect(controller.newestState()).toBe(arrived);
   });
 
   // The first save was stored but its answer lost, so the retry is refused with that very copy;

@@ -426,7 +426,7 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
       const refusal = openPickRefusal(base, seat, hero, second);
       if (refusal) {
         deps.toast(refusal, "warning");
-        if (online) controller.applyState(base);
+        if (online && shouldApplyArriving(controller.newestState(), base)) controller.applyState(base);
         return false;
       }
       const chosen = applyHeroChoice(base, seat, hero, second, deps.memory(), deps, deps.now());
@@ -446,7 +446,7 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
       // Another write got there first; after the last try the stored room is what stands.
       if (attempt === PICK_TRIES) {
         deps.toast(PICK_NOT_SAVED, "warning");
-        controller.applyState(stored);
+        if (shouldApplyArriving(controller.newestState(), stored)) controller.applyState(stored);
       }
     }
     return false;
