@@ -40,6 +40,17 @@ describe("the card zoom over any screen", () => {
     expect(zoom()).toBeNull();
   });
 
+  it("closes on a tap beside the card when the device's clock was set back after the press ended", () => {
+    const face = table();
+    fireEvent.contextMenu(face);
+    act(() => {
+      vi.advanceTimersByTime(400);
+      vi.setSystemTime(Date.now() - 3_600_000);
+    });
+    fireEvent.click(zoom()!);
+    expect(zoom()).toBeNull();
+  });
+
   it("stays open through the tap that ends the long press, and closes on the next one", () => {
     const face = table();
     fireEvent.pointerDown(face, { pointerType: "touch", clientX: 5, clientY: 5 });

@@ -9,7 +9,12 @@ export const RELEASE_GRACE_MS = 400;
 export function CardZoomLayer({ now = Date.now }: { now?: () => number }) {
   const zoomed = useZoomedCard();
   if (!zoomed) return null;
-  const settling = () => zoomed.holding || (zoomed.releasedAt !== null && now() - zoomed.releasedAt < RELEASE_GRACE_MS);
+  const settling = () => {
+    if (zoomed.holding) return true;
+    // A release ahead of now (the device's clock was set back since) is no recent release.
+    const since = zoomed.releasedAt === null ? -1 : now() - zoomed.releasedAt;
+    return since >= 0 && since < RELEASE_GRACE_MS;
+  };
   const close = () => {
     if (!settling()) zoomedCard.close();
   };
