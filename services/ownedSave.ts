@@ -94,19 +94,28 @@ export function ownedSave(key: string): OwnedSave {
         const owner = localStorage.getItem(ownerKey);
         const saves = others();
         if (user !== null) saves.delete(user);
-        whole(() => {
-          if (owner === null || owner === user) {
-            const [next] = saves;
-            if (next) {
-              saves.delete(next[0]);
-              fill(next[1], next[0]);
-            } else {
-              localStorage.removeItem(key);
-              localStorage.removeItem(ownerKey);
+        const mine = owner === null || owner === user;
+        try {
+          whole(() => {
+            if (mine) {
+              const [next] = saves;
+              if (next) {
+                saves.delete(next[0]);
+                fill(next[1], next[0]);
+              } else {
+                localStorage.removeItem(key);
+                localStorage.removeItem(ownerKey);
+              }
             }
-          }
-          storeOthers(saves);
-        });
+            storeOthers(saves);
+          });
+        } catch (error) {
+          // Too full to take a set-aside save back into the slot: this player's own save still goes,
+          // and the set-aside one stays set aside.
+          if (!mine) throw error;
+          localStorage.removeItem(ownerKey);
+          localStorage.removeItem(key);
+        }
       } catch {
         // ignored
       }

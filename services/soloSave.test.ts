@@ -74,6 +74,14 @@ describe("solo save", () => {
     expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, beas]);
   });
 
+  // Bea leaves her game while the storage cannot take Ada's set-aside save back into the slot.
+  it("clears Bea's save and keeps Ada's set aside when the storage is too full to put Ada's back", () => {
+    saveSoloGame(adas, "ada");
+    saveSoloGame(beas, "bea");
+    refusing((key, value) => key === "vantorSoloGame" && value === JSON.stringify(adas), () => clearSoloGame("bea"));
+    expect([loadSoloGame("ada"), loadSoloGame("bea")]).toEqual([adas, null]);
+  });
+
   it.each([
     ["absent", null],
     ["not JSON", "{broken"],
