@@ -114,6 +114,17 @@ describe("refreshLearnedStats", () => {
     expect(lessons.learningPayload().learned!.games).toBe(1109);
   });
 
+  it("reads again at once when the device's clock was set back since the last read", async () => {
+    let now = start;
+    const lessons = createAiLessons({ client: backend.ana.client, now: () => now });
+    await lessons.saveAiLesson(aiWon());
+    await lessons.refreshLearnedStats();
+    now -= 60 * 60_000;
+    await lessons.saveAiLesson({ ...aiWon(), roomId: "TEST02" });
+    await lessons.refreshLearnedStats();
+    expect(lessons.learningPayload().learned!.games).toBe(1109);
+  });
+
   it("keeps the statistics when the read fails or finds nothing, and counts the attempt", async () => {
     let now = start;
     const broken = createAiLessons({ client: unreachableClient(backend.server), now: () => now });

@@ -88,7 +88,9 @@ export function createAiLessons(deps: AiLessonsDeps = {}) {
     },
 
     async refreshLearnedStats(): Promise<void> {
-      if (now() - lastLearnedRefresh < REFRESH_GAP_MS) return;
+      // A last read ahead of now (the device's clock was set back since) does not hold off this one.
+      const since = now() - lastLearnedRefresh;
+      if (since >= 0 && since < REFRESH_GAP_MS) return;
       lastLearnedRefresh = now();
       try {
         const { data, error } = await client()
