@@ -278,6 +278,19 @@ describe("ranked results", () => {
     expect(await loadRatingChange(state, 0, "win", screenOf(backend.a))).toEqual({ delta: 16, rating: 1016 });
   });
 
+  // B's device ended the game in its own favour before A's end reached it; A's win was counted first.
+  it("answers no change to a report naming the other winner of a settled room, so that screen shows no gain", async () => {
+    const { host } = await pairAandB("DUEL0");
+    await finished(host!.room, backend.a);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.b.client)).toBe(16);
+    const state = { roomId: host!.room, ranked: true, players: [backend.a, backend.b].map((t, i) => ({ id: `c${i}`, userId: t.userId, name: `P${i}` })) } as unknown as GameState;
+    const screenOfB = { report: (room: string, winner: string, loser: string) => rankedReport(room, winner, loser, backend.b.client), rating: () => myRating(backend.b.client), wait: async () => {} };
+    expect(await loadRatingChange(state, 1, "win", screenOfB)).toBeNull();
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.a.client)).toBeNull();
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBe(16);
+    expect(await myRating(backend.b.client)).toMatchObject({ rating: 984, games: 1, wins: 0 });
+  });
+
   it("counts a player as winner only once the stored room shows it, and always as loser", async () => {
     const { host } = await pairAandB("DUEL3");
     await finished(host!.room, null);
