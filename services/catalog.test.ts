@@ -41,6 +41,23 @@ describe("catalogLoader", () => {
     ]);
   });
 
+  it("ends with one copy of the rows when the backend answers every range with the whole table", async () => {
+    const table = rows(1500);
+    const ranges: number[] = [];
+    // After a few answers it fails, so a loader that keeps asking ends instead of filling the memory.
+    const chain = {
+      select: () => chain,
+      order: () => chain,
+      range: async (from: number) => {
+        ranges.push(from);
+        return ranges.length > 3 ? { data: null, error: { message: "asked again" } } : { data: table, error: null };
+      },
+    };
+    const load = catalogLoader({ from: () => chain } as unknown as BackendClient);
+    expect(await load()).toHaveLength(1500);
+    expect(ranges).toEqual([0]);
+  });
+
   it("shares one load between two callers", async () => {
     const { client, ranges } = pagedClient([rows(3)]);
     const load = catalogLoader(client);

@@ -54,7 +54,8 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
       if (error) throw new Error(error.message);
       if (!Array.isArray(data)) break;
       rows.push(...(data as unknown as CatalogRow[]));
-      if (data.length < PAGE_ROWS) break;
+      // A short page is the last; so is a long one, from a backend that ignored the range.
+      if (data.length !== PAGE_ROWS) break;
     }
     return rows;
   }
