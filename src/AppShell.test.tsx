@@ -26,7 +26,7 @@ import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
-import { AppShell } from "./AppShell";
+import { AppShell, START_WAIT_MS } from "./AppShell";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { NoticeToastLayer } from "../components/notices/NoticeToastLayer";
 
@@ -889,6 +889,17 @@ describe("AppShell, a second start while a game is being made", () => {
     await act(async () => answer());
     for (let i = 0; i < 10; i++) await act(async () => {});
     expect(settleSoloGame).not.toHaveBeenCalled();
+  });
+  // A backend that takes the request and never answers must not hold off every later start until a reload.
+  it("starts today's Daily Duel once the game against the computer has gone unanswered for a while", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    await aiStartHeld();
+    act(() => void window.dispatchEvent(new CustomEvent("vantorNotifyOpen", { detail: { kind: "daily", data: {} } })));
+    const play = await screen.findByRole("button", { name: "Play today’s challenge" });
+    await act(async () => void vi.advanceTimersByTime(START_WAIT_MS));
+    await act(async () => play.click());
+    await waitFor(() => expect((JSON.parse(localStorage.getItem("vantorSoloGame") ?? "{}") as GameState).solo?.kind).toBe("daily"));
   });
 });
 

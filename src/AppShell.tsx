@@ -114,6 +114,10 @@ function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: num
   return <HeroSelectScreen {...input} onSelect={(hero, second) => lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
 
+// A start still unanswered after this long no longer holds off the next one: a backend that takes
+// the request and never answers would otherwise refuse every later start until a reload.
+export const START_WAIT_MS = 20_000;
+
 export function AppShell() {
   const { addNotification } = useNotification();
   const [session, sessionDo] = useReducer(sessionReducer, soundService.getIsMuted(), sessionStart);
@@ -201,14 +205,21 @@ export function AppShell() {
   // A second tap on a room's mode or seat, another mode, a notice's room or a solo game before the
   // backend answered the first start would make a second room, seat the player twice, or have the
   // first game put the second away once it opens: one start at a time.
-  const starting = useRef(false);
+  const starting = useRef<object | null>(null);
   const startOnce = async (start: () => Promise<unknown>): Promise<void> => {
     if (starting.current) return;
-    starting.current = true;
+    const mine = {};
+    starting.current = mine;
+    // Freed only by its own start: one that answers late must not free the start made after it.
+    const free = () => {
+      if (starting.current === mine) starting.current = null;
+    };
+    const waited = setTimeout(free, START_WAIT_MS);
     try {
       await start();
     } finally {
-      starting.current = false;
+      clearTimeout(waited);
+      free();
     }
   };
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
