@@ -890,6 +890,15 @@ describe("AppShell, a second start while a game is being made", () => {
     for (let i = 0; i < 10; i++) await act(async () => {});
     expect(settleSoloGame).not.toHaveBeenCalled();
   });
+  it("does not open the Quick Match search, whose match could not be hosted or joined, while the game against the computer is still being made", async () => {
+    await aiStartHeld();
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    const multiplayer = await screen.findByRole("button", { name: /^Multiplayer/ });
+    act(() => multiplayer.click());
+    const quickMatch = await screen.findByRole("button", { name: /^Quick Match/ });
+    act(() => quickMatch.click());
+    expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull();
+  });
   // A backend that takes the request and never answers must not hold off every later start until a reload.
   it("starts today's Daily Duel once the game against the computer has gone unanswered for a while", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -948,4 +957,34 @@ describe("AppShell, the Quick Match search", () => {
     expect(screen.queryByRole("dialog", { name: "Ranked · Duel" })).toBeNull();
     expect(asked.filter((name) => name === "ranked_join").length).toBe(joins);
   }, 60000);
+  it("ends the search when a notice's room starts opening, instead of taking a match whose room is then never made", async () => {
+    await loadCardSets();
+    const asked: string[] = [];
+    let matchFound: (match: unknown) => void = () => {};
+    const held = new Promise((found) => (matchFound = found));
+    const answers: Record<string, unknown> = { ranked_join: 1000, is_admin: false };
+    signIn(ADA, async (name) => {
+      asked.push(name);
+      return { data: name === "ranked_match" ? await held : (answers[name] ?? null), error: null };
+    });
+    roomsInMemory([friendsRoom()]);
+    let answerRoom: () => void = () => {};
+    const roomRead = new Promise<void>((go) => (answerRoom = go));
+    const stored = vi.mocked(gamesService.getGame).getMockImplementation()!;
+    vi.mocked(gamesService.getGame).mockImplementation(async (id) => (id === "RM12AB" && (await roomRead), stored(id)));
+    vi.mocked(gamesService.createGame).mockClear();
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Quick Match/ }));
+    await waitFor(() => expect(asked).toContain("ranked_match"));
+
+    // With the sets in, the menu and its search stay up while the notice's room is read.
+    act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })));
+    await act(async () => matchFound({ room: "RK12AB", seat: 0, opponentName: "Bea" }));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    await act(async () => answerRoom());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(gamesService.createGame).not.toHaveBeenCalled();
+    expect(asked).toContain("ranked_leave");
+  });
 });

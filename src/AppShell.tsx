@@ -206,10 +206,13 @@ export function AppShell() {
   // backend answered the first start would make a second room, seat the player twice, or have the
   // first game put the second away once it opens: one start at a time.
   const starting = useRef<object | null>(null);
-  const startOnce = async (start: () => Promise<unknown>): Promise<void> => {
+  // `endsSearch`: false only for the Quick Match search's own start, whose dialog closes once it is done.
+  const startOnce = async (start: () => Promise<unknown>, endsSearch = true): Promise<void> => {
     if (starting.current) return;
     const mine = {};
     starting.current = mine;
+    // Any other start ends the Quick Match search: a match it took meanwhile would find no start free to host or join it.
+    if (endsSearch) overlayDo({ type: "ranked", open: false });
     // Freed only by its own start: one that answers late must not free the start made after it.
     const free = () => {
       if (starting.current === mine) starting.current = null;
@@ -228,9 +231,9 @@ export function AppShell() {
   // an older one would open a second game or take a seat in a room the player no longer goes to.
   // Signed out (a push notice tapped after signing out), nothing starts behind the sign-in screen.
   const startsWaiting = useRef(0);
-  const afterCardSets = (start: () => Promise<unknown>): Promise<unknown> => {
+  const afterCardSets = (start: () => Promise<unknown>, endsSearch = true): Promise<unknown> => {
     if (!userRef.current) return Promise.resolve();
-    if (cardSetsStatus() === "ready") return startOnce(start);
+    if (cardSetsStatus() === "ready") return startOnce(start, endsSearch);
     const mine = ++startsWaiting.current;
     const by = userRef.current?.id;
     setCardSetsWanted(true);
@@ -239,7 +242,7 @@ export function AppShell() {
         if (mine !== startsWaiting.current) return;
         setCardSetsWanted(false);
         if (userRef.current?.id !== by) return;
-        return startOnce(start);
+        return startOnce(start, endsSearch);
       },
       (error: unknown) => {
         setCardSetsWanted(false);
@@ -621,7 +624,10 @@ export function AppShell() {
             onOpenLibrary={to("library")}
             onOpenMissions={to("missions")}
             onResumeGame={gameState && seat !== null && !spectator ? to("game") : undefined}
-            onQuickMatch={() => overlayDo({ type: "ranked", open: true })}
+            onQuickMatch={() => {
+              // Not while a start is on its way: the match the search takes could not be hosted or joined.
+              if (!starting.current) overlayDo({ type: "ranked", open: true });
+            }}
             isLoggedIn={signedIn}
             isMuted={muted}
             onToggleMute={onToggleMute}
@@ -631,8 +637,8 @@ export function AppShell() {
           {rankedOpen && (
             <RankedSearchDialog
               myName={myName}
-              onHost={(room) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true })).finally(closeRanked))}
-              onJoin={(room) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(room, 1)).finally(closeRanked))}
+              onHost={(room) => reportToMenu(afterCardSets(() => lifecycle.createOnlineGame("1v1", TURN_SECONDS_DEFAULT, { roomId: room, ranked: true }), false).finally(closeRanked))}
+              onJoin={(room) => reportToMenu(afterCardSets(() => lifecycle.joinGameSeat(room, 1), false).finally(closeRanked))}
               onClose={closeRanked}
             />
           )}
