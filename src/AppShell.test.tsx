@@ -26,7 +26,8 @@ import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
-import { AppShell, START_WAIT_MS } from "./AppShell";
+import { AppShell } from "./AppShell";
+import { START_WAIT_MS } from "./shell/startGuard";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { NoticeToastLayer } from "../components/notices/NoticeToastLayer";
 

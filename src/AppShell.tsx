@@ -66,6 +66,7 @@ import { ConfirmDialog } from "../components/ConfirmDialog";
 import { MENU_START, menuReducer } from "./shell/menuState";
 import { OVERLAYS_START, overlayReducer, type OverlayState } from "./shell/overlayState";
 import { sessionReducer, sessionStart } from "./shell/sessionState";
+import { createStartGuard } from "./shell/startGuard";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const ProfileScreen = lazy(() => import("../screens/profile/ProfileScreen").then((m) => ({ default: m.ProfileScreen })));
@@ -113,10 +114,6 @@ function HeroSelection({ state, seat, lifecycle }: { state: GameState; seat: num
   if (!input) return <BootLoader note={DEALING_NOTE} />;
   return <HeroSelectScreen {...input} onSelect={(hero, second) => lifecycle.chooseHero(hero, second)} onLeave={() => void lifecycle.leaveGame()} />;
 }
-
-// A start still unanswered after this long no longer holds off the next one: a backend that takes
-// the request and never answers would otherwise refuse every later start until a reload.
-export const START_WAIT_MS = 20_000;
 
 export function AppShell() {
   const { addNotification } = useNotification();
@@ -202,29 +199,14 @@ export function AppShell() {
       setMenuError(error instanceof Error ? error.message : String(error));
       go({ screen: "lobby" });
     });
-  // A second tap on a room's mode or seat, another mode, a notice's room or a solo game before the
-  // backend answered the first start would make a second room, seat the player twice, or have the
-  // first game put the second away once it opens: one start at a time.
-  const starting = useRef<object | null>(null);
+  const [startGuard] = useState(createStartGuard);
   // `endsSearch`: false only for the Quick Match search's own start, whose dialog closes once it is done.
-  const startOnce = async (start: () => Promise<unknown>, endsSearch = true): Promise<void> => {
-    if (starting.current) return;
-    const mine = {};
-    starting.current = mine;
-    // Any other start ends the Quick Match search: a match it took meanwhile would find no start free to host or join it.
-    if (endsSearch) overlayDo({ type: "ranked", open: false });
-    // Freed only by its own start: one that answers late must not free the start made after it.
-    const free = () => {
-      if (starting.current === mine) starting.current = null;
-    };
-    const waited = setTimeout(free, START_WAIT_MS);
-    try {
-      await start();
-    } finally {
-      clearTimeout(waited);
-      free();
-    }
-  };
+  // Any other start ends the search: a match it took meanwhile would find no start free to host or join it.
+  const startOnce = (start: () => Promise<unknown>, endsSearch = true): Promise<void> =>
+    startGuard.run(() => {
+      if (endsSearch) overlayDo({ type: "ranked", open: false });
+      return start();
+    });
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
   // Only the last start made meanwhile runs, and only while the account that made it is signed in:
@@ -626,7 +608,7 @@ export function AppShell() {
             onResumeGame={gameState && seat !== null && !spectator ? to("game") : undefined}
             onQuickMatch={() => {
               // Not while a start is on its way: the match the search takes could not be hosted or joined.
-              if (!starting.current) overlayDo({ type: "ranked", open: true });
+              if (!startGuard.busy()) overlayDo({ type: "ranked", open: true });
             }}
             isLoggedIn={signedIn}
             isMuted={muted}
