@@ -17,6 +17,11 @@ describe("the Investigation panel", () => {
     });
   });
 
+  it("shows a Clue whose VP a damaged save lost at the 0 VP it scores", () => {
+    const s = investigationState({ inv: [], clues: { 0: [{ ...ev("Minor Evidence"), vp: undefined as unknown as number }] } });
+    expect(investigationPanel(s, 0)?.content[1]).toBe("Your Clues: Minor Evidence (0 VP)");
+  });
+
   it("names no Clue to a viewer without a seat", () => {
     expect(investigationPanel(dealt(), 7)?.content[1]).toBe("Your Clues: none");
   });

@@ -3,6 +3,7 @@
 import type { GameState, PlayerState } from "../../engine";
 import { cluesOf, cluesOfPlayer } from "./clues";
 import { investigationOf } from "./deck";
+import { clueVp } from "./evidence";
 
 export interface InvestigationPanel {
   key: "sisfouk-investigation";
@@ -30,7 +31,7 @@ export function investigationPanel(state: GameState, seat: number): Investigatio
     title: "Investigation",
     content: [
       `Investigation deck: ${investigation.deck.length} - discard pile: ${investigation.discard.length}`,
-      `Your Clues: ${own.length === 0 ? "none" : own.map((clue) => `${clue.name} (${clue.vp} VP)`).join(", ")}`,
+      `Your Clues: ${own.length === 0 ? "none" : own.map((clue) => `${clue.name} (${clueVp(clue)} VP)`).join(", ")}`,
       ...(others.length > 0 ? [others.join(" - ")] : []),
     ],
   };
