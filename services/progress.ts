@@ -44,6 +44,13 @@ async function readGames(userId: string, client: BackendClient): Promise<GameHis
 let shownFor: string | null = null;
 let latest = 0;
 
+/** The account changed: nothing of the previous player's stays shown, nor arrives from a refresh still running. */
+export function forgetProgress(): void {
+  latest++;
+  shownFor = null;
+  publishProgress(null);
+}
+
 /** Publishes and returns the player's progress; null when nobody is signed in. */
 export async function refreshProgress(client: BackendClient = backendClient): Promise<ProgressValue | null> {
   const mine = ++latest;

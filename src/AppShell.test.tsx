@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { GameMode, GameState } from "../engine/model";
 import { createGameState } from "../engine/roomGame";
-import { setBackendClient, type BackendClient } from "../services/backendClient";
+import { backendClient, setBackendClient, type BackendClient } from "../services/backendClient";
+import { currentProgress, publishProgress } from "../services/progressStore";
 import { removeBootScreen } from "../services/boot";
 import { recentLogLines } from "../services/issueReports";
 import { setOnline } from "../services/connectionFlag";
@@ -914,6 +915,25 @@ describe("AppShell, a second start while a game is being made", () => {
 });
 
 describe("AppShell sign-out", () => {
+  it("shows the next player none of the signed-out player's level while the next player's is still being looked up", async () => {
+    const auth = accounts(ADA);
+    renderShell();
+    await screen.findByRole("button", { name: /^Level 1/ });
+    act(() => publishProgress({ ...currentProgress()!, level: 7 }));
+    await screen.findByRole("button", { name: /^Level 7/ });
+    act(() => auth.announce("SIGNED_OUT", null));
+    expect(currentProgress()).toBeNull();
+    // The backend has not yet said who signed in.
+    let answer!: () => void;
+    const lookedUp = new Promise<void>((resolve) => (answer = resolve));
+    const { getUser } = backendClient.auth;
+    backendClient.auth.getUser = async (...args) => (await lookedUp, getUser(...args));
+    auth.signInAs(BEA);
+    await signInOnScreen(BEA.email);
+    expect(screen.queryByRole("button", { name: /^Level 7/ })).toBeNull();
+    await act(async () => answer());
+  });
+
   it.each([
     ["answers an error", async () => ({ error: new AuthRetryableFetchError("Failed to fetch", 0) })],
     [

@@ -7,6 +7,7 @@ import type { GameState } from "../engine/model";
 import { STORY_CHAPTERS } from "../services/solo/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
+import { forgetProgress } from "../services/progress";
 import { removeBootScreen } from "../services/boot";
 import { sendCrashReports } from "../services/device";
 import { onOnlineChange } from "../services/connectionFlag";
@@ -277,6 +278,7 @@ export function AppShell() {
         dropGame();
         go({ screen: "lobby" });
       }
+      if (next?.id !== userRef.current?.id) forgetProgress();
       userRef.current = next;
       sessionDo({ type: "user", user: next });
       // Signed in on this page: the account's looks, before the next choice is sent over them.
