@@ -952,6 +952,37 @@ describe("AppShell sign-out", () => {
   });
 });
 
+describe("AppShell, the name an account without one takes from its profile", () => {
+  it.each([
+    ["is written into that account when the profile answers", false, true],
+    ["is not written into the account signed in after it, when the profile answers only then", true, false],
+  ])("%s", async (_case, beaFirst, written) => {
+    const nameless = (user: Account) => ({ ...user, user_metadata: {} }) as unknown as Account;
+    const auth = accounts(nameless(ADA));
+    let answer!: (row: unknown) => void;
+    const adasProfile = new Promise((resolve) => (answer = resolve));
+    const profiles = { select: () => ({ eq: () => ({ maybeSingle: () => adasProfile }) }) };
+    const client = backendClient;
+    setBackendClient({
+      auth: client.auth,
+      from: (table: string) => (table === "profiles" ? profiles : emptyQuery()),
+      channel: client.channel,
+      removeChannel: client.removeChannel,
+      rpc: client.rpc,
+    } as unknown as BackendClient);
+    renderShell();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    if (beaFirst) {
+      act(() => auth.announce("SIGNED_OUT", null));
+      auth.signInAs(BEA);
+      await signInOnScreen(BEA.email);
+    }
+    await act(async () => answer({ data: { username: "Ada Lovelace" }, error: null }));
+    const writes = vi.mocked(client.auth.updateUser).mock.calls.filter(([change]) => (change.data as { username?: string } | undefined)?.username === "Ada Lovelace");
+    expect(writes.length > 0).toBe(written);
+  });
+});
+
 describe("AppShell, the Quick Match search", () => {
   it("is not started again on the menu after a room a notice opened while it searched", async () => {
     const asked: string[] = [];

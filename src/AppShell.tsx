@@ -354,7 +354,13 @@ export function AppShell() {
 
   const userId = user?.id ?? null;
   useEffect(() => {
-    if (userRef.current) void adoptProfileName(userRef.current, { loadUsername, setAccountName: (username) => backendClient.auth.updateUser({ data: { username } }) });
+    const account = userRef.current;
+    if (!account) return;
+    // The write goes to whoever is signed in when the profile answers: only the account read.
+    const setAccountName = async (username: string) => {
+      if (userRef.current?.id === account.id) await backendClient.auth.updateUser({ data: { username } });
+    };
+    void adoptProfileName(account, { loadUsername, setAccountName });
   }, [userId]);
   useEffect(() => {
     if (!userId) return;
