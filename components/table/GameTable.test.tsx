@@ -284,6 +284,20 @@ describe("what the other seats do, on the table", () => {
   });
 });
 
+describe("the battle log on the table", () => {
+  it("shows a line's card up close with the select sound, as every look at a card does", () => {
+    device(false);
+    const play = vi.spyOn(soundService, "play");
+    table(gameState({ lineUp: [hero, null], log: ["Bo gains Lelsekai."] }));
+    fireEvent.click(screen.getByTitle("Battle log"));
+    const picture = document.querySelector(".battle-log__card [data-card-id] > button")!;
+    play.mockClear();
+    fireEvent.click(picture);
+    expect(screen.getByRole("dialog", { name: "Lelsekai" })).toBeTruthy();
+    expect(play).toHaveBeenCalledWith("select");
+  });
+});
+
 describe("the table's fullscreen button", () => {
   const display = (standalone: boolean, fullscreenEnabled: boolean) => {
     vi.spyOn(window, "matchMedia").mockImplementation(

@@ -584,7 +584,7 @@ function GameTableView(props: GameTableProps) {
         onViewPile={openPile}
       />
       <CardFlights gameState={state} playerIndex={playerIndex} />
-      <BattleLogDrawer log={fullLogLines} open={logOpen} onClose={() => setLogOpen(false)} cardsAt={cardsAt} onCard={(card) => setZoom({ card, actions: [] })} />
+      <BattleLogDrawer log={fullLogLines} open={logOpen} onClose={() => setLogOpen(false)} cardsAt={cardsAt} onCard={inspect} />
       <CalloutStrip gameState={state} layout={layout} platesBottom={platesBottom} footerTop={footerTop} effects={effectCallouts} buys={buyCallouts} />
       <TableEventOverlay gameState={state} playerIndex={playerIndex} />
       <FullscreenHint open={hintOpen} onClose={() => setHintOpen(false)} />
