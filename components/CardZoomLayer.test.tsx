@@ -6,6 +6,7 @@ import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { CardFace } from "./card/CardFace";
 import { zoomedCard } from "./card/zoomedCard";
 import { CardZoomLayer } from "./CardZoomLayer";
+import { CardZoom } from "./table/widgets/CardZoom";
 import "./testing/skipAnimations";
 
 useMemoryLocalStorage();
@@ -105,5 +106,26 @@ describe("the card zoom over any screen", () => {
     } finally {
       window.removeEventListener("reportCard", onReport);
     }
+  });
+
+  it.each([
+    ["a right click", (face: HTMLElement) => fireEvent.contextMenu(face)],
+    [
+      "a long press",
+      (face: HTMLElement) => {
+        fireEvent.pointerDown(face, { pointerType: "touch", clientX: 5, clientY: 5 });
+        act(() => vi.advanceTimersByTime(500));
+        fireEvent.pointerUp(face, { pointerType: "touch" });
+      },
+    ],
+  ])("opens no second zoom of a card already shown up close by %s on it", (_, press) => {
+    render(
+      <>
+        <CardZoom card={LELSEKAI} onClose={() => {}} />
+        <CardZoomLayer />
+      </>,
+    );
+    press(screen.getByRole("dialog", { name: "Lelsekai" }).querySelector<HTMLElement>("[data-card-id]")!);
+    expect(screen.getAllByRole("dialog", { name: "Lelsekai" })).toHaveLength(1);
   });
 });

@@ -15,6 +15,9 @@ export interface CardZoomAction {
   tone?: string;
 }
 
+// The card is up close already: a long press or right click on it asks for nothing more.
+const NO_FURTHER_ZOOM = () => {};
+
 const toneClass = (tone?: string) => (tone === "red" ? "zoom-action--red" : tone === "blue" ? "zoom-action--blue" : "zoom-action--gold");
 
 interface CardZoomProps {
@@ -48,7 +51,7 @@ function OpenCardZoom({ card, actions = [], onClose }: CardZoomProps & { card: C
           animate={{ scale: 1, rotateY: 0, y: 0, opacity: 1 }}
           transition={{ type: "spring", stiffness: 300, damping: 26 }}
         >
-          {showPicture && art ? <img className="card-zoom__picture" src={art.url} alt={card.name} onError={() => markPictureFailed(art.url)} /> : <CardFace card={card} look="game" noEnter className="card-zoom__face" />}
+          {showPicture && art ? <img className="card-zoom__picture" src={art.url} alt={card.name} onError={() => markPictureFailed(art.url)} /> : <CardFace card={card} look="game" noEnter className="card-zoom__face" onZoomStart={NO_FURTHER_ZOOM} />}
         </motion.div>
         <div className="card-zoom__buttons">
           {actions.map((action) => (
