@@ -98,4 +98,18 @@ describe.skipIf(SKIP_BROWSER)("the table looked at", { timeout: 600_000 }, () =>
     expect(seeThrough).toEqual([]);
     await context.close();
   });
+
+  it("on a phone, lowers a raised hand card at a tap on the main deck, as at a tap on any other pile", async () => {
+    const { context, page } = await atMyFirstTurn("table-deck-lowers@example.test");
+    await handCards(page).first().getByRole("button").first().tap();
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    await play.waitFor();
+    // Nothing lets the deck be bought at the first turn, so it takes no tap of its own.
+    const deck = page.getByRole("button", { name: /^Main deck: \d+ cards$/ });
+    expect(await deck.isDisabled()).toBe(true);
+    const box = (await deck.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await play.waitFor({ state: "detached" });
+    await context.close();
+  });
 });
