@@ -198,6 +198,20 @@ describe("the hand and End turn", () => {
   });
 
   it.each([
+    ["the deck chip", "#my-deck", false],
+    ["the VP badge", ".table-own__vp", false],
+    ["the discard button", "#my-discard", true],
+    ["the own Super Hero", ".table-own__hero [data-card-id] > button", true],
+  ])("on a touch device, a tap on %s (%s) lowers a raised card unless it keeps its tap", (_, target, kept) => {
+    device(true);
+    const punch = card("Punch", { id: "p1" });
+    const { view } = table(gameState({ players: [player("Ana", { hand: [punch], character: card("Lelsekai", { id: "h1", type: "Super Hero" }) }), player("Bo")] }));
+    fireEvent.click(screen.getByRole("button", { name: /^Punch/ }));
+    fireEvent.click(view.container.querySelector(target)!);
+    expect(view.container.querySelector(".hand-fan__play") !== null).toBe(kept);
+  });
+
+  it.each([
     ["End turn", () => screen.getByRole("button", { name: /end turn/i })],
     ["a hand card", () => screen.getByRole("button", { name: /^Punch/ })],
   ])("%s buzzes once when tapped, though the table keeps the click to itself", (_, control) => {

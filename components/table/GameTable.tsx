@@ -308,8 +308,8 @@ function GameTableView(props: GameTableProps) {
 
   const heroes = [me?.character, me?.character2].filter((c): c is CardRecord => !!c);
   const ownBlock = (
-    <div className="table-own" onClick={(event) => event.stopPropagation()}>
-      <div className="table-own__heroes">
+    <div className="table-own">
+      <div className="table-own__heroes" onClick={(event) => event.stopPropagation()}>
         {heroes.map((hero, i) => (
           <div key={hero.id} className={i === 0 ? "table-own__hero" : "table-own__hero table-own__hero--second"} {...hover(hero)}>
             <CardFace card={hero} isFaceDown={me?.isCharacterFaceDown} noEnter hideTooltips className="table-own__face" onClick={() => inspect(hero)} />
@@ -326,7 +326,16 @@ function GameTableView(props: GameTableProps) {
       <span id="my-deck" className="table-chip" title="Your deck">
         🂠 {me?.deck.length ?? 0}
       </span>
-      <button type="button" id="my-discard" className="table-chip" title="Your discard pile" onClick={() => openPile("Your discard pile", me?.discardPile ?? [])}>
+      <button
+        type="button"
+        id="my-discard"
+        className="table-chip"
+        title="Your discard pile"
+        onClick={(event) => {
+          event.stopPropagation();
+          openPile("Your discard pile", me?.discardPile ?? []);
+        }}
+      >
         ♻ {me?.discardPile.length ?? 0}
       </button>
     </div>
