@@ -202,6 +202,9 @@ describe("the hand and End turn", () => {
     ["the VP badge", ".table-own__vp", false],
     ["the discard button", "#my-discard", true],
     ["the own Super Hero", ".table-own__hero [data-card-id] > button", true],
+    ["the played strip's heading", ".table-played__header > span", false],
+    ["the Power counter", '[title="Power this turn"]', false],
+    ["End turn", ".table-end-turn", true],
   ])("on a touch device, a tap on %s (%s) lowers a raised card unless it keeps its tap", (_, target, kept) => {
     device(true);
     const punch = card("Punch", { id: "p1" });

@@ -2,7 +2,7 @@
 // into calls of the host's handlers. It never changes a state; what it offers is tablePlan.ts.
 import { LogOut, Maximize, Minimize, Music, ScrollText, Volume2, VolumeX, Wrench } from "lucide-react";
 import { motion } from "motion/react";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode, type Ref } from "react";
 import type { CardRecord, GameState, HeroAbility } from "../../engine/model";
 import { getControlledLocations } from "../../engine/seats";
 import { getCardRule } from "../../engine/registry";
@@ -74,6 +74,12 @@ interface ZoomRequest {
 }
 
 const NO_IDS: readonly string[] = [];
+
+// A control that keeps its tap from the table, whose taps lower a raised hand card.
+function keepTap(event: ReactMouseEvent, run: () => void) {
+  event.stopPropagation();
+  run();
+}
 
 function Zone({ zone, className, children, ref }: { zone: string; className: string; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
   return (
@@ -272,10 +278,10 @@ function GameTableView(props: GameTableProps) {
 
   const endTurn = plan.endTurn;
   const actionColumn = (
-    <div className="table-actions" onClick={(event) => event.stopPropagation()}>
+    <div className="table-actions">
       {isMyTurn && <PowerCounter value={power} size={layout === "desktop" ? "lg" : "md"} />}
       {layout === "desktop" && showHeroPower && (
-        <button type="button" className="table-hero-power" title={heroPower!.text} onClick={useHeroPower}>
+        <button type="button" className="table-hero-power" title={heroPower!.text} onClick={(event) => keepTap(event, useHeroPower)}>
           {heroPower!.label}
         </button>
       )}
@@ -284,10 +290,12 @@ function GameTableView(props: GameTableProps) {
           type="button"
           className={armed ? "table-teammate table-teammate--armed" : "table-teammate"}
           title={`Your next buy goes to ${teammateName}'s discard pile. The other team may then have one player discard a card and draw a card.`}
-          onClick={() => {
-            soundService.play("select");
-            setArmed((on) => !on);
-          }}
+          onClick={(event) =>
+            keepTap(event, () => {
+              soundService.play("select");
+              setArmed((on) => !on);
+            })
+          }
         >
           {armed ? `Next buy → ${teammateName}` : `Buy for ${teammateName}`}
         </button>
@@ -297,9 +305,11 @@ function GameTableView(props: GameTableProps) {
         className={`table-end-turn table-end-turn--${endTurn.look}`}
         disabled={!endTurn.enabled}
         title={endTurn.title}
-        onClick={() => {
-          if (canActNow && endTurn.enabled) props.handleEndTurn();
-        }}
+        onClick={(event) =>
+          keepTap(event, () => {
+            if (canActNow && endTurn.enabled) props.handleEndTurn();
+          })
+        }
       >
         {endTurn.label}
       </button>
@@ -331,10 +341,7 @@ function GameTableView(props: GameTableProps) {
         id="my-discard"
         className="table-chip"
         title="Your discard pile"
-        onClick={(event) => {
-          event.stopPropagation();
-          openPile("Your discard pile", me?.discardPile ?? []);
-        }}
+        onClick={(event) => keepTap(event, () => openPile("Your discard pile", me?.discardPile ?? []))}
       >
         ♻ {me?.discardPile.length ?? 0}
       </button>
@@ -346,7 +353,7 @@ function GameTableView(props: GameTableProps) {
   const landscape = layout === "landscape";
   const playedOverlap = landscape ? (playedCards.length > 4 ? 0.62 : 0.45) : 0.35;
   const played = (
-    <div className="table-played" onClick={(event) => event.stopPropagation()}>
+    <div className="table-played">
       <div className="table-played__header">
         {landscape ? (
           <button type="button" className="table-link" onClick={() => openPile(playedTitle, playedCards)}>
@@ -365,7 +372,13 @@ function GameTableView(props: GameTableProps) {
       </div>
       <Zone zone="played" className="table-played__cards">
         {playedCards.map((card, i) => (
-          <div key={`${card.id}-${i}`} className="table-played__card" style={{ marginLeft: i === 0 ? 0 : `calc(var(--card-sm) * -${playedOverlap})` }} {...hover(card)}>
+          <div
+            key={`${card.id}-${i}`}
+            className="table-played__card"
+            style={{ marginLeft: i === 0 ? 0 : `calc(var(--card-sm) * -${playedOverlap})` }}
+            onClick={(event) => event.stopPropagation()}
+            {...hover(card)}
+          >
             <CardFace card={card} noEnter hideTooltips className="table-small-card" onClick={() => inspect(card)} />
           </div>
         ))}
