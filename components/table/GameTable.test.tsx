@@ -205,6 +205,8 @@ describe("the hand and End turn", () => {
     ["the played strip's heading", ".table-played__header > span", false],
     ["the Power counter", '[title="Power this turn"]', false],
     ["End turn", ".table-end-turn", true],
+    ["the turn status", ".table-status", false],
+    ["the Battle log button", '[title="Battle log"]', true],
   ])("on a touch device, a tap on %s (%s) lowers a raised card unless it keeps its tap", (_, target, kept) => {
     device(true);
     const punch = card("Punch", { id: "p1" });

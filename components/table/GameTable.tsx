@@ -519,7 +519,7 @@ function GameTableView(props: GameTableProps) {
       onClick={() => setSelectedId(null)}
     >
       <TableBackdrop id={cosmetics.table} />
-      <header className="table-header" onClick={(event) => event.stopPropagation()}>
+      <header className="table-header">
         <HeaderIconButton tone="danger" title="Leave game" small={layout !== "desktop"} onClick={props.onLeave}>
           <LogOut aria-hidden />
         </HeaderIconButton>
@@ -538,7 +538,7 @@ function GameTableView(props: GameTableProps) {
         {/* On a phone the header has no room for the words beside the status. */}
         {props.onOpenTools &&
           (layout === "desktop" ? (
-            <button type="button" className="table-link" onClick={props.onOpenTools}>
+            <button type="button" className="table-link" onClick={(event) => keepTap(event, props.onOpenTools!)}>
               Sandbox tools
             </button>
           ) : (
