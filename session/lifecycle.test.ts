@@ -268,6 +268,23 @@ describe("leaving a game with AI seats", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
   });
 
+  // The computer's last move lands while the quit lesson is being written and the player is ahead.
+  it("in play records no loss for a game the computer's move ended in the player's favour while the lesson was being written", async () => {
+    const d = await aiGameIn("MAIN_PHASE");
+    const state = d.controller.newestState()!;
+    let finishInsert = () => {};
+    d.ai.saveAiLesson.mockImplementation(() => new Promise<undefined>((resolve) => (finishInsert = () => resolve(undefined))));
+    const leaving = d.lifecycle.leaveGame();
+    await Promise.resolve();
+    const me = state.players[0]!.name;
+    const scores = Object.fromEntries(state.players.map((p, i) => [p!.name, { vp: i === 0 ? 9 : 2, superVillains: 0, totalCards: 10 }]));
+    await d.controller.commitGameState({ ...state, phase: "GAME_OVER", results: { winner: me, scores, reason: "The last Super-Villain was defeated!" } });
+    finishInsert();
+    await leaving;
+    expect(d.controller.newestState()).toBeNull();
+    expect(d.social.recordGameHistory).not.toHaveBeenCalledWith(expect.objectContaining({ result: "lose" }));
+  });
+
   it("records a forfeit in 2v2 as a loss without team scores", async () => {
     const d = device();
     await d.lifecycle.createAiGame("2v2", "hero");

@@ -517,7 +517,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
         if (controller.newestState()?.roomId !== state.roomId) return;
       }
       if (isPlayPhase(state.phase)) await quietly(() => ai.saveAiLesson(state, seat));
-      await recordLoss(state, seat);
+      // The loss is of the game as it stands now: a computer's move may have ended it meanwhile.
+      const newest = controller.newestState();
+      await recordLoss(newest?.roomId === state.roomId ? newest : state, seat);
       // The room's row stays as it was last saved.
       clearGameSession(me());
       controller.leave();
