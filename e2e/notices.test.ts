@@ -42,11 +42,11 @@ async function player(email: string, viewport = VIEWPORTS[0]): Promise<{ page: P
   return { page, userId, errors };
 }
 
-async function send(userId: string, title: string, data: Record<string, unknown>, kind = "news"): Promise<number> {
+async function send(userId: string, title: string, data: Record<string, unknown>, kind = "news", body = "Two days of double XP.\nEvery game counts."): Promise<number> {
   const res = await asService(env.app, "notifications?select=id", {
     method: "POST",
     headers: { prefer: "return=representation" },
-    body: JSON.stringify({ user_id: userId, kind, title, body: "Two days of double XP.\nEvery game counts.", data }),
+    body: JSON.stringify({ user_id: userId, kind, title, body, data }),
   });
   return ((await res.json()) as { id: number }[])[0].id;
 }
@@ -141,6 +141,28 @@ describe.skipIf(SKIP_BROWSER)("notices naming a player with the longest name", {
     }));
     expect(body).toEqual({ pastPanel: 0, pastBox: 0 });
     expect(await panel.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.skipIf(SKIP_BROWSER)("a broadcast with a long web address", { timeout: 180_000 }, () => {
+  it("keeps a broadcast's web address inside its card in the bell's list and the spotlight", async () => {
+    const { page, userId, errors } = await player("broadcast-address@example.test", { width: 360, height: 740 });
+    const body = "Read the notes at https://vantor.example/notes/season2/patch1.html?from=inbox&ref=broadcast";
+    await send(userId, "Patch notes", { broadcast_id: 11, tag: "update" }, "news", body);
+    await page.locator(".notice-toast").waitFor();
+    await page.getByRole("button", { name: "Notifications" }).click();
+    const panel = page.locator(".notice-panel");
+    await panel.getByText("Patch notes").waitFor();
+    await atRest(page);
+    expect(await panel.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+
+    await send(userId, "Season notes", { broadcast_id: 12, tag: "event", style: "spotlight" }, "news", body);
+    const card = page.locator(".spotlight-overlay__card");
+    await card.waitFor();
+    await atRest(page);
+    expect(await card.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
