@@ -212,6 +212,19 @@ describe("loadAllHistory", () => {
     expect([rows, profileStats(rows).wins]).toEqual([[good], 1]);
   });
 
+  it("ends with one copy of the rows when the backend answers every range with the whole history", async () => {
+    const table = Array.from({ length: HISTORY_PAGE + 500 }, (_, i) => ({ result: "win", total_score: i, game_mode: "1v1", played_at: "2026-01-01T00:00:00Z" }));
+    let asked = 0;
+    // After a few answers it refuses, so a reader that keeps asking ends instead of filling the memory.
+    const { client } = anaWith((request) => {
+      if (request.method !== "GET" || !new URL(request.url).pathname.endsWith("/game_history")) return null;
+      asked++;
+      return asked > 3 ? refuse(500, "XX000", "asked again") : new Response(JSON.stringify(table), { status: 200, headers: { "content-type": "application/json" } });
+    });
+    const rows = await createGameHistory({ client }).loadAllHistory(backend.ana.userId!);
+    expect([rows.length, asked]).toEqual([table.length, 1]);
+  });
+
   it("fails when the backend refuses the read", async () => {
     await expect(createGameHistory({ client: unreachableClient(backend.server) }).loadAllHistory(backend.ana.userId!)).rejects.toThrow();
   });

@@ -112,9 +112,10 @@ export function createGameHistory(deps: GameHistoryDeps = {}) {
           .range(from, from + HISTORY_PAGE - 1);
         if (error) throw new Error(error.message);
         const page: unknown[] = Array.isArray(data) ? data : [];
-        // A row that is no record (a bad backend row) is no game; the page's length still says whether more follow.
+        // A row that is no record (a bad backend row) is no game; the page's length still says whether more follow:
+        // a short page is the last, and so is a long one, from a backend that ignored the range.
         rows.push(...recordsIn<GameHistoryRow>(page));
-        if (page.length < HISTORY_PAGE) return rows;
+        if (page.length !== HISTORY_PAGE) return rows;
       }
     },
   };
