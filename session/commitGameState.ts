@@ -179,12 +179,13 @@ export function createSessionController(deps: SessionControllerDeps) {
     flushSaves: persistence.flushSaves,
     whenSavesSettled: persistence.whenSavesSettled,
 
-    // Also run after a sign-in, with the menu shown: a game started meanwhile stays, and a
-    // game found for a player no longer signed in is not opened.
-    async restoreAtStart(): Promise<"room" | "solo" | null> {
+    // Also run after a sign-in, with the menu shown: a game started meanwhile stays (so does one
+    // still being made, which `wanted` answers false for), and a game found for a player no
+    // longer signed in is not opened.
+    async restoreAtStart(wanted: () => boolean = () => true): Promise<"room" | "solo" | null> {
       const user = currentUser();
       const restored = await restoreSavedGame(clientId, games, user);
-      if (!restored || newest || currentUser() !== user) return null;
+      if (!restored || newest || currentUser() !== user || !wanted()) return null;
       // A watched or solo game earlier on this page left the flag on: a restored room's end is still to record.
       controller.historyRecorded = restored.solo;
       controller.open(restored.state, restored.seat);

@@ -360,6 +360,31 @@ describe("AppShell", () => {
     expect(await tableOf("vs AI · Hero")).toBeTruthy();
   });
 
+  it("leaves the saved room that answers late unopened once the player has started another game from the menu meanwhile", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } });
+    savedRoom(aiTable());
+    let answer: (state: GameState) => void = () => {};
+    vi.mocked(gamesService.readGame).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let made: () => void = () => {};
+    const backend = new Promise<void>((go) => (made = go));
+    onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
+    vi.mocked(gamesService.createGame).mockImplementation(async (mode: GameMode) => (await backend, createGameState("NEW123", mode)));
+    renderShell();
+    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    await act(async () => answer(aiTable()));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(screen.queryByText("· vs AI · Hero")).toBeNull();
+    await act(async () => made());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "NEW123", playerIndex: 0 });
+  });
+
   it("closes a strongest-level game whose epoch moved from 4 to 5, back to the menu with the warning", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(supremeGame({ supremeEpoch: 4 }));

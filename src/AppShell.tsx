@@ -201,13 +201,21 @@ export function AppShell() {
       go({ screen: "lobby" });
     });
   const [startGuard] = useState(createStartGuard);
+  // The starts still on their way: a saved room that answers meanwhile opens nothing, so the game being made stays.
+  const startsOnTheirWay = useRef(0);
+  const onTheirWay = <T,>(work: Promise<T>): Promise<T> => {
+    startsOnTheirWay.current++;
+    return work.finally(() => startsOnTheirWay.current--);
+  };
   // `endsSearch`: false only for the Quick Match search's own start, whose dialog closes once it is done.
   // Any other start ends the search: a match it took meanwhile would find no start free to host or join it.
   const startOnce = (start: () => Promise<unknown>, endsSearch = true): Promise<void> =>
-    startGuard.run(() => {
-      if (endsSearch) overlayDo({ type: "ranked", open: false });
-      return start();
-    });
+    onTheirWay(
+      startGuard.run(() => {
+        if (endsSearch) overlayDo({ type: "ranked", open: false });
+        return start();
+      }),
+    );
   // What starts or opens a game from the menu or a notice waits for the card sets, and the
   // shell says it loads them meanwhile; the other screens are drawn only once they are in.
   // Only the last start made meanwhile runs, and only while the account that made it is signed in:
@@ -220,17 +228,19 @@ export function AppShell() {
     const mine = ++startsWaiting.current;
     const by = userRef.current?.id;
     setCardSetsWanted(true);
-    return loadCardSets().then(
-      () => {
-        if (mine !== startsWaiting.current) return;
-        setCardSetsWanted(false);
-        if (userRef.current?.id !== by) return;
-        return startOnce(start, endsSearch);
-      },
-      (error: unknown) => {
-        setCardSetsWanted(false);
-        throw error;
-      },
+    return onTheirWay(
+      loadCardSets().then(
+        () => {
+          if (mine !== startsWaiting.current) return;
+          setCardSetsWanted(false);
+          if (userRef.current?.id !== by) return;
+          return startOnce(start, endsSearch);
+        },
+        (error: unknown) => {
+          setCardSetsWanted(false);
+          throw error;
+        },
+      ),
     );
   };
 
@@ -490,8 +500,9 @@ export function AppShell() {
     let live = true;
     // A backend that takes the request and never answers would hold the loading screen for good.
     const waited = atStart ? setTimeout(() => live && sessionDo({ type: "restored" }), RESTORE_WAIT_MS) : undefined;
+    // The menu it gave way to may have started another game meanwhile: that one stays, even while still being made.
     controller
-      .restoreAtStart()
+      .restoreAtStart(() => startsOnTheirWay.current === 0)
       .then((kind) => {
         if (E2E_BUILD) noteRestored(controller.newestState());
         if (!live || !kind || !atStart) return;
