@@ -323,6 +323,29 @@ describe("chooseHero in an online room", () => {
     expect(controller.newestState()).toBe(arrived);
   });
 
+  // A notice's room opened over the hero selection while the pick's read or save was on its way.
+  it.each<[string, (stored: GameState) => Partial<PickGames>]>([
+    ["the room read, which holds the pick already", (stored) => ({ getGame: vi.fn(async () => ({ ...stored, players: [player("me", { character: hero("Nezolril") }), stored.players[1]] })) })],
+    ["the room read, whose hero is taken", (stored) => ({ getGame: vi.fn(async () => ({ ...stored, openPick: { order: [0, 1] }, players: [player("me"), player("peer", { character: hero("Nezolril") })] })) })],
+    ["the save, which gave up", () => ({ saveGame: vi.fn(async () => null) })],
+  ])("leaves the game opened meanwhile on screen when %s answers", async (_, answers) => {
+    const stored = room("1v1", [player("me"), player("peer")], {}, { version: 8 });
+    const controller = aiController({ ...stored, version: 7 });
+    const other = room("1v1", [player("me"), player("friend")], {}, { roomId: "RM34CD", version: 1 });
+    const given = { getGame: vi.fn(async () => stored), saveGame: vi.fn(async () => null), ...answers(stored) };
+    const games: PickGames = {
+      getGame: async (roomId) => {
+        const answer = await given.getGame(roomId);
+        controller.open(other, 0);
+        return answer;
+      },
+      saveGame: (roomId, state) => given.saveGame(roomId, state),
+    };
+    const { value } = deps(controller, createAiGameMemory(), games);
+    await chooseHero(value, hero("Nezolril"));
+    expect(controller.newestState()).toBe(other);
+  });
+
   // The first save was stored but its answer lost, so the retry is refused with that very copy;
   // or another tab of the same player got its own pick in first.
   it.each<[string, (stamped: GameState) => GameState, boolean]>([

@@ -75,6 +75,16 @@ describe("followRoom", () => {
     }
   });
 
+  // The row feed of the room left behind still runs until the screen stops following it.
+  it("leaves the game opened over the followed room on screen when a newer row of that room comes in", () => {
+    const follow = setup();
+    const other = roomState({ roomId: "RM34CD", version: 1, savedBy: "me" });
+    follow.controller.open(other, 0);
+    follow.fed.onState!(at(13, "peer"));
+    expect(follow.controller.newestState()).toBe(other);
+    follow.stop();
+  });
+
   it.each([
     ["a seated player", 0, false, 0],
     ["a watcher", 1, true, -1],

@@ -17,6 +17,8 @@ describe("shouldApplyArriving", () => {
     ["the same version from another saver", at(12, "third"), at(12, "peer"), true],
     ["a higher version", at(12, "me"), at(13, "peer"), true],
     ["a higher version saved by this device", at(12, "me"), at(13, "me"), true],
+    ["a higher version of another room", at(12, "me"), at(13, "peer", "RM34CD"), false],
+    ["a state without version of another room", at(12, "me"), at(undefined, undefined, "RM34CD"), false],
   ])("%s → %s", (_case, newest, arriving, applied) => {
     expect(shouldApplyArriving(newest, arriving)).toBe(applied);
   });

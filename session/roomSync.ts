@@ -5,12 +5,15 @@ import { gameKindOf, versionOf } from "./gameKind";
 export const RESYNC_INTERVAL_MS = 6000;
 
 // Whether a state from the row feed, the live channel or a resync replaces the
-// newest local one. A lower version and a copy of what is shown (the echo of
-// this device's own save among them) are ignored; everything else is shown as
+// newest local one. A lower version, a state of another room (the one shown
+// before a game opened over it) and a copy of what is shown (the echo of this
+// device's own save among them) are ignored; everything else is shown as
 // it came. This device's stored save still replaces a peer's copy of the same
 // version, which the backend refused.
 export function shouldApplyArriving(newest: GameState | null, arriving: GameState): boolean {
-  if (!newest || typeof arriving.version !== "number") return true;
+  if (!newest) return true;
+  if (arriving.roomId !== newest.roomId) return false;
+  if (typeof arriving.version !== "number") return true;
   const local = versionOf(newest);
   if (arriving.version < local) return false;
   if (arriving.version === local && arriving.savedBy === newest.savedBy) return false;
