@@ -959,6 +959,17 @@ describe("AppShell sign-out", () => {
     await act(async () => answer());
   });
 
+  // Another tab of the page signed in as another account: this menu never sees a sign-out.
+  it("shows the level of an account signed in straight after another, with no sign-out between", async () => {
+    const auth = accounts(ADA);
+    renderShell();
+    await screen.findByRole("button", { name: /^Level 1/ });
+    act(() => publishProgress({ ...currentProgress()!, level: 7 }));
+    await screen.findByRole("button", { name: /^Level 7/ });
+    act(() => auth.announce("SIGNED_IN", BEA));
+    expect(await screen.findByRole("button", { name: /^Level 1/ })).toBeTruthy();
+  });
+
   it.each([
     ["answers an error", async () => ({ error: new AuthRetryableFetchError("Failed to fetch", 0) })],
     [

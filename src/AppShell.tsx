@@ -7,7 +7,7 @@ import type { GameState } from "../engine/model";
 import { STORY_CHAPTERS } from "../services/solo/story";
 import { aiLevel, soundService } from "../services/aiAndSound";
 import { backendClient } from "../services/backendClient";
-import { forgetProgress } from "../services/progress";
+import { forgetProgress, refreshProgress } from "../services/progress";
 import { removeBootScreen } from "../services/boot";
 import { sendCrashReports } from "../services/device";
 import { onOnlineChange } from "../services/connectionFlag";
@@ -288,7 +288,11 @@ export function AppShell() {
         dropGame();
         go({ screen: "lobby" });
       }
-      if (next?.id !== userRef.current?.id) forgetProgress();
+      if (next?.id !== userRef.current?.id) {
+        forgetProgress();
+        // Straight from one account to another the menu stays signed in, so it asks for no progress itself.
+        if (next && userRef.current) refreshProgress().catch(() => {});
+      }
       userRef.current = next;
       sessionDo({ type: "user", user: next });
       // Signed in on this page: the account's looks, before the next choice is sent over them.
