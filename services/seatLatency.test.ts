@@ -34,4 +34,11 @@ describe("seat latency store", () => {
     expect(recentLatency(seatLatencySnapshot(), 0)).toBe(expected);
     expect(recentLatency(seatLatencySnapshot(), 3)).toBeNull();
   });
+
+  // The seat stopped pinging (it left); its last sample must not look recent for as long as the clock went back.
+  it("gives no latency for a sample recorded before the device's clock was set back", () => {
+    recordSeatLatency(0, 42);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    expect(recentLatency(seatLatencySnapshot(), 0)).toBeNull();
+  });
 });

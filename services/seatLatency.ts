@@ -42,7 +42,9 @@ export function latencyStaleAt(map: SeatLatencyMap, seat: number): number | null
   return sample ? sample.at + FRESH_MS : null;
 }
 
+// A sample from ahead of now was recorded before the device's clock was set back: it is no recent one.
 export function recentLatency(map: SeatLatencyMap, seat: number): number | null {
-  const staleAt = latencyStaleAt(map, seat);
-  return staleAt !== null && Date.now() < staleAt ? map.get(seat)!.ms : null;
+  const sample = map.get(seat);
+  const age = sample ? Date.now() - sample.at : -1;
+  return sample && age >= 0 && age < FRESH_MS ? sample.ms : null;
 }
