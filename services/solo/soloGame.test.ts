@@ -203,6 +203,15 @@ describe("settleSoloGame", () => {
     ]);
   });
 
+  it.each([99, "3"])("stores neither stars nor a row for a won game of a saved chapter %j that is no chapter", async (chapter) => {
+    const before = (await storedRows("story")).length;
+    const won = ended(startStoryChapter("Ana", 3, { now: () => 3 }), [20, 13]);
+    const outcome = await settleSoloGame({ ...won, solo: { ...won.solo!, chapter } }, 0);
+    expect([outcome.won, outcome.stars, outcome.note]).toEqual([true, 0, undefined]);
+    expect(readStoryStars()).toEqual({});
+    expect(await storedRows("story")).toHaveLength(before);
+  });
+
   describe("a run fight", () => {
     const run = (fields: Partial<GauntletRun> = {}): GauntletRun => ({ ...newGauntletRun(), hero: "Thathind", status: "fight", fight: 2, ...fields });
 

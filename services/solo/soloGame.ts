@@ -115,6 +115,8 @@ async function settleByKind(outcome: SoloOutcome, state: GameState, seat: number
     case "run":
       return { ...outcome, run: recordRunFight(solo.fight, won, vp, foeVp ?? 0) };
     case "story": {
+      // An old or altered save's chapter that is none of the chapters is no story result.
+      if (!STORY_CHAPTERS.some((c) => c.id === solo.chapter)) return outcome;
       const chapter = Number(solo.chapter);
       saveStoryStars(chapter, stars);
       if (forfeit || !won) return outcome;
