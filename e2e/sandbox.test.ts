@@ -58,6 +58,27 @@ describe.skipIf(SKIP_BROWSER)("the card sandbox", { timeout: 180_000 }, () => {
   });
 
   it.each([
+    { width: 360, height: 740 },
+    { width: 390, height: 844 },
+  ])("keeps the tools button free beside a decision put aside on a phone (%o)", async (viewport) => {
+    const page = await (await env.browser.newContext({ viewport, hasTouch: true, isMobile: true })).newPage();
+    await signIn(page, env.app, `sandbox-aside-${viewport.width}@example.test`);
+    await page.getByRole("button", { name: "Sandbox" }).click();
+    await page.getByRole("button", { name: /Start test game/ }).click();
+    await page.getByRole("button", { name: "Sandbox tools" }).click();
+    const tools = page.getByRole("dialog", { name: "Sandbox tools" });
+    await tools.getByRole("button", { name: "Attack tester" }).click();
+    await tools.getByRole("combobox", { name: "Choose a card with an Attack…" }).selectOption({ index: 1 });
+    await tools.getByRole("button", { name: "Attack me" }).click();
+    await page.locator(".prompt-look").click();
+    const back = page.locator(".prompt-restore");
+    await back.waitFor();
+    const [pill, wrench] = await Promise.all([back.boundingBox(), page.getByRole("button", { name: "Sandbox tools" }).boundingBox()]);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(wrench!.x);
+    await page.context().close();
+  });
+
+  it.each([
     { width: 390, height: 844 },
     { width: 1280, height: 720 },
   ])("starts a duel, adds Power, and the computer plays its turn (%o)", async (viewport) => {
