@@ -367,6 +367,13 @@ describe("Computer Console", () => {
     await turned.endTurn();
     expect(rotationOf(turned.state, 1, turned.cardIn("ongoing", id("computer-console"), 1).id)).toBe(1);
   });
+
+  it("does not count a draw that brings no card from an empty deck and discard pile, and neither does Eidetic Memory", async () => {
+    const sc = scenario({ seats: [{ hand: [id("master-thief")], ongoing: [id("mivelveir"), id("eidetic-memory")] }, { ongoing: [id("computer-console")] }] });
+    const turned = rotated(sc, [[id("mivelveir"), 1], [id("eidetic-memory"), 3]]);
+    await turned.playRules(id("master-thief"));
+    expect([turned.player().hand, rotationOf(turned.state, 0, turned.cardIn("ongoing", id("eidetic-memory")).id), turned.state.turnFlags.somDrew]).toEqual([[], 3, undefined]);
+  });
 });
 
 describe("Desotheth with nothing to reveal", () => {

@@ -29,8 +29,9 @@ function turnAll(state: GameState, seat: number, rulesId: string, except?: (card
     .reduce((s, c) => rotateCard(s, seat, c.id, 1, seat), state);
 }
 
-function onDraw(state: GameState, seat: number): GameState {
-  if (seat !== state.currentPlayerIndex) return state;
+/** A draw that brought no card (empty deck and discard pile) drew no cards. */
+function onDraw(state: GameState, seat: number, _count: number, drawn?: number): GameState {
+  if (seat !== state.currentPlayerIndex || drawn === 0) return state;
   const watched = foesOf(state, seat).some((foe) => ongoingOf(state, foe, somId("Computer Console")).length > 0);
   return turnAll(watched ? withFlags(state, { [DREW]: true }) : state, seat, somId("Eidetic Memory"));
 }
