@@ -108,6 +108,16 @@ describe("Dirami", () => {
     expect(sc.state.lineUp.find((c) => c?.name === "Big Hero")?.cost).toBe(8);
   });
 
+  it("gives its cost back after the turn to a Weakness destroyed onto the Weakness stack during the turn", async () => {
+    const sc = await scenario({ hand: [id("Dirami"), id("Lightning Rod"), "Weakness"], power: 5 }).playRules(id("Dirami"));
+    await sc.playRules(id("Lightning Rod"));
+    await sc.select("Weakness");
+    const destroyed = sc.state.weaknessStack.at(-1)!;
+    expect([destroyed.name, destroyed.cost]).toEqual(["Weakness", 5]);
+    await sc.endTurn();
+    expect(sc.state.weaknessStack.find((c) => c.id === destroyed.id)?.cost).toBe(cardRecord("Weakness").cost);
+  });
+
   it("does not touch a foe's cards", async () => {
     const sc = await scenario({ hand: [id("Dirami")], seats: [{}, { hand: [plain("Foe", { cost: 1 })] }] }).playRules(id("Dirami"));
     expect(sc.player(1).hand[0].cost).toBe(1);

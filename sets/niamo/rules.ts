@@ -7,6 +7,7 @@ import {
   cardFlag,
   cardsUnderHero,
   chosenOptionIndex,
+  descendsFrom,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -37,7 +38,7 @@ import {
   type PlayerState,
   cardsPlayedThisTurn,
 } from "../../engine";
-import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, onLoanInPlay, printedCost, setTurnCost, stepResolver } from "../../engine/kits";
+import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, onLoanInPlay, printedCost, restorePrintedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
@@ -95,8 +96,19 @@ const dirami: CardRule = {
  */
 export function niamoEndOfTurn(state: GameState): GameState {
   const orig = flag(state, DIRAMI_ORIG);
-  const s = orig ? withoutFlags(restoreCardCosts(state, orig), DIRAMI_ORIG) : state;
+  const s = orig ? withoutFlags(restoreWeaknessStack(restoreCardCosts(state, orig), orig), DIRAMI_ORIG) : state;
   return returnTelepathyCards(returnGriabindCards(s));
+}
+
+/** A Weakness destroyed during the turn went back onto the Weakness stack, which the cost restore leaves out. */
+function restoreWeaknessStack(state: GameState, orig: Readonly<Record<string, number>>): GameState {
+  const entries = Object.entries(orig).filter(([, cost]) => Number.isFinite(cost));
+  const restore = (card: CardRecord): CardRecord => {
+    const match = entries.find(([key]) => descendsFrom(card.id, key));
+    return match ? restorePrintedCost(card, match[1]) : card;
+  };
+  const weaknessStack = state.weaknessStack.map((c) => (c == null ? c : restore(c)));
+  return weaknessStack.every((c, i) => c === state.weaknessStack[i]) ? state : { ...state, weaknessStack };
 }
 
 // ---------------------------------------------------------------------------
