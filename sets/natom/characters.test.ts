@@ -3,7 +3,7 @@ import { destroyCards, drainChoiceQueue, engineTables, gameActions, heroAbilitie
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOMX_HEROES, VILLAIN_CHARACTER_RULES as NATOMX_RULES } from "../natomx";
-import { applyTeamRules, HOSTAGE_CARDS, NATOM_HEROES, snapshotOwnedCards, VILLAIN_CHARACTER_RULES, yivaZubiTurnEnd } from ".";
+import { applyTeamRules, HOSTAGE_CARDS, NATOM_HEROES, NATOM_MAIN, snapshotOwnedCards, VILLAIN_CHARACTER_RULES, yivaZubiTurnEnd } from ".";
 
 beforeAll(() => initEngine());
 
@@ -362,5 +362,14 @@ describe("Liarrotham's look at the top card", () => {
     expect(sc.prompt?.options).toEqual(["Pass it to Bot", "Pass it to Bot", "Discard it", "Return it"]);
     await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot", optionIndex: 1 });
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([[], ["Punch"]]);
+  });
+
+  it("passes the card without the foe discarding it, so the foe's Meinantush Lounge gives no VP", async () => {
+    const lounge = NATOM_MAIN.find((c) => c.rules === "natom:meinantush-lounge")!;
+    const seats = [{ hero: hero("natom:liarrotham"), played: [villain("a"), villain("b")], deck: [punch] }, { ongoing: [lounge] }];
+    const sc = scenario({ seats });
+    await sc.act((s) => VILLAIN_CHARACTER_RULES["natom:liarrotham"]!.ability!.use(s, 0));
+    await sc.answer({ action: "select_option", selectedOption: sc.prompt!.options![0], optionIndex: 0 });
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens ?? 0]).toEqual([["Punch"], 0]);
   });
 });

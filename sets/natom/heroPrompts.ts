@@ -10,6 +10,7 @@ import {
   drawQuiet,
   itemOfOption,
   makeResult,
+  markNotDiscarded,
   peekTop,
   promptKey,
   queuePrompt,
@@ -166,7 +167,9 @@ const HERO_STEPS: Readonly<Record<string, Step>> = {
     const foes = stored.filter((f): f is number => typeof f === "number" && state.players[f] != null);
     const foe = itemOfOption(prompt, answer, foes, (f) => `Pass it to ${seatName(state, f)}`);
     if (foe === undefined) return state;
-    return appendLog(topTo(state, seat, foe), `Liarrotham: ${seatName(state, seat)} passes ${top.name} to ${seatName(state, foe)}'s discard pile.`);
+    // A pass is no discard by the foe.
+    const passed = markNotDiscarded(topTo(state, seat, foe), [top.id]);
+    return appendLog(passed, `Liarrotham: ${seatName(state, seat)} passes ${top.name} to ${seatName(state, foe)}'s discard pile.`);
   },
   discardDraw: (state, prompt, answer) => {
     const seat = r(prompt);
