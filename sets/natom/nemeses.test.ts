@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, getRule, updatePlayerInState, vpTokensOf, type CardRecord, type PendingAttack } from "../../engine";
+import { destroyCards, getRule, trackNewDiscards, updatePlayerInState, vpTokensOf, type CardRecord, type PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
-import { NEMESIS_CARDS, NEMESIS_RULES, NOLKAL_PLAYS, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
+import { NATOM_MAIN, NEMESIS_CARDS, NEMESIS_RULES, NOLKAL_PLAYS, RURMOKAIK_ENTRY, STAIRRASH_ENTRY, VILLAIN_PLAYERS_CARD_TABLE } from ".";
 
 beforeAll(() => initEngine());
 
@@ -103,6 +103,14 @@ describe("the attacks", () => {
     sc = await sc.act((s) => getRule("natom:rurmokaik-2")!.firstAppearanceAttack!(s, 1, nemesis("natom:rurmokaik-2"), {} as PendingAttack));
     expect([sc.names("discardPile", 0), sc.names("discardPile", 1)]).toEqual([["Punch"], ["Star"]]);
     expect([vpTokensOf(sc.state, 0), vpTokensOf(sc.state, 1)]).toEqual([2, 0]);
+  });
+
+  it("Rurmokaik's passed card is no discard of the player on the left, whose Meinantush Lounge gives no VP", async () => {
+    const lounge = NATOM_MAIN.find((c) => c.rules === "natom:meinantush-lounge")!;
+    const sc = scenario({ seats: [{ deck: [punch(1)] }, { ongoing: [lounge] }] });
+    const villain = nemesis("natom:rurmokaik-2");
+    await sc.act(async (s) => trackNewDiscards(s, (await getRule("natom:rurmokaik-2")!.firstAppearanceAttack!(s, 0, villain, {} as PendingAttack)).gameState));
+    expect([sc.names("discardPile", 1), vpTokensOf(sc.state, 1)]).toEqual([["Punch"], 0]);
   });
 
   it("Krumo on three cost-0 cards puts them back in order and gives 2 Weaknesses without a prompt", async () => {

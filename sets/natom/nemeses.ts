@@ -19,6 +19,7 @@ import {
   gainCardState,
   lineUpAddCard,
   makeResult,
+  markNotDiscarded,
   moveCards,
   playedAndOngoing,
   seatName,
@@ -154,7 +155,8 @@ const ATTACKS: Record<string, NemesisAttack> = {
     const { s, cards } = takeTopCards(state, target, 1);
     const passed = cards[0];
     if (!passed) return s;
-    let next = updatePlayerInState(s, left, { discardPile: [...(s.players[left]?.discardPile ?? []), passed] });
+    // A pass is no discard by the player on the left.
+    let next = markNotDiscarded(updatePlayerInState(s, left, { discardPile: [...(s.players[left]?.discardPile ?? []), passed] }), [passed.id]);
     next = appendLog(next, `Rurmokaik: ${seatName(next, target)} passes ${passed.name} to ${seatName(next, left)}'s discard pile.`);
     return cardVp(passed) >= 1 ? changeVpTokens(next, target, 2) : next;
   },
