@@ -191,3 +191,17 @@ describe("a Bribed card that comes back to the main deck during the turn", () =>
     expect(isBorrowedCard(sc.state, sc.player().discardPile.find((c) => c.name === "Bazooka")!)).toBe(false);
   });
 });
+
+describe("a Bribed card destroyed during the turn", () => {
+  it("loses its mark in the destroyed pile, so the player who gains it from the destroyed pile owns it", async () => {
+    const raider = bribe("Raider", "Bribe 2 VP. +2 Power.\nAttack: Choose a foe. That foe discards a card.", { attack: true });
+    const sc = game({ hand: ["natom:laughing-gas", "natom:vothensoun-brarainlox-maildeish"], played: [{ ...raider, natBribed: true }], turnFlags: { [BRIBED]: ["Raider"] } });
+    await sc.play("Laughing Gas");
+    await sc.select("Raider");
+    expect(sc.state.destroyedPile.map((c) => [c.name, isBribed(c)])).toEqual([["Raider", false]]);
+    await sc.play("Vothensoun (Brarainlox Maildeish)");
+    await sc.select("Raider");
+    const top = sc.player().deck.at(-1)!;
+    expect([top.name, isBorrowedCard(sc.state, top)]).toEqual(["Raider", false]);
+  });
+});

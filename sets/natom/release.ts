@@ -12,10 +12,12 @@ export function hostageToStackBottom(state: GameState, card: CardRecord): GameSt
   return withHostageState(state, { hostages: [...hostageStack(state), card] });
 }
 
-/** Appended to the bottom (end) of the main deck; a card back in the main deck is no longer Bribed, so its next holder owns it. */
+/** A card out of its Briber's hands is no longer Bribed, so its next holder owns it. */
+export const withoutBribeMark = ({ natBribed: _mark, ...card }: CardRecord): CardRecord => card as CardRecord;
+
+/** Appended to the bottom (end) of the main deck, unmarked. */
 export function toMainDeckBottom(state: GameState, cards: readonly CardRecord[]): GameState {
-  const unmarked = cards.map(({ natBribed: _mark, ...card }) => card as CardRecord);
-  return { ...state, mainDeck: [...state.mainDeck, ...unmarked] };
+  return { ...state, mainDeck: [...state.mainDeck, ...cards.map(withoutBribeMark)] };
 }
 
 export function releaseCard(state: GameState, card: CardRecord): GameState {
