@@ -41,6 +41,14 @@ describe("Power, draws and VP", () => {
     const sc = await played("let-chance-decide", { deck: [top] });
     expect([sc.names("hand"), sc.names("discardPile"), sc.log]).toEqual([hand, discard, expect.arrayContaining([line])]);
   });
+
+  it.each<[string, ScenarioSetup]>([
+    ["from the deck", { deck: [loose("Odd", { cost: 3 })] }],
+    ["shuffled in from the discard pile into an empty deck", { discard: [loose("Odd", { cost: 3 })] }],
+  ])("Let Chance Decide's odd card taken %s is a discard, so Meinantush Lounge gives its VP", async (_, setup) => {
+    const sc = await played("let-chance-decide", { ...setup, ongoing: [card("meinantush-lounge")] });
+    expect([sc.names("discardPile"), sc.player().vpTokens ?? 0, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Odd"], 1, 1]);
+  });
 });
 
 describe("prompts of the kit's steps", () => {

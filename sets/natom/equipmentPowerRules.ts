@@ -1,6 +1,6 @@
 // The main deck's Equipment and Super Powers whose rules are the villain-players kit's moves:
 // Power, draws, VP, a prompt whose step the kit answers, an Attack.
-import { appendLog, drawQuiet, makeResult, peekTop, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import { appendLog, drawQuiet, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
 import { changeVpTokens } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
@@ -51,7 +51,9 @@ function letChanceDecide(state: GameState, card: CardRecord): GameState {
   if (!top || !player) return s;
   if (top.cost % 2 === 0) return drawQuiet(appendLog(s, `Let Chance Decide: ${top.name} (even cost) is drawn.`), seat, 1, card.name);
   const discarded = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] });
-  return appendLog(discarded, `Let Chance Decide: ${top.name} (odd cost) is discarded.`);
+  // A card the look shuffled in from the discard pile is no new discard to the play's own tracking, so it is tracked here.
+  const shuffledIn = state.players[seat]?.deck.length === 0;
+  return appendLog(shuffledIn ? trackNewDiscards(s, discarded) : discarded, `Let Chance Decide: ${top.name} (odd cost) is discarded.`);
 }
 
 const yivaZubiPlay: Effect = (state, card) => changeVpTokens(state, seatOf(state), cardsPlayedSoFar(state).filter((c) => c.type === "Villain" && c.id !== card.id).length);
