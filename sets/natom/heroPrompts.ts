@@ -19,6 +19,7 @@ import {
   stepResolver,
   surgeFromMainDeck,
   takeOwnedCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -177,8 +178,12 @@ const HERO_STEPS: Readonly<Record<string, Step>> = {
     const card = selectedCards(state, prompt, answer, player?.hand ?? [])[0];
     if (!card || !player) return state;
     const who = whoOf(prompt);
-    const s = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => c !== card), discardPile: [...player.discardPile, card] });
-    return drawQuiet(appendLog(s, `${who}: ${seatName(s, seat)} discards ${card.name}.`), seat, 1, who);
+    const moved = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => c !== card), discardPile: [...player.discardPile, card] });
+    const discarded = appendLog(moved, `${who}: ${seatName(moved, seat)} discards ${card.name}.`);
+    const after = drawQuiet(discarded, seat, 1, who);
+    // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
+    const redo = trackedBeforeReshuffle(state, seat, discarded, after);
+    return redo ? drawQuiet(redo, seat, 1, who) : after;
   },
   villainVp: (state, prompt, answer) => {
     const seat = r(prompt);

@@ -4,7 +4,7 @@ import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOMX_HEROES } from "../natomx";
-import { HOSTAGE_CARDS, NATOM_HEROES, offerGainToTop, offerTopCardLook, ownedKey, snapshotOwnedCards, villainSetTurnEnd, YATHEL_USED } from ".";
+import { HOSTAGE_CARDS, NATOM_HEROES, NATOM_MAIN, offerGainToTop, offerTopCardLook, ownedKey, snapshotOwnedCards, villainSetTurnEnd, YATHEL_USED } from ".";
 
 beforeAll(() => initEngine());
 
@@ -64,6 +64,17 @@ describe("The Manev", () => {
     await sc.act((s) => destroyCards(s, [s.lineUp[0]!], 0));
     const queued = sc.state.selectionPrompt ?? sc.state.turnFlags.choiceQueue?.[0];
     expect(queued?.message).toBe("The Manev: you may discard a card to draw a card.");
+  });
+
+  it.each<[string, ScenarioSetup]>([
+    ["a deck to draw from", { deck: ["Kick"] }],
+    ["an empty deck, so the draw shuffles the discarded card back in", {}],
+  ])("counts the card it discards as a discard with %s, so Meinantush Lounge gives its VP", async (_, setup) => {
+    const lounge = NATOM_MAIN.find((c) => c.rules === "natom:meinantush-lounge")!;
+    const sc = openWith({ hero: hero("natom:the-manev"), hand: ["Punch"], lineUp: [GOON], ongoing: [lounge], ...setup });
+    await sc.act((s) => drainChoiceQueue(destroyCards(s, [s.lineUp[0]!], 0)));
+    await sc.select("Punch");
+    expect([sc.names("hand").length, sc.player().vpTokens ?? 0, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1, 1]);
   });
 });
 
