@@ -157,6 +157,17 @@ describe("the plays", () => {
     expect(sc.power).toBe(before + 3);
   });
 
+  it.each<[string, CardRecord[]]>([
+    ["a deck of 3", [punch(7), punch(8), punch(9)]],
+    ["a short deck, so the draw shuffles the discarded hand back in", [punch(7)]],
+  ])("Kiakaivax's discarded hand counts as discarded with %s, so Meinantush Lounge gives its VP", async (_, deck) => {
+    const lounge = NATOM_MAIN.find((c) => c.rules === "natom:meinantush-lounge")!;
+    const sc = scenario({ hand: [nemesis("natom:kiakaivax"), punch(1), punch(2)], deck, ongoing: [lounge] });
+    await sc.playRules("natom:kiakaivax");
+    await sc.choose("Discard my hand and draw 3");
+    expect([sc.names("hand").length, vpTokensOf(sc.state, 0), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 1, 2]);
+  });
+
   it("Wusdeix (Benga-Ralmi Jaspoum) by an AI without Starters or Weaknesses gives 3 Power and no prompt", async () => {
     const sc = scenario({ seats: [{ isAI: true, hand: [nemesis("natom:wusdeix-benga-ralmi-jaspoum"), card("Hero A", 3)] }, {}] });
     await sc.playRules("natom:wusdeix-benga-ralmi-jaspoum");

@@ -8,6 +8,7 @@ import {
   drawQuiet,
   surgeFromMainDeck,
   takeTopCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   vpTokensOf,
   discardFromHand,
@@ -222,8 +223,11 @@ const STEPS: Record<string, NemesisStep> = {
   kiakaivax: (state, prompt, answer) => {
     if (answer.selectedOption !== "Discard my hand and draw 3") return state;
     const player = prompt.targetPlayerIndex;
-    const s = discardFromHand(state, player, state.players[player]?.hand ?? []);
-    return drawQuiet(appendLog(s, `Kiakaivax: ${seatName(s, player)} discards their hand.`), player, 3, "Kiakaivax");
+    const discarded = appendLog(discardFromHand(state, player, state.players[player]?.hand ?? []), `Kiakaivax: ${seatName(state, player)} discards their hand.`);
+    const after = drawQuiet(discarded, player, 3, "Kiakaivax");
+    // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
+    const redo = trackedBeforeReshuffle(state, player, discarded, after);
+    return redo ? drawQuiet(redo, player, 3, "Kiakaivax") : after;
   },
   krumo: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;
