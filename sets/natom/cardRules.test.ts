@@ -73,6 +73,17 @@ describe("Defense rules", () => {
     expect([sc.names("hand").sort(), sc.names("discardPile"), sc.names("ongoing")]).toEqual([["Punch", "Time Bomb"], [STEVEIND.name], []]);
   });
 
+  it.each<[string, ScenarioSetup]>([
+    ["a deck to draw from", { deck: ["Punch"] }],
+    ["an empty deck, so the draw shuffles the Hostage back in", {}],
+  ])("Time Bomb's discarded Hostage counts as discarded with %s, so Meinantush Lounge gives its VP", async (_, setup) => {
+    const lounge = rec("meinantush-lounge", "Meinantush Lounge", "Location", { ongoing: true });
+    const sc = live({ discard: [TIME_BOMB], ongoing: [STEVEIND, lounge], ...setup });
+    await defend(sc, TIME_BOMB);
+    await sc.select(STEVEIND.name);
+    expect([sc.names("hand").length, sc.player().vpTokens ?? 0]).toEqual([2, 1]);
+  });
+
   it("Berfaim takes the stack's bottom card at answer time", async () => {
     const sc = live({ discard: [BERFAIM] }, [STEVEIND, LISPOR]);
     await defend(sc, BERFAIM);

@@ -26,6 +26,7 @@ import {
   shuffle,
   stepResolver,
   takeOwnedCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -323,7 +324,10 @@ const VILLAIN_STEPS: Readonly<Record<string, VillainStep>> = {
       s = moveBetween(discardHostageFromPlay(s, seat, hostage.id), seat, inDiscard, "discardPile", "hand");
       s = appendLog(s, "Time Bomb stays in hand (a Hostage was discarded instead).");
     }
-    return drawQuiet(s, seat, 1, "Time Bomb");
+    const after = drawQuiet(s, seat, 1, "Time Bomb");
+    // A draw that shuffles the discarded Hostage back into the deck hides it from the answer's own tracking.
+    const redo = trackedBeforeReshuffle(state, seat, s, after);
+    return redo ? drawQuiet(redo, seat, 1, "Time Bomb") : after;
   },
   berfaim: (state, prompt, answer) => {
     const seat = r(prompt);
