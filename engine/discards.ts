@@ -121,6 +121,13 @@ export function trackedBeforeReshuffle(state: GameState, seat: number, discarded
   return trackNewDiscards(untracked, discarded);
 }
 
+/** `next` on the discarded state, run again on it with its discards tracked when `next` shuffled some of them away. */
+export function thenTrackingDiscards(state: GameState, seat: number, discarded: GameState, next: (state: GameState) => GameState): GameState {
+  const after = next(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, after);
+  return redo ? next(redo) : after;
+}
+
 /**
  * The listed cards, just moved from the deck to the discard pile, tracked as discards now when
  * the action's refill of a short deck took them out of that pile: the action's own tracking

@@ -26,7 +26,7 @@ import {
   shuffle,
   stepResolver,
   takeOwnedCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -324,10 +324,8 @@ const VILLAIN_STEPS: Readonly<Record<string, VillainStep>> = {
       s = moveBetween(discardHostageFromPlay(s, seat, hostage.id), seat, inDiscard, "discardPile", "hand");
       s = appendLog(s, "Time Bomb stays in hand (a Hostage was discarded instead).");
     }
-    const after = drawQuiet(s, seat, 1, "Time Bomb");
     // A draw that shuffles the discarded Hostage back into the deck hides it from the answer's own tracking.
-    const redo = trackedBeforeReshuffle(state, seat, s, after);
-    return redo ? drawQuiet(redo, seat, 1, "Time Bomb") : after;
+    return thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 1, "Time Bomb"));
   },
   berfaim: (state, prompt, answer) => {
     const seat = r(prompt);

@@ -19,7 +19,7 @@ import {
   stepResolver,
   surgeFromMainDeck,
   takeOwnedCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -180,10 +180,8 @@ const HERO_STEPS: Readonly<Record<string, Step>> = {
     const who = whoOf(prompt);
     const moved = updatePlayerInState(state, seat, { hand: player.hand.filter((c) => c !== card), discardPile: [...player.discardPile, card] });
     const discarded = appendLog(moved, `${who}: ${seatName(moved, seat)} discards ${card.name}.`);
-    const after = drawQuiet(discarded, seat, 1, who);
     // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
-    const redo = trackedBeforeReshuffle(state, seat, discarded, after);
-    return redo ? drawQuiet(redo, seat, 1, who) : after;
+    return thenTrackingDiscards(state, seat, discarded, (next) => drawQuiet(next, seat, 1, who));
   },
   villainVp: (state, prompt, answer) => {
     const seat = r(prompt);

@@ -8,7 +8,7 @@ import {
   drawQuiet,
   surgeFromMainDeck,
   takeTopCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   updatePlayerInState,
   vpTokensOf,
   discardFromHand,
@@ -224,10 +224,8 @@ const STEPS: Record<string, NemesisStep> = {
     if (answer.selectedOption !== "Discard my hand and draw 3") return state;
     const player = prompt.targetPlayerIndex;
     const discarded = appendLog(discardFromHand(state, player, state.players[player]?.hand ?? []), `Kiakaivax: ${seatName(state, player)} discards their hand.`);
-    const after = drawQuiet(discarded, player, 3, "Kiakaivax");
     // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
-    const redo = trackedBeforeReshuffle(state, player, discarded, after);
-    return redo ? drawQuiet(redo, player, 3, "Kiakaivax") : after;
+    return thenTrackingDiscards(state, player, discarded, (next) => drawQuiet(next, player, 3, "Kiakaivax"));
   },
   krumo: (state, prompt, answer) => {
     const player = prompt.targetPlayerIndex;

@@ -15,7 +15,7 @@ import {
   promptKey,
   queuePrompt,
   selectedCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -165,9 +165,7 @@ export function resolveSidekickSetHeroPrompt(state: GameState, prompt: Selection
       const chosen = chosenInHand(state, prompt, answer);
       if (!chosen) return makeResult(state);
       const discarded = discardFromHand(state, seat, [chosen]);
-      const drawn = drawQuiet(discarded, seat, 1, "Girround Boy");
-      const redo = trackedBeforeReshuffle(state, seat, discarded, drawn);
-      return makeResult(redo ? drawQuiet(redo, seat, 1, "Girround Boy") : drawn);
+      return makeResult(thenTrackingDiscards(state, seat, discarded, (next) => drawQuiet(next, seat, 1, "Girround Boy")));
     }
     case "destroyHand": {
       const chosen = chosenInHand(state, prompt, answer);

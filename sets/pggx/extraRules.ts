@@ -13,7 +13,7 @@ import {
   peekTop,
   playedAndOngoing,
   selectedCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   UNAVOIDABLE_SOURCE,
   updatePlayerInState,
   withFlags,
@@ -108,9 +108,8 @@ const niasvorasDiary: CardRule = {
   resolve: (state, prompt, answer) => {
     const s = answer.selectedOption === DISCARD_IT ? discardFromDeck(state, prompt.customData?.id) : state;
     if (!prompt.sourceCard) return makeResult(s);
-    const drawn = drawIfStairrash(s, prompt.sourceCard);
-    const redo = trackedBeforeReshuffle(state, seatOf(state), s, drawn);
-    return makeResult(redo ? drawIfStairrash(redo, prompt.sourceCard) : drawn);
+    const source = prompt.sourceCard;
+    return makeResult(thenTrackingDiscards(state, seatOf(state), s, (next) => drawIfStairrash(next, source)));
   },
 };
 

@@ -15,7 +15,7 @@ import {
   selectedCards,
   takeOwnedCards,
   takeTopCards,
-  trackedBeforeReshuffle,
+  thenTrackingDiscards,
   trackRefilledDiscards,
   updatePlayerInState,
   type ActionResult,
@@ -54,9 +54,7 @@ function afterHandDiscard(followUp: (state: GameState, source: CardRecord) => Ga
     const source = prompt.sourceCard;
     if (!chosen || !source || !state.players[seat]?.hand.some((c) => c.id === chosen.id)) return makeResult(state);
     const discarded = setFlag(discardFromHand(state, seat, [chosen]), usedKey(source));
-    const after = followUp(discarded, source);
-    const redo = trackedBeforeReshuffle(state, seat, discarded, after);
-    return makeResult(redo ? followUp(redo, source) : after);
+    return makeResult(thenTrackingDiscards(state, seat, discarded, (next) => followUp(next, source)));
   };
 }
 
