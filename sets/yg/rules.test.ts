@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gainWeaknessesNoted, type CardRecord } from "../../engine";
-import { defendWith, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
+import { defendWith, pendingAttack, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -109,6 +109,19 @@ describe("Jouvoullon", () => {
     const sc = scenario({ hand: ["yg:jouvoullon"], deck: Array.from({ length: 6 }, (_, n) => c(`d${n}`)), mainDeck: Array.from({ length: 6 }, (_, n) => c(`m${n}`)), turnFlags: { g9Jou: { 0: 5 }, g9JouRecv: { 1: "x" } } });
     await sc.endTurn();
     expect([...sc.player(0).discardPile, ...sc.player(1).discardPile].every((card) => typeof card?.id === "string")).toBe(true);
+  });
+
+  it("a player hit by two at once, as two revealed Ambush Attack! cards do, passes all four cards", async () => {
+    const villain = cardRecord("yg:jouvoullon");
+    const pendingAttacks = [1, 2].map((n) => pendingAttack(villain, 1, { id: `ambush-twice-${n}`, isFAA: true }));
+    const sc = await takeAttacks(scenario({ superVillain: villain, seats: [{}, { deck: ["b1", "b2", "b3", "b4", "b5", "b6"].map((id) => c(id)) }], state: { pendingAttacks } }));
+    await sc.select("Card b6", "Card b5");
+    await takeAttacks(sc);
+    await sc.select("Card b4", "Card b3");
+    await takeAttacks(sc);
+    expect(ids(sc.prompt?.selectableCards).sort()).toEqual(["b3", "b4", "b5", "b6"]);
+    await sc.select("Card b6");
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1).sort(), ids(sc.player(1).deck), sc.prompt]).toEqual([["Card b6"], ["Card b3", "Card b4", "Card b5"], ["b1", "b2"], null]);
   });
 
   it("a player who avoids it passes nothing but still receives", async () => {

@@ -300,7 +300,9 @@ const jouvoullonFaa = oneStep((state, seat) => {
     act: (s, actor, picked) => {
       const taken = takeCards(s, actor, picked);
       if (taken.got.length === 0) return s;
-      const passing = withFlags(taken.state, { [JOU]: { ...seatTable<CardRecord[]>(s, JOU), [actor]: taken.got } });
+      // A seat hit twice before the passes are handed on passes the cards of both.
+      const held = seatTable<unknown>(s, JOU);
+      const passing = withFlags(taken.state, { [JOU]: { ...held, [actor]: [...seatCards(held[actor]), ...taken.got] } });
       return appendLog(passing, `Jouvoullon: ${seatName(s, actor)} passes ${taken.got.length} card(s) to the left.`);
     },
   };
