@@ -133,6 +133,17 @@ describe("Jouvoullon", () => {
 });
 
 describe("The Welon", () => {
+  it("a player hit by two at once, as two revealed Ambush Attack! cards do, passes both cards", async () => {
+    const villain = cardRecord("yg:the-welon");
+    const pendingAttacks = [1, 2].map((n) => pendingAttack(villain, 1, { id: `ambush-twice-${n}`, isFAA: true }));
+    const sc = await takeAttacks(scenario({ superVillain: villain, seats: [{}, { hand: [c("b1", { cost: 3 }), c("b2", { cost: 4 }), c("b3", { cost: 5 })] }], state: { pendingAttacks } }));
+    await sc.select("Card b1");
+    await takeAttacks(sc);
+    await sc.select("Card b2");
+    await takeAttacks(sc);
+    expect([ids(sc.player(0).hand), ids(sc.player(1).hand), sc.prompt]).toEqual([["b1", "b2"], ["b3"], null]);
+  });
+
   it("a saved turn whose card passed by a seat is not a card has that seat pass nothing", async () => {
     const sc = await faa("yg:the-welon", { mode: "ffa3", seats: [{ hand: [c("a1", { cost: 3 }), c("a2", { cost: 4 })] }, { hand: [c("b", { cost: 3 })] }, { hand: [c("cheap")] }] });
     sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9WelonPass: { 2: 5 } } };

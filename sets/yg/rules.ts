@@ -83,7 +83,6 @@ const discardLogged = (label: string) => (s: GameState, actor: number, [card]: C
   card ? appendLog(discardFromHand(s, actor, [card]), `${label}: ${seatName(s, actor)} discards ${card.name}.`) : s;
 
 type SeatCards = Record<string, CardRecord[]>;
-type SeatCard = Record<string, CardRecord>;
 type SeatCost = Record<string, number>;
 
 const seatTable = <T>(state: GameState, key: string): Record<string, T> => flag<Record<string, T>>(state, key) ?? {};
@@ -361,6 +360,9 @@ const teirervelPlay: ChoiceSpecFn = (state, seat, step, ctx) => {
 
 const WELON = "g9WelonPass";
 
+/** A seat's saved pass: one card, or the list of a seat hit twice before the passes; anything else passes nothing. */
+const welonCards = (value: unknown): CardRecord[] => (isCardRecord(value) ? [value] : seatCards(value));
+
 const welonFaa = oneStep((state, seat) => ({
   cands: hand(state, seat).filter((c) => c.cost >= 3),
   pile: "hand",
@@ -369,17 +371,21 @@ const welonFaa = oneStep((state, seat) => ({
     if (picked.length === 0) return gainWeaknessesNoted(s, actor, 2, "The Welon");
     const taken = takeCards(s, actor, picked);
     const [card] = taken.got;
-    return card ? withFlags(taken.state, { [WELON]: { ...seatTable<CardRecord>(s, WELON), [actor]: card } }) : s;
+    if (!card) return s;
+    const held = seatTable<unknown>(s, WELON);
+    const passed = held[actor] === undefined ? card : [...welonCards(held[actor]), card];
+    return withFlags(taken.state, { [WELON]: { ...held, [actor]: passed } });
   },
 }));
 
 const welonAfterAll: AfterAllFaa = (state) => {
-  const passes: SeatCard = seatTable<CardRecord>(state, WELON);
+  const passes = seatTable<unknown>(state, WELON);
   let s = withFlags(state, { [WELON]: {} });
-  // A saved entry that is not a card passes nothing.
-  for (const [seat, card] of entriesInSeatOrder(passes).filter(([, passed]) => isCardRecord(passed))) {
-    const receiver = nextSeat(s, seat);
-    s = appendLog(moveTo(s, receiver, "hand", [card]), `The Welon: ${seatName(s, seat)} passes ${card.name} to ${seatName(s, receiver)}.`);
+  for (const [seat, passed] of entriesInSeatOrder(passes)) {
+    for (const card of welonCards(passed)) {
+      const receiver = nextSeat(s, seat);
+      s = appendLog(moveTo(s, receiver, "hand", [card]), `The Welon: ${seatName(s, seat)} passes ${card.name} to ${seatName(s, receiver)}.`);
+    }
   }
   return s;
 };
@@ -401,7 +407,7 @@ export function ygHeldCards(state: GameState): CardRecord[] {
   return [
     ...Object.values(seatTable<unknown>(state, JOU)).flatMap(seatCards),
     ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
-    ...Object.values(seatTable<unknown>(state, WELON)).filter(isCardRecord),
+    ...Object.values(seatTable<unknown>(state, WELON)).flatMap(welonCards),
   ];
 }
 
