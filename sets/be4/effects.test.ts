@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, drainChoiceQueue, type CardRecord, type GameState } from "../../engine";
+import { playLineUpCardOnLoan } from "../../engine/kits";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { famineOf, famineRefillLimit } from ".";
@@ -50,6 +51,19 @@ describe("Famine", () => {
     sc.state = { ...sc.state, lineUp: [...sc.state.lineUp.slice(0, 4), { ...sc.state.mainDeck[0]!, id: "tovail-lineup-x" }], mainDeck: sc.state.mainDeck.slice(1) };
     await sc.endTurn();
     expect([sc.lineUpNames, sc.log.includes("Famine: the Line-Up only refills to 4 cards.")]).toEqual([["Punch", "Kick", "Mamom", "Golil", "Tovail"], false]);
+  });
+
+  it("leaves a Line-Up card played on loan in the Line-Up when the turn's end sends it back", async () => {
+    const sc = at({
+      lineUp: ["Punch", "Kick", "Mamom", "Golil", "be4:war"],
+      mainDeck: ["Tovail", "Drailfev"],
+      seats: [{ deck: PUNCHES }, { deck: PUNCHES }],
+      state: { beFamine: { owner: 1, until: 1 } },
+    });
+    await sc.act((s) => playLineUpCardOnLoan(s, s.lineUp[4]!));
+    expect(sc.lineUpNames).toEqual(["Punch", "Kick", "Mamom", "Golil", null]);
+    await sc.endTurn();
+    expect([sc.lineUpNames, mainDeckNames(sc)]).toEqual([["Punch", "Kick", "Mamom", "Golil", "War"], ["Tovail", "Drailfev"]]);
   });
 
   it("with 4 or fewer cards after the refill writes no log line, and still ends at the end seat's turn", () => {

@@ -90,11 +90,17 @@ const famine: CardRule = {
   resolve: (state, prompt, answer) => makeResult(selectedCards(state, prompt, answer).reduce(destroyIfInLineUp, state)),
 };
 
-/** Before the end-of-turn refill, the Line-Up the limit leaves alone. */
+/** The Line-Up cards out on loan, which the clean-up puts back before the refill. */
+function cardsOnLoan(state: GameState): CardRecord[] {
+  const piles = state.players.flatMap((p) => (p ? [p.playedCards, p.hand, p.ongoing, p.discardPile, p.deck] : []));
+  return [...piles, state.mainDeck].flat().filter((c) => c.temporaryBorrow === true);
+}
+
+/** Before the end-of-turn refill, the Line-Up the limit leaves alone, its cards on loan included. */
 export const famineSnapshot: SetHookObject = {
   onTurnEnd: (state) => {
     const record = famineOf(state);
-    return record ? { ...state, beFamine: { ...record, snap: lineUpCardsOf(state).map((c) => c.id) } } : state;
+    return record ? { ...state, beFamine: { ...record, snap: [...lineUpCardsOf(state), ...cardsOnLoan(state)].map((c) => c.id) } } : state;
   },
 };
 
