@@ -136,6 +136,8 @@ const kiakaivax: CardRule = {
         break;
       }
       s = drawQuiet(peeked.s, seat, 1, "Kiakaivax");
+      // A draw that brought nothing (draws forbidden) ends the look: the same card would come up again.
+      if (!(s.players[seat]?.hand ?? []).some((c) => c.id === top.id)) break;
       drawn.push(top.name);
       if (top.type !== "Equipment") break;
     }

@@ -207,6 +207,16 @@ describe("draws and piles", () => {
     expect(sc.log).toContain("Kiakaivax reveals and draws Grappling Hook, Joy Buzzer, Mamom.");
   });
 
+  it("Kiakaivax under a Super-Villain that forbids draws stops at the first draw that brings nothing", async () => {
+    const sc = game({ superVillain: "w3:seilath-trerseil-impossible", hand: ["be1:kiakaivax"], deck: ["Mamom", "be1:grappling-hook"] });
+    await sc.playRules("be1:kiakaivax");
+    expect([sc.names("hand"), sc.names("deck")]).toEqual([[], ["Mamom", "Grappling Hook"]]);
+    expect(sc.log.filter((l) => l.startsWith("Seilath Trerseil:") || l.startsWith("Kiakaivax"))).toEqual([
+      "Kiakaivax reveals and draws nothing.",
+      "Seilath Trerseil: Ana cannot draw cards during their turn.",
+    ]);
+  });
+
   it("Drillom's Voslolve Detective used as a Defense ends in the defender's hand", async () => {
     const sc = game({ hand: ["be1:laughing-gas"], foe: { hand: ["be1:drillom-s-voslolve-detective"] } });
     await sc.playRules("be1:laughing-gas");
