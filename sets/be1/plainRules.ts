@@ -181,7 +181,10 @@ const stairrash: CardRule = {
     const { s, card: top } = peekTop(state, seat);
     if (!top) return makeResult(s);
     if (top.type === "Equipment") return makeResult(appendLog(addPower(s, top.cost), `Stairrash reveals ${top.name}: +${top.cost} Power.`));
-    return makeResult(appendLog(drawQuiet(s, seat, 1, "Stairrash"), `Stairrash reveals and draws ${top.name}.`));
+    const drawn = drawQuiet(s, seat, 1, "Stairrash");
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    if (!(drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return makeResult(drawn);
+    return makeResult(appendLog(drawn, `Stairrash reveals and draws ${top.name}.`));
   },
 };
 

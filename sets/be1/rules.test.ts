@@ -293,6 +293,7 @@ describe("Confrontation effects and their otherwise", () => {
     ["Briafaik's al Sheshoth Confronting offers the destroyed Heroes and Villains", "be1:briafaik-s-al-sheshoth", { destroyed: ["Punch", "Mamom"], turnFlags: CONFRONTING }, (sc) => sc.prompt?.selectableCards?.map((c) => c.name), ["Mamom"]],
     ["Stairrash reveals an Equipment: +its cost, and it stays on top", "be1:stairrash", { deck: ["be1:laughing-gas"] }, (sc) => [sc.power, sc.names("deck")], [6, ["Laughing Gas"]]],
     ["Stairrash draws anything else", "be1:stairrash", { deck: ["Mamom"] }, (sc) => [sc.power, sc.names("hand")], [0, ["Mamom"]]],
+    ["Stairrash while draws are forbidden claims no draw", "be1:stairrash", { deck: ["Mamom"], superVillain: "w3:seilath-trerseil-impossible" }, (sc) => [sc.names("hand"), sc.log.filter((l) => l.startsWith("Stairrash"))], [[], []]],
     ["Thonreshe Belt draws two, then asks for a discard", "be1:thonreshe-belt", { deck: ["Punch", "Kick"] }, (sc) => [sc.names("hand"), sc.prompt?.minCount], [["Kick", "Punch"], 1]],
   ])("%s", async (_, id, setup, read, expected) => {
     const sc = game({ hand: [id], ...setup });
