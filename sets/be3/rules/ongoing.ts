@@ -44,7 +44,12 @@ const theDrolethGrosko: CardRule = {
     const seat = state.currentPlayerIndex;
     const { s, card: top } = peekTop(markUsedThisTurn(state, card), seat);
     if (!top) return makeResult(s, [{ message: "Your deck is empty.", type: "info" }]);
-    if (isSpeedster(top)) return result(appendLog(drawQuiet(s, seat, 1, card.name), `The Droleth Grosko: revealed ${top.name} and drew it.`));
+    if (isSpeedster(top)) {
+      const drawn = drawQuiet(s, seat, 1, card.name);
+      // Draws forbidden: the Speedster stays on top and nothing claims it was drawn.
+      const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
+      return result(inHand ? appendLog(drawn, `The Droleth Grosko: revealed ${top.name} and drew it.`) : drawn);
+    }
     const message = `The Droleth Grosko: you revealed ${top.name}. Discard it?`;
     return result(stepOptionPrompt(s, card, seat, [DISCARD_IT, "Keep it on top"], message, "reveal", { id: top.id }, [top]));
   },

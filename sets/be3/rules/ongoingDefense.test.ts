@@ -62,6 +62,12 @@ describe("the Locations with an ability", () => {
     expect([sc.names("hand"), sc.names("discardPile")]).toEqual([hand, discard]);
   });
 
+  it("The Droleth Grosko under a Super-Villain that forbids draws leaves the Speedster on top and claims no draw", async () => {
+    const sc = boxScenario({ ongoing: ["be3:the-droleth-grosko"], deck: ["be3:cb"], superVillain: "w3:seilath-trerseil-impossible" });
+    await use(sc, "be3:the-droleth-grosko");
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("The Droleth Grosko"))]).toEqual([[], ["CB"], []]);
+  });
+
   it("The Welon Museum with an empty hand is not spent, and is once a card goes on top", async () => {
     const sc = boxScenario({ ongoing: ["be3:the-welon-museum"] });
     await use(sc, "be3:the-welon-museum");
