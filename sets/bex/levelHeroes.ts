@@ -134,7 +134,12 @@ export function revealAndDraw(
   const top = cards[0];
   if (!top) return peeked;
   const s = appendLog(peeked, `${label}: ${nameOf(peeked, seat)} reveals ${top.name}.`);
-  if (test(top)) return appendLog(drawQuiet(s, seat, 1, label), `${label}: ${nameOf(s, seat)} draws ${top.name}.`);
+  if (test(top)) {
+    const drawn = drawQuiet(s, seat, 1, label);
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
+    return inHand ? appendLog(drawn, `${label}: ${nameOf(s, seat)} draws ${top.name}.`) : drawn;
+  }
   if (mode === "discard") {
     const discarded = trackRefilledDiscards(state, seat, [top.id], moveCards(s, seat, [top.id], "deck", "discardPile"));
     return appendLog(discarded, `${label}: ${top.name} is discarded.`);

@@ -220,6 +220,21 @@ describe("the levels of the other boxes", () => {
     expect(abilities(sc)).toBe(0);
   });
 
+  it("Steinain Dremireix Level 3 while draws are forbidden reveals the Construct but claims no draw of it", async () => {
+    const sc = at("be2:steinain-dremireix-level-3", {
+      hand: ["be1:commissioner-siapith"],
+      deck: [construct()],
+      superVillain: "w3:seilath-trerseil-impossible",
+      turnFlags: CONFRONTING,
+    });
+    await sc.playRules("be1:commissioner-siapith");
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Steinain Dremireix:"))]).toEqual([
+      [],
+      ["Construct Wall"],
+      ["Steinain Dremireix: Ana reveals Construct Wall."],
+    ]);
+  });
+
   it("Doursa Sorlor Level 3 reveals nothing for a second copy of one Super Power", async () => {
     const sc = at("be4:doursa-sorlor-level-3", { hand: ["be1:master-martial-artist", "be1:master-martial-artist"], deck: ["Punch", "Punch"], turnFlags: CONFRONTING });
     await sc.playRules("be1:master-martial-artist");
