@@ -114,6 +114,13 @@ describe("a statement that would never end", () => {
     await ordinaryUse(target);
   });
 
+  it("refuses a visitor's patterns that are within the limits one by one but not together", async () => {
+    const tree = Array.from({ length: 10 }, (_, i) => `value.imatch.${".{8}".repeat(2)}${i}`).join(",");
+    expect(await replyOf(`/rest/v1/app_flags?select=key&or=(${encodeURIComponent(tree)})`)).toMatchObject({ status: 400, body: { code: "PGRST100" } });
+    expect((await replyOf(`/rest/v1/app_flags?select=key&value=imatch.${encodeURIComponent(".{8}".repeat(2))}`)).status).toBe(200);
+    await ordinaryUse(target);
+  });
+
   it("ends a player's read made slow on purpose at the read limit, well before the database's own, and tells the client to retry", async () => {
     const started = Date.now();
     const res = await call("/rest/v1/rpc/nap?seconds=30", { token: user.token });

@@ -130,6 +130,11 @@ describe("filters", () => {
     [`a=match.${encodeURIComponent("((a*)b)*")}`],
     [`a=imatch.${encodeURIComponent("(?:a|b*?){2}")}`],
     [`a=match.x{${MAX_PATTERN_BOUND + 1}}`],
+    // each pattern is matched against every row read, so their repeats and lengths count together
+    [`a=match.${encodeURIComponent(".{16}".repeat(2))}`],
+    [`a=match.${encodeURIComponent(".{9}")}&b=imatch.${encodeURIComponent("[a-z]{8}")}`],
+    [`or=(a.imatch.${"x".repeat(MAX_PATTERN_LENGTH - 9)},and(b.match.${"y".repeat(10)}))`],
+    [`a=match.${"a".repeat(MAX_PATTERN_LENGTH / 2 + 1)}&x.b=match.${"b".repeat(MAX_PATTERN_LENGTH / 2)}`],
     [`or=(${"and(".repeat(MAX_NESTING)}a.eq.1${")".repeat(MAX_NESTING)})`],
   ])("rejects %s with PGRST100", (qs) => {
     expect(() => parseQuery(new URLSearchParams(qs))).toThrow(expect.objectContaining({ code: "PGRST100", status: 400 }));

@@ -49,9 +49,12 @@ const CASTS: Readonly<Record<string, string>> = {
 };
 /** Logic trees and JSON paths nest at most this deep: Postgres recurses per level of what they become. */
 export const MAX_NESTING = 64;
-/** Regular expressions: no back-references (their matching can take exponential time) and no longer than this. */
+/**
+ * Regular expressions: no back-references (their matching can take exponential time) and no longer than this,
+ * all of a request's patterns together, since each is matched against every row read.
+ */
 export const MAX_PATTERN_LENGTH = 256;
-/** The largest count a pattern's `{m,n}` may name. */
+/** The most a request's patterns may repeat by count (`{m,n}`), all counts together: each copies what it repeats. */
 export const MAX_PATTERN_BOUND = 16;
 const NAME_STOP = new Set([",", "(", ")", "!", ":", ".", '"', "*"]);
 
@@ -166,10 +169,12 @@ export function castType(text: string): string | null {
 
 /**
  * Refuses what can make the matcher run for seconds: back-references, a quantified group that holds a
- * quantifier (as in `(a+)+` or `((.*){9}){9}`), and counted repeats above MAX_PATTERN_BOUND.
+ * quantifier (as in `(a+)+` or `((.*){9}){9}`), and counted repeats above MAX_PATTERN_BOUND. Answers the
+ * pattern's counts added up.
  */
-function checkPattern(pattern: string, what: string): void {
+function checkPattern(pattern: string, what: string): number {
   if (pattern.length > MAX_PATTERN_LENGTH) throw parseError(what, `a pattern may be at most ${MAX_PATTERN_LENGTH} characters long`);
+  let counted = 0;
   // per open group: whether it holds a quantifier so far
   const open: boolean[] = [];
   let lastGroupQuantified = false;
@@ -207,9 +212,8 @@ function checkPattern(pattern: string, what: string): void {
     } else if (ch === "{") {
       const bound = /^\{(\d+)(,(\d*))?\}/.exec(pattern.slice(i));
       if (bound) {
-        if ([bound[1], bound[3]].some((n) => n && Number(n) > MAX_PATTERN_BOUND)) {
-          throw parseError(what, `a counted repeat in a pattern may be at most ${MAX_PATTERN_BOUND}`);
-        }
+        counted += Math.max(Number(bound[1]), Number(bound[3] || 0));
+        if (counted > MAX_PATTERN_BOUND) throw parseError(what, `the counted repeats of a pattern may be at most ${MAX_PATTERN_BOUND} together`);
         i += bound[0].length - 1;
         quantifier = true;
       }
@@ -221,6 +225,23 @@ function checkPattern(pattern: string, what: string): void {
       if (open.length > 0) open[open.length - 1] = true;
     }
     afterGroup = false;
+  }
+  return counted;
+}
+
+/** The limits of one pattern hold for all of a request's patterns together. */
+function checkPatternTotals(levels: Map<string, Level>): void {
+  const patterns: string[] = [];
+  const collect = (n: FilterNode): void => {
+    if (n.kind === "logic") n.items.forEach(collect);
+    else if (n.op === "match" || n.op === "imatch") patterns.push(n.value as string);
+  };
+  for (const level of levels.values()) level.filters.forEach(collect);
+  if (patterns.reduce((n, p) => n + p.length, 0) > MAX_PATTERN_LENGTH) {
+    throw parseError("filters", `the patterns of a request may be at most ${MAX_PATTERN_LENGTH} characters long together`);
+  }
+  if (patterns.reduce((n, p) => n + checkPattern(p, "filters"), 0) > MAX_PATTERN_BOUND) {
+    throw parseError("filters", `the counted repeats of a request's patterns may be at most ${MAX_PATTERN_BOUND} together`);
   }
 }
 
@@ -424,5 +445,6 @@ export function parseQuery(params: URLSearchParams, argNames: ReadonlySet<string
     const field = parseField(key.slice(dot + 1), what);
     levelOf(out.levels, path).filters.push(parseOperation(field, value, what, false));
   }
+  checkPatternTotals(out.levels);
   return out;
 }
