@@ -379,6 +379,13 @@ describe("bad input", () => {
     expect(res.status).toBe(413);
   });
 
+  it("refuses, as too large, rows to take their defaults past what one statement can carry", async () => {
+    const rows = Array.from({ length: 70_000 }, () => ({ name: "x" }));
+    const res = await raw("/rest/v1/rooms", { method: "POST", body: JSON.stringify(rows), headers: { "content-type": "application/json", prefer: "missing=default" } });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject({ code: "PGRST413" });
+  });
+
   it("rejects requests without a key or with a forged token", async () => {
     const none = await server.fetch(new Request(`${IN_PROCESS_URL}/rest/v1/rooms`));
     expect(none.status).toBe(401);

@@ -7,9 +7,15 @@ import type { Condition, Field, FilterNode, Level, Operator, OrderTerm, ParsedQu
 
 export const tableSql = (t: { schema: string; name: string }) => `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
 
+/** The most values one statement can carry: the wire protocol counts them in 16 bits. */
+export const MAX_PARAMS = 65_535;
+
 export class Params {
   readonly values: unknown[] = [];
   add(value: unknown): string {
+    if (this.values.length >= MAX_PARAMS) {
+      throw new ApiError(413, "PGRST413", "Payload Too Large", `One statement carries at most ${MAX_PARAMS} values: send fewer rows at a time.`);
+    }
     this.values.push(value);
     return `$${this.values.length}`;
   }
