@@ -19,6 +19,8 @@ export type ChangeBinding = {
 
 const EVENTS = new Set(["*", "INSERT", "UPDATE", "DELETE"]);
 const MAX_IN_VALUES = 100;
+/** Bindings one join may hold: every change is tested against each binding of every subscriber. */
+export const MAX_BINDINGS = 20;
 
 export type ParsedBinding = Omit<ChangeBinding, "id">;
 
@@ -68,6 +70,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 /** Reads the bindings of a join; an error message when one is malformed. */
 export function parseBindings(list: unknown): ParsedBinding[] | string {
   if (!Array.isArray(list)) return "postgres_changes must be a list";
+  if (list.length > MAX_BINDINGS) return `a join may hold at most ${MAX_BINDINGS} postgres_changes bindings`;
   const out: ParsedBinding[] = [];
   for (const item of list) {
     if (!isRecord(item)) return "a postgres_changes binding must be an object";

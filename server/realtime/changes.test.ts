@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase, type Claims, type Database } from "../db/database";
 import { createSchemaCache, type SchemaCache } from "../db/schemaCache";
 import { until, wait } from "../testing/waiting";
+import { MAX_BINDINGS } from "./bindings";
 import { SUBSCRIBER_BACKLOG_BYTES } from "./changes";
 import { createRealtime, REALTIME_BOOTSTRAP_SQL, type Realtime } from "./index";
 
@@ -189,6 +190,12 @@ describe("postgres_changes", () => {
     const s = await subscriber("alice", [{ ...all, filter }]);
     expect(s.reply).toMatchObject({ status: "error" });
     expect((s.reply.response as { reason: string }).reason).toContain(reason);
+  });
+
+  it(`refuses a join with more than ${MAX_BINDINGS} bindings, each of which every change would be tested against`, async () => {
+    const s = await subscriber("anon", Array.from({ length: MAX_BINDINGS + 1 }, () => all));
+    expect(s.reply).toMatchObject({ status: "error", response: { reason: `a join may hold at most ${MAX_BINDINGS} postgres_changes bindings` } });
+    expect((await subscriber("anon", Array.from({ length: MAX_BINDINGS }, () => all))).reply).toMatchObject({ status: "ok" });
   });
 
   it("tells the client when a table is not published, and logs tables without a key", async () => {
