@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Claims } from "../db/database";
 import type { ChannelRights } from "./authorization";
 import type { BindingCheck } from "./changes";
-import { createChannelHub, MAX_JOINS_WAITING, MAX_MESSAGES_WAITING, MAX_SOCKETS_PER_USER, MAX_TOPICS_PER_CONNECTION } from "./channels";
+import { createChannelHub, MAX_JOINS_WAITING, MAX_KEPT_FRAME_BYTES, MAX_MESSAGES_WAITING, MAX_SOCKETS_PER_USER, MAX_TOPICS_PER_CONNECTION } from "./channels";
 import { parseBindings } from "./bindings";
 
 const TOKENS: Record<string, Claims> = {
@@ -23,7 +23,7 @@ const NO_RIGHTS: ChannelRights = { read: false, write: false, track: false };
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
-function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number) {
+function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number, maxFrameBytes = 1000) {
   const logs: string[] = [];
   const hub = createChannelHub({
     resolveToken: (t) => TOKENS[t] ?? null,
@@ -37,7 +37,7 @@ function setup(idleTimeoutMs = 60_000, socketsPerAddress?: number) {
       return RIGHTS[topic]?.[claims.sub ?? claims.role] ?? NO_RIGHTS;
     },
     log: (line) => logs.push(line),
-    maxFrameBytes: 1000,
+    maxFrameBytes,
     idleTimeoutMs,
     socketsPerAddress,
   });
@@ -452,6 +452,22 @@ describe("bad input", () => {
     await settle();
     expect(b.replyTo(r)).toEqual({ status: "ok", response: {} });
     expect(a.events("broadcast")).toEqual([{ type: "broadcast", event: "still", payload: {} }]);
+  });
+});
+
+describe("what a channel keeps", () => {
+  it(`is refused from a join or a presence frame of more than ${MAX_KEPT_FRAME_BYTES} bytes, kept for as long as the channel lives`, async () => {
+    const { client } = setup(60_000, undefined, 4 * MAX_KEPT_FRAME_BYTES);
+    const a = client();
+    const long = "x".repeat(MAX_KEPT_FRAME_BYTES);
+    const refused = { status: "error", response: { reason: `a join or presence message may be at most ${MAX_KEPT_FRAME_BYTES} bytes` } };
+    expect(await a.join(`realtime:${long}`)).toEqual(refused);
+    expect(await a.join("realtime:p", { presence: { key: long } })).toEqual(refused);
+    expect(await a.join("realtime:p", { presence: { enabled: true } })).toMatchObject({ status: "ok" });
+    const r = a.send("realtime:p", "presence", { type: "presence", event: "track", payload: { pad: long } });
+    await settle();
+    expect(a.replyTo(r)).toEqual(refused);
+    expect(a.events("presence_diff")).toEqual([]);
   });
 });
 

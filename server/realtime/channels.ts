@@ -76,6 +76,8 @@ export const MAX_MESSAGES_WAITING = 1_000;
 export const MAX_BYTES_WAITING = 16 * 1024 * 1024;
 /** Bytes waiting to go out to one socket; a client that does not read them is closed. */
 export const MAX_BYTES_UNSENT = 32 * 1024 * 1024;
+/** Joins and presence tracks are kept for as long as their channel lives, so their frames are held to this size. */
+export const MAX_KEPT_FRAME_BYTES = 64 * 1024;
 /** Open sockets per user (those that joined a channel with the user's token) and, by default, per address. */
 export const MAX_SOCKETS_PER_USER = 20;
 export const MAX_SOCKETS_PER_ADDRESS = 20;
@@ -454,6 +456,10 @@ export function createChannelHub(deps: ChannelHubDeps) {
         }
         const decoded = decodeFrame(data, conn.vsn);
         const isJoin = decoded.type === "message" && decoded.message.event === "phx_join";
+        const kept = isJoin || (decoded.type === "message" && decoded.message.event === "presence");
+        if (kept && size > MAX_KEPT_FRAME_BYTES) {
+          return reply(conn, decoded.message, "error", { reason: `a join or presence message may be at most ${MAX_KEPT_FRAME_BYTES} bytes` });
+        }
         if (isJoin) {
           // a storm of joins is answered at once instead of lining up checks in the database
           if (conn.joinsWaiting >= MAX_JOINS_WAITING) return reply(conn, decoded.message, "error", { reason: "too many joins waiting on this socket" });
