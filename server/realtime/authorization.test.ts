@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Claims } from "../db/database";
-import { cachedAuthorizer, RIGHTS_CACHE_MS, type ChannelRights } from "./authorization";
+import { cachedAuthorizer, KEPT_NAME_LENGTH, RIGHTS_CACHE_MS, type ChannelRights } from "./authorization";
 
 describe("channel rights kept for a moment", () => {
   it("checks once per claims and topic within the period, and again after it", async () => {
@@ -23,6 +23,18 @@ describe("channel rights kept for a moment", () => {
     t += RIGHTS_CACHE_MS + 1;
     await authorize(alice, "den");
     expect(asked).toEqual(["a:den", "b:den", "a:other", "a:den"]);
+  });
+
+  it(`keeps no answer for a topic or presence key longer than ${KEPT_NAME_LENGTH} characters, so the kept answers stay small`, async () => {
+    let asked = 0;
+    const authorize = cachedAuthorizer(async () => (asked++, { read: false, write: false, track: false }));
+    const claims = { role: "anon" };
+    const long = "x".repeat(KEPT_NAME_LENGTH + 1);
+    for (const [topic, key] of [[long, undefined], ["room-A", long], [long, undefined], ["room-A", long]]) await authorize(claims, topic!, key);
+    expect(asked).toBe(4);
+    await authorize(claims, "room-A", "0");
+    await authorize(claims, "room-A", "0");
+    expect(asked).toBe(5);
   });
 
   it("keeps no failure", async () => {

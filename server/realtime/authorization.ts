@@ -85,6 +85,8 @@ async function allowed(tx: Tx, sql: string, params: unknown[]): Promise<boolean>
 /** How long a right found on a topic holds for the same claims; a join storm then costs one check per topic. */
 export const RIGHTS_CACHE_MS = 5_000;
 const RIGHTS_CACHE_ENTRIES = 10_000;
+/** Answers are kept for topics and presence keys no longer than this; a client's own are far shorter. */
+export const KEPT_NAME_LENGTH = 1024;
 
 /** The authorizer's answers kept per (claims, topic) for a few seconds; failures are not kept. */
 export function cachedAuthorizer(authorize: ChannelAuthorizer, ttlMs = RIGHTS_CACHE_MS, now: () => number = Date.now): ChannelAuthorizer {
@@ -94,6 +96,7 @@ export function cachedAuthorizer(authorize: ChannelAuthorizer, ttlMs = RIGHTS_CA
     const hit = kept.get(key);
     if (hit && hit.until > now()) return hit.rights;
     const rights = await authorize(claims, topic, presenceKey);
+    if (topic.length > KEPT_NAME_LENGTH || (presenceKey?.length ?? 0) > KEPT_NAME_LENGTH) return rights;
     kept.delete(key);
     if (kept.size >= RIGHTS_CACHE_ENTRIES) kept.delete(kept.keys().next().value!);
     kept.set(key, { rights, until: now() + ttlMs });
