@@ -39,8 +39,9 @@ export function verifyJwt(token: string, secret: string, now = nowSeconds()): Jw
     return { ok: false, reason: "malformed" };
   }
   if (!isObject(header) || header.alg !== "HS256" || !isObject(payload)) return { ok: false, reason: "malformed" };
-  const expected = sign(`${head}.${body}`, secret);
-  const given = Buffer.from(sig, "base64url");
+  // compared as text: the decoder skips what is not base64url, so one signature would have endless spellings
+  const expected = Buffer.from(sign(`${head}.${body}`, secret).toString("base64url"));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: "signature" };
   if (payload.exp !== undefined && (typeof payload.exp !== "number" || payload.exp <= now)) {
     return { ok: false, reason: "expired" };
