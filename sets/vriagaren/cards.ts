@@ -17,7 +17,7 @@ type Row = readonly [string, CardType, number, number | string, number | null, r
 const MAIN_ROWS: readonly Row[] = [
   ["Quornaida Speargun", "Equipment", 5, -2, null, [], "Play the bottom card of your deck. If its VP is 0 or less, repeat this."],
   ["Brutal Persuasion", "Super Power", 5, -2, null, [], "Play a card from the Line-Up. Then return it to the Line-Up or destroy it."],
-  ["Chronokinesis", "Super Power", 7, -2, null, [], "Play up to three cards from the Line-Up. Then destroy them and this card."],
+  ["Chronokinesis", "Super Power", 7, -2, null, [], "Play three cards from the Line-Up (all of them if it holds fewer). Then destroy them and this card."],
   ["Tririash Statedox", "Equipment", 6, -3, null, ["ongoing"], "Ongoing: The first time you gain a card from the Line-Up during each of your turns, you may put it into your hand."],
   ["Counter Attack", "Super Power", 6, -2, 4, ["defense"], "+4 Power.\nDefense: You may discard this card to avoid an Attack. If you do, you may draw a card and the attacker discards an Attack card."],
   [
@@ -91,7 +91,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
   ["Vriagaren Thathind", "Cards of the type of the first card you play during each of your turns cost you 1 less in the Line-Up that turn."],
   ["Vriagaren Steinain Dremireix", "Once during each of your turns, you may destroy a card with cost 3 or greater in your hand. The next card of its type you buy this turn costs 4 less."],
   ["Vriagaren Teirervel", "Once during each of your turns, if you have generated 7 or more Power, you may destroy a card you control."],
-  ["Vriagaren The Welon", "Whenever you draw a card, you may put a card from your discard pile on the bottom of your deck."],
+  ["Vriagaren The Welon", "Each time you draw one or more cards, except your new hand at the end of a turn, you may put a card from your discard pile on the bottom of your deck."],
   ["Queen Nanrain", "You may put a Super Power you buy from the Line-Up under this card. At the end of your turn, you may put one of them on top of your deck."],
 ];
 
