@@ -78,7 +78,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
   ["Dodennath", "At the end of your turn, take one more card from the top of your deck, then put a card from your hand on top of your deck."],
   ["Sodoril", "Once during each of your turns, you may discard a card. If you do, play the top card of another player's deck, then return it."],
   ["Doundiand Vothofial", "When you play a Hero, look at the top card of your deck. You may discard it."],
-  ["The Zeivivouk", "The first time you play a Villain during each of your turns, take one card from the top of your deck into your hand."],
+  ["The Zeivivouk", "The first time you play a Villain during each of your turns, take one card from the top of your deck into your hand. Attack cards in the Line-Up cost you 1 less."],
 ];
 
 const rulesId = (name: string) => `vadeinsend:${cardSlug(name)}`;
