@@ -163,7 +163,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
     "Granny Nonineim",
     "The second time you play a Villain or Super-Villain during each of your turns, draw two cards, then discard a card. The second time you play a Hero during each of your turns, +3 Power.",
   ],
-  ["Herenmei", "At the end of your turn, if you played no Punch or Vulnerability this turn, draw two additional cards."],
+  ["Herenmei", "At the end of your turn, if you played no Starter this turn, draw two additional cards."],
   ["Mister Ladimis", "When you discard cards, you may put them on top of your deck."],
   ["Shunkus", "The first time you have 9 or more Power during each of your turns, draw two cards."],
 ];
