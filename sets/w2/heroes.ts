@@ -19,7 +19,7 @@ const HERO_ROWS: readonly (readonly [string, string, string])[] = [
   ["Vothensoun (Wespal)", "w2:vothensoun-wespal", "Once during each of your turns, you may discard a card. If its VP is 1 or more, take one more card into your hand."],
   ["Doursa Beithai (Wespal)", "w2:doursa-beithai-wespal", "When you gain a Villain from the Line-Up, it goes to the bottom of your deck instead of being destroyed."],
   ["Kopetouk Trouspouk (Wespal)", "w2:kopetouk-trouspouk-wespal", "When a teammate is attacked, you may discard a Defense card from your hand or in play so they avoid the Attack."],
-  ["Meslukand (Wespal)", "w2:meslukand-wespal", "The first time each turn you play a Hero while you have played two or more Heroes, take one more card into your hand."],
+  ["Meslukand (Wespal)", "w2:meslukand-wespal", "The first time each turn you play a Hero while you have two or more Heroes in play, that one included, take one more card into your hand."],
   ["Bonmeik-1", "w2:bonmeik-1", "The first Red card you play each turn lets you take one more card into your hand; the first Blue card gives +1 Power."],
   ["Vodak Sheinlou", "w2:vodak-sheinlou", "At the start of your turn, you may reveal three cards with different colours from your hand to discard your hand and take five new cards."],
   ["Kiakaivax (Wespal)", "w2:kiakaivax-wespal", "The first time each turn you have played two Equipment, look at the top card of your deck; you may discard it."],
