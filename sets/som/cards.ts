@@ -54,7 +54,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
   ["Doursa Beithai", `Once during each of your turns, if you control Super Powers with two or more different names, ${ROTATE}. When a card you control rotates upright, you may put a card from your discard pile on top of your deck.`],
   ["Lelsekai", "Once during each of your turns, if you control four or more rotated cards, gain the top card of the main deck. After you play a Villain or Super-Villain, you may rotate an upright card you control."],
   ["Troulnotha", `When a foe avoids an Attack you played, and when you avoid an Attack, you may ${ROTATE}.`],
-  ["Mamom", `Once during each of your turns, if you control two or more Equipment, destroy a Starter in your hand or ${ROTATE}.`],
+  ["Mamom", `Once during each of your turns, if you control two or more Equipment, you may destroy a Starter in your hand or ${ROTATE}.`],
   ["Krumo", `Once during each of your turns, if you control two or more Heroes, draw one card and ${ROTATE}.`],
 ];
 
