@@ -20,7 +20,7 @@ const RA = "Raingisdon Attack: Each foe may avoid this Attack. If none does,";
 const A: readonly RecordFlag[] = ["attack"];
 
 const MAIN_ROWS: readonly Row[] = [
-  ["Dougemeish Hasketh", "Villain", 5, 1, 2, [], "+2 Power. You may put an Attack card from your discard pile on top of your deck."],
+  ["Dougemeish Hasketh", "Villain", 5, 1, 2, [], "+2 Power. You may put an Attack card from your discard pile on top of your deck; a Raingisdon Attack card may go into your hand instead."],
   ["Risnirven", "Location", 5, 1, null, ["ongoing"], "Ongoing: Whenever a foe avoids an Attack during your turn, +1 Power."],
   ["Thoround Free", "Hero", 5, 1, 2, A, `+2 Power. ${RA} Villains and Super-Villains cost you 2 less this turn.`],
   ["Vothensoun", "Hero", 6, 2, 3, A, `+3 Power. ${RA} you may gain a card from the destroyed pile and put it on top of your deck.`],
@@ -47,7 +47,7 @@ const MAIN_ROWS: readonly Row[] = [
     2,
     2,
     ["defense"],
-    "+2 Power.\nDefense: You may discard this card to avoid an Attack. If you do, draw two cards, or take the avoided Raingisdon Attack's benefit for yourself.",
+    "+2 Power.\nDefense: You may discard this card to avoid an Attack. If you do, take the avoided Raingisdon Attack's benefit for yourself; if it was another Attack, draw two cards.",
   ],
   [
     "Troulnotha",
@@ -96,7 +96,7 @@ const MAIN_ROWS: readonly Row[] = [
     2,
     2,
     A,
-    `+2 Power. ${RA} play a card from the Line-Up. Destroy it afterwards unless it is an Ongoing card.`,
+    `+2 Power. ${RA} play a card from the Line-Up. Destroy it afterwards unless it is an Ongoing card or a Location.`,
   ],
   ["Dinakia", "Villain", 2, 1, 1, A, `+1 Power. ${RA} destroy any number of non-Attack cards in the Line-Up and replace them.`],
   [
@@ -129,7 +129,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
   ["Lairdopim", "At the end of your turn, if you gained three or more cards this turn, draw two additional cards."],
   ["Traipilne", "+1 Power for each card with cost 5 or greater you gain or play during your turn."],
   ["Berven Woman", "Once during each of your turns, you may discard two different cards. If you do, double the Power of the next card you play."],
-  ["Dilivis", "The first time a foe avoids your Attack each turn, look at the top card of your deck. Destroy it, leave it or put it on the bottom."],
+  ["Dilivis", "The first time any player avoids an Attack each turn, look at the top card of your deck. Destroy it, leave it or put it on the bottom."],
 ];
 
 /** Name, cost, VP, flags, text, First Appearance text (null: none). */
