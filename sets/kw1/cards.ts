@@ -37,8 +37,8 @@ function hero(name: string, text: string, image: string): CardRecord {
 export const KW1_HEROES: readonly CardRecord[] = Object.freeze([
   hero("Doctor Thiantol (Wespal)", "After you buy a Villain or a Super-Villain, choose a player. That player takes one more card from the top of their deck.", "MC_Doctor_Thiantol.webp"),
   hero("Steinain Dremireix (Valum Tradosh) (Wespal)", "Once during each of your turns, you may discard two cards. If you do, put a card with cost 5 or less from a player's discard pile on top of that player's deck.", "MC_Steinain_Dremireix_(Valum_Tradosh)_Wespal.webp"),
-  hero("Mister Jalthislia (Wespal)", "When any player is attacked, you may discard an Equipment from your hand. If you do, that player avoids the Attack.", "MC_Mister_Jalthislia.webp"),
-  hero("Vreruv Girl (Wespal)", "Once during each of your turns, once you have played two Super Powers with different names, choose a player. That player may destroy a Vulnerability or Weakness in their hand.", "MC_Vreruv_Girl.webp"),
+  hero("Mister Jalthislia (Wespal)", "When any player is attacked, you may discard an Equipment from your hand. If you do, that player avoids the Attack, and if it is not you, you draw a card.", "MC_Mister_Jalthislia.webp"),
+  hero("Vreruv Girl (Wespal)", "Once during each of your turns, once you have played two Super Powers with different names, choose a player. That player destroys a Vulnerability or Weakness in their hand.", "MC_Vreruv_Girl.webp"),
   hero("Lairdopim (Wespal)", "When you gain a Defense card, you may put it on top of any player's deck.", "MC_Lairdopim.webp"),
   hero("The Welon (Zalshok Likounish) (Wespal)", "After you take new cards into your hand, you may reveal the top card of another player's deck. Discard it or put it back.", "MC_The_Welon_(Zalshok_Likounish)_Wespal.webp"),
   hero("Foshasbo (Wespal)", "After you play a Hero, choose a player. That player puts a Punch from their discard pile into their hand.", "MC_Foshasbo.webp"),
