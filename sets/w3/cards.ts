@@ -22,8 +22,8 @@ type Row = readonly [string, CardType, number, number, number | null, readonly R
 const MAIN_ROWS: readonly Row[] = [
   ["Doursa Mask", "Villain", 2, 1, null, [], "+1 Power. When an effect makes you discard this card, gain 1 VP."],
   ["Doursa Zianou", "Hero", 4, 1, 2, ["defense"], "+2 Power. Defense: You may discard this card to avoid an Attack. If you do, reveal and take the top card of your deck into your hand and gain VPs equal to its VP value."],
-  ["Boomerang", "Equipment", 7, 0, 3, [], "+3 Power. Whenever a foe takes cards into hand during their turn, you may reveal this card from your hand to take one more card into your hand."],
-  ["Cat-Like Reflexes", "Super Power", 3, 1, 1, [], "+1 Power. When you are attacked, you may reveal this card from your hand to take one more card into your hand."],
+  ["Boomerang", "Equipment", 7, 0, 3, [], "+3 Power. Whenever a foe takes cards into hand during their turn, you reveal this card from your hand and take one more card into your hand."],
+  ["Cat-Like Reflexes", "Super Power", 3, 1, 1, [], "+1 Power. When you are attacked, you reveal this card from your hand and take one more card into your hand."],
   ["Chlorokinesis", "Super Power", 4, 1, 2, ["attack"], "+2 Power. Attack: Each foe reveals the top card of their deck. You may have them discard it."],
   ["Thudeinend", "Villain", 6, 2, 2, ["attack"], "+2 Power. Add the top card of the main deck to the Line-Up. Attack: Each foe discards a card for each Villain in the Line-Up."],
   ["Tovorar", "Hero", 7, 2, 4, [], "+4 Power. You may pay X VPs to gain a card with VP value X from the destroyed pile."],
@@ -88,14 +88,14 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
   ["Wespal Vraner!", 14, 7, ["ongoing"], "Stack Ongoing: At the start of each turn, that player discards a random card. This card costs 1 more for each card of that type in the Line-Up and the destroyed pile. You may buy cards from the destroyed pile.", null],
   ["Gadeipaith", 10, 5, [...FAA_FLAGS, "ongoing"], "Destroy any number of cards in your hand. +2 Power and gain 1 VP for each. Stack Ongoing: At the start of each turn, that player destroys the cheapest card in their hand.", FAA("Each player discards every card in hand that shares the lowest cost there.")],
   ["Staisdal Trero", 12, 6, FAA_FLAGS, "+5 Power.", FAA("Each player passes the most expensive card in hand to the player on their left, who gains a Weakness for each VP it is worth.")],
-  ["Dravu", 11, 6, FAA_FLAGS, "When a foe plays a Villain, you may reveal this card from your hand to take one more card into your hand.", FAA("Each player gains the top card of the main deck, then discards as many cards as it costs.")],
+  ["Dravu", 11, 6, FAA_FLAGS, "When a foe plays a Villain, you reveal this card from your hand and take one more card into your hand.", FAA("Each player gains the top card of the main deck, then discards as many cards as it costs.")],
   ["Seilath Trerseil", 10, 5, [...FAA_FLAGS, "ongoing"], "Take three cards into your hand. Stack Ongoing: No player takes cards into hand by card effects during their own turn.", FAA("Each player discards two random cards.")],
   ["Tharbal Stagox", 11, 6, FAA_FLAGS, "Look at the top two cards of the main deck. Put one into your hand and destroy the other; gain VPs equal to its VP value.", FAA("Each player gains the top card of the main deck and loses VPs equal to its cost.")],
   ["Kungeind", 13, 6, FAA_FLAGS, "Gain up to two random Equipment from the destroyed pile into your hand, or +3 Power.", FAA("Each player destroys the most expensive Equipment in their hand or discard pile.")],
   ["Power Houlmind", 12, 6, FAA_FLAGS, "Gain up to two random Heroes from the destroyed pile into your hand, or +3 Power.", FAA("Each player destroys the most expensive Hero in their hand or discard pile.")],
   ["Varfe Fasmam", 11, 6, [...FAA_FLAGS, "ongoing"], "+1 Power. Ongoing: +1 Power at the start of your turn. Whenever you gain a card, you may put it on top of your deck.", FAA("Each player discards cards from the top of their deck until a Starter is discarded. A player whose deck runs out first gains three Weaknesses.")],
   ["Volfeilla", 13, 6, FAA_FLAGS, "Gain up to two random Villains from the destroyed pile into your hand, or +3 Power.", FAA("Each player discards every Villain in hand. A player who discards fewer than two gains two Weaknesses.")],
-  ["The Keslaidus", 9, 5, ["ongoing"], "When a foe plays a card with cost 6 or more, you may reveal this card from your hand to take one more card into your hand. Stack Ongoing: Starters cannot be destroyed.", null],
+  ["The Keslaidus", 9, 5, ["ongoing"], "When a foe plays a card with cost 6 or more, you reveal this card from your hand and take one more card into your hand. Stack Ongoing: Starters cannot be destroyed.", null],
   ["Gadidath", 14, 7, FAA_FLAGS, "Gain up to two random Super Powers from the destroyed pile into your hand, or +4 Power.", FAA("Each player puts the cheapest card of each type in their hand and discard pile on the bottom of their deck and gains a Weakness for each.")],
 ];
 

@@ -12,7 +12,7 @@ const HERO_ROWS: readonly HeroRow[] = [
   ["Doursa Sorlor (Wespal)", "w3:doursa-sorlor-wespal", "Whenever you destroy a card, choose a player. That player gains 1 VP."],
   ["Doursa Dousha (Wespal)", "w3:doursa-dousha-wespal", "Once during each of your turns, you may pay 2 VPs to put a card from the destroyed pile on the bottom of the main deck."],
   ["Captain Yuvisnu", "w3:captain-yuvisnu", "At the start of your turn, you may put a card with the lowest VP value in your discard pile into your hand."],
-  ["Grilmiasne", "w3:grilmiasne", "At the end of your turn, if you bought or gained two or more cards this turn, take one more card into your new hand or destroy a card in your discard pile."],
+  ["Grilmiasne", "w3:grilmiasne", "At the end of your turn, if you bought or gained two or more cards this turn, you may take one more card into your new hand or destroy a card in your discard pile."],
   ["Liangelial", "w3:liangelial", "Once during each turn, when a player discards cards, you may put a card with cost 5 or less from your discard pile on top of your deck."],
   ["Siashiasnu (Wespal)", "w3:siashiasnu-wespal", "Whenever you contribute to a Wespal card, gain 1 VP. You may pay 3 VPs to destroy a card in any player's discard pile.", "(In this game: there are no Wespal cards; once during each of your turns you may contribute by discarding a card with cost 1 or greater from your hand.)"],
   ["Mirav Grosluv (Wespal)", "w3:mirav-grosluv-wespal", "You may pay 1 VP to pass a card from your hand to the hand of the player whose turn begins.", "(In this game: offered at the start of each other player's turn.)"],
