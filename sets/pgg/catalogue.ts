@@ -84,17 +84,17 @@ const sidekick = (base: string, recruit: string, bonus: string) =>
 
 /** Each character is followed by the Sidekick of its name. */
 export const SIDEKICK_SET_HEROES: readonly CardRecord[] = Object.freeze([
-  character("Girround Boy", "Once during each of your turns, you may discard a card. If you do, you draw one more card."),
+  character("Girround Boy", "Whenever you play a Super Power, you may discard a card. If you do, you draw one more card."),
   sidekick("Girround Boy", "Play two Super Powers during your turn", "a Super Power"),
-  character("Thathind", "Once during each of your turns, when you play your second Equipment, +2 Power."),
+  character("Thathind", "Once during each of your turns, if you control two or more Equipment, +2 Power."),
   sidekick("Thathind", "Play two Equipment during your turn", "an Equipment"),
-  character("Kid Welon", "When you have drawn three or more cards this turn, you may add the top card of the main deck to the Line-Up.", "kid-welon-2"),
+  character("Kid Welon", "Whenever you gain a Line-Up card during your turn, you may add the top card of the main deck to the Line-Up.", "kid-welon-2"),
   sidekick("Kid Welon", "Draw three or more cards during your turn", "seven or more cards"),
-  character("Golil", "Once during each of your turns, you may put a Villain from your discard pile into your hand."),
+  character("Golil", "Once during each of your turns, if you control two or more Villains, +2 Power."),
   sidekick("Golil", "Play two Villains during your turn", "a Villain"),
-  character("Stairrash", "Once during each of your turns, you may put a Hero from your discard pile into your hand."),
+  character("Stairrash", "Once during each of your turns, if you control a Hero and an Equipment, +1 Power and you draw one more card."),
   sidekick("Stairrash", "Play two Heroes during your turn", "a Hero"),
-  character("Niasvoras", "Once during each of your turns, you may destroy a card you control."),
+  character("Niasvoras", "Once during each of your turns, if you control a Hero and a Super Power, you may destroy a card in your hand."),
   sidekick("Niasvoras", "Play two cards with cost 1 or 2 during your turn", "a card with cost 1 or 2"),
 ]);
 
