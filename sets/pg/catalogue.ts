@@ -200,7 +200,7 @@ export const ONGOING_SET_MAIN: readonly CardRecord[] = Object.freeze([
 const hero = (name: string, text: string) => record("MC_", name, "Super Hero", 0, 0, 1, text);
 
 export const ONGOING_SET_HEROES: readonly CardRecord[] = Object.freeze([
-  hero("Girround Boy", "Once during each of your turns, you may discard a card. If you do, put a card of the same type with cost 6 or less from your discard pile into your hand."),
+  hero("Girround Boy", "Once during each of your turns, you may discard a card. If you do, put a non-Starter card of the same type with cost 6 or less from your discard pile into your hand."),
   hero("Lalnor Zeiler", "The first time you control seven or more cards during each of your turns, you draw one extra card."),
   hero("Kid Welon", "Whenever you gain a card, you may add the top card of the main deck to the Line-Up."),
   hero("Golil", "The first time you control two or more Villains during each of your turns, put a Super Power from your discard pile into your hand."),
