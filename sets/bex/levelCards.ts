@@ -21,7 +21,7 @@ const CHARACTERS: readonly LevelCharacter[] = [
     slug: "wusdeix",
     texts: [
       "If you gain an Equipment during your turn, draw a card at the end of your turn.",
-      "Once per turn, if you have played a Hero and an Equipment this turn, you may play a non-Location card from the Line-Up. It returns to the Line-Up at the end of your turn.",
+      "Once per turn, if you have played a Hero and an Equipment this turn, play a non-Location card from the Line-Up. It returns to the Line-Up at the end of your turn.",
       "Confrontation: Each Equipment or Hero you play gives you +1 Power.",
     ],
   },
@@ -31,7 +31,7 @@ const CHARACTERS: readonly LevelCharacter[] = [
     slug: "the-manev",
     texts: [
       "If you gain a Super Power other than a Kick during your turn, draw a card at the end of your turn.",
-      "Once per turn, if you have played a Villain and a Super Power this turn, you may play the top card of the main deck. It returns to the top of the main deck at the end of your turn.",
+      "Once per turn, if you have played a Villain and a Super Power this turn, play the top card of the main deck. It returns to the top of the main deck at the end of your turn.",
       "Confrontation: Each Villain or Super Power you play gives you +1 Power.",
     ],
   },
