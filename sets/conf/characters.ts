@@ -39,7 +39,7 @@ export const CONFRONTATION_CHARACTERS: readonly CardRecord[] = Object.freeze([
   ]),
   ...levels("conf:staisdal-trero", "Staisdal Trero", [
     "Once during each of your turns, you may gain a Weakness for +2 Power.",
-    "At the start of your turn, each player may pass a card from their hand to the left or to the right.",
+    "At the start of your turn, you may have each player pass a card from their hand to the left, or each to the right.",
     "Weaknesses you play have +1 Power. Once during each of your turns while Confronting, draw one card for each player with a Weakness in their discard pile.",
   ]),
   ...levels("conf:halaish-hasketh", "Halaish Hasketh", [
