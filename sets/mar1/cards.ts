@@ -21,7 +21,7 @@ export const CITY_PACK1_MAIN = packMain("mar1", [
 
 export const CITY_PACK1_HEROES: readonly CardRecord[] = Object.freeze([
   heroRecord("mar1:doursa-beithai", "Doursa Beithai", "MROS/MC_Doursa_Beithai.webp", "You may pay 3 Move: attach a Weakness to a Villain in your space; it costs 1 less. (In this game: spaces are the Line-Up slots of The City; the power is used with the Super Hero power button.)"),
-  heroRecord("mar1:steinain-quamesh", "Steinain Quamesh", "MROS/MC_Steinain_Quamesh.webp", "Once per turn, when you play an Assist card, reveal the top card of your deck: draw it if it is an Assist card, else you may discard it."),
+  heroRecord("mar1:steinain-quamesh", "Steinain Quamesh", "MROS/MC_Steinain_Quamesh.webp", "Once per turn, when you play an Assist card other than a Starter, reveal the top card of your deck: draw it if it is an Equipment or an Assist card, else you may discard it."),
 ]);
 
 const HENOLO_TEXT = "Attack: Destroy an Equipment within Range 2. Reward: Put the top two cards of the main deck into the Line-Up. Choose a player. They may gain a card from the Line-Up.";
