@@ -10,8 +10,8 @@ export const KOGALOR_ATTACK_TEXT = "Discard cards from the top of your deck unti
 
 export const CITY_PACK2_MAIN = packMain("mar2", [
   { name: "Animal Instincts", type: "Super Power", cost: 0, vp: 0, power: 1, image: OS2("Animal Instincts"), text: "+1 Power, and +1 Power more for each Villain in the Line-Up." },
-  { name: "Pourbeth Suit", type: "Equipment", cost: 0, vp: 0, image: OS2("Pourbeth Suit"), text: `Move 2. When a player within Range 1 draws, you may reveal this card from your hand: you draw one more. ${SPACES}` },
-  { name: "Catch a Ride", type: "Super Power", cost: 0, vp: 0, power: 1, image: OS2("Catch a Ride"), text: `+1 Power. When a Character moves into your space, you may reveal this card from your hand to move with them once per turn. ${SPACES}` },
+  { name: "Pourbeth Suit", type: "Equipment", cost: 0, vp: 0, image: OS2("Pourbeth Suit"), text: `Move 2. Once per turn, when a player within Range 1 draws, you may reveal this card from your hand: that player may discard one of the cards they drew to draw one more. ${SPACES}` },
+  { name: "Catch a Ride", type: "Super Power", cost: 0, vp: 0, power: 1, image: OS2("Catch a Ride"), text: `+1 Power. When a Character moves into your space, you may reveal this card from your hand to put a Move card with cost 3 or less from your discard pile back into your hand, once per turn. ${SPACES}` },
   { name: "Triado", type: "Villain", cost: 5, vp: 3, image: OS2("Triado"), text: "Attack: None. Reward: Destroy a card with cost 7 or less in the Line-Up." },
   { name: "Kogalor", type: "Villain", cost: 8, vp: 5, image: OS2("Kogalor"), text: `Characters can't stop its movement. Attack: ${KOGALOR_ATTACK_TEXT} Reward: Choose any number of players. Each draws one more.` },
   { name: "Legeizex", type: "Hero", cost: 6, vp: 2, image: MROS("Legeizex"), text: "Move 3. Discard any number of cards, then you draw one more for each." },
@@ -24,8 +24,8 @@ export const CITY_PACK2_MAIN = packMain("mar2", [
 ]);
 
 export const CITY_PACK2_HEROES: readonly CardRecord[] = Object.freeze([
-  heroRecord("mar2:the-pourbeth", "The Pourbeth", "OS2/MC_The_Pourbeth.webp", "Once per turn, when you play your second Villain, you may put a different card with cost 1, 2 or 3 from your discard pile into your hand."),
-  heroRecord("mar2:drotis", "Drotis", "OS2/MC_Drotis.webp", "Once per turn, when you gain a card with cost 0, you draw one more."),
+  heroRecord("mar2:the-pourbeth", "The Pourbeth", "OS2/MC_The_Pourbeth.webp", "Once per turn, when you play a card with cost 1, 2 or 3, you may put a card with another name and cost 1, 2 or 3 from your discard pile into your hand."),
+  heroRecord("mar2:drotis", "Drotis", "OS2/MC_Drotis.webp", "Once per turn, when you have played four different card types, +1 Power and you draw one more."),
 ]);
 
 export const CITY_PACK2_VILLAINS: readonly CardRecord[] = Object.freeze([
