@@ -22,7 +22,7 @@ export const CITY_PACK3_MAIN = packMain("mar3", [
 export const CITY_PACK3_HEROES: readonly CardRecord[] = Object.freeze([
   THIARNAM_STILOL_CARD,
   ROUFOUN_CARD,
-  heroRecord("mar3:dilivis", "Dilivis", "MROS/MC_Dilivis.webp", "When you gain a card, a player in your space may put a card from their discard pile on the bottom of their deck. (In this game: spaces are the Line-Up slots of The City.)"),
+  heroRecord("mar3:dilivis", "Dilivis", "MROS/MC_Dilivis.webp", "When you or a player within 1 space of you gains a card with cost 5 or less other than a Weakness, they may put it on the bottom of their deck. (In this game: spaces are the Line-Up slots of The City.)"),
 ]);
 
 const DOURSA_SORLOR_TEXT = "Attack: Gain a Weakness unless you discard a Super Power. Reward: Each player may put a Super Power from their discard pile into their hand.";
