@@ -50,7 +50,7 @@ const MAIN_ROWS: readonly Row[] = [
     5,
     1,
     ["ongoing"],
-    `${TT} Ongoing: When the first card you play during each of your turns is a Time Travel card, draw one more card.`,
+    `${TT} Ongoing: The first time you play a Time Travel card during each of your turns, draw one more card.`,
   ],
   [
     "Lightning Rod",
