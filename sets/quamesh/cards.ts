@@ -19,6 +19,7 @@ export function crossover2Image(prefix: Prefix, name: string): string {
 type Row = readonly [string, CardType, number, number | string, number | null, readonly RecordFlag[], string];
 
 const UNDER = "under your Super Hero";
+const THEIR_UNDER = "under their Super Hero";
 
 const MAIN_ROWS: readonly Row[] = [
   ["Quamesh's Bow", "Equipment", 3, 1, null, [], `Put a random card from ${UNDER} into your hand, or +2 Power.`],
@@ -29,7 +30,7 @@ const MAIN_ROWS: readonly Row[] = [
     2,
     2,
     ["attack"],
-    `+2 Power. Attack: Each foe reveals a card from their hand and puts it ${UNDER}. The first time a foe reveals a card with cost 0, or has no card to reveal, you draw two cards.`,
+    `+2 Power. Attack: Each foe reveals a card from their hand and puts it ${THEIR_UNDER}. The first time a foe reveals a card with cost 0, or has no card to reveal, you draw two cards.`,
   ],
   ["Collapsible Staff", "Equipment", 4, 1, null, [], `Draw a card. Gain each Villain in the Line-Up and put it ${UNDER}.`],
   ["Detective Babei", "Hero", 6, 2, 3, [], "+3 Power. Name a card. Look under a foe's Super Hero and gain a card with that name from there."],
@@ -110,7 +111,7 @@ const HERO_ROWS: readonly (readonly [string, string])[] = [
 
 const FAA = "First Appearance - Attack:";
 const ATTACKS: readonly RecordFlag[] = ["attack", "firstAppearanceAttack"];
-const REVEAL = `Each player puts the top card of the main deck ${UNDER}.`;
+const REVEAL = `Each player puts the top card of the main deck ${THEIR_UNDER}.`;
 
 /** Name, cost, VP, flags, text, First Appearance text. */
 type VillainRow = readonly [string, number, number, readonly RecordFlag[], string, string | null];
@@ -131,7 +132,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
     6,
     ATTACKS,
     `Draw three cards, then put one of them ${UNDER}.`,
-    `${FAA} Each player looks at the top two cards of their deck, puts one ${UNDER} and the other under the Super Hero of the player on their left.`,
+    `${FAA} Each player looks at the top two cards of their deck, puts one ${THEIR_UNDER} and the other under the Super Hero of the player on their left.`,
   ],
   [
     "Liangelial",
@@ -148,7 +149,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
     7,
     ATTACKS,
     `Choose a player. Gain a random card from under their Super Hero into your hand.`,
-    `${FAA} Each player puts the card with the highest cost in their hand ${UNDER}.`,
+    `${FAA} Each player puts the card with the highest cost in their hand ${THEIR_UNDER}.`,
   ],
   [
     "Queveilbal Fizem",
@@ -164,7 +165,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
     7,
     ATTACKS,
     "",
-    `${FAA} Defending does not stop this Attack. Each player destroys a card of each card type ${UNDER}, then discards a card for each of six card types they did not destroy.`,
+    `${FAA} Defending does not stop this Attack. Each player destroys a card of each card type ${THEIR_UNDER}, then discards a card for each of six card types they did not destroy.`,
   ],
 ];
 
