@@ -41,7 +41,7 @@ const MAIN_ROWS: readonly MainRow[] = [
   ["Phasing", "Super Power", 7, [], "+1 Power for each card in your hand."],
   ["Lifil Loker", "Hero", 6, ["defense"], "Teamwork a foe. Defense: You may reveal this card to avoid an Attack. If you do, gain 1 VP."],
   ["Lirror Safe House", "Location", 4, ["ongoing"], "Ongoing: Each time you Teamwork a foe, +1 Power."],
-  ["Rotho Pit", "Villain", 3, [], "Draw one card. You may pay 1 VP to destroy a card in your hand and a card in your discard pile."],
+  ["Rotho Pit", "Villain", 3, [], "Draw one card. You may pay 1 VP to destroy a card in your hand and/or a card in your discard pile."],
   ["The Gunvax", "Villain", 6, ["attack"], "Teamwork a foe. Attack: Each foe gives you 1 VP."],
   ["Tornado", "Super Power", 4, ["attack"], "Draw one card. Attack: Look at a foe's hand and put a card from it on top of that foe's deck."],
 ];
