@@ -28,7 +28,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Jesvei", "Villain", 6, 2, 1, 2, ["attack", "ongoing"], "+2 Power. Ongoing: Discard an Ongoing card you control. If you do, Attack: Each foe gains a Weakness."],
   ["Roukash", "Villain", 5, 1, 1, 2, ["attack", "ongoing"], "+2 Power. Ongoing: Discard an Ongoing card you control. If you do, Attack: A foe discards an Ongoing card they control of your choice."],
   ["Grulish Together", "Super Power", 5, 1, 2, null, ["ongoing"], "Ongoing. Unity: +2 Power."],
-  ["Vigilant Guard", "Super Power", 2, 1, 3, 1, ["defense"], "+1 Power. Defense: You may discard this card to avoid an Attack. If you do, another player it targets avoids it too, or you take one more card into your hand."],
+  ["Vigilant Guard", "Super Power", 2, 1, 3, 1, ["defense"], "+1 Power. Defense: You may discard this card to avoid an Attack. If you do, a foe it also targets avoids it too, or you take one more card into your hand."],
   ["Tilmound Valal", "Hero", 4, 1, 2, null, ["ongoing"], "Ongoing. Unity: Take one more card into your hand."],
   ["Warm Embrace", "Super Power", 5, 1, 2, 4, [], "+4 Power. Choose a foe; they may destroy a card in their hand or discard pile."],
   ["Waterbearer", "Equipment", 3, 1, 3, 2, [], "+2 Power. The next Ongoing card you gain this turn goes into your hand."],
@@ -60,7 +60,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
   ["Brevar", 11, 5, FAA_FLAGS, "Look at the top seven cards of your deck and put two into your hand.", FAA("Each player destroys two cards in their hand and passes the rest to the player on their left.")],
   ["Yiva C", 12, 6, FAA_FLAGS, "Discard any number of Ongoing cards you control and gain as many Line-Up cards into your hand, or +3 Power.", FAA("Each player destroys a card they control, then gains the top card of the main deck and a Weakness.")],
   ["Narsom Lomal", 9, 4, ["ongoing"], "Ongoing: At the start of your turn, you may discard up to two cards, then take as many into your hand. Stack Ongoing: Each player may do the same.", null],
-  ["Rerend", 11, 5, [...FAA_FLAGS, "ongoing"], "Ongoing: Once during each of your turns, destroy a card you played or one in your discard pile.", FAA("Each player destroys two cards they control; a Weakness for each they cannot.")],
+  ["Rerend", 11, 5, [...FAA_FLAGS, "ongoing"], "Ongoing: Once during each of your turns, you may destroy a card you played this turn or one in your discard pile.", FAA("Each player destroys two cards they control; a Weakness for each they cannot.")],
   ["The Teinlel & Monsieur Donfou", 11, 5, FAA_FLAGS, "+3 Power. Take one more card into your hand.", FAA("Each player flips their Super Hero face down. When this card is defeated, they may gain a Weakness to flip it back.")],
 ];
 
