@@ -48,7 +48,7 @@ const MAIN_ROWS: readonly Row[] = [
     1,
     2,
     ["defense"],
-    `+2 Power. ${DEFENSE} you may discard a Punch from your hand to return this card to your hand. Then you draw one card.`,
+    `+2 Power. ${DEFENSE} discard a Punch from your hand, if you have one, to return this card to your hand. Then you draw one card.`,
   ],
   [
     "rusdultaim-theidum",
