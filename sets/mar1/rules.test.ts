@@ -39,6 +39,16 @@ describe("the first pack", () => {
     expect([sc.names("discardPile"), sc.player().hand.length]).toEqual([["Punch", "Kick"], 3]);
   });
 
+  it.each([
+    ["a deck to draw from", cards("Deck", 2)],
+    ["an empty deck, so the draw shuffles the discarded cards back in", []],
+  ])("Samalash's Reward counts the cards it discards as discards with %s", async (_, deck) => {
+    const sc = scenario({ hand: ["Punch", "Kick"], deck, lineUp: ["mar1:samalash"] });
+    await sc.act((s) => getRule("mar1:samalash")!.onBuy!(s, cardRecord("mar1:samalash")));
+    await sc.select("Punch", "Kick");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
+
   it("Samalash's Attack on an empty hand opens nothing", async () => {
     const sc = await villainOf("mar1:samalash")(scenario({ seats: [{}, { hand: [] }] }), 1);
     expect(sc.prompt).toBeNull();

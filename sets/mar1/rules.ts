@@ -1,5 +1,5 @@
 // The first one-shot pack's plain rules, its Samalash Villain and its own step and follow-up.
-import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, thenTrackingDiscards, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
 import {
   acts,
   addTurnCounter,
@@ -60,7 +60,8 @@ const samalas: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const chosen = selectedCards(state, prompt, answer, state.players[seat]?.hand ?? []).slice(0, 2);
   if (chosen.length === 0) return state;
-  return drawQuiet(discardFromHand(state, seat, chosen), seat, chosen.length, "Samalash");
+  // A draw that shuffles the discarded cards back into the deck hides them from the answer's own tracking.
+  return thenTrackingDiscards(state, seat, discardFromHand(state, seat, chosen), (next) => drawQuiet(next, seat, chosen.length, "Samalash"));
 };
 
 export const CITY_PACK1_VILLAINS_ON_BOARD = [makeBoardVillain("mar1:samalash", attackDiscardMatching(() => true, "a card"), samalashReward)];
