@@ -59,6 +59,15 @@ describe("the second pack", () => {
     expect(sc.power).toBe(1);
   });
 
+  it.each([
+    ["a deck to draw from", ["Vulnerability", "Vulnerability"]],
+    ["an empty deck, so the draw shuffles the discarded cards back in", []],
+  ])("Legeizex counts the cards it discards as discards with %s", async (_, deck) => {
+    const sc = await scenario({ hand: ["mar2:legeizex", "Punch", "Kick"], deck }).playRules("mar2:legeizex");
+    await sc.select("Punch", "Kick");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
+
   it("Zisbouv Totem skipped gives +1 Power", async () => {
     const sc = await scenario({ hand: ["mar2:zisbouv-totem"], discard: ["mar1:trick-shot"] }).playRules("mar2:zisbouv-totem");
     await sc.skip();

@@ -13,6 +13,7 @@ import {
   seatedPlayers,
   selectedCards,
   storedIds,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -90,7 +91,9 @@ const legeizexPlay = acts((state, card, seat) => {
 const legeizex: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const chosen = selectedCards(state, prompt, answer, state.players[seat]?.hand ?? []);
-  return chosen.length === 0 ? state : drawQuiet(discardFromHand(state, seat, chosen), seat, chosen.length, "Legeizex");
+  if (chosen.length === 0) return state;
+  // A draw that shuffles the discarded cards back into the deck hides them from the answer's own tracking.
+  return thenTrackingDiscards(state, seat, discardFromHand(state, seat, chosen), (next) => drawQuiet(next, seat, chosen.length, "Legeizex"));
 };
 
 const MESLUKAND_BONUS = 2;
