@@ -174,4 +174,14 @@ describe("Yiva Stairrash and The Zeivivouk", () => {
     await zei.play("Test Villain v2");
     expect(ids(zei.player().hand)).toEqual(["d1"]);
   });
+
+  it.each([
+    ["a deck to draw from", deck(1)],
+    ["an empty deck, so the draw shuffles the discarded card back in", []],
+  ])("Yiva Stairrash's discard-and-draw counts the card it discards as a discard with %s", async (_, cards) => {
+    const sc = scenario({ hero: hero(X.yivaStairrash), hand: [typed("Equipment", "e"), typed("Hero", "h")], deck: cards });
+    await sc.play("Test Equipment e");
+    await sc.select("Test Hero h");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
+  });
 });

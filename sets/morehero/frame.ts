@@ -16,6 +16,7 @@ import {
   MORE_HERO,
   queuePrompt,
   takeOwnedCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -138,6 +139,13 @@ export function drawThenDiscard(state: GameState, seat: number, n: number, label
 export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {
   const discarded = drawThenDiscard(withTurnFlag(state, BERVEN_WOMAN_KHB), seat, 2, "Berven Woman");
   return appendLog(discarded, "Berven Woman: 2 Equipment and/or Super Powers - draw 2 cards, then discard 2.");
+}
+
+/** The draw after a discard, run again on the discards tracked when it shuffled some of them back into the deck. */
+export function drawAfterDiscard(state: GameState, seat: number, discarded: GameState, draw: (state: GameState) => ActionResult): ActionResult {
+  const drawn = draw(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
+  return redo ? draw(redo) : drawn;
 }
 
 export type Step = KindStep<MoreHeroData>;

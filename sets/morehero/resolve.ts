@@ -22,7 +22,7 @@ import { isDeckTop, stillIn, withTurnFlag } from "../sethero";
 import { COOP_HOOK_STEPS } from "./coop";
 import { CROSSOVER_HOOK_STEPS } from "./crossover";
 import { EXPANSION_STEPS } from "./expansions";
-import { moreHeroHasFlag, putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
+import { drawAfterDiscard, moreHeroHasFlag, putOnDeckBottom, type MoreHeroData, type Step } from "./frame";
 import { moreHeroRosterSteps } from "./roster";
 
 const drawOne = (state: GameState, seat: number, source: string): ActionResult => {
@@ -44,7 +44,7 @@ const SHARED_STEPS: Readonly<Record<string, Step>> = {
   discard: (state, { seat, cards }) => discardFromHand(state, seat, cards),
   "discard-draw": (state, { seat, cards }) => {
     const card = stillIn(hand(state, seat), cards);
-    return card ? drawOne(discardFromHand(state, seat, [card]), seat, "their Super Hero") : state;
+    return card ? drawAfterDiscard(state, seat, discardFromHand(state, seat, [card]), (s) => drawOne(s, seat, "their Super Hero")) : state;
   },
   "discard-to-bottom": (state, { seat, cards }) => {
     const card = stillIn(discard(state, seat), cards);
