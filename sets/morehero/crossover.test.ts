@@ -65,6 +65,16 @@ describe("Zalshok Likounish", () => {
   });
 
   it.each([
+    ["a deck to draw the next card from", deck(2)],
+    ["no next card, so the draw shuffles the discarded card back in", deck(1)],
+  ])("counts the revealed card a human discards as a discard with %s", async (_, cards) => {
+    const sc = scenario({ hero: hero(X.zalshokLikounish), deck: cards });
+    await draw(sc);
+    await sc.choose("Discard it and draw the next card");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
+  });
+
+  it.each([
     ["a Weakness", weakness("w"), ["d0"], ["w"]],
     ["a Starter", typed("Starter", "s"), ["d0"], ["s"]],
     ["any other card", typed("Hero", "h"), ["h"], []],

@@ -18,7 +18,7 @@ import {
   type Notification,
 } from "../../engine";
 import { infoNotice } from "../sethero";
-import { EXTRA_END_DRAW, hasAttackText, moreHeroOption, moreHeroPrompt, type Step } from "./frame";
+import { drawAfterDiscard, EXTRA_END_DRAW, hasAttackText, moreHeroOption, moreHeroPrompt, type Step } from "./frame";
 
 /** The crossover packs' heroes that act through the group's hooks. */
 export const CROSSOVER_HOOK_HEROES = Object.freeze({
@@ -95,7 +95,9 @@ export const CROSSOVER_HOOK_STEPS: Readonly<Record<string, Step>> = {
     const card = state.players[seat]!.hand.find((c) => c.id === data.id);
     if (!card) return appendLog(state, "Zalshok Likounish: the revealed card is no longer in hand.");
     const discarded = appendLog(discardFromHand(state, seat, [card]), `Zalshok Likounish: ${record.name} discards ${card.name} and draws the next card.`);
-    const drawn = drawCardsForPlayer(discarded, seat, 1, "Zalshok Likounish", { isTriggeredDraw: true });
-    return makeResult(drainChoiceQueue(drawn.gameState), drawn.notifications);
+    return drawAfterDiscard(state, seat, discarded, (s) => {
+      const drawn = drawCardsForPlayer(s, seat, 1, "Zalshok Likounish", { isTriggeredDraw: true });
+      return makeResult(drainChoiceQueue(drawn.gameState), drawn.notifications);
+    });
   },
 };
