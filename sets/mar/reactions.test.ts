@@ -58,6 +58,16 @@ describe("the one-shot cards' board reactions", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name) ?? []).toEqual(offered);
   });
 
+  it.each([
+    ["a deck to draw from", ["Vulnerability", "Kick"]],
+    ["a deck of the one drawn card, so the draw shuffles the discarded one back in", ["Kick"]],
+  ])("the card swapped away through Pourbeth Suit counts as a discard with %s", async (_, deck) => {
+    const sc = await onBoard({ seats: [{ hand: ["mar2:pourbeth-suit"], deck }, {}] }, [0, 3]).act((s) => drawQuiet(s, 0, 1, "Test"));
+    await sc.choose("Reveal Pourbeth Suit");
+    await sc.select("Kick");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 1]);
+  });
+
   it("two Trick Shots and one defeated Villain give two player choices, one card each", async () => {
     const setup = { seats: [{ played: ["mar1:trick-shot", "mar1:trick-shot"], deck: cards("Deck", 3) }, {}], turnFlags: { [TRICK_COUNTER]: 2 } };
     const sc = await onBoard(setup, [0, 0]).act((s) => setHooksOnGain(s, 0, cardRecord("mar1:samalash"), true));

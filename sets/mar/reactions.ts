@@ -10,6 +10,7 @@ import {
   seatedPlayers,
   seatName,
   selectedCards,
+  thenTrackingDiscards,
   type CardRecord,
   type GameState,
   type SetHookObject,
@@ -125,7 +126,9 @@ const g1PourbethSuit: BoardStep = (state, prompt, answer) => {
 const g1PourbethSwap: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const [picked] = selectedCards(state, prompt, answer, state.players[seat]?.hand ?? []);
-  return picked ? drawQuiet(discardFromHand(state, seat, [picked]), seat, 1, "Pourbeth Suit") : state;
+  if (!picked) return state;
+  // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
+  return thenTrackingDiscards(state, seat, discardFromHand(state, seat, [picked]), (next) => drawQuiet(next, seat, 1, "Pourbeth Suit"));
 };
 
 // ---------------------------------------------------------------------------
