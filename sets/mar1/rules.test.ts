@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, type CardRecord } from "../../engine";
-import { pendingAttack } from "../../engine/testing/attackSteps";
+import { defendWith, pendingAttack, underDefence } from "../../engine/testing/attackSteps";
 import { cards } from "../../engine/testing/fixtures";
 import { cardRecord, scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 
 beforeAll(() => initEngine());
 
@@ -47,6 +48,16 @@ describe("the first pack", () => {
     await sc.act((s) => getRule("mar1:samalash")!.onBuy!(s, cardRecord("mar1:samalash")));
     await sc.select("Punch", "Kick");
     expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ["a deck to draw from", ["Kick", "Kick"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Martial Artist discarded to avoid an Attack counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: ["mar1:martial-artist"], discard: ["Punch"], deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }), "Martial Artist");
+    expect(sc.player(1).hand.length).toBe(2);
   });
 
   it("Samalash's Attack on an empty hand opens nothing", async () => {
