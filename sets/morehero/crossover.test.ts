@@ -126,6 +126,17 @@ describe("Sodoril", () => {
     expect([ids(sc.player(1).deck), ids(sc.player().discardPile), sc.player().playedCards]).toEqual([["under", "b"], ["fee"], []]);
   });
 
+  it.each([
+    ["a deck to draw from", [typed("Hero", "mine")]],
+    ["an empty deck, so the draw shuffles the discarded card back in", []],
+  ])("counts the card discarded for a borrowed card that draws as a discard with %s", async (_, deck) => {
+    const drawer = typed("Hero", "drawer", { text: "Draw a card." });
+    const sc = scenario({ seats: [{ hero: hero(X.sodoril), hand: [typed("Hero", "fee")], deck }, { deck: [drawer] }] });
+    await usePower(sc, "Sodoril");
+    await sc.select("Test Hero fee");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
+  });
+
   it("asks whose deck among several holders, an empty one left out", async () => {
     const sc = await usePower(sodoril("ffa3", [{}, { discard: [typed("Hero", "c")] }]), "Sodoril");
     await sc.select("Test Hero fee");

@@ -14,6 +14,7 @@ import {
   seatedPlayers,
   setPrompt,
   takeFromPlay,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -96,6 +97,13 @@ export async function playFoeTopCardBorrowed(state: GameState, seat: number, oth
   ]);
 }
 
+/** A draw of the borrowed card's play that shuffles the discarded card back into the deck hides it from the answer's own tracking. */
+async function playBorrowedAfterDiscard(state: GameState, seat: number, discarded: GameState, other: number): Promise<ActionResult> {
+  const played = await playFoeTopCardBorrowed(discarded, seat, other);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, played.gameState);
+  return redo ? playFoeTopCardBorrowed(redo, seat, other) : played;
+}
+
 export const vadeinsendMoreHeroRules: Readonly<Record<string, HeroRule>> = Object.freeze({
   [VADEINSEND_MORE_HEROES.dodennath]: {},
   [VADEINSEND_MORE_HEROES.sodoril]: { ability: sodoril },
@@ -110,7 +118,7 @@ export const VADEINSEND_MORE_HERO_ROSTER: MoreHeroRoster = {
       if (!card) return state;
       const s = discardFromHand(state, seat, [card]);
       const others = othersWithCards(s, seat);
-      if (others.length === 1) return playFoeTopCardBorrowed(s, seat, others[0]);
+      if (others.length === 1) return playBorrowedAfterDiscard(state, seat, s, others[0]);
       if (others.length === 0) return s;
       return makeResult(
         setPrompt(
