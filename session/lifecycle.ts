@@ -546,7 +546,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       const ownSeat = (room: GameState) => room.players.findIndex((player) => player?.id === controller.clientId);
       // The loss goes first, as the backend keeps a result only for a seated player.
       const room = await readRoom(state.roomId);
-      if (room && ownSeat(room) >= 0) await recordLoss(state, seat);
+      // A newer stored room is the game as it stands: the others may have ended it meanwhile.
+      const newer = room && versionOf(room) > versionOf(state);
+      if (room && ownSeat(room) >= 0) await recordLoss(newer ? room : state, newer ? ownSeat(room) : seat);
       await writeRoomChange(state.roomId, async (room) => {
         const mine = ownSeat(room);
         if (mine < 0) return null;

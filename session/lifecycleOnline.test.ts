@@ -309,6 +309,21 @@ describe("leaving an online room", () => {
     expect(b.controller.newestState()).toBeNull();
   });
 
+  // The other player left first; the row that ended the game has not reached this device yet.
+  it("records neither a loss nor a rating report for a ranked game the other player forfeited before the read", async () => {
+    const b = bob();
+    const { host, roomId, stored } = await roomWith("1v1", [[b, 1]]);
+    await advance(host, roomId, { phase: "MAIN_PHASE", ranked: true });
+    host.controller.open(await stored(), 0);
+    b.controller.open(await stored(), 1);
+    await host.lifecycle.leaveGame();
+    expect(await stored()).toMatchObject({ phase: "GAME_OVER", results: { reason: "Ada forfeited the match." } });
+    await b.lifecycle.leaveGame();
+    expect(b.social.recordGameHistory).not.toHaveBeenCalled();
+    expect(b.social.rankedReport).not.toHaveBeenCalled();
+    expect(b.controller.newestState()).toBeNull();
+  });
+
   it.each<[string, number, boolean]>([
     ["frees the seat when a read of the room fails before one that answers", 1, true],
     ["keeps the seat and says why when every read of the room fails", 100, false],
