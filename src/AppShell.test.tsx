@@ -385,6 +385,31 @@ describe("AppShell", () => {
     expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ roomId: "NEW123", playerIndex: 0 });
   });
 
+  // A backend that takes the start and never answers: the start guard lets go after a while, and so must the restore.
+  it("offers the saved room on a later sign-in once a start the backend never answered has been given up", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const auth = accounts(ADA);
+    savedRoom(aiTable());
+    let answer: (state: GameState) => void = () => {};
+    let reads = 0;
+    vi.mocked(gamesService.readGame).mockImplementation(async () => (++reads === 1 ? new Promise((resolve) => (answer = resolve)) : aiTable()));
+    onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
+    vi.mocked(gamesService.createGame).mockImplementation(() => new Promise(() => {}));
+    renderShell();
+    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    await act(async () => answer(aiTable()));
+    await act(async () => void vi.advanceTimersByTime(START_WAIT_MS + 1000));
+    act(() => auth.announce("SIGNED_OUT", null));
+    await screen.findByRole("heading", { name: "Sign in" });
+    await act(async () => auth.announce("SIGNED_IN", ADA));
+    await waitFor(() => expect(gameReachable()).toBe(true));
+  });
+
   it("closes a strongest-level game whose epoch moved from 4 to 5, back to the menu with the warning", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     savedRoom(supremeGame({ supremeEpoch: 4 }));

@@ -67,7 +67,7 @@ import { ConfirmDialog } from "../components/ConfirmDialog";
 import { MENU_START, menuReducer } from "./shell/menuState";
 import { OVERLAYS_START, overlayReducer, type OverlayState } from "./shell/overlayState";
 import { sessionReducer, sessionStart } from "./shell/sessionState";
-import { createStartGuard } from "./shell/startGuard";
+import { createStartGuard, START_WAIT_MS } from "./shell/startGuard";
 
 // The full-page screens load on demand; nothing is drawn while one is fetched.
 const ProfileScreen = lazy(() => import("../screens/profile/ProfileScreen").then((m) => ({ default: m.ProfileScreen })));
@@ -202,10 +202,20 @@ export function AppShell() {
     });
   const [startGuard] = useState(createStartGuard);
   // The starts still on their way: a saved room that answers meanwhile opens nothing, so the game being made stays.
+  // One the backend never answers counts no longer than the start guard holds it, or no later restore would open.
   const startsOnTheirWay = useRef(0);
   const onTheirWay = <T,>(work: Promise<T>): Promise<T> => {
     startsOnTheirWay.current++;
-    return work.finally(() => startsOnTheirWay.current--);
+    let counted = true;
+    const uncount = () => {
+      if (counted) startsOnTheirWay.current--;
+      counted = false;
+    };
+    const waited = setTimeout(uncount, START_WAIT_MS);
+    return work.finally(() => {
+      clearTimeout(waited);
+      uncount();
+    });
   };
   // `endsSearch`: false only for the Quick Match search's own start, whose dialog closes once it is done.
   // Any other start ends the search: a match it took meanwhile would find no start free to host or join it.
