@@ -175,6 +175,15 @@ describe("Nidezul", () => {
   });
 
   it.each([
+    ["a deck of 5", deck.slice(0, 5), 5],
+    ["a short deck, so the draw shuffles the discarded hand back in", ["Punch"], 3],
+  ])("counts the discarded hand as discarded this turn with %s", async (_, deck, drawn) => {
+    const sc = scenario({ hand: ["Nidezul", "Kick", "Vulnerability"], deck });
+    await sc.play("Nidezul");
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
+  });
+
+  it.each([
     ["first edition after a card from the hand", "Nidezul" as string | CardRecord, 1, false],
     ["cost-3 edition after a card from the hand", SECOND, 2, false],
     ["cost-3 edition that another rule makes cost 5 this turn, after a card from the hand", setTurnCost(SECOND, 5), 2, false],

@@ -26,6 +26,7 @@ import {
   selectedCards,
   storedIds,
   takeTopCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -141,7 +142,11 @@ const nidezul: CardRule = {
     if (!isFirstCardPlayed(state, card)) return makeResult(addPower(state, secondEdition ? 2 : 1));
     const seat = state.currentPlayerIndex;
     const discarded = discardFromHand(state, seat, current(state)?.hand ?? []);
-    return drawCardsForPlayer(discarded, seat, secondEdition ? 4 : 5, "Nidezul");
+    const draw = (s: GameState) => drawCardsForPlayer(s, seat, secondEdition ? 4 : 5, "Nidezul");
+    const drawn = draw(discarded);
+    // A draw that shuffles the discarded hand back into the deck hides it from the play's own tracking.
+    const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
+    return redo ? draw(redo) : drawn;
   },
 };
 
