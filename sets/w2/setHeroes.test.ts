@@ -280,6 +280,17 @@ describe("Vodak Sheinlou", () => {
     await sc.choose("Discard my hand and draw five");
     expect([ids(sc.player().discardPile), sc.player().hand.length, ids(sc.player().deck)]).toEqual([["a", "b", "c"], 5, ["d0"]]);
   });
+
+  it.each([
+    ["a deck of 5", 5, 5],
+    ["a short deck, so the draw shuffles the discarded hand back in", 1, 4],
+  ])("counts the discarded hand as discarded this turn with %s", async (_, size, drawn) => {
+    const deck = Array.from({ length: size }, (_, n) => typed("Starter", `d${n}`));
+    const sc = scenario({ hero: hero(W2.vodakSheinlou), hand: [typed("Hero", "a"), typed("Villain", "b"), typed("Equipment", "c")], deck });
+    await drained(sc, heroTurnStart(sc.state, 0));
+    await sc.choose("Discard my hand and draw five");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 3]);
+  });
 });
 
 describe("the gain rules", () => {

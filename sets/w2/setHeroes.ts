@@ -14,6 +14,7 @@ import {
   playerHeroCard,
   seatName,
   takeOwnedCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   type CardRecord,
   type GameState,
@@ -301,8 +302,11 @@ export const W2_STEPS: Readonly<Record<string, Step>> = {
     const s = discardFromHand(state, seat, [card]);
     return numericVp(card) >= 1 ? drawQuiet(s, seat, 1, "Vothensoun") : s;
   },
+  // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
   vodak: (state, { seat, record, option }) =>
-    option?.startsWith("Discard") ? drawQuiet(discardFromHand(state, seat, record.hand), seat, 5, "Vodak Sheinlou") : state,
+    option?.startsWith("Discard")
+      ? thenTrackingDiscards(state, seat, discardFromHand(state, seat, record.hand), (next) => drawQuiet(next, seat, 5, "Vodak Sheinlou"))
+      : state,
   "discard-top": (state, { seat, data, option }) =>
     option === "Discard it" && isDeckTop(state, seat, data.id) ? moveDeckTop(state, seat, toDiscard) : state,
   mennorveix: (state, { seat, record, option }) =>
