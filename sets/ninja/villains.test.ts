@@ -65,6 +65,14 @@ describe("the Retaliations that leave the game", () => {
     expect(sc.player(0).deck.slice(-2).map((c) => c.name)).toEqual(["A5", "A6"]);
   });
 
+  it.each([
+    ["a deck of 3", 3],
+    ["a short deck, so the draw shuffles the discarded hand back in", 1],
+  ])("The Bressarrom: the defeating player's discarded hand counts as discarded this turn with %s", async (_, size) => {
+    const sc = await defeat(BRESSARROM, [{ hand: [plain("Old"), plain("Older")], deck: cards("A", size) }, {}], { superVillainStack: [THE_MANEV] });
+    expect([sc.names("hand", 0).length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 2]);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "false"],
     ["a number", 1],

@@ -9,6 +9,7 @@ import {
   makeResult,
   seatedPlayers,
   seatName,
+  thenTrackingDiscards,
   uid,
   updatePlayerInState,
   type CardRecord,
@@ -148,7 +149,8 @@ export const bressarromTurnChange: TurnChangeHook = (state, endingSeat) => {
 function bressarrom(state: GameState): GameState {
   let s = state;
   for (const seat of seatedPlayers(state)) {
-    s = drawQuiet(discardFromHand(s, seat, s.players[seat]?.hand ?? []), seat, 3, "The Bressarrom");
+    // A draw that shuffles the discarded hand back into the deck hides it from the buy's own tracking.
+    s = thenTrackingDiscards(s, seat, discardFromHand(s, seat, s.players[seat]?.hand ?? []), (next) => drawQuiet(next, seat, 3, "The Bressarrom"));
   }
   return updatePlayerInState(s, s.currentPlayerIndex, { [BRESSARROM_FIELD]: true });
 }
