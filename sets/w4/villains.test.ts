@@ -322,4 +322,18 @@ describe("Narsom Lomal at the start of its owner's turn", () => {
     await sc.endTurn();
     expect([sc.seat, sc.prompt?.targetPlayerIndex, sc.prompt?.message]).toEqual([1, 1, "Narsom Lomal: you may discard up to two cards, then draw that many cards."]);
   });
+
+  it.each([
+    ["a deck of 2", 2],
+    ["a short deck, so the draw shuffles the discarded cards back in", 1],
+  ])("counts the two cards discarded as discarded this turn with %s", async (_, size) => {
+    const sc = scenario({
+      mainDeck: Array.from({ length: 8 }, (_, i) => H(`Main${i}`, 2)),
+      superVillain: "w3:doulsho-impossible",
+      seats: [{ deck: ["Punch", "Punch", "Punch", "Punch", "Punch"] }, { hand: ["Punch", "Kick"], ongoing: [ID.narsom], deck: Array.from({ length: size }, () => "Vulnerability") }],
+    });
+    await sc.endTurn();
+    await sc.select("Punch", "Kick");
+    expect([sc.names("hand", 1).length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
 });

@@ -37,6 +37,7 @@ import {
   seatName,
   storedIds,
   takeTopCards,
+  thenTrackingDiscards,
   lineUpId,
   updatePlayerInState,
   withFlags,
@@ -451,7 +452,8 @@ const narsom: CardRule = {
     const ids = new Set(answerCards(answer).map((c) => c.id));
     const chosen = (state.players[seat]?.hand ?? []).filter((c) => ids.has(c.id)).slice(0, 2);
     if (chosen.length === 0) return done(state);
-    return done(drawQuiet(discardFromHand(state, seat, chosen), seat, chosen.length, "Narsom Lomal"));
+    // A draw that shuffles the discarded cards back into the deck hides them from the answer's own tracking.
+    return done(thenTrackingDiscards(state, seat, discardFromHand(state, seat, chosen), (next) => drawQuiet(next, seat, chosen.length, "Narsom Lomal")));
   },
 };
 
