@@ -48,6 +48,15 @@ describe("the steps on the answering seat's own cards", () => {
     expect([sc.prompt, ids(sc, from), ids(sc, to), destroyed(sc)]).toEqual([null, left, after, gone]);
   });
 
+  it.each([
+    ["a deck of 2", [c("d"), c("e")], 2],
+    ["a short deck, so the draw shuffles the discarded cards back in", [c("d")], 2],
+  ])("discard-then-draw counts the discarded cards as discarded this turn with %s", async (_, deck, drawn) => {
+    const sc = asked({ hand: [c("a"), c("b")], deck }, { kind: "discard-then-draw", who: "Tester" }, { selectableCards: [c("a"), c("b")] });
+    await pick(sc, "a", "b");
+    expect([ids(sc, "hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
+  });
+
   it.each<[string, string]>([
     ["discard-to-top", "Ana puts Card a on top of their deck."],
     ["discard-then-draw", "Ana discards 1 and draws 1."],

@@ -13,6 +13,7 @@ import {
   gainCardState,
   removeFromLineUp,
   takeOwnedCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -115,7 +116,9 @@ export const GENERIC_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.f
     const leaving = held(state, seat, cards, ["hand"]);
     if (leaving.length === 0) return state;
     const who = dataOf(prompt).who;
-    const s = drawQuiet(discardFromHand(state, seat, leaving), seat, leaving.length, typeof who === "string" ? who : "their Super Hero");
+    const source = typeof who === "string" ? who : "their Super Hero";
+    // A draw that shuffles the discarded cards back into the deck hides them from the answer's own tracking.
+    const s = thenTrackingDiscards(state, seat, discardFromHand(state, seat, leaving), (next) => drawQuiet(next, seat, leaving.length, source));
     return appendLog(s, `${g8PlayerName(s, seat)} discards ${leaving.length} and draws ${leaving.length}.`);
   },
   "discard-to-top": (state, prompt, cards) => {
