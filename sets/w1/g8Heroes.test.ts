@@ -76,6 +76,15 @@ describe("the powers after a card play", () => {
     expect(sc.state.turnFlags.g8WusdeixW1).toBe(true);
   });
 
+  it.each([
+    ["a deck of 2", 2],
+    ["a short deck, so the draw shuffles the discarded hand back in", 1],
+  ])("Wusdeix (Wespal): the player choosing themselves counts the discarded hand as discarded this turn with %s", async (_, size) => {
+    const sc = await playAll(scenario({ hero: hero(H.wusdeix), hand: [eq("e1"), eq("e2"), ...cards("a", 3)], deck: cards("d", size) }), "Test e1", "Test e2");
+    await sc.choose("Me");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 3]);
+  });
+
   it("Teirervel (Wespal) counts the turn's Super Powers that have left play", async () => {
     const gone = typed("Super Power", "gone", { cost: 4 });
     const sc = scenario({ hero: hero(H.teirervel), hand: [typed("Super Power", "sp", { cost: 3 })], deck: cards("d", 2), turnFlags: { cardsPlayedThisTurn: [gone] } });

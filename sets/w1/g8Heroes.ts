@@ -10,6 +10,7 @@ import {
   peekTop,
   seatedPlayers,
   takeOwnedCards,
+  thenTrackingDiscards,
   type CardRecord,
   type GameState,
   type HeroAbility,
@@ -140,7 +141,8 @@ const wusdeix1: G8WhoStep = (state, _chooser, seat) => {
   const hand = state.players[seat]?.hand ?? [];
   const drawn = Math.max(0, hand.length - 1);
   const discarded = discardFromHand(state, seat, hand);
-  const s = drawn > 0 ? drawQuiet(discarded, seat, drawn, "Wusdeix") : discarded;
+  // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
+  const s = drawn > 0 ? thenTrackingDiscards(state, seat, discarded, (next) => drawQuiet(next, seat, drawn, "Wusdeix")) : discarded;
   return appendLog(s, `Wusdeix: ${g8PlayerName(s, seat)} discards ${hand.length} card(s) and draws ${drawn}.`);
 };
 
