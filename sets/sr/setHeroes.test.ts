@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { heroAbilities, heroAvoid, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { useHeroPower } from "../../engine/actions";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { SR_HEROES as SR } from "./setHeroes";
@@ -87,6 +88,16 @@ describe("the powers", () => {
     expect(sc.log[0]).toBe("Vothensoun discards a Punch and draws a card.");
     expect(labels(sc.state)).toEqual([]);
     expect(labels(scenario({ hero: hero(SR.vothensoun), hand: [typed("Hero", "h")] }).state)).toEqual([]);
+  });
+
+  it.each([
+    ["a deck to draw from", [typed("Hero", "d1")], ["h", "d1"]],
+    ["an empty deck, so the draw shuffles the discarded Punch back in", [], ["h", "p1"]],
+  ])("counts Vothensoun's Punch as discarded this turn with %s", async (_, deck, hand) => {
+    const sc = scenario({ hero: hero(SR.vothensoun), hand: [typed("Hero", "h"), punch("p1")], deck });
+    const ability = heroAbilities(sc.state, 0).find((a) => a.label === "Vothensoun")!;
+    await sc.act((s) => useHeroPower(s, 0, ability));
+    expect([sc.player().hand.map((c) => c.id), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([hand, 1]);
   });
 
   it.each<[string, CardRecord[], boolean]>([

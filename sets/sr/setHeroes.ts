@@ -11,6 +11,7 @@ import {
   flagKey,
   gainCard,
   makeResult,
+  thenTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -44,8 +45,9 @@ const vothensoun: HeroAbility = {
     !setHeroHasFlag(state, HERO_POWER) && (state.players[seat]?.hand ?? []).some((c) => c.name === "Punch"),
   use: (state, seat) => {
     const punch = state.players[seat]!.hand.find((c) => c.name === "Punch")!;
-    const discarded = discardFromHand(withTurnFlag(state, HERO_POWER), seat, [punch]);
-    const drawn = drawQuiet(discarded, seat, 1, "Vothensoun");
+    const flagged = withTurnFlag(state, HERO_POWER);
+    // A draw that shuffles the discarded Punch back into the deck hides it from the power's own tracking.
+    const drawn = thenTrackingDiscards(flagged, seat, discardFromHand(flagged, seat, [punch]), (next) => drawQuiet(next, seat, 1, "Vothensoun"));
     return makeResult(appendLog(drawn, "Vothensoun discards a Punch and draws a card."));
   },
 };
