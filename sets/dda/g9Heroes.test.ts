@@ -81,6 +81,16 @@ describe("Stakounar and Lairdopim", () => {
     expect([ids(sc.player().hand), ids(sc.player().discardPile)]).toEqual([["d"], ["p"]]);
   });
 
+  it.each([
+    ["a deck to draw from", [typed("Hero", "d")], ["d"]],
+    ["an empty deck, so the draw shuffles the discarded Punch back in", [], ["p"]],
+  ])("Stakounar counts the Punch as discarded this turn with %s", async (_, deck, hand) => {
+    const sc = scenario({ hero: hero(DDA.stakounar), hand: [typed("Hero", "h"), punch("p")], deck });
+    await sc.play("Test h");
+    await sc.select("Punch");
+    expect([ids(sc.player().hand), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([hand, 1]);
+  });
+
   it("Lairdopim with one card in hand draws, then must discard one of the two", async () => {
     const sc = scenario({ hero: hero(DDA.lairdopim), hand: [typed("Equipment", "shield", { defense: true }), typed("Hero", "x")], deck: [typed("Hero", "d")] });
     await sc.play("Test shield");

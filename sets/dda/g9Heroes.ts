@@ -8,6 +8,7 @@ import {
   flagKey,
   peekTop,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -155,7 +156,9 @@ const handCard = (state: GameState, seat: number, card: CardRecord | undefined) 
 const DDA_STEPS: G9Steps = {
   "discard-draw": (state, { seat, cards }) => {
     const punch = handCard(state, seat, cards[0]);
-    return punch ? drawQuiet(discardFromHand(state, seat, [punch]), seat, 1, "their Super Hero") : state;
+    if (!punch) return state;
+    // A draw that shuffles the discarded Punch back into the deck hides it from the answer's own tracking.
+    return thenTrackingDiscards(state, seat, discardFromHand(state, seat, [punch]), (next) => drawQuiet(next, seat, 1, "their Super Hero"));
   },
   jalthislia: (state, { seat, data, cards, prompt }) => {
     const revealed = dataCards(data.cards);
