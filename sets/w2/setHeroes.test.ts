@@ -345,6 +345,13 @@ describe("Vothensoun (Wespal)", () => {
     await sc.select(discarded.name);
     expect([ids(sc.player().discardPile), sc.player().hand.length, labels(sc.state)]).toEqual([["c"], drawn, []]);
   });
+
+  it("counts the discarded card as discarded this turn when its draw shuffles it back from an empty deck", async () => {
+    const discarded = typed("Hero", "c", { vp: 1 });
+    const sc = await usePower(scenario({ hero: hero(W2.vothensoun), hand: [discarded] }), "Vothensoun");
+    await sc.select(discarded.name);
+    expect([ids(sc.player().hand), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["c"], 1]);
+  });
 });
 
 describe("Yiva Dremireix Traipilne", () => {

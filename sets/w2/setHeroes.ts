@@ -300,7 +300,8 @@ export const W2_STEPS: Readonly<Record<string, Step>> = {
     const card = stillIn(record.hand, cards);
     if (!card) return state;
     const s = discardFromHand(state, seat, [card]);
-    return numericVp(card) >= 1 ? drawQuiet(s, seat, 1, "Vothensoun") : s;
+    // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
+    return numericVp(card) >= 1 ? thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 1, "Vothensoun")) : s;
   },
   // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
   vodak: (state, { seat, record, option }) =>
