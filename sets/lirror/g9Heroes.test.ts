@@ -167,6 +167,16 @@ describe("Figartha Toulren", () => {
     expect([ids(sc.player().hand), ids(sc.player().discardPile), heroAbilities(sc.state, 0).length]).toEqual([after, discarded, 1]);
   });
 
+  it.each([
+    ["a deck to draw from", [typed("Hero", "d")]],
+    ["an empty deck, so the draw shuffles a discarded card back in", []],
+  ])("counts the two cards as discarded this turn with %s", async (_, deck) => {
+    const sc = scenario({ hero: hero(LR.figarthaToulren), hand, deck });
+    await useAbility(sc);
+    await sc.select("Test a", "Test b");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
+
   it("an AI uses it only with two weak cards, and discards those", async () => {
     expect(heroAbilities(scenario({ seats: [{ hero: hero(LR.figarthaToulren), isAI: true, hand }, {}] }).state, 0)).toEqual([]);
     const sc = scenario({ seats: [{ hero: hero(LR.figarthaToulren), isAI: true, hand: [weakness("w1"), typed("Hero", "h"), weakness("w2")], deck: [typed("Hero", "d")] }, {}] });

@@ -12,6 +12,7 @@ import {
   itemOfOption,
   mapResultState,
   seatName,
+  thenTrackingDiscards,
   withFlags,
   type CardRecord,
   type GameState,
@@ -80,7 +81,8 @@ export function g9KrasvouvixKeep(player: PlayerState): CardRecord | null {
 }
 
 function toulrenDiscardDraw(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
-  const s = drawQuiet(discardFromHand(state, seat, cards), seat, 1, "Figartha Toulren");
+  // A draw that shuffles the discarded cards back into the deck hides them from the action's own tracking.
+  const s = thenTrackingDiscards(state, seat, discardFromHand(state, seat, cards), (next) => drawQuiet(next, seat, 1, "Figartha Toulren"));
   return appendLog(s, "Figartha Toulren discards two cards and draws a card.");
 }
 
