@@ -68,6 +68,12 @@ describe("the Bunmor set's records", () => {
     expect(bunmorModule.VILLAINS.every((c) => c.attack && c.firstAppearanceAttack && c.faaText)).toBe(true);
   });
 
+  // His power is a button that gains the Weakness itself; a Weakness gained otherwise draws nothing.
+  it("has Mister Jalthislia's text name his power: a Weakness gained into the hand for two cards", () => {
+    const text = bunmorModule.HEROES.find((c) => c.rules === "khb:mister-jalthislia-2")!.text;
+    expect([/Weakness into your hand/.test(text ?? ""), /when you gain a Weakness/.test(text ?? "")]).toEqual([true, false]);
+  });
+
   it("names each picture in the KHB folder, Briafaik's with its own capitals", () => {
     expect(record("khb:briafaik-s-al-sheshoth").image).toBe("KHB/Card_Briafaiks_Al_Sheshoth.webp");
     expect(record("khb:treitand-jemolmo-s-antenna").image).toBe("KHB/Card_Treitand_Jemolmos_Antenna.webp");

@@ -107,7 +107,7 @@ const HERO_ROWS: readonly (readonly [string, string, "webp" | "jpg", string])[] 
   ["Dishogou Man", "khb:dishogou-man-2", "webp", "Once during each of your turns, you may choose a card type. The next card you play this turn is also of that type."],
   ["Doctor Thiantol", "khb:doctor-thiantol-2", "webp", "Once during each of your turns, if you control two or more Heroes and/or Equipment, you may put up to three cards with cost 0 from your discard pile into your hand."],
   ["Garfai Grosholo", "khb:garfai-grosholo-2", "webp", "Once during each of your turns, if you control two or more Villains and/or Heroes, +2 Power."],
-  ["Mister Jalthislia", "khb:mister-jalthislia-2", "webp", "Once during each of your turns, when you gain a Weakness, you may draw two cards."],
+  ["Mister Jalthislia", "khb:mister-jalthislia-2", "webp", "Once during each of your turns, you may draw two cards by gaining a Weakness into your hand."],
   ["Nezolril", "khb:nezolril-2", "webp", "Once during each of your turns, when you control two Villains and/or Super Powers, +1 Power, and you may put each card you gain this turn on top of your deck."],
   ["Siashiasnu", "khb:siashiasnu-2", "webp", "Once during each turn, when a card you own is destroyed, draw a card."],
   ["Sidor Hairdour", "khb:sidor-hairdour-2", "webp", "When you gain your second card from the Line-Up during a turn, you may destroy a Starter in your hand or in play."],
