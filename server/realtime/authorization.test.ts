@@ -25,6 +25,20 @@ describe("channel rights kept for a moment", () => {
     expect(asked).toEqual(["a:den", "b:den", "a:other", "a:den"]);
   });
 
+  // A right taken away meanwhile would otherwise hold for as long as the clock went back.
+  it("checks again once the period has passed after the server's clock was set back", async () => {
+    let t = 3_600_000;
+    let asked = 0;
+    const authorize = cachedAuthorizer(async () => (asked++, { read: true, write: true, track: true }), RIGHTS_CACHE_MS, () => t);
+    const claims = { role: "authenticated", sub: "a" };
+    await authorize(claims, "den");
+    t = 0;
+    await authorize(claims, "den");
+    t += RIGHTS_CACHE_MS + 1;
+    await authorize(claims, "den");
+    expect(asked).toBe(3);
+  });
+
   it(`keeps no answer for a topic or presence key longer than ${KEPT_NAME_LENGTH} characters, so the kept answers stay small`, async () => {
     let asked = 0;
     const authorize = cachedAuthorizer(async () => (asked++, { read: false, write: false, track: false }));

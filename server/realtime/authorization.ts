@@ -94,7 +94,8 @@ export function cachedAuthorizer(authorize: ChannelAuthorizer, ttlMs = RIGHTS_CA
   return async (claims, topic, presenceKey) => {
     const key = `${JSON.stringify(claims)}\0${topic}\0${presenceKey ?? ""}`;
     const hit = kept.get(key);
-    if (hit && hit.until > now()) return hit.rights;
+    // An answer due to last past the period was kept before the clock was set back: it is no recent one.
+    if (hit && hit.until > now() && hit.until - now() <= ttlMs) return hit.rights;
     const rights = await authorize(claims, topic, presenceKey);
     if (topic.length > KEPT_NAME_LENGTH || (presenceKey?.length ?? 0) > KEPT_NAME_LENGTH) return rights;
     kept.delete(key);
