@@ -13,6 +13,15 @@ describe("slow reads", () => {
     expect(reads.isHeld("a")).toBe(false);
   });
 
+  // Otherwise the read would be refused for as long as the clock went back, not for a minute.
+  it("runs a held read again when the server's clock was set back past its hold", () => {
+    let now = 3_600_000;
+    const reads = createSlowReads(() => now);
+    reads.hold("a");
+    now = 0;
+    expect(reads.isHeld("a")).toBe(false);
+  });
+
   it("keeps the 200 newest reads, so distinct slow reads cannot grow the list", () => {
     const reads = createSlowReads(() => 0);
     for (let i = 0; i <= 200; i++) reads.hold(`read-${i}`);

@@ -15,7 +15,8 @@ export function createSlowReads(now: () => number = Date.now) {
     isHeld(key: string): boolean {
       const until = held.get(key);
       if (until === undefined) return false;
-      if (until > now()) return true;
+      // A hold due to end more than its length from now was made before the clock was set back.
+      if (until > now() && until - now() <= SLOW_READ_HOLD_MS) return true;
       held.delete(key);
       return false;
     },
