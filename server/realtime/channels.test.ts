@@ -251,6 +251,18 @@ describe("tokens and sweeping", () => {
     hub.sweep(Date.now() + 5000);
     expect(b.closes).toEqual([1000]);
   });
+
+  // Otherwise a socket gone silent just before the set back would stay open for as long as the clock went back.
+  it("closes a socket that went silent once the period has passed after the server's clock was set back", async () => {
+    const { hub, client } = setup(1000);
+    const b = client();
+    await b.join("realtime:t");
+    const setBack = Date.now() - 3_600_000;
+    hub.sweep(setBack);
+    expect(b.closes).toEqual([]);
+    hub.sweep(setBack + 5000);
+    expect(b.closes).toEqual([1000]);
+  });
 });
 
 describe("a failure while telling the others of a leave", () => {

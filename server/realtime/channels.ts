@@ -486,6 +486,8 @@ export function createChannelHub(deps: ChannelHubDeps) {
   function sweep(nowMs = Date.now()): void {
     for (const conn of [...connections]) {
       guarded("sweeping a socket", () => {
+        // A socket last seen ahead of now was seen before the clock was set back: its silence counts from now.
+        if (conn.lastSeen > nowMs) conn.lastSeen = nowMs;
         if (nowMs - conn.lastSeen > deps.idleTimeoutMs) return dropConnection(conn);
         for (const m of [...conn.subs.values()]) if (isExpired(m.claims, nowMs)) closeChannel(m, "access token has expired");
       });
