@@ -56,6 +56,13 @@ describe("the AI chatter", () => {
     expect(events(turn(greeted))).toEqual([["rook", "thinking", 900]]);
   });
 
+  // Each planned line is due at most a few seconds ahead; one due an hour ahead was planned before the clock went back.
+  it("lets a persona speak again after its quiet time when the device's clock was set back since its last line", () => {
+    const memory: ChatterMemory = { greeted: true, lastAt: { rook: NOW + 3_600_000 } };
+    const turn = planChatter(table({ currentPlayerIndex: 0 }), table({ currentPlayerIndex: 2 }), memory, NOW, 0, always);
+    expect(events(turn)).toEqual([["rook", "thinking", 900]]);
+  });
+
   it("says nothing without an AI seat, and respects the chance", () => {
     const humans = table({ players: [player("Ana"), player("Bo")] });
     expect(planChatter(null, humans, CHATTER_START, NOW, 0, always).lines).toEqual([]);

@@ -32,7 +32,9 @@ function say(plan: Plan, state: GameState, seat: number, event: PersonaEvent, ch
   const persona = personaOf(state.players[seat]);
   if (!persona || random() > chance) return plan;
   const last = plan.memory.lastAt[persona.id];
-  if (event !== "win" && event !== "lose" && last !== undefined && now - last < CHATTER_COOLDOWN_MS) return plan;
+  // A line is planned at most a few seconds ahead: one due further ahead was planned before the clock was set back.
+  const cooling = last !== undefined && now - last < CHATTER_COOLDOWN_MS && last - now <= CHATTER_COOLDOWN_MS;
+  if (event !== "win" && event !== "lose" && cooling) return plan;
   return {
     lines: [...plan.lines, { persona, event, showAt: now + Math.max(delay, quietUntil - now) }],
     memory: { ...plan.memory, lastAt: { ...plan.memory.lastAt, [persona.id]: now + delay } },
