@@ -111,6 +111,11 @@ describe("First Appearance Attacks", () => {
     expect([sc.prompt, read(sc)]).toEqual([null, expected]);
   });
 
+  it("Doctor Thiantol's draw that reshuffles the two discarded Starters still counts them as discarded", async () => {
+    const sc = await faa("doctor-thiantol", { seats: [{ hand: ["Punch", "Punch"] }, {}] });
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch", "Punch"], 2]);
+  });
+
   it("Siashiasnu with costs 3, 5 and 5 offers both 5s a Starter, in rising seat order; an empty hand is left out, one card needs no prompt", async () => {
     const starter = (id: string) => card("Punch", { id, type: "Starter", cost: 0 });
     const sc = await faa("siashiasnu", {

@@ -9,6 +9,7 @@ import {
   seatName,
   shuffle,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -101,7 +102,8 @@ const siashiasnuFaa: FaaEffect = (state, target, card) => {
 const doctorThiantolFaa: FaaEffect = (state, target) => {
   const { state: s, cards } = randomDiscards(state, target, 2, "Doctor Thiantol");
   const starters = cards.filter(isStarterCard).length;
-  return starters > 0 ? drawQuiet(s, target, starters, "Doctor Thiantol") : s;
+  // A draw that reshuffles the discard pile must not hide the two discards.
+  return starters > 0 ? thenTrackingDiscards(state, target, s, (next) => drawQuiet(next, target, starters, "Doctor Thiantol")) : s;
 };
 
 const steinainDremireixFaa: FaaEffect = (state, target) => {
