@@ -229,6 +229,13 @@ describe("First Appearance Attacks", () => {
     expect([ids(sc.player(0).deck), ids(sc.player(1).discardPile).slice(0, 2)]).toEqual([["b"], ["c", "a"]]);
   });
 
+  it("Merbermeth's passed cards count as no discard of the current player who receives them", async () => {
+    const sc = await faa("nol:merbermeth", { seats: [{ isAI: true, deck: [c("x")] }, { deck: [c("a"), c("b"), c("c")] }] });
+    expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1 });
+    await sc.select("Card c");
+    expect([ids(sc.player(0).discardPile), sc.state.turnFlags.cardsDiscardedThisTurn ?? 0]).toEqual([["c"], 0]);
+  });
+
   it("Lousgermor puts two cards of different types into the Line-Up", async () => {
     const discard = [c("h"), c("h2"), gear("g"), c("free", { cost: 0, type: "Equipment" })];
     const sc = await faa("nol:lousgermor", { lineUp: [c("l")], seats: [{ discard }, {}] });

@@ -32,6 +32,7 @@ import {
   isCardRecord,
   typeIs,
   UNAVOIDABLE_SOURCE,
+  markNotDiscarded,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -259,7 +260,11 @@ const merbermethFaa = oneStep((state, seat) => {
       const to = taken.state.players[receiver];
       const passing = picked.filter((p) => taken.got.some((g) => g.id === p.id));
       if (!to || passing.length === 0) return s;
-      const passed = updatePlayerInState(taken.state, receiver, { discardPile: [...to.discardPile, ...passing] });
+      // Passed, not discarded: the receiver's discard triggers and count stay as they were.
+      const passed = markNotDiscarded(
+        updatePlayerInState(taken.state, receiver, { discardPile: [...to.discardPile, ...passing] }),
+        passing.map((p) => p.id),
+      );
       return appendLog(passed, `Merbermeth: ${seatName(s, actor)} passes ${cardNames(passing)} to ${seatName(s, receiver)}.`);
     },
   };
