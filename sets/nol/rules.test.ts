@@ -119,6 +119,14 @@ describe("Rifirges", () => {
   });
 });
 
+describe("Rifirges's discards", () => {
+  it("a card discarded before a later take reshuffles the discard pile still counts as discarded", async () => {
+    const sc = await scenario({ deck: [c("second", { cost: 2 }), c("top", { cost: 2 })], hand: ["nol:rifirges"] }).playRules("nol:rifirges");
+    expect(sc.log.filter((l) => l.startsWith("Rifirges:"))).toEqual(["Rifirges: draws Card second.", "Rifirges: draws Card top and discards Card second."]);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+});
+
 describe("Grilmiasne", () => {
   const deck = Array.from({ length: 12 }, (_, n) => c(`d${n}`));
 

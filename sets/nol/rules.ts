@@ -29,6 +29,7 @@ import {
   shuffle,
   takeOwnedCards,
   takeTopCards,
+  thenTrackingDiscards,
   isCardRecord,
   typeIs,
   UNAVOIDABLE_SOURCE,
@@ -285,23 +286,21 @@ const jisholFaa = oneStep((state, seat) => ({
 // ---------------------------------------------------------------------------
 // Plays and attacks without a runner choice
 
-function rifirgesPlay(state: GameState): GameState {
+function rifirgesPlay(state: GameState, takes = 3): GameState {
+  if (takes === 0) return state;
   const seat = current(state);
-  let s = state;
-  for (let n = 0; n < 3; n += 1) {
-    const taken = takeTopCards(s, seat, 2);
-    const [first, second] = taken.cards;
-    if (!first) break;
-    const player = taken.s.players[seat]!;
-    if (!second) {
-      s = appendLog(updatePlayerInState(taken.s, seat, { hand: [...player.hand, first] }), `Rifirges: draws ${first.name}.`);
-      continue;
-    }
-    const [kept, discarded] = second.cost > first.cost ? [second, first] : [first, second];
-    s = updatePlayerInState(taken.s, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, discarded] });
-    s = appendLog(s, `Rifirges: draws ${kept.name} and discards ${discarded.name}.`);
-  }
-  return s;
+  const taken = takeTopCards(state, seat, 2);
+  const [first, second] = taken.cards;
+  if (!first) return state;
+  const player = taken.s.players[seat]!;
+  if (!second) return rifirgesPlay(appendLog(updatePlayerInState(taken.s, seat, { hand: [...player.hand, first] }), `Rifirges: draws ${first.name}.`), takes - 1);
+  const [kept, discarded] = second.cost > first.cost ? [second, first] : [first, second];
+  const s = appendLog(
+    updatePlayerInState(taken.s, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, discarded] }),
+    `Rifirges: draws ${kept.name} and discards ${discarded.name}.`,
+  );
+  // A later take that reshuffles the discard pile must not hide this discard.
+  return thenTrackingDiscards(taken.s, seat, s, (next) => rifirgesPlay(next, takes - 1));
 }
 
 const BROBIAPA = "g9Brobiapa";
