@@ -67,6 +67,12 @@ describe("cards that count what was played", () => {
     expect(await gains(sc, ["Krerzos Hisnan"])).toEqual([gain]);
     expect(sc.names("hand")).toEqual(hand);
   });
+
+  it("Krerzos Hisnan's draw that reshuffles the discarded hand still counts those cards as discarded", async () => {
+    const sc = table({ hand: ["conf:krerzos-hisnan", "Punch", "Punch"], deck: ["Kick"] });
+    await sc.play("Krerzos Hisnan");
+    expect([sc.player(0).hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 2]);
+  });
 });
 
 describe("Naimari Bay", () => {

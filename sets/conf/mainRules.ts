@@ -22,6 +22,7 @@ import {
   storedCards,
   storedIds,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -169,8 +170,9 @@ const krerzosHisnan: CardRule = {
   play: (state, card) => {
     if (!isFirstCardPlayed(state, card)) return makeResult(addPower(state, 1));
     const seat = current(state);
-    const s = discardFromHand(state, seat, state.players[seat]?.hand ?? []);
-    return makeResult(draw(appendLog(s, "Krerzos Hisnan: discards her hand and draws four cards."), card, 4));
+    const s = appendLog(discardFromHand(state, seat, state.players[seat]?.hand ?? []), "Krerzos Hisnan: discards her hand and draws four cards.");
+    // A draw that reshuffles the discard pile must not hide the discarded hand.
+    return makeResult(thenTrackingDiscards(state, seat, s, (next) => draw(next, card, 4)));
   },
 };
 
