@@ -56,6 +56,12 @@ describe("Defense cards", () => {
     expect(sc.names("hand", 1).filter((n) => n === "Kick")).toHaveLength(drawn);
   });
 
+  it("The Tringam's draw that reshuffles a discarded Block card still lets Vondorvu see the discard", async () => {
+    const sc = await defended("conf:the-tringam", { hand: ["conf:pots"], ongoing: ["conf:vondorvu"], deck: [] });
+    await sc.select("Pots!");
+    expect(sc.log).toContain("Vondorvu: a Block card was discarded.");
+  });
+
   it("Water Control's budget of 3 takes only the first of two cost-2 cards", async () => {
     const sc = await defended("conf:water-control", { discard: [hero("a", 2), hero("b", 2)] });
     await sc.select("Hero a", "Hero b");

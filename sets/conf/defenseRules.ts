@@ -13,6 +13,7 @@ import {
   queueAttack,
   selectedCards,
   setPrompt,
+  thenTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -149,7 +150,8 @@ const theTringam: CardRule = {
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
     const picks = selectedCards(state, prompt, answer, state.players[seat]?.hand ?? []);
-    return makeResult(drawFor(discardFromHand(state, seat, picks), seat, picks.length + 1, "The Tringam"));
+    // A draw that reshuffles the discard pile must not hide the discards.
+    return makeResult(thenTrackingDiscards(state, seat, discardFromHand(state, seat, picks), (next) => drawFor(next, seat, picks.length + 1, "The Tringam")));
   },
 };
 
