@@ -100,6 +100,13 @@ describe("the Block prompts", () => {
     expect(currentConfrontation(game.state)).toMatchObject({ costUp: { 1: 2 }, won: false });
   });
 
+  it("a Sanrol Block whose draw reshuffles Sanrol into the deck still lets Vondorvu see the discarded Block card", async () => {
+    const game = table(10, { hand: [blockCard("sanrol", "Sanrol", "Hero")], ongoing: ["conf:vondorvu"] });
+    game.state = finishConfrontationPlay(game.state);
+    await game.choose("Block with Sanrol (+2 cost)");
+    expect(game.log).toContain("Vondorvu: a Block card was discarded.");
+  });
+
   it("offers the destroy follow-up after an answered Block", async () => {
     const kilzin = blockCard("king-kilzin", "King Kilzin", "Villain");
     const game = table(9, { hand: [kilzin, "Punch"] });

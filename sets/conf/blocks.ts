@@ -6,6 +6,7 @@ import {
   discardFromHand,
   drawCardsForPlayer,
   openAndQueuedPrompts,
+  thenTrackingDiscards,
   type CardRecord,
   type CardType,
   type GameState,
@@ -105,7 +106,8 @@ export function applyBlockOption(state: GameState, seat: number, option: BlockOp
   const logged = appendLog(raised, line);
   const followUp = !atTurnEnd || option.card.rules === "conf:sanrol";
   const after = option.bw || !followUp ? undefined : BLOCK_AMOUNTS[option.card.rules ?? ""]?.after;
-  return after ? after(logged, seat, option.card) : logged;
+  // A follow-up draw that reshuffles the discard pile must not hide the Block card's discard.
+  return after ? thenTrackingDiscards(state, seat, logged, (next) => after(next, seat, option.card)) : logged;
 }
 
 export function blockFollowUp(state: GameState, seat: number, card: CardRecord, mode: "putBack" | "destroy"): GameState {
