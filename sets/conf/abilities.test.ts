@@ -84,6 +84,13 @@ describe("powers a human answers", () => {
     expect(labels(game.state)).toEqual([]);
   });
 
+  it("Halaish Hasketh's draw that reshuffles the discarded card still counts it as discarded", async () => {
+    const game = table({ hero: "conf:halaish-hasketh-level-1", hand: ["conf:nonlith-troussal"] });
+    await use(game, "Halaish Hasketh: discard an Assist card, draw two");
+    await game.select("Nonlith Troussal");
+    expect([game.names("hand"), game.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Nonlith Troussal"], 1]);
+  });
+
   it.each<[string, Partial<GameState>, string[]]>([
     ["one gain", { gainedOrBoughtThisTurn: TWO_GAINS.slice(1) }, ["Punch"]],
     ["no card played", { gainedOrBoughtThisTurn: TWO_GAINS }, []],

@@ -8,6 +8,7 @@ import {
   drawQuiet,
   gainCardState,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   type CardRecord,
   type GameState,
@@ -143,7 +144,8 @@ function halaishDiscard(state: GameState, seat: number): GameState {
 export function halaishDiscardCard(state: GameState, seat: number, card: CardRecord): GameState {
   if (!state.players[seat]?.hand.some((c) => c.id === card.id)) return state;
   const s = appendLog(confSetFlag(discardFromHand(state, seat, [card]), "confHalaish1"), `Halaish Hasketh: discards ${card.name}.`);
-  return drawQuiet(s, seat, 2, "Halaish Hasketh");
+  // A draw that reshuffles the discard pile must not hide the discard.
+  return thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 2, "Halaish Hasketh"));
 }
 
 function yoziaxDestroy(state: GameState, seat: number): GameState {
