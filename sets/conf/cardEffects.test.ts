@@ -45,6 +45,13 @@ describe("Confrontation effects", () => {
     }
   });
 
+  it("Maltend counts only the cards really drawn: a draw from an empty deck and discard pile adds nothing", async () => {
+    const sc = table({ hand: ["conf:maltend", "conf:flight"], turnFlags: confronting({ drawn: 2 }) });
+    expect(await gain(sc, "Maltend")).toBe(2);
+    expect(await gain(sc, "Flight")).toBe(0);
+    expect(currentConfrontation(sc.state)?.drawn).toBe(2);
+  });
+
   it.each<[string, boolean, number]>([
     ["outside a Confrontation", false, 1],
     ["while Confronting", true, 1],

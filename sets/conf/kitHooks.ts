@@ -67,11 +67,12 @@ export function confrontationTurnStart(state: GameState, seat: number): GameStat
 }
 
 export const confrontationDrawCounter: SetHookObject = {
-  onDraw: (state, seat, count) => {
+  // The cards the draw really gave: a draw from an empty deck and discard pile brings none.
+  onDraw: (state, seat, count, drawn = count) => {
     const record = currentConfrontation(state);
     if (record?.active !== true || seat !== state.currentPlayerIndex) return state;
-    const counted = updateConfrontation(state, { drawn: (record.drawn ?? 0) + count });
+    const counted = updateConfrontation(state, { drawn: (record.drawn ?? 0) + drawn });
     const maltend = record.maltend ?? 0;
-    return maltend > 0 ? { ...counted, currentTurnPower: counted.currentTurnPower + maltend * count } : counted;
+    return maltend > 0 ? { ...counted, currentTurnPower: counted.currentTurnPower + maltend * drawn } : counted;
   },
 };
