@@ -252,6 +252,13 @@ describe("an AI's use of a power", () => {
       (g) => [g.names("deck"), g.names("discardPile")],
       [["Golus", "Lelai"], ["Punch"]],
     ],
+    [
+      "Dilivis L2 with an empty deck counts the Starters it shuffles in and discards again as discarded",
+      { hero: "conf:dilivis-dakul-level-2", discard: ["Punch", "Vulnerability"] },
+      "Dilivis: look at the top two cards of your deck",
+      (g) => [g.names("deck"), g.names("discardPile").length, g.state.turnFlags.cardsDiscardedThisTurn],
+      [[], 2, 2],
+    ],
   ])("%s", async (_, setup, label, read, expected) => {
     const game = table({ ...setup, seats: [{ isAI: true }, {}] });
     await use(game, label);

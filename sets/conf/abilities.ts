@@ -9,6 +9,7 @@ import {
   gainCardState,
   takeTopCards,
   thenTrackingDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type CardRecord,
   type GameState,
@@ -100,8 +101,10 @@ export function lookAtTopTwoCards(state: GameState, seat: number): GameState {
   if (player.isAI) {
     const junk = cards.filter(isStarterOrWeakness);
     if (junk.length === 0) return back;
-    const moved = deckCardsToDiscard(back, seat, junk.map((c) => c.id));
-    return appendLog(moved, `Dilivis: discards ${junk.map((c) => c.name).join(", ")} from the top of the deck.`);
+    const ids = junk.map((c) => c.id);
+    const moved = appendLog(deckCardsToDiscard(back, seat, ids), `Dilivis: discards ${junk.map((c) => c.name).join(", ")} from the top of the deck.`);
+    // Cards the look shuffled in from the discard pile and put straight back are still discards.
+    return trackRefilledDiscards(state, seat, ids, moved);
   }
   const names = cards.map((c) => c.name).join(" and ");
   return askCardsStep(
