@@ -164,6 +164,11 @@ describe("First Appearance Attacks", () => {
     expect(sc.log).toContain("Dishogou Man: Bo discards Weakness, Weakness, d0 from their deck.");
   });
 
+  it("Dishogou Man counts the cards it takes from a deck refilled from the discard pile as discarded", async () => {
+    const sc = await faa("dishogou-man", { seats: [{ discard: ["Punch", "Punch", "Vulnerability"] }, {}] });
+    expect([sc.names("discardPile").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 3]);
+  });
+
   it("The Welon destroys a single Bunmor card without a prompt, a pack copy counting by its rules id without the subtype", async () => {
     const bare = { ...card("Promethium Sword", { id: "bare", rules: "kld:promethium-sword", type: "Equipment", cost: 5 }), subtype: undefined };
     const sc = await faa("the-welon", { seats: [{}, { hand: ["Punch"], discard: [bare] }] });

@@ -10,6 +10,7 @@ import {
   shuffle,
   takeTopCards,
   thenTrackingDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -135,10 +136,12 @@ const dishogouManFaa: FaaEffect = (state, target) => {
   const { s, cards } = takeTopCards(state, target, 3);
   if (cards.length === 0) return state;
   const player = s.players[target]!;
-  let next = appendLog(
+  const moved = appendLog(
     updatePlayerInState(s, target, { discardPile: [...player.discardPile, ...cards] }),
     `Dishogou Man: ${player.name} discards ${cardNames(cards)} from their deck.`,
   );
+  // Cards the take shuffled in from the discard pile and put straight back are still discards.
+  let next = trackRefilledDiscards(state, target, cards.map((c) => c.id), moved);
   const weaknesses = cards.filter(isWeaknessType).length;
   if (weaknesses > 0) next = randomDiscards(next, target, 2 * weaknesses, "Dishogou Man").state;
   return next;
