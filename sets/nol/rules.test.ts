@@ -125,6 +125,12 @@ describe("Rifirges's discards", () => {
     expect(sc.log.filter((l) => l.startsWith("Rifirges:"))).toEqual(["Rifirges: draws Card second.", "Rifirges: draws Card top and discards Card second."]);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
+
+  it("cards taken from a deck refilled from the discard pile and discarded back still count as discarded", async () => {
+    const discard = Array.from({ length: 6 }, (_, n) => c(`d${n}`));
+    const sc = await scenario({ discard, hand: ["nol:rifirges"] }).playRules("nol:rifirges");
+    expect([sc.player().hand.length, sc.player().discardPile.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 3, 3]);
+  });
 });
 
 describe("Grilmiasne", () => {

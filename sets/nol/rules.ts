@@ -30,6 +30,7 @@ import {
   takeOwnedCards,
   takeTopCards,
   thenTrackingDiscards,
+  trackRefilledDiscards,
   isCardRecord,
   typeIs,
   UNAVOIDABLE_SOURCE,
@@ -286,21 +287,25 @@ const jisholFaa = oneStep((state, seat) => ({
 // ---------------------------------------------------------------------------
 // Plays and attacks without a runner choice
 
-function rifirgesPlay(state: GameState, takes = 3): GameState {
+/** `origin` is the state the play began in: the discard pile the action's own tracking compares with. */
+function rifirgesPlay(state: GameState, takes = 3, origin = state): GameState {
   if (takes === 0) return state;
   const seat = current(state);
   const taken = takeTopCards(state, seat, 2);
   const [first, second] = taken.cards;
   if (!first) return state;
   const player = taken.s.players[seat]!;
-  if (!second) return rifirgesPlay(appendLog(updatePlayerInState(taken.s, seat, { hand: [...player.hand, first] }), `Rifirges: draws ${first.name}.`), takes - 1);
+  const again = (next: GameState) => rifirgesPlay(next, takes - 1, origin);
+  if (!second) return again(appendLog(updatePlayerInState(taken.s, seat, { hand: [...player.hand, first] }), `Rifirges: draws ${first.name}.`));
   const [kept, discarded] = second.cost > first.cost ? [second, first] : [first, second];
   const s = appendLog(
     updatePlayerInState(taken.s, seat, { hand: [...player.hand, kept], discardPile: [...player.discardPile, discarded] }),
     `Rifirges: draws ${kept.name} and discards ${discarded.name}.`,
   );
-  // A later take that reshuffles the discard pile must not hide this discard.
-  return thenTrackingDiscards(taken.s, seat, s, (next) => rifirgesPlay(next, takes - 1));
+  // A card shuffled in from the pile the play began with is counted now, since the action's
+  // tracking finds it back where it was; any other, should a later take reshuffle it away.
+  if (discards(origin, seat).some((c) => c.id === discarded.id)) return again(trackRefilledDiscards(origin, seat, [discarded.id], s));
+  return thenTrackingDiscards(taken.s, seat, s, again);
 }
 
 const BROBIAPA = "g9Brobiapa";
