@@ -91,6 +91,12 @@ describe("Naimari Bay", () => {
     } else expect(sc.names("discardPile")).toHaveLength(2);
   });
 
+  it("with an empty deck counts the two cards it shuffles in from the discard pile and discards again", async () => {
+    const sc = table({ ongoing: ["conf:naimari-bay"], discard: [hero("a", 1), hero("b", 3), hero("c", 5)] });
+    await useOngoing(sc, "Naimari Bay");
+    expect([sc.names("hand"), sc.names("discardPile").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Hero a"], 2, 2]);
+  });
+
   it.each<[string, unknown]>([
     ["an empty entry", null],
     ["an entry that is a number", 3],

@@ -23,6 +23,7 @@ import {
   storedIds,
   takeTopCards,
   thenTrackingDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -87,7 +88,11 @@ const naimariBay: CardRule = {
     if (cards.length === 0) return makeResult(s);
     const logged = appendLog(s, `Naimari Bay reveals ${namesJoined(cards)}.`);
     const lowest = lowestCostCards(cards);
-    if (lowest.length === 1) return makeResult(takeOneDiscardRest(logged, seat, cards, lowest[0]));
+    if (lowest.length === 1) {
+      const kept = takeOneDiscardRest(logged, seat, cards, lowest[0]);
+      // Cards the look shuffled in from the discard pile and put straight back are still discards.
+      return makeResult(trackRefilledDiscards(state, seat, cards.filter((c) => c !== lowest[0]).map((c) => c.id), kept));
+    }
     const message = "Naimari Bay: put one of the lowest cost cards into your hand; the rest are discarded.";
     return makeResult(cardChoicePrompt(logged, card, seat, lowest, message, 1, "pick", 1, { cards }));
   },
