@@ -153,6 +153,11 @@ describe("Lasounlul Fuvia", () => {
     expect(sc.names("hand")).toHaveLength(hand);
     expect(sc.names("discardPile")).toHaveLength(discarded);
   });
+
+  it("counts the discarded hand as the turn's discards also when the seven new cards shuffle it back into a short deck", async () => {
+    const sc = await played(LASOUNLUL_FUVIA, { turnFlags: {}, deck: ["Punch", "Punch"], hand: ["Kick", "Kick", "Kick", "Kick"] });
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([6, 4]);
+  });
 });
 
 describe("Wespal Seilath Nithek", () => {

@@ -32,6 +32,7 @@ import {
   rewardSelectPrompt,
   seatName,
   takeTopCards,
+  thenTrackingDiscards,
   uniqueBy,
   updatePlayerInState,
   withFlags,
@@ -180,7 +181,7 @@ function lasounlulFuviaPlay(state: GameState, card: CardRecord): ActionResult {
   const played = cardsPlayedThisTurn(state);
   if (played.some((c) => c.id !== card.id)) return done(drawQuiet(state, seat, 2, "Lasounlul Fuvia"));
   const s = appendLog(discardFromHand(state, seat, handOf(state, seat)), "Lasounlul Fuvia: first card this turn, discard your hand and draw 7 cards.");
-  return done(drawQuiet(s, seat, 7, "Lasounlul Fuvia"));
+  return done(thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 7, "Lasounlul Fuvia")));
 }
 
 function lasounlulFuviaFaa(state: GameState, seat: number): GameState {
