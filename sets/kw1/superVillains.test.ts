@@ -17,6 +17,7 @@ import {
   LASOUNLUL_FUVIA,
   SEILATH_NITHEK,
   seilathNithekTurnStart,
+  STUMESMOV,
   TORSHODA_JISHOL,
 } from "./superVillains";
 
@@ -157,6 +158,16 @@ describe("Lasounlul Fuvia", () => {
   it("counts the discarded hand as the turn's discards also when the seven new cards shuffle it back into a short deck", async () => {
     const sc = await played(LASOUNLUL_FUVIA, { turnFlags: {}, deck: ["Punch", "Punch"], hand: ["Kick", "Kick", "Kick", "Kick"] });
     expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([6, 4]);
+  });
+});
+
+describe("Stumesmov", () => {
+  it.each([
+    ["from the deck", ["Kick", "Kick"], ["Kick", "Kick"]],
+    ["the discarded Punches themselves when the deck is empty", [], ["Punch", "Punch"]],
+  ])("its First Appearance Attack counts the two random discards when the draws bring %s", async (_, deck, drawn) => {
+    const sc = await takeAttacks(await firstAppearance(record(STUMESMOV), { seats: [{ hand: ["Punch", "Punch"], deck }, {}] }));
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
   });
 });
 

@@ -274,7 +274,7 @@ function stumesmovWhilePlayed(state: GameState, _inPlay: CardRecord, played: Car
 function stumesmovFaa(state: GameState, seat: number): GameState {
   const { state: s, cards } = randomDiscards(state, seat, 2, "Stumesmov");
   const punches = cards.filter(isPunch).length;
-  return punches > 0 ? drawQuiet(s, seat, punches, "Stumesmov") : s;
+  return punches > 0 ? thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, punches, "Stumesmov")) : s;
 }
 
 // ---------------------------------------------------------------------------
