@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { computeScore, gameActions, getCardRule, triggerGameOver, type CardRecord } from "../../engine";
-import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
+import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -296,6 +297,18 @@ describe("Vremour", () => {
     expect(sc.prompt?.options).toEqual(["Bot's deck", "Bot's deck", "My deck"]);
     await sc.answer({ action: "select_option", selectedOption: "Bot's deck", optionIndex: 1 });
     expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([[], ["Punch"]]);
+  });
+});
+
+describe("Golil discarded to avoid an Attack", () => {
+  it.each([
+    ["a deck to draw from", ["Kick", "Kick"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: ["w5:golil"], discard: ["Punch"], deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }), "Golil");
+    expect(sc.player(1).hand.length).toBe(2);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   storedSeats,
   seatName,
   uid,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -706,8 +707,11 @@ const golil: CardRule = {
       askSeat(state, ID.golil, allies, "Golil: choose an Ally to draw a card.", { pick: true }),
     );
   },
-  onDefend: (state, _card, defender) => {
-    let s = drawQuiet(state, defender, 1, "Golil");
+  onDefend: (state, card, defender) => {
+    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
+    const pile = playerOf(state, defender)?.discardPile ?? [];
+    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
+    let s = thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 1, "Golil"));
     for (const ally of alliesOf(s, defender)) {
       const pile = playerOf(s, ally)?.discardPile ?? [];
       if (pile.length === 0) continue;
