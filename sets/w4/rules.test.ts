@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, type CardRecord } from "../../engine";
-import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, firstAppearance, Scenario, scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
@@ -216,6 +217,16 @@ describe("Defenses", () => {
     sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, others } } };
     await sc.choose("Cy also avoids it");
     expect(sc.names("hand", 1)).toEqual(["Kick"]);
+  });
+
+  it.each([
+    ["a deck to draw from", ["Kick", "Kick"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Vigilant Guard discarded to avoid an Attack with no foe to let off counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [ID.guard], discard: ["Punch"], deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }), "Vigilant Guard");
+    expect(sc.player(1).hand.length).toBe(2);
   });
 
   it("Vigilant Guard in three seats lets the other target avoid the Attack too", async () => {

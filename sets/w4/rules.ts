@@ -24,6 +24,7 @@ import {
   seatedPlayers,
   seatName,
   storedSeats,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -480,12 +481,17 @@ const resthondJesver: CardRule = {
 const GUARD_DRAW = "Draw a card";
 
 /** The defender lets a foe hit by the same card avoid it too, or draws a card. */
-export function shareAvoidOrDrawDefense(state: GameState, defender: number, attack: PendingAttack): ActionResult {
+export function shareAvoidOrDrawDefense(state: GameState, card: CardRecord, defender: number, attack: PendingAttack): ActionResult {
   const sourceId = attack.sourceCard.id;
   const foes = getOpponentIndices(state, defender).filter((f) =>
     state.pendingAttacks.some((a) => a.id !== attack.id && a.targetPlayerIndex === f && a.sourceCard.id === sourceId),
   );
-  if (foes.length === 0) return done(drawQuiet(state, defender, 1, "Vigilant Guard"));
+  if (foes.length === 0) {
+    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
+    const pile = state.players[defender]?.discardPile ?? [];
+    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
+    return done(thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 1, "Vigilant Guard")));
+  }
   return done(
     askOption(state, defender, ID.guard, undefined, [...foes.map((f) => `${seatName(state, f)} also avoids it`), GUARD_DRAW], {
       message: "Vigilant Guard: choose a foe who also avoids this Attack, or draw a card.",
@@ -509,7 +515,7 @@ export function resolveShareAvoid(state: GameState, prompt: SelectionPrompt, ans
 
 const vigilantGuard: CardRule = {
   play: nothing,
-  onDefend: (state, _card, defender, attack) => shareAvoidOrDrawDefense(state, defender, attack),
+  onDefend: (state, card, defender, attack) => shareAvoidOrDrawDefense(state, card, defender, attack),
   resolve: resolveShareAvoid,
 };
 
