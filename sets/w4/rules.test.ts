@@ -165,6 +165,17 @@ describe("Ongoing cards back to the hand", () => {
   });
 });
 
+describe("Fevos Vapa", () => {
+  it.each([
+    ["a deck to draw from", ["Kick"]],
+    ["an empty deck, so the draw shuffles the discarded card back in", []],
+  ])("counts the Ongoing card it discards as a discard with %s", async (_, deck) => {
+    const sc = await scenario({ hand: [ID.fevos], ongoing: [ID.exoSuit], deck }).playRules(ID.fevos);
+    await sc.select("Biometric Exo-Suit");
+    expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
+  });
+});
+
 describe("Defenses", () => {
   const jesveiOn = async (mode: ScenarioSetup["mode"], foes: SeatSetup[]) => {
     const sc = scenario({ mode, seats: [{ ongoing: [ID.jesvei] }, ...foes] });

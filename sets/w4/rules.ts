@@ -210,7 +210,7 @@ const fevosVapa: CardRule = {
     const ids = new Set(answerCards(answer).map((c) => c.id));
     const still = controlledOngoing(state, seat).filter((c) => ids.has(c.id));
     if (still.length === 0) return done(state);
-    return done(drawQuiet(discardOngoingFromPlay(state, seat, still), seat, still.length, "Fevos Vapa"));
+    return done(thenTrackingDiscards(state, seat, discardOngoingFromPlay(state, seat, still), (s) => drawQuiet(s, seat, still.length, "Fevos Vapa")));
   },
 };
 
