@@ -29,7 +29,7 @@ const MAIN_ROWS: readonly Row[] = [
   ["Davavian", "Hero", 2, 1, 2, 1, [], "+1 Power. You get +1 Power for each Hero in your discard pile."],
   ["Deindem Drezanzai", "Hero", 6, 2, 1, null, ["ours"], null],
   ["Desotheth", "Villain", 3, 1, 6, 1, ["ours"], null],
-  ["Dishogou Man", "Hero", 3, 1, 3, null, [], "Choose an Equipment in your discard pile or that you played this turn. This card has that Equipment's Power and text this turn."],
+  ["Dishogou Man", "Hero", 3, 1, 3, null, [], "You may choose an Equipment in your discard pile or that you played this turn. This card has that Equipment's Power and text this turn."],
   ["Doursa Dremireix Corps", "Villain", 6, 2, 2, 2, ["attack", "ours"], null],
   ["Dr. Krotol", "Villain", 4, 1, 2, 2, ["ours"], null],
   ["Dresokoux Sword", "Equipment", 4, 1, 3, 2, ["ours"], null],
@@ -111,17 +111,17 @@ const FAA = (text: string) => `First Appearance - Attack: ${text}`;
 type VillainRow = readonly [string, number, number, string, string | null];
 
 const VILLAIN_ROWS: readonly VillainRow[] = [
-  ["Delam", 12, 6, "Destroy up to three cards in your hand and/or discard pile. Take one more card into your hand for each.", FAA("The player with the highest total cost in hand destroys a random card from it. Each other player discards a card.")],
-  ["Doursa Sorlor", 11, 6, "+2 Power for each card type you have played this turn, this card included.", FAA("Each player destroys a Hero in his hand or discard pile.")],
+  ["Delam", 12, 6, "Destroy up to three cards in your hand and/or discard pile. Take one more card into your hand for each.", FAA("The players with the highest total cost in hand each destroy a random card from it. Each other player discards a card.")],
+  ["Doursa Sorlor", 11, 6, "+2 Power for each different card type you play this turn, before or after this card, this card included.", FAA("Each player destroys a Hero in his hand or discard pile.")],
   ["Grailkind", 11, 6, "+2 Power. Take two more cards into your hand, then destroy a card in your hand.", FAA("Each player discards a Power Houlmind or two random cards from his hand.")],
-  ["Lonfai", 10, 5, "Play up to one Villain and one Hero you played this turn again. If you play none, +3 Power.", FAA("Each player passes a card from his hand to each neighbour. Cards received this way are not passed on.")],
+  ["Lonfai", 10, 5, "Play again up to one Villain or Super-Villain and one Hero that you played this turn or that stay in front of you. If you play none, +3 Power.", FAA("Each player passes a card from his hand to each neighbour. Cards received this way are not passed on.")],
   ["Mabarain", 10, 5, "+2 Power. Put every Equipment from your discard pile into your hand.", FAA("The players with the highest total cost in hand each gain three Weaknesses.")],
   ["Mr. Vizadud", 9, 5, "Gain every Equipment in the Line-Up into your hand, or +3 Power.", FAA("Destroy every Equipment in the Line-Up. Each player puts an Equipment from his hand or discard pile into the Line-Up.")],
-  ["Nethai", 9, 5, "+4 Power. You may put a card from your discard pile on top of your deck.", FAA("Each player destroys a card from his hand face down. The one whose card costs the most takes two more cards into his hand.")],
+  ["Nethai", 9, 5, "+4 Power. You may put a card from your discard pile on top of your deck.", FAA("Each player destroys a card from his hand face down. The one whose card costs more than every other player's takes two more cards into his hand.")],
   ["Nosthi", 12, 6, "Look at the top two cards of the main deck. Put one into your hand and the other on the bottom of the main deck.", FAA("Each player destroys a card with cost 1 or more from his hand.")],
-  ["Shensanmor", 10, 5, "Choose a card type: put the cards of that type with cost 3 or less from your discard pile into your hand. Or +3 Power.", FAA("Each player puts a Location he controls into his discard pile, or discards two cards.")],
+  ["Shensanmor", 10, 5, "Choose a card type and put any of the cards of that type with cost 3 or less from your discard pile into your hand. If you put none, +3 Power.", FAA("Each player puts a Location he controls into his discard pile. Each player who controls none discards two cards.")],
   ["Shider Drofand", 8, 4, "+1 Power. This card stays in front of you; at the start of each of your turns, +1 Power. This card starts the game on top of the Super-Villain stack.", null],
-  ["Staisdal Trero", 11, 6, "Put a card of each different cost from 0 to 8 from your discard pile into your hand.", FAA("Each player keeps a card from his hand and passes the rest to the next player, until every hand is empty. Then each player takes the kept cards into his hand.")],
+  ["Staisdal Trero", 11, 6, "Put up to one card of each different cost from 0 to 8 from your discard pile into your hand.", FAA("Each player keeps a card from his hand and passes the rest to the next player, until every hand is empty. Then each player takes the kept cards into his hand.")],
   ["Vodor", 9, 5, "Reveal the top card of your deck and take it into your hand until the cards taken cost 7 or more in total.", FAA("Each player reveals the top three cards of his deck, destroys one with cost 1 or more and discards the rest.")],
   ["Vosdor Stomekok", 11, 6, "Put up to two cards from your discard pile into your hand. If you put none, +3 Power.", FAA("Each player gains the top card of the main deck. If it costs 4 or more, he also gains two Weaknesses.")],
 ];
