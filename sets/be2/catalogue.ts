@@ -30,7 +30,7 @@ export const BE2_MAIN: readonly CardRecord[] = Object.freeze([
   main("Drogar", "Hero", 2, 1, 1, "+1 Power. If this is the first card you played this turn, discard your hand and draw four cards."),
   main("Tronpago", "Villain", 5, 1, 1, "+2 Power.\nAttack: Each foe discards a card at random.", { power: 2, attack: true }),
   main("Ralsei", "Villain", 7, 2, 1, "+3 Power. If a foe revealed or discarded a card this turn, +3 Power more."),
-  main("Vrourronon", "Hero", 4, 1, 1, "+2 Power.\nBlock (2). Then you may discard a card from your hand or discard pile.", { power: 2 }),
+  main("Vrourronon", "Hero", 4, 1, 1, "+2 Power.\nBlock (2). Then you may destroy a card in your hand or discard pile.", { power: 2 }),
   main(
     "Book of Kavovir",
     "Equipment",
@@ -118,7 +118,7 @@ export const BE2_MAIN: readonly CardRecord[] = Object.freeze([
   ),
   main("Rulresh Kregele", "Hero", 6, 2, 1, "+3 Power.\nBlock (+1 for each Villain the Confronting player has in play).", { power: 3 }),
   main("Interceptor", "Equipment", 5, 1, 1, "+2 Power. You may swap your deck with your discard pile, then shuffle your new deck.", { power: 2 }),
-  main("Dasnelith", "Hero", 3, 1, 1, "Draw a card.\nConfrontation: Gain a Hard-Light Construct."),
+  main("Dasnelith", "Hero", 3, 1, 1, "Draw a card.\nConfrontation: Gain a Hard-Light Construct. (In this game: there is no Hard-Light Construct stack, so this card only draws.)"),
   main(
     "Stoukan Kraitesdax",
     "Hero",
@@ -275,7 +275,7 @@ export const BE2_MAIN: readonly CardRecord[] = Object.freeze([
     3,
     1,
     1,
-    "Draw a card.\nDefense: You may discard this card to avoid an Attack. If you do, gain a Hard-Light Construct.",
+    "Draw a card.\nDefense: You may discard this card to avoid an Attack. If you do, gain a Hard-Light Construct. (In this game: there is no Hard-Light Construct stack, so the Defense only avoids the Attack.)",
     { defense: true },
   ),
   main(
