@@ -12,7 +12,7 @@ type Row = BoxRow & { readonly 7: readonly Flag[] };
 const DEFENSE_AVOID = "Defense: You may discard this card to avoid an Attack. If you do,";
 
 const ROWS: readonly Row[] = [
-  ["Lorrol Yolposmosh", "lorrol-yolposmosh", "Villain", 4, 1, 1, 2, [], "Look at the top card of your deck for each Villain and Equipment you have in play. Discard any number of them and put the rest back."],
+  ["Lorrol Yolposmosh", "lorrol-yolposmosh", "Villain", 4, 1, 1, 2, [], "Look at the top card of your deck for each other Villain and each Equipment you have in play. Discard any number of them and put the rest back."],
   ["Accelerated Healing", "accelerated-healing", "Super Power", 3, 1, 2, null, [], "+2 Power. If you control a Speedster card, you may destroy a card you control."],
   ["Arm Tornado", "arm-tornado", "Super Power", 5, 2, 2, 2, [], "Block (4). If you Block with this card, draw a card."],
   ["Pilen Nilmol", "pilen-nilmol", "Hero", 4, 1, 1, 2, [], "Speedster: Draw a card."],
@@ -39,7 +39,7 @@ const ROWS: readonly Row[] = [
   ["Kid Welon (Krirliafor Valal)", "kid-welon-krirliafor-valal", "Hero", 5, 2, 1, 1, [], "Draw one. Speedster: Confrontation: Put up to two cards you discarded this turn from your discard pile into your hand."],
   ["Kid Welon (Tilmound Valal)", "kid-welon-tilmound-valal", "Hero", 7, 3, 1, null, [], "Draw two. Speedster: You may gain a card from the destroyed pile."],
   ["Lightning Rod", "lightning-rod", "Equipment", 7, 3, 1, 3, [], "Destroy the top card of the main deck. Confrontation: Play a Speedster card from the destroyed pile. At end of turn, put it into the Line-Up."],
-  ["Veirfux Kunsakind", "veirfux-kunsakind", "Hero", 6, 2, 1, null, [], "Draw two. Speedster: +1 Power for each Super Power you play this turn. Then discard one."],
+  ["Veirfux Kunsakind", "veirfux-kunsakind", "Hero", 6, 2, 1, null, [], "Draw two, then discard one. Speedster: +1 Power for each Super Power you play this turn."],
   ["Nouses Master", "nouses-master", "Villain", 3, 0, 1, 1, [], "Play a card from the Line-Up with VP less than the number of other Villains you have in play. It returns at end of turn."],
   ["Fainkurix Welon", "fainkurix-welon", "Villain", 5, 2, 1, null, [], "+2 Power. If you destroyed a card this turn, draw one. Speedster: You may start a Confrontation."],
   ["Phasing", "phasing", "Super Power", 3, 1, 2, null, ["defense"], `Look at the top card of your deck. You may destroy it. ${DEFENSE_AVOID} you may destroy a card in your hand or discard pile.`],
