@@ -131,7 +131,7 @@ const ROWS: readonly Row[] = [
     rules: W2_SV.shensanmor,
     cost: 11,
     vp: 5,
-    text: "Choose a cost. Play every card of that cost in the Line-Up; they return to the Line-Up.",
+    text: "You may choose a cost. Play every card of that cost in the Line-Up; they return to the Line-Up.",
     faaText: FAA("Each player discards the two most expensive cards in their hand."),
   },
   {
