@@ -37,7 +37,7 @@ const HEROES: readonly CardRecord[] = [
   main("conf:doctor-thiantol", "Doctor Thiantol", "Hero", 6, 2, "+3 Power. You may put any cards you buy or gain this turn on top of your deck.", { power: 3, ours: true }),
   main("conf:fansaino", "Fansaino", "Hero", 5, 1, `+2 Power.\n${BLOCK}`, { power: 2 }),
   main("conf:ferfe-ritov", "Ferfe Ritov", "Hero", 7, 2, "Assist. +2 Power. If you control a Location or play one this turn, +3 additional Power.", { ours: true }),
-  main("conf:fisnend", "Fisnend", "Hero", 4, 1, "+2 Power. Confrontation: +1 Power for each card type in your discard pile."),
+  main("conf:fisnend", "Fisnend", "Hero", 4, 1, "+2 Power. Confrontation: Instead, +1 Power for each card type in your discard pile."),
   main("conf:gaidash", "Gaidash", "Hero", 3, 1, "Draw an extra card.\nDefense: Reveal this from your hand to avoid an Attack; draw an extra card or put an Assist card from your discard pile into your hand.", { defense: true }),
   main("conf:golus", "Golus", "Hero", 3, 1, "+2 Power. Confrontation: +1 Power for each Equipment in your discard pile.", { power: 2 }),
   main("conf:krerzos-hisnan", "Krerzos Hisnan", "Hero", 3, 1, "Assist. If this is the first card you play this turn, discard your hand and draw four new cards. Otherwise, +1 Power."),
@@ -52,7 +52,7 @@ const HEROES: readonly CardRecord[] = [
   main("conf:quider-robis", "Quider Robis", "Hero", 3, 1, "+1 Power.\nDefense: Reveal this from your hand to avoid an Attack; keep it, then discard a card.", { power: 1, defense: true }),
   main("conf:rekial", "Rekial", "Hero", 2, 1, "+1 Power. +2 Power if your discard pile holds an Equipment.", { power: 1 }),
   main("conf:resthond-jesver", "Resthond Jesver", "Hero", 5, 1, "+1 Power. Draw an extra card.\nDefense: Reveal this from your hand to avoid an Attack; keep it, then discard a card.", { power: 1, defense: true }),
-  main("conf:sadaim-man", "Sadaim Man", "Hero", 4, 1, "Assist. +1 Power for each card type among the cards you play this turn."),
+  main("conf:sadaim-man", "Sadaim Man", "Hero", 4, 1, "Assist. +1 Power for each card type other than Starter among the cards you play this turn."),
   main("conf:sanrol", "Sanrol", "Hero", 7, 3, `+3 Power.\n${BLOCK} Then draw two extra cards.`, { power: 3 }),
   main("conf:shunkus", "Shunkus", "Hero", 6, 2, `+2 Power. Draw an extra card.\n${BLOCK}`, { power: 2 }),
   main("conf:stashimir", "Stashimir", "Hero", 5, 1, "Assist. Put an Equipment from your discard pile into your hand."),
@@ -61,14 +61,14 @@ const HEROES: readonly CardRecord[] = [
   main("conf:the-tringam", "The Tringam", "Hero", 3, 1, "+1 Power.\nDefense: Reveal this from your hand to avoid an Attack; discard any number of other cards, then draw one more card than you discarded.", { power: 1, defense: true }),
   main("conf:thiagugouk", "Thiagugouk", "Hero", 4, 1, "Assist. Play a Super Power you control again."),
   main("conf:traipilne", "Traipilne", "Hero", 5, 1, "Assist. +2 Power. You may destroy a card in the Line-Up; it is replaced."),
-  main("conf:vazein", "Vazein", "Hero", 5, 1, "+2 Power. Confrontation: Draw two extra cards; your teammate draws an extra one."),
+  main("conf:vazein", "Vazein", "Hero", 5, 1, "+2 Power. Confrontation: Instead, draw two extra cards; your teammate draws an extra one."),
 ];
 
 const VILLAINS: readonly CardRecord[] = [
   main("conf:beifana", "Beifana", "Villain", 4, 1, "Draw an extra card. Confrontation: Reveal the top card of the Confronted foe's deck: +Power equal to its cost."),
   main("conf:brailomai", "Brailomai", "Villain", 5, 1, `+2 Power.\n${BLOCK} It counts for more with Villains in your discard pile.`, { power: 2 }),
   main("conf:doctor-sefuri", "Doctor Sefuri", "Villain", 3, 1, "+2 Power.\nDefense: Reveal this from your hand to avoid an Attack; draw two extra cards, then put one from your hand on top of your deck.", { power: 2, defense: true }),
-  main("conf:doumand", "Doumand", "Villain", 6, 2, "Draw two extra cards at the end of your turn. Each foe you choose must declare a Confrontation at the start of their next turn.", { attack: false }),
+  main("conf:doumand", "Doumand", "Villain", 6, 2, "Draw two extra cards at the end of your turn. A foe you choose must declare a Confrontation on their next turn unless they avoid it.", { attack: false }),
   main("conf:doursa-dousha", "Doursa Dousha", "Villain", 3, 1, "+2 Power. If you play an Equipment this turn, you may destroy one card in your hand or discard pile.", { ours: true }),
   main("conf:dresshozem", "Dresshozem", "Villain", 6, 1, "Assist. Play a Hero or Villain in the Line-Up. It is destroyed when it leaves play."),
   main("conf:fenkeltax", "Fenkeltax", "Villain", 4, 1, "+1 Power. Confrontation: Instead, +1 Power for each differently named card you play this turn."),
@@ -76,19 +76,19 @@ const VILLAINS: readonly CardRecord[] = [
   main("conf:grepuk-sinilduk", "Grepuk Sinilduk", "Villain", 3, 1, "+2 Power. Confrontation: The Confronted foe gains a Weakness unless they avoid it.", { power: 2, attack: false }),
   main("conf:grilmiasne", "Grilmiasne", "Villain", 4, 1, `+2 Power.\n${BLOCK} You may destroy a card in your hand instead of paying more.`, { power: 2 }),
   main("conf:grofoth", "Grofoth", "Villain", 5, 1, "Assist. Put a Super Power card from your discard pile into your hand."),
-  main("conf:king-kilzin", "King Kilzin", "Villain", 2, 1, `Look at the top card of your deck: discard it, destroy it or leave it.\n${BLOCK}`),
+  main("conf:king-kilzin", "King Kilzin", "Villain", 2, 1, `Look at the top card of your deck: discard it or destroy it.\n${BLOCK}`),
   main("conf:leshorfol", "Leshorfol", "Villain", 5, 1, "Assist. +2 Power. You may destroy a card in your discard pile.", { ours: true }),
   main("conf:lonfai", "Lonfai", "Villain", 4, 1, "+2 Power. Confrontation: +1 Power for each Hero in your discard pile.", { power: 2 }),
   main("conf:maltend", "Maltend", "Villain", 4, 1, "Draw an extra card. Confrontation: +1 Power for each card you have drawn since you declared, and for each card you draw later this turn."),
   main("conf:nonfun", "Nonfun", "Villain", 7, 3, "Put one card from your discard pile into your hand. Confrontation: Put two instead."),
-  main("conf:rashar", "Rashar", "Villain", 3, 1, "Choose a card with cost 5 or less in the Line-Up; you gain it, and it goes into the discard pile of any player."),
+  main("conf:rashar", "Rashar", "Villain", 3, 1, "Choose a card with cost 5 or less in the Line-Up; you gain it, and it goes into your discard pile or a foe's."),
   main("conf:rifirges", "Rifirges", "Villain", 3, 1, "Draw an extra card. Good at any Confrontation.\nDefense: Reveal this from your hand to avoid an Attack; draw an extra card or put a card with Confrontation text from your discard pile into your hand.", { defense: true }),
-  main("conf:rodir-dofian", "Rodir Dofian", "Villain", 6, 2, "+2 Power. Confrontation: Destroy one of your cards in hand or in your discard pile, then +Power equal to its cost."),
+  main("conf:rodir-dofian", "Rodir Dofian", "Villain", 6, 2, "+2 Power. Confrontation: Instead, destroy one of your cards in hand or in your discard pile, then +Power equal to its cost."),
   main("conf:rufiak", "Rufiak", "Villain", 5, 1, "Assist. +1 Power, then draw an extra card."),
   main("conf:sobomax", "Sobomax", "Villain", 5, 1, `+2 Power.\n${BLOCK}`, { power: 2 }),
   main("conf:talvoumur", "Talvoumur", "Villain", 4, 1, "+2 Power. Confrontation: The Confronted foe discards a Block card unless they avoid it.", { power: 2, attack: false }),
   main("conf:the-loulmaren", "The Loulmaren", "Villain", 2, 1, "+1 Power, and +1 additional Power for each Weakness in your discard pile and each Weakness you play this turn.", { power: 1, ours: true }),
-  main("conf:the-vrino", "The Vrino", "Villain", 2, 1, "+1 Power. Once this turn, when you play a card with the same cost as another card you played, draw an extra card."),
+  main("conf:the-vrino", "The Vrino", "Villain", 2, 1, "+1 Power. Once this turn, when you have played two non-Starter cards with the same cost, draw an extra card."),
   main("conf:thedatuv", "Thedatuv", "Villain", 4, 1, "Assist. Play an Equipment you control again."),
   main("conf:treinserin-keleiv", "Treinserin Keleiv", "Villain", 3, 1, "+2 Power. If you play a Super Power this turn, you may destroy one card in your hand or discard pile.", { ours: true }),
   main("conf:vreigir", "Vreigir", "Villain", 3, 1, "+2 Power.\nAttack: Each foe discards one of their cards with cost 4 or less.", { power: 2, attack: true }),
@@ -101,8 +101,8 @@ const EQUIPMENT: readonly CardRecord[] = [
   main("conf:bukai-king-s-sceptor", "Bukai King's Sceptor", "Equipment", 4, 1, "+2 Power.\nAttack: Choose a foe; they discard a Location they control.", { power: 2, attack: true, ...TWO }),
   main("conf:crown-of-risnirven", "Crown of Risnirven", "Equipment", 4, 1, "+1 Power for each card with cost 1 to 4 you play this turn, this one included.", { ours: true, ...TWO }),
   main("conf:doursa-wasdakor", "Doursa Wasdakor", "Equipment", 5, 1, "+2 Power. Confrontation: Instead, play a card from the Confronted foe's hand; it goes back at the end of your turn.", TWO),
-  main("conf:globe-of-transportation", "Globe of Transportation", "Equipment", 6, 1, "Reveal the top three cards of the main deck; gain the cheapest and destroy the rest.", TWO),
-  main("conf:lonfai-virus", "Lonfai Virus", "Equipment", 7, 2, "+2 Power. Confrontation: Draw three extra cards, then destroy one of them."),
+  main("conf:globe-of-transportation", "Globe of Transportation", "Equipment", 6, 1, "Reveal the top three cards of the main deck; gain the cheapest into your hand and destroy the rest.", TWO),
+  main("conf:lonfai-virus", "Lonfai Virus", "Equipment", 7, 2, "+2 Power. Confrontation: Instead, draw three extra cards, then destroy one of them."),
   main("conf:magic-bracelets", "Magic Bracelets", "Equipment", 3, 1, `+2 Power.\n${BLOCK}`, { power: 2, ...TWO }),
   main("conf:power-armor", "Power Armor", "Equipment", 4, 1, "Assist. +2 Power.", TWO),
   main("conf:shensarmux", "Shensarmux", "Equipment", 5, 1, "+2 Power.\nAttack: Each foe discards a Weakness from their hand or gains one.", { power: 2, attack: true, ...TWO }),
@@ -112,7 +112,7 @@ const EQUIPMENT: readonly CardRecord[] = [
 ];
 
 const SUPER_POWERS: readonly CardRecord[] = [
-  main("conf:duze-breath", "Duze Breath", "Super Power", 6, 2, "+3 Power. Confrontation: Destroy a card in your hand, then your discard pile, then the Line-Up.", { power: 3, ...TWO }),
+  main("conf:duze-breath", "Duze Breath", "Super Power", 6, 2, "+3 Power. Confrontation: You may destroy a card in your hand, then one in your discard pile, then one in the Line-Up.", { power: 3, ...TWO }),
   main("conf:dark-arts", "Dark Arts", "Super Power", 4, 1, "Assist. Put a card from your discard pile on top of your deck.", TWO),
   main("conf:flight", "Flight", "Super Power", 3, 1, "Assist. Draw an extra card.", TWO),
   main("conf:gatheind", "Gatheind!", "Super Power", 5, 1, "+2 Power.\nAttack: Each foe puts a card from their hand on top of their deck.", { power: 2, attack: true, ...TWO }),
@@ -127,11 +127,11 @@ const SUPER_POWERS: readonly CardRecord[] = [
 ];
 
 const LOCATIONS: readonly CardRecord[] = [
-  main("conf:halaish-corp", "Halaish Corp", "Location", 6, 1, "Ongoing: At the start of your turn, you may put an Assist card from your discard pile on the bottom of your deck.", { ongoing: true }),
+  main("conf:halaish-corp", "Halaish Corp", "Location", 6, 1, "Ongoing: At the start of your turn, you may put a non-Starter Assist card from your discard pile on the bottom of your deck.", { ongoing: true }),
   main("conf:masiles", "Masiles", "Location", 5, 1, "Ongoing: Confrontation: Once during each of your turns, draw a card, then discard a card.", { ongoing: true }),
   main("conf:naimari-bay", "Naimari Bay", "Location", 4, 1, "Ongoing: Once during each of your turns, reveal the top three cards of your deck; put the cheapest into your hand and discard the rest.", { ongoing: true }),
   main("conf:reimai-planet", "Reimai Planet", "Location", 4, 1, "Ongoing: Assist cards in the Line-Up cost you 1 less.", { ongoing: true }),
-  main("conf:the-deep", "The Deep", "Location", 5, 1, "Ongoing: Once during each of your turns, discard a card from your hand to take cards from your discard pile up to its cost.", { ongoing: true }),
+  main("conf:the-deep", "The Deep", "Location", 5, 1, "Ongoing: Once during each of your turns, you may discard a card from your hand to put non-Starter cards with a combined cost up to its cost from your discard pile into your hand.", { ongoing: true }),
   main("conf:vondorvu", "Vondorvu", "Location", 5, 1, "Ongoing: Whenever a Block card is discarded from your hand, draw an extra card.", { ongoing: true }),
 ];
 
