@@ -96,7 +96,7 @@ const PACK_ONE_MAIN: readonly CatalogueCard[] = Object.freeze([
   row("House of Liazinir", "Location", 4, 1, 1, "Ongoing: The first time you play a card with cost 5 or more during each of your turns, draw an extra card."),
   row("Stoukan Toukelmor", "Hero", 5, 1, 2, "Look at the top two cards of your deck. Draw one of them. Destroy the other or put it back on top of your deck."),
   row("Grabuth Sanpev", "Villain", 4, 1, 2, "+1 Power. Attack: Each foe discards a Location he controls. If no foe discards one, draw an extra card."),
-  row("Magic", "Super Power", 5, 1, 2, "Choose another card you played this turn that is not a Location. Play it again, then destroy it."),
+  row("Magic", "Super Power", 5, 1, 2, "You may choose another card you played this turn that is not a Location. Play it again, then destroy it."),
   row("Magician's Corset", "Equipment", 5, 1, 1, "Choose any number of players. Each of them draws a card, and you get +1 Power for each."),
   row("Power of the Norvir", "Super Power", 4, 1, 3, "Discard any number of cards, then draw that many cards."),
   row("Bikeik Vreme", "Villain", 5, 1, 2, "+2 Power. Attack: Each foe keeps one card of each name in his hand and discards the rest."),

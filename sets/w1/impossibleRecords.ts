@@ -34,7 +34,7 @@ export const pack1ImpossibleRows: readonly ImpossibleRow[] = Object.freeze([
     "Lousgermor",
     12,
     6,
-    "Look at two random cards in each foe's hand. You may play one of them that is not a Location; it goes to that foe's discard pile at the end of your turn.",
+    "Look at two random cards in each foe's hand. For each foe, play one of them that is not a Location; it goes to that foe's discard pile at the end of your turn.",
     "First Appearance - Attack: Each player discards a random card, then destroys as many cards from the top of the main deck as its cost.",
   ],
   [
