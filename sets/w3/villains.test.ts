@@ -133,6 +133,12 @@ describe("First Appearance Attacks", () => {
     expect(weaknesses(sc, 1)).toBe(n);
   });
 
+  it("Staisdal Trero's pass is no discard by the receiver: a passed Doursa Mask gives them no VP", async () => {
+    const sc = await appear(ID.staisdal, [{ hand: ["w3:doursa-mask"] }, {}]);
+    expect(sc.names("discardPile", 1)).toContain("Doursa Mask");
+    expect(tokensOf(sc, 1)).toBe(0);
+  });
+
   it("Tharbal Stagox from 2 VP tokens, gaining a cost-5 card, leaves -3", async () => {
     const sc = await firstAppearance(ID.tharbal, { seats: [{}, {}], mainDeck: [H("Costly", 5), H("Next", 1)] });
     sc.state = updatePlayerInState(sc.state, 0, { vpTokens: 2 });

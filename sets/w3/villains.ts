@@ -26,6 +26,7 @@ import {
   loseVpTokens,
   lowestCostCard,
   makeResult,
+  markNotDiscarded,
   nextSeat,
   randomFromDestroyedOrPower,
   resolveDiscardN,
@@ -235,7 +236,8 @@ const staisdalTrero: CardRule = {
     const receiver = nextSeat(state, target);
     if (!card || receiver === target) return state;
     const s = updatePlayerInState(state, target, { hand: handOf(state, target).filter((c) => c.id !== card.id) });
-    const passed = updatePlayerInState(s, receiver, { discardPile: [...discardOf(s, receiver), card] });
+    // A pass is no discard by the receiver.
+    const passed = markNotDiscarded(updatePlayerInState(s, receiver, { discardPile: [...discardOf(s, receiver), card] }), [card.id]);
     const logged = appendLog(passed, `Staisdal Trero: ${seatName(s, target)} passes ${card.name} to ${seatName(s, receiver)}.`);
     return gainWeaknesses(logged, receiver, Math.max(0, cardVp(card)));
   }),
