@@ -137,6 +137,15 @@ describe("Shatek Yamouth", () => {
     expect([ids(sc.player(0).discardPile.filter((c) => c.id === "top")), ids(sc.player(1).discardPile)]).toEqual([own, bo]);
   });
 
+  it.each<[string, (number | undefined)[]]>([
+    ["Discard it", [1, undefined]],
+    ["Pass it to Bo's discard pile", [undefined, undefined]],
+  ])("on %s counts a discard only by the revealing player: a Doursa Mask gives VP tokens %j", async (option, tokens) => {
+    const sc = await scenario(setup([typed("Super Power", "sp")], [typed("Villain", "mask", { rules: "w3:doursa-mask" })])).play("Test sp");
+    await sc.choose(option);
+    expect(sc.state.players.map((p) => p?.vpTokens)).toEqual(tokens);
+  });
+
   it("passes the card to the seat whose button was pressed when two foes share a name", async () => {
     const sc = scenario({ mode: "ffa3", seats: [{ hero: hero(H.shatekYamouth), hand: [typed("Super Power", "sp")], deck: [typed("Hero", "top")] }, { name: "Bot" }, { name: "Bot" }] });
     await sc.play("Test sp");

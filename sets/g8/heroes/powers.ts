@@ -11,6 +11,7 @@ import {
   gainCardState,
   getOpponentIndices,
   hookLineUpEntered,
+  markNotDiscarded,
   moveCards,
   peekTop,
   pileOf,
@@ -159,7 +160,8 @@ const yamouthStep: G8KindStep = (state, prompt, _cards, option, at) => {
   const target = index >= 0 && Array.isArray(data.targets) ? data.targets[index] : undefined;
   if (!g8IsSeat(state, target)) return state;
   const s = takeOwnedCards(state, seat, [top.id], ["deck"]).state;
-  const moved = updatePlayerInState(s, target, { discardPile: [...s.players[target]!.discardPile, top] });
+  // A pass is no discard by the receiver.
+  const moved = markNotDiscarded(updatePlayerInState(s, target, { discardPile: [...s.players[target]!.discardPile, top] }), [top.id]);
   return appendLog(moved, `Shatek Yamouth passes ${top.name} to ${g8PlayerName(moved, target)}'s discard pile.`);
 };
 
