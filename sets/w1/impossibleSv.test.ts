@@ -143,6 +143,12 @@ describe("First Appearance Attacks and defeats in ordinary games", () => {
     expect(sc.names("discardPile", 0)).toEqual([]);
   });
 
+  it("The Manev's pass is no discard by the next player: a passed Doursa Mask gives them no VP", async () => {
+    const sc = await appear("the-manev", { seats: [{ hand: ["w3:doursa-mask"] }, {}] });
+    expect(sc.names("discardPile", 1)).toEqual(["Doursa Mask"]);
+    expect(sc.player(1).vpTokens ?? 0).toBe(0);
+  });
+
   it("The Manev with a single seated player passes nothing", async () => {
     const sc = await appear("the-manev", { seats: [{ hand: [H("A", 0), H("B", 0)] }] });
     expect(sc.names("hand", 0)).toEqual(["A", "B"]);

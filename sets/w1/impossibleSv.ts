@@ -15,6 +15,7 @@ import {
   getRule,
   lineUpCards,
   makeResult,
+  markNotDiscarded,
   nextSeat,
   
   playBorrowedCards,
@@ -204,7 +205,8 @@ const manevFaa = faaFromStep((state, target, player) => {
     if (hand.length === 0) break;
     const card = hand[Math.floor(random() * hand.length)]!;
     s = updatePlayerInState(s, target, { hand: hand.filter((c) => c !== card) });
-    s = updatePlayerInState(s, next, { discardPile: [...s.players[next]!.discardPile, card] });
+    // A pass is no discard by the next player.
+    s = markNotDiscarded(updatePlayerInState(s, next, { discardPile: [...s.players[next]!.discardPile, card] }), [card.id]);
     s = appendLog(s, `The Manev: ${player.name} puts ${card.name} into ${seatName(s, next)}'s discard pile.`);
     if (card.cost !== 0) break;
   }
