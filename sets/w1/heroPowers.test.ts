@@ -77,6 +77,12 @@ describe("the on-play bonuses", () => {
     expect(sc.names("hand")).toEqual(Array(drawn).fill("Deck"));
   });
 
+  it("Wusdeix (Wespal) counts the discarded hand even when the draw shuffles it back into an empty deck", async () => {
+    const sc = await playAll(withHero("Wusdeix (Wespal)", { hand: [gear("Gear A"), gear("Gear B"), hero("Kept"), hero("Kept")] }), "Gear A", "Gear B");
+    await sc.choose("Discard my hand and draw one fewer");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kept"], 2]);
+  });
+
   it("Wusdeix (Wespal) with one card left spends the bonus without asking", async () => {
     const sc = await playAll(withHero("Wusdeix (Wespal)", { hand: [gear("Gear A"), gear("Gear B"), hero()] }), "Gear A", "Gear B");
     expect(sc.prompt).toBeNull();

@@ -21,6 +21,7 @@ import {
   selectedCards,
   setPrompt,
   SUPER_VILLAIN_DISCOUNT,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -287,7 +288,8 @@ const wusdeixAnswer: HeroAnswer = (state, seat, _chosen, answer) => {
   if (!String(answer.selectedOption ?? "").startsWith("Discard")) return state;
   const player = state.players[seat]!;
   const s = updatePlayerInState(state, seat, { hand: [], discardPile: [...player.discardPile, ...player.hand] });
-  return drawCardsForPlayer(s, seat, Math.max(0, player.hand.length - 1), "Wusdeix (Wespal)").gameState;
+  // A draw that shuffles the discarded hand back into the deck hides it from the answer's own tracking.
+  return thenTrackingDiscards(state, seat, s, (next) => drawCardsForPlayer(next, seat, Math.max(0, player.hand.length - 1), "Wusdeix (Wespal)").gameState);
 };
 
 const thathindAnswer: HeroAnswer = (state, seat, [card]) => {
