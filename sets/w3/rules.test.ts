@@ -182,6 +182,20 @@ describe("Defenses", () => {
   });
 });
 
+describe("a Defense whose draw shuffles it back", () => {
+  const hero = (rules: string) => card(rules, { id: `hero-${rules}`, type: "Super Hero", rules, cost: 0, vp: 0 });
+
+  it.each(["w3:doursa-zianou", "w3:porthole-to-nowhere"])("%s still counts as discarded, so a foe's Liangelial is offered", async (defense) => {
+    const sc = scenario({ seats: [{ hero: hero("w3:liangelial"), hand: ["w3:sniper-rifle"], discard: [H("Cheap", 2)] }, { hand: [defense] }] });
+    await sc.playRules("w3:sniper-rifle");
+    await declareNext(sc);
+    await acknowledge(sc);
+    await defendWith(sc, sc.player(1).hand[0]!.name);
+    const offers = [sc.state.selectionPrompt, ...(sc.state.turnFlags.choiceQueue ?? [])].filter((p) => p?.customData?.kind === "discard-to-top");
+    expect([sc.player(1).hand.length, offers.map((p) => p!.targetPlayerIndex)]).toEqual([1, [0]]);
+  });
+});
+
 describe("attacks and VP tokens", () => {
   it("Thudeinend: a hand of two with more Villains in the Line-Up is discarded without a prompt", async () => {
     const sc = scenario({

@@ -29,6 +29,7 @@ import {
   resolveDiscardN,
   seatedPlayers,
   seatName,
+  thenTrackingDiscards,
   updatePlayerInState,
   vizadudCard,
   vpTokensOf,
@@ -95,20 +96,33 @@ export function catLikeReflexesOnAttacked(state: GameState, target: number): Gam
 // ---------------------------------------------------------------------------
 // Defenses
 
+/**
+ * The Defense's step once the engine has discarded it: a draw that shuffles the Defense back into
+ * an empty deck hides it from the answer's own tracking, so it is tracked as discarded here.
+ */
+function afterDefenseDiscard(state: GameState, defender: number, defense: CardRecord, step: (state: GameState) => GameState): GameState {
+  const pile = state.players[defender]?.discardPile ?? [];
+  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defense.id) });
+  return thenTrackingDiscards(before, defender, state, step);
+}
+
 const doursaZianou: CardRule = {
   play: nothing,
-  onDefend: (state, _card, defender) => {
-    const { s, card } = peekTop(state, defender);
-    if (!card) return done(state);
-    const drawn = appendLog(drawQuiet(s, defender, 1, "Doursa Zianou"), `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`);
-    return done(changeVpTokens(drawn, defender, Math.max(0, cardVp(card))));
-  },
+  onDefend: (state, defense, defender) =>
+    done(
+      afterDefenseDiscard(state, defender, defense, (discarded) => {
+        const { s, card } = peekTop(discarded, defender);
+        if (!card) return discarded;
+        const drawn = appendLog(drawQuiet(s, defender, 1, "Doursa Zianou"), `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`);
+        return changeVpTokens(drawn, defender, Math.max(0, cardVp(card)));
+      }),
+    ),
 };
 
 const porthole: CardRule = {
   play: nothing,
-  onDefend: (state, _card, defender) => {
-    const s = drawQuiet(state, defender, 1, "Porthole to Nowhere");
+  onDefend: (state, defense, defender) => {
+    const s = afterDefenseDiscard(state, defender, defense, (discarded) => drawQuiet(discarded, defender, 1, "Porthole to Nowhere"));
     if (vpTokensOf(s, defender) < 1) return done(s);
     return done(
       askOption(s, defender, ID.porthole, undefined, ["Pay 1 VP: draw two more cards", "No"], {
