@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord } from "../../engine";
+import { CARDS_DISCARDED, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { cardRecord, firstAppearance, scenario, type Scenario } from "../../engine/testing/scenario";
@@ -104,6 +104,12 @@ describe("the First Appearance Attacks", () => {
     });
     await takeAttacks(sc);
     expect([0, 1, 2].map((seat) => ids(sc.player(seat).discardPile))).toEqual([["wc"], ["wa"], ["wb1", "wb2"]]);
+  });
+
+  it("Beviarvi-Welon's passed Weaknesses do not count as cards the receiving current player discarded this turn", async () => {
+    const sc = await firstAppearance("Beviarvi-Welon", { seats: [{}, { discard: [weakness("wb1"), weakness("wb2")] }] });
+    await takeAttacks(sc);
+    expect([ids(sc.player(0).discardPile), sc.state.turnFlags[CARDS_DISCARDED] ?? 0]).toEqual([["wb1", "wb2"], 0]);
   });
 
   it.each<[string, unknown]>([

@@ -12,6 +12,7 @@ import {
   hookLineUpEntered,
   lineUpId,
   makeResult,
+  markNotDiscarded,
   random,
   RETURN_TO_HAND_AFTER_DRAW,
   seatName,
@@ -320,6 +321,8 @@ const beviarviFaa: Faa = (state, target, card) => {
   const leaving = new Set(passing);
   s = updatePlayerInState(s, passer, { discardPile: discardOf(s, passer).filter((c) => !leaving.has(c)) });
   s = updatePlayerInState(s, target, { discardPile: [...discardOf(s, target), ...passing] });
+  // Passed, not discarded: the receiving seat did not discard them.
+  s = markNotDiscarded(s, passing.map((c) => c.id));
   return appendLog(s, `Beviarvi-Welon: ${seatName(s, passer)} passes ${passing.length} Weakness card(s) to ${seatName(s, target)}.`);
 };
 
