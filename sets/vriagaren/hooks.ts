@@ -1,6 +1,6 @@
 // The pack's registrations beside its rules: Tririash Statedox's first Line-Up gain, New
 // Vondorvu's avoid from play, and the end-of-turn restore of Captain Dekiren & Kids's discount.
-import { flag, flagKey, withFlags, type CardRecord, type GameState, type VirtualDefense } from "../../engine";
+import { flag, flagKey, RETURN_TO_HAND_AFTER_DRAW, storedCards, withFlags, type CardRecord, type GameState, type VirtualDefense } from "../../engine";
 import { askOption, mapCards, optionPrompt, PLAYER_PILES, restorePrintedCost, type TableZone } from "../../engine/kits";
 import { VONDORVU_USED } from "./defenses";
 import { SV_DISCOUNT } from "./foes";
@@ -49,5 +49,8 @@ const fullCost = (card: CardRecord): CardRecord => (typeof card.xcFullCost === "
 export function nemesisDiscountRestore(state: GameState): GameState {
   if (flag(state, SV_DISCOUNT) === undefined) return state;
   const s = mapCards(state, EVERY_ZONE, PLAYER_PILES, fullCost);
-  return { ...s, gainedOrBoughtThisTurn: s.gainedOrBoughtThisTurn.map(fullCost) };
+  const restored = { ...s, gainedOrBoughtThisTurn: s.gainedOrBoughtThisTurn.map(fullCost) };
+  // A card waiting to join the new hand after the draw is outside every zone now.
+  const waiting = flag(restored, RETURN_TO_HAND_AFTER_DRAW);
+  return Array.isArray(waiting) ? withFlags(restored, { [RETURN_TO_HAND_AFTER_DRAW]: storedCards(waiting).map(fullCost) }) : restored;
 }

@@ -296,6 +296,17 @@ describe("cards whose effect a foe decides", () => {
     expect([bought.cost, bought.xcFullCost]).toEqual([8, undefined]);
   });
 
+  it("Vriagaren Prince Shannial bought at a Captain Dekiren Kids discount and put back into the new hand by its own Reward has its full cost there", async () => {
+    const sc = scenario({ hand: ["Vriagaren Captain Dekiren Kids"], superVillain: "Vriagaren Prince Shannial", superVillainStack: ["Vriagaren Dorainkun"], power: 3, deck: cards("d", 6) });
+    await sc.play("Vriagaren Captain Dekiren Kids");
+    await sc.choose("Keep it");
+    await sc.buy("Vriagaren Prince Shannial");
+    await sc.select("Vriagaren Prince Shannial");
+    await sc.endTurn();
+    const held = sc.cardIn("hand", "vriagaren:vriagaren-prince-shannial", 0);
+    expect([held.cost, held.xcFullCost]).toEqual([9, undefined]);
+  });
+
   it.each([
     ["the destroyed pile", { destroyed: [lowered("sv")] }, (sc: Scenario) => sc.state.destroyedPile[0]!],
     ["the Super-Villain stack", { superVillainStack: [lowered("sv")] }, (sc: Scenario) => sc.state.superVillainStack[0]!],
