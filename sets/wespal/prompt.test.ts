@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type SelectionAnswer, type SelectionPrompt } from "../../engine";
+import { CARDS_DISCARDED, gameActions, type SelectionAnswer, type SelectionPrompt } from "../../engine";
 import { card, cards, player } from "../../engine/testing/fixtures";
 import { initEngine } from "../load";
 import { hero, wespalGame } from "./testing";
@@ -50,6 +50,13 @@ describe("answers to a WESPAL prompt", () => {
     expect(s.weaknessStack).toHaveLength(4 - cost);
     expect(s.log[0]).toBe(`[WESPAL] ${line}`);
     expect(s.selectionPrompt).toBeNull();
+  });
+
+  it("does not count Kresban's Weaknesses as cards the player discarded this turn", async () => {
+    const chosen = card("Cheap", { id: "cheap", cost: 2 });
+    const state = wespalGame({}, { weaknessStack: cards("w", 4, { type: "Weakness" }), selectionPrompt: { ...selectPrompt, selectableCards: [chosen] } });
+    const { gameState: s } = await gameActions.resolveSelection(state, { action: "confirm", selectedCards: [chosen] }, 0);
+    expect([s.players[0]!.discardPile.length, s.turnFlags[CARDS_DISCARDED] ?? 0]).toEqual([2, 0]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   applyCostDiscounts,
   flag,
   flagCount,
+  markNotDiscarded,
   UNBUYABLE_COST,
   appendLog,
   shuffle,
@@ -67,7 +68,8 @@ export function gainWeaknessesFromEnd(state: GameState, seat: number, n: number)
   const taken = state.weaknessStack.slice(Math.max(0, state.weaknessStack.length - n)).reverse();
   if (taken.length === 0) return state;
   const s: GameState = { ...state, weaknessStack: state.weaknessStack.slice(0, state.weaknessStack.length - taken.length) };
-  return updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...taken] });
+  // Gained, not discarded: the turn's discard count and discard effects leave them alone.
+  return markNotDiscarded(updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...taken] }), taken.map((c) => c.id));
 }
 
 const countInLineUp = (state: GameState, type: CardType) => state.lineUp.filter((card) => card?.type === type).length;
