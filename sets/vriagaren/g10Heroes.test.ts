@@ -28,6 +28,15 @@ describe("Vriagaren Captain Dekiren", () => {
     expect([...played, ...rest].sort()).toEqual(["old", "p1"]);
     expect(played).toHaveLength(1);
   });
+
+  it.each([
+    ["a deck to play from", [typed("Hero", "top")]],
+    ["an empty deck, so the Starter is shuffled back in", []],
+  ])("counts the Starter as discarded this turn with %s", async (_, deck) => {
+    const sc = await use(scenario({ hero: hero(VR.captainDekiren), hand: [punch("p1")], deck, discard: [typed("Hero", "old")] }), "Captain Dekiren");
+    await sc.select("Punch");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("Vriagaren Steinain Dremireix", () => {

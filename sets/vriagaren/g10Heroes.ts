@@ -6,6 +6,7 @@ import {
   cardsInPlayForRotation,
   destroyCards,
   discardFromHand,
+  thenTrackingDiscards,
   flag,
   flagCount,
   flagKey,
@@ -87,8 +88,13 @@ function wusdeixGain(state: GameState, seat: number, card: CardRecord, fromLineU
 /** The Starter is discarded, then the deck's top card (the discard pile shuffled in first) is played. */
 async function dekirenPlay(state: GameState, seat: number, starter: CardRecord | undefined) {
   if (!starter || !state.players[seat]?.hand.some((c) => c.id === starter.id)) return state;
-  const { s, cards } = takeTopCards(discardFromHand(state, seat, [starter]), seat, 1);
-  const card = cards[0];
+  let card: CardRecord | undefined;
+  // A take that shuffles the discarded Starter back into the deck hides it from the action's own tracking.
+  const s = thenTrackingDiscards(state, seat, discardFromHand(state, seat, [starter]), (discarded) => {
+    const taken = takeTopCards(discarded, seat, 1);
+    card = taken.cards[0];
+    return taken.s;
+  });
   if (!card) return s;
   const player = s.players[seat]!;
   const placed = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, card] });
