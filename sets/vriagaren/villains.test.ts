@@ -168,6 +168,15 @@ describe("the Rewards", () => {
     expect([ids(sc.state.lineUp), sc.names("discardPile")]).toEqual([["a", "b", "c", null, null], ["Vriagaren Dorainkun"]]);
   });
 
+  it("Vriagaren Prince Shannial's and Emperor Nezolril's Attacks with an empty Weakness stack claim no Weakness", async () => {
+    const lines = async (name: string) => {
+      const sc = await firstAppearance(name, { mainDeck: [one("m1"), one("m2")], seats: [{}, {}], weaknesses: 0 });
+      await takeAttacks(sc);
+      return sc.log.filter((l) => l.startsWith(`${name}:`) && l.includes("Weakness"));
+    };
+    expect([await lines("Vriagaren Prince Shannial"), await lines("Vriagaren Emperor Nezolril")]).toEqual([[], []]);
+  });
+
   it("Vriagaren Prince Shannial's card is in the new hand after the turn, behind the five drawn", async () => {
     const sc = scenario({ superVillain: "Vriagaren Prince Shannial", superVillainStack: ["Vriagaren Dorainkun"], power: 9, discard: [one("cheap", { cost: 5 }), one("dear", { cost: 6 })], deck: cards("d", 6) });
     await sc.buy("Vriagaren Prince Shannial");

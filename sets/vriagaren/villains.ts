@@ -206,12 +206,18 @@ const gainLineUpReward: Reward = (state, seat, card) => {
   return timelineVillainPrompt(state, card, seat, "gainLineUp", { selectableCards: cards, message: `${card.name}: gain a card from the Line-Up.` });
 };
 
+/** One Weakness for the seat, logged only when the stack still had one to give. */
+function weaknessWithLog(state: GameState, seat: number, line: string): GameState {
+  const s = gainWeaknesses(state, seat, 1);
+  return s.weaknessStack.length < state.weaknessStack.length ? appendLog(s, line) : s;
+}
+
 const nezolrilFaa: Faa = (state, target) => {
   const hand = handOf(state, target);
   const shared = hand.filter((c) => c.cost >= 1 && hand.some((o) => o !== c && o.cost === c.cost));
   const name = seatName(state, target);
   if (shared.length === 0) {
-    return appendLog(gainWeaknesses(state, target, 1), `Vriagaren Emperor Nezolril: ${name} has no cards sharing a cost and gains a Weakness.`);
+    return weaknessWithLog(state, target, `Vriagaren Emperor Nezolril: ${name} has no cards sharing a cost and gains a Weakness.`);
   }
   return appendLog(discardFromHand(state, target, shared), `Vriagaren Emperor Nezolril: ${name} discards ${cardNames(shared)}.`);
 };
@@ -276,7 +282,7 @@ const shannialFaa: Faa = (state, target) => {
   const [top, ...rest] = state.mainDeck;
   const name = seatName(state, target);
   const s = top ? appendLog(gainCardState({ ...state, mainDeck: rest }, target, top), `Vriagaren Prince Shannial: ${name} gains ${top.name}.`) : state;
-  return appendLog(gainWeaknesses(s, target, 1), `Vriagaren Prince Shannial: ${name} gains a Weakness.`);
+  return weaknessWithLog(s, target, `Vriagaren Prince Shannial: ${name} gains a Weakness.`);
 };
 
 const nanrainReward: Reward = (state, seat, card) => {
