@@ -360,6 +360,17 @@ describe("AppShell", () => {
     expect(await tableOf("vs AI · Hero")).toBeTruthy();
   });
 
+  // The loading screen gives way to the menu, where a game against the computer is started; then the saved room answers.
+  async function startOverLateRestore(answerRead: () => void) {
+    renderShell();
+    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
+    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => tile.click());
+    const start = await screen.findByRole("button", { name: "Start" });
+    await act(async () => start.click());
+    await act(async () => answerRead());
+  }
+
   it("leaves the saved room that answers late unopened once the player has started another game from the menu meanwhile", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
@@ -371,13 +382,7 @@ describe("AppShell", () => {
     const backend = new Promise<void>((go) => (made = go));
     onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
     vi.mocked(gamesService.createGame).mockImplementation(async (mode: GameMode) => (await backend, createGameState("NEW123", mode)));
-    renderShell();
-    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
-    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
-    act(() => tile.click());
-    const start = await screen.findByRole("button", { name: "Start" });
-    await act(async () => start.click());
-    await act(async () => answer(aiTable()));
+    await startOverLateRestore(() => answer(aiTable()));
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(screen.queryByText("· vs AI · Hero")).toBeNull();
     await act(async () => made());
@@ -396,13 +401,7 @@ describe("AppShell", () => {
     vi.mocked(gamesService.readGame).mockImplementation(async () => (++reads === 1 ? new Promise((resolve) => (answer = resolve)) : aiTable()));
     onTestFinished(() => void vi.mocked(gamesService.createGame).mockReset());
     vi.mocked(gamesService.createGame).mockImplementation(() => new Promise(() => {}));
-    renderShell();
-    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
-    const tile = await screen.findByRole("button", { name: /^Play vs AI/ });
-    act(() => tile.click());
-    const start = await screen.findByRole("button", { name: "Start" });
-    await act(async () => start.click());
-    await act(async () => answer(aiTable()));
+    await startOverLateRestore(() => answer(aiTable()));
     await act(async () => void vi.advanceTimersByTime(START_WAIT_MS + 1000));
     act(() => auth.announce("SIGNED_OUT", null));
     await screen.findByRole("heading", { name: "Sign in" });
