@@ -129,6 +129,16 @@ export function thenTrackingDiscards(state: GameState, seat: number, discarded: 
 }
 
 /**
+ * A Defense's step once the engine has discarded the card: a draw in it that shuffles the Defense
+ * back into an empty deck would hide it from the answer's own tracking, so it is tracked here.
+ */
+export function afterDefenseDiscard(state: GameState, defender: number, defense: CardRecord, step: (state: GameState) => GameState): GameState {
+  const pile = state.players[defender]?.discardPile ?? [];
+  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defense.id) });
+  return thenTrackingDiscards(before, defender, state, step);
+}
+
+/**
  * The listed cards, just moved from the deck to the discard pile, tracked as discards now when
  * the action's refill of a short deck took them out of that pile: the action's own tracking
  * finds them back where it saw them and does not count them.

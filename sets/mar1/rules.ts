@@ -1,5 +1,5 @@
 // The first one-shot pack's plain rules, its Samalash Villain and its own step and follow-up.
-import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, thenTrackingDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import { addPower, discardFromHand, drawQuiet, makeResult, peekTop, seatedPlayers, selectedCards, afterDefenseDiscard, thenTrackingDiscards, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
 import {
   acts,
   addTurnCounter,
@@ -69,10 +69,7 @@ export const CITY_PACK1_VILLAINS_ON_BOARD = [makeBoardVillain("mar1:samalash", a
 const martialArtist: CardRule = {
   play: noEffect,
   onDefend: (state, defenseCard, defender) => {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const pile = state.players[defender]?.discardPile ?? [];
-    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defenseCard.id) });
-    return makeResult(thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 1, "Martial Artist")));
+    return makeResult(afterDefenseDiscard(state, defender, defenseCard, (next) => drawQuiet(next, defender, 1, "Martial Artist")));
   },
 };
 

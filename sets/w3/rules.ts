@@ -29,7 +29,7 @@ import {
   resolveDiscardN,
   seatedPlayers,
   seatName,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   vizadudCard,
   vpTokensOf,
@@ -95,16 +95,6 @@ export function catLikeReflexesOnAttacked(state: GameState, target: number): Gam
 
 // ---------------------------------------------------------------------------
 // Defenses
-
-/**
- * The Defense's step once the engine has discarded it: a draw that shuffles the Defense back into
- * an empty deck hides it from the answer's own tracking, so it is tracked as discarded here.
- */
-function afterDefenseDiscard(state: GameState, defender: number, defense: CardRecord, step: (state: GameState) => GameState): GameState {
-  const pile = state.players[defender]?.discardPile ?? [];
-  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defense.id) });
-  return thenTrackingDiscards(before, defender, state, step);
-}
 
 const doursaZianou: CardRule = {
   play: nothing,

@@ -24,6 +24,7 @@ import {
   seatedPlayers,
   seatName,
   storedSeats,
+  afterDefenseDiscard,
   thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
@@ -487,10 +488,7 @@ export function shareAvoidOrDrawDefense(state: GameState, card: CardRecord, defe
     state.pendingAttacks.some((a) => a.id !== attack.id && a.targetPlayerIndex === f && a.sourceCard.id === sourceId),
   );
   if (foes.length === 0) {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const pile = state.players[defender]?.discardPile ?? [];
-    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
-    return done(thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 1, "Vigilant Guard")));
+    return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Vigilant Guard")));
   }
   return done(
     askOption(state, defender, ID.guard, undefined, [...foes.map((f) => `${seatName(state, f)} also avoids it`), GUARD_DRAW], {

@@ -29,7 +29,7 @@ import {
   storedSeats,
   seatName,
   uid,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -708,10 +708,7 @@ const golil: CardRule = {
     );
   },
   onDefend: (state, card, defender) => {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const pile = playerOf(state, defender)?.discardPile ?? [];
-    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
-    let s = thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 1, "Golil"));
+    let s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Golil"));
     for (const ally of alliesOf(s, defender)) {
       const pile = playerOf(s, ally)?.discardPile ?? [];
       if (pile.length === 0) continue;
