@@ -80,7 +80,7 @@ export const ONGOING_SET_MAIN: readonly CardRecord[] = Object.freeze([
   main("Vorveil", "Villain", 2, 1, 3, "+1 Power.\nIf you control an Equipment, draw a card."),
   main("Dosbosh Lomal", "Villain", 5, 1, 2, "+2 Power.\n+1 Power for each Hero with a different name you control.", { power: 2 }),
   main("P.X.H.Y. Agent", "Villain", 1, 1, 2, "If you control another Villain, +2 Power."),
-  main("Grovev & Quaruk", "Hero", 4, 1, 2, "+2 Power.\nIf you control two cards with the same name, +1 Power."),
+  main("Grovev & Quaruk", "Hero", 4, 1, 2, "+2 Power.\nIf two of the cards you played this turn and the Ongoing cards of all players have the same name, +1 Power."),
   main("Minano", "Villain", 6, 2, 1, "Ongoing: Once during each of your turns, you may discard a card from your hand. If you do, draw a card.", { ongoing: true }),
   main(
     "Vralza Brirbo",
@@ -161,7 +161,7 @@ export const ONGOING_SET_MAIN: readonly CardRecord[] = Object.freeze([
     4,
     1,
     2,
-    "+2 Power.\nAttack: Each foe destroys a Vulnerability or another Starter in their hand or discard pile and gains a Weakness.",
+    "+2 Power.\nAttack: Each foe with a Starter in their hand or discard pile destroys one (a Vulnerability if they have one) and gains a Weakness.",
     { power: 2, attack: true },
   ),
   main("Silent Armor", "Equipment", 6, 1, 2, "Draw a card.\nYou may discard an Ongoing card you control. If you do, gain the top card of the main deck into your hand."),
@@ -277,7 +277,7 @@ export const ONGOING_SET_VILLAINS: readonly CardRecord[] = Object.freeze([
     12,
     6,
     "+2 Power. You may swap your Super Hero for one of up to five others.",
-    faa("First Appearance - Attack: Each player passes one of the top three cards of their deck to the player on their left, destroys one and discards the other."),
+    faa("First Appearance - Attack: Each player puts one of the top three cards of their deck into the discard pile of the player on their left, destroys one and discards the other."),
   ),
   villain(
     "Rerend",
