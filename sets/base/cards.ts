@@ -497,7 +497,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "captain-pourbeth", name: "Captain Pourbeth", type: "Hero", cost: 6, vp: 2, copies: 1,
-    text: "Gain a card with cost 4 or less from the Line-Up and put it into any player's hand. If you don't, +2 Power.",
+    text: "You may gain a card with cost 4 or less from the Line-Up and put it into any player's hand. If you don't, +2 Power.",
   },
   {
     id: "stoukan-toukelmor", name: "Stoukan Toukelmor", type: "Hero", cost: 5, vp: 1, copies: 1, draw: true, destroy: true,
@@ -517,7 +517,7 @@ export const BASE_MAIN_CARDS: readonly CardRecord[] = Object.freeze([
   },
   {
     id: "signature-trenchcoat", name: "Signature Trenchcoat", type: "Equipment", cost: 4, vp: 1, copies: 1, destroy: true,
-    text: "Gain a card with cost 5 or less from the destroyed pile. If you don't, +2 Power.",
+    text: "You may gain a card with cost 5 or less from the destroyed pile. If you don't, +2 Power.",
   },
   {
     id: "house-of-liazinir", name: "House of Liazinir", type: "Location", cost: 4, vp: 1, copies: 1, ongoing: true, draw: true,
