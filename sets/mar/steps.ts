@@ -22,10 +22,14 @@ import {
   selectedCards,
   stepResolver,
   takeOwnedCards,
+  thenTrackingDiscards,
+  updatePlayerInState,
+  type ActionResult,
   type CardRecord,
   type CardRule,
   type GainDestination,
   type GameState,
+  type Notification,
   type PendingAttack,
   type PlayerPile,
   type RuleRegistry,
@@ -255,8 +259,21 @@ export function powerIfActive(n: number): OnDefend {
     makeResult(isActiveTurnOf(state, defender) ? { ...state, currentTurnPower: state.currentTurnPower + n } : state);
 }
 
+/** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
+export function drawTrackingDefence(state: GameState, defenseCard: CardRecord, defender: number, draw: (state: GameState) => ActionResult): ActionResult {
+  const pile = state.players[defender]?.discardPile ?? [];
+  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defenseCard.id) });
+  let notifications: Notification[] = [];
+  const s = thenTrackingDiscards(before, defender, state, (next) => {
+    const result = draw(next);
+    notifications = result.notifications;
+    return result.gameState;
+  });
+  return makeResult(s, notifications);
+}
+
 export function drawOnDefend(n: number): OnDefend {
-  return (state, defenseCard, defender) => drawCardsForPlayer(state, defender, n, defenseCard.name);
+  return (state, defenseCard, defender) => drawTrackingDefence(state, defenseCard, defender, (s) => drawCardsForPlayer(s, defender, n, defenseCard.name));
 }
 
 // ---------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER, und
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { EXPANSION_HEROES, hero } from "../../morehero/testCards";
 import { SHIELD_FROM_HAND, SHIELD_FROM_PLAY, VIBRATION_FLAG } from "./defenses";
 
 beforeAll(() => initEngine());
@@ -87,6 +88,18 @@ describe("Defenses from the hand", () => {
     await toDefence(sc);
     await defendWith(sc, sc.cardIn("hand", mar(slug), 1));
     expect([sc.power, sc.player(1).hand.length]).toEqual([power, drawn]);
+  });
+
+  it.each([
+    ["Shields Up", "shields-up", ["Kick", "Kick"]],
+    ["Shields Up", "shields-up", []],
+    ["Super-Suit", "super-suit", ["Kick", "Kick"]],
+    ["Super-Suit", "super-suit", []],
+  ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, slug, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [mar(slug)], discard: ["Punch"], deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }), name);
+    expect(sc.player(1).hand.length).toBe(2);
   });
 
   it("puts Bulletproof from the discard pile on top of the deck", async () => {
