@@ -143,6 +143,16 @@ describe("Defenses from the hand", () => {
     await defendWith(sc, "Wusdeix");
     expect(sc.player(1).hand).toHaveLength(2);
   });
+
+  it.each([
+    ["a deck to draw from", cards("Deck", 3)],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Wusdeix against a Super-Villain counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [mar("wusdeix")], discard: cards("Old", 2), deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }, {}, card("Boss", { type: "Super-Villain" })), "Wusdeix");
+    expect(sc.player(1).hand).toHaveLength(3);
+  });
 });
 
 describe("Vibration", () => {

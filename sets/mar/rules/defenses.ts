@@ -21,7 +21,7 @@ import {
 } from "../../../engine";
 import { isActiveTurnOf } from "../board";
 import { CITY_MAIN_CARDS } from "../catalogue";
-import { askBoardCards, drawOnDefend, powerIfActive } from "../steps";
+import { askBoardCards, drawOnDefend, drawTrackingDefence, powerIfActive } from "../steps";
 import type { BoardStep } from "../tables";
 import { defeatLineUpVillain } from "../turnFlow";
 
@@ -37,9 +37,9 @@ export const SHIELD_FROM_HAND = "Discard a card with cost 1 or greater from my h
 
 const vibrationSeats = (state: GameState): number[] => storedSeats(flag(state, VIBRATION_FLAG));
 
-const wusdeix: OnDefend = async (state, _card, defender, attack) => {
+const wusdeix: OnDefend = async (state, card, defender, attack) => {
   const source = attack.sourceCard;
-  if (source?.type === "Super-Villain") return makeResult(drawQuiet(state, defender, 2, "Wusdeix"));
+  if (source?.type === "Super-Villain") return drawTrackingDefence(state, card, defender, (s) => makeResult(drawQuiet(s, defender, 2, "Wusdeix")));
   return makeResult(source ? await defeatLineUpVillain(state, defender, source) : state);
 };
 
