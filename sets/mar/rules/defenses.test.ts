@@ -116,6 +116,16 @@ describe("Defenses from the hand", () => {
     expect([sc.names("hand"), sc.player(1).hand.length]).toEqual([["Mine"], 1]);
   });
 
+  it.each([
+    ["a deck to draw from", cards("Deck", 2)],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Gaidash counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [mar("gaidash")], discard: ["Punch"], deck };
+    const sc = await defendWith(underDefence({ seats: [{ deck: cards("Mine", 1) }, holder] }), "Gaidash");
+    expect(sc.player(1).hand).toHaveLength(2);
+  });
+
   it("keeps Lalnor Zeiler in hand to avoid every Attack of a turn", async () => {
     const sc = attacked({ hand: [mar("lalnor-zeiler")] }, [TEST_ATTACKER, TEST_ATTACKER]);
     for (const _ of [1, 2]) {

@@ -45,8 +45,8 @@ const wusdeix: OnDefend = async (state, card, defender, attack) => {
 
 const bulletproof: OnDefend = (state, card, defender) => makeResult(moveCards(state, defender, [card.id], "discardPile", "deckTop"));
 
-const gaidash: OnDefend = (state, card) =>
-  makeResult(seatedPlayers(state).reduce((s, seat) => drawQuiet(s, seat, 1, card.name), state));
+const gaidash: OnDefend = (state, card, defender) =>
+  drawTrackingDefence(state, card, defender, (next) => makeResult(seatedPlayers(next).reduce((s, seat) => drawQuiet(s, seat, 1, card.name), next)));
 
 const vibration: OnDefend = (state, _card, defender) => {
   const s = withFlags(state, { [VIBRATION_FLAG]: [...vibrationSeats(state).filter((seat) => seat !== defender), defender] });
