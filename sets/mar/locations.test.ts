@@ -81,6 +81,16 @@ describe("Connected's Location menu", () => {
     expect([sc.names("deck"), sc.names("discardPile")]).toEqual([[], ["Tossed"]]);
   });
 
+  it.each([
+    ["a deck to peek at", [card("Top")]],
+    ["an empty deck, so the peek shuffles it back in", []],
+  ])("counts the card discarded for Reimai Planet as discarded this turn with %s", async (_, deck) => {
+    const sc = await menu({ hand: [card("Tossed")], deck });
+    await sc.choose(planet);
+    await sc.select("Tossed");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("puts a discarded pick on the bottom of the deck at the Police Station", async () => {
     const sc = await menu({ hand: [card("Tossed")], deck: [card("Top")], discard: [card("Old")] });
     await sc.choose(police);

@@ -8,6 +8,7 @@ import {
   itemOfOption,
   lineUpCards,
   peekTop,
+  thenTrackingDiscards,
   seatedPlayers,
   seatName,
   selectedCards,
@@ -189,7 +190,9 @@ const planetStep: BoardStep = (state, prompt, answer) => {
   const picked = handPick(state, prompt, answer);
   // No card discarded, no reveal: the ability is only had for its cost.
   if (!picked) return returnToLocationMenu(state, prompt);
-  const { s, card: top } = peekTop(discardFromHand(state, seat, [picked]), seat);
+  // A peek that shuffles the discarded card back into the deck hides it from the answer's own tracking.
+  const s = thenTrackingDiscards(state, seat, discardFromHand(state, seat, [picked]), (next) => peekTop(next, seat).s);
+  const top = s.players[seat]?.deck.at(-1);
   if (!top || !prompt.sourceCard) return returnToLocationMenu(s, prompt);
   return askBoardOption(s, seat, prompt.sourceCard, "g1PlanetTop", [DISCARD_IT, "Keep it"], `Reimai Planet: the top card of your deck is ${top.name}. Discard it?`, {
     id: top.id,
