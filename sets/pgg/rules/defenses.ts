@@ -16,6 +16,7 @@ import {
   selectedCards,
   updatePlayerInState,
   discardFromHand,
+  thenTrackingDiscards,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -86,7 +87,8 @@ const selesh: CardRule = plusPowerThen(1, {
     const seat = prompt.targetPlayerIndex;
     const card = state.players[seat]?.hand.find((c) => c.id === prompt.customData?.id);
     if (!card) return makeResult(state);
-    return makeResult(drawQuiet(discardFromHand(state, seat, [card]), seat, 1, "Selesh"));
+    // A draw that shuffles Selesh back into the deck hides it from the answer's own tracking.
+    return makeResult(thenTrackingDiscards(state, seat, discardFromHand(state, seat, [card]), (next) => drawQuiet(next, seat, 1, "Selesh")));
   },
 });
 

@@ -178,6 +178,16 @@ describe("Selesh", () => {
     expect([gone.names("hand"), gone.names("discardPile"), gone.names("deck")]).toEqual([[], [], ["Punch"]]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("counts as the turn's discard with %s", async (_, deck) => {
+    const sc = scenario({ hand: ["pgg:selesh"], deck, hero: "pgg:stairrash" });
+    sc.state = { ...sc.state, selectionPrompt: virtualDefenses(sc.state, 0)[0].prompt(sc.state, 0)! };
+    await sc.choose("Discard Selesh");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("declined by the attacked holder and taken by the teammate, is still the holder's to discard for a card", async () => {
     // 2v2: Bo holds Selesh with Stairrash and declines; his teammate Di, holding a Defense card, takes it.
     const sc = underDefence({ mode: "2v2", seats: [{}, { hero: "pgg:stairrash", hand: ["pgg:selesh"], deck: ["Kick"] }, {}, { hand: ["pgg:grapple-gun"] }] });
