@@ -125,6 +125,17 @@ describe("Girl Power and Rusdultaim Theidum as Defense", () => {
     expect(sc.names("discardPile", 1)).toEqual(discardAfter);
   });
 
+  // In the defender's own turn, so the turn's discard count is the defender's.
+  it.each<[string, string[], string[]]>([
+    ["Girl Power without a Punch, a deck to draw from", ["Girl Power"], ["A"]],
+    ["Girl Power without a Punch, an empty deck that the draw shuffles it back into", ["Girl Power"], []],
+    ["Girl Power with a Punch, a deck to draw from", ["Girl Power", "Punch"], ["A"]],
+    ["Girl Power with a Punch, an empty deck that the draw shuffles it back into", ["Girl Power", "Punch"], []],
+  ])("%s counts one card discarded", async (_, hand, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand, deck: deck.map((n) => plain(n)), discard: [plain("Old")] }] }), hand[0]);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   // The rule itself, with the Defense card already gone: the engine's discard would otherwise be reshuffled in.
   it.each<[string, string[], number | null]>([
     ["with empty piles and an empty hand draws nothing and asks nothing", [], null],

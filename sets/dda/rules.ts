@@ -10,6 +10,7 @@ import {
   makeResult,
   seatName,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -116,7 +117,9 @@ const girlPower: CardRule = {
       });
       s = appendLog(s, `${seatName(s, defender)} reveals Girl Power and discards a Punch.`);
     }
-    return done(drawQuiet(s, defender, 1, "Girl Power"));
+    // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
+    const before = updatePlayerInState(state, defender, { discardPile: pile(state, defender, "discardPile").filter((c) => c.id !== card.id) });
+    return done(thenTrackingDiscards(before, defender, s, (next) => drawQuiet(next, defender, 1, "Girl Power")));
   },
 };
 
