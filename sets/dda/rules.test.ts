@@ -131,6 +131,8 @@ describe("Girl Power and Rusdultaim Theidum as Defense", () => {
     ["Girl Power without a Punch, an empty deck that the draw shuffles it back into", ["Girl Power"], []],
     ["Girl Power with a Punch, a deck to draw from", ["Girl Power", "Punch"], ["A"]],
     ["Girl Power with a Punch, an empty deck that the draw shuffles it back into", ["Girl Power", "Punch"], []],
+    ["Rusdultaim Theidum, a deck to draw from", ["Rusdultaim Theidum"], ["A", "B", "C"]],
+    ["Rusdultaim Theidum, an empty deck that the draw shuffles it back into", ["Rusdultaim Theidum"], []],
   ])("%s counts one card discarded", async (_, hand, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand, deck: deck.map((n) => plain(n)), discard: [plain("Old")] }] }), hand[0]);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
