@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type CardRecord } from "../../engine";
-import { acknowledge, declareNext, decline, defendWith } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, decline, defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -12,6 +12,19 @@ beforeEach(() => initEngine());
 const names = (cards: readonly (CardRecord | null)[] | undefined) => (cards ?? []).map((c) => c?.name ?? null);
 const punches = (n: number) => Array<string>(n).fill("Punch");
 const play = (card: string, setup: ScenarioSetup) => scenario({ deck: punches(6), ...setup, hand: [trdId(card), ...(setup.hand ?? [])] }).playRules(trdId(card));
+
+describe("Defense cards that draw", () => {
+  // In the defender's own turn, so the turn's discard count is the defender's.
+  it.each<[string, string[]]>([
+    ["Themosh", punches(3)],
+    ["Themosh", []],
+    ["Baluk Vrulos", punches(3)],
+    ["Baluk Vrulos", []],
+  ])("%s counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [trdId(name)], deck, discard: ["Vulnerability"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+});
 
 describe("Zura 'Em", () => {
   it.each<[string, ScenarioSetup, number]>([

@@ -13,6 +13,7 @@ import {
   flag,
   makeResult,
   optionPrompt,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -45,7 +46,13 @@ function playedThisTurn(state: GameState): CardRecord[] {
 
 const draws = (n: number) => (state: GameState, card: CardRecord) => makeResult(drawQuiet(state, state.currentPlayerIndex, n, card.name));
 
-const defenseDraws = (n: number): CardRule["onDefend"] => (state, card, seat) => makeResult(drawQuiet(state, seat, n, card.name));
+/** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
+function drawTrackingDefence(state: GameState, card: CardRecord, seat: number, n: number): GameState {
+  const before = updatePlayerInState(state, seat, { discardPile: (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+  return thenTrackingDiscards(before, seat, state, (next) => drawQuiet(next, seat, n, card.name));
+}
+
+const defenseDraws = (n: number): CardRule["onDefend"] => (state, card, seat) => makeResult(drawTrackingDefence(state, card, seat, n));
 
 function countUp(key: FlagKey<number>) {
   return (state: GameState) => makeResult(withFlags(state, { [key]: flagCount(state, key) + 1 }));
