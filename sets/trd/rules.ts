@@ -66,7 +66,7 @@ function bountyHunter(state: GameState, card: CardRecord): ActionResult {
 }
 
 function capeDefend(state: GameState, card: CardRecord, seat: number): ActionResult {
-  const s = drawQuiet(state, seat, 2, card.name);
+  const s = drawTrackingDefence(state, card, seat, 2);
   const hand = s.players[seat]?.hand ?? [];
   if (hand.length <= 1) return makeResult(discardFromHand(s, seat, hand));
   return makeResult(ambushCardPrompt(s, seat, card, { kind: "capeDiscard", cards: hand, count: 1, minCount: 1, message: "Cape: discard a card from your hand.", extra: { zones: ["hand"] } }));
