@@ -22,6 +22,8 @@ describe("Defense cards that draw", () => {
     ["Baluk Vrulos", []],
     ["Cape", punches(3)],
     ["Cape", []],
+    ["Trench Coat", punches(3)],
+    ["Trench Coat", []],
   ])("%s counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [trdId(name)], deck, discard: ["Vulnerability"] }] }), name);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);

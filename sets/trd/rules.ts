@@ -168,7 +168,7 @@ function trenchCoatPlay(state: GameState, card: CardRecord): ActionResult {
 }
 
 function trenchCoatDefend(state: GameState, card: CardRecord, seat: number): ActionResult {
-  const s = drawQuiet(state, seat, 1, card.name);
+  const s = drawTrackingDefence(state, card, seat, 1);
   const cards = s.players[seat]?.discardPile.filter((c) => c.id !== card.id) ?? [];
   const message = "Trench Coat: you may put another card from your discard pile on top of your deck.";
   return makeResult(ambushCardPrompt(s, seat, card, { kind: "top", cards, count: 1, minCount: 0, message, extra: { zones: ["discardPile"] } }));
