@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { computeScore, destroyCards, hookBuyCost, triggerGameOver, UNBUYABLE_COST, type CardRecord, type GameState, type TurnFlags } from "../../engine";
+import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -185,6 +186,21 @@ describe("rule builders", () => {
     const after = (await villainRule.resolve!({ ...asked, selectionPrompt: null }, asked.selectionPrompt!, answer)).gameState;
     expect(after.destroyedPile.map((c) => c.id)).toEqual(["thug"]);
     expect(after.currentTurnPower).toBe(2);
+  });
+});
+
+describe("Defense cards that draw", () => {
+  // In the defender's own turn, so the turn's discard count is the defender's.
+  it.each<[string, string, string[]]>([
+    ["Insanity", "be1:insanity", ["Punch", "Punch"]],
+    ["Insanity", "be1:insanity", []],
+    ["Rarseshev", "be1:rarseshev", ["Punch", "Punch"]],
+    ["Rarseshev", "be1:rarseshev", []],
+    ["Welon Time", "be3:welon-time", ["Punch", "Punch"]],
+    ["Welon Time", "be3:welon-time", []],
+  ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Vulnerability"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   gainWeaknesses,
   makeResult,
   selectedCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -106,6 +107,17 @@ export function attackDiscardRule(test: (card: CardRecord) => boolean, what: str
 export const attackGainWeakness = (state: GameState, target: number): ActionResult => makeResult(gainWeaknesses(state, target, 1));
 
 export function defendDrawRule(n: number): NonNullable<CardRule["onDefend"]> {
-  return (state, card, defender) => (n <= 0 ? makeResult(state) : drawCardsForPlayer(state, defender, n, card.name));
+  return (state, card, defender) => {
+    if (n <= 0) return makeResult(state);
+    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
+    const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+    let notifications: ActionResult["notifications"] = [];
+    const s = thenTrackingDiscards(before, defender, state, (next) => {
+      const drawn = drawCardsForPlayer(next, defender, n, card.name);
+      notifications = drawn.notifications;
+      return drawn.gameState;
+    });
+    return makeResult(s, notifications);
+  };
 }
 
