@@ -34,9 +34,15 @@ const LUNKAIK_SETTLED = "pggLunkaikCity";
 
 const lineUpCards = (state: GameState) => state.lineUp.filter((c): c is CardRecord => c != null);
 
+/** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
+export function defenceDraw(state: GameState, card: CardRecord, defender: number, n: number): GameState {
+  const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+  return thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, n, card.name));
+}
+
 const grappleGun: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, card.name);
+    const s = defenceDraw(state, card, defender, 1);
     const cards = lineUpCards(s);
     if (cards.length === 0) return makeResult(s);
     return makeResult(sidekickSelectPrompt(s, card, cards, "Grapple Gun: put a card from the Line-Up on top of the main deck.", 1, "lineup", 1, {}, defender));

@@ -201,6 +201,18 @@ describe("Selesh", () => {
   });
 });
 
+describe("Defense cards that draw", () => {
+  // In the defender's own turn, so the turn's discard count is the defender's.
+  it.each<[string, string, string[]]>([
+    ["Grapple Gun", "pgg:grapple-gun", ["Punch", "Punch"]],
+    ["Grapple Gun", "pgg:grapple-gun", []],
+  ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
+    const sc = underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Vulnerability"] }] });
+    await sc.answer({ action: "defend", selectedCards: [sc.card(name, "hand", 1)] });
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+});
+
 describe("Miss Gesliliv", () => {
   it("gives the Weakness to the foe whose button was pressed when two foes share a name", async () => {
     const sc = underDefence({ mode: "ffa3", seats: [{ name: "Bot" }, { hand: ["pgg:miss-gesliliv"], deck: ["Punch"] }, { name: "Bot" }] });
