@@ -57,7 +57,7 @@ const grappleGun: CardRule = {
 
 const missGesliliv: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, card.name);
+    const s = defenceDraw(state, card, defender, 1);
     const foes = foesOf(s, defender);
     if (foes.length === 0) return makeResult(s);
     if (foes.length === 1) return gainWeakness(s, foes[0]);

@@ -206,6 +206,8 @@ describe("Defense cards that draw", () => {
   it.each<[string, string, string[]]>([
     ["Grapple Gun", "pgg:grapple-gun", ["Punch", "Punch"]],
     ["Grapple Gun", "pgg:grapple-gun", []],
+    ["Miss Gesliliv", "pgg:miss-gesliliv", ["Punch", "Punch"]],
+    ["Miss Gesliliv", "pgg:miss-gesliliv", []],
   ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
     const sc = underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Vulnerability"] }] });
     await sc.answer({ action: "defend", selectedCards: [sc.card(name, "hand", 1)] });
