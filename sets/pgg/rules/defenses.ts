@@ -73,7 +73,7 @@ const missGesliliv: CardRule = {
 
 const thiagugouk: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, card.name);
+    const s = defenceDraw(state, card, defender, 1);
     const pile = s.players[defender]?.discardPile ?? [];
     if (pile.length === 0) return makeResult(s);
     return makeResult(sidekickSelectPrompt(s, card, pile, "Thiagugouk: you may destroy a card in your discard pile.", 0, "destroy", 1, {}, defender));

@@ -208,6 +208,8 @@ describe("Defense cards that draw", () => {
     ["Grapple Gun", "pgg:grapple-gun", []],
     ["Miss Gesliliv", "pgg:miss-gesliliv", ["Punch", "Punch"]],
     ["Miss Gesliliv", "pgg:miss-gesliliv", []],
+    ["Thiagugouk", "pgg:thiagugouk", ["Punch", "Punch"]],
+    ["Thiagugouk", "pgg:thiagugouk", []],
   ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
     const sc = underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Vulnerability"] }] });
     await sc.answer({ action: "defend", selectedCards: [sc.card(name, "hand", 1)] });
