@@ -180,6 +180,15 @@ describe("the Attacks", () => {
     await defendWith(sc, "Talthiatam");
     expect(sc.names("hand", 1)).toEqual(["Punch", "Punch", "Punch"]);
   });
+
+  it.each([
+    ["a deck to draw from", FIVE],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Talthiatam as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = underDefence({ current: 1, seats: [{}, { hand: ["pgg:talthiatam"], deck, discard: ["Vulnerability"] }] });
+    await defendWith(sc, "Talthiatam");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("recruiting for the turn and the Tower", () => {

@@ -30,6 +30,7 @@ import {
   type SetHookObject,
 } from "../../engine";
 import { alreadyUsedNotice } from "../../engine/kits";
+import { defenceDraw } from "./rules/defenses";
 import {
   answeredFoe,
   applyOnce,
@@ -191,7 +192,7 @@ const mairraixRobot: CardRule = {
 };
 
 const talthiatam: CardRule = {
-  onDefend: (state, _card, defender) => makeResult(drawQuiet(state, defender, 1 + sidekickCount(state, defender), "Talthiatam")),
+  onDefend: (state, card, defender) => makeResult(defenceDraw(state, card, defender, 1 + sidekickCount(state, defender))),
 };
 
 // ---------------------------------------------------------------------------
