@@ -4,7 +4,7 @@ import { readBackFromBackend as readBack } from "../../../services/testing/backe
 import { offeredCards } from "../../../engine/prompt";
 import { computeScore, triggerGameOver } from "../../../engine/score";
 import { getRule } from "../../../engine/registry";
-import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks, underDefence } from "../../../engine/testing/attackSteps";
 import { against, cardRecord, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { avoidKey } from "../flags";
@@ -400,6 +400,15 @@ describe("Defenses", () => {
     await sc.select("Vulnerability");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Vulnerability"]);
     expect(sc.names("hand", 1)).toEqual(["Punch", "Kick"]);
+  });
+
+  // In the defender's own turn, so the turn's discard count is the defender's.
+  it.each<[string, string, string[]]>([
+    ["Selnotith", "pg:selnotith", ["Kick", "Kick"]],
+    ["Selnotith", "pg:selnotith", []],
+  ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Kick"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 
   it("Sibom Scarab puts an Ongoing Location into play without a play, so New Grulish Tower draws nothing", async () => {

@@ -6,6 +6,8 @@ import {
   makeResult,
   optionPrompt,
   selectedCards,
+  thenTrackingDiscards,
+  updatePlayerInState,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -53,9 +55,15 @@ const magicBracers: CardRule = {
   resolve: fromDiscardTo("hand"),
 };
 
+/** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
+function defenceDraw(state: GameState, card: CardRecord, defender: number, n: number): GameState {
+  const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+  return thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, n, card.name));
+}
+
 const selnotith: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 2, card.name);
+    const s = defenceDraw(state, card, defender, 2);
     const player = s.players[defender];
     const starters = [...(player?.hand ?? []), ...(player?.discardPile ?? [])].filter((c) => c.type === "Starter");
     if (starters.length === 0) return makeResult(s);
