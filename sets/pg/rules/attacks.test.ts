@@ -406,6 +406,8 @@ describe("Defenses", () => {
   it.each<[string, string, string[]]>([
     ["Selnotith", "pg:selnotith", ["Kick", "Kick"]],
     ["Selnotith", "pg:selnotith", []],
+    ["Sibom Scarab", "pg:sibom-scarab", ["Kick", "Kick"]],
+    ["Sibom Scarab", "pg:sibom-scarab", []],
   ])("%s (%s) counts as a discard with the deck %j, even when its draw shuffles it back in", async (name, id, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id], deck, discard: ["Kick"] }] }), name);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);

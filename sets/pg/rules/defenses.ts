@@ -78,7 +78,7 @@ const selnotith: CardRule = {
 // Into play without being played: neither its play nor the after-play step runs.
 const sibomScarab: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 2, card.name);
+    const s = defenceDraw(state, card, defender, 2);
     const cards = ongoingInDiscard(s, defender);
     if (cards.length === 0) return makeResult(s);
     const message = "Sibom Scarab: you may put an Ongoing card from your discard pile into play.";
