@@ -414,6 +414,15 @@ describe("The Kranar", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch", "Punch"]);
     expect(sc.names("discardPile", 1)).toEqual(["The Kranar"]);
   });
+
+  it.each([
+    ["a deck to draw from", [punch(1), punch(2)]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = underDefence(withSet({ current: 1, seats: [{}, { hand: [nemesis("natomx:the-kranar-2")], deck, discard: [punch(3)] }] }), {}, TEST_ATTACKER);
+    await defendWith(sc, "The Kranar");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("the two UNAVOIDABLE nemeses", () => {

@@ -28,6 +28,7 @@ import {
   random,
   seatName,
   storedIds,
+  thenTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -454,7 +455,11 @@ const PLAYS: Record<string, CardRule> = {
 
 const KRANAR: CardRule = {
   play: (state, card) => makeResult(addPowerUnlessPrinted(state, card, 3)),
-  onDefend: (state, _card, defender) => makeResult(drawQuiet(state, defender, 2, "The Kranar")),
+  onDefend: (state, card, defender) => {
+    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
+    const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+    return makeResult(thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 2, "The Kranar")));
+  },
 };
 
 export const NEMESIS_EXP_RULES: RuleRegistry = Object.freeze({
