@@ -231,6 +231,14 @@ describe("Griabind Girl", () => {
 });
 
 describe("Niamo Flight Ring", () => {
+  it.each([
+    ["a deck to draw from", [plain("C"), plain("D")]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id("Niamo Flight Ring")], deck, discard: [plain("A")] }] }), "Niamo Flight Ring");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("puts the chosen discard-pile card on top of the deck", async () => {
     const sc = await scenario({ hand: [id("Niamo Flight Ring")], discard: [plain("A"), plain("B")] }).playRules(id("Niamo Flight Ring"));
     await sc.select("A");
