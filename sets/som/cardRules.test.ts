@@ -237,6 +237,15 @@ describe("Gothilmon Drofand and Dadosh One", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, minCount: 0, message: "Dadosh One: you may rotate a card you control 90° clockwise." });
   });
+
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Dadosh One as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = underDefence({ current: 1, seats: [{}, { hand: [id("dadosh-one")], deck, discard: ["Punch"], ongoing: [id("mivelveir")] }] }, {}, TEST_ATTACKER);
+    await defendWith(sc, "Dadosh One");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("Desotheth", () => {

@@ -8,6 +8,8 @@ import {
   foesOf,
   makeResult,
   peekTop,
+  thenTrackingDiscards,
+  updatePlayerInState,
   withFlags,
   flagKey,
   cardFlag,
@@ -40,7 +42,12 @@ export function rotateOnPlayRule(label: string, ruleId: string): CardRule {
 }
 
 const dadoshOne = rule((state, card) => done(drawQuiet(state, me(state), 1, card.name)), {
-  onDefend: (state, card, seat) => done(openRotatePrompt(drawQuiet(state, seat, 1, card.name), seat, somId("Dadosh One"), true, "Dadosh One")),
+  onDefend: (state, card, seat) => {
+    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
+    const before = updatePlayerInState(state, seat, { discardPile: (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== card.id) });
+    const drawn = thenTrackingDiscards(before, seat, state, (next) => drawQuiet(next, seat, 1, card.name));
+    return done(openRotatePrompt(drawn, seat, somId("Dadosh One"), true, "Dadosh One"));
+  },
 });
 
 const doursaPobum = rule((state, card) => {
