@@ -24,6 +24,14 @@ describe("Zivaman", () => {
     expect([sc.names("hand", 1), sc.names("discardPile", 1), sc.state.destroyedPile.map((c) => c.name)]).toEqual([["Punch"], ["Zivaman"], ["Vulnerability"]]);
   });
 
+  it.each([
+    ["a deck to draw from", PUNCHES],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, defender(["be2:zivaman"], { deck, discard: ["Vulnerability"] })] }), "Zivaman");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("asks nothing when only it is in the discard pile", async () => {
     const sc = await defends("Zivaman", "be2:zivaman");
     expect([sc.prompt, sc.names("hand", 1)]).toEqual([null, ["Punch"]]);

@@ -13,16 +13,33 @@ import {
   playedAndOngoing,
   seatName,
   selectedCards,
+  thenTrackingDiscards,
+  updatePlayerInState,
+  type ActionResult,
+  type CardRecord,
   type CardRule,
+  type GameState,
   type RuleRegistry,
 } from "../../../engine";
 import { discardOf, handOf, isConstruct, playNothing, promptStep, returnDiscardToHand, stepSelectPrompt, destroyFromOwnPiles } from "../../bex";
 import { skippableStepPrompt } from "./shared";
 
+/** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
+function defenceDraw(state: GameState, card: CardRecord, defender: number): ActionResult {
+  const before = updatePlayerInState(state, defender, { discardPile: discardOf(state, defender).filter((c) => c.id !== card.id) });
+  let notifications: ActionResult["notifications"] = [];
+  const s = thenTrackingDiscards(before, defender, state, (next) => {
+    const drawn = drawCardsForPlayer(next, defender, 1, card.name);
+    notifications = drawn.notifications;
+    return drawn.gameState;
+  });
+  return makeResult(s, notifications);
+}
+
 const zivaman: CardRule = {
   play: playNothing,
   onDefend: (state, card, defender) => {
-    const drawn = drawCardsForPlayer(state, defender, 1, card.name);
+    const drawn = defenceDraw(state, card, defender);
     const others = discardOf(drawn.gameState, defender).filter((c) => c.id !== card.id);
     if (others.length === 0) return drawn;
     const message = "Zivaman: you may destroy a card in your discard pile.";
