@@ -40,6 +40,14 @@ describe("Zivaman", () => {
 
 describe("Viaveiv-Lesesh", () => {
   const superVillain = card("Big Bad", { id: "sv", type: "Super-Villain", attack: true, text: "Attack: Each foe gains a Weakness." });
+  it.each([
+    ["a deck to draw from", PUNCHES],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, defender(["be2:viaveiv-lesesh"], { deck, discard: ["Vulnerability"] })] }), "Viaveiv-Lesesh");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it.each<[string, Partial<PendingAttack>, typeof TEST_ATTACKER, string[]]>([
     ["gives the attacker a Weakness after the defender draws", {}, TEST_ATTACKER, ["Weakness"]],
     ["gives nobody a Weakness against a First Appearance Attack", { isFAA: true }, superVillain, []],

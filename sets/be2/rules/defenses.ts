@@ -54,7 +54,7 @@ const zivaman: CardRule = {
 const viaveivLesesh: CardRule = {
   play: playNothing,
   onDefend: (state, card, defender, attack) => {
-    const drawn = drawCardsForPlayer(state, defender, 1, card.name);
+    const drawn = defenceDraw(state, card, defender);
     const attacker = attackerToAnswer(drawn.gameState, attack, defender);
     if (attacker === undefined) return drawn;
     const s = appendLog(gainWeaknesses(drawn.gameState, attacker, 1), `Viaveiv-Lesesh: ${seatName(state, attacker)} gains a Weakness.`);
