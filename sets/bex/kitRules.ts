@@ -8,7 +8,7 @@ import {
   gainWeaknesses,
   makeResult,
   selectedCards,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -109,10 +109,8 @@ export const attackGainWeakness = (state: GameState, target: number): ActionResu
 export function defendDrawRule(n: number): NonNullable<CardRule["onDefend"]> {
   return (state, card, defender) => {
     if (n <= 0) return makeResult(state);
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
     let notifications: ActionResult["notifications"] = [];
-    const s = thenTrackingDiscards(before, defender, state, (next) => {
+    const s = afterDefenseDiscard(state, defender, card, (next) => {
       const drawn = drawCardsForPlayer(next, defender, n, card.name);
       notifications = drawn.notifications;
       return drawn.gameState;

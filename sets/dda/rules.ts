@@ -10,6 +10,7 @@ import {
   makeResult,
   seatName,
   takeTopCards,
+  afterDefenseDiscard,
   thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
@@ -125,9 +126,7 @@ const girlPower: CardRule = {
 
 const rusdultaimTheidum: CardRule = {
   onDefend: (state, card, defender) => {
-    // A draw that shuffles the discarded card back into the deck hides it from the answer's own tracking.
-    const before = updatePlayerInState(state, defender, { discardPile: pile(state, defender, "discardPile").filter((c) => c.id !== card.id) });
-    const s = thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 3, "Rusdultaim Theidum"));
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 3, "Rusdultaim Theidum"));
     const n = Math.min(2, pile(s, defender, "hand").length);
     if (n === 0) return done(s);
     return done(

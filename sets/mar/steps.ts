@@ -22,8 +22,7 @@ import {
   selectedCards,
   stepResolver,
   takeOwnedCards,
-  thenTrackingDiscards,
-  updatePlayerInState,
+  afterDefenseDiscard,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -261,10 +260,8 @@ export function powerIfActive(n: number): OnDefend {
 
 /** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
 export function drawTrackingDefence(state: GameState, defenseCard: CardRecord, defender: number, draw: (state: GameState) => ActionResult): ActionResult {
-  const pile = state.players[defender]?.discardPile ?? [];
-  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== defenseCard.id) });
   let notifications: Notification[] = [];
-  const s = thenTrackingDiscards(before, defender, state, (next) => {
+  const s = afterDefenseDiscard(state, defender, defenseCard, (next) => {
     const result = draw(next);
     notifications = result.notifications;
     return result.gameState;

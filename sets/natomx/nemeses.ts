@@ -28,7 +28,7 @@ import {
   random,
   seatName,
   storedIds,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -456,9 +456,7 @@ const PLAYS: Record<string, CardRule> = {
 const KRANAR: CardRule = {
   play: (state, card) => makeResult(addPowerUnlessPrinted(state, card, 3)),
   onDefend: (state, card, defender) => {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-    return makeResult(thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 2, "The Kranar")));
+    return makeResult(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "The Kranar")));
   },
 };
 

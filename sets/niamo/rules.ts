@@ -26,7 +26,7 @@ import {
   seatName,
   storedSeats,
   takeTopCards,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   queuedPlays,
   withFlags,
@@ -246,9 +246,7 @@ const flightRing: CardRule = {
     );
   },
   onDefend: (state, card, defender) => {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-    const s = thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, 2, "Niamo Flight Ring"));
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "Niamo Flight Ring"));
     if ((playerOf(s, defender)?.hand.length ?? 0) === 0) return done(s);
     return done(
       askStep(s, defender, FLIGHT_RING, "discard", {

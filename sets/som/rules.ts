@@ -8,8 +8,7 @@ import {
   foesOf,
   makeResult,
   peekTop,
-  thenTrackingDiscards,
-  updatePlayerInState,
+  afterDefenseDiscard,
   withFlags,
   flagKey,
   cardFlag,
@@ -43,9 +42,7 @@ export function rotateOnPlayRule(label: string, ruleId: string): CardRule {
 
 const dadoshOne = rule((state, card) => done(drawQuiet(state, me(state), 1, card.name)), {
   onDefend: (state, card, seat) => {
-    // The card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking.
-    const before = updatePlayerInState(state, seat, { discardPile: (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-    const drawn = thenTrackingDiscards(before, seat, state, (next) => drawQuiet(next, seat, 1, card.name));
+    const drawn = afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, card.name));
     return done(openRotatePrompt(drawn, seat, somId("Dadosh One"), true, "Dadosh One"));
   },
 });

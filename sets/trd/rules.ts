@@ -13,7 +13,7 @@ import {
   flag,
   makeResult,
   optionPrompt,
-  thenTrackingDiscards,
+  afterDefenseDiscard,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -48,8 +48,7 @@ const draws = (n: number) => (state: GameState, card: CardRecord) => makeResult(
 
 /** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
 function drawTrackingDefence(state: GameState, card: CardRecord, seat: number, n: number): GameState {
-  const before = updatePlayerInState(state, seat, { discardPile: (state.players[seat]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-  return thenTrackingDiscards(before, seat, state, (next) => drawQuiet(next, seat, n, card.name));
+  return afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, n, card.name));
 }
 
 const defenseDraws = (n: number): CardRule["onDefend"] => (state, card, seat) => makeResult(drawTrackingDefence(state, card, seat, n));

@@ -13,8 +13,7 @@ import {
   playedAndOngoing,
   seatName,
   selectedCards,
-  thenTrackingDiscards,
-  updatePlayerInState,
+  afterDefenseDiscard,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -26,9 +25,8 @@ import { skippableStepPrompt } from "./shared";
 
 /** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
 function defenceDraw(state: GameState, card: CardRecord, defender: number): ActionResult {
-  const before = updatePlayerInState(state, defender, { discardPile: discardOf(state, defender).filter((c) => c.id !== card.id) });
   let notifications: ActionResult["notifications"] = [];
-  const s = thenTrackingDiscards(before, defender, state, (next) => {
+  const s = afterDefenseDiscard(state, defender, card, (next) => {
     const drawn = drawCardsForPlayer(next, defender, 1, card.name);
     notifications = drawn.notifications;
     return drawn.gameState;

@@ -6,8 +6,7 @@ import {
   makeResult,
   optionPrompt,
   selectedCards,
-  thenTrackingDiscards,
-  updatePlayerInState,
+  afterDefenseDiscard,
   type CardRecord,
   type CardRule,
   type GameState,
@@ -57,8 +56,7 @@ const magicBracers: CardRule = {
 
 /** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
 function defenceDraw(state: GameState, card: CardRecord, defender: number, n: number): GameState {
-  const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-  return thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, n, card.name));
+  return afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, n, card.name));
 }
 
 const selnotith: CardRule = {

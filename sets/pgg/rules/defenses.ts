@@ -16,6 +16,7 @@ import {
   selectedCards,
   updatePlayerInState,
   discardFromHand,
+  afterDefenseDiscard,
   thenTrackingDiscards,
   withFlags,
   type CardRecord,
@@ -36,8 +37,7 @@ const lineUpCards = (state: GameState) => state.lineUp.filter((c): c is CardReco
 
 /** The defence card lies in the discard pile already; a draw that shuffles it back in hides it from the answer's own tracking. */
 export function defenceDraw(state: GameState, card: CardRecord, defender: number, n: number): GameState {
-  const before = updatePlayerInState(state, defender, { discardPile: (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id) });
-  return thenTrackingDiscards(before, defender, state, (next) => drawQuiet(next, defender, n, card.name));
+  return afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, n, card.name));
 }
 
 const grappleGun: CardRule = {
