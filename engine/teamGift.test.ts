@@ -13,6 +13,7 @@ import {
   resolveGiftReply,
 } from "./teamGift";
 import { setRuleRegistry } from "./registry";
+import { engineTables } from "./tables";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables } from "./testing/reset";
@@ -236,5 +237,22 @@ describe("answered through resolveSelection", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
     expect(sc.names("hand", 1)).toEqual(["Mamom", "Golil"]);
+  });
+
+  it.each([
+    ["a deck to draw from", ["Golil"]],
+    ["an empty deck, so the draw shuffles the discarded card back in", []],
+  ])("the answer's discard reaches the discard effects with %s", async (_, deck) => {
+    const discarded: string[] = [];
+    engineTables().SET_HOOKS.afterDiscard.push((s, seat, c) => (discarded.push(`${seat}:${c.map((x) => x.name).join()}`), s));
+    const forward = { resolve: resolveGiftReply };
+    setRuleRegistry({ TEAM_GIFT_REPLY: forward, TEAM_GIFT_DISCARD: forward });
+    const start = teamGame([{}, { hand: ["Punch", "Mamom"], deck }, {}, {}]);
+    const sc = new Scenario(drainChoiceQueue(afterGift(start, 0).gameState));
+    const answer = (a: SelectionAnswer) => sc.act((s) => gameActions.resolveSelection(s, a, 1));
+
+    await answer(option("I discard a card and draw a card"));
+    await answer({ action: "confirm", selectedCards: [sc.card("Punch", "hand", 1)] });
+    expect([discarded, sc.names("hand", 1).length]).toEqual([["1:Punch"], 2]);
   });
 });
