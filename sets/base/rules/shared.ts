@@ -22,6 +22,7 @@ import {
   seatName,
   selectedCards,
   storedCards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -366,6 +367,17 @@ export const drawOnPlay =
   (n: number): NonNullable<CardRule["play"]> =>
   (state, card) =>
     drawCardsForPlayer(state, state.currentPlayerIndex, n, card.name);
+
+/**
+ * n cards drawn after the seat's discard, from the state before it: a draw that shuffles the
+ * discarded cards back into the deck hides them from the action's own tracking, so they are tracked first.
+ */
+export function drawAfterDiscard(state: GameState, seat: number, discarded: GameState, n: number, source: string): ActionResult {
+  const draw = (s: GameState) => drawCardsForPlayer(s, seat, n, source);
+  const drawn = draw(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
+  return redo ? draw(redo) : drawn;
+}
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
 export function isFirstCardPlayed(state: GameState, card: CardRecord): boolean {

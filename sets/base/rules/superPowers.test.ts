@@ -318,6 +318,16 @@ describe("discarding and drawing", () => {
     expect(sc.names("discardPile")).toEqual(discard);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles the discarded card back in", []],
+  ])("Telepathy counts its discard as discarded this turn with %s", async (_, deck) => {
+    const sc = scenario({ hand: ["Telepathy", "Kick"], deck });
+    await sc.play("Telepathy");
+    await sc.select("Kick");
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
+  });
+
   it("Yorerkesh draws two and puts a chosen card under the deck", async () => {
     const sc = scenario({ hand: ["Yorerkesh"], deck: ["Punch", "Vulnerability", "Kick"] });
     await sc.play("Yorerkesh");

@@ -28,6 +28,7 @@ import {
 import {
   answeredOption,
   destroyChosenFromHandOrDiscard,
+  drawAfterDiscard,
   drawOnPlay,
   heldCardFlag,
   heldCardFlagOf,
@@ -372,7 +373,7 @@ const telepathy: CardRule = {
     const card = selectedCards(state, prompt, answer, player.hand)[0];
     if (!card) return makeResult(state, [info("Telepathy: Chose not to discard.")]);
     const s = appendLog(moveCards(state, seat, [card], "hand", "discardPile").s, `[RESOLVE] ${player.name} discarded ${card.name} via Telepathy.`);
-    const drawn = drawCardsForPlayer(s, seat, 1, "Telepathy");
+    const drawn = drawAfterDiscard(state, seat, s, 1, "Telepathy");
     return makeResult(drawn.gameState, [success(`Discarded ${card.name}.`), ...drawn.notifications]);
   }),
 };
