@@ -170,6 +170,16 @@ describe("Whirlwind", () => {
     expect(sc.log).toContain("[RESOLVE] Ana discarded their hand (2 cards) via Whirlwind.");
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch", "Punch", "Punch", "Punch"], 4],
+    ["an empty deck, so the draw shuffles the discarded hand back in", [], 2],
+  ])("counts the discarded hand as discarded this turn with %s", async (_, deck, drawn) => {
+    const sc = scenario({ hand: ["Whirlwind", "Punch", "Kick"], deck });
+    await sc.play("Whirlwind");
+    await sc.choose("Yes");
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
+  });
+
   it("declined keeps the hand", async () => {
     const sc = scenario({ hand: ["Whirlwind", "Kick"] });
     await sc.play("Whirlwind");

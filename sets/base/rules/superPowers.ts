@@ -397,7 +397,7 @@ const whirlwind: CardRule = {
       moveCards(state, seat, player.hand, "hand", "discardPile").s,
       `[RESOLVE] ${player.name} discarded their hand (${player.hand.length} cards) via Whirlwind.`,
     );
-    return drawCardsForPlayer(s, seat, 4, "Whirlwind");
+    return drawAfterDiscard(state, seat, s, 4, "Whirlwind");
   }),
 };
 
