@@ -310,6 +310,16 @@ describe("discarding and drawing", () => {
     expect(sc.messages[0]).toBe("Discarded Vulnerability, Punch, Kick.");
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch", "Punch"], 2],
+    ["an empty deck, so the draw shuffles the discarded cards back in", [], 2],
+  ])("Power of the Norvir counts its discards as discarded this turn with %s", async (_, deck, drawn) => {
+    const sc = scenario({ hand: ["Power of the Norvir", "Punch", "Kick"], deck });
+    await sc.play("Power of the Norvir");
+    await sc.select("Punch", "Kick");
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
+  });
+
   it("Power of the Norvir with an empty hand warns", async () => {
     const sc = scenario({ hand: ["Power of the Norvir"] });
     await sc.play("Power of the Norvir");

@@ -358,7 +358,7 @@ const powerOfTheNorvir: CardRule = {
       moveCards(state, seat, cards, "hand", "discardPile").s,
       `[RESOLVE] ${player.name} discarded ${names(cards)} via Power of the Norvir.`,
     );
-    const drawn = drawCardsForPlayer(s, seat, cards.length, "Power of the Norvir");
+    const drawn = drawAfterDiscard(state, seat, s, cards.length, "Power of the Norvir");
     return makeResult(drawn.gameState, [success(`Discarded ${names(cards)}.`), ...drawn.notifications]);
   }),
 };
