@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, getRule } from "../../../engine";
-import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, playAndTake, takeAttacks, underDefence } from "../../../engine/testing/attackSteps";
 import { setTurnCost } from "../../../engine/kits";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, resolveUnchecked, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
@@ -559,6 +559,15 @@ describe("Equipment defences", () => {
     expect(sc.names("hand", 1)).toEqual(["Kick", "Kick"]);
     expect(sc.log).toContain("[RESOLVE] Bo discarded 2 cards and drew 2 cards via Helmet of Thiantol.");
     expect(sc.messages.at(-1)).toBe("Discarded 2 cards to draw 2.");
+  });
+
+  it.each([
+    ["a deck to draw from", ["Kick", "Kick"]],
+    ["an empty deck, so the draw shuffles the discarded cards back in", []],
+  ])("Helmet of Thiantol's reward in its holder's turn counts the discarded cards as discards with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["Helmet of Thiantol", "Punch", "Vulnerability"], deck }] }), "Helmet of Thiantol");
+    await sc.select("Punch", "Vulnerability");
+    expect([sc.names("hand", 1).length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 3]);
   });
 
   const SWORD_OF_LIGHT = card("Sword of Light", { id: "off-w1-sword-of-light", type: "Equipment", cost: 3, power: 2, defense: true });

@@ -48,6 +48,7 @@ import {
   borrowFromLineUp,
   danger,
   deckTop,
+  drawAfterDiscard,
   gainFromLineUp,
   info,
   isCardRecord,
@@ -250,7 +251,7 @@ const helmetOfThiantol: CardRule = {
     const cards = selectedCards(state, prompt, answer, player.hand);
     if (cards.length === 0) return makeResult(state);
     const n = cards.length;
-    const drawn = drawCardsForPlayer(moveCards(state, seat, cards, "hand", "discardPile").s, seat, n, HELMET);
+    const drawn = drawAfterDiscard(state, seat, moveCards(state, seat, cards, "hand", "discardPile").s, n, HELMET);
     const s = appendLog(drawn.gameState, `[RESOLVE] ${player.name} discarded ${n} cards and drew ${n} cards via ${HELMET}.`);
     return makeResult(s, [...drawn.notifications, success(`Discarded ${n} cards to draw ${n}.`)]);
   }),
