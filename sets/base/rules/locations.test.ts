@@ -279,6 +279,14 @@ describe("start-of-turn Locations", () => {
     expect(sc.names("hand")).toEqual(["Punch"]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Kick", "Kick", "Kick", "Kick"], 4],
+    ["an empty deck, so the draw shuffles the discarded hand back in", [], 2],
+  ])("Tomb of Shollesh-Set counts the discarded hand as discarded this turn with %s", async (_, deck, drawn) => {
+    const sc = await activate(scenario({ ongoing: ["Tomb of Shollesh-Set"], hand: ["Punch", "Vulnerability"], deck }), "Tomb of Shollesh-Set");
+    expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
+  });
+
   it("Tomb of Shollesh-Set discards the hand, draws four and is used once per copy", async () => {
     const deck = ["Punch", "Punch", "Punch", "Punch", "Kick", "Kick", "Kick", "Kick"];
     const sc = await activate(scenario({ ongoing: ["Tomb of Shollesh-Set", "Tomb of Shollesh-Set"], hand: [], deck }), "Tomb of Shollesh-Set");

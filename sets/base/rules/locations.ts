@@ -35,6 +35,7 @@ import {
 } from "../../../engine";
 import {
   answeredOption,
+  drawAfterDiscard,
   info,
   isCardRecord,
   moveCards,
@@ -243,7 +244,7 @@ const tombOfSholleshSet: CardRule = {
       return makeResult(state, [warning(`${TOMB} can only be used at the start of your turn (before playing or buying cards).`)]);
     }
     const s = withFlags(discardFromHand(state, seat, player.hand), { [used]: true });
-    const drawn = drawCardsForPlayer(s, seat, 4, TOMB);
+    const drawn = drawAfterDiscard(state, seat, s, 4, TOMB);
     return makeResult(drawn.gameState, [success(`${TOMB}: Discarded your hand and drew 4 cards.`)]);
   }),
 };
