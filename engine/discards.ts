@@ -128,6 +128,13 @@ export function thenTrackingDiscards(state: GameState, seat: number, discarded: 
   return redo ? next(redo) : after;
 }
 
+/** `thenTrackingDiscards` for a step that gives an action's result, its notifications kept. */
+export function resultTrackingDiscards(state: GameState, seat: number, discarded: GameState, next: (state: GameState) => ActionResult): ActionResult {
+  const first = next(discarded);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, first.gameState);
+  return redo ? next(redo) : first;
+}
+
 /**
  * A Defense's step once the engine has discarded the card: a draw in it that shuffles the Defense
  * back into an empty deck would hide it from the answer's own tracking, so it is tracked here.

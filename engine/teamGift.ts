@@ -3,7 +3,7 @@
 import { PUNCH, VULNERABILITY } from "../sets/base/cards";
 import { flagCount, GAINS_TO_HAND } from "./flags";
 import { drawCardsForPlayer } from "./deck";
-import { trackedBeforeReshuffle } from "./discards";
+import { resultTrackingDiscards } from "./discards";
 import { getOpponentIndices, getTeammateIndex } from "./seats";
 import { queuePrompt } from "./promptQueue";
 import { appendLog, makeResult } from "./log";
@@ -122,11 +122,8 @@ export function giftAnswerDiscardDraw(state: GameState, seat: number, card: Card
     discardPile: [...player.discardPile, inHand],
   });
   s = appendLog(s, `${player.name} discards ${inHand.name} and draws a card (answer to the gift).`);
-  const draw = (next: GameState) => drawCardsForPlayer(next, seat, 1, "Team gift");
-  const first = draw(s);
   // A draw that shuffles the discarded card back into the deck hides it from the action's own tracking.
-  const redo = trackedBeforeReshuffle(state, seat, s, first.gameState);
-  const drawn = redo ? draw(redo) : first;
+  const drawn = resultTrackingDiscards(state, seat, s, (next) => drawCardsForPlayer(next, seat, 1, "Team gift"));
   return makeResult(drawn.gameState, [
     { message: `${player.name} discarded ${inHand.name} and drew a card.`, type: "info" },
     ...drawn.notifications,

@@ -15,6 +15,7 @@ import {
   replaceInLineup,
   takeOwnedCards,
   lineUpId,
+  resultTrackingDiscards,
   trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
@@ -85,10 +86,7 @@ export function discardThenDraw(
   cards: readonly CardRecord[],
   draw: (state: GameState) => ActionResult,
 ): ActionResult {
-  const discarded = discardFromHand(state, seat, cards);
-  const drawn = draw(discarded);
-  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
-  return redo ? draw(redo) : drawn;
+  return resultTrackingDiscards(state, seat, discardFromHand(state, seat, cards), draw);
 }
 
 /** `discardThenDraw` for a step that plays a card, whose own draws may reshuffle the discards. */

@@ -16,7 +16,7 @@ import {
   MORE_HERO,
   queuePrompt,
   takeOwnedCards,
-  trackedBeforeReshuffle,
+  resultTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -143,9 +143,7 @@ export function drawTwoDiscardTwo(state: GameState, seat: number): GameState {
 
 /** The draw after a discard, run again on the discards tracked when it shuffled some of them back into the deck. */
 export function drawAfterDiscard(state: GameState, seat: number, discarded: GameState, draw: (state: GameState) => ActionResult): ActionResult {
-  const drawn = draw(discarded);
-  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
-  return redo ? draw(redo) : drawn;
+  return resultTrackingDiscards(state, seat, discarded, draw);
 }
 
 export type Step = KindStep<MoreHeroData>;

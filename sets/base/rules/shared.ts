@@ -22,7 +22,7 @@ import {
   seatName,
   selectedCards,
   storedCards,
-  trackedBeforeReshuffle,
+  resultTrackingDiscards,
   updatePlayerInState,
   type ActionResult,
   type Awaitable,
@@ -373,10 +373,7 @@ export const drawOnPlay =
  * discarded cards back into the deck hides them from the action's own tracking, so they are tracked first.
  */
 export function drawAfterDiscard(state: GameState, seat: number, discarded: GameState, n: number, source: string): ActionResult {
-  const draw = (s: GameState) => drawCardsForPlayer(s, seat, n, source);
-  const drawn = draw(discarded);
-  const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
-  return redo ? draw(redo) : drawn;
+  return resultTrackingDiscards(state, seat, discarded, (s) => drawCardsForPlayer(s, seat, n, source));
 }
 
 /** No card but this one has been played this turn, from the hand or as an effect. */
