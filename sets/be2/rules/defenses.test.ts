@@ -82,6 +82,14 @@ describe("Steinain Dremireix Power Houlmind as a Defense", () => {
   });
 
   it.each([
+    ["a deck to draw from", PUNCHES],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("with no Construct, in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, defender(["be2:steinain-dremireix-power-houlmind"], { deck, discard: ["Mamom"] })] }), "Steinain Dremireix Power Houlmind");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
+  it.each([
     ["takes a chosen Construct into the hand", ["Construct Jet"], ["Construct Jet"]],
     ["draws a card instead when skipped", [], ["Punch"]],
   ])("%s", async (_, taken, hand) => {

@@ -91,7 +91,7 @@ const steinainDremireixPowerHoulmind: CardRule = {
   },
   onDefend: (state, card, defender) => {
     const constructs = discardOf(state, defender).filter(isConstruct);
-    if (constructs.length === 0) return drawCardsForPlayer(state, defender, 1, card.name);
+    if (constructs.length === 0) return defenceDraw(state, card, defender);
     return makeResult(
       skippableStepPrompt(state, card, defender, constructs, {
         message: `${houlmindName}: put a Construct from your discard pile into your hand, or draw a card.`,
