@@ -2,6 +2,7 @@
 // to avoid an Attack. Prompts of a defense go to the defender.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   drawQuiet,
   flagCount,
@@ -81,7 +82,7 @@ function beviarviLineUpStep(state: GameState, card: CardRecord, defender: number
 const beviarviWelon: CardRule = {
   play: (state, card) => result(controlsOtherSpeedster(state, card) ? addPower(state, 1) : state),
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, card.name);
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name));
     const hand = s.players[defender]?.hand ?? [];
     if (hand.length === 0) return result(beviarviLineUpStep(s, card, defender));
     return result(stepSelectPrompt(s, card, defender, hand, "Beviarvi-Welon: you may destroy a card in your hand.", "hand", 1, 0));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, gameActions, getCardRule, hookBuyCost, UNBUYABLE_COST, type CardRecord, type TurnFlags } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
-import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, underDefence } from "../../../engine/testing/attackSteps";
 import type { Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { boxScenario } from "../testTable";
@@ -174,5 +174,13 @@ describe("the Defense cards", () => {
     await sc.select("Punch");
     expect(sc.prompt).toBeNull();
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch"]);
+  });
+
+  it.each([
+    ["Beviarvi-Welon (Nianex Valal)", "a deck to draw from", "be3:beviarvi-welon-nianex-valal", PUNCHES],
+    ["Beviarvi-Welon (Nianex Valal)", "an empty deck, so the draw shuffles it back in", "be3:beviarvi-welon-nianex-valal", []],
+  ])("%s in its holder's turn counts as a discard with %s", async (name, _, rules, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: ["Vulnerability"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
