@@ -176,6 +176,14 @@ describe("the Defense cards", () => {
     await sc.select(pick);
     expect([sc.names("hand", 1), sc.state.destroyedPile.map((c) => c.name)]).toEqual([after.hand, after.destroyed]);
   });
+
+  it.each([
+    ["Davavian", "a deck to draw from", "be4:davavian", PUNCHES],
+    ["Davavian", "an empty deck, so the draw shuffles it back in", "be4:davavian", []],
+  ])("%s in its holder's turn counts as a discard with %s", async (name, _, rules, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: ["Punch"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("the other plays", () => {

@@ -1,6 +1,7 @@
 // The box's cards that neither depend on a Confrontation nor carry a set-wide effect: plays
 // that draw, reveal, move or destroy cards, four attacks and five Defense cards.
 import {
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   chooseFoe,
@@ -166,7 +167,7 @@ const zousaBrortha: CardRule = {
 const davavian: CardRule = {
   play: (state, card) => makeResult(destroyCardPrompt(state, card, "hand")),
   onDefend: (state, card, seat) => {
-    const s = drawTo(state, seat, 1, "Davavian");
+    const s = afterDefenseDiscard(state, seat, card, (next) => drawTo(next, seat, 1, "Davavian"));
     return makeResult(defendPrompt("Davavian: you may destroy a card in your hand.", "hand", 0, "Destroy nothing")(s, card, seat, handOf(s, seat)));
   },
   resolve: (state, prompt, answer) => makeResult(resolveHandDestroy(state, prompt, answer)),
