@@ -180,6 +180,8 @@ describe("the Defense cards", () => {
   it.each([
     ["Davavian", "a deck to draw from", "be4:davavian", PUNCHES],
     ["Davavian", "an empty deck, so the draw shuffles it back in", "be4:davavian", []],
+    ["Kilpe", "a deck to draw from", "be4:kilpe", PUNCHES],
+    ["Kilpe", "an empty deck, so the draw shuffles it back in", "be4:kilpe", []],
   ])("%s in its holder's turn counts as a discard with %s", async (name, _, rules, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: ["Punch"] }] }), name);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);

@@ -188,7 +188,7 @@ const kilpe: CardRule = {
     ),
   onDefend: (state, card, seat) => {
     const villains = discardOf(state, seat).filter(ofType("Villain"));
-    if (villains.length === 0) return makeResult(drawTo(state, seat, 1, "Kilpe"));
+    if (villains.length === 0) return makeResult(afterDefenseDiscard(state, seat, card, (next) => drawTo(next, seat, 1, "Kilpe")));
     return makeResult(defendPrompt("Kilpe: put a Villain from your discard pile into your hand (then draw a card).", "discard", 1)(state, card, seat, villains));
   },
   resolve: (state, prompt, answer) => {
