@@ -119,6 +119,14 @@ describe("the team cards", () => {
     expect(sc.lineUpNames.slice(0, 2)).toEqual([null, "Pogeilam"]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Octopus Form as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["pggx:octopus-form"], deck, discard: ["Kick"] }] }), "Octopus Form");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it.each<[string, ScenarioSetup, string, string[]]>([
     ["Lerirgom & Vilanve with Golil destroys a Weakness", { hero: "pgg:golil", hand: ["pggx:lerirgom-vilanve"], discard: ["Weakness", "Punch"], deck: ["Kick"] }, "Weakness", ["Punch"]],
     ["Vresmathe Princess with Niasvoras puts a card on top of the deck", { hero: "pgg:niasvoras", hand: ["pggx:vresmathe-princess"], discard: ["Kick", "Punch"] }, "Kick", ["Punch"]],

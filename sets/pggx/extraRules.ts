@@ -1,6 +1,7 @@
 // The expansion pack's main-card rules (Rasfov's sits with the Sidekick-aware cards). Type
 // tests read the printed type; "on your team" is the Sidekick kit's test.
 import {
+  afterDefenseDiscard,
   attackAllFoes,
   appendLog,
   ATTACKS_UNAVOIDABLE,
@@ -39,7 +40,7 @@ const cheapInLineUp = (state: GameState) => lineUpCards(state).filter((c) => c.c
 
 const octopusForm: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = draw(state, card, defender);
+    const s = afterDefenseDiscard(state, defender, card, (next) => draw(next, card, defender));
     const cards = cheapInLineUp(s);
     if (!onTeam(s, "Girround Boy", defender) || cards.length === 0) return makeResult(s);
     return makeResult(sidekickSelectPrompt(s, card, cards, "Octopus Form: gain a card with cost 3 or less from the Line-Up.", 1, "gain", 1, {}, defender));
