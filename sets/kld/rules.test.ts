@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { updatePlayerInState, type CardRecord, type GameState } from "../../engine";
-import { takeAttacks } from "../../engine/testing/attackSteps";
+import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -248,6 +248,14 @@ describe("Defenses", () => {
       await sc.select("Meslukand");
     }
     expect(sc.names("hand", 1).sort()).toEqual(gotten);
+  });
+
+  it.each([
+    ["a deck to draw from", [plain("d1"), plain("d2")]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Brobav Bunmor Armor without another Bunmor card, in its holder's turn, counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [K("brobav-bunmor-armor")], deck, discard: ["Punch"] }] }), "Brobav Bunmor Armor");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@
 // its step named in `customData.step`; none settles an attack.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   BORROWED_HERO_NAMES,
@@ -391,7 +392,7 @@ const armorBunmor = (state: GameState, seat: number, armorId: string | undefined
 const brobavBunmorArmor: CardRule = {
   play: (state) => done(state),
   onDefend: (state, card, defender) => {
-    if (armorBunmor(state, defender, card.id).length === 0) return done(drawQuiet(state, defender, 2, card.name));
+    if (armorBunmor(state, defender, card.id).length === 0) return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, card.name)));
     return done(
       askOption(state, defender, card, "choice", [PUT_BUNMOR, "Draw 2 cards"], {
         count: 1,
