@@ -217,6 +217,14 @@ describe("Kebath as a Defense", () => {
     await sc.select("Card a", "Card d");
     expect(ids(sc.player(1).hand)).toEqual(["a", "d"]);
   });
+
+  it.each([
+    ["a deck to draw from", [c("d1"), c("d2")]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("with no Equipment, in its holder's turn, counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [kebath()], deck, discard: [c("p")] }] }), "Kebath");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("First Appearance Attacks", () => {

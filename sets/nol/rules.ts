@@ -2,6 +2,7 @@
 // steps and the hooks of Grilmiasne and Torshoda Jishol.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   ATTACKS_UNAVOIDABLE,
@@ -415,9 +416,9 @@ function kebathDraw(state: GameState, seat: number): GameState {
   return appendLog(drawQuiet(state, seat, 2, "Kebath"), "Kebath: draws two cards.");
 }
 
-function kebathDefend(state: GameState, _card: CardRecord, defender: number) {
+function kebathDefend(state: GameState, card: CardRecord, defender: number) {
   const equipment = equipmentIn(state, defender);
-  if (equipment.length === 0) return makeResult(kebathDraw(state, defender));
+  if (equipment.length === 0) return makeResult(afterDefenseDiscard(state, defender, card, (next) => kebathDraw(next, defender)));
   return makeResult(
     g9Option(state, defender, [KEBATH_PUT, KEBATH_DRAW], {
       message: "Kebath: you avoided the Attack.",
