@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { gameActions, updatePlayerInState } from "../../engine";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -87,6 +87,14 @@ describe("Noubal", () => {
     if (sc.prompt?.sourceCardName === "kw1:noubal") await sc.select(...sc.prompt.selectableCards!.slice(0, 2).map((c) => c.name));
     await takeAttacks(sc);
     expect(sc.names("hand", 1)).toEqual(hand);
+  });
+
+  it.each([
+    ["a deck to draw from", ["Kick"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("with no Punch, in its holder's turn, counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["kw1:noubal"], deck, discard: ["Kick"] }] }), "Noubal");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

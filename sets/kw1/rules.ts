@@ -2,6 +2,7 @@
 // the hero modules. Every prompt names its card's rules id, so the same entry answers it.
 import {
   addPower,
+  afterDefenseDiscard,
   answerCards,
   appendLog,
   
@@ -91,7 +92,7 @@ const noubal: CardRule = {
   play: (state) => done(state),
   onDefend: (state, card, defender) => {
     const punches = discardOf(state, defender).filter(isPunch);
-    if (punches.length === 0) return done(drawQuiet(state, defender, 1, card.name));
+    if (punches.length === 0) return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name)));
     return done(chooseCards(state, defender, card, punches, 2, 0, NOUBAL_MESSAGE));
   },
   resolve: (state, prompt, answer) => {
