@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
+import { defendWith, underDefence } from "../../../engine/testing/attackSteps";
 import { deepFreeze } from "../../../engine/testing/freeze";
 import { setCostDiscounts } from "../../../engine";
 import { cardRecord, scenario } from "../../../engine/testing/scenario";
@@ -116,6 +117,18 @@ describe("Single rules", () => {
     expect(s.log).toEqual(log);
     if (log.length === 0) expect(s).toBe(state);
     else expect(s.mainDeck.map((c) => c.name)).toEqual(["Top", "Gone"]);
+  });
+});
+
+describe("Lairdopim as a Defense", () => {
+  beforeAll(() => initEngine());
+
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["nm:lairdopim"], deck, discard: ["Punch"] }] }), "Lairdopim");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // The set's single rules: Duze Gun, the Defense cards and the cards of one rule each.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   askPrompt,
   attackerToAnswer,
@@ -105,7 +106,7 @@ export function returnDestroyedToMainDeckBottom(state: GameState, card: CardReco
 
 const lairdopim: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, "Lairdopim");
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Lairdopim"));
     const cands = s.destroyedPile.filter((c) => c.cost >= 1);
     if (cands.length === 0) return makeResult(s);
     if (cands.length === 1) return makeResult(returnDestroyedToMainDeckBottom(s, cands[0]!));
