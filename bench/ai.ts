@@ -2,7 +2,8 @@
 // threads multiply the samples, and what a rollout costs. Fixtures are positions of seeded
 // Hero self-play games (1v1 and ffa4), taken in the middle (half the Super-Villains gone) and
 // late (two or fewer left); each level decides up to three buy decisions per fixture on this
-// thread, as the app's fallback does. All figures are ratios of one run.
+// thread, as the app's fallback does, counting only those it searched (a level may take a
+// Super-Villain it must have without a sample). All figures are ratios of one run.
 import { performance } from "node:perf_hooks";
 import { MessageChannel, Worker } from "node:worker_threads";
 import { installAiHooks } from "../ai/advantages";
@@ -32,6 +33,8 @@ import { initEngine } from "../sets/load";
 const MODES: readonly GameMode[] = ["1v1", "ffa4"];
 const SEED = 4242;
 const DECISIONS_PER_FIXTURE = 3;
+/** Buy decisions kept per fixture, so that a level deciding some without search still has three. */
+const CANDIDATES_PER_FIXTURE = 12;
 const LEVELS = ["olvane", "death", "supreme"] as const;
 type Level = (typeof LEVELS)[number];
 /** Pool sizes measured: none (this thread alone), the client's 1 to 3, and 4 built directly. */
@@ -80,8 +83,8 @@ async function fixtures(mode: GameMode): Promise<Fixture[]> {
       if (initial < 0) initial = superVillainsLeft(s);
       if (!isBuyDecision(s)) return;
       const left = superVillainsLeft(s);
-      if (left <= 2 && late.length < DECISIONS_PER_FIXTURE) late.push(s);
-      else if (left <= initial / 2 && left > 2 && mid.length < DECISIONS_PER_FIXTURE) mid.push(s);
+      if (left <= 2 && late.length < CANDIDATES_PER_FIXTURE) late.push(s);
+      else if (left <= initial / 2 && left > 2 && mid.length < CANDIDATES_PER_FIXTURE) mid.push(s);
     },
   });
   return [
@@ -130,12 +133,21 @@ setRandomSource(mulberry32(SEED));
 const decided = new Map<Level, Decided[]>();
 for (const level of LEVELS) {
   const rows: Decided[] = [];
-  for (const f of all) for (const s of f.decisions) rows.push(await decide(atLevel(s, level), level, f.name));
+  for (const f of all) {
+    let searched = 0;
+    for (const s of f.decisions) {
+      if (searched === DECISIONS_PER_FIXTURE) break;
+      const row = await decide(atLevel(s, level), level, f.name);
+      if (row.samples === 0) continue;
+      rows.push(row);
+      searched += 1;
+    }
+  }
   decided.set(level, rows);
 }
 
 for (const level of LEVELS) {
-  const rows = decided.get(level)!.filter((r) => r.samples > 0);
+  const rows = decided.get(level)!;
   console.log(`ai_${level}_samples_to_cap: ${fixed(mean(rows.map((r) => r.samples / r.cap)))}`);
   console.log(`ai_${level}_p50_to_budget: ${fixed(percentile(rows.map((r) => r.ms / r.budgetMs), 0.5))}`);
   console.log(`ai_${level}_p95_to_budget: ${fixed(percentile(rows.map((r) => r.ms / r.budgetMs), 0.95))}`);
@@ -143,12 +155,16 @@ for (const level of LEVELS) {
 
 // Time to the cap: measured when the cap was reached, else the pace of the samples taken
 // (cut short by the budget or by the early stop) carried on to the cap.
-const supremeRows = decided.get("supreme")!.filter((r) => r.samples > 0);
-const capTimes = all.map((f) => {
+const supremeRows = decided.get("supreme")!;
+const capTimes = all.flatMap((f) => {
   const rows = supremeRows.filter((r) => r.fixture === f.name);
+  if (rows.length === 0) {
+    console.log(`ai_supreme_cap_time_to_budget.${f.name}: none (no decision of this fixture was searched)`);
+    return [];
+  }
   const ratio = mean(rows.map((r) => (r.ms * Math.max(1, r.cap / r.samples)) / r.budgetMs));
   console.log(`ai_supreme_cap_time_to_budget.${f.name}: ${fixed(ratio)}`);
-  return ratio;
+  return [ratio];
 });
 console.log(`ai_supreme_cap_time_to_budget: ${fixed(Math.max(...capTimes))} (target at most 0.25)`);
 
@@ -178,7 +194,7 @@ const recorded = recordingPolicy();
 let rollouts = 0;
 const rolloutStarted = performance.now();
 for (const f of all) {
-  for (const s of f.decisions) {
+  for (const s of f.decisions.slice(0, DECISIONS_PER_FIXTURE)) {
     const state = atLevel(s, "supreme");
     const candidates = candidateTurnActions(state);
     await runSample(state, state.currentPlayerIndex, candidates, candidateRunner({ kind: "next" }, state.currentPlayerIndex), recorded.policy, AI_SEARCH_LEVELS.supreme, 7, []);
