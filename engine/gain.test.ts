@@ -28,6 +28,7 @@ import { cardRecord, scenario } from "./testing/scenario";
 import { makeResult } from "./log";
 import { initEngine } from "../sets/load";
 import { engineTables } from "./tables";
+import { computeScore } from "./score";
 
 beforeEach(() => clearEngineTables());
 
@@ -249,6 +250,14 @@ describe("logAndDestroy", () => {
     const s = logAndDestroy(frozen({ weaknessStack: [kept] }), [destroyed]).gameState;
     expect(s.weaknessStack).toEqual([kept, destroyed]);
     expect(s.destroyedPile).toEqual([]);
+  });
+
+  it("lays a card Legeizex Matrix kept in play into the destroyed pile as a plain card, so whoever gains it from there scores it", () => {
+    const kept = card("Kept Hero", { type: "Hero", cost: 4, vp: 2, legeizexOngoing: true });
+    const base = frozen({ players: [player("A"), player("B")] });
+    const destroyed = logAndDestroy(base, [kept], 0).gameState;
+    const gained = gainCard({ ...destroyed, destroyedPile: [] }, 1, destroyed.destroyedPile[0]!, "discard").gameState;
+    expect(computeScore(gained.players[1]!).vp).toBe(2);
   });
 
   it("runs onDestroyed only for cards with a rules id, with the owner", () => {

@@ -267,6 +267,13 @@ function returnBorrowedToLineUp(state: GameState, borrowed: CardRecord[]): GameS
   );
 }
 
+/** A card Legeizex Matrix kept in play is that only in its owner's ongoing area: once destroyed it is a card like any other. */
+function withoutKeptInPlayMark(card: CardRecord): CardRecord {
+  if (!card.legeizexOngoing) return card;
+  const { legeizexOngoing: _kept, ...plain } = card;
+  return plain;
+}
+
 /** The cards must already have left their zone; borrowed Line-Up cards go back there instead. */
 export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ownerSeat?: number): ActionResult {
   if (cards.length === 0) return makeResult(state);
@@ -278,8 +285,9 @@ export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ow
   }
 
   sound.play("destroy");
-  const weaknesses = destroyed.filter((c) => c.name === "Weakness");
-  const toPile = destroyed.filter((c) => c.name !== "Weakness");
+  const plain = destroyed.map(withoutKeptInPlayMark);
+  const weaknesses = plain.filter((c) => c.name === "Weakness");
+  const toPile = plain.filter((c) => c.name !== "Weakness");
   s = {
     ...s,
     weaknessStack: [...s.weaknessStack, ...weaknesses],
@@ -294,7 +302,7 @@ export function logAndDestroy(state: GameState, cards: readonly CardRecord[], ow
   }
   const { afterDestroy } = engineTables().soloHooks;
   if (isCoopGame(s) && afterDestroy) s = afterDestroy(s, toPile);
-  s = hookAfterDestroy(s, owner, destroyed);
+  s = hookAfterDestroy(s, owner, plain);
 
   const notifications: Notification[] = [{ message: `Destroyed ${namesList(destroyed)}!`, type: "info" }];
   for (const extra of engineTables().DESTROY_EXTRAS) {
