@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { heroAbilities, type CardRecord } from "../../engine";
+import { useHeroPower } from "../../engine/actions";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -43,6 +44,15 @@ describe("Mister Jalthislia", () => {
     expect(ids(sc.prompt!.selectableCards!)).toEqual(["e2", "h"]);
     await sc.select("Test h");
     expect(ids(sc.player().deck)).toEqual(["e2", "h"]);
+  });
+
+  it.each([
+    ["a deck to reveal from", [typed("Hero", "x"), typed("Hero", "y"), typed("Hero", "z")]],
+    ["an empty deck, so the reveal shuffles it back in", []],
+  ])("counts the Punch as a discard with %s", async (_, deck) => {
+    const sc = seat0({ hero: hero(DDA.misterJalthislia), isAI: true, hand: [punch("p")], deck, discard: [typed("Hero", "d")] });
+    await sc.act((s) => useHeroPower(s, 0, heroAbilities(s, 0)[0]!));
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 
   it("takes a single revealed Equipment straight into the hand", async () => {

@@ -8,9 +8,11 @@ import {
   flagKey,
   peekTop,
   takeTopCards,
+  resultTrackingDiscards,
   thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
+  type ActionResult,
   type CardRecord,
   type FlagKey,
   type GameState,
@@ -104,28 +106,35 @@ function keepOneEquipment(state: GameState, seat: number, revealed: readonly Car
   return orderOnTop(toHand(state, seat, kept), seat, rest, JALTHISLIA);
 }
 
+/** The reveal once the Punch is paid: an Equipment among the top three into the hand, the rest back on top. */
+function jalthisliaReveal(paid: GameState, seat: number): ActionResult {
+  const { s, cards } = takeTopCards(paid, seat, 3);
+  if (cards.length === 0) return g9Finish(s);
+  const shown = appendLog(s, `Mister Jalthislia reveals ${cards.map((c) => c.name).join(", ")}.`);
+  const equipment = cards.filter((c) => c.type === "Equipment");
+  if (equipment.length === 0) return g9Finish(orderOnTop(shown, seat, cards, JALTHISLIA));
+  if (equipment.length === 1 || g9IsAI(shown, seat)) return g9Finish(keepOneEquipment(shown, seat, cards, g9Best(equipment)!));
+  return g9Finish(
+    g9Prompt(shown, seat, {
+      type: "select_cards",
+      selectableCards: equipment,
+      minCount: 1,
+      message: "Mister Jalthislia: draw one of the revealed Equipment (put a card into your hand).",
+      customData: { kind: "jalthislia", cards },
+    }),
+  );
+}
+
 const misterJalthislia: HeroAbility = {
   label: JALTHISLIA,
   text: "Discard a Punch: reveal the top three cards of your deck and draw an Equipment among them.",
   available: (state, seat) => !g9HasFlag(state, JALTHISLIA_USED) && punchesIn(state.players[seat]?.hand ?? []).length > 0,
   use: (state, seat) => {
     const punch = punchesIn(state.players[seat]!.hand)[0];
-    const paid = appendLog(discardFromHand(withFlags(state, { [JALTHISLIA_USED]: true }), seat, [punch]), "Mister Jalthislia discards a Punch.");
-    const { s, cards } = takeTopCards(paid, seat, 3);
-    if (cards.length === 0) return g9Finish(s);
-    const shown = appendLog(s, `Mister Jalthislia reveals ${cards.map((c) => c.name).join(", ")}.`);
-    const equipment = cards.filter((c) => c.type === "Equipment");
-    if (equipment.length === 0) return g9Finish(orderOnTop(shown, seat, cards, JALTHISLIA));
-    if (equipment.length === 1 || g9IsAI(shown, seat)) return g9Finish(keepOneEquipment(shown, seat, cards, g9Best(equipment)!));
-    return g9Finish(
-      g9Prompt(shown, seat, {
-        type: "select_cards",
-        selectableCards: equipment,
-        minCount: 1,
-        message: "Mister Jalthislia: draw one of the revealed Equipment (put a card into your hand).",
-        customData: { kind: "jalthislia", cards },
-      }),
-    );
+    const used = withFlags(state, { [JALTHISLIA_USED]: true });
+    const paid = appendLog(discardFromHand(used, seat, [punch]), "Mister Jalthislia discards a Punch.");
+    // A reveal that shuffles the discarded Punch back into the deck hides it from the action's own tracking.
+    return resultTrackingDiscards(used, seat, paid, (next) => jalthisliaReveal(next, seat));
   },
 };
 
