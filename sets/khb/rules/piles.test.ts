@@ -21,6 +21,14 @@ describe("Rurmokaik", () => {
     expect([sc.names("discardPile"), sc.names("hand"), sc.log[0]]).toEqual([discarded, hand, line]);
   });
 
+  it.each<[string, CardRecord[], CardRecord[]]>([
+    ["from the deck", [plain("High", { cost: 5 })], [plain("Old", { cost: 1 })]],
+    ["that an empty deck shuffled in from the discard pile", [], [plain("High", { cost: 5 })]],
+  ])("counts the card it discards %s as discarded this turn", async (_, deck, discard) => {
+    const sc = await playing("khb:rurmokaik", { deck, discard });
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["High"], 1]);
+  });
+
   it("with no card does nothing", async () => {
     const sc = await playing("khb:rurmokaik");
     expect(sc.log.some((line) => line.startsWith("Rurmokaik reveals"))).toBe(false);

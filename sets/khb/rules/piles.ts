@@ -5,6 +5,7 @@ import {
   destroyCards,
   peekTop,
   takeTopCards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -31,7 +32,9 @@ const rurmokaik: CardRule = {
     const highest = Math.max(...cards.map((c) => c.cost));
     const discarded = cards.filter((c) => c.cost === highest);
     const kept = cards.filter((c) => c.cost !== highest);
-    const moved = updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...discarded], hand: [...player.hand, ...kept] });
+    const put = updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...discarded], hand: [...player.hand, ...kept] });
+    // A card the reveal shuffled in from the discard pile goes back where the action's tracking saw it.
+    const moved = trackRefilledDiscards(state, seat, discarded.map((c) => c.id), put);
     const draws = kept.length > 0 ? `, draws ${cardNames(kept)}` : "";
     return done(appendLog(moved, `${card.name} reveals ${cardNames(cards)}: discards ${cardNames(discarded)}${draws}.`));
   },
