@@ -120,6 +120,14 @@ describe("Sonnam", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Dear"]);
   });
 
+  it.each<[string, SeatSetup]>([
+    ["from the deck", { deck: ["w3:doursa-mask"], discard: ["Punch"] }],
+    ["that an empty deck shuffled in from the discard pile", { discard: ["w3:doursa-mask"] }],
+  ])("First Appearance counts a card it discards %s as discarded", async (_, seat) => {
+    const sc = await appears("sonnam", [{}, seat]);
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens]).toEqual([["Doursa Mask"], 1]);
+  });
+
   it("played draws four and discards two of them, filling a short answer", async () => {
     const sc = await played("sonnam", { hand: ["Punch"], deck: [costing("A", 1), costing("B", 1), costing("C", 1), costing("D", 1)] });
     await sc.answer({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0], sc.prompt!.selectableCards![1]] });

@@ -19,6 +19,7 @@ import {
   seatName,
   shuffle,
   takeTopCards,
+  trackRefilledDiscards,
   updatePlayerInState,
   queuedPlays,
   withFlags,
@@ -419,7 +420,9 @@ const sonnam: CardRule = {
     const { s, cards } = takeTopCards(state, target, 5);
     const costly = cards.filter(atLeast(1));
     const free = cards.filter((c) => c.cost === 0);
-    let next = costly.length === 0 ? s : updatePlayerInState(s, target, { discardPile: [...discardPile(s, target), ...costly] });
+    const put = costly.length === 0 ? s : updatePlayerInState(s, target, { discardPile: [...discardPile(s, target), ...costly] });
+    // A card the reveal shuffled in from the discard pile goes back where the action's tracking saw it.
+    let next = trackRefilledDiscards(state, target, costly.map((c) => c.id), put);
     const names = cards.length === 0 ? "nothing" : cards.map((c) => c.name).join(", ");
     next = appendLog(next, `Sonnam: ${seatName(next, target)} reveals ${names} and discards ${costly.length}.`);
     return done(orderOntoDeck(next, card, target, free, []));
