@@ -148,6 +148,14 @@ describe("Dresshozem", () => {
     expect([sc.names("discardPile", 1), sc.names("discardPile", 2)]).toEqual([["Place"], ["Stay"]]);
   });
 
+  it.each<[string, SeatSetup]>([
+    ["from the deck", { deck: ["w3:doursa-mask"] }],
+    ["that an empty deck shuffled in from the discard pile", { discard: ["w3:doursa-mask"] }],
+  ])("counts a foe's top card it discards %s as that foe's discard", async (_, seat) => {
+    const sc = await played("dresshozem", { seats: [{}, seat] });
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens]).toEqual([["Doursa Mask"], 1]);
+  });
+
   it("lends the foes' Super Heroes and lets the current player play a discarded card", async () => {
     const sc = await played("dresshozem", { seats: [{}, { hero: "dda:stakounar", deck: [costing("Loan", 3, { power: 2, text: "+2 Power" })] }] });
     expect(sc.state.turnFlags.fekinlaHeroRules).toEqual(["dda:stakounar"]);

@@ -94,7 +94,9 @@ const dresshozem: CardRule = {
       const taken = takeTopCards(s, foe, 1);
       const top = taken.cards[0];
       if (!top) continue;
-      s = updatePlayerInState(taken.s, foe, { discardPile: [...discardPile(taken.s, foe), top] });
+      const put = updatePlayerInState(taken.s, foe, { discardPile: [...discardPile(taken.s, foe), top] });
+      // A card the take shuffled in from the discard pile goes back where the action's tracking saw it.
+      s = trackRefilledDiscards(s, foe, [top.id], put);
       s = appendLog(s, `Dresshozem: ${seatName(s, foe)} discards ${top.name} from the top of their deck.`);
       if (top.type !== "Location" && !top.ongoing) {
         candidates.push(top);
