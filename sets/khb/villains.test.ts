@@ -189,6 +189,12 @@ describe("The Dradaibais", () => {
     expect(sc.log).toContain("The Dradaibais: Ana passes A to Bo.");
   });
 
+  it("a passed card counts as nobody's discard: a Doursa Mask gives no VP token", async () => {
+    const sc = await appears(DRADAIBAIS, [{ deck: ["w3:doursa-mask"] }, { deck: ["w3:doursa-mask"] }]);
+    expect([names(sc.player(0).discardPile), names(sc.player(1).discardPile)]).toEqual([["Doursa Mask"], ["Doursa Mask"]]);
+    expect([sc.player(0).vpTokens, sc.player(1).vpTokens, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([undefined, undefined, undefined]);
+  });
+
   it("when only one seat was hit nobody passes", async () => {
     const sc = scenario({ seats: [{ deck: [plain("A")] }, { deck: [plain("B")] }], turnFlags: { [`svHit_${DRADAIBAIS}`]: [0] } });
     await sc.act((s) => BUNMOR_AFTER_ALL_FAA[DRADAIBAIS](s));

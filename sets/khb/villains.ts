@@ -11,6 +11,7 @@ import {
   flagKey,
   foesOf,
   getTeammateIndex,
+  markNotDiscarded,
   seatName,
   shuffle,
   scorePile,
@@ -270,7 +271,8 @@ const dradaibaisPass: ChoiceSpecFn = (state, seat, step) => {
       const { s: taken, cards } = takeTopCards(s, who, 1);
       const receiver = taken.players[foe];
       if (cards.length === 0 || !receiver) return s;
-      const passed = updatePlayerInState(taken, foe, { discardPile: [...receiver.discardPile, ...cards] });
+      // A pass is no discard by the receiver.
+      const passed = markNotDiscarded(updatePlayerInState(taken, foe, { discardPile: [...receiver.discardPile, ...cards] }), cards.map((c) => c.id));
       return appendLog(passed, `The Dradaibais: ${seatName(s, who)} passes ${cards[0].name} to ${seatName(s, foe)}.`);
     },
   };
