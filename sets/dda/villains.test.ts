@@ -108,6 +108,12 @@ describe("Lasounlul Fuvia", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
     expect(sc.prompt).toBeNull();
   });
+
+  it("a card passed into a foe's discard pile counts as nobody's discard: a Doursa Mask gives no VP token", async () => {
+    const sc = await played("lasounlul-fuvia", { hand: ["w3:doursa-mask"] });
+    await sc.select("Doursa Mask");
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Doursa Mask"], undefined, undefined]);
+  });
 });
 
 describe("Sonnam", () => {

@@ -14,6 +14,7 @@ import {
   foesOf,
   gainWeaknesses,
   makeResult,
+  markNotDiscarded,
   ownEntry,
   random,
   seatName,
@@ -214,7 +215,8 @@ const lasounlulFuvia: CardRule = {
         let s = state;
         if (chosen && typeof foe === "number" && s.players[foe]) {
           s = updatePlayerInState(s, seat, { hand: hand(s, seat).filter((c) => c.id !== chosen.id) });
-          s = updatePlayerInState(s, foe, { discardPile: [...discardPile(s, foe), chosen] });
+          // A pass is no discard by the receiver.
+          s = markNotDiscarded(updatePlayerInState(s, foe, { discardPile: [...discardPile(s, foe), chosen] }), [chosen.id]);
           s = appendLog(s, `Lasounlul Fuvia: a card goes into ${seatName(s, foe)}'s discard pile.`);
         }
         const next = Array.isArray(rest) ? rest.filter((n): n is number => typeof n === "number") : [];
