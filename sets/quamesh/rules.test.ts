@@ -338,6 +338,14 @@ describe("Deisvin", () => {
     expect(sc.state.pendingAttacks).toEqual([]);
   });
 
+  it.each([
+    ["a deck to draw from", [plain("D1"), plain("D2")]],
+    ["an empty deck", []],
+  ])("used as a Defense in its holder's turn counts as a discard with %s, though it ends under the Super Hero", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [DEISVIN], deck, discard: ["Punch"] }] }), "Deisvin");
+    expect([under(sc, 1), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Deisvin"], 1]);
+  });
+
   it("a Defense copy the engine did not discard stays where it is; the draws still come", async () => {
     const sc = scenario({ seats: [{}, { deck: [plain("D1"), plain("D2")] }] });
     await sc.act((s) => getRule(DEISVIN)!.onDefend!(s, cardRecord(DEISVIN), 1, pendingAttack(TEST_ATTACKER, 1)));

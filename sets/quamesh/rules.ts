@@ -16,6 +16,7 @@ import {
   makeResult,
   queueAttack,
   seatName,
+  trackNewDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -432,7 +433,10 @@ const deisvin: CardRule = {
   onDefend: (state, card, defender) => {
     // Only the copy the engine discarded moves: a Defense card it kept or destroyed stays where it is.
     const discarded = discardPile(state, defender).find((c) => c.id === card.id);
-    const s = drawQuiet(discarded ? moveToUnderSuperHero(state, defender, [discarded]) : state, defender, 2, "Deisvin");
+    // Moved on from the discard pile, the card would be hidden from the answer's own tracking: it is tracked first.
+    const undiscarded = updatePlayerInState(state, defender, { discardPile: discardPile(state, defender).filter((c) => c.id !== card.id) });
+    const tracked = discarded ? trackNewDiscards(undiscarded, state) : state;
+    const s = drawQuiet(discarded ? moveToUnderSuperHero(tracked, defender, [discarded]) : tracked, defender, 2, "Deisvin");
     return done(mayPutFromHand(s, defender, DEISVIN, "Deisvin: you may put a card from your hand under your Super Hero.", OWN));
   },
   resolve: (state, prompt, answer) => {
