@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, gameActions, heroAbilities, type CardRecord } from "../../engine";
+import { drainChoiceQueue, drawCardsForPlayer, gameActions, heroAbilities, withDiscardTracking, type CardRecord } from "../../engine";
 import { cardRecord, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { CROSSOVER_HEROES as X, hero, punch, typed, weakness } from "./testCards";
@@ -82,6 +82,15 @@ describe("Zalshok Likounish", () => {
     const sc = scenario({ seats: [{ hero: hero(X.zalshokLikounish), isAI: true, deck: [typed("Hero", "d0"), top] }, {}] });
     await draw(sc);
     expect([ids(sc.player().hand), ids(sc.player().discardPile), sc.prompt]).toEqual([hand, discard, null]);
+  });
+  it.each([
+    ["from the deck", [typed("Hero", "d0"), weakness("w")], []],
+    ["from a deck that the draw then shuffles it back into", [weakness("w")], []],
+    ["that an empty deck shuffled in from the discard pile", [], [weakness("w")]],
+  ])("counts a Weakness an AI discards %s as a discard", async (_, cards, discard) => {
+    const sc = scenario({ seats: [{ hero: hero(X.zalshokLikounish), isAI: true, deck: cards, discard }, {}] });
+    await sc.act((s) => withDiscardTracking(s, (t) => drawCardsForPlayer(t, 0, 1, "a card")));
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

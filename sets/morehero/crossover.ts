@@ -10,6 +10,8 @@ import {
   hasHeroRule,
   makeResult,
   peekTop,
+  trackNewDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   type BuySource,
@@ -36,6 +38,15 @@ export function zeivivoukBuyCost(state: GameState, card: CardRecord, source: Buy
   return source === "lineup" && hasAttackText(card) && hasHeroRule(state, state.currentPlayerIndex, H.theZeivivouk) ? cost - 1 : cost;
 }
 
+/**
+ * The dropped card tracked as a discard now when the action's own tracking would miss it: the
+ * reveal took it from the discard pile (shuffled in), or the draw that follows shuffles it away.
+ */
+function trackHiddenDrop(before: GameState, revealed: GameState, seat: number, card: CardRecord, dropped: GameState, count: number): GameState {
+  if (before.players[seat]?.discardPile.some((c) => c.id === card.id)) return trackRefilledDiscards(before, seat, [card.id], dropped);
+  return (dropped.players[seat]?.deck.length ?? 0) < count ? trackNewDiscards(revealed, dropped) : dropped;
+}
+
 /** A human sees the top card before the draw and may swap it afterwards; an AI drops a Weakness or Starter first. */
 export function zalshokBeforeDraw(state: GameState, seat: number, count: number): { s: GameState; count: number; notifications: Notification[] } {
   if (count <= 0 || !hasHeroRule(state, seat, H.zalshokLikounish)) return { s: state, count, notifications: [] };
@@ -46,7 +57,7 @@ export function zalshokBeforeDraw(state: GameState, seat: number, count: number)
     const player = s.players[seat]!;
     const dropped = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] });
     return {
-      s: appendLog(dropped, `Zalshok Likounish reveals ${card.name} and discards it before drawing.`),
+      s: appendLog(trackHiddenDrop(state, s, seat, card, dropped, count), `Zalshok Likounish reveals ${card.name} and discards it before drawing.`),
       count,
       notifications: infoNotice(`Zalshok Likounish: discarded ${card.name}!`),
     };
