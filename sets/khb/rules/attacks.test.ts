@@ -125,6 +125,14 @@ describe("the Defense cards", () => {
     expect([sc.names("hand", 1), sc.state.destroyedPile.map((c) => c.name)]).toEqual([[], ["Drawn"]]);
   });
 
+  it.each([
+    ["a deck to draw from", [plain("Drawn")]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("Siashiasnu in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["khb:siashiasnu"], deck, discard: ["Punch"] }] }), "Siashiasnu");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("Yithouto Kiathok Projector may destroy a card in the discard pile, the Projector itself among them", async () => {
     const alone = await defending("Yithouto Kiathok Projector", { hand: ["khb:yithouto-kiathok-projector"] });
     expect(alone.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Yithouto Kiathok Projector"]);

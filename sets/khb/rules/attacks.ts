@@ -1,6 +1,7 @@
 // The Bunmor set's Attacks (on one chosen foe or on every foe), War Cry's shared draw and the
 // Defense cards that act once they have avoided an Attack.
 import {
+  afterDefenseDiscard,
   attackAllFoes,
   destroyFromHandOrDiscard,
   drawQuiet,
@@ -69,7 +70,7 @@ const destroySelected: NonNullable<CardRule["resolve"]> = (state, prompt, answer
 
 const siashiasnu: CardRule = {
   onDefend: (state, card, defender) => {
-    const s = drawQuiet(state, defender, 1, card.name);
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name));
     if ((s.players[defender]?.hand.length ?? 0) === 0) return done(s);
     return done(
       askStep(s, defender, SIASHIASNU, undefined, { type: "select_cards", sourcePile: "hand", count: 1, minCount: 0, message: "Siashiasnu: you may destroy a card in your hand.", ...NO_ATTACK }),
