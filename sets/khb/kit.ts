@@ -4,6 +4,7 @@
 // turn, a Defense that draws and then discards).
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   cardFlag,
@@ -161,7 +162,7 @@ export function ifPlayedBonus(power: number, test: (card: CardRecord) => boolean
 /** Draws n, then asks for as many cards as the hand then holds, up to n. */
 export function drawThenDiscardDefense(rulesId: string, n: number): NonNullable<CardRule["onDefend"]> {
   return (state, card, defender) => {
-    const s = drawQuiet(state, defender, n, card.name);
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, n, card.name));
     const m = Math.min(n, s.players[defender]?.hand.length ?? 0);
     if (m <= 0) return makeResult(s);
     return makeResult(

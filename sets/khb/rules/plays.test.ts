@@ -174,6 +174,18 @@ describe("the Weakness cards", () => {
   });
 });
 
+describe("Draw-then-discard Defense cards", () => {
+  it.each([
+    ["khb:the-welon", "The Welon", "a deck to draw from", deckOf(3)],
+    ["khb:the-welon", "The Welon", "an empty deck, so the draw shuffles it back in", []],
+    ["khb:escape", "Escape", "a deck to draw from", deckOf(2)],
+    ["khb:escape", "Escape", "an empty deck, so the draw shuffles it back in", []],
+  ])("%s as %s in its holder's turn counts as a discard with %s", async (rulesId, name, _, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Punch"] }] }), name);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+});
+
 describe("The Welon as a Defense", () => {
   const defending = (deck: CardRecord[], hand: string[] = ["khb:the-welon"]) => defendWith(underDefence({ seats: [{}, { hand, deck }] }), "The Welon");
 
