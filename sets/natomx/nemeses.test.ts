@@ -127,6 +127,16 @@ describe("Doursa Poshelul", () => {
     expect(sc.player(0).hand).toHaveLength(60);
     expect(sc.player(0).deck).toHaveLength(10);
   });
+
+  it("while draws are forbidden stops at the first draw that brings nothing and counts no VP", async () => {
+    const sc = scenario(withSet({ superVillain: "w3:seilath-trerseil-impossible", hand: [nemesis("natomx:doursa-poshelul")], deck: [punch(1), card("Dear", 5)] }));
+    await sc.playRules("natomx:doursa-poshelul");
+    expect([sc.names("hand"), sc.names("deck")]).toEqual([[], ["Punch", "Dear"]]);
+    expect(sc.log.filter((l) => l.startsWith("Seilath Trerseil:") || l.startsWith("Doursa Poshelul"))).toEqual([
+      "Doursa Poshelul: Ana drew cards worth 0 VP.",
+      "Seilath Trerseil: Ana cannot draw cards during their turn.",
+    ]);
+  });
 });
 
 describe("the hand-total attacks on a tie", () => {

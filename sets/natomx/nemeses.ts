@@ -426,7 +426,10 @@ const PLAYS: Record<string, CardRule> = {
           s = peeked.s;
           break;
         }
+        const held = peeked.s.players[seat]?.hand.length ?? 0;
         s = drawQuiet(peeked.s, seat, 1, "Doursa Poshelul");
+        // A draw that brought nothing (draws forbidden) ends it: the same card would come up again.
+        if ((s.players[seat]?.hand.length ?? 0) <= held) break;
         total += cardVp(peeked.card);
       }
       return makeResult(appendLog(s, `Doursa Poshelul: ${seatName(s, seat)} drew cards worth ${total} VP.`));
