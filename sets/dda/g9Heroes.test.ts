@@ -74,6 +74,13 @@ describe("Super Powers of a new name", () => {
     expect(ids(sc.player().deck)).toEqual(["dear"]);
   });
 
+  it("Valum Tradosh while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const sc = scenario({ hero: hero(DDA.valumTradosh), superVillain: "w3:seilath-trerseil-impossible", hand: [typed("Super Power", "a", { name: "Blast" })], deck: [punch("zero")] });
+    await sc.play("Blast");
+    expect([ids(sc.player().hand), ids(sc.player().deck)]).toEqual([[], ["zero"]]);
+    expect([sc.log.filter((l) => l.startsWith("Valum Tradosh")), sc.messages.filter((m) => m.startsWith("Valum Tradosh"))]).toEqual([[], []]);
+  });
+
   it("Vreruv Girl returns a Punch from the discard pile once per name", async () => {
     const sc = scenario({ hero: hero(DDA.vreruvGirl), hand: [typed("Super Power", "a", { name: "Blast" }), typed("Super Power", "b", { name: "Blast" })], discard: [punch("p1"), punch("p2")] });
     await sc.play("Blast");

@@ -62,8 +62,10 @@ const valumTradosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   const { s, card: top } = peekTop(noteName(state, card, VALUM_NAMES), seat);
   if (!top) return g9Plain(s);
   if (top.cost !== 0) return g9Plain(appendLog(s, `Valum Tradosh reveals ${top.name} (cost ${top.cost}) and leaves it.`));
-  const drawn = appendLog(drawQuiet(s, seat, 1, "Valum Tradosh"), `Valum Tradosh reveals and draws ${top.name}.`);
-  return { gameState: drawn, notifications: [g9Info(`Valum Tradosh: draw ${top.name}.`)] };
+  const after = drawQuiet(s, seat, 1, "Valum Tradosh");
+  // Draws forbidden: the card stays on top and nothing claims it was drawn.
+  if (!(after.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return g9Plain(after);
+  return { gameState: appendLog(after, `Valum Tradosh reveals and draws ${top.name}.`), notifications: [g9Info(`Valum Tradosh: draw ${top.name}.`)] };
 };
 
 const punchesIn = (cards: readonly CardRecord[]) => cards.filter((c) => c.name === "Punch");
