@@ -80,7 +80,9 @@ export function revealDrawBonusPlay(label: string, test: CardTest): NonNullable<
     const seat = current(state);
     const { s, card } = peekTop(addPower(state, 2), seat);
     if (!card) return makeResult(s);
-    const drawn = appendLog(drawQuiet(s, seat, 1, label), `${label}: reveals and draws ${card.name}.`);
+    const after = drawQuiet(s, seat, 1, label);
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    const drawn = (after.players[seat]?.hand ?? []).some((c) => c.id === card.id) ? appendLog(after, `${label}: reveals and draws ${card.name}.`) : after;
     return makeResult(test(card) ? appendLog(addPower(drawn, 2), `${label}: +2 more Power.`) : drawn);
   };
 }

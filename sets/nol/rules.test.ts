@@ -289,6 +289,13 @@ describe("plays", () => {
     expect([sc.power, ids(sc.player().hand)]).toEqual([power, [top.id]]);
   });
 
+  it("Captain Quorol while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const top = c("v", { type: "Villain" });
+    const sc = await scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["nol:captain-quorol"], deck: [top] }).playRules("nol:captain-quorol");
+    expect([ids(sc.player().hand), ids(sc.player().deck)]).toEqual([[], [top.id]]);
+    expect(sc.log.filter((l) => l.startsWith("Captain Quorol"))).toEqual(["Captain Quorol: +2 more Power."]);
+  });
+
   it("Halaish Hasketh asks a human, never an AI player", async () => {
     const human = await scenario({ hand: ["nol:halaish-hasketh", c("a"), c("b")] }).playRules("nol:halaish-hasketh");
     await human.select("Card b", "Card a");
