@@ -46,6 +46,11 @@ describe("Power, draws and VP", () => {
     expect([kept.names("hand"), kept.names("deck"), kept.log]).toEqual([[], ["Punch"], expect.arrayContaining(["Yomimiv reveals Punch."])]);
   });
 
+  it("Yomimiv while draws are forbidden claims no draw of the revealed Equipment, which stays on top", async () => {
+    const sc = await played("yomimiv", { superVillain: "w3:seilath-trerseil-impossible", deck: [card("dual-weapons")] });
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Yomimiv"))]).toEqual([[], ["Dual Weapons"], []]);
+  });
+
   it("Torshoda Jishol's Defense draws a card and gains 1 VP", async () => {
     const sc = await defend(scenario({ discard: [card("torshoda-jishol")], deck: ["Punch"] }), "torshoda-jishol");
     expect([sc.names("hand"), sc.player().vpTokens]).toEqual([["Punch"], 1]);

@@ -60,7 +60,9 @@ function yomimiv(state: GameState, card: CardRecord): GameState {
   const { s, card: top } = peekTop(state, seat);
   if (!top) return s;
   if (top.type !== "Super Power" && top.type !== "Equipment") return appendLog(s, `Yomimiv reveals ${top.name}.`);
-  return drawQuiet(appendLog(s, `Yomimiv reveals ${top.name} and draws it.`), seat, 1, card.name);
+  const drawn = drawQuiet(s, seat, 1, card.name);
+  // Draws forbidden: the card stays on top and nothing claims it was drawn.
+  return (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id) ? appendLog(drawn, `Yomimiv reveals ${top.name} and draws it.`) : drawn;
 }
 
 const bretaikMan: Effect = (state, card) => {
