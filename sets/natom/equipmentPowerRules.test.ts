@@ -42,6 +42,11 @@ describe("Power, draws and VP", () => {
     expect([sc.names("hand"), sc.names("discardPile"), sc.log]).toEqual([hand, discard, expect.arrayContaining([line])]);
   });
 
+  it("Let Chance Decide while draws are forbidden claims no draw of an even card, which stays on top", async () => {
+    const sc = await played("let-chance-decide", { superVillain: "w3:seilath-trerseil-impossible", deck: [loose("Even", { cost: 2 })] });
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Let Chance Decide"))]).toEqual([[], ["Even"], []]);
+  });
+
   it.each<[string, ScenarioSetup]>([
     ["from the deck", { deck: [loose("Odd", { cost: 3 })] }],
     ["shuffled in from the discard pile into an empty deck", { discard: [loose("Odd", { cost: 3 })] }],

@@ -49,7 +49,11 @@ function letChanceDecide(state: GameState, card: CardRecord): GameState {
   const { s, card: top } = peekTop(state, seat);
   const player = s.players[seat];
   if (!top || !player) return s;
-  if (top.cost % 2 === 0) return drawQuiet(appendLog(s, `Let Chance Decide: ${top.name} (even cost) is drawn.`), seat, 1, card.name);
+  if (top.cost % 2 === 0) {
+    const drawn = drawQuiet(s, seat, 1, card.name);
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    return (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id) ? appendLog(drawn, `Let Chance Decide: ${top.name} (even cost) is drawn.`) : drawn;
+  }
   const discarded = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] });
   // A card the look shuffled in from the discard pile is no new discard to the play's own tracking, so it is tracked here.
   const shuffledIn = state.players[seat]?.deck.length === 0;
