@@ -129,6 +129,11 @@ describe("the type Locations", () => {
     expect(sc.messages).toEqual(["Nilund City was already used this turn."]);
   });
 
+  it("while draws are forbidden claims no draw of the revealed Equipment, which stays on top", async () => {
+    const sc = await activate(scenario({ superVillain: "w3:seilath-trerseil-impossible", ongoing: ["sr:nilund-city"], deck: [gear("Top")] }));
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Nilund City")), sc.messages.filter((m) => m.startsWith("Nilund City"))]).toEqual([[], ["Top"], [], []]);
+  });
+
   it.each([
     ["Keep it on top", ["Low", "Top"], []],
     ["Discard it", ["Low"], ["Top"]],

@@ -48,7 +48,10 @@ export function makeTypeLocation(type: CardType, label: string): CardRule {
       const { s, card } = peekTop(withFlags(state, { [used]: true }), seat);
       if (!card) return makeResult(s, [{ message: "Your deck is empty.", type: "info" }]);
       if (card.type === type) {
-        const drawn = appendLog(drawQuiet(s, seat, 1, label), `${label}: revealed ${card.name} and drew it.`);
+        const after = drawQuiet(s, seat, 1, label);
+        // Draws forbidden: the card stays on top and nothing claims it was drawn.
+        if (!current(after).hand.some((c) => c.id === card.id)) return makeResult(after);
+        const drawn = appendLog(after, `${label}: revealed ${card.name} and drew it.`);
         return makeResult(drawn, [{ message: `${label}: drew ${card.name}!`, type: "success" }]);
       }
       return makeResult(
