@@ -157,6 +157,12 @@ describe("Steinain Quamesh", () => {
     expect(sc.names("hand")).toEqual(drawn);
     expect(sc.prompt?.options).toEqual(asks ? ["Discard it", "Keep it"] : undefined);
   });
+
+  it("while draws are forbidden claims no draw of the revealed Equipment, which stays on top", async () => {
+    const sc = playing("mar1:steinain-quamesh", { superVillain: "w3:seilath-trerseil-impossible", hand: [assist("Aid")], deck: [gear("Gear")] });
+    await sc.play("Aid");
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Steinain Quamesh"))]).toEqual([[], ["Gear"], []]);
+  });
 });
 
 describe("the powers that count card types", () => {

@@ -290,7 +290,10 @@ const steinainQuamesh: HeroRule = {
     const { s, card: top } = peekTop(setTurnFlag(state, FLAGS.quamesh), seat);
     if (!top) return only(s);
     if (top.type === "Equipment" || isAssistCard(top)) {
-      return only(appendLog(drawQuiet(s, seat, 1, "Steinain Quamesh"), `Steinain Quamesh: reveals ${top.name} and draws it.`));
+      const drawn = drawQuiet(s, seat, 1, "Steinain Quamesh");
+      // Draws forbidden: the card stays on top and nothing claims it was drawn.
+      if (!(drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return only(drawn);
+      return only(appendLog(drawn, `Steinain Quamesh: reveals ${top.name} and draws it.`));
     }
     const message = `Steinain Quamesh: the top card of your deck is ${top.name}. You may discard it.`;
     const aiPick = top.cost <= 0 ? DISCARD_IT : KEEP_IT;
