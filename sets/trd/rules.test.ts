@@ -248,6 +248,11 @@ describe("Papovian", () => {
   ])("%s", async (_, deck, drawn) => {
     expect((await play("Papovian", { deck })).player().hand.length).toBe(drawn);
   });
+
+  it("while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const sc = await play("Papovian", { superVillain: "w3:seilath-trerseil-impossible", deck: ["Punch"] });
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Papovian"))]).toEqual([[], ["Punch"], []]);
+  });
 });
 
 describe("the draw cards and the counters", () => {

@@ -114,7 +114,8 @@ function papovian(state: GameState, card: CardRecord): ActionResult {
   const top = looked.deck.at(-1);
   if (!top) return makeResult(state);
   let s = drawQuiet(updatePlayerInState(state, seat, { deck: looked.deck, discardPile: looked.discardPile }), seat, 1, card.name);
-  s = appendLog(s, `Papovian reveals and draws ${top.name}.`);
+  // Draws forbidden: the card stays on top and nothing claims it was drawn.
+  if (current(s)?.hand.some((c) => c.id === top.id)) s = appendLog(s, `Papovian reveals and draws ${top.name}.`);
   return makeResult(top.cost === 2 || top.cost === 3 ? drawQuiet(s, seat, 1, card.name) : s);
 }
 
