@@ -116,6 +116,13 @@ describe("on-play powers", () => {
     expect(sc.log).toContain("Briafaik's al Sheshoth reveals Weakness and draws it.");
   });
 
+  it("Briafaik's al Sheshoth while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const place = card("Location", 4, { ongoing: true });
+    const sc = seat("natomx:briafaik-s-al-sheshoth", { superVillain: "w3:seilath-trerseil-impossible", hand: [place], deck: ["Weakness"] });
+    await playAll(sc, [place]);
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Briafaik's al Sheshoth"))]).toEqual([[], ["Weakness"], []]);
+  });
+
   it("a villain-team member gets its onPlay on its seat's turn, but not its onGain", async () => {
     const cards = [2, 4].map((cost) => card("Hero", cost));
     const sc = scenario({ hand: cards, lineUp: [card("Hero", 1), card("Hero", 1)], power: 5 });

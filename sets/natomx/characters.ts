@@ -4,6 +4,7 @@ import {
   appendLog,
   cardHasType,
   cardVp,
+  drawQuiet,
   flag,
   flagKey,
   isAttackCard,
@@ -124,7 +125,12 @@ const briafaik: HeroRule = {
     if (!isOngoingCard(card) || flag(state, BRIAFAIK)) return same(state);
     const { s, card: top } = peekTop(withFlags(state, { [BRIAFAIK]: true }), seat);
     if (!top) return same(s);
-    if (cardVp(top) <= 0) return same(drawLogged(s, seat, 1, "Briafaik's al Sheshoth", `Briafaik's al Sheshoth reveals ${top.name} and draws it.`));
+    if (cardVp(top) <= 0) {
+      const drawn = drawQuiet(s, seat, 1, "Briafaik's al Sheshoth");
+      // Draws forbidden: the card stays on top and nothing claims it was drawn.
+      const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
+      return same(inHand ? appendLog(drawn, `Briafaik's al Sheshoth reveals ${top.name} and draws it.`) : drawn);
+    }
     return same(appendLog(s, `Briafaik's al Sheshoth reveals ${top.name}.`));
   },
 };
