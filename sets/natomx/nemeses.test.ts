@@ -396,6 +396,16 @@ describe("The Loulmaren", () => {
     expect(sc.names("hand")).toEqual(["Punch"]);
   });
 
+  it("played while draws are forbidden stops at the first draw that brings nothing, with no Power for the card left on top", async () => {
+    const sc = scenario(withSet({ superVillain: "w3:seilath-trerseil-impossible", hand: [nemesis("natomx:the-loulmaren")], deck: [card("Dear", 5), punch(1)] }));
+    await sc.playRules("natomx:the-loulmaren");
+    expect([sc.names("hand"), sc.names("deck"), sc.power]).toEqual([[], ["Dear", "Punch"], 0]);
+    expect(sc.log.filter((l) => l.startsWith("The Loulmaren") || l.startsWith("Seilath Trerseil:"))).toEqual([
+      "The Loulmaren reveals Punch.",
+      "Seilath Trerseil: Ana cannot draw cards during their turn.",
+    ]);
+  });
+
   it("attacking asks even for one even-cost card, and a decline costs a Weakness", async () => {
     const sc = await attack("natomx:the-loulmaren", { hand: [card("Even", 4), card("Odd", 3)], discard: [punch(1)] });
     expect(sc.prompt).toMatchObject({ skipText: "Take a Weakness", minCount: 0 });

@@ -448,7 +448,10 @@ const PLAYS: Record<string, CardRule> = {
       for (let i = 0; i < 2; i += 1) {
         const peeked = peekTop(s, seat);
         if (!peeked.card) return makeResult(peeked.s);
+        const held = peeked.s.players[seat]?.hand.length ?? 0;
         s = appendLog(drawQuiet(peeked.s, seat, 1, "The Loulmaren"), `The Loulmaren reveals ${peeked.card.name}.`);
+        // A draw that brought nothing (draws forbidden) ends it: the same card would come up again.
+        if ((s.players[seat]?.hand.length ?? 0) <= held) return makeResult(s);
         if ((peeked.card.cost ?? 0) <= 2) s = addPowerUnlessPrinted(s, card, 1);
       }
       return makeResult(s);
