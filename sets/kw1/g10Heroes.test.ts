@@ -29,6 +29,13 @@ describe("Doctor Thiantol (Wespal)", () => {
     expect(sc.player(1).hand).toHaveLength(1);
     expect(sc.log).toContain("Doctor Thiantol: Bo draws a card.");
   });
+
+  it("claims no draw for a chosen player whose deck and discard pile are empty", async () => {
+    const sc = scenario({ hero: hero(KW1.doctorThiantol), seats: [{}, {}], lineUp: [typed("Villain", "v", { cost: 1 })], power: 1 });
+    await sc.buy("Test v");
+    await sc.choose("Bo");
+    expect([sc.player(1).hand, sc.log.filter((l) => l.startsWith("Doctor Thiantol"))]).toEqual([[], []]);
+  });
 });
 
 describe("Foshasbo (Wespal)", () => {

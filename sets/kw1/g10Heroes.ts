@@ -214,8 +214,13 @@ export const kw1G10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
   },
 });
 
-const drawWho = (state: GameState, chosen: number | undefined): GameState =>
-  chosen === undefined ? state : appendLog(drawQuiet(state, chosen, 1, "Doctor Thiantol"), `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`);
+function drawWho(state: GameState, chosen: number | undefined): GameState {
+  if (chosen === undefined) return state;
+  const drawn = drawQuiet(state, chosen, 1, "Doctor Thiantol");
+  // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
+  const held = (s: GameState) => s.players[chosen]?.hand.length ?? 0;
+  return held(drawn) > held(state) ? appendLog(drawn, `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`) : drawn;
+}
 
 const OWNED = ["hand", "discardPile", "deck"] as const;
 
