@@ -122,6 +122,12 @@ describe("Follow the Trail", () => {
     expect(after.log[0]).toBe("The Investigation discard pile is shuffled into the Investigation deck.");
     expect(after.log).not.toContain("Follow the Trail: Cy draws a card.");
   });
+
+  it("claims no draw for a seat whose deck and discard pile are empty", () => {
+    const s = investigationState({ seats: [{}, {}], state: { sisfoukInv: { deck: [], discard: [ev("Follow the Trail")], trail: [1] } } });
+    const after = followTheTrailTurnStart(s);
+    expect([after.players[1]!.hand, after.log.filter((line) => line.startsWith("Follow the Trail"))]).toEqual([[], []]);
+  });
 });
 
 describe("Surveillance", () => {
