@@ -153,6 +153,12 @@ describe("naming the deck top", () => {
     expect(sc.names("deck")).toEqual(drawn ? [] : [...deck, ...discard]);
   });
 
+  it("Sadaim Man while draws are forbidden claims no draw of the named card, which stays on top", async () => {
+    const sc = await scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["Sadaim Man"], deck: ["Punch"] }).play("Sadaim Man");
+    await sc.choose("Starter");
+    expect([sc.names("hand"), sc.names("deck"), sc.messages]).toEqual([[], ["Punch"], []]);
+  });
+
   it.each([
     ["BUNMOR is right for a Bunmor card of any type", "BUNMOR", "Kiakaivax", 4, "Nezolril revealed top card: Kiakaivax (Type: Hero, Subtype: BUNMOR)"],
     ["Villain is right for a Super-Villain", "Villain", "Laltheve", 4, "Nezolril revealed top card: Laltheve (Type: Super-Villain)"],

@@ -148,6 +148,8 @@ const sadaimMan: CardRule = {
       return makeResult(s, [info(`Sadaim Man revealed ${top.name} (${top.type}). It stays on top of your deck.`)]);
     }
     const drawn = drawCardsForPlayer(s, seat, 1, "Sadaim Man");
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    if (!(drawn.gameState.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return makeResult(drawn.gameState);
     return makeResult(drawn.gameState, [success(`Sadaim Man revealed ${top.name} (${top.type}) - drawn!`)]);
   }),
 };
