@@ -371,6 +371,13 @@ describe("Kofias-Joushaix", () => {
     expect(sc.names("discardPile", 0)).toEqual(discard);
   });
 
+  it("first edition while draws are forbidden claims no draw of a rightly guessed card, which stays on top", async () => {
+    const sc = scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["Kofias-Joushaix"], deck: ["Punch"] });
+    await sc.play("Kofias-Joushaix");
+    await sc.choose("Even");
+    expect([sc.names("hand"), sc.names("deck"), sc.messages.filter((m) => m.startsWith("Kofias-Joushaix"))]).toEqual([[], ["Punch"], []]);
+  });
+
   it("Attack edition: foes discard a card of the chosen parity, and one without is told", async () => {
     const sc = against(edition("kofias-joushaix-2"), [{ hand: ["Punch", "Kick"] }, { hand: ["Kick"] }]);
     await sc.play("Kofias-Joushaix");

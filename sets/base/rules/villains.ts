@@ -563,7 +563,9 @@ const kofiasJoushaix: CardRule = {
     if (!top) return makeResult(s);
     if (matchesParity(option, top.cost)) {
       const drawn = drawCardsForPlayer(s, seat, 1, KOFIAS);
-      return makeResult(drawn.gameState, [...drawn.notifications, info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)]);
+      // Draws forbidden: the card stays on top and nothing claims it was drawn.
+      const inHand = (drawn.gameState.players[seat]?.hand ?? []).some((c) => c.id === top.id);
+      return makeResult(drawn.gameState, [...drawn.notifications, ...(inHand ? [info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)] : [])]);
     }
     return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },
