@@ -100,6 +100,11 @@ describe("the generic steps for a chosen player", () => {
     expect([sc.names("hand", 1), sc.log[0]]).toEqual([["Punch"], "Bo draws a card."]);
   });
 
+  it("draw1 for a seat with nothing left to draw claims no draw", () => {
+    const sc = asking({ seats: [{}, {}] }, (s) => askG8Player(s, 0, [1], "?", "draw1"));
+    expect([sc.names("hand", 1), sc.log.filter((l) => l === "Bo draws a card.")]).toEqual([[], []]);
+  });
+
   it("vp1 gives the seat one VP token", () => {
     const sc = asking({ seats: [{}, {}] }, (s) => askG8Player(s, 0, [1], "?", "vp1"));
     expect(vp(sc)).toEqual([0, 1]);

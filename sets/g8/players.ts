@@ -49,7 +49,12 @@ export const g8ChoosePlayer = askG8Player;
 const text = (data: Record<string, unknown>, key: string) => (typeof data[key] === "string" ? (data[key] as string) : "");
 
 export const GENERIC_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.freeze({
-  draw1: (state, _chooser, seat) => appendLog(drawQuiet(state, seat, 1, "their Super Hero"), `${g8PlayerName(state, seat)} draws a card.`),
+  draw1: (state, _chooser, seat) => {
+    const drawn = drawQuiet(state, seat, 1, "their Super Hero");
+    // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
+    const held = (s: GameState) => s.players[seat]?.hand.length ?? 0;
+    return held(drawn) > held(state) ? appendLog(drawn, `${g8PlayerName(state, seat)} draws a card.`) : drawn;
+  },
   "put-type-top": (state, _chooser, seat, data) => {
     const type = text(data, "type");
     const cards = state.players[seat]?.discardPile.filter((c) => c.type === type) ?? [];
