@@ -118,7 +118,10 @@ const darkPortal: CardRule = {
 const extendableHead: CardRule = {
   play: revealTop((state, _card, top) => {
     if (top.cost > 3) return appendLog(state, `Extendable Head: revealed ${top.name} (cost ${top.cost}).`);
-    return appendLog(drawQuiet(state, state.currentPlayerIndex, 1, "Extendable Head"), `Extendable Head: revealed ${top.name}, draws it.`);
+    const drawn = drawQuiet(state, state.currentPlayerIndex, 1, "Extendable Head");
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    if (!(drawn.players[state.currentPlayerIndex]?.hand ?? []).some((c) => c.id === top.id)) return drawn;
+    return appendLog(drawn, `Extendable Head: revealed ${top.name}, draws it.`);
   }),
 };
 

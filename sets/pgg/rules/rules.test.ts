@@ -50,6 +50,11 @@ describe("cards that give Power or draw", () => {
     expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Pogeilam"]);
   });
 
+  it("Extendable Head while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const sc = await scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["pgg:extendable-head"], deck: ["Punch"] }).playRules("pgg:extendable-head");
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Extendable Head"))]).toEqual([[], ["Punch"], []]);
+  });
+
   it.each<[string, ScenarioSetup, string[], string[]]>([
     ["Nenur draws two once Vrourmoun comes", { hand: ["pgg:nenur", "pgg:vrourmoun"], deck: ["Kick", "Punch", "Punch"] }, ["pgg:nenur", "pgg:vrourmoun"], ["Punch", "Punch"]],
     ["Spellbook draws two with Golil on the team", { hand: ["pgg:spellbook"], hero: "pgg:golil", deck: ["Kick", "Punch", "Punch"] }, ["pgg:spellbook"], ["Punch", "Punch"]],
