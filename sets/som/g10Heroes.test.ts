@@ -127,6 +127,12 @@ describe("Krumo", () => {
     expect(sc.log).toContain("Krumo draws a card.");
     expect(heroAbilities(sc.state, 0)).toEqual([]);
   });
+
+  it("with nothing left to draw still rotates but claims no draw", async () => {
+    const sc = scenario({ hero: hero(SOM.krumo), played: [typed("Hero", "h1"), typed("Hero", "h2")] });
+    await sc.act((s) => heroAbilities(s, 0)[0].use(s, 0));
+    expect([sc.player().hand.length, sc.prompt?.message, sc.log.filter((l) => l === "Krumo draws a card.")]).toEqual([0, "Krumo: rotate a card you control 90° clockwise.", []]);
+  });
 });
 
 describe("Gunniamath", () => {

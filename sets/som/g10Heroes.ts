@@ -122,7 +122,10 @@ export const somG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
       text: "Two or more Heroes in play: draw a card and rotate a card you control 90° clockwise.",
       available: (state, seat) => !flag(state, KRUMO) && countOf(controlled(state, seat), "Hero") >= 2,
       use: (state, seat) => {
-        const drawn = appendLog(drawQuiet(withFlags(state, { [KRUMO]: true }), seat, 1, "Krumo"), "Krumo draws a card.");
+        const after = drawQuiet(withFlags(state, { [KRUMO]: true }), seat, 1, "Krumo");
+        // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
+        const held = (s: GameState) => s.players[seat]?.hand.length ?? 0;
+        const drawn = held(after) > held(state) ? appendLog(after, "Krumo draws a card.") : after;
         return g10Finish(g10SelectPrompt(drawn, seat, "Krumo", false));
       },
     },
