@@ -51,6 +51,19 @@ describe("Nezolril (Wespal) in 1v1", () => {
     await (choose ? sc.select("Test top") : sc.skip());
     expect([ids(sc.player().hand), ids(sc.player().deck)]).toEqual([hand, deck]);
   });
+
+  it("choosing it while draws are forbidden claims no draw, and it stays on top", async () => {
+    const sc = seated(LATER_HEROES.nezolrilW5, {
+      superVillain: "w3:seilath-trerseil-impossible",
+      hand: [typed("Super Power", "sp1"), typed("Equipment", "eq1")],
+      deck: [typed("Hero", "top")],
+      seats: [{}, {}],
+    });
+    await sc.play("Test sp1");
+    await sc.play("Test eq1");
+    await sc.select("Test top");
+    expect([ids(sc.player().hand), ids(sc.player().deck), sc.log.filter((l) => l.endsWith("draws Test top."))]).toEqual([[], ["top"], []]);
+  });
 });
 
 describe("Wusdeix (Wespal)", () => {

@@ -283,7 +283,10 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const pair = Array.isArray(owners) ? owners.find((o): o is [string, number] => Array.isArray(o) && o[0] === cards[0]?.id) : undefined;
     if (!pair || !g8IsSeat(state, pair[1]) || !isDeckTopOf(state, pair[1], pair[0])) return state;
     const card = state.players[pair[1]]!.deck.at(-1)!;
-    return appendLog(drawQuiet(state, pair[1], 1, "Nezolril"), `${g8PlayerName(state, pair[1])} draws ${card.name}.`);
+    const drawn = drawQuiet(state, pair[1], 1, "Nezolril");
+    // Draws forbidden: the card stays on top and nothing claims it was drawn.
+    if (!(drawn.players[pair[1]]?.hand ?? []).some((c) => c.id === card.id)) return drawn;
+    return appendLog(drawn, `${g8PlayerName(state, pair[1])} draws ${card.name}.`);
   },
   theri: (state, prompt, cards) => {
     const chosen = new Set(cards.map((c) => c.id));
