@@ -90,7 +90,10 @@ function revealTop(react: (state: GameState, card: CardRecord, top: CardRecord) 
 const sopouthBox: CardRule = {
   play: revealTop((state, card, top) => {
     if (top.type === "Equipment") {
-      return appendLog(drawQuiet(state, state.currentPlayerIndex, 1, card.name), `Sopouth Box: revealed ${top.name} (Equipment), draws it.`);
+      const drawn = drawQuiet(state, state.currentPlayerIndex, 1, card.name);
+      // Draws forbidden: the card stays on top and nothing claims it was drawn.
+      if (!(drawn.players[state.currentPlayerIndex]?.hand ?? []).some((c) => c.id === top.id)) return drawn;
+      return appendLog(drawn, `Sopouth Box: revealed ${top.name} (Equipment), draws it.`);
     }
     return sidekickOptionPrompt(state, card, ["Discard it", "Keep it on top"], `Sopouth Box: you revealed ${top.name}. You may discard it.`, "reveal", { id: top.id }, state.currentPlayerIndex, [top]);
   }),

@@ -50,6 +50,11 @@ describe("cards that give Power or draw", () => {
     expect(sc.state.mainDeck.map((c) => c.name)).toEqual(["Pogeilam"]);
   });
 
+  it("Sopouth Box while draws are forbidden claims no draw of the revealed Equipment, which stays on top", async () => {
+    const sc = await scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["pgg:sopouth-box"], deck: ["pgg:blaster"] }).playRules("pgg:sopouth-box");
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Sopouth Box"))]).toEqual([[], ["Blaster"], []]);
+  });
+
   it("Extendable Head while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
     const sc = await scenario({ superVillain: "w3:seilath-trerseil-impossible", hand: ["pgg:extendable-head"], deck: ["Punch"] }).playRules("pgg:extendable-head");
     expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Extendable Head"))]).toEqual([[], ["Punch"], []]);
