@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { drawCardsForPlayer, gameActions, updatePlayerInState, type CardRecord } from "../../engine";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -162,6 +162,13 @@ describe("Defenses", () => {
     expect(sc.names("hand", 1)).toEqual(["Worth"]);
     expect(tokensOf(sc, 1)).toBe(2);
     expect(sc.log).toContain("Doursa Zianou: Bo reveals and draws Worth.");
+  });
+
+  it("Doursa Zianou used in its holder's own turn while draws are forbidden claims no draw of the revealed card, which stays on top", async () => {
+    const sc = scenario({ superVillain: "w3:seilath-trerseil-impossible", discard: ["w3:doursa-zianou"], deck: [typed("Hero", "Worth", 2)] });
+    const defense = sc.cardIn("discardPile", "w3:doursa-zianou");
+    await sc.act((s) => pack3CardRules["w3:doursa-zianou"]!.onDefend!(s, defense, 0, pendingAttack(TEST_ATTACKER, 0)));
+    expect([sc.names("hand"), sc.names("deck"), sc.log.filter((l) => l.startsWith("Doursa Zianou"))]).toEqual([[], ["Worth"], []]);
   });
 
   it.each([

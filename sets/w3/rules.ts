@@ -103,7 +103,10 @@ const doursaZianou: CardRule = {
       afterDefenseDiscard(state, defender, defense, (discarded) => {
         const { s, card } = peekTop(discarded, defender);
         if (!card) return discarded;
-        const drawn = appendLog(drawQuiet(s, defender, 1, "Doursa Zianou"), `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`);
+        const after = drawQuiet(s, defender, 1, "Doursa Zianou");
+        // Draws forbidden (its holder's own turn): the card stays on top and nothing claims it was drawn.
+        const inHand = (after.players[defender]?.hand ?? []).some((c) => c.id === card.id);
+        const drawn = inHand ? appendLog(after, `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`) : after;
         return changeVpTokens(drawn, defender, Math.max(0, cardVp(card)));
       }),
     ),
