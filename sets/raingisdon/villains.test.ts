@@ -140,6 +140,11 @@ describe("Vreigir", () => {
     expect(sc.names("discardPile", 0)).toEqual(["Test a2"]);
   });
 
+  it("a passed Attack card is no discard of the player on the left: a passed Doursa Mask gives no VP", async () => {
+    const sc = await faa("vreigir", { seats: [{}, { hand: [priced("mask", 2, { attack: true, rules: "w3:doursa-mask" })] }], weaknesses: 5 });
+    expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Weakness", "Test mask"], [0, 0]]);
+  });
+
   it.each<[string, unknown]>([
     ["numbers in place of the seats' lists", [3, 3, 3]],
     ["a text", "taken"],

@@ -11,6 +11,7 @@ import {
   gainWeaknesses,
   isAttackCard,
   makeResult,
+  markNotDiscarded,
   seatName,
   seatedPlayers,
   storedIds,
@@ -84,7 +85,8 @@ export function passAttackCardLeft(state: GameState, seat: number, card: CardRec
   if (left === -1) return state;
   const { state: s, got } = takeCardsFromPlayerZones(state, seat, [card]);
   if (got.length === 0) return state;
-  const passed = updatePlayerInState(s, left, { discardPile: [...discardOf(s, left), ...got] });
+  // A pass is no discard by the player on the left.
+  const passed = markNotDiscarded(updatePlayerInState(s, left, { discardPile: [...discardOf(s, left), ...got] }), got.map((c) => c.id));
   return appendLog(passed, `Vreigir: ${seatName(s, seat)} passes ${card.name} to ${seatName(s, left)}.`);
 }
 
