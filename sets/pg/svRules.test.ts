@@ -236,6 +236,14 @@ describe("Thiagugouk Prime", () => {
     expect([sc.names("deck", 0), sc.names("discardPile", 1), sc.state.destroyedPile.map((c) => c.name)]).toEqual([[], ["Kick", "Punch"], ["Punch"]]);
     expect(sc.log).toContain("Thiagugouk Prime: Ana passes Kick to Bo.");
   });
+
+  it("its passed card is no discard of the receiver: a passed Doursa Mask gives no VP", async () => {
+    const mask = card("Doursa Mask", { id: "mask", type: "Villain", cost: 2, rules: "w3:doursa-mask" });
+    const sc = await firstAppearance("pg:thiagugouk-prime", { seats: [{ deck: ["Kick"] }, { deck: [mask] }] });
+    await takeAttacks(sc);
+    await sc.select("Doursa Mask");
+    expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Doursa Mask"], [0, 0]]);
+  });
 });
 
 describe("Rerend", () => {

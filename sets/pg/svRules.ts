@@ -17,6 +17,7 @@ import {
   isVillainOrSuperVillain,
   makeResult,
   markFaaHit,
+  markNotDiscarded,
   nextSeat,
   playCardsInTurnSaying,
   promptChoiceSpec,
@@ -365,7 +366,8 @@ export const thiagugoukPrimeFaaSpec: ChoiceSpecFn = (state, seat, step, ctx) => 
         const to = nextSeat(s, actor);
         if (!picked || to === actor || !s.players[to]) return s;
         const taken = removeOwnedCards(s, actor, [picked]);
-        const given = updatePlayerInState(taken, to, { discardPile: [...taken.players[to]!.discardPile, picked] });
+        // A pass is no discard by the next player.
+        const given = markNotDiscarded(updatePlayerInState(taken, to, { discardPile: [...taken.players[to]!.discardPile, picked] }), [picked.id]);
         return appendLog(given, `Thiagugouk Prime: ${seatName(s, actor)} passes ${picked.name} to ${seatName(s, to)}.`);
       },
     };
