@@ -97,6 +97,11 @@ describe("Shatek Yamouth", () => {
     expect(sc.log.filter((l) => l === "Shatek Yamouth: Ana passes a Weakness to Bo.")).toHaveLength(2);
   });
 
+  it("a passed Weakness is no discard of the foe, whose Meinantush Lounge gives no VP", async () => {
+    const sc = await played("shatek-yamouth", { seats: [{}, { ongoing: ["natom:meinantush-lounge"] }], hand: ["Weakness"] });
+    expect([sc.names("discardPile", 1), sc.state.players[1]?.vpTokens ?? 0]).toEqual([["Weakness"], 0]);
+  });
+
   it("with two foes asks whom, one Weakness at a time", async () => {
     const sc = await played("shatek-yamouth", { mode: "ffa3", seats: [{}, {}, {}], hand: ["Weakness"], discard: ["Weakness"] });
     expect(sc.prompt).toMatchObject({ options: ["Bo", "Cy"], message: "Shatek Yamouth: pass a Weakness to whose discard pile? (2 left)" });

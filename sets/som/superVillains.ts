@@ -12,6 +12,7 @@ import {
   gainWeaknesses,
   itemOfOption,
   makeResult,
+  markNotDiscarded,
   seatName,
   shuffle,
   storedIds,
@@ -91,7 +92,8 @@ function passWeakness(state: GameState, seat: number, cardId: string, foe: numbe
   const card = player && [...player.hand, ...player.discardPile].find((c) => c.id === cardId);
   if (!card || foe < 0 || !state.players[foe]) return state;
   const s = withoutCards(state, seat, new Set([cardId]));
-  const passed = updatePlayerInState(s, foe, { discardPile: [...s.players[foe]!.discardPile, card] });
+  // A pass is no discard by the foe.
+  const passed = markNotDiscarded(updatePlayerInState(s, foe, { discardPile: [...s.players[foe]!.discardPile, card] }), [cardId]);
   return appendLog(passed, `Shatek Yamouth: ${seatName(passed, seat)} passes a Weakness to ${seatName(passed, foe)}.`);
 }
 
