@@ -96,6 +96,12 @@ describe("Zalshok Likounish", () => {
     expect([ids(sc.player(1).discardPile), ids(sc.player(0).discardPile), tokens(sc)]).toEqual([["a"], ["c"], [1, 0]]);
     expect(sc.log).toContain("Zalshok Likounish: Ana passes Test a to Bo's discard pile.");
   });
+
+  it("a passed card is no discard of the player on the left: a passed Doursa Mask gives them no VP", async () => {
+    const sc = await appears(lr("zalshok-likounish"), { seats: [{ hand: [plain("a")] }, { hand: [plain("mask", { rules: "w3:doursa-mask" })] }] });
+    await takeAttacks(sc);
+    expect([ids(sc.player(0).discardPile), tokens(sc)]).toEqual([["mask"], [1, 1]]);
+  });
 });
 
 describe("Dirketh Trerseil", () => {

@@ -15,6 +15,7 @@ import {
   gainCard,
   gainWeaknesses,
   makeResult,
+  markNotDiscarded,
   nextSeat,
   refillLineup,
   seatName,
@@ -153,7 +154,8 @@ function passToLeft(state: GameState, seat: number, card: CardRecord | undefined
   if (!card || !handOf(state, seat).some((c) => c.id === card.id)) return state;
   const left = nextSeat(state, seat);
   const s0 = updatePlayerInState(state, seat, { hand: handOf(state, seat).filter((c) => c.id !== card.id) });
-  const s1 = updatePlayerInState(s0, left, { discardPile: [...s0.players[left]!.discardPile, card] });
+  // A pass is no discard by the player on the left.
+  const s1 = markNotDiscarded(updatePlayerInState(s0, left, { discardPile: [...s0.players[left]!.discardPile, card] }), [card.id]);
   const s = appendLog(s1, `Zalshok Likounish: ${seatName(s1, seat)} passes ${card.name} to ${seatName(s1, left)}'s discard pile.`);
   return card.cost >= 1 ? changeVpTokens(s, seat, 1) : s;
 }
