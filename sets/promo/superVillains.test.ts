@@ -435,6 +435,12 @@ describe("Niasvoras", () => {
     expect(sc.log[0]).toBe("Niasvoras: Bo passes Dear to Di's discard pile.");
   });
 
+  it("attacks: a passed card is no discard of the foe: a passed Doursa Mask gives no VP", async () => {
+    const sc = await attackOn(scenario({ seats: [{}, { name: "Bo", deck: [cost("Doursa Mask", 2, { rules: "w3:doursa-mask" })] }] }), "promo:niasvoras");
+    await sc.choose("Pass it to Ana");
+    expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Doursa Mask"], [0, 0]]);
+  });
+
   it("attacks: passing puts the card into the discard pile of the foe whose button was pressed when two foes share a name", async () => {
     const sc = await attackOn(scenario({ mode: "ffa3", seats: [{ deck: [cost("Dear", 4)] }, { name: "Bot" }, { name: "Bot" }] }), "promo:niasvoras", 0);
     expect(sc.prompt?.options).toEqual(["Pass it to Bot", "Pass it to Bot", "Destroy it"]);

@@ -21,6 +21,7 @@ import {
   isAttackCard,
   lineUpCards,
   makeResult,
+  markNotDiscarded,
   moveCards,
   optionPrompt,
   peekTop,
@@ -447,7 +448,8 @@ const ygFaa: PromoStep = (state, prompt, answer) => {
   const foes = stored.filter((f): f is number => typeof f === "number" && s.players[f] != null);
   const foe = itemOfOption(prompt, answer, foes, (f) => passOption(s, f));
   if (foe === undefined) return destroyCards(s, [top], seat);
-  const passed = updatePlayerInState(s, foe, { discardPile: [...discardOf(s, foe), top] });
+  // A pass is no discard by the foe.
+  const passed = markNotDiscarded(updatePlayerInState(s, foe, { discardPile: [...discardOf(s, foe), top] }), [top.id]);
   return appendLog(passed, `Niasvoras: ${seatName(s, seat)} passes ${top.name} to ${seatName(s, foe)}'s discard pile.`);
 };
 
