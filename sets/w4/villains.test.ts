@@ -89,6 +89,11 @@ describe("Brother Deido", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Punch", "Punch"]);
   });
 
+  it("a passed card is no discard of the player on the left: a passed Doursa Mask gives them no VP", async () => {
+    const sc = await appear(ID.deido, [{ deck: [] }, { deck: [card("Doursa Mask", { id: "mask", type: "Villain", cost: 2, rules: "w3:doursa-mask" })] }]);
+    expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Doursa Mask"], [0, 0]]);
+  });
+
   it.each<[string, unknown]>([
     ["a number", 3],
     ["an empty object", {}],

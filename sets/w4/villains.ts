@@ -31,6 +31,7 @@ import {
   isCoopGame,
   lineUpCards,
   makeResult,
+  markNotDiscarded,
   nextSeat,
   resolveDiscardN,
   seatedPlayers,
@@ -193,7 +194,8 @@ export function passOneDestroyRest(state: GameState, seat: number, ids: readonly
   const rest = looked.filter((c) => c.id !== passed.id);
   const left = nextSeat(state, seat);
   let s = updatePlayerInState(state, seat, { deck: player.deck.filter((c) => !ids.includes(c.id)) });
-  s = updatePlayerInState(s, left, { discardPile: [...s.players[left]!.discardPile, passed] });
+  // A pass is no discard by the player on the left.
+  s = markNotDiscarded(updatePlayerInState(s, left, { discardPile: [...s.players[left]!.discardPile, passed] }), [passed.id]);
   const destroyed = rest.length === 0 ? "" : ` and destroys ${names(rest)}`;
   s = appendLog(s, `Brother Deido: ${seatName(s, seat)} passes ${passed.name} to ${seatName(s, left)}${destroyed}.`);
   return rest.length === 0 ? s : destroyCards(s, rest, seat);
