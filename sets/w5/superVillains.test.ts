@@ -85,6 +85,15 @@ describe("The Togiltim", () => {
     expect(sc.names("discardPile", 2)).toEqual(["Kept"]);
     expect(sc.player(2).scorePile).toEqual([null, 4]);
   });
+
+  it("Reward: the card taken back from the score pile is no discard, so the Ally's Meinantush Lounge gives no VP", async () => {
+    const kept = card("Kept", { id: "kept", cost: 3 });
+    const sc = scenario({ mode: "2v2", superVillain: PACK5_SV_IDS.togiltim, power: 20, seats: [{}, {}, { ongoing: ["natom:meinantush-lounge"] }, {}] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 2 && p ? { ...p, scorePile: [kept] } : p)) };
+    await sc.buy(nameOf(PACK5_SV_IDS.togiltim));
+    await sc.answer({ action: "confirm", selectedCards: [kept] });
+    expect([sc.names("discardPile", 2), sc.player(2).vpTokens ?? 0]).toEqual([["Kept"], 0]);
+  });
 });
 
 describe("Vaiparker (Impossible Mode)", () => {

@@ -27,6 +27,7 @@ import {
   lowestCostCard,
   lowestDestroyedGainsWeakness,
   makeResult,
+  markNotDiscarded,
   noteDestroyedCost,
   playDeckLocations,
   resolveAlliesBottomDestroy,
@@ -305,7 +306,9 @@ const togiltim: CardRule = {
     const player = playerOf(state, seat);
     const card = firstChosenOf(scorePile(player), answer);
     if (!player || !card) return done(state);
-    return done(updatePlayerInState(state, seat, { scorePile: (player.scorePile ?? []).filter((c) => c !== card), discardPile: [...player.discardPile, card] }));
+    // Taken back, not discarded.
+    const back = updatePlayerInState(state, seat, { scorePile: (player.scorePile ?? []).filter((c) => c !== card), discardPile: [...player.discardPile, card] });
+    return done(markNotDiscarded(back, [card.id]));
   },
 };
 
