@@ -13,6 +13,7 @@ import {
   itemOfOption,
   lineUpCards,
   makeResult,
+  markNotDiscarded,
   mapResultState,
   moveCards,
   peekTop,
@@ -214,7 +215,8 @@ const lelthuvor: CardRule = {
     const seat = current(state);
     const player = state.players[seat];
     if (answer.selectedOption !== "Put my deck into my discard pile" || !player) return makeResult(state);
-    const s = updatePlayerInState(state, seat, { deck: [], discardPile: [...player.discardPile, ...player.deck] });
+    // Put, not discarded.
+    const s = markNotDiscarded(updatePlayerInState(state, seat, { deck: [], discardPile: [...player.discardPile, ...player.deck] }), player.deck.map((c) => c.id));
     return makeResult(appendLog(s, `Lelthuvor: ${player.name} puts their deck into their discard pile.`));
   },
 };

@@ -93,6 +93,13 @@ describe("more main cards", () => {
     expect([sc.power, sc.names("deck"), sc.names("discardPile")]).toEqual([2, [], ["Vulnerability", "Kick", "Punch"]]);
   });
 
+  it("Lelthuvor's deck put into the discard pile is no discard: no count, and a Meinantush Lounge gives no VP", async () => {
+    const sc = scenario({ hand: ["conf:lelthuvor"], deck: ["Kick", "Punch"], ongoing: ["natom:meinantush-lounge"] });
+    await sc.play("Lelthuvor");
+    await sc.choose("Put my deck into my discard pile");
+    expect([sc.state.turnFlags.cardsDiscardedThisTurn ?? 0, sc.player(0).vpTokens ?? 0]).toEqual([0, 0]);
+  });
+
   it("Halaish Corp offers a non-Starter Assist card for the bottom of the deck at the turn start", async () => {
     const sc = scenario({ ongoing: ["conf:halaish-corp"], deck: ["Punch"], discard: ["conf:power-armor", "Kick"] });
     await sc.act((s) => runTurnStart(s, 0));
