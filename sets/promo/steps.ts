@@ -10,6 +10,7 @@ import {
   discardFromHand,
   drawQuiet,
   gainWeaknesses,
+  markNotDiscarded,
   moveCards,
   playLineUpCardOnLoan,
   seatName,
@@ -41,7 +42,8 @@ const gbDeck: PromoStep = (state, prompt, answer) => {
   const player = state.players[seat];
   let s = state;
   if (answer.selectedOption === "Yes" && player) {
-    s = updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...player.deck], deck: [] });
+    // Put, not discarded.
+    s = markNotDiscarded(updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...player.deck], deck: [] }), player.deck.map((c) => c.id));
     s = appendLog(s, `Girround Boy: ${seatName(s, seat)} puts their deck into their discard pile.`);
   }
   return prompt.sourceCard ? handPickPrompt(s, prompt.sourceCard) : s;

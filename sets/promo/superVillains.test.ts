@@ -88,6 +88,13 @@ describe("Girround Boy's play", () => {
     expect(sc.prompt).toMatchObject({ count: 1, minCount: 0, skipText: "Discard none", customData: { step: "gbDiscard" } });
   });
 
+  it("the deck put into the discard pile is no discard: no count, and a Meinantush Lounge gives no VP", async () => {
+    const sc = scenario({ hand: ["promo:girround-boy"], deck: ["Kick", "Punch", "Vulnerability"], ongoing: ["natom:meinantush-lounge"] });
+    await sc.playRules("promo:girround-boy");
+    await sc.choose("Yes");
+    expect([sc.state.turnFlags.cardsDiscardedThisTurn ?? 0, sc.player(0).vpTokens ?? 0]).toEqual([0, 0]);
+  });
+
   it("with the deck empty after its draw skips the question", async () => {
     const sc = scenario({ hand: ["promo:girround-boy"], deck: ["Punch"] });
     await sc.playRules("promo:girround-boy");
