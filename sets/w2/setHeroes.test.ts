@@ -263,6 +263,16 @@ describe("the play rules that count the turn's played cards", () => {
   });
 });
 
+describe("Yiva Mennorveix (Wespal)", () => {
+  it("puts the deck into the discard pile with no discard: no count, and a Meinantush Lounge gives no VP", async () => {
+    const played = [typed("Hero", "h"), typed("Villain", "v"), typed("Equipment", "e")];
+    const sc = scenario({ hero: hero(W2.yivaMennorveix), hand: played, deck: [typed("Starter", "d1"), typed("Starter", "d2")], ongoing: ["natom:meinantush-lounge"] });
+    for (const card of played) await sc.play(card.name);
+    await sc.choose("Put my deck into my discard pile");
+    expect([sc.names("deck"), sc.state.turnFlags.cardsDiscardedThisTurn ?? 0, sc.player(0).vpTokens ?? 0]).toEqual([[], 0, 0]);
+  });
+});
+
 describe("Vodak Sheinlou", () => {
   it.each<[string, CardRecord[], boolean]>([
     ["three colours up front", [typed("Hero", "a"), typed("Villain", "b"), typed("Equipment", "c")], true],

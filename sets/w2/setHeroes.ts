@@ -10,6 +10,7 @@ import {
   flagKey,
   isCoopGame,
   makeResult,
+  markNotDiscarded,
   peekTop,
   playerHeroCard,
   seatName,
@@ -310,8 +311,11 @@ export const W2_STEPS: Readonly<Record<string, Step>> = {
       : state,
   "discard-top": (state, { seat, data, option }) =>
     option === "Discard it" && isDeckTop(state, seat, data.id) ? moveDeckTop(state, seat, toDiscard) : state,
+  // Put, not discarded.
   mennorveix: (state, { seat, record, option }) =>
-    option?.startsWith("Put") ? updatePlayerInState(state, seat, { deck: [], discardPile: [...record.discardPile, ...record.deck] }) : state,
+    option?.startsWith("Put")
+      ? markNotDiscarded(updatePlayerInState(state, seat, { deck: [], discardPile: [...record.discardPile, ...record.deck] }), record.deck.map((c) => c.id))
+      : state,
   "destroy-top": (state, { seat, data, option }) => {
     if (option !== "Destroy it" || !isDeckTop(state, seat, data.id)) return state;
     const { state: s, got } = takeOwnedCards(state, seat, [data.id!], ["deck"]);
