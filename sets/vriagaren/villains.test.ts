@@ -144,6 +144,12 @@ describe("the First Appearance Attacks", () => {
     expect([ids(sc.player(1).hand), ids(sc.player(1).discardPile), sc.player(1).deck]).toEqual([["d", "shield"], ["h"], []]);
   });
 
+  it("The Welon's Attack puts hand and deck into the discard pile with no discard: no count, and a Meinantush Lounge gives no VP", async () => {
+    const sc = await firstAppearance("vriagaren:the-welon", { seats: [{ hand: [one("h0")], deck: [one("d0")] }, { hand: [one("h1")], ongoing: ["natom:meinantush-lounge"] }] });
+    await takeAttacks(sc);
+    expect([ids(sc.player(0).discardPile), sc.state.turnFlags[CARDS_DISCARDED] ?? 0, sc.player(1).vpTokens ?? 0]).toEqual([["d0", "h0"], 0, 0]);
+  });
+
   it("The Welon's Attack avoided all the same empties the hand and deck, its cost-0 question queued", async () => {
     const welon = cardRecord("vriagaren:the-welon");
     const shield = one("shield", { type: "Equipment", defense: true });

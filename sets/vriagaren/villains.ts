@@ -111,7 +111,9 @@ export function destroyOwnCardsStep(state: GameState, seat: number, card: CardRe
 export function speedsterFaa(state: GameState, seat: number, card: CardRecord, queued: boolean): GameState {
   const player = state.players[seat];
   if (!player) return state;
-  const emptied = updatePlayerInState(state, seat, { discardPile: [...player.discardPile, ...player.deck, ...player.hand], deck: [], hand: [] });
+  // Put, not discarded.
+  const put = [...player.deck, ...player.hand];
+  const emptied = markNotDiscarded(updatePlayerInState(state, seat, { discardPile: [...player.discardPile, ...put], deck: [], hand: [] }), put.map((c) => c.id));
   const s = appendLog(emptied, `The Welon: ${player.name} puts their hand and deck into their discard pile.`);
   const free = discardOf(s, seat).filter((c) => c.cost === 0);
   if (free.length === 0) return s;
