@@ -60,6 +60,12 @@ describe("Vrinlolan's Attack", () => {
     await sc.answer({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![1]!] });
     expect([sc.player(1).ongoing.length, sc.log]).toEqual([2, expect.arrayContaining(["Vrinlolan: Natom Asylum goes to Foe's discard pile."])]);
   });
+
+  it("the card put into the foe's discard pile is no discard of the foe, whose Meinantush Lounge gives no VP", async () => {
+    const sc = await hit(scenario(versus({ ongoing: [...ongoing(2), card("meinantush-lounge")] })), "vrinlolan", 1);
+    await sc.answer({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![0]!] });
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens ?? 0]).toEqual([["Natom Asylum"], 0]);
+  });
 });
 
 describe("Line-Up and main deck", () => {

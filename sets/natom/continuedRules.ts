@@ -6,6 +6,7 @@ import {
   chooseFoe,
   foeOfAnswer,
   makeResult,
+  markNotDiscarded,
   random,
   seatName,
   selectedCards,
@@ -76,7 +77,9 @@ const hafalixNext: BribeSetContinuation = (state, prompt, answer) => {
 function toDiscard(state: GameState, target: number, card: CardRecord): GameState {
   const player = state.players[target];
   if (!player?.ongoing.some((c) => c.id === card.id)) return state;
-  const s = updatePlayerInState(state, target, { ongoing: player.ongoing.filter((c) => c.id !== card.id), discardPile: [...player.discardPile, card] });
+  const moved = updatePlayerInState(state, target, { ongoing: player.ongoing.filter((c) => c.id !== card.id), discardPile: [...player.discardPile, card] });
+  // Put there by the attacker: no discard by the target.
+  const s = markNotDiscarded(moved, [card.id]);
   return appendLog(s, `Vrinlolan: ${card.name} goes to ${seatName(s, target)}'s discard pile.`);
 }
 
