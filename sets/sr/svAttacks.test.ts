@@ -260,6 +260,11 @@ describe("the other First Appearance Attacks", () => {
     expect([sc.names("discardPile", 0), sc.names("hand", 1)]).toEqual([["Lonei"], ["c"]]);
     expect(sc.log).toContain("Shensanmor: Bo discards a, b.");
   });
+
+  it("Shensanmor's Location put into the discard pile is no discard: the turn's discard count stays 0", async () => {
+    const sc = await settle(await appear("sr:shensanmor", [{ ongoing: ["sr:lonei"] }, { hand: [H("a", 3)] }]));
+    expect([sc.names("discardPile", 0), sc.state.turnFlags.cardsDiscardedThisTurn ?? 0]).toEqual([["Lonei"], 0]);
+  });
 });
 
 describe("answers the First Appearance prompts never offered", () => {

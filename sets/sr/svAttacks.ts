@@ -18,6 +18,7 @@ import {
   gainWeaknesses,
   highestCostCard,
   makeResult,
+  markNotDiscarded,
   matchSelected,
   moveCards,
   nextSeat,
@@ -395,8 +396,9 @@ const vodorStep: SvStep = (state, { seat, cards, prompt }) =>
 
 const locationsOf = (state: GameState, t: number) => (state.players[t]?.ongoing ?? []).filter((c) => c.type === "Location");
 
+// Put, not discarded.
 const locationToDiscard = (state: GameState, t: number, location: CardRecord) =>
-  makeResult(appendLog(moveCards(state, t, [location.id], "ongoing", "discardPile"), `Shensanmor: ${seatName(state, t)} puts ${location.name} into their discard pile.`));
+  makeResult(appendLog(markNotDiscarded(moveCards(state, t, [location.id], "ongoing", "discardPile"), [location.id]), `Shensanmor: ${seatName(state, t)} puts ${location.name} into their discard pile.`));
 
 export function discardTwoOrPrompt(state: GameState, t: number, attackId: string): ActionResult {
   const cards = hand(state, t);
