@@ -103,6 +103,13 @@ describe("the Villains' Attacks", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Shield 1", "Shield 2", "Shield 3"]);
   });
 
+  it("Lalnor Zeiler's Attack puts the Defense cards into the discard pile with no discard: a Doursa Mask put there gives no VP", async () => {
+    const mask = { ...SHIELD(2), name: "Doursa Mask", rules: "w3:doursa-mask" };
+    const sc = versus(["w2:doursa-dremireix-lalnor-zeiler"], [{ hand: [SHIELD(1)], ongoing: [mask] }]);
+    await takeAttacks(await sc.playRules("w2:doursa-dremireix-lalnor-zeiler"));
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens ?? 0]).toEqual([["Shield 1", "Doursa Mask"], 0]);
+  });
+
   it.each([
     ["a Vulnerability before a Punch", ["Punch", "Vulnerability"], "Vulnerability", ["Punch"], ["Kick"]],
     ["a Starter when no Vulnerability is held", [H("Golil"), "Punch"], "Punch", ["Golil"], ["Kick"]],

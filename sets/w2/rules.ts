@@ -18,6 +18,7 @@ import {
   isCoopGame,
   logAndDestroy,
   makeResult,
+  markNotDiscarded,
   MODE_DESTROYING,
   seatedPlayers,
   selectedCards,
@@ -96,13 +97,13 @@ const lalnorZeiler: CardRule = {
     const fromHand = player.hand.filter(isDefense);
     const fromOngoing = player.ongoing.filter(isDefense);
     if (fromHand.length + fromOngoing.length === 0) return makeResult(state);
-    return makeResult(
-      updatePlayerInState(state, target, {
-        hand: player.hand.filter((c) => !isDefense(c)),
-        ongoing: player.ongoing.filter((c) => !isDefense(c)),
-        discardPile: [...player.discardPile, ...fromHand, ...fromOngoing],
-      }),
-    );
+    const put = updatePlayerInState(state, target, {
+      hand: player.hand.filter((c) => !isDefense(c)),
+      ongoing: player.ongoing.filter((c) => !isDefense(c)),
+      discardPile: [...player.discardPile, ...fromHand, ...fromOngoing],
+    });
+    // Put, not discarded.
+    return makeResult(markNotDiscarded(put, [...fromHand, ...fromOngoing].map((c) => c.id)));
   },
 };
 
