@@ -97,6 +97,13 @@ describe("Jouvoullon", () => {
     expect([sc.player(0).deck, sc.player(1).deck, sc.prompt]).toEqual([[], [], null]);
   });
 
+  it("the card passed on is no discard of its receiver: a Doursa Mask passed on gives no VP", async () => {
+    const sc = await faa("yg:jouvoullon", { seats: [{ deck: [c("a1", { name: "Doursa Mask", rules: "w3:doursa-mask" }), c("a2")] }, { deck: deck("b") }] });
+    await sc.select("Card b1");
+    await sc.select("Card a2");
+    expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Card b1", "Doursa Mask"], [0, 0]]);
+  });
+
   it("a saved turn whose cards received by a seat are not a list of cards lets that seat take no part", async () => {
     const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b") }] });
     const received = sc.state.turnFlags.g9JouRecv as Record<string, unknown>;

@@ -18,6 +18,7 @@ import {
   isVillainOrSuperVillain,
   makeResult,
   mapResultState,
+  markNotDiscarded,
   nextSeat,
   playCardsInTurnSaying,
   putOnDeckTop,
@@ -330,7 +331,9 @@ const jouvoullonRecv = oneStep((state, seat) => {
       const chosen = picked ?? got[0];
       const cleared = withFlags(s, { [JOU_RECV_FLAG]: { ...seatTable<CardRecord[]>(s, JOU_RECV_FLAG), [actor]: [] } });
       const gained = appendLog(gainCardState(cleared, actor, chosen, "discard"), `Jouvoullon: ${seatName(s, actor)} gains ${chosen.name}.`);
-      return moveTo(gained, nextSeat(gained, actor), "discardPile", got.filter((c) => c.id !== chosen.id));
+      const passedOn = got.filter((c) => c.id !== chosen.id);
+      // A pass is no discard by the player on the left.
+      return markNotDiscarded(moveTo(gained, nextSeat(gained, actor), "discardPile", passedOn), passedOn.map((c) => c.id));
     },
   };
 });
