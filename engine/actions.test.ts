@@ -86,6 +86,13 @@ describe("discard tracking", () => {
     expect(trackNewDiscards(snapshotDiscards(before), after).turnFlags.cardsDiscardedThisTurn).toBeUndefined();
   });
 
+  it("counts a card marked as not discarded once it has left the discard pile and is discarded later in the turn", () => {
+    const [put] = cards("x", 1);
+    const placed = markNotDiscarded(deepFreeze(gameState({ players: [player("Ana", { discardPile: [put] }), player("Bo")] })), [put.id]);
+    const drawn = trackNewDiscards(placed, { ...placed, players: [player("Ana", { hand: [put] }), player("Bo")] });
+    expect(trackNewDiscards(drawn, discardOf(drawn, 0, [put])).turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("returns a discarded Fitour to the hand once per turn", () => {
     const before = deepFreeze(gameState({ players: [player("Ana", { hand: [fitour] }), player("Bo")] }));
     const once = trackNewDiscards(before, discardOf(before, 0, [fitour]));

@@ -51,6 +51,15 @@ function notDiscarded(state: GameState, card: CardRecord): boolean {
 
 const idsOf = (pile: readonly CardRecord[]) => new Set(pile.map((c) => c.id));
 
+/** A mark holds only while its card lies in a discard pile: one that left it counts when discarded again. */
+function withoutSpentMarks(state: GameState): GameState {
+  const marked = flagIdsAsIs(state, "notDiscardedIds");
+  if (marked.length === 0) return state;
+  const lying = new Set(state.players.flatMap((p) => (p ? p.discardPile.map((c) => c.id) : [])));
+  const kept = marked.filter((id) => lying.has(id));
+  return kept.length === marked.length ? state : withFlags(state, { notDiscardedIds: kept });
+}
+
 /** The pile still holds the old pile's cards, in their places, with any new ones after them. */
 const grewFrom = (old: readonly CardRecord[], pile: readonly CardRecord[]) =>
   pile.length >= old.length && old.every((c, i) => pile[i] === c);
@@ -68,7 +77,7 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
   // The results are fixed once the game is over: no card rule acts on a finished game.
   if (state.phase === "GAME_OVER") return state;
   const snapshot = "turnFlags" in before ? snapshotDiscards(before) : before;
-  let s = state;
+  let s = withoutSpentMarks(state);
 
   // Each seat is read as the earlier seats' hooks left it, so a discard that a hook causes
   // for a later seat is tracked in this same action (and a card a hook gained is not).

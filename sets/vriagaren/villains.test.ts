@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { CARDS_DISCARDED, type CardRecord } from "../../engine";
+import { CARDS_DISCARDED, discardFromHand, trackNewDiscards, type CardRecord } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { cardRecord, firstAppearance, scenario, type Scenario } from "../../engine/testing/scenario";
@@ -148,6 +148,14 @@ describe("the First Appearance Attacks", () => {
     const sc = await firstAppearance("vriagaren:the-welon", { seats: [{ hand: [one("h0")], deck: [one("d0")] }, { hand: [one("h1")], ongoing: ["natom:meinantush-lounge"] }] });
     await takeAttacks(sc);
     expect([ids(sc.player(0).discardPile), sc.state.turnFlags[CARDS_DISCARDED] ?? 0, sc.player(1).vpTokens ?? 0]).toEqual([["d0", "h0"], 0, 0]);
+  });
+
+  it("a cost-0 card taken back into the hand after The Welon's Attack counts again when it is discarded later that turn", async () => {
+    const sc = await firstAppearance("vriagaren:the-welon", { seats: [{ hand: [punch("p0")] }, {}] });
+    await takeAttacks(sc);
+    await sc.select("Punch");
+    await sc.act((s) => trackNewDiscards(s, discardFromHand(s, 0, s.players[0]!.hand)));
+    expect([ids(sc.player(0).discardPile), sc.state.turnFlags[CARDS_DISCARDED] ?? 0]).toEqual([["p0"], 1]);
   });
 
   it("The Welon's Attack avoided all the same empties the hand and deck, its cost-0 question queued", async () => {
