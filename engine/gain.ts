@@ -403,6 +403,16 @@ export function drawQuiet(state: GameState, seat: number, n: number, sourceName:
   });
 }
 
+/** Whether the card is in the seat's hand: a draw that was refused or found nothing left it out. */
+export function inHand(state: GameState, seat: number, card: CardRecord): boolean {
+  return (state.players[seat]?.hand ?? []).some((c) => c.id === card.id);
+}
+
+/** Whether a draw brought the seat any card: one refused or with nothing left to draw did not. */
+export function handGrew(before: GameState, after: GameState, seat: number): boolean {
+  return (after.players[seat]?.hand.length ?? 0) > (before.players[seat]?.hand.length ?? 0);
+}
+
 /** No discard hook runs here: the discard tracking at the end of the action sees these cards. */
 export function discardFromHand(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const player = playerAt(state, seat);

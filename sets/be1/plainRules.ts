@@ -11,6 +11,7 @@ import {
   flag,
   foesOf,
   gainCardState,
+  inHand,
   makeResult,
   moveCards,
   peekTop,
@@ -137,7 +138,7 @@ const kiakaivax: CardRule = {
       }
       s = drawQuiet(peeked.s, seat, 1, "Kiakaivax");
       // A draw that brought nothing (draws forbidden) ends the look: the same card would come up again.
-      if (!(s.players[seat]?.hand ?? []).some((c) => c.id === top.id)) break;
+      if (!inHand(s, seat, top)) break;
       drawn.push(top.name);
       if (top.type !== "Equipment") break;
     }
@@ -183,7 +184,7 @@ const stairrash: CardRule = {
     if (top.type === "Equipment") return makeResult(appendLog(addPower(s, top.cost), `Stairrash reveals ${top.name}: +${top.cost} Power.`));
     const drawn = drawQuiet(s, seat, 1, "Stairrash");
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    if (!(drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return makeResult(drawn);
+    if (!inHand(drawn, seat, top)) return makeResult(drawn);
     return makeResult(appendLog(drawn, `Stairrash reveals and draws ${top.name}.`));
   },
 };

@@ -12,6 +12,7 @@ import {
   drainChoiceQueue,
   drawQuiet,
   flag,
+  inHand,
   makeResult,
   moveCards,
   noOpPlay,
@@ -137,8 +138,8 @@ export function revealAndDraw(
   if (test(top)) {
     const drawn = drawQuiet(s, seat, 1, label);
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
-    return inHand ? appendLog(drawn, `${label}: ${nameOf(s, seat)} draws ${top.name}.`) : drawn;
+    const drew = inHand(drawn, seat, top);
+    return drew ? appendLog(drawn, `${label}: ${nameOf(s, seat)} draws ${top.name}.`) : drawn;
   }
   if (mode === "discard") {
     const discarded = trackRefilledDiscards(state, seat, [top.id], moveCards(s, seat, [top.id], "deck", "discardPile"));

@@ -6,6 +6,7 @@ import {
   drawQuiet,
   flag,
   flagKey,
+  inHand,
   peekTop,
   takeTopCards,
   resultTrackingDiscards,
@@ -64,7 +65,7 @@ const valumTradosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   if (top.cost !== 0) return g9Plain(appendLog(s, `Valum Tradosh reveals ${top.name} (cost ${top.cost}) and leaves it.`));
   const after = drawQuiet(s, seat, 1, "Valum Tradosh");
   // Draws forbidden: the card stays on top and nothing claims it was drawn.
-  if (!(after.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return g9Plain(after);
+  if (!inHand(after, seat, top)) return g9Plain(after);
   return { gameState: appendLog(after, `Valum Tradosh reveals and draws ${top.name}.`), notifications: [g9Info(`Valum Tradosh: draw ${top.name}.`)] };
 };
 

@@ -1,6 +1,6 @@
 // A choice of one player for a step aimed at that player, and the group's generic steps of
 // that sort. A lone candidate needs no question unless an extra answer ("Nobody") is offered.
-import { appendLog, changeVpTokens, drawQuiet, type GameState } from "../../engine";
+import { appendLog, changeVpTokens, drawQuiet, handGrew, type GameState } from "../../engine";
 import { g8IsVulnerability, g8IsWeakness, g8PlayerName, queueG8Option, queueG8Prompt } from "./kit";
 import { g8WhoStep, type G8WhoStep } from "./tables";
 
@@ -52,8 +52,7 @@ export const GENERIC_WHO_STEPS: Readonly<Record<string, G8WhoStep>> = Object.fre
   draw1: (state, _chooser, seat) => {
     const drawn = drawQuiet(state, seat, 1, "their Super Hero");
     // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
-    const held = (s: GameState) => s.players[seat]?.hand.length ?? 0;
-    return held(drawn) > held(state) ? appendLog(drawn, `${g8PlayerName(state, seat)} draws a card.`) : drawn;
+    return handGrew(state, drawn, seat) ? appendLog(drawn, `${g8PlayerName(state, seat)} draws a card.`) : drawn;
   },
   "put-type-top": (state, _chooser, seat, data) => {
     const type = text(data, "type");

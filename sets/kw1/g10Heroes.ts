@@ -5,6 +5,7 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
+  handGrew,
   flag,
   flagKey,
   itemOfOption,
@@ -218,8 +219,7 @@ function drawWho(state: GameState, chosen: number | undefined): GameState {
   if (chosen === undefined) return state;
   const drawn = drawQuiet(state, chosen, 1, "Doctor Thiantol");
   // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
-  const held = (s: GameState) => s.players[chosen]?.hand.length ?? 0;
-  return held(drawn) > held(state) ? appendLog(drawn, `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`) : drawn;
+  return handGrew(state, drawn, chosen) ? appendLog(drawn, `Doctor Thiantol: ${seatName(state, chosen)} draws a card.`) : drawn;
 }
 
 const OWNED = ["hand", "discardPile", "deck"] as const;

@@ -6,6 +6,7 @@ import {
   appendLog,
   discardFromHand,
   drawQuiet,
+  inHand,
   isStarterCard,
   itemOfOption,
   lineUpCards,
@@ -292,7 +293,7 @@ const steinainQuamesh: HeroRule = {
     if (top.type === "Equipment" || isAssistCard(top)) {
       const drawn = drawQuiet(s, seat, 1, "Steinain Quamesh");
       // Draws forbidden: the card stays on top and nothing claims it was drawn.
-      if (!(drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return only(drawn);
+      if (!inHand(drawn, seat, top)) return only(drawn);
       return only(appendLog(drawn, `Steinain Quamesh: reveals ${top.name} and draws it.`));
     }
     const message = `Steinain Quamesh: the top card of your deck is ${top.name}. You may discard it.`;

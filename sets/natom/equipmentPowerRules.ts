@@ -1,6 +1,6 @@
 // The main deck's Equipment and Super Powers whose rules are the villain-players kit's moves:
 // Power, draws, VP, a prompt whose step the kit answers, an Attack.
-import { appendLog, drawQuiet, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import { appendLog, drawQuiet, inHand, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
 import { changeVpTokens } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
@@ -52,7 +52,7 @@ function letChanceDecide(state: GameState, card: CardRecord): GameState {
   if (top.cost % 2 === 0) {
     const drawn = drawQuiet(s, seat, 1, card.name);
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    return (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id) ? appendLog(drawn, `Let Chance Decide: ${top.name} (even cost) is drawn.`) : drawn;
+    return inHand(drawn, seat, top) ? appendLog(drawn, `Let Chance Decide: ${top.name} (even cost) is drawn.`) : drawn;
   }
   const discarded = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] });
   // A card the look shuffled in from the discard pile is no new discard to the play's own tracking, so it is tracked here.

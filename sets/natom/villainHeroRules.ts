@@ -6,6 +6,7 @@ import {
   attackAllFoes,
   drawQuiet,
   gainWeaknesses,
+  inHand,
   makeResult,
   peekTop,
   seatName,
@@ -62,7 +63,7 @@ function yomimiv(state: GameState, card: CardRecord): GameState {
   if (top.type !== "Super Power" && top.type !== "Equipment") return appendLog(s, `Yomimiv reveals ${top.name}.`);
   const drawn = drawQuiet(s, seat, 1, card.name);
   // Draws forbidden: the card stays on top and nothing claims it was drawn.
-  return (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id) ? appendLog(drawn, `Yomimiv reveals ${top.name} and draws it.`) : drawn;
+  return inHand(drawn, seat, top) ? appendLog(drawn, `Yomimiv reveals ${top.name} and draws it.`) : drawn;
 }
 
 const bretaikMan: Effect = (state, card) => {

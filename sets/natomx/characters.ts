@@ -7,6 +7,7 @@ import {
   drawQuiet,
   flag,
   flagKey,
+  inHand,
   isAttackCard,
   peekTop,
   playedAndOngoing,
@@ -128,8 +129,8 @@ const briafaik: HeroRule = {
     if (cardVp(top) <= 0) {
       const drawn = drawQuiet(s, seat, 1, "Briafaik's al Sheshoth");
       // Draws forbidden: the card stays on top and nothing claims it was drawn.
-      const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
-      return same(inHand ? appendLog(drawn, `Briafaik's al Sheshoth reveals ${top.name} and draws it.`) : drawn);
+      const drew = inHand(drawn, seat, top);
+      return same(drew ? appendLog(drawn, `Briafaik's al Sheshoth reveals ${top.name} and draws it.`) : drawn);
     }
     return same(appendLog(s, `Briafaik's al Sheshoth reveals ${top.name}.`));
   },

@@ -12,6 +12,7 @@ import {
   faaFromSpec,
   gainWeaknessesNoted,
   handAndDiscard,
+  inHand,
   makeResult,
   openTables,
   otherCardsPlayedThisTurn,
@@ -82,7 +83,7 @@ export function revealDrawBonusPlay(label: string, test: CardTest): NonNullable<
     if (!card) return makeResult(s);
     const after = drawQuiet(s, seat, 1, label);
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    const drawn = (after.players[seat]?.hand ?? []).some((c) => c.id === card.id) ? appendLog(after, `${label}: reveals and draws ${card.name}.`) : after;
+    const drawn = inHand(after, seat, card) ? appendLog(after, `${label}: reveals and draws ${card.name}.`) : after;
     return makeResult(test(card) ? appendLog(addPower(drawn, 2), `${label}: +2 more Power.`) : drawn);
   };
 }

@@ -6,6 +6,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
+  handGrew,
   flag,
   flagKey,
   foesOf,
@@ -201,11 +202,10 @@ export function followTheTrailTurnStart(state: GameState): GameState {
   if (!investigation?.trail?.length) return state;
   let s = state;
   for (const seat of investigation.trail) {
-    const held = s.players[seat]?.hand.length;
-    if (held === undefined) continue;
+    if (!s.players[seat]) continue;
     const drawn = drawQuiet(s, seat, 1, FOLLOW_THE_TRAIL);
     // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
-    s = (drawn.players[seat]?.hand.length ?? 0) > held ? appendLog(drawn, `Follow the Trail: ${seatName(s, seat)} draws a card.`) : drawn;
+    s = handGrew(s, drawn, seat) ? appendLog(drawn, `Follow the Trail: ${seatName(s, seat)} draws a card.`) : drawn;
   }
   const { trail: _drawn, ...rest } = investigation;
   return reshuffleDiscard(s, rest);

@@ -4,6 +4,7 @@ import {
   appendLog,
   cardsInPlayForRotation,
   drawQuiet,
+  handGrew,
   flag,
   flagKey,
   gainCardState,
@@ -124,8 +125,7 @@ export const somG10HeroRules: Readonly<Record<string, HeroRule>> = Object.freeze
       use: (state, seat) => {
         const after = drawQuiet(withFlags(state, { [KRUMO]: true }), seat, 1, "Krumo");
         // A draw that brought nothing (empty deck and discard pile, or draws forbidden) claims none.
-        const held = (s: GameState) => s.players[seat]?.hand.length ?? 0;
-        const drawn = held(after) > held(state) ? appendLog(after, "Krumo draws a card.") : after;
+        const drawn = handGrew(state, after, seat) ? appendLog(after, "Krumo draws a card.") : after;
         return g10Finish(g10SelectPrompt(drawn, seat, "Krumo", false));
       },
     },

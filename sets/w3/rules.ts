@@ -20,6 +20,7 @@ import {
   frozenTokenCount,
   gainCardState,
   getOpponentIndices,
+  inHand,
   itemOfOption,
   lineUpCards,
   makeResult,
@@ -105,8 +106,8 @@ const doursaZianou: CardRule = {
         if (!card) return discarded;
         const after = drawQuiet(s, defender, 1, "Doursa Zianou");
         // Draws forbidden (its holder's own turn): the card stays on top and nothing claims it was drawn.
-        const inHand = (after.players[defender]?.hand ?? []).some((c) => c.id === card.id);
-        const drawn = inHand ? appendLog(after, `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`) : after;
+        const drew = inHand(after, defender, card);
+        const drawn = drew ? appendLog(after, `Doursa Zianou: ${seatName(s, defender)} reveals and draws ${card.name}.`) : after;
         return changeVpTokens(drawn, defender, Math.max(0, cardVp(card)));
       }),
     ),

@@ -14,6 +14,7 @@ import {
   flag,
   getControlledLocations,
   hasVillainOrSubtypeInPlay,
+  inHand,
   logAndDestroy,
   makeResult,
   peekTop,
@@ -149,7 +150,7 @@ const sadaimMan: CardRule = {
     }
     const drawn = drawCardsForPlayer(s, seat, 1, "Sadaim Man");
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    if (!(drawn.gameState.players[seat]?.hand ?? []).some((c) => c.id === top.id)) return makeResult(drawn.gameState);
+    if (!inHand(drawn.gameState, seat, top)) return makeResult(drawn.gameState);
     return makeResult(drawn.gameState, [success(`Sadaim Man revealed ${top.name} (${top.type}) - drawn!`)]);
   }),
 };

@@ -5,6 +5,7 @@ import {
   addPower,
   appendLog,
   askOption,
+  inHand,
   itemOfOption,
   askPrompt,
   askStep,
@@ -564,8 +565,8 @@ const kofiasJoushaix: CardRule = {
     if (matchesParity(option, top.cost)) {
       const drawn = drawCardsForPlayer(s, seat, 1, KOFIAS);
       // Draws forbidden: the card stays on top and nothing claims it was drawn.
-      const inHand = (drawn.gameState.players[seat]?.hand ?? []).some((c) => c.id === top.id);
-      return makeResult(drawn.gameState, [...drawn.notifications, ...(inHand ? [info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)] : [])]);
+      const drew = inHand(drawn.gameState, seat, top);
+      return makeResult(drawn.gameState, [...drawn.notifications, ...(drew ? [info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)] : [])]);
     }
     return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },

@@ -6,6 +6,7 @@ import {
   appendLog,
   drawQuiet,
   flagIds,
+  inHand,
   makeResult,
   moveCards,
   peekTop,
@@ -47,8 +48,8 @@ const theDrolethGrosko: CardRule = {
     if (isSpeedster(top)) {
       const drawn = drawQuiet(s, seat, 1, card.name);
       // Draws forbidden: the Speedster stays on top and nothing claims it was drawn.
-      const inHand = (drawn.players[seat]?.hand ?? []).some((c) => c.id === top.id);
-      return result(inHand ? appendLog(drawn, `The Droleth Grosko: revealed ${top.name} and drew it.`) : drawn);
+      const drew = inHand(drawn, seat, top);
+      return result(drew ? appendLog(drawn, `The Droleth Grosko: revealed ${top.name} and drew it.`) : drawn);
     }
     const message = `The Droleth Grosko: you revealed ${top.name}. Discard it?`;
     return result(stepOptionPrompt(s, card, seat, [DISCARD_IT, "Keep it on top"], message, "reveal", { id: top.id }, [top]));

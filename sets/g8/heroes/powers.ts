@@ -11,6 +11,7 @@ import {
   gainCardState,
   getOpponentIndices,
   hookLineUpEntered,
+  inHand,
   markNotDiscarded,
   moveCards,
   peekTop,
@@ -285,7 +286,7 @@ export const POWER_KIND_STEPS: Readonly<Record<string, G8KindStep>> = Object.fre
     const card = state.players[pair[1]]!.deck.at(-1)!;
     const drawn = drawQuiet(state, pair[1], 1, "Nezolril");
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    if (!(drawn.players[pair[1]]?.hand ?? []).some((c) => c.id === card.id)) return drawn;
+    if (!inHand(drawn, pair[1], card)) return drawn;
     return appendLog(drawn, `${g8PlayerName(state, pair[1])} draws ${card.name}.`);
   },
   theri: (state, prompt, cards) => {

@@ -4,6 +4,7 @@ import {
   appendLog,
   destroyCards,
   drawQuiet,
+  inHand,
   makeResult,
   peekTop,
   playAsEffect,
@@ -92,7 +93,7 @@ const sopouthBox: CardRule = {
     if (top.type === "Equipment") {
       const drawn = drawQuiet(state, state.currentPlayerIndex, 1, card.name);
       // Draws forbidden: the card stays on top and nothing claims it was drawn.
-      if (!(drawn.players[state.currentPlayerIndex]?.hand ?? []).some((c) => c.id === top.id)) return drawn;
+      if (!inHand(drawn, state.currentPlayerIndex, top)) return drawn;
       return appendLog(drawn, `Sopouth Box: revealed ${top.name} (Equipment), draws it.`);
     }
     return sidekickOptionPrompt(state, card, ["Discard it", "Keep it on top"], `Sopouth Box: you revealed ${top.name}. You may discard it.`, "reveal", { id: top.id }, state.currentPlayerIndex, [top]);
@@ -123,7 +124,7 @@ const extendableHead: CardRule = {
     if (top.cost > 3) return appendLog(state, `Extendable Head: revealed ${top.name} (cost ${top.cost}).`);
     const drawn = drawQuiet(state, state.currentPlayerIndex, 1, "Extendable Head");
     // Draws forbidden: the card stays on top and nothing claims it was drawn.
-    if (!(drawn.players[state.currentPlayerIndex]?.hand ?? []).some((c) => c.id === top.id)) return drawn;
+    if (!inHand(drawn, state.currentPlayerIndex, top)) return drawn;
     return appendLog(drawn, `Extendable Head: revealed ${top.name}, draws it.`);
   }),
 };
