@@ -186,6 +186,14 @@ describe("the Defense cards", () => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: ["Punch"] }] }), name);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
+
+  it.each([
+    ["Vavir Kaposh", "a deck to draw from", "be4:vavir-kaposh", PUNCHES],
+    ["Vavir Kaposh", "an empty deck, so the draw shuffles it back in", "be4:vavir-kaposh", []],
+  ])("%s with nothing to take from the discard pile counts as a discard with %s", async (name, _, rules, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: [] }] }), name);
+    expect([sc.state.turnFlags.cardsDiscardedThisTurn, sc.prompt]).toEqual([1, null]);
+  });
 });
 
 describe("the other plays", () => {

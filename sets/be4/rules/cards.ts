@@ -203,7 +203,7 @@ const vavirKaposh: CardRule = {
   play: playNothing,
   onDefend: (state, card, seat) => {
     const cheap = discardOf(state, seat).filter((c) => c.cost <= 3);
-    if (cheap.length === 0) return makeResult(drawTo(state, seat, 1, "Vavir Kaposh"));
+    if (cheap.length === 0) return makeResult(afterDefenseDiscard(state, seat, card, (next) => drawTo(next, seat, 1, "Vavir Kaposh")));
     const message = "Vavir Kaposh: put a card with cost 3 or less from your discard pile into your hand, or draw a card.";
     return makeResult(defendPrompt(message, "discard", 0, "Draw a card instead")(state, card, seat, cheap));
   },
