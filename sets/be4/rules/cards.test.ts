@@ -190,6 +190,8 @@ describe("the Defense cards", () => {
   it.each([
     ["Vavir Kaposh", "a deck to draw from", "be4:vavir-kaposh", PUNCHES],
     ["Vavir Kaposh", "an empty deck, so the draw shuffles it back in", "be4:vavir-kaposh", []],
+    ["Toulren's Staff", "a deck to draw from", "be4:toulren-s-staff", PUNCHES],
+    ["Toulren's Staff", "an empty deck, so the draw shuffles it back in", "be4:toulren-s-staff", []],
   ])("%s with nothing to take from the discard pile counts as a discard with %s", async (name, _, rules, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: [] }] }), name);
     expect([sc.state.turnFlags.cardsDiscardedThisTurn, sc.prompt]).toEqual([1, null]);

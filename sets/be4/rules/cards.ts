@@ -218,7 +218,7 @@ const toulrensStaff: CardRule = {
   play: playNothing,
   onDefend: (state, card, seat) => {
     const cards = discardOf(state, seat).filter(isHeroOrVillain);
-    if (cards.length === 0) return makeResult(drawTo(state, seat, 2, "Toulren's Staff"));
+    if (cards.length === 0) return makeResult(afterDefenseDiscard(state, seat, card, (next) => drawTo(next, seat, 2, "Toulren's Staff")));
     return makeResult(
       stageSelectPromptFor(state, card, seat, {
         cards,
