@@ -45,6 +45,14 @@ describe("cards counting rotated cards", () => {
     expect(sc.power).toBe(0);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch", "Punch", "Kick"]],
+    ["an empty deck, so the draw shuffles the hand back in", []],
+  ])("Lady Ninlafus as the first card counts the discarded hand as discards with %s", async (_, deck) => {
+    const sc = await played("lady-ninlafus", { hand: ["Punch", "Kick"], deck });
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(2);
+  });
+
   it("Lady Ninlafus as the second card gives +1 Power and draws nothing", async () => {
     const sc = scenario({ seats: [{}, {}], hand: ["Punch", id("lady-ninlafus"), "Kick"], deck: ["Kick"] });
     await sc.play("Punch");

@@ -9,6 +9,7 @@ import {
   makeResult,
   peekTop,
   afterDefenseDiscard,
+  thenTrackingDiscards,
   withFlags,
   flagKey,
   cardFlag,
@@ -114,7 +115,7 @@ const ladyNinlafus = rule((state, card) => {
   if (played.length !== 1 || played[0].id !== card.id) return done(addPower(state, 1));
   const seat = me(state);
   const s = discardFromHand(state, seat, state.players[seat]?.hand ?? []);
-  return done(drawQuiet(s, seat, 3 + rotatedCards(s, seat).length, card.name));
+  return done(thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 3 + rotatedCards(next, seat).length, card.name)));
 });
 
 const quenpar = rule((state) => done(addPower(state, rotatedCards(state, me(state)).length)));
