@@ -170,6 +170,14 @@ describe("Varirsais", () => {
     expect(sc.log).toContain(`Varirsais: ${n} different card type(s) discarded, +${n} Power.`);
     expect([0, 1, 2].map((seat) => sc.player(seat).discardPile.length)).toEqual(tops.length ? [1, 1, 1] : [0, 0, 0]);
   });
+
+  it.each([
+    ["a deck to take from", { deck: ["Punch"], discard: [] }],
+    ["an empty deck, so the discard pile is shuffled in first", { deck: [], discard: ["Punch", "Kick"] }],
+  ])("counts the player's own discarded top card with %s", async (_, zones) => {
+    const sc = await scenario({ seats: [{ hand: [id("Varirsais")], ...zones }, { deck: ["Punch"] }] }).playRules(id("Varirsais"));
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
 });
 
 describe("Griabind Girl", () => {

@@ -26,6 +26,7 @@ import {
   seatName,
   storedSeats,
   takeTopCards,
+  trackRefilledDiscards,
   afterDefenseDiscard,
   updatePlayerInState,
   queuedPlays,
@@ -129,11 +130,12 @@ const varirsais: CardRule = {
     let s = state;
     const discarded: CardRecord[] = [];
     for (const seat of seatedPlayers(state)) {
+      const before = s;
       const { s: taken, cards } = takeTopCards(s, seat, 1);
       s = taken;
       const player = playerOf(s, seat);
       if (cards.length === 0 || !player) continue;
-      s = updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...cards] });
+      s = trackRefilledDiscards(before, seat, cards.map((c) => c.id), updatePlayerInState(s, seat, { discardPile: [...player.discardPile, ...cards] }));
       discarded.push(...cards);
     }
     const n = new Set(discarded.map((c) => c.type)).size;
