@@ -74,6 +74,21 @@ describe("Time Travel", () => {
     expect(sc.messages).toContain(TOLD);
   });
 
+  const drawer = typed("Hero", "drawer", { text: "Time Travel. Draw a card." });
+  it.each<[string, string, SeatSetup, (sc: Scenario) => Promise<unknown>]>([
+    ["by a human", "Time Travel", { hero: hero(NIAMO.thakerGirl), hand: [typed("Starter", "p", { cost: 0 })] }, async (sc) => {
+      await sc.select("Test drawer");
+      await sc.select("Test p");
+    }],
+    ["by an AI", "Time Travel", { hero: hero(NIAMO.poshelulLad), isAI: true, hand: [typed("Weakness", "p", { cost: 0 })] }, async () => {}],
+    ["by Stimeipas Boy for an AI", "Stimeipas Boy", { hero: hero(NIAMO.stimeipasBoy), isAI: true, hand: [typed("Hero", "p", { cost: 5 })] }, async () => {}],
+  ])("used %s counts the paid card as a discard when the card played draws it back from an empty deck", async (_, label, seat, answer) => {
+    const sc = scenario({ seats: [{ ...seat, deck: [] }, {}], lineUp: [drawer] });
+    await useAbility(sc, label);
+    await answer(sc);
+    expect([ids(sc.player().hand), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["p"], 1]);
+  });
+
   it("an AI pays with its weakest hand card for the Time Travel card of highest value", async () => {
     const sc = scenario({
       seats: [{ hero: hero(NIAMO.poshelulLad), isAI: true, hand: [typed("Hero", "h", { cost: 3 }), typed("Weakness", "w", { cost: 0 })] }, {}],

@@ -9,6 +9,7 @@ import {
   isVillainOrSuperVillain,
   playLineUpCardOnLoan,
   seatName,
+  trackedBeforeReshuffle,
   withFlags,
   type ActionResult,
   type CardRecord,
@@ -67,9 +68,16 @@ export function g9TimeTravelPlay(state: GameState, card: CardRecord): Promise<Ac
 
 const handOf = (state: GameState, seat: number): CardRecord[] => state.players[seat]?.hand ?? [];
 
+/** The play paid for by a discard: a draw in it that shuffles the paid card back into an empty deck would hide it from the action's tracking. */
+async function playAfterDiscard(state: GameState, seat: number, discarded: GameState, card: CardRecord): Promise<ActionResult> {
+  const played = await g9TimeTravelPlay(discarded, card);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, played.gameState);
+  return redo ? g9TimeTravelPlay(redo, card) : played;
+}
+
 function discardToTimeTravel(state: GameState, seat: number, paid: CardRecord, card: CardRecord): Promise<ActionResult> {
   const s = appendLog(discardFromHand(state, seat, [paid]), `${seatName(state, seat)} discards ${paid.name} to Time Travel.`);
-  return g9TimeTravelPlay(s, card);
+  return playAfterDiscard(state, seat, s, card);
 }
 
 export const timeTravelAbility: HeroAbility = Object.freeze({
@@ -174,7 +182,7 @@ const stimeipasBoy: HeroAbility = {
       const s = stimeipasDiscard(state, seat, paid);
       const card = g9Best(lineUpUpTo(s, paid.cost));
       if (!card) return g9Finish(s);
-      const played = await g9TimeTravelPlay(s, card);
+      const played = await playAfterDiscard(state, seat, s, card);
       return g9Finish(played.gameState, played.notifications);
     }
     return g9Finish(
