@@ -67,6 +67,17 @@ describe("Fidede Vrollan", () => {
     expect(everywhere.filter((c) => "extraTypes" in c)).toEqual([]);
   });
 
+  it("takes the added type back at the end of the turn also from a marked card that was destroyed", async () => {
+    const sc = scenario({ ongoing: ["pg:fidede-vrollan", "pg:rerend"], hand: [card("Ally", { id: "ally", type: "Hero", cost: 2 })] });
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose("Villain");
+    await sc.play("Ally");
+    await activate(sc, "Rerend");
+    await sc.select("Ally");
+    await sc.endTurn();
+    expect(sc.state.destroyedPile.map((c) => [c.name, c.extraTypes ?? []])).toEqual([["Ally", []]]);
+  });
+
   it("is used up by the next card played even when that card leaves play during its play, so a later card does not take it", async () => {
     const ally = card("Ally", { id: "ally", type: "Hero", cost: 2 });
     const sc = scenario({ ongoing: ["pg:fidede-vrollan"], hand: ["vriagaren:vriagaren-siashiasnu", ally] });

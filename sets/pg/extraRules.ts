@@ -2,7 +2,7 @@
 // discount, Fidede Vrollan's extra type for the next card played or discarded, and The Colony,
 // which keeps destroyed cards under it. Every card plays (doing nothing beyond its printed Power
 // where no play is listed), so the engine never reads these cards' texts.
-import { cardHasType, cardTypesOf } from "../../engine/kits";
+import { cardHasType, cardTypesOf, mapEveryCard } from "../../engine/kits";
 import {
   appendLog,
   askOption,
@@ -161,31 +161,26 @@ const theColony: CardRule = {
   },
 };
 
-const withoutExtraTypes = (cards: readonly CardRecord[]) =>
-  cards.map((c) => {
-    if (!("extraTypes" in c)) return c;
-    const { extraTypes: _dropped, ...rest } = c;
-    return rest as CardRecord;
-  });
+function withoutExtraType(card: CardRecord): CardRecord {
+  if (!("extraTypes" in card)) return card;
+  const { extraTypes: _dropped, ...rest } = card;
+  return rest as CardRecord;
+}
+
+/** The added type lasts the turn wherever the marked card went: another seat, the table, under The Colony. */
+function withoutAddedTypes(state: GameState): GameState {
+  const s = mapEveryCard(state, withoutExtraType);
+  if (!s.players.some((p) => colonyUnder(p).some((c) => "extraTypes" in c))) return s;
+  return { ...s, players: s.players.map((p) => (p && colonyUnder(p).length > 0 ? { ...p, colonyUnder: colonyUnder(p).map(withoutExtraType) } : p)) };
+}
 
 /**
- * The turn's added types go from the current player's cards and a lost Colony's cards go to the
+ * The turn's added types go from every card and a lost Colony's cards go to the
  * destroyed pile before Worthias's cards go back: a taken card leaves without the type, and a foe
  * whose The Colony was taken has none in play at that moment.
  */
 export function ongoingSetEndOfTurn(state: GameState): GameState {
-  let s = state;
-  const seat = s.currentPlayerIndex;
-  const player = s.players[seat];
-  if (flag(s, FIDEDE_MARKED) && player) {
-    s = updatePlayerInState(s, seat, {
-      hand: withoutExtraTypes(player.hand),
-      deck: withoutExtraTypes(player.deck),
-      discardPile: withoutExtraTypes(player.discardPile),
-      playedCards: withoutExtraTypes(player.playedCards),
-      ongoing: withoutExtraTypes(player.ongoing),
-    });
-  }
+  let s = flag(state, FIDEDE_MARKED) ? withoutAddedTypes(state) : state;
   s.players.forEach((p, i) => {
     const under = colonyUnder(p);
     if (!p || under.length === 0 || colonyOf(s, i)) return;
