@@ -130,6 +130,18 @@ export function trackedBeforeReshuffle(state: GameState, seat: number, discarded
   return trackNewDiscards(untracked, discarded);
 }
 
+/** `trackedBeforeReshuffle` for every seat whose discards since the snapshot `after` shuffled away. */
+export function trackedBeforeAnyReshuffle(before: DiscardSnapshot, discarded: GameState, after: GameState): GameState | undefined {
+  let tracked: GameState | undefined;
+  discarded.players.forEach((player, seat) => {
+    if (!player) return;
+    const base = tracked ?? discarded;
+    const untracked = updatePlayerInState(base, seat, { discardPile: before.players[seat]?.discardPile ?? [] });
+    tracked = trackedBeforeReshuffle(untracked, seat, base, after) ?? tracked;
+  });
+  return tracked;
+}
+
 /** `next` on the discarded state, run again on it with its discards tracked when `next` shuffled some of them away. */
 export function thenTrackingDiscards(state: GameState, seat: number, discarded: GameState, next: (state: GameState) => GameState): GameState {
   const after = next(discarded);

@@ -8,7 +8,7 @@ import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
-import { snapshotDiscards, trackNewDiscards, type DiscardSnapshot } from "./discards";
+import { snapshotDiscards, trackedBeforeAnyReshuffle, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
@@ -194,7 +194,15 @@ function settleAnsweredAttack(state: GameState, context: AnswerContext): Awaitab
   return defenceOfSameAttack ? state : saidWhenDone(context, settleAttack(state, context.attackId));
 }
 
-const waitingTriggersStep: PlayStep<AnswerContext> = (state, context) => saidWhenDone(context, runWaitingTriggers(state, context.waitingBefore));
+/** A trigger's draw that shuffles the answer's discards back into an empty deck would hide them from the answer's tracking. */
+const waitingTriggersStep: PlayStep<AnswerContext> = (state, context) =>
+  saidWhenDone(
+    context,
+    whenDone(runWaitingTriggers(state, context.waitingBefore), (first) => {
+      const redo = trackedBeforeAnyReshuffle(context.snapshot, state, first.gameState);
+      return redo ? runWaitingTriggers(redo, context.waitingBefore) : first;
+    }),
+  );
 
 const trackAnswerDiscards: PlayStep<AnswerContext> = (state, context) => {
   const tracked = trackNewDiscards(context.snapshot, state);

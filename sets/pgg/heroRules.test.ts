@@ -47,6 +47,16 @@ describe("Power from the Super Heroes", () => {
     expect(sc.names("hand")).toEqual(["Kick"]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch", "Kick", "Kick"]],
+    ["an empty deck, so the draw shuffles the discarded card back in", ["Punch", "Kick"]],
+  ])("Stairrash drawing after the discard that ends a Kid Welon's play keeps that discard counted with %s", async (_, deck) => {
+    const sc = await scenario({ hero: "pgg:stairrash", hand: ["pgg:kid-welon"], played: ["pgg:g-car"], deck }).playRules("pgg:kid-welon");
+    await sc.select("Kick");
+    expect(sc.log).toContain("Stairrash: a Hero and an Equipment, +1 Power and draw a card.");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("a face-down Super Hero gives nothing", async () => {
     const cards = [plain("Equipment"), plain("Equipment")];
     const sc = scenario({ hero: "pgg:thathind", hand: cards });
