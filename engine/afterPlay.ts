@@ -13,6 +13,7 @@ import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runStepsUntilGameOver, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { isCardRecord, ownEntry, storedAmount, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
+import { trackedBeforeAnyReshuffle } from "./discards";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
 import { engineTables } from "./tables";
@@ -329,10 +330,17 @@ function waitForPrompt(state: GameState, card: CardRecord): GameState {
   });
 }
 
-/** The play's step: the triggers run now, or wait for the prompt the play left open. */
+/**
+ * The play's step: the triggers run now, or wait for the prompt the play left open. A trigger's
+ * draw that shuffles the play's discards back into an empty deck would hide them from the play's tracking.
+ */
 export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<GameState> {
   if (state.selectionPrompt) return waitForPrompt(state, play.card);
-  return saidWhenDone(play, afterPlayTriggers(state, play.card));
+  const triggered = whenDone(afterPlayTriggers(state, play.card), (first) => {
+    const redo = play.snapshot && trackedBeforeAnyReshuffle(play.snapshot, state, first.gameState);
+    return redo ? afterPlayTriggers(redo, play.card) : first;
+  });
+  return saidWhenDone(play, triggered);
 }
 
 function locationsRespond(state: GameState, trigger: AfterPlayContext): Awaitable<GameState> {

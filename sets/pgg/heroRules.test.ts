@@ -57,6 +57,12 @@ describe("Power from the Super Heroes", () => {
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 
+  it("Stairrash drawing the card a Kid Welon drew alone and discarded at once, through an empty deck, keeps that discard counted", async () => {
+    const sc = await scenario({ hero: "pgg:stairrash", hand: ["pgg:kid-welon"], played: ["pgg:g-car"], deck: ["Punch"] }).playRules("pgg:kid-welon");
+    expect(sc.log).toContain("Stairrash: a Hero and an Equipment, +1 Power and draw a card.");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 1]);
+  });
+
   it("a face-down Super Hero gives nothing", async () => {
     const cards = [plain("Equipment"), plain("Equipment")];
     const sc = scenario({ hero: "pgg:thathind", hand: cards });
