@@ -134,7 +134,8 @@ export function trackedBeforeReshuffle(state: GameState, seat: number, discarded
 export function trackedBeforeAnyReshuffle(before: DiscardSnapshot, discarded: GameState, after: GameState): GameState | undefined {
   let tracked: GameState | undefined;
   discarded.players.forEach((player, seat) => {
-    if (!player) return;
+    // A pile the step left as it was shuffled nothing away.
+    if (!player || after.players[seat]?.discardPile === player.discardPile) return;
     const base = tracked ?? discarded;
     const untracked = updatePlayerInState(base, seat, { discardPile: before.players[seat]?.discardPile ?? [] });
     tracked = trackedBeforeReshuffle(untracked, seat, base, after) ?? tracked;
