@@ -43,6 +43,12 @@ describe("Vaipeik-Glider", () => {
     expect(sc.names("discardPile")).toEqual(discard);
   });
 
+  it("on Discard it with a one-card deck counts the discard even when the draw shuffles it back", async () => {
+    const sc = await played("vaipeik-glider", { deck: ["Punch"] });
+    await sc.choose("Discard it");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 1]);
+  });
+
   it("with neither a deck nor a discard pile asks nothing", async () => {
     const sc = await played("vaipeik-glider");
     expect(sc.prompt).toBeNull();

@@ -13,6 +13,7 @@ import {
   peekTop,
   seatName,
   lineUpId,
+  thenTrackingDiscards,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -58,7 +59,7 @@ const vaipeikGlider: CardRule = {
     const deck = state.players[seat]?.deck ?? [];
     const top = deck[deck.length - 1];
     const s = answer.selectedOption === DISCARD_IT && top && top.id === prompt.customData?.id ? moveCards(state, seat, [top.id], "deck", "discardPile") : state;
-    return done(drawQuiet(s, seat, 1, "Vaipeik-Glider"));
+    return done(thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 1, "Vaipeik-Glider")));
   },
 };
 
