@@ -76,6 +76,11 @@ describe("Rurmokaik", () => {
     expect(sc.log).toContain(line);
   });
 
+  it("First Appearance Attack on an empty deck counts the cards it discards from the reshuffled discard pile", async () => {
+    const sc = await takeAttacks(await appears("rurmokaik", { seats: [{ discard: [hero("Ace", 3), hero("Bea", 2), "Punch"] }, {}] }));
+    expect([sc.names("deck", 0), sc.names("discardPile", 0).length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 2, 2]);
+  });
+
   it("plays the game text of a Line-Up Hero, which stays in the Line-Up", async () => {
     const sc = await played("rurmokaik", { lineUp: [hero("Ace", 3, { power: 2 })], played: [hero("Bea", 2)] });
     expect(sc.prompt?.selectableGroups).toEqual([

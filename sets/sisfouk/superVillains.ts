@@ -17,6 +17,7 @@ import {
   replaceInLineup,
   seatName,
   takeTopCards,
+  trackRefilledDiscards,
   uid,
   updatePlayerInState,
   withFlags,
@@ -152,9 +153,13 @@ function rurmokaikFaa(state: GameState, seat: number): GameState {
   const free = cards.filter((c) => c.cost === 0);
   const rest = cards.filter((c) => c.cost !== 0);
   const player = s.players[seat]!;
-  const moved = updatePlayerInState(s, seat, { deck: [...free, ...player.deck], discardPile: [...player.discardPile, ...rest] });
   const under = free.length === 0 ? "" : ` (${free.length} cost-0 card(s) go to the bottom of the deck)`;
-  return appendLog(moved, `Rurmokaik: ${player.name} discards ${cardNames(cards)}${under}.`);
+  const moved = appendLog(
+    updatePlayerInState(s, seat, { deck: [...free, ...player.deck], discardPile: [...player.discardPile, ...rest] }),
+    `Rurmokaik: ${player.name} discards ${cardNames(cards)}${under}.`,
+  );
+  // Cards the take shuffled in from the discard pile and put straight back are still discards.
+  return trackRefilledDiscards(state, seat, rest.map((c) => c.id), moved);
 }
 
 function miravFaa(state: GameState, seat: number, villain: CardRecord): GameState | Promise<GameState> {
