@@ -293,6 +293,21 @@ describe("Impersonate", () => {
   });
 });
 
+describe("Defense cards that draw, in their holder's turn", () => {
+  const DEFENSES = [
+    ["shensarmux-ring", "Shensarmux Ring"],
+    ["gaidash", "Gaidash"],
+    ["swoop-from-above", "Swoop From Above"],
+  ];
+  it.each(DEFENSES.flatMap(([slug, name]) => [
+    [name, "a deck to draw from", slug, ["Punch"]],
+    [name, "an empty deck, so the draw shuffles it back in", slug, []],
+  ]))("%s counts as a discard with %s", async (name, _, slug, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id(slug as string), "Kick"], deck: deck as string[] }] }), name as string);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+});
+
 describe("Gaidash", () => {
   it("as a Defense draws a card and Investigates", async () => {
     const sc = await defendWith(underDefence({ seats: [{}, { hand: [id("gaidash")], deck: ["Kick"] }], state: { sisfoukInv: { deck: [ev("Major Evidence")], discard: [] } } }), "Gaidash");

@@ -1,6 +1,7 @@
 // The six main cards whose choices are their own prompts (named by the card's rules id and
 // answered by its rule), opened at once or behind open and queued prompts.
 import {
+  afterDefenseDiscard,
   appendLog,
   attackerToAnswer,
   destroyCards,
@@ -93,7 +94,7 @@ const yenorShaishia: CardRule = {
 const shensarmuxRing: CardRule = {
   play: (state) => done(state),
   onDefend: (state, card, defender, attack) => {
-    let s = drawQuiet(state, defender, 1, card.name);
+    let s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name));
     const attacker = attackerToAnswer(s, attack, defender);
     if (attacker !== undefined) s = appendLog(gainWeaknesses(s, attacker, 1), `Shensarmux Ring: ${seatName(s, attacker)} gains a Weakness.`);
     const hand = s.players[defender]?.hand ?? [];

@@ -3,6 +3,7 @@
 // a foe found again by name.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackerToAnswer,
   destroyCards,
@@ -251,7 +252,7 @@ export const CROSSOVER12_CARD_RULES: Readonly<Record<string, CardRule>> = Object
   "sisfouk:impersonate": { play: (state, card) => done(impersonate(state, card)) },
   "sisfouk:gaidash": {
     play: nothing,
-    onDefend: (state, card, defender) => done(investigate(draw(state, defender, card.name), defender)),
+    onDefend: (state, card, defender) => done(investigate(afterDefenseDiscard(state, defender, card, (next) => draw(next, defender, card.name)), defender)),
   },
   "sisfouk:lady-wiler": {
     play: (state, card) => done(attackChosenFoeStep(state, card)),
@@ -267,7 +268,7 @@ export const CROSSOVER12_CARD_RULES: Readonly<Record<string, CardRule>> = Object
   "sisfouk:swoop-from-above": {
     play: (state, card) => done(draw(state, current(state), card.name)),
     onDefend: (state, card, defender, attack) => {
-      const s = draw(state, defender, card.name);
+      const s = afterDefenseDiscard(state, defender, card, (next) => draw(next, defender, card.name));
       const attacker = attackerToAnswer(s, attack, defender);
       const clue = attacker === undefined ? undefined : lowestVpClue(s, attacker);
       return done(clue && attacker !== undefined ? giveClue(s, attacker, defender, clue, "Swoop From Above") : s);

@@ -222,6 +222,14 @@ describe("Teirervel", () => {
     expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual(["Teirervel: you may destroy a card in your hand or discard pile."]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("as a Defense in its holder's turn counts as a discard with %s", async (_, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [id("teirervel"), "Kick"], deck }] }), "Teirervel");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("played gives +2 Power and lets the destroy be skipped", async () => {
     const sc = await played("teirervel", { hand: ["Punch"] });
     expect(sc.power).toBe(2);

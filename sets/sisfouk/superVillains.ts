@@ -3,6 +3,7 @@
 // the watchers of an avoided Sisfouk attack and of a foe attacked this turn.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   destroyCards,
@@ -269,7 +270,8 @@ export const CROSSOVER12_VILLAIN_RULES: Readonly<Record<string, CardRule>> = Obj
   },
   "sisfouk:teirervel": {
     play: (state, card) => done(offerHandOrDiscardDestroy(addPower(state, 2), current(state), card)),
-    onDefend: (state, card, defender) => done(offerHandOrDiscardDestroy(drawQuiet(state, defender, 1, card.name), defender, card)),
+    onDefend: (state, card, defender) =>
+      done(offerHandOrDiscardDestroy(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name)), defender, card)),
     firstAppearanceAttack: (state, seat, villain) => done(teirervelFaa(state, seat, villain)),
     resolve: resolveVillainStep,
   },
