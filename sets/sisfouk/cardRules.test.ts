@@ -177,6 +177,12 @@ describe("Motorcycle", () => {
     expect(sc.names("discardPile")).toEqual(["Punch"]);
   });
 
+  it("counts the Villains it brings back as discarded, with the cards that stay", async () => {
+    const sc = await played("motorcycle", { deck: ["Punch", villain("Thug")], hand: ["Kick"] });
+    await sc.select("Thug", "Punch");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(2);
+  });
+
   itRefuses([["a card twice", () => played("motorcycle", { deck: ["Punch", "Kick"] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch"), sc.card("Punch")] })]]);
 });
 

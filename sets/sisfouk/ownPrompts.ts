@@ -117,8 +117,9 @@ const motorcycle: CardRule = {
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
     const discarded = answeredInHand(state, seat, answerCards(answer), 2);
-    const s = discardFromHand(state, seat, discarded);
-    return done(moveCards(s, seat, discarded.filter((c) => c.type === "Villain").map((c) => c.id), "discardPile", "hand"));
+    const villains = discarded.filter((c) => c.type === "Villain").map((c) => c.id);
+    // The Villains leave the discard pile in this same answer, so their discard is tracked before they go.
+    return done(thenTrackingDiscards(state, seat, discardFromHand(state, seat, discarded), (s) => moveCards(s, seat, villains, "discardPile", "hand")));
   },
 };
 
