@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { changeVpTokens, getCardRule, isStarterVillain, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type CardSpec, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { takeAttacks } from "../../engine/testing/attackSteps";
+import { firstAppearance, scenario, type CardSpec, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { PROMO_SUPER_VILLAINS, promoVillainImage } from "./cards";
 import { PROMO_BW, promoVpWatch } from "./superVillains";
@@ -381,6 +382,14 @@ describe("Beviarvi-Welon", () => {
     const sc = await attackOn(scenario(bo({ hand, deck: ["Punch", "Punch"] })), "promo:beviarvi-welon");
     expect([sc.names("discardPile", 1), sc.player(1).hand.length]).toEqual([discarded, hand.length]);
     expect(sc.log).toContain(line);
+  });
+
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles them back in", []],
+  ])("attacks: the cards discarded count as discarded with %s", async (_, deck) => {
+    const sc = await takeAttacks(await firstAppearance("promo:beviarvi-welon", { seats: [{ hand: [cost("Gem", 5, { vp: 2 })], deck }, {}] }));
+    expect([sc.player(0).hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
   });
 });
 

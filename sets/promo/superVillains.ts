@@ -31,6 +31,7 @@ import {
   storedIds,
   storedRecord,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   vpTokensOf,
   withFlags,
@@ -397,7 +398,7 @@ const beviarviWelonFaa: PromoFaa = (state, target, card) => {
   const cards = handOf(state, target).filter((c) => cardVp(c) >= 1);
   if (cards.length === 0) return logged(state, `${card.name}: ${name} has no card with VP value 1 or greater in hand.`);
   const s = appendLog(discardFromHand(state, target, cards), `${card.name}: ${name} discards ${cardNames(cards)} and draws ${cards.length}.`);
-  return makeResult(drawQuiet(s, target, cards.length, "Beviarvi-Welon"));
+  return makeResult(thenTrackingDiscards(state, target, s, (next) => drawQuiet(next, target, cards.length, "Beviarvi-Welon")));
 };
 
 // ---------------------------------------------------------------------------
