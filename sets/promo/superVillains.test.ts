@@ -489,6 +489,11 @@ describe("Sushamok", () => {
     expect(sc.prompt?.selectableCards?.map((c) => c.name) ?? null).toEqual(offered);
     expect(sc.log[0]).toBe(line);
   });
+
+  it("attacks: a top card taken from the reshuffled discard pile and discarded again counts as discarded", async () => {
+    const sc = await takeAttacks(await firstAppearance("promo:sushamok-2", { seats: [{ discard: [cost("Dear", 5)], hand: ["Punch"] }, {}] }));
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Dear"], 1]);
+  });
 });
 
 describe("Dilivis Dakul", () => {

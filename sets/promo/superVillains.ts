@@ -32,6 +32,7 @@ import {
   storedRecord,
   takeTopCards,
   thenTrackingDiscards,
+  trackRefilledDiscards,
   updatePlayerInState,
   vpTokensOf,
   withFlags,
@@ -464,6 +465,8 @@ const sushamokFaa: PromoFaa = (state, target, card) => {
   if (!top) return logged(s, `${card.name}: ${name} has no cards in their deck.`);
   let next = updatePlayerInState(s, target, { discardPile: [...discardOf(s, target), top] });
   next = appendLog(next, `${card.name}: ${name} discards ${top.name} (cost ${top.cost}) from the top of their deck.`);
+  // A top card the take shuffled in from the discard pile and put straight back is still a discard.
+  next = trackRefilledDiscards(state, target, [top.id], next);
   const candidates = handOf(next, target).filter((c) => c.cost >= top.cost);
   if (candidates.length === 0) return logged(next, `${card.name}: ${name} has no card with cost ${top.cost} or greater in hand.`);
   return makeResult(
