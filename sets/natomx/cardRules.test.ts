@@ -133,6 +133,14 @@ describe("Zimer Masoltes", () => {
     expect([sc.names("hand"), sc.names("deck"), sc.names("discardPile")]).toEqual([["Punch"], ["Komaisheth Pit"], ["Vulnerability"]]);
   });
 
+  it("counts the Ongoing card it discards, and the cards discarded from the look, also when a take or the draw shuffles them back", async () => {
+    const sc = await played("zimer-masoltes", { deck: ["Punch"], ongoing: [KEPT] });
+    await sc.select("Komaisheth Pit");
+    expect([offered(sc), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch", "Komaisheth Pit"], 1]);
+    await sc.select("Punch", "Komaisheth Pit");
+    expect([sc.player(0).hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 3]);
+  });
+
   it("with empty piles shows only the Ongoing card it discarded", async () => {
     const sc = await played("zimer-masoltes", { ongoing: [KEPT] });
     await sc.select("Komaisheth Pit");

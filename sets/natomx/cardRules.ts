@@ -16,6 +16,7 @@ import {
   seatName,
   selectedCards,
   takeTopCards,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -202,10 +203,12 @@ function masoltesLook(state: GameState, prompt: SelectionPrompt, answer: Selecti
     moveCards(state, seat, [card.id], "ongoing", "discardPile"),
     `Zimer Masoltes: ${card.name} is discarded.`,
   );
-  const { s, cards } = takeTopCards(discarded, seat, 3);
-  if (cards.length === 0) return drawQuiet(s, seat, 1, name);
-  const message = `Zimer Masoltes: the top cards of your deck are ${cardNames(cards)}. Discard any number of them; then draw a card.`;
-  return askBribeSetCards(s, seat, source, "masoltesTop", cards, cards.length, 0, message, { held: cards });
+  return thenTrackingDiscards(state, seat, discarded, (next) => {
+    const { s, cards } = takeTopCards(next, seat, 3);
+    if (cards.length === 0) return drawQuiet(s, seat, 1, name);
+    const message = `Zimer Masoltes: the top cards of your deck are ${cardNames(cards)}. Discard any number of them; then draw a card.`;
+    return askBribeSetCards(s, seat, source, "masoltesTop", cards, cards.length, 0, message, { held: cards });
+  });
 }
 
 function masoltesTop(state: GameState, prompt: SelectionPrompt, answer: SelectionAnswer): GameState {
@@ -214,7 +217,8 @@ function masoltesTop(state: GameState, prompt: SelectionPrompt, answer: Selectio
   const chosen = selectedCards(state, prompt, answer, held);
   const player = state.players[seat];
   const s = player && chosen.length > 0 ? updatePlayerInState(state, seat, { discardPile: [...player.discardPile, ...chosen] }) : state;
-  return drawQuiet(returnRevealedToTop(s, seat, held, chosen.map((c) => c.id)), seat, 1, prompt.sourceCard?.name ?? "Zimer Masoltes");
+  const returned = returnRevealedToTop(s, seat, held, chosen.map((c) => c.id));
+  return thenTrackingDiscards(state, seat, returned, (next) => drawQuiet(next, seat, 1, prompt.sourceCard?.name ?? "Zimer Masoltes"));
 }
 
 const zimerMasoltesNext: BribeSetContinuation = (state, prompt, answer) =>
