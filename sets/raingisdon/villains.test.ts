@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord } from "../../engine";
-import { acknowledge, declareNext, pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, pendingAttack, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -206,6 +206,16 @@ describe("The Manev's Daughter", () => {
     if (sc.prompt?.customData?.kind === "md") await sc.choose("Discard The Manev's Daughter");
     expect(sc.names("discardPile", 1)).toEqual(["The Manev's Daughter"]);
     expect(sc.names("hand", 1)).toEqual(["Dinakia", "Test d"]);
+  });
+
+  it.each([
+    ["a deck to draw from", filler("d", 1)],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("discarded from play in its owner's turn counts as a discard with %s", async (_, deck) => {
+    const sc = underDefence({ current: 1, seats: [{}, { ongoing: [rg("the-manev-s-daughter")], deck }] });
+    await sc.answer({ action: "defend", selectedCards: [manevsDaughterDefense(sc.state, 1, 1)!.card] });
+    if (sc.prompt?.customData?.kind === "md") await sc.choose("Discard The Manev's Daughter");
+    expect([sc.player(1).hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
   });
 });
 

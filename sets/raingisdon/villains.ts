@@ -16,6 +16,7 @@ import {
   seatedPlayers,
   storedIds,
   takeTopCards,
+  thenTrackingDiscards,
   toWeaknessStack,
   updatePlayerInState,
   withFlags,
@@ -393,8 +394,8 @@ const VILLAIN_STEPS: Readonly<Record<string, Step>> = Object.freeze({
     const ongoing = state.players[seat]?.ongoing ?? [];
     const card = ongoing.find((c) => c.id === id);
     if (!card) return state;
-    let s = updatePlayerInState(state, seat, { ongoing: ongoing.filter((c) => c !== card), discardPile: [...discardOf(state, seat), card] });
-    s = drawQuiet(s, seat, 1, "The Manev's Daughter");
+    const discarded = updatePlayerInState(state, seat, { ongoing: ongoing.filter((c) => c !== card), discardPile: [...discardOf(state, seat), card] });
+    const s = thenTrackingDiscards(state, seat, discarded, (next) => drawQuiet(next, seat, 1, "The Manev's Daughter"));
     return appendLog(s, `The Manev's Daughter is discarded from play to avoid the Attack; ${seatName(s, seat)} draws a card.`);
   },
 });
