@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, heroAvoid, triggerGameOver, type CardRecord } from "../../engine";
-import { takeAttacks } from "../../engine/testing/attackSteps";
+import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -268,6 +268,21 @@ describe("main-deck cards played", () => {
     await sc.playRules(rg("vapedand-vrethax"));
     await takeAttacks(sc, [1]);
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, count: 2, minCount: 2 });
+  });
+});
+
+describe("Defense cards that draw, in their holder's turn", () => {
+  it.each([
+    ["Sholthol Zolselash", "sholthol-zolselash"],
+    ["Troulnotha", "troulnotha"],
+    ["Lil' Slugger", "lil-slugger"],
+    ["Magic Bracers", "magic-bracers"],
+  ].flatMap(([name, slug]) => [
+    [name, "a deck to draw from", slug, filler("deck", 3)],
+    [name, "an empty deck, so the draw shuffles it back in", slug, []],
+  ]))("%s counts as a discard with %s", async (name, _, slug, deck) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rg(slug as string), "Punch"], deck: deck as CardRecord[] }] }), name as string);
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 });
 

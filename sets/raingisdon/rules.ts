@@ -3,6 +3,7 @@
 // is the engine's; a rule adds only what the card gives beyond it.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   drawQuiet,
@@ -86,17 +87,17 @@ const waterControl: CardRule = withPrompts({
 });
 
 const sholtholZolselash: CardRule = {
-  onDefend: (state, _card, defender, attack) => {
+  onDefend: (state, card, defender, attack) => {
     const source = attack.sourceCard;
     if (isRaingisdonAttackCard(source) && Object.hasOwn(DELAYED_ATTACK_EFFECTS, source.rules ?? "")) return runDelayedAttack(state, defender, source);
-    return done(drawQuiet(state, defender, 2, "Sholthol Zolselash"));
+    return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "Sholthol Zolselash")));
   },
 };
 
 const lilSlugger: CardRule = withPrompts({
-  onDefend: (state, _card, defender) => {
+  onDefend: (state, card, defender) => {
     const cards = discardOf(state, defender).filter(isRaingisdonAttackCard);
-    if (cards.length === 0) return done(drawQuiet(state, defender, 1, "Lil Slugger"));
+    if (cards.length === 0) return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Lil Slugger")));
     return done(
       askCards(state, defender, rg("lil-slugger"), {
         kind: "slugger",
@@ -112,8 +113,8 @@ const lilSlugger: CardRule = withPrompts({
 
 const magicBracers: CardRule = withPrompts({
   play: (state) => done(drawQuiet(state, seatOf(state), 1, "Magic Bracers")),
-  onDefend: (state, _card, defender) => {
-    const s = drawQuiet(state, defender, 3, "Magic Bracers");
+  onDefend: (state, card, defender) => {
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 3, "Magic Bracers"));
     const n = Math.min(2, s.players[defender]?.hand.length ?? 0);
     if (n === 0) return done(s);
     return done(askCards(s, defender, rg("magic-bracers"), { kind: "discard", sourcePile: "hand", count: n, minCount: n, message: "Magic Bracers: discard 2 cards." }));
@@ -139,7 +140,7 @@ const vapedandVrethax: CardRule = withPrompts({
 
 const troulnotha: CardRule = {
   ...delayedAttackRule(),
-  onDefend: (state, _card, defender) => done(drawQuiet(state, defender, 1, "Troulnotha")),
+  onDefend: (state, card, defender) => done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Troulnotha"))),
 };
 
 const RAINGISDON_ATTACK_CARDS = [
