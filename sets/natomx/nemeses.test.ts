@@ -159,6 +159,12 @@ describe("Mamom and King Mokoux", () => {
     expect(sc.player(0).vpTokens).toBe(2);
   });
 
+  it("King Mokoux's attack on an empty deck counts the dear cards it takes from the reshuffled discard pile and discards again", async () => {
+    const sc = await firstAppearance(nemesis("natomx:king-mokoux"), withSet({ seats: [{ discard: [card("Ace", 3), card("Bat", 4), punch(1)] }, {}] }));
+    await takeAttacks(sc);
+    expect([sc.names("deck", 0), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 2]);
+  });
+
   it("King Mokoux played twice makes Attack and Defense cards 2 cheaper, others unchanged", async () => {
     const first = nemesis("natomx:king-mokoux");
     const sc = scenario(withSet({ hand: [first, { ...first, id: "mokoux-2" }] }));

@@ -15,6 +15,7 @@ import {
   registerSetHooks,
   takeOwnedCards,
   takeTopCards,
+  trackRefilledDiscards,
   vpTokensOf,
   withFlags,
   type BuySource,
@@ -205,7 +206,9 @@ const ATTACKS: Record<string, NemesisAttack> = {
     const dear = cards.filter((c) => (c.cost ?? 0) >= 3);
     const back = returnRevealedToTop(s, target, cards, dear.map((c) => c.id));
     const discarded = updatePlayerInState(back, target, { discardPile: [...(back.players[target]?.discardPile ?? []), ...dear] });
-    return appendLog(discarded, `King Mokoux: ${seatName(s, target)} reveals ${cards.length > 0 ? names(cards) : "nothing"} and discards ${dear.length} card(s) with cost 3 or greater.`);
+    const logged = appendLog(discarded, `King Mokoux: ${seatName(s, target)} reveals ${cards.length > 0 ? names(cards) : "nothing"} and discards ${dear.length} card(s) with cost 3 or greater.`);
+    // Cards the take shuffled in from the discard pile and put straight back are still discards.
+    return trackRefilledDiscards(state, target, dear.map((c) => c.id), logged);
   },
   "natomx:theri-2": (state, target) =>
     appendLog(updatePlayerInState(state, target, { isCharacterFaceDown: true }), `Theri: ${seatName(state, target)}'s Character is flipped face down for the rest of the game.`),
