@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { changeVpTokens, getCardRule, isStarterVillain, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { takeAttacks } from "../../engine/testing/attackSteps";
+import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { firstAppearance, scenario, type CardSpec, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { PROMO_SUPER_VILLAINS, promoVillainImage } from "./cards";
@@ -148,6 +148,14 @@ describe("Steroms of Mialeish", () => {
     await sc.choose(option);
     if (picks.length) await sc.select(...picks);
     expect(sc.names("hand", 1)).toEqual(hand);
+  });
+
+  it.each([
+    ["a deck to draw from", deck],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("used to avoid an Attack in its holder's turn counts as a discard with %s", async (_, cards) => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [sv("promo:steroms-of-mialeish")], deck: cards }] }), "Steroms of Mialeish");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
 
   it("attacks: two cards of different names go, the chosen first", async () => {

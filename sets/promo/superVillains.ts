@@ -2,6 +2,7 @@
 // table, the steps only their own prompts open, and the VP-token watcher of Beviarvi-Welon.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   cardFlag,
@@ -97,7 +98,7 @@ function girroundBoyPlay(state: GameState, card: CardRecord): ActionResult {
 
 function steromsDefend(state: GameState, card: CardRecord, defender: number): ActionResult {
   if (!discardOf(state, defender).some((c) => isSuperPower(c) || isEquipment(c))) {
-    return makeResult(drawQuiet(state, defender, 2, "Steroms of Mialeish"));
+    return makeResult(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "Steroms of Mialeish")));
   }
   return makeResult(
     promoPrompt(state, card, optionPrompt(defender, card, "somDef", ["Draw 2 cards", "Put a Super Power and/or Equipment from my discard pile into my hand"], {
