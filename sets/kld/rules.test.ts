@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { restoreGesliliv } from "./index";
 
 beforeAll(() => initEngine());
@@ -152,6 +153,16 @@ describe("destroys", () => {
     expect([names(sc.state.destroyedPile), sc.names("deck", 1), sc.names("discardPile", 2)]).toEqual([["Punch"], ["Punch"], ["The Kranar"]]);
     expect(sc.log).toContain("The Manev: Bo reveals Punch (cost 0), it stays.");
     expect(sc.log).toContain("The Manev: Cy reveals and discards The Kranar.");
+  });
+
+  it.each([
+    ["a deck to reveal from", [K("the-kranar")], []],
+    ["an empty deck, so the reveal shuffles the discarded card in", [], [K("the-kranar")]],
+  ])("The Manev's discard reaches the foe's discard effects with %s", async (_, deck, discard) => {
+    // The foe's Mirav Grosluv draws a card for the first discard of the turn.
+    const sc = await playRules({ seats: [{ hand: [K("the-manev")] }, { hero: hero(EXPANSION_HEROES.miravGrosluv), deck, discard }] }, K("the-manev"));
+    await takeAttacks(sc);
+    expect(sc.player(1).hand).toHaveLength(1);
   });
 });
 

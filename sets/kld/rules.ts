@@ -18,6 +18,7 @@ import {
   peekTop,
   queueAttack,
   seatName,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -510,7 +511,8 @@ const theManev: CardRule = {
     if (!top) return done(s);
     const name = seatName(s, target);
     if (top.cost < 1) return done(appendLog(s, `The Manev: ${name} reveals ${top.name} (cost 0), it stays.`));
-    return done(appendLog(moveCards(s, target, [top.id], "deck", "discardPile"), `The Manev: ${name} reveals and discards ${top.name}.`));
+    const discarded = trackRefilledDiscards(state, target, [top.id], moveCards(s, target, [top.id], "deck", "discardPile"));
+    return done(appendLog(discarded, `The Manev: ${name} reveals and discards ${top.name}.`));
   },
   resolve: stepResolver({
     destroy: (state, _prompt, answer) => destroyFrom(state, me(state), firstStill(pile(state, me(state), "hand"), answer), ["hand"]),
