@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, effectiveBuyCost, setCostDiscounts, GAINS_TO_DECK_TOP, getRule, hookAttackHit, type CardRecord, type GameState, type PendingAttack } from "../../engine";
+import { destroyCards, effectiveBuyCost, setCostDiscounts, GAINS_TO_DECK_TOP, getRule, hookAttackHit, makeResult, withDiscardTracking, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -215,6 +215,15 @@ describe("the moves under Leshorfol, Beviarvi-Welon, Henolo and Kogalor (Impossi
     await sc.act((s) => moveCharacter(s, 0, 3));
     expect(sc.names("discardPile")).toEqual(discarded);
     expect(sc.log[0]).toBe(line);
+  });
+
+  it.each([
+    ["a deck to reveal from", { deck: [card("Dear", { cost: 1 })] }],
+    ["an empty deck, so the reveal shuffles the discarded card in", { discard: [card("Dear", { cost: 1 })] }],
+  ])("Henolo: the card discarded on moving onto a Villain counts as the turn's discard with %s", async (_label, zones) => {
+    const sc = withBoard(under(packImpossible("mar1:henolo-impossible", "Henolo (Impossible Mode)"), { ...zones, lineUp: [null, null, null, villain("theri")] }));
+    await sc.act((s) => withDiscardTracking(s, (now) => makeResult(moveCharacter(now, 0, 3))));
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Dear"], 1]);
   });
 
   it("Kogalor: the turn's first Villain move destroys a Super Power on top of the main deck; later moves reveal nothing", async () => {

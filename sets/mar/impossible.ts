@@ -15,6 +15,7 @@ import {
   removeOwnedCards,
   seatName,
   storedCards,
+  trackRefilledDiscards,
   turnOrderFromCurrent,
   uid,
   updatePlayerInState,
@@ -274,7 +275,7 @@ export function revealTopDiscardIfCostly(state: GameState, seat: number): GameSt
   if (card.cost < 1) return appendLog(s, `Henolo (Surgical Strikes): ${name} reveals ${card.name}.`);
   const player = s.players[seat]!;
   const moved = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] });
-  return appendLog(moved, `Henolo (Surgical Strikes): ${name} reveals and discards ${card.name}.`);
+  return appendLog(trackRefilledDiscards(state, seat, [card.id], moved), `Henolo (Surgical Strikes): ${name} reveals and discards ${card.name}.`);
 }
 
 export const impossibleCharacterMove: CharacterMoveObserver = (state, seat, from, to) => {
