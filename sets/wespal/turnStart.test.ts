@@ -219,6 +219,15 @@ describe("the answers to the start-of-turn prompts", () => {
     expect(wespalStateOf(sc.state)?.beaten).toBe(beaten);
   });
 
+  it.each<[string, object]>([
+    ["a deck of three", { deck: [GEAR, KICK, HERO] }],
+    ["an empty deck, so all three come from the reshuffled discard pile", { discard: [GEAR, KICK, HERO] }],
+  ])("Wave of Terror: the three cards discarded from %s count as the turn's discards", async (_label, setup) => {
+    const sc = await start("wave-of-terror", { ...setup, lineUp: [] });
+    await sc.choose("Discard the top 3 and try");
+    expect([sc.player().discardPile.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 3]);
+  });
+
   it("Wave of Terror logs each card with its cost when not beaten", async () => {
     const sc = await start("wave-of-terror", { deck: [GEAR, PUNCH, HERO] });
     await sc.choose("Discard the top 3 and try");

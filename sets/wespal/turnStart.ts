@@ -9,6 +9,7 @@ import {
   random,
   reshuffleIfDeckEmpty,
   shuffle,
+  trackRefilledDiscards,
   uid,
   updatePlayerInState,
   withFlags,
@@ -242,7 +243,8 @@ const waveTry: StartAnswer = (state, prompt, answer) => {
     player = { ...player, deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, top] };
     moved.push(top);
   }
-  const s = withFlags(updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile }), { [WESPAL_TRIED]: true });
+  const discarded = updatePlayerInState(state, seat, { deck: player.deck, discardPile: player.discardPile });
+  const s = withFlags(trackRefilledDiscards(state, seat, moved.map((c) => c.id), discarded), { [WESPAL_TRIED]: true });
   if (moved.length === 3 && moved.every((c) => c.cost >= 1)) {
     return { state: beatWespal(s, `Wave of Terror is beaten: ${names(moved)}.`), notifications: [{ message: "Wave of Terror beaten!", type: "success" }] };
   }
