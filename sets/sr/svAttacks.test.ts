@@ -200,6 +200,14 @@ describe("the other First Appearance Attacks", () => {
     expect([sc.names("discardPile", 0).sort(), sc.state.destroyedPile]).toEqual([["Punch", "Punch", "Vulnerability"], []]);
   });
 
+  it.each<[string, SeatSetup]>([
+    ["a deck to reveal from", { deck: ["Punch", "Punch", "Vulnerability"] }],
+    ["an empty deck, so the reveal shuffles the discarded cards in", { deck: [], discard: ["Punch", "Punch", "Vulnerability"] }],
+  ])("Vodor's three discarded cards count as the turn's discards with %s", async (_, seat) => {
+    const sc = await settle(await appear("sr:vodor", [seat, { deck: ["Punch", "Punch", "Punch"] }]));
+    expect([sc.names("discardPile", 0).length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([3, 3]);
+  });
+
   it("Vodor destroys the chosen card of cost 1 or more and discards the rest", async () => {
     const sc = await appear("sr:vodor", [{ deck: [H("Low", 1), H("High", 4), "Punch"] }, { deck: ["Punch", "Punch", "Punch"] }]);
     await takeAttacks(sc);

@@ -39,6 +39,7 @@ import {
   svSetFlag,
   SV_NO_ATTACK,
   takeTopCards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
@@ -379,7 +380,10 @@ const vodorFaa: Faa = (state, t, _sv, attack) => {
   const s = updatePlayerInState(taken, t, { deck: [...taken.players[t]!.deck, ...[...cards].reverse()] });
   const ids = cards.map((c) => c.id);
   const paying = cards.filter((c) => c.cost >= 1);
-  if (paying.length <= 1) return settleTopThreeReveal(s, t, ids, paying[0]);
+  if (paying.length <= 1) {
+    const settled = settleTopThreeReveal(s, t, ids, paying[0]);
+    return { ...settled, gameState: trackRefilledDiscards(state, t, ids, settled.gameState) };
+  }
   return svFinish(askSvPick(appendLog(s, `Vodor: ${seatName(s, t)} reveals ${cardNamesOrNothing(cards)}.`), t, SR_SV.vodor, "vodor", {
     selectableCards: paying,
     minCount: 1,
