@@ -4,6 +4,7 @@ import { playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { EXPANSION_HEROES, hero } from "../../morehero/testCards";
 
 beforeEach(() => initEngine());
 
@@ -162,6 +163,16 @@ describe("Troder", () => {
     expect(sc.names("discardPile", 1)).toEqual(["The Kisonliar"]);
     expect(sc.messages).toContain("Bo discards The Kisonliar.");
     expect(sc.state.pendingAttacks).toEqual([]);
+  });
+
+  it.each([
+    ["a deck to discard from", ["The Kisonliar"], []],
+    ["an empty deck, so the refill shuffles the discarded Location in", [], ["The Kisonliar"]],
+  ])("a foe's Location discarded from %s reaches that foe's discard effects", async (_, deck, discard) => {
+    // The foe's Mirav Grosluv draws a card for the first discard of the turn.
+    const sc = against(TRODER, [{ hero: hero(EXPANSION_HEROES.miravGrosluv), deck, discard }]);
+    await playAndTake(sc, TRODER);
+    expect(sc.player(1).hand).toHaveLength(1);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
   seatName,
   selectedCards,
   storedIds,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -134,8 +135,9 @@ const troder: CardRule = {
     }
     const taken = updatePlayerInState(s, target, { deck: foe.deck.slice(0, -1) });
     if (card.type === "Location") {
+      const moved = updatePlayerInState(taken, target, { discardPile: [...foe.discardPile, card] });
       const discarded = appendLog(
-        updatePlayerInState(taken, target, { discardPile: [...foe.discardPile, card] }),
+        trackRefilledDiscards(state, target, [card.id], moved),
         `[ATTACK] Troder forces ${foe.name} to discard ${card.name} (a Location).`,
       );
       return makeResult(discarded, [info(`${foe.name} discards ${card.name}.`)]);
