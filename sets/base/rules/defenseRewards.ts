@@ -1,6 +1,7 @@
 // What the base Defense cards give once they have avoided an attack, and where three of them
 // go afterwards. The defence step looks these up by name for cards without a rules id.
 import {
+  afterDefenseDiscard,
   appendLog,
   drawCardsForPlayer,
   gainCard,
@@ -17,6 +18,7 @@ import {
   type Defence,
   type DefenseReward,
   type GameState,
+  type Notification,
   type SelectionPrompt,
 } from "../../../engine";
 const open = (state: GameState, prompt: SelectionPrompt): ActionResult => makeResult(setPrompt(state, prompt));
@@ -30,8 +32,16 @@ function rewardData(prompt: SelectionPrompt): Record<string, unknown> {
   return data;
 }
 
-const drawFor = (n: number, source?: string): DefenseReward => (state, { defender, card }) =>
-  drawCardsForPlayer(state, defender, n, source ?? `${card.name} defense`);
+/** The draw keeps the discarded Defense counted when it shuffles the card back into an empty deck. */
+const drawFor = (n: number, source?: string): DefenseReward => (state, { defender, card }) => {
+  let notifications: Notification[] = [];
+  const s = afterDefenseDiscard(state, defender, card, (next) => {
+    const drawn = drawCardsForPlayer(next, defender, n, source ?? `${card.name} defense`);
+    notifications = drawn.notifications;
+    return drawn.gameState;
+  });
+  return makeResult(s, notifications);
+};
 
 /** A draw, then a prompt built on the state after it (when the builder offers one). */
 function drawThen(
