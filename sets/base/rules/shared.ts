@@ -17,6 +17,7 @@ import {
   optionNamed,
   optionPrompt,
   peekTop,
+  trackRefilledDiscards,
   queueAttack,
   reshuffleIfDeckEmpty,
   seatName,
@@ -223,15 +224,17 @@ export function moveCards(
   return { s, moved };
 }
 
-/** The top card of the seat's deck, after reshuffling an empty deck, moves to the end of its discard pile. */
-export function discardDeckTop(state: GameState, seat: number): { s: GameState; card: CardRecord | undefined } {
+/**
+ * The top card of the seat's deck, after reshuffling an empty deck, moves to the end of its discard
+ * pile. `origin` is the state before the step's reshuffle (the caller's own, when it looked first):
+ * a card the reshuffle took from the discard pile lands where the action's tracking saw it, so it is tracked here.
+ */
+export function discardDeckTop(state: GameState, seat: number, origin: GameState = state): { s: GameState; card: CardRecord | undefined } {
   const { s, card } = peekTop(state, seat);
   const player = s.players[seat];
   if (!card || !player) return { s, card: undefined };
-  return {
-    s: updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] }),
-    card,
-  };
+  const moved = updatePlayerInState(s, seat, { deck: player.deck.slice(0, -1), discardPile: [...player.discardPile, card] });
+  return { s: trackRefilledDiscards(origin, seat, [card.id], moved), card };
 }
 
 /** The seat gains the first card of the Weakness stack; nothing when the stack is empty. */

@@ -141,6 +141,15 @@ describe("Doursa Dousha's First Appearance Attack", () => {
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(destroyed);
   });
 
+  it.each([
+    ["a deck to discard from", ["Punch"], []],
+    ["an empty deck, so the reshuffle takes the discarded card from the discard pile", [], ["Punch"]],
+  ])("counts the current player's discarded top card as a discard with %s", async (_, deck, discard) => {
+    const sc = await firstAppearance("Doursa Dousha", { seats: [{ deck, discard }, {}] });
+    await takeAttacks(sc);
+    expect([sc.names("discardPile", 0), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 1]);
+  });
+
   it("destroys nothing once the card has left the discard pile", async () => {
     const sc = await firstAppearance("Doursa Dousha", { seats: [{ deck: ["Kick"] }, {}] });
     await takeAttacks(sc);

@@ -4,6 +4,7 @@ import type { CardRecord } from "../../../engine/model";
 import { card } from "../../../engine/testing/fixtures";
 import { against, edition, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
+import { EXPANSION_HEROES, hero } from "../../morehero/testCards";
 
 beforeEach(() => initEngine());
 
@@ -224,6 +225,18 @@ describe("revealing the top card", () => {
   });
 
   it.each([
+    ["Liangelial", "a deck to reveal from", ["Kick"], []],
+    ["Liangelial", "an empty deck, so the reveal shuffles the discarded card in", [], ["Kick"]],
+    ["Shatek Yamouth", "a deck to reveal from", ["Kick"], []],
+    ["Shatek Yamouth", "an empty deck, so the reveal shuffles the discarded card in", [], ["Kick"]],
+  ])("%s's discard reaches the target's discard effects with %s", async (name, _, deck, discard) => {
+    // The target's Mirav Grosluv draws a card for the first discard of the turn.
+    const sc = against(name, [{ hero: hero(EXPANSION_HEROES.miravGrosluv), deck, discard }]);
+    await playAndTake(sc, name);
+    expect(sc.player(1).hand).toHaveLength(1);
+  });
+
+  it.each([
     ["an odd cost gives a Weakness", ["Kick"], [], ["Weakness"], "Odd cost (Kick). Gained a Weakness!"],
     ["an even cost is safe", ["Punch"], [], [], "Even cost (Punch). Safe!"],
     ["an empty deck is reshuffled first", [], ["Punch"], [], "Even cost (Punch). Safe!"],
@@ -376,6 +389,16 @@ describe("Kofias-Joushaix", () => {
     await sc.play("Kofias-Joushaix");
     await sc.choose("Even");
     expect([sc.names("hand"), sc.names("deck"), sc.messages.filter((m) => m.startsWith("Kofias-Joushaix"))]).toEqual([[], ["Punch"], []]);
+  });
+
+  it.each([
+    ["a deck to look at", ["Kick"], []],
+    ["an empty deck, so the look shuffles the discarded card in", [], ["Kick"]],
+  ])("first edition: a wrong guess counts the discarded top card as a discard with %s", async (_, deck, discard) => {
+    const sc = against("Kofias-Joushaix", [{}], { deck, discard });
+    await sc.play("Kofias-Joushaix");
+    await sc.choose("Even");
+    expect([sc.names("discardPile", 0), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick"], 1]);
   });
 
   it("Attack edition: foes discard a card of the chosen parity, and one without is told", async () => {

@@ -282,7 +282,7 @@ const liangelial: CardRule = {
       const kept = appendLog(revealed, `[ATTACK] Liangelial: ${name}'s top card ${card.name} costs 0 and was kept.`);
       return makeResult(kept, [info(`${name} revealed ${card.name} (Cost 0) and avoids discarding.`)]);
     }
-    const discarded = appendLog(discardDeckTop(revealed, target).s, `[ATTACK] Liangelial forced ${name} to discard ${card.name}.`);
+    const discarded = appendLog(discardDeckTop(revealed, target, state).s, `[ATTACK] Liangelial forced ${name} to discard ${card.name}.`);
     return makeResult(discarded, [danger(`${name} discarded ${card.name} (Cost >= 1) from the top of their deck.`)]);
   },
 };
@@ -568,7 +568,7 @@ const kofiasJoushaix: CardRule = {
       const drew = inHand(drawn.gameState, seat, top);
       return makeResult(drawn.gameState, [...drawn.notifications, ...(drew ? [info(`${KOFIAS}: You guessed correctly and drew ${top.name}!`)] : [])]);
     }
-    return makeResult(discardDeckTop(s, seat).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
+    return makeResult(discardDeckTop(s, seat, state).s, [warning(`${KOFIAS}: You guessed incorrectly and discarded ${top.name}.`)]);
   },
   attack: (state, target, card, attack) => {
     const carried = attack?.[KOFIAS_PARITY];
