@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, updatePlayerInState, type PendingAttack } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { playAndTake, takeAttacks } from "../../engine/testing/attackSteps";
+import { defendWith, playAndTake, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 
 beforeAll(() => initEngine());
@@ -67,6 +67,25 @@ describe("Defense cards", () => {
     await sc.select("Hero a", "Hero b");
     expect(sc.names("hand", 1)).toEqual(["Hero a"]);
   });
+});
+
+describe("a Defense card that draws, in its holder's turn", () => {
+  const cards: [string, string, string[]][] = [
+    ["Gaidash", "conf:gaidash", ["Kick"]],
+    ["Rifirges", "conf:rifirges", ["Kick"]],
+  ];
+  const decks: [string, string[]][] = [
+    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ];
+  it.each(cards.flatMap(([name, rulesId, discard]) => decks.map(([how, deck]) => [name, how, rulesId, discard, deck] as const)))(
+    "%s counts as a discard with %s",
+    async (name, _how, rulesId, discard, deck) => {
+      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard }] });
+      await defendWith(sc, name);
+      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    },
+  );
 });
 
 describe("a Defense card's saved question whose card is damaged", () => {

@@ -1,5 +1,6 @@
 // The set's Defense cards (their answer to an Attack) and its Attack cards that need no Confrontation.
 import {
+  afterDefenseDiscard,
   appendLog,
   askOption,
   attackAllFoes,
@@ -68,7 +69,7 @@ export function defenseChoiceRule(name: string, filter: (card: CardRecord) => bo
   const drawOne = (state: GameState, seat: number) => makeResult(drawFor(state, seat, 1, name));
   return {
     onDefend: (state, card, defender) => {
-      if (candidates(state, defender, card).length === 0) return drawOne(state, defender);
+      if (candidates(state, defender, card).length === 0) return makeResult(afterDefenseDiscard(state, defender, card, (next) => drawFor(next, defender, 1, name)));
       const options = [`Put ${noun} from my discard pile into my hand`, "Draw a card"];
       return makeResult(askOptionStep(state, card, `${name}: choose one.`, "choice", defender, options));
     },
