@@ -73,6 +73,7 @@ describe("a Defense card that draws, in its holder's turn", () => {
   const cards: [string, string, string[]][] = [
     ["Gaidash", "conf:gaidash", ["Kick"]],
     ["Rifirges", "conf:rifirges", ["Kick"]],
+    ["Doctor Sefuri", "conf:doctor-sefuri", ["Kick"]],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

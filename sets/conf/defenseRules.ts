@@ -122,7 +122,7 @@ const lalnorMouvuth: CardRule = {
 const doctorSefuri: CardRule = {
   play: plain,
   onDefend: (state, card, defender) => {
-    const s = drawFor(state, defender, 2, "Doctor Sefuri");
+    const s = afterDefenseDiscard(state, defender, card, (next) => drawFor(next, defender, 2, "Doctor Sefuri"));
     const hand = s.players[defender]?.hand ?? [];
     return makeResult(hand.length === 0 ? s : cardChoicePrompt(s, card, defender, hand, "Doctor Sefuri: put a card from your hand on top of your deck.", 1, "top"));
   },
