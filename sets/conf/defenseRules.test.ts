@@ -74,16 +74,17 @@ describe("a Defense card that draws, in its holder's turn", () => {
     ["Gaidash", "conf:gaidash", ["Kick"]],
     ["Rifirges", "conf:rifirges", ["Kick"]],
     ["Doctor Sefuri", "conf:doctor-sefuri", ["Kick"]],
+    ["The Tringam with an otherwise empty hand", "conf:the-tringam", ["Kick"]],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],
     ["an empty deck, so the draw shuffles it back in", []],
   ];
-  it.each(cards.flatMap(([name, rulesId, discard]) => decks.map(([how, deck]) => [name, how, rulesId, discard, deck] as const)))(
+  it.each(cards.flatMap(([label, rulesId, discard]) => decks.map(([how, deck]) => [label, how, rulesId, discard, deck] as const)))(
     "%s counts as a discard with %s",
-    async (name, _how, rulesId, discard, deck) => {
+    async (_, _how, rulesId, discard, deck) => {
       const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard }] });
-      await defendWith(sc, name);
+      await defendWith(sc, sc.player(1).hand[0]!);
       expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
     },
   );

@@ -144,7 +144,7 @@ const theTringam: CardRule = {
   play: plain,
   onDefend: (state, card, defender) => {
     const hand = state.players[defender]?.hand ?? [];
-    if (hand.length === 0) return makeResult(drawFor(state, defender, 1, "The Tringam"));
+    if (hand.length === 0) return makeResult(afterDefenseDiscard(state, defender, card, (next) => drawFor(next, defender, 1, "The Tringam")));
     const message = "The Tringam: discard any number of other cards; then you draw a card for each card discarded (The Tringam included).";
     return makeResult(cardChoicePrompt(state, card, defender, hand, message, 0, "discard", hand.length));
   },
