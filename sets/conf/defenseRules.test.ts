@@ -75,6 +75,7 @@ describe("a Defense card that draws, in its holder's turn", () => {
     ["Rifirges", "conf:rifirges", ["Kick"]],
     ["Doctor Sefuri", "conf:doctor-sefuri", ["Kick"]],
     ["The Tringam with an otherwise empty hand", "conf:the-tringam", ["Kick"]],
+    ["Lalnor Mouvuth with an otherwise empty discard pile", "conf:lalnor-mouvuth", []],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

@@ -102,7 +102,7 @@ const lalnorMouvuth: CardRule = {
   play: plain,
   onDefend: (state, card, defender) => {
     const others = (state.players[defender]?.discardPile ?? []).filter((c) => c.id !== card.id);
-    if (others.length === 0) return makeResult(drawFor(state, defender, 1, "Lalnor Mouvuth"));
+    if (others.length === 0) return makeResult(afterDefenseDiscard(state, defender, card, (next) => drawFor(next, defender, 1, "Lalnor Mouvuth")));
     const options = ["Draw a card", "Put a card from my discard pile on top of my deck"];
     return makeResult(askOptionStep(state, card, "Lalnor Mouvuth: choose one.", "choice", defender, options));
   },
