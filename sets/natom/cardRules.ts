@@ -2,6 +2,7 @@
 // and the two nemesis operations the set replaces. One resolver answers all their prompts;
 // every step looks its card up again where the prompt found it.
 import {
+  afterDefenseDiscard,
   appendLog,
   askOption,
   askStep,
@@ -189,7 +190,7 @@ function berfaimDefend(state: GameState, card: CardRecord, seat: number): GameSt
 }
 
 function heisgirsoDefend(state: GameState, card: CardRecord, seat: number): GameState {
-  const s = drawQuiet(state, seat, 1, "Heisgirso Krilo");
+  const s = afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, "Heisgirso Krilo"));
   const cards = [...hostagesInPlay(s, seat), ...(s.players[seat]?.discardPile ?? []).filter(isHostage)];
   return askVillainCards(s, seat, card, "heisgirso", cards, "Heisgirso Krilo: you may Release a Hostage you control or in your discard pile to draw 2 more cards.", 0, 1, {}, "No");
 }
