@@ -256,6 +256,7 @@ describe("refusals", () => {
 describe("a Defense card that draws, in its holder's turn", () => {
   const cards: [string, string][] = [
     ["Heisgirso Krilo", "natom:heisgirso-krilo"],
+    ["Time Bomb without a Hostage in play", "natom:time-bomb"],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

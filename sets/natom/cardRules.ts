@@ -160,7 +160,7 @@ function tailsYouDie(state: GameState, card: CardRecord): ActionResult {
 
 function timeBombDefend(state: GameState, bomb: CardRecord, seat: number): GameState {
   const hostages = hostagesInPlay(state, seat);
-  if (hostages.length === 0) return drawQuiet(state, seat, 1, "Time Bomb");
+  if (hostages.length === 0) return afterDefenseDiscard(state, seat, bomb, (next) => drawQuiet(next, seat, 1, "Time Bomb"));
   return askVillainCards(
     state,
     seat,
