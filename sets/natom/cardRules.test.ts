@@ -257,6 +257,7 @@ describe("a Defense card that draws, in its holder's turn", () => {
   const cards: [string, string][] = [
     ["Heisgirso Krilo", "natom:heisgirso-krilo"],
     ["Time Bomb without a Hostage in play", "natom:time-bomb"],
+    ["Berfaim with an empty Hostage stack", "natom:berfaim"],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

@@ -177,7 +177,7 @@ function timeBombDefend(state: GameState, bomb: CardRecord, seat: number): GameS
 
 function berfaimDefend(state: GameState, card: CardRecord, seat: number): GameState {
   const bottom = hostageStack(state).at(-1);
-  if (!bottom) return drawQuiet(state, seat, 1, "Berfaim");
+  if (!bottom) return afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, "Berfaim"));
   const gain = `Gain ${bottom.name} (Hostage) into your hand`;
   return askOption(state, seat, card, undefined, ["Draw a card", gain], {
     count: 1,
