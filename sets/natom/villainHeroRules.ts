@@ -2,6 +2,7 @@
 // draws, VP, a prompt whose step the kit answers, an Attack. A prompt offering no card is not
 // opened.
 import {
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   drawQuiet,
@@ -53,7 +54,7 @@ const ask =
 /** The kit's drawAfter step, or only the draw when no card could be chosen. */
 const toHandThenDraw = (cards: (state: GameState, seat: number) => readonly CardRecord[], message: string) => (state: GameState, card: CardRecord, seat: number) => {
   const offered = cards(state, seat);
-  return offered.length === 0 ? drawQuiet(state, seat, 1, card.name) : askBribeSetCards(state, seat, card, "drawAfter", offered, 1, 1, message);
+  return offered.length === 0 ? afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, card.name)) : askBribeSetCards(state, seat, card, "drawAfter", offered, 1, 1, message);
 };
 
 function yomimiv(state: GameState, card: CardRecord): GameState {
