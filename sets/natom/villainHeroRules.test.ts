@@ -168,6 +168,7 @@ describe("Doursa Mask's end-game value", () => {
 describe("a Defense card that draws, in its holder's turn", () => {
   const cards: [string, string][] = [
     ["Sisfouk without a Bribe card", "natom:sisfouk"],
+    ["Tekolshas", "natom:tekolshas"],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

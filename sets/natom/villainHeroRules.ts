@@ -81,7 +81,7 @@ const sisfoukDefend = (state: GameState, card: CardRecord, seat: number) =>
   )(state, card, seat);
 
 const tekolshasDefend = (state: GameState, card: CardRecord, seat: number) => {
-  const s = drawQuiet(state, seat, 1, card.name);
+  const s = afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, card.name));
   const own = [...(s.players[seat]?.hand ?? []), ...discardOf(s, seat)];
   return askBribeSetCards(s, seat, card, "destroyOwn", own, 1, 0, "Tekolshas: you may destroy a card in your hand or discard pile.");
 };
