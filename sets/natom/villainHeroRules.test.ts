@@ -169,6 +169,7 @@ describe("a Defense card that draws, in its holder's turn", () => {
   const cards: [string, string][] = [
     ["Sisfouk without a Bribe card", "natom:sisfouk"],
     ["Tekolshas", "natom:tekolshas"],
+    ["Torshoda Jishol", "natom:torshoda-jishol"],
   ];
   const decks: [string, string[]][] = [
     ["a deck to draw from", ["Punch", "Punch", "Punch"]],

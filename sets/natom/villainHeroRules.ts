@@ -86,7 +86,7 @@ const tekolshasDefend = (state: GameState, card: CardRecord, seat: number) => {
   return askBribeSetCards(s, seat, card, "destroyOwn", own, 1, 0, "Tekolshas: you may destroy a card in your hand or discard pile.");
 };
 
-const torshodaDefend = (state: GameState, card: CardRecord, seat: number) => changeVpTokens(drawQuiet(state, seat, 1, card.name), seat, 1);
+const torshodaDefend = (state: GameState, card: CardRecord, seat: number) => changeVpTokens(afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, card.name)), seat, 1);
 
 function krerlalnoAttack(state: GameState, target: number): GameState {
   const tokens = vpTokensOf(state, target);
