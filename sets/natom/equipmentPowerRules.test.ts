@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 import { EQUIPMENT_POWER_RULES, NATOM_MAIN } from ".";
 
@@ -112,4 +113,22 @@ describe("prompts of the kit's steps", () => {
     ["Giant Mallet answered Destroy it", () => played("giant-mallet", { deck: ["Punch"] }), () => ({ action: "select_option", selectedOption: "Destroy it" })],
     ["Unleash the Inmates answered a cost-0 card", () => played("unleash-the-inmates", { deck: [loose("Zero", { cost: 0 }), card("theri"), "Punch"] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Zero")] })],
   ]);
+});
+
+describe("a Defense card that draws, in its holder's turn", () => {
+  const cards: [string, string][] = [
+    ["Hypnotic Pheromones without an Ongoing card", "natom:hypnotic-pheromones"],
+  ];
+  const decks: [string, string[]][] = [
+    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ];
+  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
+    "%s counts as a discard with %s",
+    async (_, _how, rulesId, deck) => {
+      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
+      await defendWith(sc, sc.player(1).hand[0]!);
+      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The main deck's Equipment and Super Powers whose rules are the villain-players kit's moves:
 // Power, draws, VP, a prompt whose step the kit answers, an Attack.
-import { appendLog, drawQuiet, inHand, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
+import { afterDefenseDiscard, appendLog, drawQuiet, inHand, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
 import { changeVpTokens } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
@@ -36,7 +36,7 @@ const ask =
 function pheromonesDefend(state: GameState, card: CardRecord, seat: number): GameState {
   const ongoing = discardOf(state, seat).filter((c) => isOngoingCard(c) && c.id !== card.id);
   const message = "Hypnotic Pheromones: put an Ongoing card from your discard pile into your hand (then draw a card).";
-  return ongoing.length === 0 ? drawQuiet(state, seat, 1, card.name) : askBribeSetCards(state, seat, card, "drawAfter", ongoing, 1, 1, message);
+  return ongoing.length === 0 ? afterDefenseDiscard(state, seat, card, (next) => drawQuiet(next, seat, 1, card.name)) : askBribeSetCards(state, seat, card, "drawAfter", ongoing, 1, 1, message);
 }
 
 function fearToxinAttack(state: GameState, target: number, card: CardRecord): GameState {
