@@ -355,3 +355,21 @@ describe("answers the prompts did not offer", () => {
     expect(sc.state.players).toEqual(before);
   });
 });
+
+describe("a Defense card that draws, in its holder's turn", () => {
+  const cards: [string, string][] = [
+    ["Sopand", "lirror:sopand"],
+  ];
+  const decks: [string, string[]][] = [
+    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ];
+  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
+    "%s counts as a discard with %s",
+    async (_, _how, rulesId, deck) => {
+      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
+      await defendWith(sc, sc.player(1).hand[0]!);
+      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    },
+  );
+});

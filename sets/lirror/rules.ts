@@ -3,6 +3,7 @@
 // card's own rule.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   attackAllFoes,
   drawQuiet,
@@ -418,7 +419,7 @@ const braveilDirketh: CardRule = {
 
 const sopand: CardRule = {
   ...plus(2),
-  onDefend: (state, _card, defender) => done(changeVpTokens(drawQuiet(state, defender, 1, "Sopand"), defender, 1)),
+  onDefend: (state, card, defender) => done(changeVpTokens(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, "Sopand")), defender, 1)),
 };
 
 export const CROSSOVER5_RULES: Readonly<RuleRegistry> = Object.freeze({
