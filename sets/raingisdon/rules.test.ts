@@ -3,7 +3,7 @@ import { getRule, heroAvoid, triggerGameOver, type CardRecord } from "../../engi
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
 beforeAll(() => initEngine());
@@ -307,4 +307,19 @@ describe("answers not offered", () => {
     ["a card twice", doursa, (sc) => ({ action: "confirm", selectedCards: [sc.player().discardPile[0]!, sc.player().discardPile[0]!] })],
     ["an option not offered", () => alone(rg("troulnotha"), { deck: [hero("top")] }), () => ({ action: "select_option", selectedOption: "Keep it" })],
   ]);
+});
+
+describe("Sholthol Zolselash used against a Raingisdon Attack card that looks at the deck, in its holder's turn", () => {
+  const decks: [string, string[]][] = [
+    ["a deck", ["Punch", "Punch", "Punch"]],
+    ["an empty deck, shuffled for the look", []],
+  ];
+  it.each(["troulnotha", "mamom", "baluk-vrulos"].flatMap((slug) => decks.map(([how, deck]) => [slug, how, deck] as const)))(
+    "against %s counts itself as a discard with %s",
+    async (slug, _, deck) => {
+      const sc = underDefence({ current: 1, seats: [{}, { hand: [rg("sholthol-zolselash")], deck, discard: ["Kick"] }] }, {}, cardRecord(rg(slug)));
+      await defendWith(sc, "Sholthol Zolselash");
+      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+    },
+  );
 });

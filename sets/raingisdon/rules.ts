@@ -11,6 +11,8 @@ import {
   flag,
   isAttackCard,
   makeResult,
+  trackedBeforeReshuffle,
+  updatePlayerInState,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -87,10 +89,18 @@ const waterControl: CardRule = withPrompts({
 });
 
 const sholtholZolselash: CardRule = {
-  onDefend: (state, card, defender, attack) => {
+  onDefend: async (state, card, defender, attack) => {
     const source = attack.sourceCard;
-    if (isRaingisdonAttackCard(source) && Object.hasOwn(DELAYED_ATTACK_EFFECTS, source.rules ?? "")) return runDelayedAttack(state, defender, source);
-    return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "Sholthol Zolselash")));
+    if (!isRaingisdonAttackCard(source) || !Object.hasOwn(DELAYED_ATTACK_EFFECTS, source.rules ?? "")) {
+      return done(afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 2, "Sholthol Zolselash")));
+    }
+    // An effect that shuffles an empty deck to look at it or draw takes this card out of the
+    // discard pile, out of the answer's tracking: it is tracked first, as the Defense draws are.
+    const first = await runDelayedAttack(state, defender, source);
+    const pile = state.players[defender]?.discardPile ?? [];
+    const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
+    const redo = trackedBeforeReshuffle(before, defender, state, first.gameState);
+    return redo ? runDelayedAttack(redo, defender, source) : first;
   },
 };
 
