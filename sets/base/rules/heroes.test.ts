@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, type SelectionPrompt } from "../../../engine";
-import { acknowledge, declareNext, defendWith } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, underDefence } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
 import { edition, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
@@ -518,6 +518,16 @@ describe("Yiva Mennorveix's defence", () => {
     expect(sc.names("hand", 1)).toEqual(["Punch"]);
     expect(sc.names("deck", 1)).toEqual(["Kick"]);
     expect(sc.names("discardPile", 1)).toEqual(["Yiva Mennorveix", "Weakness"]);
+  });
+
+  it.each([
+    ["a card left to draw", ["Kick", "Punch", "Punch", "Punch"]],
+    ["an empty deck, so the draw shuffles them back in", ["Punch", "Punch", "Punch"]],
+  ])("in its holder's turn counts every card it discards with %s", async (_, deck) => {
+    const sc = underDefence({ current: 1, seats: [{}, { hand: ["Yiva Mennorveix"], deck }] });
+    await defendWith(sc, "Yiva Mennorveix");
+    await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards });
+    expect([sc.player(1).hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 4]);
   });
 
   it("with one card left puts it back and draws it", async () => {

@@ -37,6 +37,7 @@ import { printedCost } from "../../../engine/kits";
 import {
   answeredOption,
   destroyChosenFromHandOrDiscard,
+  drawAfterDiscard,
   drawOnPlay,
   DRERSAI_BOOSTED,
   heldCardFlag,
@@ -647,7 +648,7 @@ const yivaMennorveix: CardRule = {
       return makeResult(askPrompt(s, order), [...notifications, info(`${YIVA}: Choose which card to place on top of your deck.`)]);
     }
     if (left.length === 1) s = appendLog(s, `[RESOLVE] ${YIVA}: Placed 1 card back on top of deck.`);
-    const drawn = yivaDraw(s, seat);
+    const drawn = drawAfterDiscard(state, seat, s, 1, `${YIVA} defense`);
     return makeResult(drawn.gameState, [...notifications, ...drawn.notifications]);
   }),
 };
