@@ -3,7 +3,7 @@
 // admin right was taken away sees "Admins only." and a call crafted in the page is refused.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, asService, signIn, signedInUserId } from "./testing/helpers";
 
 const env = appInBrowser();
 
@@ -14,12 +14,6 @@ async function signedIn(email: string, viewport = { width: 1280, height: 720 }):
   return page;
 }
 
-const userIdOf = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
-    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
-  });
-
 async function openDashboard(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Admin" }).click();
   await page.getByRole("heading", { name: "Admin" }).waitFor();
@@ -29,7 +23,7 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
   it("an administrator sends a broadcast a player receives and deletes a game record", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "chief@example.test" }) });
     const player = await signedIn("reader@example.test", { width: 390, height: 844 });
-    const playerId = await userIdOf(player);
+    const playerId = await signedInUserId(player);
     await asService(env.app, "game_history", {
       method: "POST",
       body: JSON.stringify({ user_id: playerId, game_mode: "1v1", result: "win", ai_difficulty: "rookie", player_scores: { "Player 1": { vp: 20 } } }),

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import type { E2EControls } from "../session/e2eSwitch";
-import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, signIn } from "./testing/helpers";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, asService, hurryTheComputer, signIn, signedInUserId } from "./testing/helpers";
 
 const env = appInBrowser({ e2e: true });
 
@@ -31,10 +31,7 @@ async function signedInDevice(email: string, viewport: { width: number; height: 
   await signIn(page, env.app, email);
   await hurryTheComputer(page);
   await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
-  const userId = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
-    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
-  });
+  const userId = await signedInUserId(page);
   return { context, page, errors, userId };
 }
 

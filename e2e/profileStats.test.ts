@@ -1,21 +1,14 @@
 // The profile's numbers after a game against the AI: the Stats tab picks that level, the match
 // opens its detail with the recap and a picture, the records share a picture, and the ranked
 // sheet opens from the Home tab.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, signedInUserId } from "./testing/helpers";
 
 const env = appInBrowser();
 const SIZES = [
   ["390", { width: 390, height: 844 }],
   ["1280", { width: 1280, height: 720 }],
 ] as const;
-
-const userIdOf = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
-    return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
-  });
 
 // The row a finished game against the Hero level leaves behind.
 async function addHeroGame(userId: string, name: string): Promise<void> {
@@ -78,7 +71,7 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     const name = `stats-${width}`;
     await signIn(page, env.app, `${name}@example.test`);
     await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
-    await addHeroGame(await userIdOf(page), name);
+    await addHeroGame(await signedInUserId(page), name);
     await page.reload();
 
     await page.getByRole("button", { name: "Profile", exact: true }).click();
@@ -130,7 +123,7 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, env.app, "stats-longest@example.test");
     await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
-    await addLostDuel(await userIdOf(page), "stats-longest");
+    await addLostDuel(await signedInUserId(page), "stats-longest");
     await page.reload();
 
     await page.getByRole("button", { name: "Profile", exact: true }).click();

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dailyDeal, dailyLabel } from "../services/solo/daily";
-import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn } from "./testing/helpers";
+import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, signedInUserId } from "./testing/helpers";
 
 const env = appInBrowser();
 
@@ -60,10 +60,7 @@ describe.skipIf(SKIP_BROWSER)("the solo modes", { timeout: 240_000 }, () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, env.app, "solo-longest@example.test");
-    const userId = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
-      return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
-    });
+    const userId = await signedInUserId(page);
     // The longest name a profile takes (24 characters) in the widest letter, with no place to break it.
     await asService(env.app, "solo_results", {
       method: "POST",

@@ -200,6 +200,19 @@ export async function signInHere(page: Page, app: AppUnderTest, email: string): 
   await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
 }
 
+/** The signed-in player's id, once the page has stored its session: the store may lag the screen by a moment. */
+export async function signedInUserId(page: Page): Promise<string> {
+  const id = await page.waitForFunction(
+    () => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
+      return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? false;
+    },
+    undefined,
+    { timeout: SETTLE_LIMIT_MS },
+  );
+  return (await id.jsonValue()) as string;
+}
+
 /**
  * In an app built with `e2e`, the computer's seats skip their pace for the eye, from now on and after
  * reloads (the share of it kept, none, is in the page's storage): for tests that only wait out its turns.
