@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cardRuleRegistry } from "../sets/base/rules";
 import { initEngine } from "../sets/load";
+import { hero } from "../sets/sethero/testCards";
+import { SR_HEROES } from "../sets/sr/setHeroes";
 import { gameActions } from "./actions";
 import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type PendingAttack, type SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
@@ -150,6 +152,16 @@ describe("the rewards of base defence cards", () => {
       const punch = sc.card("Punch", "discardPile", 3);
       const answered = await gameActions.resolveSelection(sc.state, { action: "confirm", selectedCards: [punch] }, 1);
       expect(answered.gameState).toBe(sc.state);
+    },
+  );
+
+  it.each(["Lasso of Vonaith", "nm:lairdopim"])(
+    "%s defended with in its holder's turn counts once as a discard when the holder's Super Hero draws on the avoid and shuffles it back in",
+    async (defence) => {
+      const sc = underDefence({ current: 1, seats: [{}, { hero: hero(SR_HEROES.kopetoukTrouspouk), hand: [defence], deck: [], discard: ["Punch"] }] });
+      await defendWith(sc, sc.player(1).hand[0]!);
+      expect(sc.log).toContain("Kopetouk Trouspouk avoided an Attack and draws a card.");
+      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
     },
   );
 

@@ -2,6 +2,7 @@
 // give by name and the attackers' follow-ups (both from the tables). Prompt resolution
 // (resolve.ts) sends every answer to a "prompt_defense" prompt here.
 import { applyAttack, holdsDefence, settleAttack, teammateDefencePrompt } from "./attacks";
+import { afterDefenseDiscard } from "./discards";
 import { getTeammateIndex } from "./seats";
 import { logAndDestroy } from "./gain";
 import { appendLog, makeResult } from "./log";
@@ -112,7 +113,8 @@ async function avoidWithCard(state: GameState, defence: Defence): Promise<Action
   }
   const onDefend = card.rules ? getCardRule(card)?.onDefend : undefined;
   if (onDefend) take(await onDefend(s, card, defender, attack));
-  s = heroAvoid(s, attacked);
+  // A Super Hero's draw on the avoid that shuffles the discarded card back into an empty deck would hide it from the answer's tracking.
+  s = afterDefenseDiscard(s, defender, card, (next) => heroAvoid(next, attacked));
   const reward = card.rules ? undefined : ownEntry(engineTables().DEFENSE_REWARDS, card.name);
   if (reward) take(reward(s, defence));
   return makeResult(s, notifications);
