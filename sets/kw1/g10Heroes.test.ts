@@ -104,6 +104,17 @@ describe("Mister Jalthislia (Wespal)", () => {
     expect(sc.log).toContain("Mister Jalthislia discards Test eq: Bo avoids the Attack.");
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles it back in", []],
+  ])("in its owner's turn counts the discarded Equipment as a discard with %s", async (_, deck) => {
+    const sc = underDefence({ mode: "ffa3", current: 2, seats: [{}, {}, { hero: hero(KW1.misterJalthislia), hand: [equipment], deck, discard: ["Punch"] }] });
+    const [virtual] = virtualDefenses(sc.state, 1);
+    await sc.answer({ action: "defend", selectedCards: [virtual.card] });
+    await sc.select("Test eq");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
   it("as the owner's second Super Hero shows its own card, and the defence is logged under its name", async () => {
     const sc = underDefence({ mode: "ffa3", seats: [{}, {}, { hero: hero(KW1.foshasbo), hand: [equipment], deck: cards("c", 1) }] });
     await sc.act((s) => updatePlayerInState(s, 2, { character2: hero(KW1.misterJalthislia) }));

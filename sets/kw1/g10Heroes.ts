@@ -12,6 +12,7 @@ import {
   playerHeroCard,
   seatedPlayers,
   seatName,
+  thenTrackingDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -143,7 +144,9 @@ function jalthisliaStep(state: GameState, seat: number, card: CardRecord | undef
   if (!card || !handEquipment(state, seat).some((c) => c.id === card.id)) return state;
   const name = typeof defender === "number" ? seatName(state, defender) : "";
   const s = appendLog(discardFromHand(state, seat, [card]), `Mister Jalthislia discards ${card.name}: ${name} avoids the Attack.`);
-  return typeof defender === "number" && defender !== seat ? drawQuiet(s, seat, 1, "Mister Jalthislia") : s;
+  if (typeof defender !== "number" || defender === seat) return s;
+  // A draw that shuffles the discarded Equipment back into the deck hides it from the answer's own tracking.
+  return thenTrackingDiscards(state, seat, s, (next) => drawQuiet(next, seat, 1, "Mister Jalthislia"));
 }
 
 const VALUM = "Steinain Dremireix (Valum Tradosh)";
