@@ -102,6 +102,17 @@ describe("Staisdal Trero", () => {
     expect(sc.log).toContain("Staisdal Trero: every hand has been passed around.");
     expect(sc.state.turnFlags.srTrero).toBeUndefined();
   });
+
+  it("passes the hands once, asking each player once a pass, when two revealed Ambush Attack! cards hit the foes twice", async () => {
+    const seats = [{}, { hand: [H("a1"), H("a2")] }, { hand: [H("b1"), H("b2")] }];
+    const sc = scenario({ mode: "ffa3", superVillain: "sr:staisdal-trero", seats: seats.map((seat) => ({ deck: DECK, ...seat })) });
+    const [first, second] = buildAmbushAttacks();
+    await sc.act((s) => resolveInvestigationCard(resolveInvestigationCard(s, 0, first!), 0, second!));
+    await takeAttacks(sc);
+    expect([sc.prompt?.targetPlayerIndex, sc.state.turnFlags.choiceQueue?.map((p) => p.targetPlayerIndex)]).toEqual([1, [2]]);
+    await settle(sc);
+    expect([hands(sc), sc.prompt, sc.state.turnFlags.srTrero]).toEqual([[[], ["a1", "b2"], ["b1", "a2"]], null, undefined]);
+  });
 });
 
 describe("Staisdal Trero's saved passing", () => {

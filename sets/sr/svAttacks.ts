@@ -268,7 +268,9 @@ export function startHandPassing(state: GameState): ActionResult {
 const treroFaa: Faa = (state, t, _sv, attack) => {
   const memory = treroOf(state) ?? { players: [], started: false, kept: {}, waiting: [] };
   if (memory.started) return makeResult(state);
-  const s = svSetFlag(state, TRERO, { ...memory, players: [...memory.players, t] });
+  // A player hit twice still passes as one player.
+  const players = memory.players.includes(t) ? memory.players : [...memory.players, t];
+  const s = svSetFlag(state, TRERO, { ...memory, players });
   return otherFaaPending(s, SR_SV.trero, attack.id) ? makeResult(s) : startHandPassing(s);
 };
 
