@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SETTINGS_FILE } from "../server/build";
-import { SKIP_BROWSER, launchChromium, startApp, type AppUnderTest } from "./testing/helpers";
+import { SKIP_BROWSER, launchChromium, signIn, startApp, type AppUnderTest } from "./testing/helpers";
 
 if (SKIP_BROWSER) console.log("browser tests skipped: VANTOR_SKIP_BROWSER=1 is set");
 
@@ -28,6 +28,23 @@ describe.skipIf(SKIP_BROWSER)("the page the server serves", () => {
     expect(await page.locator("#backend").count()).toBe(0);
     await page.waitForSelector("#boot", { state: "detached" });
     expect(await page.evaluate(() => (window as unknown as { __bootHero?: number }).__bootHero)).toBeTypeOf("number");
+    await page.close();
+  });
+
+  // On a busy machine the code check answers late: the tests that sign in rely on the session being held by then.
+  it("lets the sign-in helper return only once the sign-in screen has gone and the session is stored", async () => {
+    const page = await browser.newPage();
+    await page.route("**/auth/v1/verify", async (route) => {
+      const response = await route.fetch();
+      await new Promise((answer) => setTimeout(answer, 1500));
+      await route.fulfill({ response });
+    });
+    await signIn(page, app, "late-answer@example.test");
+    const held = await page.evaluate(() => ({
+      signInScreen: document.querySelector(".signin-screen") !== null,
+      session: Object.keys(localStorage).some((key) => key.startsWith("sb-") && key.endsWith("-auth-token")),
+    }));
+    expect(held).toEqual({ signInScreen: false, session: true });
     await page.close();
   });
 });

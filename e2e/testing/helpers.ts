@@ -197,10 +197,11 @@ export async function signInHere(page: Page, app: AppUnderTest, email: string): 
   await page.getByRole("heading", { name: "Check your email" }).waitFor();
   await page.getByLabel("Login code").fill(await mailedCode(app, email));
   await page.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("heading", { name: "Sign in" }).waitFor({ state: "detached" });
+  // The code form's heading, not "Sign in": that one left with the first form, before the code was checked.
+  await page.getByRole("heading", { name: "Check your email" }).waitFor({ state: "detached", timeout: SETTLE_LIMIT_MS });
 }
 
-/** The signed-in player's id, once the page has stored its session: the store may lag the screen by a moment. */
+/** The signed-in player's id, once the page has stored its session (stored before the sign-in screen goes). */
 export async function signedInUserId(page: Page): Promise<string> {
   const id = await page.waitForFunction(
     () => {
