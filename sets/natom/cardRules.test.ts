@@ -139,6 +139,16 @@ describe("play rules", () => {
     expect([sc.names("discardPile"), sc.names("ongoing"), sc.power, sc.log.some((l) => l.startsWith("Mind Control reveals"))]).toEqual([[STEVEIND.name], [], 2, false]);
   });
 
+  it.each([
+    ["a deck to draw from", ["Punch"]],
+    ["an empty deck, so the draw shuffles the Hostage back in", []],
+  ])("Mind Control's discarded Hostage counts as discarded when the Bribed card draws, with %s", async (_, deck) => {
+    const sc = live({ hand: [MIND], ongoing: [STEVEIND], deck, mainDeck: ["Golil"] });
+    await sc.play("Mind Control");
+    await sc.select(STEVEIND.name);
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[deck.length ? "Punch" : STEVEIND.name], 1]);
+  });
+
   it("Mind Control gains an Ongoing top card into the hand", async () => {
     const sc = live({ hand: [MIND], ongoing: [STEVEIND], mainDeck: [THERLAI] });
     await sc.play("Mind Control");

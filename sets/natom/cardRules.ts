@@ -28,6 +28,7 @@ import {
   stepResolver,
   takeOwnedCards,
   thenTrackingDiscards,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -224,6 +225,13 @@ function moveBetween(state: GameState, seat: number, card: CardRecord, from: "ha
 
 const discardOne = (state: GameState, seat: number, card: CardRecord) => askVillainCards(state, seat, card, "discard1", state.players[seat]?.hand ?? [], `${card.name}: discard a card.`, 1);
 
+/** The Bribed card's draw may shuffle the discarded card back into an empty deck, hiding it from the answer's tracking. */
+async function bribeAfterDiscard(state: GameState, seat: number, discarded: GameState, card: CardRecord): Promise<ActionResult> {
+  const bribed = await bribeCard(discarded, card, 0, "maindeck");
+  const redo = trackedBeforeReshuffle(state, seat, discarded, bribed.gameState);
+  return redo ? bribeCard(redo, card, 0, "maindeck") : bribed;
+}
+
 const VILLAIN_STEPS: Readonly<Record<string, VillainStep>> = {
   souriv: (state, prompt, answer) => {
     const hostage = hostageChosen(state, prompt, answer);
@@ -259,7 +267,7 @@ const VILLAIN_STEPS: Readonly<Record<string, VillainStep>> = {
         { message: `Mind Control: ${top.name} (Ongoing) goes into your hand.`, type: "info" },
       ]);
     }
-    return bribeCard(logged, top, 0, "maindeck");
+    return bribeAfterDiscard(state, r(prompt), logged, top);
   },
   dilgou: (state, prompt, answer) => {
     const hostage = hostageChosen(state, prompt, answer);
