@@ -310,6 +310,18 @@ describe("Goshond Bunmor Sunblade", () => {
   });
 });
 
+describe("Goshond Bunmor Sunblade's discards", () => {
+  it.each<[string, ScenarioSetup]>([
+    ["a deck of four", { deck: ["Weakness", "Vulnerability", "Liarrotham", "Kick"] }],
+    ["a short deck, so its discard pile is shuffled in first", { deck: ["Kick"], discard: ["Weakness", "Vulnerability", "Liarrotham"] }],
+    ["a short deck and a choice of the type kept", { deck: ["Kick"], discard: ["Weakness", "Liarrotham", "Liarrotham"] }],
+  ])("count as the turn's discards with %s", async (_, setup) => {
+    const sc = await scenario({ ...setup, hand: ["Goshond Bunmor Sunblade"] }).play("Goshond Bunmor Sunblade");
+    if (sc.prompt) await sc.select("Kick", "Liarrotham");
+    expect([sc.names("hand").sort(), sc.names("deck"), sc.player().discardPile.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick", "Liarrotham"], [], 2, 2]);
+  });
+});
+
 describe("cards from the discard pile", () => {
   it("Escrima Sticks offers only Equipment costing 3 or less", async () => {
     const sc = scenario({ hand: ["Escrima Sticks"], discard: ["Rarseshev", "Book of Magic", "Kick"] });

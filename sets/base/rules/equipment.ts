@@ -27,6 +27,7 @@ import {
   storedIds,
   takeTopCards,
   trackedBeforeReshuffle,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   withoutFlags,
@@ -387,9 +388,13 @@ const goshondBunmorSunblade: CardRule = {
       return makeResult(askPrompt(s, prompt), [info(`Goshond Bunmor Sunblade: Revealed top ${n} card(s). Choose 1 of each type to keep.`)]);
     }
     const kept = keptPerType(lowestFirst);
-    const done = appendLog(
-      keepAndDiscard(s, seat, revealed, kept),
-      `[EFFECT] ${GOSHOND}: Revealed top ${n} card(s). ${sunbladeSummary(revealed, kept)}`,
+    const keptIds = idsIn(kept);
+    // Cards the refill took from the discard pile and discarded again are no new discards to the play's own tracking.
+    const done = trackRefilledDiscards(
+      state,
+      seat,
+      revealed.filter((c) => !keptIds.has(c.id)).map((c) => c.id),
+      appendLog(keepAndDiscard(s, seat, revealed, kept), `[EFFECT] ${GOSHOND}: Revealed top ${n} card(s). ${sunbladeSummary(revealed, kept)}`),
     );
     return makeResult(done, [drewEachType(kept)]);
   },
