@@ -37,6 +37,13 @@ describe("Vriagaren Captain Dekiren", () => {
     await sc.select("Punch");
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
+
+  it("counts the Starter as discarded this turn when the played card's draw shuffles it back from an emptied deck", async () => {
+    const drawer = card("Golil", { id: "top", type: "Hero", cost: 3, power: 1, draw: true, text: "+1 Power. Draw a card." });
+    const sc = await use(scenario({ hero: hero(VR.captainDekiren), hand: [punch("p1")], deck: [drawer] }), "Captain Dekiren");
+    await sc.select("Punch");
+    expect([sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch"], 1]);
+  });
 });
 
 describe("Vriagaren Steinain Dremireix", () => {

@@ -6,7 +6,7 @@ import {
   cardsInPlayForRotation,
   destroyCards,
   discardFromHand,
-  thenTrackingDiscards,
+  trackedBeforeReshuffle,
   flag,
   flagCount,
   flagKey,
@@ -85,21 +85,25 @@ function wusdeixGain(state: GameState, seat: number, card: CardRecord, fromLineU
   });
 }
 
-/** The Starter is discarded, then the deck's top card (the discard pile shuffled in first) is played. */
-async function dekirenPlay(state: GameState, seat: number, starter: CardRecord | undefined) {
-  if (!starter || !state.players[seat]?.hand.some((c) => c.id === starter.id)) return state;
-  let card: CardRecord | undefined;
-  // A take that shuffles the discarded Starter back into the deck hides it from the action's own tracking.
-  const s = thenTrackingDiscards(state, seat, discardFromHand(state, seat, [starter]), (discarded) => {
-    const taken = takeTopCards(discarded, seat, 1);
-    card = taken.cards[0];
-    return taken.s;
-  });
-  if (!card) return s;
-  const player = s.players[seat]!;
-  const placed = updatePlayerInState(s, seat, { playedCards: [...player.playedCards, card] });
+/** The deck's top card (the discard pile shuffled in first) is played. */
+async function dekirenTakeAndPlay(state: GameState, seat: number) {
+  const taken = takeTopCards(state, seat, 1);
+  const card = taken.cards[0];
+  if (!card) return { s: taken.s, notifications: [] };
+  const player = taken.s.players[seat]!;
+  const placed = updatePlayerInState(taken.s, seat, { playedCards: [...player.playedCards, card] });
   const played = await playAsEffect(appendLog(placed, `Captain Dekiren: ${player.name} plays ${card.name} from the top of the deck.`), card);
   return { s: played.gameState, notifications: [...g10Info(`Captain Dekiren plays ${card.name}!`), ...played.notifications] };
+}
+
+/** The Starter is discarded, then the deck's top card is played. */
+async function dekirenPlay(state: GameState, seat: number, starter: CardRecord | undefined) {
+  if (!starter || !state.players[seat]?.hand.some((c) => c.id === starter.id)) return state;
+  // The take, or a draw of the played card, may shuffle the discarded Starter back into the deck, hiding it from the action's own tracking.
+  const discarded = discardFromHand(state, seat, [starter]);
+  const first = await dekirenTakeAndPlay(discarded, seat);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, first.s);
+  return redo ? dekirenTakeAndPlay(redo, seat) : first;
 }
 
 const costly = (state: GameState, seat: number) => (state.players[seat]?.hand ?? []).filter((c) => c.cost >= 3);
