@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { heroAbilities, hookBuyCost, updatePlayerInState, type CardRecord } from "../../engine";
+import { useHeroPower } from "../../engine/actions";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -139,6 +140,19 @@ describe("Vadesal Kradound", () => {
     expect(sc.prompt).toBeNull();
     expect(sc.names("discardPile")).toEqual(["Discarded"]);
     expect(sc.log).toContain("Vadesal Kradound: no card in the Line-Up with cost 3 or 4.");
+  });
+});
+
+describe("Vadesal Kradound used by a computer seat", () => {
+  const drawer = plain("Golil", 1, { type: "Hero", power: 1, draw: true, text: "+1 Power. Draw a card." });
+  it.each([
+    ["a deck to draw from", ["Kick"], "Kick"],
+    ["an empty deck, so the played card's draw shuffles the discarded card back in", [], "Punch"],
+  ])("counts the discarded card as a discard with %s", async (_, deck, drawn) => {
+    const sc = scenario({ seats: [{ hero: "ninja:vadesal-kradound-2", isAI: true, hand: ["Punch"], deck }, {}], lineUp: [drawer] });
+    const [ability] = heroAbilities(sc.state, 0);
+    await sc.act((s) => useHeroPower(s, 0, ability));
+    expect([sc.names("playedCards"), sc.names("hand"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Golil"], [drawn], 1]);
   });
 });
 

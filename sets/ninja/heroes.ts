@@ -15,6 +15,7 @@ import {
   isCardRecord,
   makeResult,
   seatName,
+  trackedBeforeReshuffle,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -161,6 +162,13 @@ export async function playLineUpOnLoanAndDrain(state: GameState, card: CardRecor
   return makeResult(drainChoiceQueue(result.gameState), result.notifications);
 }
 
+/** The Line-Up play paid for by a discard: a draw in it that shuffles the discarded card back into an empty deck would hide it from the action's tracking. */
+async function playAfterDiscard(state: GameState, seat: number, discarded: GameState, card: CardRecord): Promise<ActionResult> {
+  const played = await playLineUpOnLoanAndDrain(discarded, card);
+  const redo = trackedBeforeReshuffle(state, seat, discarded, played.gameState);
+  return redo ? playLineUpOnLoanAndDrain(redo, card) : played;
+}
+
 const kradound: HeroRule = {
   ability: {
     label: "Vadesal Kradound",
@@ -175,7 +183,7 @@ const kradound: HeroRule = {
       const s = withFlags(state, { [KRADOUND_USED]: true });
       if (state.players[seat]?.isAI) {
         const pick = aiKradoundPick(s, seat);
-        return pick ? playLineUpOnLoanAndDrain(discardFromHand(s, seat, [pick.d]), pick.t) : done(s);
+        return pick ? playAfterDiscard(s, seat, discardFromHand(s, seat, [pick.d]), pick.t) : done(s);
       }
       const message = "Vadesal Kradound: discard a card to play a card in the Line-Up with that cost or 1 higher (it returns at end of turn).";
       return done(drainChoiceQueue(askStepCards(s, seat, "kradoundDiscard", handOf(s, seat), message, { skip: "Cancel" })));
