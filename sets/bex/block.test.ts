@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type CardRecord, type GameState, type SetManifest, type TurnFlags } from "../../engine";
+import { getRandomSource, makeResult, registerSetHooks, setRandomSource, withDiscardTracking, type CardRecord, type GameState, type SetManifest, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { seatIsNamedWinner } from "../../engine/score";
 import { clearEngineTables } from "../../engine/testing/reset";
@@ -19,13 +19,19 @@ import { BLOCK_RULES } from "./blockRules";
 import { confrontTurnStart } from "./confront";
 import { LEVEL_CARDS } from "./levelCards";
 
-// A box card's won-hook, so the test sees the hooks run.
+// A box card's won-hook, so the test sees the hooks run, and a discard hook that lists what each seat discarded.
+const seenDiscards = (state: GameState): string[] => (state.turnFlags.zzDiscarded as string[] | undefined) ?? [];
 const wonHooks: SetManifest = {
   id: "zz",
   cards: [],
   rules: {},
   heroRules: {},
-  register: (tables) => tables.kits.CONFRONT_WON_HOOKS.push((s) => ({ ...s, turnFlags: { ...s.turnFlags, zzWon: true } })),
+  register: (tables) => {
+    tables.kits.CONFRONT_WON_HOOKS.push((s) => ({ ...s, turnFlags: { ...s.turnFlags, zzWon: true } }));
+    registerSetHooks({
+      onDiscarded: (s, seat, cards) => ({ ...s, turnFlags: { ...s.turnFlags, zzDiscarded: [...seenDiscards(s), ...cards.map((c) => `${seat}:${c.name}`)] } }),
+    });
+  },
 };
 
 beforeEach(() => {
@@ -292,6 +298,22 @@ describe("Block effects", () => {
     expect(s.players[1]!.deck.map((c) => c.name)).toEqual(["Mamom"]);
     await sc.choose("Discard it");
     expect(sc.player(1).discardPile.map((c) => c.name)).toEqual(["stak", "Mamom"]);
+  });
+});
+
+describe("an automatic Block that reveals the top card", () => {
+  const original = getRandomSource();
+  afterEach(() => setRandomSource(original));
+
+  it.each([
+    ["from a deck", { deck: ["Kick", "Weakness"] }, ["stak", "Weakness"]],
+    ["from an empty deck, so the discard pile with the Block card is shuffled in first", { discard: ["Weakness", "Kick"] }, ["Weakness"]],
+  ])("counts the low-value card it discards %s", async (_, zones, pile) => {
+    setRandomSource(() => 0);
+    const stak = blockCard("be4:stakounar", "stak", { cost: 3 });
+    const sc = confronting({ ...zones, hand: [stak] }, 20);
+    await sc.act((s) => withDiscardTracking(s, (next) => makeResult(applyBlock(next, 1, [stak], true))));
+    expect([sc.names("discardPile", 1), seenDiscards(sc.state)]).toEqual([pile, ["1:stak", "1:Weakness"]]);
   });
 });
 

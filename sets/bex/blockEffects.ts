@@ -10,6 +10,7 @@ import {
   gainWeaknesses,
   playedAndOngoing,
   takeOwnedCards,
+  trackRefilledDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardType,
@@ -106,7 +107,8 @@ export function blockRevealTop(state: GameState, ctx: BlockContext, auto: boolea
   s = appendLog(s, `${ctx.card.name} (Block): ${player.name} reveals ${top.name}.`);
   if (drawHero && top.type === "Hero") return drawCardsForPlayer(s, ctx.d, 1, ctx.card.name).gameState;
   const low = isLowValueCard(top);
-  if (auto) return low ? moveDeckTopToDiscard(s, ctx.d, top.id) : s;
+  // A card the refill took from the discard pile and discards again is no new discard to the action's own tracking.
+  if (auto) return low ? trackRefilledDiscards(state, ctx.d, [top.id], moveDeckTopToDiscard(s, ctx.d, top.id)) : s;
   return askConfrontOption(s, ctx.d, low ? ["Return it", "Discard it"] : ["Discard it", "Return it"], {
     selectableCards: [top],
     revealedCards: [top],
