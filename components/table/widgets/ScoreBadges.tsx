@@ -17,7 +17,8 @@ export function ScoreBadges({ player, state }: { player: PlayerState; state: Gam
     <span className="score-badges">
       {tokens !== 0 && (
         <span className="score-badge" title={`${tokens} ${plural(tokens, "VP token", "VP tokens")} (counted in the score)`}>
-          +{tokens} VP
+          {/* Tokens lost below none are a debt, shown without the plus. */}
+          {tokens > 0 ? `+${tokens}` : tokens} VP
         </span>
       )}
       {sealed > 0 && (

@@ -68,6 +68,7 @@ describe("ScoreBadges", () => {
   it.each([
     [{ vpTokens: 1 }, "+1 VP", "1 VP token (counted in the score)"],
     [{ vpTokens: 2 }, "+2 VP", "2 VP tokens (counted in the score)"],
+    [{ vpTokens: -3 }, "-3 VP", "-3 VP tokens (counted in the score)"],
     [{ telMeter: 0 }, "⚡0/8", "Charge Meter: 0 of 8"],
     [{ scorePile: [card("A")] }, "🔒1", "1 sealed card (score pile, counted in the score)"],
   ])("%o shows %s titled %s", (fields, text, title) => {
