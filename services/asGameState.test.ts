@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { initEngine } from "../sets/load";
 import { asGameState } from "./asGameState";
 import { EMPTY_STATE_PILES } from "./testing/stateFields";
 import { emptyPiles } from "../engine/kits/piles";
-import { gameActions } from "../engine";
+import { gameActions, GamePhase, type CardRecord } from "../engine";
 import { computeScore } from "../engine/score";
 import { randomHeroPool } from "../session/heroChoice";
 import { nextOpenPickSeat } from "./playSettings";
@@ -728,9 +729,35 @@ describe("asGameState on the fields of the cards in its piles", () => {
       expect(asGameState(holding({ ...alpha, [field]: text }))).toEqual(holding({ ...alpha, [field]: "" }));
     });
 
+    it.each([
+      ["a number", 5],
+      ["a record", { id: "conf:golus" }],
+      ["a list", ["conf:golus"]],
+    ])("read a rules id that is %s, which the rules test by its set's prefix, as none, and keep the card with its other fields", (_case, rules) => {
+      expect(asGameState(holding({ ...alpha, rules }))).toEqual(holding(alpha));
+    });
+
     it("keep a sound card as it is", () => {
-      const value = holding({ ...alpha, faaText: "Each foe gains a Weakness." });
+      const value = holding({ ...alpha, faaText: "Each foe gains a Weakness.", rules: "conf:golus" });
       expect(asGameState(value)).toBe(value);
     });
+  });
+
+  it("lets the turn end on a game with a Confrontation card whose deck held a card with a rules id that is no text", async () => {
+    initEngine();
+    const golus = { id: "golus", name: "Golus", rules: "conf:golus", type: "Hero", cost: 3, vp: 1, text: "Confrontation: +2." };
+    const punch = { id: "punch-0", name: "Punch", type: "Starter", cost: 0, vp: 0, power: 1, text: "+1 Power." };
+    const saved = JSON.parse(
+      JSON.stringify(
+        gameState({
+          phase: GamePhase.MAIN_PHASE,
+          lineUp: [golus, null, null, null, null],
+          mainDeck: Array.from({ length: 10 }, (_, i) => ({ ...alpha, id: `a-${i}` })),
+          players: [player("Ana", { deck: [{ ...punch, rules: 5 } as unknown as CardRecord], hand: [punch] }), player("Bo", { deck: [{ ...punch, id: "punch-1" }] })],
+        }),
+      ),
+    );
+    const { gameState: next } = await gameActions.endTurn(asGameState(saved)!);
+    expect(next.currentPlayerIndex).toBe(1);
   });
 });
