@@ -637,6 +637,25 @@ describe("asGameState on the pending attacks", () => {
     expect(asGameState(waiting({ ...onBo, sourceCard: { ...villain, name: 5 } }))).toEqual(waiting({ ...onBo, sourceCard: { ...villain, name: "" } }));
   });
 
+  it.each([
+    ["a number", 1.5],
+    ["missing", undefined],
+    ["a record", { id: "attack-v1-1-abcdefg" }],
+  ])("reads an id that is %s as one made from its card, seat and place, and keeps the attack", (_case, id) => {
+    expect(asGameState(waiting(onAna, { ...onBo, id }))).toEqual(waiting(onAna, { ...onBo, id: "attack-v1-1-1" }));
+  });
+
+  it("lets the attacked seat answer an attack whose id was no text, with a head-to-head card in play", async () => {
+    initEngine();
+    const solethek = { id: "sol", name: "New Solethek", rules: "be2:new-solethek", type: "Location", cost: 5, vp: 1, text: "", ongoing: true };
+    const weakness = { id: "weakness-0", name: "Weakness", type: "Weakness", cost: 0, vp: -1, text: "" };
+    const players = [player("Ana", { ongoing: [solethek], playedCards: [villain] } as object), player("Bo")];
+    const state = asGameState({ ...gameState(), weaknessStack: [weakness], players, pendingAttacks: [{ ...onBo, id: 1.5 }] })!;
+    const declared = await gameActions.processAttacks(state, 1);
+    const { gameState: next } = await gameActions.resolveSelection(declared.gameState, { action: "acknowledge_attack" }, 1);
+    expect(next.pendingAttacks).toEqual([]);
+  });
+
   it("keeps sound attacks as they are", () => {
     const value = waiting(onBo, onAna);
     expect(asGameState(value)).toBe(value);

@@ -201,17 +201,20 @@ function withReadablePhase(state: GameState): GameState {
 // The controller opens the first pending attack for its target seat, and the prompt names its card:
 // an attack on no seat, or from no card, could never be answered and would hold the game still, so
 // it is left out and the others are kept in their order.
-function readableAttack(state: GameState, attack: unknown): PendingAttack | null {
+// The rules tell attacks apart, and by whom they were made, by their ids: one that is no text
+// reads as an id made from the attack's card, seat and place, the same on every device.
+function readableAttack(state: GameState, attack: unknown, place: number): PendingAttack | null {
   if (!isRecord(attack) || !isCardEntry(attack.sourceCard)) return null;
   const seat: unknown = attack.targetPlayerIndex;
   if (!Number.isInteger(seat) || state.players[seat as number] == null) return null;
   const sourceCard = readableCard(attack.sourceCard);
-  return (sourceCard === attack.sourceCard ? attack : { ...attack, sourceCard }) as PendingAttack;
+  const id = typeof attack.id === "string" ? attack.id : `attack-${sourceCard.id}-${seat}-${place}`;
+  return (sourceCard === attack.sourceCard && id === attack.id ? attack : { ...attack, id, sourceCard }) as PendingAttack;
 }
 
 function withReadableAttacks(state: GameState): GameState {
   const attacks: unknown[] = state.pendingAttacks;
-  const read = attacks.flatMap((attack) => readableAttack(state, attack) ?? []);
+  const read = attacks.flatMap((attack, place) => readableAttack(state, attack, place) ?? []);
   return read.length === attacks.length && read.every((attack, i) => attack === attacks[i]) ? state : { ...state, pendingAttacks: read };
 }
 
