@@ -749,6 +749,7 @@ describe("asGameState on the fields of the cards in its piles", () => {
     });
 
     it.each([
+      ["null", null],
       ["a number", 5],
       ["a record", { id: "conf:golus" }],
       ["a list", ["conf:golus"]],
@@ -773,6 +774,23 @@ describe("asGameState on the fields of the cards in its piles", () => {
           lineUp: [golus, null, null, null, null],
           mainDeck: Array.from({ length: 10 }, (_, i) => ({ ...alpha, id: `a-${i}` })),
           players: [player("Ana", { deck: [{ ...punch, rules: 5 } as unknown as CardRecord], hand: [punch] }), player("Bo", { deck: [{ ...punch, id: "punch-1" }] })],
+        }),
+      ),
+    );
+    const { gameState: next } = await gameActions.endTurn(asGameState(saved)!);
+    expect(next.currentPlayerIndex).toBe(1);
+  });
+
+  it("lets the turn end on a game with a Sidekick card whose seat's Super Hero has a rules id of null", async () => {
+    initEngine();
+    const staff = { id: "staff", name: "Bo Staff", rules: "pgg:bo-staff", type: "Equipment", cost: 3, vp: 1, text: "" };
+    const hero = { id: "char-x", name: "Hero X", type: "Super Hero", cost: 0, vp: 0, text: "", rules: null };
+    const saved = JSON.parse(
+      JSON.stringify(
+        gameState({
+          phase: GamePhase.MAIN_PHASE,
+          mainDeck: Array.from({ length: 10 }, (_, i) => ({ ...alpha, id: `a-${i}` })),
+          players: [player("Ana", { character: hero as unknown as CardRecord, deck: [staff] }), player("Bo")],
         }),
       ),
     );

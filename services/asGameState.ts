@@ -30,16 +30,18 @@ export function asGameState(value: unknown): GameState | null {
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value == null || typeof value === "string";
+// The rules read a rules id whenever the field is there, also when it holds null.
+const isTextOrUndefined = (value: unknown): boolean => value === undefined || typeof value === "string";
 
 // A card as the faces draw it and the rules and the AI read it: the same record when sound. A name
 // or a printed text that is no text reads as none, and so does a rules id, which the rules test
 // by its set's prefix.
 export function readableCard(card: CardRecord): CardRecord {
-  if (typeof card.name === "string" && isTextOrAbsent(card.text) && isTextOrAbsent(card.faaText) && isTextOrAbsent(card.rules)) return card;
+  if (typeof card.name === "string" && isTextOrAbsent(card.text) && isTextOrAbsent(card.faaText) && isTextOrUndefined(card.rules)) return card;
   const read = { ...card, name: typeof card.name === "string" ? card.name : "" };
   if (!isTextOrAbsent(card.text)) read.text = "";
   if (!isTextOrAbsent(card.faaText)) read.faaText = "";
-  if (!isTextOrAbsent(card.rules)) delete read.rules;
+  if (!isTextOrUndefined(card.rules)) delete read.rules;
   return read;
 }
 
