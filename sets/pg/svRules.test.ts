@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { engineTables, gameActions, isStarterVillain, STARTER_PHRASE, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
-import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { cardRecord, firstAppearance, resolveUnchecked, scenario, type CardSpec, type Scenario } from "../../engine/testing/scenario";
 import { BASE_CHARACTER_CARDS } from "../base";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
@@ -243,6 +243,24 @@ describe("Thiagugouk Prime", () => {
     await takeAttacks(sc);
     await sc.select("Doursa Mask");
     expect([sc.names("discardPile", 0), sc.state.players.map((p) => p?.vpTokens ?? 0)]).toEqual([["Doursa Mask"], [0, 0]]);
+  });
+
+  // Three cards of one name leave no choice: pass, destroy and discard all happen in the Attack's own step.
+  it.each<[string, { deck?: CardSpec[]; discard?: CardSpec[] }]>([
+    ["from a full deck", { deck: ["w3:doursa-mask", "w3:doursa-mask", "w3:doursa-mask"] }],
+    ["from an empty deck refilled from the discard pile", { deck: [], discard: ["w3:doursa-mask", "w3:doursa-mask", "w3:doursa-mask"] }],
+  ])("its Attack's discarded third card counts as a discard %s: the Doursa Mask gives its VP", async (_, zones) => {
+    const sc = await firstAppearance("pg:thiagugouk-prime", { seats: [{ deck: [] }, zones] });
+    await takeAttacks(sc);
+    expect([sc.names("discardPile", 0), sc.names("discardPile", 1), sc.player(1).vpTokens ?? 0]).toEqual([["Doursa Mask"], ["Doursa Mask"], 1]);
+  });
+
+  it("its Attack's refill followed by choices counts the discarded card once", async () => {
+    const sc = await firstAppearance("pg:thiagugouk-prime", { seats: [{ deck: [] }, { deck: [], discard: ["w3:doursa-mask", "Kick", "Punch"] }] });
+    await takeAttacks(sc);
+    await sc.select("Kick");
+    await sc.select("Punch");
+    expect([sc.names("discardPile", 1), sc.player(1).vpTokens ?? 0]).toEqual([["Doursa Mask"], 1]);
   });
 });
 

@@ -32,6 +32,7 @@ import {
   shuffle,
   storedCards,
   storedIds,
+  trackRefilledDiscards,
   typeIs,
   uid,
   updatePlayerInState,
@@ -384,6 +385,19 @@ export const thiagugoukPrimeFaaSpec: ChoiceSpecFn = (state, seat, step, ctx) => 
   return null;
 };
 
+const thiagugoukPrimeSteps = faaFromSpec(PRIME, `${PRIME}-faa`, (state, target) => ({ state, ctx: { ids: topIds(state.players[target], 3) } }));
+
+/** Steps that need no choice discard at once cards the refill took from the discard pile, where the action's tracking saw them. */
+const thiagugoukPrimeFaa: NonNullable<CardRule["firstAppearanceAttack"]> = async (state, target, card, attack) => {
+  const player = state.players[target];
+  if (!player) return thiagugoukPrimeSteps(state, target, card, attack);
+  const deep = updatePlayerInState(state, target, ensureDeckDepth(player, 3));
+  const result = await thiagugoukPrimeSteps(deep, target, card, attack);
+  const pile = new Set((result.gameState.players[target]?.discardPile ?? []).map((c) => c.id));
+  const back = deep.players[target]!.deck.filter((c) => pile.has(c.id)).map((c) => c.id);
+  return back.length === 0 ? result : { ...result, gameState: trackRefilledDiscards(state, target, back, result.gameState) };
+};
+
 const thiagugoukPrime: SvRule = {
   rule: {
     play: async (state, card) => {
@@ -392,12 +406,7 @@ const thiagugoukPrime: SvRule = {
       const outside = shuffle(BASE_CHARACTER_CARDS.filter((c) => !seatedNames.has(c.name))).slice(0, 5);
       return makeResult(await runOne(s, PRIME, card, { outside }));
     },
-    firstAppearanceAttack: faaFromSpec(PRIME, `${PRIME}-faa`, (state, target) => {
-      const player = state.players[target];
-      if (!player) return { state, ctx: { ids: [] } };
-      const s = updatePlayerInState(state, target, ensureDeckDepth(player, 3));
-      return { state: s, ctx: { ids: topIds(s.players[target], 3) } };
-    }),
+    firstAppearanceAttack: thiagugoukPrimeFaa,
     resolve: resolveChoiceSpec,
   },
   choiceSpecs: { [PRIME]: thiagugoukPrimePlaySpec, [`${PRIME}-faa`]: thiagugoukPrimeFaaSpec },
