@@ -13,7 +13,7 @@ import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runStepsUntilGameOver, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
 import { isCardRecord, ownEntry, storedAmount, storedListAsIs, storedRecord, type ActionResult, type Awaitable, type CardRecord, type GameState, type Notification, type PlayerState, type SelectionPrompt, type TurnFlags } from "./model";
 import { creditPowerToCard } from "./credit";
-import { trackedBeforeAnyReshuffle } from "./discards";
+import { countedOnce, trackedBeforeAnyReshuffle } from "./discards";
 import { getCardRule, getRule, nameIsolated } from "./registry";
 import { isAttackCard, triggerGameOver } from "./score";
 import { engineTables } from "./tables";
@@ -338,7 +338,7 @@ export function afterPlayOrWait(state: GameState, play: PlayContext): Awaitable<
   if (state.selectionPrompt) return waitForPrompt(state, play.card);
   const triggered = whenDone(afterPlayTriggers(state, play.card), (first) => {
     const redo = play.snapshot && trackedBeforeAnyReshuffle(play.snapshot, state, first.gameState);
-    return redo ? afterPlayTriggers(redo, play.card) : first;
+    return redo ? whenDone(afterPlayTriggers(redo.state, play.card), (again) => ({ ...again, gameState: countedOnce(redo, again.gameState) })) : first;
   });
   return saidWhenDone(play, triggered);
 }

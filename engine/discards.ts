@@ -118,8 +118,8 @@ export function trackNewDiscards(before: DiscardSnapshot | GameState, state: Gam
   return s;
 }
 
-/** The discarded state with its discards tracked, when the step after it shuffled some of them away. */
-export function trackedBeforeReshuffle(state: GameState, seat: number, discarded: GameState, after: GameState): GameState | undefined {
+/** The discarded state with its discards tracked, when the step after it shuffled some of them away, and the ids it counted. */
+function redoBeforeReshuffle(state: GameState, seat: number, discarded: GameState, after: GameState): Redo | undefined {
   const before = state.players[seat]?.discardPile ?? [];
   const known = new Set(before.map((c) => c.id));
   const leaving = (discarded.players[seat]?.discardPile ?? []).filter((c) => !known.has(c.id));
@@ -127,34 +127,68 @@ export function trackedBeforeReshuffle(state: GameState, seat: number, discarded
   const stayed = leaving.filter((c) => left.has(c.id));
   if (stayed.length === leaving.length) return undefined;
   const untracked = updatePlayerInState(state, seat, { discardPile: [...before, ...stayed] });
-  return trackNewDiscards(untracked, discarded);
+  return { state: trackNewDiscards(untracked, discarded), counted: leaving.filter((c) => !left.has(c.id)).map((c) => c.id) };
 }
 
-/** `trackedBeforeReshuffle` for every seat whose discards since the snapshot `after` shuffled away. */
-export function trackedBeforeAnyReshuffle(before: DiscardSnapshot, discarded: GameState, after: GameState): GameState | undefined {
-  let tracked: GameState | undefined;
+/** A step's redo: the state with the discards it shuffled away tracked, and their ids. */
+export interface Redo {
+  state: GameState;
+  counted: readonly string[];
+}
+
+/** The discarded state with its discards tracked, when the step after it shuffled some of them away. */
+export function trackedBeforeReshuffle(state: GameState, seat: number, discarded: GameState, after: GameState): GameState | undefined {
+  return redoBeforeReshuffle(state, seat, discarded, after)?.state;
+}
+
+/** `redoBeforeReshuffle` for every seat whose discards since the snapshot `after` shuffled away. */
+export function trackedBeforeAnyReshuffle(before: DiscardSnapshot, discarded: GameState, after: GameState): Redo | undefined {
+  let tracked: Redo | undefined;
   discarded.players.forEach((player, seat) => {
     // A pile the step left as it was shuffled nothing away.
     if (!player || after.players[seat]?.discardPile === player.discardPile) return;
-    const base = tracked ?? discarded;
+    const base = tracked?.state ?? discarded;
     const untracked = updatePlayerInState(base, seat, { discardPile: before.players[seat]?.discardPile ?? [] });
-    tracked = trackedBeforeReshuffle(untracked, seat, base, after) ?? tracked;
+    const redo = redoBeforeReshuffle(untracked, seat, base, after);
+    if (redo) tracked = { state: redo.state, counted: [...(tracked?.counted ?? []), ...redo.counted] };
   });
   return tracked;
+}
+
+/** The leading cards of the pile that still lie where they lay in the old one. */
+function stillLying(old: readonly CardRecord[], pile: readonly CardRecord[]): CardRecord[] {
+  let n = 0;
+  while (n < old.length && n < pile.length && old[n] === pile[n]) n += 1;
+  return old.slice(0, n);
+}
+
+/**
+ * The step run again on the redo's state. A card the redo counted that the rerun left lying where
+ * it lay is marked: a discard hook that moved a card into the deck (Torshoda Jishol to its bottom)
+ * can spare the rerun its reshuffle, and the action's tracking would count the card again.
+ */
+export function countedOnce(redo: Redo, rerun: GameState): GameState {
+  const counted = new Set(redo.counted);
+  const lying = rerun.players.flatMap((p, seat) =>
+    p ? stillLying(redo.state.players[seat]?.discardPile ?? [], p.discardPile).filter((c) => counted.has(c.id)).map((c) => c.id) : [],
+  );
+  return lying.length === 0 ? rerun : withFlags(rerun, { notDiscardedIds: [...flagIdsAsIs(rerun, "notDiscardedIds"), ...lying] });
 }
 
 /** `next` on the discarded state, run again on it with its discards tracked when `next` shuffled some of them away. */
 export function thenTrackingDiscards(state: GameState, seat: number, discarded: GameState, next: (state: GameState) => GameState): GameState {
   const after = next(discarded);
-  const redo = trackedBeforeReshuffle(state, seat, discarded, after);
-  return redo ? next(redo) : after;
+  const redo = redoBeforeReshuffle(state, seat, discarded, after);
+  return redo ? countedOnce(redo, next(redo.state)) : after;
 }
 
 /** `thenTrackingDiscards` for a step that gives an action's result, its notifications kept. */
 export function resultTrackingDiscards(state: GameState, seat: number, discarded: GameState, next: (state: GameState) => ActionResult): ActionResult {
   const first = next(discarded);
-  const redo = trackedBeforeReshuffle(state, seat, discarded, first.gameState);
-  return redo ? next(redo) : first;
+  const redo = redoBeforeReshuffle(state, seat, discarded, first.gameState);
+  if (!redo) return first;
+  const again = next(redo.state);
+  return { ...again, gameState: countedOnce(redo, again.gameState) };
 }
 
 /**

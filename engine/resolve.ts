@@ -8,7 +8,7 @@ import { creditedPowerTotal, creditPowerToCard } from "./credit";
 import { getTeammateIndex } from "./seats";
 import { flushPendingImmediateReturns, pendingImmediateReturns, runDeferredPlays } from "./deferred";
 import { isPendingAttack, resolveDefense } from "./defence";
-import { snapshotDiscards, trackedBeforeAnyReshuffle, trackNewDiscards, type DiscardSnapshot } from "./discards";
+import { countedOnce, snapshotDiscards, trackedBeforeAnyReshuffle, trackNewDiscards, type DiscardSnapshot } from "./discards";
 import { drainChoiceQueue } from "./promptQueue";
 import { copyFlags, queuedPlays, cardsPlayedThisTurn } from "./flags";
 import { finishSecondHeroOnPlay } from "./heroBonus";
@@ -200,7 +200,8 @@ const waitingTriggersStep: PlayStep<AnswerContext> = (state, context) =>
     context,
     whenDone(runWaitingTriggers(state, context.waitingBefore), (first) => {
       const redo = trackedBeforeAnyReshuffle(context.snapshot, state, first.gameState);
-      return redo ? runWaitingTriggers(redo, context.waitingBefore) : first;
+      if (!redo) return first;
+      return whenDone(runWaitingTriggers(redo.state, context.waitingBefore), (again) => ({ ...again, gameState: countedOnce(redo, again.gameState) }));
     }),
   );
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { destroyCards, gainCardState, heroAbilities, playLineUpCardOnLoan, reshuffleIfDeckEmpty, type CardRecord } from "../../engine";
 import { card, player } from "../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { hero } from "../g9/testCards";
@@ -175,6 +175,14 @@ describe("Figartha Toulren", () => {
     await useAbility(sc);
     await sc.select("Test a", "Test b");
     expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([2, 2]);
+  });
+
+  it("counts the two cards once when one is a Torshoda Jishol, whose move to the deck's bottom spares the draw its reshuffle", async () => {
+    const jishol = cardRecord("nol:torshoda-jishol");
+    const sc = scenario({ hero: hero(LR.figarthaToulren), hand: [jishol, ...hand], deck: [] });
+    await useAbility(sc);
+    await sc.select(jishol.name, "Test a");
+    expect([sc.names("hand"), sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Test b", "Test c", jishol.name], ["Test a"], 2]);
   });
 
   it("an AI uses it only with two weak cards, and discards those", async () => {
