@@ -120,6 +120,15 @@ describe("Single rules", () => {
   });
 });
 
+describe("Hosbash Tovon Gang", () => {
+  beforeAll(() => initEngine());
+
+  it("counts the two cards it discards at once as discards when its draw refilled the empty deck from the discard pile", async () => {
+    const sc = await scenario({ hand: ["nm:hosbash-tovon-gang"], deck: [], discard: ["Punch", "Kick"] }).playRules("nm:hosbash-tovon-gang");
+    expect([sc.names("hand"), sc.names("discardPile").sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([[], ["Kick", "Punch"], 2]);
+  });
+});
+
 describe("Lairdopim as a Defense", () => {
   beforeAll(() => initEngine());
 

@@ -13,6 +13,7 @@ import {
   makeResult,
   seatName,
   lineUpId,
+  trackRefilledDiscards,
   updatePlayerInState,
   vpTokens,
   type ActionResult,
@@ -191,7 +192,8 @@ const hosbash: CardRule = {
     let s = drawQuiet(state, seat, 2, "Hosbash Tovon Gang");
     if (k > 0) s = adjustVpTokens(s, seat, k);
     const hand = s.players[seat]!.hand;
-    if (hand.length <= 2) return makeResult(discardFromHand(s, seat, hand));
+    // A drawn card the draw refilled from the discard pile lands where the play's tracking saw it, so it is tracked here.
+    if (hand.length <= 2) return makeResult(trackRefilledDiscards(state, seat, hand.map((c) => c.id), discardFromHand(s, seat, hand)));
     return makeResult(selectPrompt(s, card, { sourcePile: "hand", count: 2, minCount: 2, message: "Hosbash Tovon Gang: discard two cards." }));
   },
   resolve: (state, prompt, answer) => discardTwoChosen(state, prompt.targetPlayerIndex, answer),
