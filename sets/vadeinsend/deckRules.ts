@@ -5,6 +5,7 @@ import {
   appendLog,
   askOption,
   chosenOptionIndex,
+  countedOnce,
   destroyCards,
   discardFromHand,
   drawQuiet,
@@ -15,6 +16,7 @@ import {
   seatedPlayers,
   stepResolver,
   takeTopCards,
+  trackNewDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -116,7 +118,14 @@ const sodorilPlay: NonNullable<CardRule["play"]> = (state, card) => {
   if (!duplicationPackHelper(state, card)) return makeResult(powered);
   let s = powered;
   for (const seat of seatedPlayers(s)) {
-    s = drawQuiet(discardFromHand(s, seat, s.players[seat]!.hand), seat, 4, "Sodoril Mask");
+    const hand = s.players[seat]!.hand;
+    const discarded = discardFromHand(s, seat, hand);
+    // A draw the deck cannot cover shuffles the discarded hand back in, out of the play's own tracking: it is tracked first.
+    if (s.players[seat]!.deck.length >= 4) s = drawQuiet(discarded, seat, 4, "Sodoril Mask");
+    else {
+      const tracked = trackNewDiscards(s, discarded);
+      s = countedOnce({ state: tracked, counted: hand.map((c) => c.id) }, drawQuiet(tracked, seat, 4, "Sodoril Mask"));
+    }
   }
   return makeResult(appendLog(s, "Sodoril Mask: each player discards their hand and draws four cards."));
 };

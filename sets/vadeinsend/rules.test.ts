@@ -245,6 +245,14 @@ describe("Sodoril Mask", () => {
     expect(sc.log).toContain("Sodoril Mask: each player discards their hand and draws four cards.");
   });
 
+  it.each([
+    ["a deck to draw from", four],
+    ["an empty deck, so the draw shuffles the hand back in", []],
+  ])("counts the current player's discarded hand as discards with %s", async (_, deck) => {
+    const sc = await played(V.sodorilMask, { hand: ["Kick", "Punch"], deck, seats: [{}, { deck: four }] });
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(2);
+  });
+
   it("as the second card gives only +2 Power", async () => {
     const sc = await scenario({ hand: ["Punch", V.sodorilMask, "Kick"], deck: four }).play("Punch");
     await sc.playRules(V.sodorilMask);
