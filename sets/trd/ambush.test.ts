@@ -121,6 +121,11 @@ describe("the Ambush Attacks", () => {
     expect([names(sc.player().deck), names(sc.player().discardPile), sc.log.find((l) => l.startsWith("Lousgermor Drones:"))]).toEqual([deck, discard, line]);
   });
 
+  it("Lousgermor Drones counts a card it discards after refilling a short deck from the discard pile as a discard", async () => {
+    const sc = await ambushed("Lousgermor Drones", { deck: ["Punch"], discard: [trdId("Cape")] });
+    expect([names(sc.player().discardPile), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Cape"], 1]);
+  });
+
   it.each<[string, string, ScenarioSetup, string[]]>([
     ["Mialzedo Bounty Hunters", "destroys a lone cost-1 card in the discard pile", { discard: [trdId("Cape"), "Punch"], hand: [trdId("Gaidash")] }, ["Cape"]],
     ["Mialzedo Bounty Hunters", "does nothing without one", { discard: ["Punch"] }, []],

@@ -15,6 +15,7 @@ import {
   makeResult,
   seatName,
   seatedPlayers,
+  trackRefilledDiscards,
   uid,
   updatePlayerInState,
   type ActionResult,
@@ -78,7 +79,9 @@ const drones: AmbushEffect = (state, seat) => {
   const discarded = taken.filter(costAtLeastOne);
   const kept = taken.filter((c) => !costAtLeastOne(c));
   const deck = [...player.deck.slice(0, player.deck.length - taken.length), ...[...kept].reverse()];
-  const s = updatePlayerInState(state, seat, { deck, discardPile: [...player.discardPile, ...discarded] });
+  const moved = updatePlayerInState(state, seat, { deck, discardPile: [...player.discardPile, ...discarded] });
+  // A card the refill took from the discard pile lands where the action's tracking saw it, so it is tracked here.
+  const s = trackRefilledDiscards(state, seat, discarded.map((c) => c.id), moved);
   const revealed = taken.length === 0 ? "nothing" : cardNames(taken);
   const discards = discarded.length === 0 ? "" : ` and discards ${cardNames(discarded)}`;
   return appendLog(s, `Lousgermor Drones: ${player.name} reveals ${revealed}${discards}.`);
