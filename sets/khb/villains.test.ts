@@ -265,6 +265,11 @@ describe("The Yiva Kisdouk", () => {
     expect([sc.player(0).hand.length, sc.player(0).discardPile.length]).toEqual([1, 2]);
   });
 
+  it("First Appearance counts both discards when the draw refilled the empty deck from the discard pile", async () => {
+    const sc = await appears("khb:the-yiva-kisdouk", [{ hand: [plain("A")], discard: [plain("C")] }, {}]);
+    expect([names(sc.player(0).discardPile).sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["A", "C"], 2]);
+  });
+
   it("Reward asks for two discards at the end of the turn", async () => {
     const deck = Array.from({ length: 8 }, (_, i) => plain(`D${i}`));
     const sc = await defeated("khb:the-yiva-kisdouk", { deck, lineUp: ["L1", "L2", "L3", "L4", "L5"].map((n) => plain(n)), superVillainStack: [plain("Next", { type: "Super-Villain", cost: 9 })] });

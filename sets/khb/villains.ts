@@ -14,6 +14,7 @@ import {
   markNotDiscarded,
   seatName,
   shuffle,
+  trackRefilledDiscards,
   scorePile,
   storedCards,
   storedRecord,
@@ -338,10 +339,12 @@ const vudosReward: ChoiceSpecFn = (state, seat, step) => {
 // ---------------------------------------------------------------------------
 // The Yiva Kisdouk
 
-function discardAtRandom(state: GameState, seat: number, n: number): GameState {
+/** `origin` is the state before the draw: a card the draw refilled from the discard pile lands where the action's tracking saw it, so it is tracked here. */
+function discardAtRandom(state: GameState, seat: number, n: number, origin: GameState): GameState {
   const picked = shuffle(handOf(state, seat)).slice(0, n);
   if (picked.length === 0) return state;
-  return appendLog(discardFromHand(state, seat, picked), `The Yiva Kisdouk: ${seatName(state, seat)} discards ${cardNames(picked)} at random.`);
+  const discarded = trackRefilledDiscards(origin, seat, picked.map((c) => c.id), discardFromHand(state, seat, picked));
+  return appendLog(discarded, `The Yiva Kisdouk: ${seatName(state, seat)} discards ${cardNames(picked)} at random.`);
 }
 
 const YIVA_DISCARDS = 2;
@@ -367,7 +370,7 @@ export const yivaKisdoukTurnChange: TurnChangeHook = (state, ending) => {
 };
 
 const yivaKisdouk: CardRule = {
-  firstAppearanceAttack: (state, target) => done(discardAtRandom(drawQuiet(state, target, 1, "The Yiva Kisdouk"), target, YIVA_DISCARDS)),
+  firstAppearanceAttack: (state, target) => done(discardAtRandom(drawQuiet(state, target, 1, "The Yiva Kisdouk"), target, YIVA_DISCARDS, state)),
   onBuy: (state) =>
     done(
       appendLog(
