@@ -203,4 +203,10 @@ describe("the other Confrontation cards", () => {
     expect(sc.prompt?.minCount ?? null).toBe(min);
     if (min === null) expect(sc.names("discardPile")).toEqual(["Kick", "Kick"]);
   });
+
+  it("Teirervel Robot counts the two cards it discards at once when its draw refilled the empty deck from the discard pile", async () => {
+    const sc = boxScenario({ hand: ["be5:teirervel-robot"], discard: ["Kick", "Punch"], turnFlags: confronting(1) });
+    await sc.playRules("be5:teirervel-robot");
+    expect([sc.names("discardPile").sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick", "Punch"], 2]);
+  });
 });

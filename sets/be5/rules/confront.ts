@@ -15,6 +15,7 @@ import {
   putInLineUpSlot,
   removeFromLineUp,
   selectedCards,
+  trackRefilledDiscards,
   type ActionResult,
   type CardRecord,
   type CardRule,
@@ -124,7 +125,8 @@ const SURGE = " (if you do, Surge)";
 function robotDiscards(state: GameState, card: CardRecord): GameState {
   const s = drawFor(state, 2, card.name);
   const hand = handOf(s);
-  if (hand.length <= 2) return discardFromHand(s, s.currentPlayerIndex, hand);
+  // A drawn card the draw refilled from the discard pile lands where the play's tracking saw it, so it is tracked here.
+  if (hand.length <= 2) return trackRefilledDiscards(state, s.currentPlayerIndex, hand.map((c) => c.id), discardFromHand(s, s.currentPlayerIndex, hand));
   return stageSelectPrompt(s, card, { cards: hand, count: 2, min: 2, stage: "discard", pile: "hand", message: `${card.name}: discard 2 cards.` });
 }
 
