@@ -30,6 +30,13 @@ describe("Defense cards that draw", () => {
   });
 });
 
+describe("Trench Coat", () => {
+  it("played counts the two cards it discards at once when its draw refilled the empty deck from the discard pile", async () => {
+    const sc = await play("Trench Coat", { deck: [], discard: ["Kick", "Punch"] });
+    expect([sc.names("discardPile").sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick", "Punch"], 2]);
+  });
+});
+
 describe("Zura 'Em", () => {
   it.each<[string, ScenarioSetup, number]>([
     ["after an Equipment, attacked this turn: two cards", { played: [trdId("Biker Vest")], turnFlags: { trdAttacked: true } }, 2],

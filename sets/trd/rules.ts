@@ -14,6 +14,7 @@ import {
   makeResult,
   optionPrompt,
   afterDefenseDiscard,
+  trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
   type ActionResult,
@@ -163,7 +164,8 @@ function trenchCoatPlay(state: GameState, card: CardRecord): ActionResult {
   const seat = state.currentPlayerIndex;
   const s = drawQuiet(state, seat, 2, card.name);
   const hand = s.players[seat]?.hand ?? [];
-  if (hand.length <= 2) return makeResult(discardFromHand(s, seat, hand));
+  // A drawn card the draw refilled from the discard pile lands where the play's tracking saw it, so it is tracked here.
+  if (hand.length <= 2) return makeResult(trackRefilledDiscards(state, seat, hand.map((c) => c.id), discardFromHand(s, seat, hand)));
   return makeResult(ambushCardPrompt(s, seat, card, { kind: "trenchDiscard", cards: hand, count: 2, minCount: 2, message: "Trench Coat: discard 2 cards.", extra: { zones: ["hand"] } }));
 }
 
