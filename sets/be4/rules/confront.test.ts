@@ -77,6 +77,11 @@ describe("Leinnou Liagin", () => {
     expect([sc.names("hand"), sc.power]).toEqual([["Punch"], 0]);
   });
 
+  it("counts the two cards it discards at once when its draw refilled the empty deck from the discard pile", async () => {
+    const sc = await notConfronting({ hand: ["be4:leinnou-liagin"], discard: ["Kick", "Punch"] }).playRules("be4:leinnou-liagin");
+    expect([sc.names("discardPile").sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick", "Punch"], 2]);
+  });
+
   it("while Confronting counts the two different Super Powers it discards", async () => {
     const sc = await confronting({ hand: ["be4:leinnou-liagin", "be4:word-of-power"], deck: ["be4:strength-of-fiasa", "Punch"] }).playRules("be4:leinnou-liagin");
     await sc.select("Word of Power", "Strength of Fiasa");

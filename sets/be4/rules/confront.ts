@@ -17,6 +17,7 @@ import {
   playCardKeepingPromptSaying,
   playedAndOngoing,
   selectedCards,
+  trackRefilledDiscards,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -97,7 +98,8 @@ const leinnouLiagin = withConfrontation(
       const me = state.currentPlayerIndex;
       const s = drawQuiet(state, me, 2, card.name);
       const hand = handOf(s);
-      if (hand.length <= 2) return discardFromHand(s, me, hand);
+      // A drawn card the draw refilled from the discard pile lands where the play's tracking saw it, so it is tracked here.
+      if (hand.length <= 2) return trackRefilledDiscards(state, me, hand.map((c) => c.id), discardFromHand(s, me, hand));
       const waiting = markTurnFlag(s, leinnouKey(card), "wait");
       return stageSelectPrompt(waiting, card, { cards: hand, count: 2, min: 2, stage: "discard", pile: "hand", message: `${card.name}: discard 2 cards.` });
     },
