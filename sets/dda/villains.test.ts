@@ -126,6 +126,11 @@ describe("Sonnam", () => {
     expect(sc.names("discardPile", 1)).toEqual(["Dear"]);
   });
 
+  it("played counts the two drawn cards it discards at once when its draw refilled the empty deck from the discard pile", async () => {
+    const sc = await played("sonnam", { discard: ["Kick", "Punch"] });
+    expect([sc.names("discardPile").sort(), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Kick", "Punch"], 2]);
+  });
+
   it.each<[string, SeatSetup]>([
     ["from the deck", { deck: ["w3:doursa-mask"], discard: ["Punch"] }],
     ["that an empty deck shuffled in from the discard pile", { discard: ["w3:doursa-mask"] }],

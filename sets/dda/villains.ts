@@ -408,7 +408,8 @@ const sonnam: CardRule = {
     const before = new Set(hand(state, seat).map((c) => c.id));
     const s = drawQuiet(state, seat, 4, "Sonnam");
     const drawn = hand(s, seat).filter((c) => !before.has(c.id));
-    if (drawn.length <= 2) return done(discardFromHand(s, seat, drawn));
+    // A drawn card the draw refilled from the discard pile lands where the play's tracking saw it, so it is tracked here.
+    if (drawn.length <= 2) return done(trackRefilledDiscards(state, seat, drawn.map((c) => c.id), discardFromHand(s, seat, drawn)));
     return done(
       stageSelectPrompt(s, card, {
         cards: drawn,
