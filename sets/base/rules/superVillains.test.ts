@@ -193,6 +193,19 @@ describe("Lousgermor", () => {
     expect([sc.names("hand", 0), sc.names("hand", 1).sort()]).toEqual([[], ["Mamom", "Punch"]]);
   });
 
+  it("a seat hit again before the deal, as by two revealed Ambush Attack! cards, takes back the cards it put down first", async () => {
+    const villain = cardRecord("Lousgermor");
+    const ambush = (n: number) => ({ id: `ambush-${villain.id}-1-${n}`, sourceCard: villain, targetPlayerIndex: 1, isFAA: true });
+    const sc = scenario({ superVillain: villain, seats: [{ hand: ["Punch"] }, { hand: ["Kick", "Mamom", "Super Speed", "Vulnerability"] }], state: { pendingAttacks: [ambush(1)] } });
+    await takeAttacks(sc);
+    await sc.select("Kick", "Mamom");
+    sc.state = { ...sc.state, pendingAttacks: [ambush(2)] };
+    await takeAttacks(sc);
+    await sc.select("Super Speed", "Vulnerability");
+    const held = sc.state.turnFlags.lousgermorChoices as Record<string, CardRecord[]>;
+    expect([held[1].map((c) => c.name), sc.names("hand", 1)]).toEqual([["Super Speed", "Vulnerability"], ["Kick", "Mamom"]]);
+  });
+
   it("plays a revealed foe card that is not a Location; it goes home at the end of the turn", async () => {
     const sc = scenario({ hand: ["Lousgermor"], seats: [{}, { hand: ["Kick"] }] });
     await sc.play("Lousgermor");

@@ -183,12 +183,16 @@ function recordLousgermorChoice(state: GameState, seat: number, cards: CardRecor
   // A damaged save's choice that is no list of cards counts as the cards it holds.
   const stored = flag<unknown>(state, LOUSGERMOR_CHOICES);
   const recorded = stored != null && typeof stored === "object" && !Array.isArray(stored) ? Object.entries(stored) : [];
-  const earlier = recorded.map(([key, held]) => [key, storedCards(held)]);
-  const choices: Record<string, CardRecord[]> = { ...Object.fromEntries(earlier), [seat]: cards };
-  const seats = seatedPlayers(state);
-  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(state, { [LOUSGERMOR_CHOICES]: choices }));
+  const earlier: Record<string, CardRecord[]> = Object.fromEntries(recorded.map(([key, held]) => [key, storedCards(held)]));
+  const choices: Record<string, CardRecord[]> = { ...earlier, [seat]: cards };
+  // A seat hit again before the deal (a later Ambush Attack!) takes back the cards its new choice replaces.
+  const replaced = earlier[seat] ?? [];
+  const player = state.players[seat];
+  const back = replaced.length > 0 && player ? updatePlayerInState(state, seat, { hand: [...player.hand, ...replaced] }) : state;
+  const seats = seatedPlayers(back);
+  if (!seats.every((s) => Object.hasOwn(choices, String(s)))) return makeResult(withFlags(back, { [LOUSGERMOR_CHOICES]: choices }));
   const dealt = shuffle(seats.flatMap((s) => choices[s]));
-  let s = withoutFlags(state, LOUSGERMOR_CHOICES);
+  let s = withoutFlags(back, LOUSGERMOR_CHOICES);
   let next = 0;
   for (const owner of seats) {
     const share = dealt.slice(next, next + choices[owner].length);
