@@ -131,6 +131,19 @@ describe("Jouvoullon", () => {
     expect([sc.names("discardPile", 0), sc.names("discardPile", 1).sort(), ids(sc.player(1).deck), sc.prompt]).toEqual([["Card b6"], ["Card b3", "Card b4", "Card b5"], ["b1", "b2"], null]);
   });
 
+  it("a later hit in the turn after the receiving, as a revealed Ambush Attack! makes, leaves the cards it took with their owner at the end of the turn", async () => {
+    const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b") }], lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Kick", "Kick", "Kick"] });
+    await sc.select("Card b1");
+    await sc.select("Card a2");
+    sc.state = { ...sc.state, pendingAttacks: [pendingAttack(sc.state.activeSuperVillain!, 1, { id: "ambush-later", isFAA: true })] };
+    sc.state = { ...sc.state, players: sc.state.players.map((p, seat) => (seat === 1 && p ? { ...p, deck: deck("c") } : p)) };
+    await takeAttacks(sc);
+    await sc.select("Card c1", "Card c2");
+    await takeAttacks(sc);
+    await sc.endTurn();
+    expect(ids(sc.player(1).discardPile).filter((id) => id.startsWith("c")).sort()).toEqual(["c1", "c2"]);
+  });
+
   it("a player who avoids it passes nothing but still receives", async () => {
     const sc = await faa("yg:jouvoullon", { seats: [{ deck: deck("a") }, { deck: deck("b"), hand: [shield("def")] }] }, [1]);
     expect(sc.prompt?.targetPlayerIndex).toBe(1);

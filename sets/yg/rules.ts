@@ -405,10 +405,14 @@ function bervenDefend(state: GameState, card: CardRecord, defender: number) {
   return makeResult(appendLog(back, `${seatName(state, defender)} reveals Berven Woman to avoid the Attack.`));
 }
 
+/** The cards marked with the seat they were taken from, where a card held at the change of turn goes home. */
+const ownedBy = (seat: string, cards: readonly CardRecord[]): CardRecord[] => cards.map((card) => ({ ...card, customOwnerIndex: Number(seat) }));
+
 /** The cards the closing steps hold outside every zone between a pass and its receipt. */
 export function ygHeldCards(state: GameState): CardRecord[] {
   return [
-    ...Object.values(seatTable<unknown>(state, JOU)).flatMap(seatCards),
+    // A pass a later hit in the turn makes is never handed on: its cards go home to the passer.
+    ...Object.entries(seatTable<unknown>(state, JOU)).flatMap(([seat, cards]) => ownedBy(seat, seatCards(cards))),
     ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
     ...Object.values(seatTable<unknown>(state, WELON)).flatMap(welonCards),
   ];
