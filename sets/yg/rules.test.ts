@@ -164,6 +164,19 @@ describe("The Welon", () => {
     expect([ids(sc.player(0).hand), ids(sc.player(1).hand), sc.prompt]).toEqual([["b1", "b2"], ["b3"], null]);
   });
 
+  it("a later hit in the turn after the passing, as a revealed Ambush Attack! makes, leaves the card it took with its owner at the end of the turn", async () => {
+    const seats = [{ hand: [c("a1", { cost: 3 })] }, { hand: [c("b1", { cost: 3 }), c("b2", { cost: 4 }), c("b3", { cost: 5 })] }];
+    const sc = await faa("yg:the-welon", { seats, lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Kick", "Kick", "Kick"] });
+    await sc.select("Card b1");
+    await takeAttacks(sc);
+    sc.state = { ...sc.state, pendingAttacks: [pendingAttack(sc.state.activeSuperVillain!, 1, { id: "ambush-later", isFAA: true })] };
+    await takeAttacks(sc);
+    await sc.select("Card b2");
+    await takeAttacks(sc);
+    await sc.endTurn();
+    expect([ids(sc.player(1).hand).sort(), ids(sc.player(1).discardPile)]).toEqual([["a1", "b3"], ["b2"]]);
+  });
+
   it("a saved turn whose card passed by a seat is not a card has that seat pass nothing", async () => {
     const sc = await faa("yg:the-welon", { mode: "ffa3", seats: [{ hand: [c("a1", { cost: 3 }), c("a2", { cost: 4 })] }, { hand: [c("b", { cost: 3 })] }, { hand: [c("cheap")] }] });
     sc.state = { ...sc.state, turnFlags: { ...sc.state.turnFlags, g9WelonPass: { 2: 5 } } };

@@ -411,10 +411,10 @@ const ownedBy = (seat: string, cards: readonly CardRecord[]): CardRecord[] => ca
 /** The cards the closing steps hold outside every zone between a pass and its receipt. */
 export function ygHeldCards(state: GameState): CardRecord[] {
   return [
-    // A pass a later hit in the turn makes is never handed on: its cards go home to the passer.
+    // A pass made by a later hit in the turn is never handed on: its cards go home to the passer.
     ...Object.entries(seatTable<unknown>(state, JOU)).flatMap(([seat, cards]) => ownedBy(seat, seatCards(cards))),
     ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
-    ...Object.values(seatTable<unknown>(state, WELON)).flatMap(welonCards),
+    ...Object.entries(seatTable<unknown>(state, WELON)).flatMap(([seat, passed]) => ownedBy(seat, welonCards(passed))),
   ];
 }
 
