@@ -134,6 +134,22 @@ describe("Brevar", () => {
     expect([sc.names("hand", 0), sc.names("hand", 1)]).toEqual([["Punch", "Kick"], ["Punch", "Vulnerability"]]);
   });
 
+  it("a later hit in the turn after the passing, as a revealed Ambush Attack! makes, leaves the cards it took with their owner at the end of the turn", async () => {
+    const hand = (n: number) => ["Punch", "Kick", "Vulnerability"].map((name) => ({ ...cardRecord(name), id: `${name}-${n}` }));
+    const sc = await firstAppearance("pg:brevar", { seats: [{ hand: hand(0) }, { hand: hand(1) }], lineUp: ["Punch", "Punch", "Punch", "Punch", "Punch"], mainDeck: ["Kick", "Kick", "Kick"] });
+    for (let answered = 0; answered < 2; answered += 1) {
+      await takeAttacks(sc);
+      await sc.select("Punch", "Kick");
+    }
+    const ambush = { id: "ambush-later", sourceCard: sc.state.activeSuperVillain!, targetPlayerIndex: 1, isFAA: true };
+    sc.state = { ...sc.state, pendingAttacks: [ambush] };
+    await takeAttacks(sc);
+    await sc.select("Punch", "Kick");
+    await takeAttacks(sc);
+    await sc.endTurn();
+    expect([sc.player(1).hand.map((c) => c.id).sort(), sc.player(1).discardPile.map((c) => c.id)]).toEqual([["Kick-1", "Punch-1"], ["Vulnerability-0"]]);
+  });
+
   it("with three seats every player receives the passed cards at once, after the last choice", async () => {
     const hand = (n: number) => ["Punch", "Kick", "Vulnerability"].map((name) => ({ ...cardRecord(name), id: `${name}-${n}` }));
     const sc = await firstAppearance("pg:brevar", { mode: "ffa3", seats: [{ hand: hand(0) }, { hand: hand(1) }, { hand: hand(2) }] });

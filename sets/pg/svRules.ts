@@ -310,8 +310,12 @@ export const brevarAfterFaa: AfterAllFaa = (state) => {
   return appendLog(withFlags(s, { [BREVAR_PASSING]: {} }), "Brevar: every player passes the rest of their hand to the player on their left.");
 };
 
-/** The cards Brevar's Attack holds between the choices and the passing. */
-export const brevarHeldCards = (state: GameState): CardRecord[] => Object.values(passingOf(state)).flat();
+/**
+ * The cards Brevar's Attack holds between the choices and the passing, each marked with the seat
+ * that passes it: a pass made by a later hit in the turn is never handed on, and goes home there.
+ */
+export const brevarHeldCards = (state: GameState): CardRecord[] =>
+  Object.entries(passingOf(state)).flatMap(([seat, cards]) => cards.map((card) => ({ ...card, customOwnerIndex: Number(seat) })));
 
 const topIds = (player: PlayerState | null | undefined, n: number) => (player?.deck ?? []).slice(-n).reverse().map((c) => c.id);
 
