@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { getRule, updatePlayerInState, type PendingAttack } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { defendWith, playAndTake, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
+import { playAndTake, takeAttacks } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
+import { itCountsTheDefenceDiscard } from "../testing/defenceDiscards";
 
 beforeAll(() => initEngine());
 
@@ -70,25 +71,13 @@ describe("Defense cards", () => {
 });
 
 describe("a Defense card that draws, in its holder's turn", () => {
-  const cards: [string, string, string[]][] = [
+  itCountsTheDefenceDiscard([
     ["Gaidash", "conf:gaidash", ["Kick"]],
     ["Rifirges", "conf:rifirges", ["Kick"]],
     ["Doctor Sefuri", "conf:doctor-sefuri", ["Kick"]],
     ["The Tringam with an otherwise empty hand", "conf:the-tringam", ["Kick"]],
     ["Lalnor Mouvuth with an otherwise empty discard pile", "conf:lalnor-mouvuth", []],
-  ];
-  const decks: [string, string[]][] = [
-    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
-    ["an empty deck, so the draw shuffles it back in", []],
-  ];
-  it.each(cards.flatMap(([label, rulesId, discard]) => decks.map(([how, deck]) => [label, how, rulesId, discard, deck] as const)))(
-    "%s counts as a discard with %s",
-    async (_, _how, rulesId, discard, deck) => {
-      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard }] });
-      await defendWith(sc, sc.player(1).hand[0]!);
-      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
-    },
-  );
+  ]);
 });
 
 describe("a Defense card's saved question whose card is damaged", () => {

@@ -8,6 +8,7 @@ import { initEngine } from "../load";
 import { NATOM_HEROES } from "../natom";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { isLowVp } from "./rules";
+import { itCountsTheDefenceDiscard } from "../testing/defenceDiscards";
 
 beforeAll(() => initEngine());
 
@@ -357,19 +358,7 @@ describe("answers the prompts did not offer", () => {
 });
 
 describe("a Defense card that draws, in its holder's turn", () => {
-  const cards: [string, string][] = [
+  itCountsTheDefenceDiscard([
     ["Sopand", "lirror:sopand"],
-  ];
-  const decks: [string, string[]][] = [
-    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
-    ["an empty deck, so the draw shuffles it back in", []],
-  ];
-  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
-    "%s counts as a discard with %s",
-    async (_, _how, rulesId, deck) => {
-      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
-      await defendWith(sc, sc.player(1).hand[0]!);
-      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
-    },
-  );
+  ]);
 });

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setRandomSource, getRandomSource, type CardRecord, type GameState, type PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 import { bribeCard, HOSTAGE_CARDS, hsAskedKey, VILLAIN_PLAYERS_CARD_TABLE, VILLAIN_PLAYERS_MAIN_RULES, NATOM_HEROES } from ".";
 import { NATOMX_HEROES } from "../natomx";
+import { itCountsTheDefenceDiscard } from "../testing/defenceDiscards";
 
 beforeAll(() => initEngine());
 
@@ -264,21 +264,9 @@ describe("refusals", () => {
 });
 
 describe("a Defense card that draws, in its holder's turn", () => {
-  const cards: [string, string][] = [
+  itCountsTheDefenceDiscard([
     ["Heisgirso Krilo", "natom:heisgirso-krilo"],
     ["Time Bomb without a Hostage in play", "natom:time-bomb"],
     ["Berfaim with an empty Hostage stack", "natom:berfaim"],
-  ];
-  const decks: [string, string[]][] = [
-    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
-    ["an empty deck, so the draw shuffles it back in", []],
-  ];
-  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
-    "%s counts as a discard with %s",
-    async (_, _how, rulesId, deck) => {
-      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
-      await defendWith(sc, sc.player(1).hand[0]!);
-      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
-    },
-  );
+  ]);
 });

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
-import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 import { EQUIPMENT_POWER_RULES, NATOM_MAIN } from ".";
+import { itCountsTheDefenceDiscard } from "../testing/defenceDiscards";
 
 beforeAll(() => initEngine());
 
@@ -116,19 +116,7 @@ describe("prompts of the kit's steps", () => {
 });
 
 describe("a Defense card that draws, in its holder's turn", () => {
-  const cards: [string, string][] = [
+  itCountsTheDefenceDiscard([
     ["Hypnotic Pheromones without an Ongoing card", "natom:hypnotic-pheromones"],
-  ];
-  const decks: [string, string[]][] = [
-    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
-    ["an empty deck, so the draw shuffles it back in", []],
-  ];
-  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
-    "%s counts as a discard with %s",
-    async (_, _how, rulesId, deck) => {
-      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
-      await defendWith(sc, sc.player(1).hand[0]!);
-      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
-    },
-  );
+  ]);
 });

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { CardRecord, PendingAttack } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
-import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { initEngine } from "../load";
 import { doursaMaskVp, NATOM_MAIN, VILLAIN_HERO_RULES, VILLAIN_PLAYERS_RULES } from ".";
+import { itCountsTheDefenceDiscard } from "../testing/defenceDiscards";
 
 beforeAll(() => initEngine());
 
@@ -166,21 +166,9 @@ describe("Doursa Mask's end-game value", () => {
 });
 
 describe("a Defense card that draws, in its holder's turn", () => {
-  const cards: [string, string][] = [
+  itCountsTheDefenceDiscard([
     ["Sisfouk without a Bribe card", "natom:sisfouk"],
     ["Tekolshas", "natom:tekolshas"],
     ["Torshoda Jishol", "natom:torshoda-jishol"],
-  ];
-  const decks: [string, string[]][] = [
-    ["a deck to draw from", ["Punch", "Punch", "Punch"]],
-    ["an empty deck, so the draw shuffles it back in", []],
-  ];
-  it.each(cards.flatMap(([label, rulesId]) => decks.map(([how, deck]) => [label, how, rulesId, deck] as const)))(
-    "%s counts as a discard with %s",
-    async (_, _how, rulesId, deck) => {
-      const sc = underDefence({ current: 1, seats: [{}, { hand: [rulesId], deck, discard: ["Kick"] }] });
-      await defendWith(sc, sc.player(1).hand[0]!);
-      expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
-    },
-  );
+  ]);
 });
