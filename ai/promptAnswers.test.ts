@@ -336,6 +336,12 @@ describe("answers that name a player", () => {
     expect(after.players.map((p) => p!.hand.length)).toEqual([0, 1]);
   });
 
+  it("Captain Pourbeth puts the gained card into the AI's own hand, the last option, not into that of the foe who shares its name", async () => {
+    const state = aiState({ stage: "early", hand: ["Captain Pourbeth"], lineUp: [hero("gained", 4)], seats: [{ isAI: true }, { name: "Ana" }] });
+    const after = await playAsAi(state, "Captain Pourbeth");
+    expect(after.players.map((p) => p!.hand.map((c) => c.name))).toEqual([["Hero gained"], []]);
+  });
+
   it.each<[string, unknown]>([
     ["no list", undefined],
     ["a record", { 0: 1 }],

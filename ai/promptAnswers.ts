@@ -146,8 +146,10 @@ function rookieOption(state: GameState, prompt: SelectionPrompt): AiAnswer {
     if (applies && isOffered(prompt, option)) return optionAnswer(state, prompt, option, withCards);
   }
   const options = offeredOptions(prompt);
-  const last = options[options.length - 1];
-  return optionAnswer(state, prompt, last === "" ? options[0] : last);
+  const at = options[options.length - 1] === "" ? 0 : options.length - 1;
+  const answer = optionAnswer(state, prompt, options[at]);
+  // An earlier option of the same text (a player sharing another's name) would be pressed instead.
+  return options.indexOf(options[at]) === at ? answer : { ...answer, optionIndex: at };
 }
 
 function rookieChoice(state: GameState, prompt: SelectionPrompt, player: PlayerState): { answer: AiAnswer; text: string } {
