@@ -197,6 +197,21 @@ describe("a ranked match's room", () => {
     expect(await storedRow(room)).toEqual(allowed ? state : null);
   });
 
+  // Only the host opens the matched room: anyone else who stored it first would keep the pair from their game.
+  it.each<[string, "b" | "c"]>([
+    ["the partner", "b"],
+    ["a third user", "c"],
+  ])("refuses %s creating the matched room, seated or not, and lets the host open it after", async (_, who) => {
+    const room = (await pairAandB("TAKE1")).host!.room;
+    for (const players of [[seat(backend[who], 0), null], [null, null]]) {
+      const taken = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players, version: 1 };
+      expect((await backend[who].client.from("games").insert({ room_id: room, game_state: taken })).error?.code).toBe("42501");
+    }
+    const lobby = { roomId: room, ranked: true, phase: "PLAYER_SETUP", players: [seat(backend.a, 0), null], version: 1 };
+    expect((await backend.a.client.from("games").insert({ room_id: room, game_state: lobby })).error).toBeNull();
+    expect(await storedRow(room)).toEqual(lobby);
+  });
+
   // Writes of a lobby stored without a flag, the host in seat 0.
   const writes: [string, "a" | "b", "update" | "save", unknown, Outcome][] = [
     ["the host's save keeping no flag", "a", "save", undefined, "refused"],
