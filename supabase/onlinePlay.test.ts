@@ -547,6 +547,7 @@ describe("games: putting a seat out", () => {
     ["the acting seat after 60 s", 60, {}, false],
     ["a seat that does not act", 300, { currentPlayerIndex: 0 }, false],
     ["the target of an open prompt", 300, { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1, message: "Defend?" } }, true],
+    ["the acting seat of an ended game after 300 s", 300, { phase: "GAME_OVER", results: { winner: "c-guest", scores: {}, reason: "x" } } as Partial<GameState>, false],
   ])("lets a player mark %s forfeited: %s", async (_, age, fields, allowed) => {
     const room = await guestToAct(age, fields);
     const claimed = out(room, 1, true, 7);

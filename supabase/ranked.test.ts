@@ -337,6 +337,22 @@ describe("ranked results", () => {
     expect(await myRating(backend.a.client)).toMatchObject({ rating: 1000, games: 0 });
   });
 
+  it("is not won by the loser who puts the winner's seat out once the game has ended", async () => {
+    const { host } = await pairAandB("DUEL7");
+    const won = { phase: "GAME_OVER", currentPlayerIndex: 1, results: { winner: "P1", scores: {}, reason: "x" } };
+    await playedBy(host!.room, [backend.b], [backend.b], won);
+    // B's device shows its end and writes nothing more; A's never saves it
+    await db().exec("alter table public.games disable trigger games_touch_updated_at");
+    await db().query("update public.games set updated_at = now() - interval '3 minutes' where room_id = $1", [host!.room]);
+    await db().exec("alter table public.games enable trigger games_touch_updated_at");
+    const [row] = (await db().query<{ game_state: { players: Record<string, unknown>[]; version: number } }>("select game_state from public.games where room_id = $1", [host!.room])).rows;
+    const players = row.game_state.players.map((p, i) => (i === 1 ? { ...p, forfeited: true } : p));
+    const claimed = { ...row.game_state, players, results: { winner: "P0", scores: {}, reason: "x" }, version: row.game_state.version + 1 };
+    expect((await backend.a.client.rpc("save_game", { p_room: host!.room, p_state: claimed })).data).toEqual(row.game_state);
+    expect(await rankedReport(host!.room, backend.a.userId!, backend.b.userId!, backend.a.client)).toBeNull();
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 1000, games: 0 });
+  });
+
   // B wins and its device saves the end; A's device then saves that end too, its seats' names as given
   it.each<[string, [string, string], "a" | "b", number | null, [number, number]]>([
     ["keeps the seats' names", ["P0", "P1"], "b", 16, [984, 1016]],
