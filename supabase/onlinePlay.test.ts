@@ -555,6 +555,19 @@ describe("games: putting a seat out", () => {
     expect(await stored(room.roomId)).toEqual(allowed ? claimed : room);
   });
 
+  // The devices read a turn or a prompt target that names no seat as the first filled seat's, so
+  // they wait for the owner's move: the guest never had to act.
+  it.each<[string, Partial<GameState>]>([
+    ["its turn written as -1", { currentPlayerIndex: -1 }],
+    ["its turn written as 1.5", { currentPlayerIndex: 1.5 }],
+    ["a prompt's target written as -1", { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: -1, message: "Defend?" } }],
+  ])("refuses to put the guest's seat out after 300 s, %s", async (_, fields) => {
+    const room = await guestToAct(300, fields);
+    expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toEqual(room);
+    const [row] = await backend.server.db.query<{ version: number }>("select (game_state ->> 'version')::int as version from public.games where room_id = $1", [room.roomId]).then((r) => r.rows);
+    expect(row.version).toBe(6);
+  });
+
   it("refuses the same mark by a plain update", async () => {
     const room = await guestToAct(10);
     vi.spyOn(console, "error").mockImplementation(() => {});
