@@ -568,6 +568,15 @@ describe("games: putting a seat out", () => {
     expect(row.version).toBe(6);
   });
 
+  // The same reading lets the owner put out the guest the devices wait for.
+  it.each<[string, Partial<GameState>]>([
+    ["its turn written as \"1\"", { currentPlayerIndex: "1" as unknown as number }],
+    ["a prompt aimed at no seat open in its turn", { selectionPrompt: { type: "prompt_defense", targetPlayerIndex: -1, message: "Defend?" } }],
+  ])("lets a player put the guest's seat out after 300 s, %s", async (_, fields) => {
+    const room = await guestToAct(300, fields);
+    expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toBeNull();
+  });
+
   it("refuses the same mark by a plain update", async () => {
     const room = await guestToAct(10);
     vi.spyOn(console, "error").mockImplementation(() => {});
