@@ -8,6 +8,7 @@ export * from "./lineUp";
 export * from "./cardWalk";
 export * from "./values";
 export * from "./effectPlay";
+export * from "./replays";
 export * from "./frozen";
 export * from "./rotation";
 export * from "./loans";

@@ -6,10 +6,12 @@ import {
   drawQuiet,
   inHand,
   makeResult,
+  notReplaying,
   peekTop,
-  playAsEffect,
+  playAgainInChain,
   playLineUpCardOnLoan,
   replaceInLineup,
+  replayingNow,
   selectedCards,
   updatePlayerInState,
   type CardRecord,
@@ -180,14 +182,15 @@ const missileMan: CardRule = plusPowerThen(2, {
 
 const magicClone: CardRule = {
   play: (state, card) => {
-    const cards = otherCardsInPlay(state, card).filter((c) => c.type === "Hero" || c.type === "Villain");
+    const cards = notReplaying(state, otherCardsInPlay(state, card)).filter((c) => c.type === "Hero" || c.type === "Villain");
     if (cards.length === 0) return makeResult(state);
-    return makeResult(sidekickSelectPrompt(state, card, cards, "Magic Clone: choose a Hero or Villain you control. Play it again.", 1, "pick"));
+    const replaying = replayingNow(state);
+    return makeResult(sidekickSelectPrompt(state, card, cards, "Magic Clone: choose a Hero or Villain you control. Play it again.", 1, "pick", 1, { replaying }));
   },
   resolve: (state, prompt, answer) => {
     const chosen = stillInPlay(state, selectedCards(state, prompt, answer)[0]);
     if (!chosen) return makeResult(state);
-    return playAsEffect(appendLog(state, `Magic Clone: plays ${chosen.name} again.`), chosen);
+    return playAgainInChain(appendLog(state, `Magic Clone: plays ${chosen.name} again.`), prompt, chosen);
   },
 };
 

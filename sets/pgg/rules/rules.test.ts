@@ -4,7 +4,7 @@ import { playLineUpCardOnLoan } from "../../../engine/kits";
 import { offeredCards } from "../../../engine/prompt";
 import { computeScore, triggerGameOver } from "../../../engine/score";
 import { decline, underDefence } from "../../../engine/testing/attackSteps";
-import { resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeEach(() => initEngine());
@@ -341,5 +341,25 @@ describe("answers the checks refuse", () => {
     await sc.choose("Destroy it");
     expect(sc.state.destroyedPile).toEqual([]);
     expect(sc.names("deck")).toEqual(["Punch", "Kick"]);
+  });
+});
+
+describe("Magic Clone", () => {
+  it("whose text Legeizex uses no longer plays that Legeizex again for ever: the second time it has nothing to choose", async () => {
+    const clone = { ...cardRecord("pgg:magic-clone"), id: "clone", nmLegeizex: true };
+    const sc = await scenario({ hand: ["nm:legeizex"], deck: ["Punch", "Punch"], underCharacter: [clone] }).playRules("nm:legeizex");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Legeizex"]);
+    await sc.select("Legeizex");
+    expect(sc.log).toContain("Magic Clone: plays Legeizex again.");
+    expect([sc.prompt, sc.power]).toEqual([null, 3]);
+  });
+
+  it("played from the hand beside two Legeizex may play the other one once, then stops", async () => {
+    const clone = { ...cardRecord("pgg:magic-clone"), id: "clone", nmLegeizex: true };
+    const sc = await scenario({ hand: ["nm:legeizex"], played: ["nm:legeizex"], underCharacter: [clone] }).playRules("nm:legeizex");
+    await sc.select("Legeizex");
+    await sc.select("Legeizex");
+    expect(sc.prompt).toBeNull();
+    expect(sc.log.filter((line) => line === "Magic Clone: plays Legeizex again.")).toHaveLength(2);
   });
 });
