@@ -7,8 +7,11 @@ import {
   askStep,
   destroyFromHandOrDiscard,
   makeResult,
-  playAsEffect,
+  notReplaying,
+  playAgainInChain,
+  replayingNow,
   seatedPlayers,
+  storedIds,
   selectedCards,
   stepResolver,
   type CardRecord,
@@ -28,7 +31,7 @@ const playedCardsOf = (state: GameState) => state.players[state.currentPlayerInd
 const stillInPlay = (state: GameState, id: string) => playedCardsOf(state).find((c) => c.id === id);
 
 const play: NonNullable<CardRule["play"]> = (state, card) => {
-  const others = playedCardsOf(state).filter((c) => c.id !== card.id && (card.rules === undefined || c.rules !== card.rules));
+  const others = notReplaying(state, playedCardsOf(state)).filter((c) => c.id !== card.id && (card.rules === undefined || c.rules !== card.rules));
   if (others.length === 0) return makeResult(state);
   return makeResult(
     askStep(state, state.currentPlayerIndex, card, "choose", {
@@ -37,6 +40,7 @@ const play: NonNullable<CardRule["play"]> = (state, card) => {
       count: 1,
       minCount: 1,
       message: "Duplication: choose another card you have in play. Play it twice.",
+      customData: { replaying: replayingNow(state) },
       attackId: NO_ATTACK,
     }),
   );
@@ -59,18 +63,18 @@ async function choose(state: GameState, prompt: SelectionPrompt, answer: Selecti
   const chosen = picked && stillInPlay(state, picked.id);
   if (!chosen) return makeResult(state);
   const s = appendLog(othersDestroyNamed(state, chosen.name), `Duplication plays ${chosen.name} twice.`);
-  const first = await playAsEffect(s, chosen);
+  const first = await playAgainInChain(s, prompt, chosen);
   if (first.gameState.selectionPrompt) {
     const queued = askOption(first.gameState, state.currentPlayerIndex, prompt.sourceCardName ?? DUPLICATION, "again", [`Play ${chosen.name} again`], {
       message: `Duplication: play ${chosen.name} a second time.`,
       count: 1,
-      customData: { again: chosen },
+      customData: { again: chosen, replaying: storedIds(prompt.customData?.replaying) },
       attackId: NO_ATTACK,
       timing: "queued",
     });
     return makeResult(queued, first.notifications);
   }
-  const second = await playAsEffect(first.gameState, chosen);
+  const second = await playAgainInChain(first.gameState, prompt, chosen);
   return makeResult(second.gameState, [...first.notifications, ...second.notifications]);
 }
 
@@ -78,7 +82,7 @@ async function choose(state: GameState, prompt: SelectionPrompt, answer: Selecti
 function again(state: GameState, prompt: SelectionPrompt) {
   const card = prompt.customData?.again as CardRecord | undefined;
   const chosen = card && typeof card.id === "string" ? stillInPlay(state, card.id) : undefined;
-  return chosen ? playAsEffect(state, chosen) : makeResult(state);
+  return chosen ? playAgainInChain(state, prompt, chosen) : makeResult(state);
 }
 
 export const duplicationRule: CardRule = { play, resolve: stepResolver({ choose, again }) };

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { gameActions, updatePlayerInState, type CardRecord, type GameMode, type SelectionAnswer } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
-import { resolveUnchecked, scenario, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, resolveUnchecked, scenario, Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { VADEINSEND as V } from "./cards";
 import { NYC_USED } from "./newYorkCity";
@@ -75,6 +75,16 @@ describe("Duplication", () => {
     await sc.act(async (s) => (await gameActions.playCard(s, duplication, { isEffectTrigger: true })).gameState);
     expect(sc.prompt).toBe(waiting);
     expect(sc.state.turnFlags.choiceQueue).toMatchObject([{ sourceCardName: V.duplication, customData: { step: "choose" } }]);
+  });
+
+  it("whose text Legeizex uses plays that Legeizex twice once, not again and again for ever", async () => {
+    const copied = { ...cardRecord(V.duplication), id: "duplication", nmLegeizex: true };
+    const sc = await scenario({ hand: ["nm:legeizex"], deck: ["Punch", "Punch", "Punch"], underCharacter: [copied] }).playRules("nm:legeizex");
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toEqual(["Legeizex"]);
+    await sc.select("Legeizex");
+    expect(sc.log).toContain("Duplication plays Legeizex twice.");
+    expect([sc.prompt, sc.state.turnFlags.choiceQueue ?? []]).toEqual([null, []]);
+    expect(sc.log.filter((line) => line.startsWith("Legeizex uses the text of"))).toHaveLength(3);
   });
 
   it("takes the first offered card for an answer that chooses none", async () => {
