@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { engineTables, heroAbilities, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
+import { engineTables, heroAbilities, queuedPrompts, updatePlayerInState, type CardRecord, type CardType } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -144,5 +144,15 @@ describe("answers to the Super Hero prompts", () => {
     sc.state = updatePlayerInState(sc.state, 0, { discardPile: sc.player().discardPile.filter((c) => c.id !== first.id) });
     await resolveUnchecked(sc, { action: "confirm", selectedCards: [first] });
     expect(sc.names("hand")).toEqual([]);
+  });
+
+  it("an offer whose cards a reveal shuffled from the discard pile into the deck never opens", async () => {
+    // Shapeshift is Golil's second Villain; Tactile Telekinesis then reveals the top of an empty deck.
+    const power = plain("Super Power");
+    const sc = scenario({ hero: "pg:golil", played: [plain("Villain")], ongoing: ["pg:tactile-telekinesis"], hand: ["pg:shapeshift"], discard: [power] });
+    await sc.play("Shapeshift");
+    expect(sc.names("deck")).toEqual([power.name]);
+    expect(sc.prompt?.message).toBe(`Tactile Telekinesis: you revealed ${power.name}. Destroy it?`);
+    expect(queuedPrompts(sc.state)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The Ongoing team set's Super Heroes. Each once-a-turn effect is tested after every card the
 // player plays and given the first time its condition holds; their prompts wait in the queue
 // under "g5:pg-hero", one resolver answering them by `kind`.
-import { cardHasType, cardTypesOf, maxDistinctTypes } from "../../engine/kits";
+import { cardHasType, cardTypesOf, maxDistinctTypes, type PlayerPile } from "../../engine/kits";
 import {
   appendLog,
   definePrompt,
@@ -46,8 +46,17 @@ export function heroPowerResult(state: GameState, n: number, message: string): H
   return { gameState: appendLog(state, message), power: n, notifications: [{ message, type: "info" }] };
 }
 
+// The piles each kind takes its cards from: a waiting prompt whose cards all left them (a reveal
+// that shuffled the discard pile into the deck, say) never opens.
+const KIND_PILES: Readonly<Record<HeroKind, PlayerPile[]>> = Object.freeze({
+  toHand: ["discardPile"],
+  discard: ["hand"],
+  gbDiscard: ["hand"],
+  destroyControlled: ["playedCards", "ongoing"],
+});
+
 const cardsPrompt = (state: GameState, seat: number, kind: HeroKind, cards: readonly CardRecord[], message: string, minCount: number) =>
-  queueOngoingHeroPrompt(state, seat, { type: "select_cards", selectableCards: [...cards], minCount, message, customData: { kind } });
+  queueOngoingHeroPrompt(state, seat, { type: "select_cards", selectableCards: [...cards], minCount, message, heldIn: KIND_PILES[kind], customData: { kind } });
 
 const inPlay = (state: GameState, seat: number): CardRecord[] => {
   const player = state.players[seat];
