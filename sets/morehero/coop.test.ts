@@ -9,6 +9,7 @@ import {
   heroAbilities,
   heroAvoid,
   heroTurnStart,
+  peekTop,
   trackNewDiscards,
   updatePlayerInState,
   type CardRecord,
@@ -130,6 +131,21 @@ describe("Liangelial", () => {
     expect(ids(once.turnFlags.choiceQueue![0].selectableCards!)).toEqual(["cheap"]);
     const twice = discard(discard({ ...once, turnFlags: { ...once.turnFlags, choiceQueue: [] } }, 0), 2);
     expect(queued(twice)).toEqual([]);
+  });
+
+  it("drops a waiting offer whose cards a reveal shuffled from the discard pile into the deck", () => {
+    const sc = scenario({
+      mode: "ffa3",
+      seats: [
+        { hand: [typed("Hero", "a")] },
+        { hero: hero(W.liangelial), discard: [typed("Hero", "cheap", { cost: 5 })] },
+        { hero: hero(W.liangelial), discard: [typed("Hero", "cheap2", { cost: 1 })] },
+      ],
+    });
+    const once = trackNewDiscards(sc.state, discardFromHand(sc.state, 0, sc.state.players[0]!.hand));
+    const revealed = peekTop(once, 1);
+    expect(ids(revealed.s.players[1]!.deck)).toEqual(["cheap"]);
+    expect(queued(drainChoiceQueue(revealed.s))).toEqual([[2, "discard-to-top"]]);
   });
 });
 

@@ -57,6 +57,8 @@ export function liangelialAfterDiscard(state: GameState): GameState {
     s = moreHeroPrompt(withTurnFlag(s, key), seat, {
       type: "select_cards",
       selectableCards: cheap,
+      // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+      heldIn: ["discardPile"],
       skipText: "No",
       message: "Liangelial: a card was discarded. You may put a card with cost 5 or less from your discard pile on top of your deck.",
       customData: { kind: "discard-to-top" },
