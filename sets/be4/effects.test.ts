@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, type CardRecord, type GameState } from "../../engine";
+import { destroyCards, drainChoiceQueue, peekTop, type CardRecord, type GameState } from "../../engine";
 import { playLineUpCardOnLoan } from "../../engine/kits";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -189,6 +189,16 @@ describe("Jerramand", () => {
   it("asks nothing with an empty discard pile", async () => {
     const sc = at({ ongoing: ["be4:jerramand"], hand: ["Punch"] });
     await destroyNow(sc, 0, sc.player().hand);
+    expect(sc.prompt).toBeNull();
+  });
+
+  it("drops its waiting offer when a reveal shuffles the discard pile into the deck before it opens", async () => {
+    const sc = at({ ongoing: ["be4:jerramand"], hand: ["Punch"], discard: ["Mamom"] });
+    await sc.act((s: GameState) => {
+      const offered = destroyCards(s, s.players[0]!.hand, 0);
+      return drainChoiceQueue(peekTop(offered, 0).s);
+    });
+    expect(sc.names("deck")).toEqual(["Mamom"]);
     expect(sc.prompt).toBeNull();
   });
 });

@@ -231,6 +231,8 @@ export function jerramandAfterDestroy(state: GameState, seat: number, cards: Car
         type: "select_cards",
         selectableCards: [...discard],
         sourcePile: "discard",
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
         count: Math.min(n, discard.length),
         minCount: 0,
         skipText: "No",
