@@ -183,6 +183,16 @@ describe("Nidezul", () => {
     expect([sc.names("hand").length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([drawn, 2]);
   });
 
+  it("counts the discarded hand once when a Torshoda Jishol in it, put under the short deck, spares the draw its reshuffle", async () => {
+    const sc = scenario({ hand: ["Nidezul", cardRecord("nol:torshoda-jishol"), "Kick", "Vulnerability"], deck: ["Punch", "Punch", "Punch", "Punch"] });
+    await sc.play("Nidezul");
+    expect([sc.names("hand"), sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([
+      ["Punch", "Punch", "Punch", "Punch", "Torshoda Jishol"],
+      ["Kick", "Vulnerability"],
+      3,
+    ]);
+  });
+
   it.each([
     ["first edition after a card from the hand", "Nidezul" as string | CardRecord, 1, false],
     ["cost-3 edition after a card from the hand", SECOND, 2, false],

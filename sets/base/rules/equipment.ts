@@ -26,7 +26,7 @@ import {
   selectedCards,
   storedIds,
   takeTopCards,
-  trackedBeforeReshuffle,
+  resultTrackingDiscards,
   trackRefilledDiscards,
   updatePlayerInState,
   withFlags,
@@ -144,10 +144,8 @@ const nidezul: CardRule = {
     const seat = state.currentPlayerIndex;
     const discarded = discardFromHand(state, seat, current(state)?.hand ?? []);
     const draw = (s: GameState) => drawCardsForPlayer(s, seat, secondEdition ? 4 : 5, "Nidezul");
-    const drawn = draw(discarded);
     // A draw that shuffles the discarded hand back into the deck hides it from the play's own tracking.
-    const redo = trackedBeforeReshuffle(state, seat, discarded, drawn.gameState);
-    return redo ? draw(redo) : drawn;
+    return resultTrackingDiscards(state, seat, discarded, draw);
   },
 };
 
