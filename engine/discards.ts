@@ -155,11 +155,18 @@ export function trackedBeforeAnyReshuffle(before: DiscardSnapshot, discarded: Ga
   return tracked;
 }
 
-/** The leading cards of the pile that still lie where they lay in the old one. */
-function stillLying(old: readonly CardRecord[], pile: readonly CardRecord[]): CardRecord[] {
+/**
+ * The listed cards of the old pile that the pile still holds in their order, from the first. Only
+ * their own order counts: a draw puts a held-back returning card after them, which moves none.
+ */
+function stillLying(old: readonly CardRecord[], pile: readonly CardRecord[], ids: ReadonlySet<string>): CardRecord[] {
+  const was = new Set(old);
+  const kept = new Set(pile);
+  const before = old.filter((c) => ids.has(c.id) && kept.has(c));
+  const now = pile.filter((c) => ids.has(c.id) && was.has(c));
   let n = 0;
-  while (n < old.length && n < pile.length && old[n] === pile[n]) n += 1;
-  return old.slice(0, n);
+  while (n < before.length && before[n] === now[n]) n += 1;
+  return before.slice(0, n);
 }
 
 /**
@@ -170,7 +177,7 @@ function stillLying(old: readonly CardRecord[], pile: readonly CardRecord[]): Ca
 export function countedOnce(redo: Redo, rerun: GameState): GameState {
   const counted = new Set(redo.counted);
   const lying = rerun.players.flatMap((p, seat) =>
-    p ? stillLying(redo.state.players[seat]?.discardPile ?? [], p.discardPile).filter((c) => counted.has(c.id)).map((c) => c.id) : [],
+    p ? stillLying(redo.state.players[seat]?.discardPile ?? [], p.discardPile, counted).map((c) => c.id) : [],
   );
   return lying.length === 0 ? rerun : withFlags(rerun, { notDiscardedIds: [...flagIdsAsIs(rerun, "notDiscardedIds"), ...lying] });
 }
