@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initEngine } from "../sets/load";
+import { card } from "./testing/fixtures";
 import { cardRecord, scenario } from "./testing/scenario";
 
 beforeEach(() => initEngine());
@@ -15,5 +16,14 @@ describe("discards a later draw would have shuffled away", () => {
       ["Punch", "Kick", "Vulnerability"],
       5,
     ]);
+  });
+});
+
+describe("a card put into the discard pile without being discarded", () => {
+  it("counts when a refill of the empty deck takes it back and Varirsais discards it from the top", async () => {
+    const put = card("Put Card", { id: "put-1", type: "Hero", cost: 2 });
+    const sc = scenario({ seats: [{ hand: ["niamo:varirsais"], deck: [], discard: [put] }, { deck: ["Punch"] }], turnFlags: { notDiscardedIds: [put.id] } });
+    await sc.playRules("niamo:varirsais");
+    expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Put Card"], 1]);
   });
 });

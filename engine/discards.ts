@@ -218,7 +218,13 @@ export function trackRefilledDiscards(before: GameState, seat: number, ids: read
   const back = new Set(ids.filter((id) => wasDiscarded.has(id)));
   if (back.size === 0) return after;
   const pile = after.players[seat]?.discardPile ?? [];
-  return trackNewDiscards(updatePlayerInState(after, seat, { discardPile: pile.filter((c) => !back.has(c.id)) }), after);
+  // A card put there without being discarded left the pile with the refill and is discarded now; its
+  // mark stays, so that the action's own tracking does not count it again.
+  const marks = flagIdsAsIs(after, "notDiscardedIds");
+  const kept = marks.filter((id) => back.has(id));
+  const unmarked = kept.length === 0 ? after : withFlags(after, { notDiscardedIds: marks.filter((id) => !back.has(id)) });
+  const tracked = trackNewDiscards(updatePlayerInState(unmarked, seat, { discardPile: pile.filter((c) => !back.has(c.id)) }), unmarked);
+  return kept.length === 0 ? tracked : withFlags(tracked, { notDiscardedIds: [...flagIdsAsIs(tracked, "notDiscardedIds"), ...kept] });
 }
 
 /** The play's step: the discards since the play began; an effect play is tracked by the action that caused it. */
