@@ -281,6 +281,21 @@ describe("attacking a foe", () => {
     expect(sc.state.turnFlags.fekinlaHeroRules).toEqual(["t:set-hero"]);
     expect(sc.state.turnFlags.fekinlaHeroes).toBeUndefined();
   });
+
+  it.each([
+    ["the first", 0, { fekinlaHeroes: ["Thathind"] }],
+    ["the second", 1, { fekinlaHeroRules: ["t:set-thathind"] }],
+  ])("Fekinla copies %s of a foe's two Super Heroes of one name by the pressed button", async (_, optionIndex, copied) => {
+    const setThathind = card("Thathind", { id: "set-thathind", type: "Super Hero", rules: "t:set-thathind" });
+    const sc = scenario({ seats: [{ hand: ["Fekinla"] }, { hero: "Thathind" }] });
+    sc.state = updatePlayerInState(sc.state, 1, { character2: setThathind });
+    await sc.play("Fekinla");
+    await takeAttacks(sc);
+    expect(sc.prompt?.options).toEqual(["Thathind", "Thathind"]);
+    await sc.answer({ action: "select_option", selectedOption: "Thathind", optionIndex });
+    const { fekinlaHeroes, fekinlaHeroRules } = sc.state.turnFlags;
+    expect({ fekinlaHeroes, fekinlaHeroRules }).toEqual({ fekinlaHeroes: undefined, fekinlaHeroRules: undefined, ...copied });
+  });
 });
 
 describe("copies and gains", () => {

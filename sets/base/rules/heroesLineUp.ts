@@ -350,8 +350,9 @@ const fekinla: CardRule = {
   resolve: (state, prompt, answer) => {
     const data = prompt.customData ?? {};
     if (data.fekinlaChooseHero === true && typeof data.foeIndex === "number") {
-      const name = answeredOption(prompt, answer);
-      const hero = faceUpHeroes(state, data.foeIndex).find((c) => c.name === name);
+      // Two Super Heroes may share a name: the pressed button tells them apart.
+      const named = { ...answer, selectedOption: answeredOption(prompt, answer) };
+      const hero = itemOfOption(prompt, named, faceUpHeroes(state, data.foeIndex), (c) => c.name);
       return hero ? copyHero(state, hero) : makeResult(state);
     }
     const foe = chosenFoe(state, prompt, answer);
