@@ -61,6 +61,13 @@ describe("Doctor Thiantol", () => {
     await none.skip();
     expect([none.state.lineUp, none.state.mainDeck]).toEqual(before);
   });
+
+  it("does not add a chosen card again once a Line-Up rule has already taken it from the main deck", async () => {
+    // Wusdeix God is set aside as it enters, and the main deck's new top card, Kilpe, takes its slot.
+    const sc = await at({ hand: ["be4:doctor-thiantol"], lineUp: ["Mamom"], mainDeck: ["ninja:wusdeix-god", "be4:kilpe", "be4:war"] }).playRules("be4:doctor-thiantol");
+    await sc.select("Wusdeix God", "Kilpe");
+    expect([sc.lineUpNames.filter(Boolean), sc.state.mainDeck.map((c) => c.name)]).toEqual([["Mamom", "Kilpe"], ["War"]]);
+  });
 });
 
 describe("Kairou & Drailzon Kaireimith", () => {

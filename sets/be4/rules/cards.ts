@@ -276,7 +276,11 @@ const doctorThiantol = rule(
     return state.mainDeck
       .slice(0, 3)
       .filter((c) => chosen.has(c.id))
-      .reduce((s, card) => surgeLineUp({ ...s, mainDeck: [card, ...s.mainDeck.filter((c) => c.id !== card.id)] }), state);
+      .reduce((s, card) => {
+        // A Line-Up rule run by an earlier surge may already have taken this card from the main deck.
+        if (!s.mainDeck.some((c) => c.id === card.id)) return s;
+        return surgeLineUp({ ...s, mainDeck: [card, ...s.mainDeck.filter((c) => c.id !== card.id)] });
+      }, state);
   },
 );
 
