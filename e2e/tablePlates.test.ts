@@ -1,5 +1,7 @@
-// On a phone a foe's plate stays whole however tall the table's centre grows: a card set's panels
-// beside the piles scroll inside the centre instead of squeezing the plates row over the plates.
+// On a phone the table stays whole however tall a card set's panels make its centre: the panels
+// scroll inside the centre instead of squeezing the plates row over the foes' plates, and the
+// main deck's label stays inside the centre above its pile.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, storedAtMyTurn } from "./testing/helpers";
@@ -7,27 +9,29 @@ import { savedRoom } from "./screens";
 
 const env = appInBrowser();
 
-describe.skipIf(SKIP_BROWSER)("a foe's plate on a phone", { timeout: 300_000 }, () => {
-  it("keeps its stats and discard button in view beside a tall set panel", async () => {
-    const viewport = { width: 360, height: 740 };
-    const page = await (await env.browser.newContext({ viewport, hasTouch: true, isMobile: true })).newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, env.app, "plates-phone@example.test");
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+/** A game at 360 x 740 whose centre holds three sets' panels (a City of eight spaces, the Confrontations, the Investigation). */
+async function tallTable(email: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await (await env.browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true })).newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signIn(page, env.app, email);
+  await page.getByRole("button", { name: /^Play vs AI/ }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.locator(".hero-select__choose:enabled").first().click();
+  await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+  const roomId = await savedRoom(page);
+  const state = await storedAtMyTurn(env.app, roomId);
+  const tall: GameState = { ...state, version: (state.version ?? 0) + 1000, confOn: true, marCity: { n: 8 }, sisfoukInv: {} };
+  await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: tall }) });
+  await page.reload();
+  await page.getByText("Confrontations", { exact: true }).waitFor({ timeout: 60_000 });
+  await atRest(page);
+  return { page, errors };
+}
 
-    // Three sets' panels (a City of eight spaces, the Confrontations, the Investigation) fill the centre beside the piles.
-    const roomId = await savedRoom(page);
-    const state = await storedAtMyTurn(env.app, roomId);
-    const tall: GameState = { ...state, version: (state.version ?? 0) + 1000, confOn: true, marCity: { n: 8 }, sisfoukInv: {} };
-    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: tall }) });
-    await page.reload();
-    await page.getByText("Confrontations", { exact: true }).waitFor({ timeout: 60_000 });
-    await atRest(page);
-
+describe.skipIf(SKIP_BROWSER)("the table on a phone beside tall set panels", { timeout: 300_000 }, () => {
+  it("keeps a foe's stats and discard button in view on its plate", async () => {
+    const { page, errors } = await tallTable("plates-phone@example.test");
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll('[id^="plate-"]')].flatMap((plate) => {
         const row = plate.closest(".table-plates")!.getBoundingClientRect();
@@ -36,6 +40,18 @@ describe.skipIf(SKIP_BROWSER)("a foe's plate on a phone", { timeout: 300_000 }, 
       }),
     );
     expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the main deck's label whole above its pile", async () => {
+    const { page, errors } = await tallTable("deck-label-phone@example.test");
+    const above = await page.evaluate(() => {
+      const centre = document.querySelector(".table-centre")!.getBoundingClientRect();
+      const label = document.querySelector(".table-piles .pile-button__label")!.getBoundingClientRect();
+      return Math.round(label.top - centre.top);
+    });
+    expect(above, "px from the centre's top down to the main deck's label").toBeGreaterThanOrEqual(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
