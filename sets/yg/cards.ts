@@ -56,7 +56,7 @@ export const YG_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Meslukand",
     10,
     5,
-    "+3 Power. You may put any cards you gain this turn on top of your deck.",
+    "+3 Power. You may put any cards other than Weaknesses you gain this turn on top of your deck.",
     faa("Each player destroys a Villain in his discard pile. If he cannot, he discards a random card."),
   ),
   villain(
@@ -64,7 +64,7 @@ export const YG_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Vrourmoun",
     9,
     5,
-    "+3 Power. The first time you play another Super Power this turn, draw an extra card.",
+    "+3 Power. If you play or have played another Super Power this turn, draw an extra card.",
     faa("Each player with a Super Power in his hand or discard pile gains a Weakness. Each other player discards a random card."),
   ),
   villain(
@@ -72,7 +72,7 @@ export const YG_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Stairrash",
     9,
     5,
-    "+3 Power. The first time you play another Equipment this turn, draw an extra card.",
+    "+3 Power. If you play or have played another Equipment this turn, draw an extra card.",
     faa("Each player with an Equipment in his hand or discard pile gains a Weakness. Each other player discards a random card."),
   ),
   villain(
@@ -105,7 +105,7 @@ export const YG_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Nenur",
     9,
     5,
-    "+3 Power. The first time you play another Hero this turn, draw an extra card.",
+    "+3 Power. If you play or have played another Hero this turn, draw an extra card.",
     faa("Each player with a Hero in his hand or discard pile gains a Weakness. Each other player discards a random card."),
   ),
 ]);

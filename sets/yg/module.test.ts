@@ -37,6 +37,15 @@ describe("the two Super-Villain boxes", () => {
     expect([...heroTeamModule.VILLAINS, ...villainTeamModule.VILLAINS].find((card) => card.rules === rules)?.image).toBe(image);
   });
 
+  it.each([
+    ["Vrourmoun", "If you play or have played another Super Power this turn, draw an extra card."],
+    ["Stairrash", "If you play or have played another Equipment this turn, draw an extra card."],
+    ["Nenur", "If you play or have played another Hero this turn, draw an extra card."],
+    ["Meslukand", "You may put any cards other than Weaknesses you gain this turn on top of your deck."],
+  ])("tells what %s does: %s", (name, words) => {
+    expect(findIn(heroTeamModule, name)?.text).toContain(words);
+  });
+
   it("holds Liarrotham's final text, frozen, in a fresh import", async () => {
     vi.resetModules();
     const fresh = await import("../nol/module");
