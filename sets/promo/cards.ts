@@ -49,7 +49,7 @@ export const PROMO_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Steroms of Mialeish",
     10,
     5,
-    "+3 Power.\nDefense: You may discard this card to avoid an Attack. If you do, draw two, or put a Super Power and an Equipment from your discard pile into your hand.",
+    "+3 Power.\nDefense: You may discard this card to avoid an Attack. If you do, draw two, or put a Super Power and/or an Equipment from your discard pile into your hand.",
     FAA("discards two cards with different names."),
     ["defense"],
   ),
@@ -102,7 +102,7 @@ export const PROMO_SUPER_VILLAINS: readonly CardRecord[] = Object.freeze([
     "Niasvoras",
     11,
     6,
-    "+3 Power. The first time you play each Super Power this turn, reveal the top card of your deck. Draw it or destroy it.",
+    "+3 Power. The first time you play a Super Power of each name this turn, reveal the top card of your deck. Draw it or destroy it.",
     FAA("reveals the top card of their deck and destroys it or puts it into a foe's discard pile."),
   ),
   villain(

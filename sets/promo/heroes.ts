@@ -11,7 +11,7 @@ const HERO_ROWS: readonly HeroRow[] = [
   [
     "Lousgermor",
     "promo:lousgermor",
-    "You may buy cards from the destroyed pile; you may put such a card on top of your deck. Once during each of your turns, if your discard pile is empty, you may destroy the top two cards of the main deck.",
+    "You may buy cards other than Weaknesses from the destroyed pile; you may put such a card on top of your deck. Once during each of your turns, if your discard pile is empty, you may destroy the top two cards of the main deck.",
   ],
   [
     "General Grofoth",
@@ -28,7 +28,7 @@ const HERO_ROWS: readonly HeroRow[] = [
     "promo:kickstarter-backer",
     "Whenever you buy a card from the Line-Up during your turn, reveal the top card of the main deck. If it costs more than the card you bought, add it to the Line-Up and +1 Power.",
   ],
-  ["Gaidash", "promo:gaidash", "Whenever you discard a card, you may look at the top or the bottom card of your deck. You may discard that card."],
+  ["Gaidash", "promo:gaidash", "Whenever you discard a card, look at the top or the bottom card of your deck. You may discard that card."],
   [
     "Dribian",
     "promo:dribian",
