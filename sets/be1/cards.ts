@@ -108,7 +108,7 @@ export const BE1_MAIN: readonly CardRecord[] = Object.freeze([
   main("Vapa Manor", "Location", 6, 1, RECYCLE("Hero"), { ongoing: true }),
   main("Vrafesh al Sheshoth", "Villain", 5, 1, `+3 Power.${block(3)}`, { power: 3 }),
   main("Yiva Stairrash", "Hero", 6, 2, "+4 Power.", { power: 4 }),
-  main("Yiva Zubi", "Hero", 3, 1, "+2 Power. If you have successfully Confronted this turn, you may destroy up to two cards from your hand or discard pile."),
+  main("Yiva Zubi", "Hero", 3, 1, "+2 Power. If you successfully Confront this turn, before or after playing this card, you may destroy up to two cards from your hand or discard pile."),
 ]);
 
 export const BE1_MODULE: CardSetModule = Object.freeze({
