@@ -74,6 +74,35 @@ describe("the Bunmor set's records", () => {
     expect([/Weakness into your hand/.test(text ?? ""), /when you gain a Weakness/.test(text ?? "")]).toEqual([true, false]);
   });
 
+  // The set's rules count a Weakness in hand as one its player has, so the texts name the hand.
+  it.each([
+    ["khb:t-spheres", "If you have no Weakness in your hand or in play, gain a Weakness."],
+    ["khb:sidor-hairdour", "If you have a Weakness in your hand or in play, gain any card"],
+    ["khb:teirervel", "You may discard each Weakness in your hand and in play."],
+    ["khb:ankh-portal", "no Character is ever Captured"],
+    ["khb:brobav-bunmor-mace", "draw three cards, then you may destroy any number of Weaknesses in your hand."],
+    ["khb:doursa-dousha", "Attack: Each foe puts a Weakness from his discard pile on top of his deck."],
+    ["khb:goshond-bunmor-sunblade", "Weaknesses and Vulnerabilities count as no card type and are always discarded"],
+  ])("has %s's text read as it plays: %s", (rules, words) => {
+    expect(record(rules).text).toContain(words);
+  });
+
+  it.each([
+    ["khb:thathind", "+1 Power for each BUNMOR card in your hand or in play."],
+    ["khb:doctor-thiantol-2", "if you have two or more Heroes and/or Equipment in your hand or in play"],
+    ["khb:garfai-grosholo-2", "if you have two or more Villains and/or Heroes in your hand or in play"],
+  ])("has the Super Hero %s's text count the hand as its power does: %s", (rules, words) => {
+    expect(bunmorModule.HEROES.find((c) => c.rules === rules)?.text).toContain(words);
+  });
+
+  it.each([
+    ["khb:the-mileseil", "there are no Breakthrough cards, so this Reward does nothing"],
+    ["khb:the-vudos-drivirman", "Reward: Destroy up to two cards in your hand or in play."],
+    ["khb:vaiparker", "Reward: Destroy every Weakness in your discard pile and score pile."],
+  ])("has %s's Reward read as it plays: %s", (rules, words) => {
+    expect(bunmorModule.VILLAINS.find((c) => c.rules === rules)?.faaText).toContain(words);
+  });
+
   it("names each picture in the KHB folder, Briafaik's with its own capitals", () => {
     expect(record("khb:briafaik-s-al-sheshoth").image).toBe("KHB/Card_Briafaiks_Al_Sheshoth.webp");
     expect(record("khb:treitand-jemolmo-s-antenna").image).toBe("KHB/Card_Treitand_Jemolmos_Antenna.webp");
