@@ -136,7 +136,7 @@ const VILLAIN_ROWS: readonly VillainRow[] = [
     "Draw two cards. +1 Power for each Weakness or Vulnerability you played this turn, and +1 Power for each one you play later this turn.",
     `${FAA} Each player gains a Weakness.`,
   ],
-  ["Liarrotham", 12, 6, ATTACKS, `+3 Power. Attack: Each foe gains a Weakness unless they shuffle a Clue they own into the Investigation deck. ${LIARROTHAM_FAA}`, LIARROTHAM_FAA],
+  ["Liarrotham", 12, 6, ATTACKS, `+3 Power. Attack: Each foe gains a Weakness unless they shuffle the Clue of the lowest VP they own into the Investigation deck. ${LIARROTHAM_FAA}`, LIARROTHAM_FAA],
   [
     "Teirervel",
     10,

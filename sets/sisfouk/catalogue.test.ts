@@ -43,6 +43,11 @@ describe("crossover 12 in the catalogue", () => {
     expect(liarrotham.text).toContain(liarrotham.faaText);
   });
 
+  // Its Attack's player only chooses whether; the Clue shuffled back is always the lowest.
+  it("names the Clue Liarrotham's Attack shuffles back: the lowest one", () => {
+    expect(findSetCard(28, "Liarrotham")?.text).toContain("unless they shuffle the Clue of the lowest VP they own into the Investigation deck.");
+  });
+
   it("ends Detective Work's text with the note on the Clues looked at", () => {
     expect(findSetCard(28, "Detective Work")?.text.endsWith("(In this game: the Clues you look at are picked at random among the other players' Clues.)")).toBe(true);
   });
