@@ -468,4 +468,18 @@ describe("card pictures", () => {
     expect((await bucket(backend.admin).remove([name])).error).toBeNull();
     expect(await there()).toBe(false);
   });
+
+  it("shows the picture bucket's file names only to administrators, while anyone fetches a picture by its address", async () => {
+    const name = "news/1700000000000-abc123.png";
+    const art = (test: TestClient) => test.client.storage.from("card-art");
+    expect((await art(backend.admin).upload(name, new Blob(["png"], { type: "image/png" }))).error).toBeNull();
+    const listed = async (test: TestClient) => (await art(test).list("news")).data?.map((o) => o.name) ?? [];
+    expect(await listed(backend.admin)).toEqual(["1700000000000-abc123.png"]);
+    expect(await listed(backend.player)).toEqual([]);
+    expect(await listed(anonymousClient(backend.server))).toEqual([]);
+    expect((await art(backend.player).download(name)).error).not.toBeNull();
+    const res = await backend.server.fetch(new Request(art(backend.player).getPublicUrl(name).data.publicUrl));
+    expect([res.status, await res.text()]).toEqual([200, "png"]);
+    expect((await art(backend.admin).remove([name])).data?.map((o) => o.name)).toEqual([name]);
+  });
 });

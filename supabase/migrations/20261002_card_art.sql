@@ -96,8 +96,8 @@ begin
 end;
 $$;
 
--- Uploaded pictures: anyone may fetch them by their public address; only administrators add,
--- replace or remove files, and only pictures (the app uploads JPEGs of at most 900 pixels a
+-- Uploaded pictures: anyone may fetch them by their public address; only administrators list,
+-- add, replace or remove files, and only pictures (the app uploads JPEGs of at most 900 pixels a
 -- side) of at most 5 MB: the files are served from the app's own origin.
 insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
 values ('card-art', 'card-art', true, 5242880, array['image/jpeg', 'image/png', 'image/webp'])
@@ -106,7 +106,7 @@ on conflict (id) do update
 
 drop policy if exists card_art_files_read on storage.objects;
 create policy card_art_files_read on storage.objects
-  for select to anon, authenticated using (bucket_id = 'card-art');
+  for select to authenticated using (bucket_id = 'card-art' and public.is_admin());
 drop policy if exists card_art_files_insert_admin on storage.objects;
 create policy card_art_files_insert_admin on storage.objects
   for insert to authenticated with check (bucket_id = 'card-art' and public.is_admin());
