@@ -1,8 +1,9 @@
 -- A seat is put out by another player only while it has to act as the devices see it: a game
 -- without results, in its turn or at its turn's start, or with a prompt open. In a lobby, in a
 -- phase where no device lets that seat act, or after the end, a player could otherwise wait two
--- minutes and put out a seat that could never have moved. The rule of 20270108_no_claim_after_end.sql,
--- the ended game now one of those cases. Safe to run again.
+-- minutes and put out a seat that could never have moved; after the end, the loser could so mark
+-- the winner out, name itself the winner and have its own ranked report count. The rule of
+-- 20261004_online_play.sql, unchanged but for that. Safe to run again.
 
 -- Whether the state waits for its acting seat, as the turn clock of the devices counts it. Never null.
 create or replace function private.game_waits_for_actor(p_state jsonb)
