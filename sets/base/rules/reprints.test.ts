@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { computeScore, type CardRecord } from "../../../engine";
 import { playAndTake, takeAttacks } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { against, edition, scenario } from "../../../engine/testing/scenario";
+import { against, cardRecord, edition, scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { EXPANSION_HEROES, hero } from "../../morehero/testCards";
 
@@ -102,6 +102,22 @@ describe("playing cards again", () => {
     await pick(vadesal);
     expect(sc.prompt).toBeNull();
     expect(sc.power).toBe(3 * 4);
+  });
+
+  // Each must choose a card in play: without a shared chain they would play each other again for ever.
+  it.each([
+    ["Magic Clone", "pgg:magic-clone", "Magic Clone"],
+    ["Duplication", "vadeinsend:duplication", "Duplication"],
+  ])("a Rurmokaik and a %s play each other again once, not for ever", async (_, id, name) => {
+    const sc = scenario({ hand: [RURMOKAIK, cardRecord(id)], deck: ["Punch", "Punch"] });
+    await sc.play("Rurmokaik");
+    await sc.play(name);
+    for (let picks = 0; sc.prompt && picks < 6; picks++) {
+      const [first] = sc.prompt.selectableCards ?? [];
+      await (first ? sc.select(first.name) : sc.choose(sc.prompt.options![0]!));
+    }
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.turnFlags.choiceQueue ?? []).toEqual([]);
   });
 
   it("Rurmokaik as the first card opens no prompt", async () => {

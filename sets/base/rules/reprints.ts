@@ -13,8 +13,11 @@ import {
   gainCard,
   HAS_PLAYED_VILLAIN,
   makeResult,
+  notReplaying,
+  playAgainInChain,
   playAsEffect,
   queueAttack,
+  replayingNow,
   seatName,
   selectedCards,
   storedIds,
@@ -52,7 +55,8 @@ const isVillainType = (card: CardRecord) => card.type === "Villain" || card.type
 const RURMOKAIK = "Rurmokaik";
 /**
  * The Rurmokaiks whose play-again is playing a card now, the card's own included. None of them
- * is offered to a Rurmokaik that chain plays, or two of them would play each other for ever.
+ * is offered to a Rurmokaik that chain plays, or two of them would play each other for ever; the
+ * shared chain of cards played again keeps it from doing so with another such card.
  */
 const REPLAYING = flagKey<readonly string[]>("rurmokaikReplaying");
 
@@ -63,7 +67,7 @@ const chainOf = (prompt: SelectionPrompt): readonly string[] => {
 const rurmokaik: CardRule = {
   play: playForCurrent((state, card, seat, player) => {
     const chain = [...(flag(state, REPLAYING) ?? []), card.id];
-    const others = player.playedCards.filter((c) => !chain.includes(c.id));
+    const others = notReplaying(state, player.playedCards).filter((c) => !chain.includes(c.id));
     if (others.length === 0) return makeResult(state);
     return makeResult(askStep(state, seat, RURMOKAIK, undefined, {
       type: "select_cards",
@@ -71,14 +75,14 @@ const rurmokaik: CardRule = {
       selectableCards: others,
       count: 1,
       minCount: 1,
-      customData: { chain },
+      customData: { chain, replaying: replayingNow(state) },
     }));
   }),
   // The card plays where it lies, so its Power and rule count once more.
   resolve: async (state, prompt, answer) => {
     const [card] = selectedCards(state, prompt, answer, state.players[state.currentPlayerIndex]?.playedCards ?? []);
     if (!card) return makeResult(state);
-    const played = await playAsEffect(withFlags(state, { [REPLAYING]: chainOf(prompt) }), card);
+    const played = await playAgainInChain(withFlags(state, { [REPLAYING]: chainOf(prompt) }), prompt, card);
     return makeResult(withoutFlags(played.gameState, REPLAYING), played.notifications);
   },
 };
