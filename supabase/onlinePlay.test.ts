@@ -582,6 +582,20 @@ describe("games: putting a seat out", () => {
     expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toBeNull();
   });
 
+  // The devices read a phase of no name they know as the turn's start once every seat has its hero,
+  // and wait for the acting seat's own device; without the heroes they wait for no one.
+  it.each<[string, boolean, boolean]>([
+    ["every seat with its hero", true, true],
+    ["a seat without its hero", false, false],
+  ])("on a phase the devices do not know, %s, lets a player put the guest's seat out after 300 s: %s", async (_, heroed, allowed) => {
+    const hero = (id: string) => (heroed || id === "c-owner" ? { character: { id: `hero-${id}`, name: "Hero" } } : {});
+    const players = [seat(backend.owner, "c-owner", hero("c-owner")), seat(backend.guest, "c-guest", hero("c-guest"))];
+    const room = await guestToAct(300, { phase: "WAITING" as GameState["phase"], players });
+    expect((await stored(room.roomId)).phase).toBe(heroed ? "TURN_START" : "WAITING");
+    const claimed = out(room, 1, true, 7);
+    expect((await saveAs(backend.owner, claimed)).data).toEqual(allowed ? null : room);
+  });
+
   it("refuses the same mark by a plain update", async () => {
     const room = await guestToAct(10);
     vi.spyOn(console, "error").mockImplementation(() => {});
