@@ -582,6 +582,26 @@ describe("games: putting a seat out", () => {
     expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toBeNull();
   });
 
+  // A prompt no seat can answer gives way on the devices to the first queued one they can open, whose
+  // seat they then wait for (the owner's own, in the guest's turn, would let the owner take the win).
+  const queuedFor = (seatNo: number, fields: Record<string, unknown> = {}) => ({ type: "select_cards", targetPlayerIndex: seatNo, message: "Choose.", ...fields });
+  const gone = { id: "gone-1", name: "Gone" };
+  it.each<[string, number, unknown[], number, boolean]>([
+    ["one of the owner's in the guest's turn", 1, [queuedFor(0)], 0, false],
+    ["one of the guest's in the owner's turn", 0, [queuedFor(1)], 1, true],
+    ["one of the owner's left waiting, then the guest's", 0, [queuedFor(0, { leftWaiting: true }), queuedFor(1)], 1, true],
+    ["one of the owner's offering cards that left its hand, then the guest's", 0, [queuedFor(0, { heldIn: ["hand"], selectableCards: [gone] }), queuedFor(1)], 1, true],
+    ["one aimed at no seat, then the owner's, in the guest's turn", 1, [queuedFor(-1), queuedFor(0)], 0, false],
+  ])("with a prompt aimed at no seat open and %s queued, the owner's claim on the guest's seat after 300 s", async (_, turn, queue, shown, allowed) => {
+    const room = await guestToAct(300, {
+      currentPlayerIndex: turn,
+      selectionPrompt: { type: "prompt_defense", targetPlayerIndex: -1, message: "Defend?" },
+      turnFlags: { choiceQueue: queue },
+    } as Partial<GameState>);
+    expect((await stored(room.roomId)).selectionPrompt?.targetPlayerIndex).toBe(shown);
+    expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toEqual(allowed ? null : room);
+  });
+
   // The devices read a phase of no name they know as the turn's start once every seat has its hero,
   // and wait for the acting seat's own device; without the heroes they wait for no one.
   it.each<[string, boolean, boolean]>([
