@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, gameActions, keyedPrompt, offeredCards, type CardRecord, type GameState, type SelectionAnswer } from "../../engine";
+import { drainChoiceQueue, drawCardsForPlayer, gameActions, keyedPrompt, offeredCards, peekTop, type CardRecord, type GameState, type SelectionAnswer, type SelectionPrompt } from "../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
@@ -9,7 +9,7 @@ import { WESPAL_HERO } from "../wespal";
 import { wespalScenario } from "../wespal/testing";
 import { wespalDefenseCard } from "./heroes";
 import { packOneWespalHeroes } from "./heroRecords";
-import { useWespalHeroPower, wespalExtraLocations, wespalHeroPower, wespalVillainGainOffer } from "./heroPowers";
+import { useWespalHeroPower, wespalExtraLocations, wespalHeroOnPlay, wespalHeroPower, wespalVillainGainOffer } from "./heroPowers";
 
 beforeAll(() => initEngine());
 
@@ -101,6 +101,21 @@ describe("the on-play bonuses", () => {
     const sc = await playAll(withHero("Gesliliv Desotheth (Wespal)", { hand: [hero("A"), hero("B")], discard: [hero("Old"), gear()] }), "A", "B");
     await sc.select("Old");
     expect(sc.names("deck").at(-1)).toBe("Old");
+  });
+});
+
+describe("a waiting offer of discard-pile cards", () => {
+  const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+  it.each<[string, () => CardRecord[]]>([
+    ["Thathind (Wespal)", () => [power(3), gear()]],
+    ["Gesliliv Desotheth (Wespal)", () => [hero("A"), hero("B")]],
+  ])("of %s is dropped when a reveal shuffles the discard pile into the deck before it opens", (name, played) => {
+    const sc = withHero(name, { played: played(), discard: [hero("Old")], deck: [] });
+    const offered = wespalHeroOnPlay({ ...sc.state, selectionPrompt: open }, 0).gameState;
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.deck.map((x) => x.name)).toEqual(["Old"]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

@@ -107,6 +107,8 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
         count: 1,
         minCount: 0,
         message: "Thathind: you may put a card with cost 1 or more from your discard pile on the bottom of the main deck.",
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
       });
       return { state: queuePrompt(state, prompt) };
     },
@@ -125,6 +127,8 @@ const ON_PLAY_CHECKS: readonly OnPlayCheck[] = [
         count: 1,
         minCount: 0,
         message: "Gesliliv Desotheth: you may put a Hero from your discard pile on top of your deck.",
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
       });
       return { state: queuePrompt(state, prompt) };
     },
