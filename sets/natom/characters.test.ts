@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, engineTables, gameActions, heroAbilities, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, engineTables, gameActions, heroAbilities, peekTop, type CardRecord, type SelectionPrompt } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOMX_HEROES, VILLAIN_CHARACTER_RULES as NATOMX_RULES } from "../natomx";
@@ -133,6 +133,19 @@ describe("on-play powers", () => {
     await sc.buy(first!.name);
     await sc.buy(second!.name);
     expect(sc.player().vpTokens ?? 0).toBe(0);
+  });
+});
+
+describe("a waiting offer of discard-pile cards", () => {
+  it("of Shatek Yamouth is dropped when a reveal shuffles the discard pile into the deck before it opens", () => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = seat("natom:shatek-yamouth", { discard: [card("Hero", 0)], deck: [] });
+    const played = card("Location", 3, { ongoing: true });
+    const offered = engineTables().HERO_RULES["natom:shatek-yamouth"].onPlay!({ ...sc.state, selectionPrompt: open }, 0, played).gameState;
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.deck).toHaveLength(1);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

@@ -159,6 +159,8 @@ const shatekYamouth: HeroRule = {
       askHeroPrompt(state, seat, {
         selectableCards: cards,
         message: `Shatek Yamouth: you played ${card.name} (Ongoing). You may put a card with cost 0 from your discard pile into your hand.`,
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
         customData: { kind: "toHand" },
       }),
     );
