@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setRandomSource, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
+import { drainChoiceQueue, peekTop, setRandomSource, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
@@ -198,5 +198,17 @@ describe("the level heroes' steps", () => {
     expect(twice.currentTurnPower).toBe(1);
     expect(twice.players[1]!.discardPile).toHaveLength(2);
     expect(once.log.slice(0, 2)).toEqual(["Merbermeth: a foe discarded a card with cost 0, +1 Power.", "Bo discards Punch (Merbermeth)."]);
+  });
+
+  it("drops a waiting offer of discard-pile Heroes when a reveal shuffles the discard pile into the deck before it opens", async () => {
+    const power = card("Zap", { id: "zap", type: "Super Power", cost: 3 });
+    const old = card("Old", { id: "old", type: "Hero", cost: 2 });
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = table({ hand: [power], discard: [old], deck: [] });
+    const offered = await step({ ...sc.state, selectionPrompt: open }, { selectableCards: [power], customData: { kind: "roufoun2" } }, { cards: [power] });
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["discard-to-hand"]);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });

@@ -72,6 +72,9 @@ export function hasCharacterRules(state: GameState, seat: number, rulesId: strin
 // ---------------------------------------------------------------------------
 // Prompts
 
+// A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+const heldInDiscardPile = (spec: Partial<SelectionPrompt>): Partial<SelectionPrompt> => (spec.sourcePile === "discard" ? { heldIn: ["discardPile"] } : {});
+
 export function levelHeroPrompt(state: GameState, seat: number, spec: Partial<SelectionPrompt>): GameState {
   return queuePrompt(state, {
     type: "select_cards",
@@ -80,6 +83,7 @@ export function levelHeroPrompt(state: GameState, seat: number, spec: Partial<Se
     minCount: 0,
     sourceCardName: LEVEL_HERO_KEY,
     message: "",
+    ...heldInDiscardPile(spec),
     ...spec,
     customData: { attackId: "n/a", ...spec.customData },
   });
