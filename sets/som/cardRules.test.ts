@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, gainCard, triggerGameOver, type GameState } from "../../engine";
+import { drainChoiceQueue, gainCard, peekTop, triggerGameOver, type GameState, type SelectionPrompt } from "../../engine";
 import { rotateCard, rotationOf, setRotation } from "../../engine/kits";
 import { defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -7,6 +7,7 @@ import { cardRecord, resolveUnchecked, scenario, Scenario, type ScenarioSetup, t
 import { gameActions } from "../../engine/actions";
 import { initEngine } from "../load";
 import { somSet } from "./index";
+import { UPRIGHT } from "./upright";
 
 beforeAll(() => initEngine());
 
@@ -72,6 +73,18 @@ describe("Whip and Mavosdo", () => {
   });
 
   itRefuses([["a card not offered", () => played("whip", { hand: ["Punch"] }), (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch")] })]]);
+});
+
+describe("Eidetic Memory", () => {
+  it("drops its waiting offer when a reveal shuffles the discard pile into the deck before it opens", () => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = scenario({ seats: [{ discard: ["Kick"], deck: [] }, {}] });
+    const offered = UPRIGHT[id("eidetic-memory")]!({ ...sc.state, selectionPrompt: open }, 0, cardRecord(id("eidetic-memory")));
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.deck.map((c) => c.name)).toEqual(["Kick"]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
+  });
 });
 
 describe("Drotis", () => {

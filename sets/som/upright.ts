@@ -28,6 +28,8 @@ const eidetic: UprightEffect = (state, seat, card) => {
     count: 2,
     minCount: 0,
     message: "Eidetic Memory: put up to two cards from your discard pile on top of your deck.",
+    // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+    heldIn: ["discardPile"],
     customData: { kind: "eidetic" },
     timing: "queued",
   });
