@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { alliesOf, createGameState, gainCardState, getCardRule, type CardRecord, type GameState } from "../../engine";
+import { alliesOf, createGameState, drainChoiceQueue, gainCardState, getCardRule, peekTop, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { STARTING_IMPOSSIBLE_VILLAIN } from "../../engine/roomGame";
 import { initEngine } from "../load";
-import { ambushOnLineUpEntered, PACK5_AMBUSH_IDS, PACK5_REWARD_IDS, resolveRewardOf, offerRewardFromDiscard } from "./ambush";
+import { ambushOnLineUpEntered, PACK5_AMBUSH_IDS, PACK5_REWARD_IDS, resolveRewardOf, offerRewardFromDiscard, rewardOnBuy } from "./ambush";
 import { pack5MainCards } from "./cards";
 
 beforeAll(() => initEngine());
@@ -221,6 +221,20 @@ describe("the Rewards on buy", () => {
     const s = gainCardState(sc.state, 0, record("w5:golil-2"));
     expect(s.mainDeck).toHaveLength(2);
     expect(s.log.some((line) => line.includes("Reward!"))).toBe(false);
+  });
+});
+
+describe("a waiting offer of discard-pile cards", () => {
+  const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+  it.each<[string, number, ScenarioSetup, (s: GameState) => GameState]>([
+    ["Reverse Polarity's Reward from the discard pile", 0, { seats: [{ discard: ["w5:kairfomal"], deck: [] }, {}] }, (s) => offerRewardFromDiscard(s, 0, "Reverse Polarity")],
+    ["Doursa Baifeim's Reward to an Ally", 2, { mode: "2v2", seats: [{}, {}, { discard: ["Kick"], deck: [] }, {}] }, (s) => rewardOnBuy(s, record("w5:doursa-baifeim")).gameState],
+  ])("of %s is dropped when a reveal shuffles the discard pile into the deck before it opens", (_, seat, setup, offer) => {
+    const offered = offer({ ...scenario(setup).state, selectionPrompt: open });
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, seat).s;
+    expect(revealed.players[seat]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

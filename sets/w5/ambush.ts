@@ -172,6 +172,8 @@ const baifeimReward: Reward = (state, seat) =>
       count: 1,
       minCount: 0,
       message: "Doursa Baifeim: you may put a card from your discard pile on the bottom of your deck.",
+      // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+      heldIn: ["discardPile"],
       customData: { bottom: true },
       attackId: "-",
       timing: "queued",
@@ -264,6 +266,8 @@ export function offerRewardFromDiscard(state: GameState, seat: number, label: st
     minCount: 0,
     skipText: "No Reward",
     message: `${label}: you may resolve the Reward of a Villain in your discard pile (score pile).`,
+    // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+    heldIn: ["discardPile"],
     customData: { rewardOf: true },
     attackId: "-",
     timing: "queued",
