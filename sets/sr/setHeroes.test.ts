@@ -167,15 +167,6 @@ describe("Roufoun!", () => {
     expect([sc.power, sc.player().discardPile.length, labels(sc.state)]).toEqual([0, 2, []]);
   });
 
-  it("counts the 4 Power paid as spent this turn, so Kavovir doubles it too", async () => {
-    const sc = await usePower(roufoun({ hand: ["Kavovir"] }), "Roufoun!");
-    await sc.choose("Discard pile");
-    expect(sc.state.turnFlags.powerSpent).toBe(4);
-    await sc.play("Kavovir");
-    expect(sc.power).toBe(12);
-    expect(sc.log).toContain("[EFFECT] Kavovir doubles your Power this turn: 8 -> 16 (+8).");
-  });
-
   it.each<[string, ScenarioSetup]>([
     ["an empty main deck", { mainDeck: [] }],
     ["less than 4 Power", { power: 3 }],

@@ -11,10 +11,8 @@ import {
   flagKey,
   gainCard,
   makeResult,
-  POWER_SPENT,
   thenTrackingDiscards,
   updatePlayerInState,
-  withFlags,
   type ActionResult,
   type CardRecord,
   type GameState,
@@ -69,11 +67,7 @@ function payForMainDeckTop(state: GameState, seat: number): ActionResult {
   const player = state.players[seat];
   if (!top || !player) return makeResult(state);
   const before = new Set(player.discardPile.map((c) => c.id));
-  // Spent like a buy's price, so what reads the Power made this turn (Kavovir, the peak Power) still counts it.
-  const paid = withFlags(
-    { ...state, mainDeck: rest, currentTurnPower: state.currentTurnPower - ROUFOUN_PRICE },
-    { [POWER_SPENT]: flagCount(state, POWER_SPENT) + ROUFOUN_PRICE },
-  );
+  const paid = { ...state, mainDeck: rest, currentTurnPower: state.currentTurnPower - ROUFOUN_PRICE };
   const gained = gainCard(paid, seat, top);
   const s = gained.gameState;
   const copy = s.players[seat]?.discardPile.find((c) => !before.has(c.id));
