@@ -61,6 +61,22 @@ describe.skipIf(SKIP_BROWSER)("an online room's table", { timeout: 180_000 }, ()
     for (const { page } of players) await page.context().close();
   });
 
+  it("keeps the count of watchers clear of the controls, the played cards' header and the own Super Hero", async () => {
+    const players = await duelAtTheTable("watched-host@example.test", "watched-guest@example.test");
+    const watcher = await newPlayer(env, "watcher@example.test");
+    const roomId = await savedRoom(players[0].page);
+    // What a friend's "Watch" button sends.
+    await watcher.page.evaluate((roomId) => window.dispatchEvent(new CustomEvent("vantorWatchGame", { detail: { roomId, seat: 0 } })), roomId);
+    for (const { page } of players) await page.getByTitle("People watching this game").waitFor();
+    const selector = `${CONTROLS}, .emote-bar__watchers, .table-played__header > *, .table-own__face`;
+    const found: string[] = [];
+    for (const { page } of players) found.push(...(await overlapsAtEverySize(page, selector, "People watching this game")));
+    // On an upright phone the count sits on the emote button's corner on purpose.
+    expect(found.filter((pair) => !pair.includes("Send an emote"))).toEqual([]);
+    expect([...players, watcher].flatMap((p) => p.errors)).toEqual([]);
+    for (const { page } of [...players, watcher]) await page.context().close();
+  });
+
   it("keeps the turn clock clear of the foes' plates and the controls", async () => {
     const players = await duelAtTheTable("clock-host@example.test", "clock-guest@example.test");
     for (const { page } of players) await page.locator(".turn-clock-pill").waitFor();
