@@ -139,6 +139,16 @@ describe("Attacks of cards leaving or entering the Line-Up", () => {
   });
 
   it.each([
+    ["Viaveiv-Lesesh", "be2:viaveiv-lesesh"],
+    ["Doursa Sorlor", "Doursa Sorlor"],
+  ])("a foe defending with %s against that Attack punishes no player, as no player made it", async (_, defence) => {
+    const sc = scenario({ superVillain: pack2Sv(W2_SV.shider), lineUp: [attacker("Brute")], power: 10, seats: [{}, { hand: [defence], deck: ["Punch"] }] });
+    await sc.buy("Brute");
+    await takeAttacks(sc, [1]);
+    expect([weaknesses(sc, 0), weaknesses(sc, 1), sc.names("hand", 1)]).toEqual([1, 0, ["Punch"]]);
+  });
+
+  it.each([
     ["a Super-Villain bought from the stack", { superVillainStack: [] }, "stack"],
     ["a Line-Up card without an Attack", { lineUp: [V("Calm")] }, "Calm"],
   ])("with Shider Drofand active %s attacks no one", async (_, setup, bought) => {

@@ -38,8 +38,8 @@ const CARDS = Object.freeze([...pack2MainCards.map(asGameCard), ...pack2HeroReco
 export const w2Set: SetManifest = Object.freeze({
   id: "w2",
   catalogue: Object.freeze({ setId: 13, module: pack2Module }),
-  // The Wespal cards' and Possession's attacks, which no player makes.
-  reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-"]),
+  // The Wespal cards', Possession's and the Impossible Super-Villains' Line-Up attacks, which no player makes.
+  reservedAttackIdPrefixes: Object.freeze(["w2-", "possession-", "sv-"]),
   cards: CARDS,
   rules: Object.freeze({ SET_RULES: pack2CardRules, SUPER_VILLAIN_RULES: pack2ImpossibleSvRules }),
   heroRules: w2HeroRules,
