@@ -4,13 +4,14 @@ import { initEngine } from "../sets/load";
 import { hero } from "../sets/sethero/testCards";
 import { SR_HEROES } from "../sets/sr/setHeroes";
 import { gameActions } from "./actions";
+import { avoidPendingAttacks } from "./defence";
 import { updatePlayerInState, type CardRecord, type CardRule, type GameState, type PendingAttack, type SelectionPrompt } from "./model";
 import { registerLocationDefense, setRuleRegistry } from "./registry";
-import { defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
+import { acknowledge, declareNext, defendWith, TEST_ATTACKER, underDefence } from "./testing/attackSteps";
 import { card } from "./testing/fixtures";
 import { deepFreeze } from "./testing/freeze";
 import { clearEngineTables, extendEngineTables } from "./testing/reset";
-import { cardRecord, edition, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
+import { against, cardRecord, edition, type ScenarioSetup, type SeatSetup } from "./testing/scenario";
 
 beforeEach(() => initEngine());
 afterEach(() => clearEngineTables());
@@ -233,5 +234,19 @@ describe("the rewards of base defence cards", () => {
     await defendWith(sc, "Doursa Sorlor");
     expect(sc.names("discardPile", current).includes("Weakness")).toBe(punished);
     expect(sc.messages.includes("Doursa Sorlor defense: Attacker gained a Weakness!")).toBe(punished);
+  });
+});
+
+describe("attacks another card's rule lets off", () => {
+  it.each([
+    ["Doursa Dremireix Gesliliv Desotheth offers the card it took from the foe it hit", "Doursa Dremireix Gesliliv Desotheth", { offered: ["Kick"], hand: 0 }],
+    ["Grabuth Sanpev draws, as no foe discarded a Location", "Grabuth Sanpev", { offered: undefined, hand: 1 }],
+  ])("the last foe let off counts as answered: %s", async (_, name, expected) => {
+    const sc = against(name, [{ hand: ["Kick"] }, { hand: ["Punch"] }], { deck: ["Punch"] });
+    await sc.play(name);
+    await acknowledge(await declareNext(sc));
+    await sc.act((s) => avoidPendingAttacks(s, (a) => a.targetPlayerIndex === 2));
+    expect(sc.state.pendingAttacks).toEqual([]);
+    expect({ offered: sc.prompt?.selectableCards?.map((c) => c.name), hand: sc.player(0).hand.length }).toEqual(expected);
   });
 });

@@ -134,14 +134,16 @@ export async function attackerFollowUps(state: GameState, avoided: AvoidedAttack
 
 /**
  * The targets that another card's rule lets off pending attacks: they have no defence of their
- * own (no avoid hooks, no attackers' follow-ups), but each attack leaves the queue settled, so the
- * attacking card's settling step runs as for any attack that leaves it.
+ * own (no avoid hooks), but the attackers that wait on every foe count each as avoided, and each
+ * attack leaves the queue settled, so the attacking card's settling step runs as for any attack
+ * that leaves it.
  */
 export async function avoidPendingAttacks(state: GameState, avoids: (attack: PendingAttack) => boolean): Promise<ActionResult> {
   let result = makeResult(state);
-  for (const { id } of state.pendingAttacks.filter(avoids)) {
-    const settled = await settleAttack(result.gameState, id);
-    result = makeResult(settled.gameState, [...result.notifications, ...settled.notifications]);
+  for (const attack of state.pendingAttacks.filter(avoids)) {
+    const followed = await attackerFollowUps(result.gameState, { attacked: attack.targetPlayerIndex, attack }, result.notifications);
+    const settled = await settleAttack(followed.gameState, attack.id);
+    result = makeResult(settled.gameState, [...followed.notifications, ...settled.notifications]);
   }
   return result;
 }
