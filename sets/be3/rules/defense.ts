@@ -4,6 +4,7 @@ import {
   addPower,
   afterDefenseDiscard,
   appendLog,
+  attackerToAnswer,
   drawQuiet,
   flagCount,
   makeResult,
@@ -101,8 +102,11 @@ const beviarviWelon: CardRule = {
 
 const speedsterSuit: CardRule = {
   play: playNothing,
-  onDefend: (state, card, defender) => {
-    const s = withFlags(drawQuiet(state, defender, 2, card.name), { [SUIT_DEFENSES]: flagCount(state, SUIT_DEFENSES) + 1 });
+  onDefend: (state, card, defender, attack) => {
+    const drawn = drawQuiet(state, defender, 2, card.name);
+    // Only a foe's own Attack has an attacker to pay more: the current player.
+    if (attackerToAnswer(state, attack, defender) === undefined) return result(drawn);
+    const s = withFlags(drawn, { [SUIT_DEFENSES]: flagCount(state, SUIT_DEFENSES) + 1 });
     return result(appendLog(s, "Speedster Suit: the Super-Villain costs 2 more this turn."));
   },
 };

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, gameActions, getCardRule, hookBuyCost, UNBUYABLE_COST, type CardRecord, type TurnFlags } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
-import { acknowledge, declareNext, defendWith, underDefence } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, TEST_ATTACKER, underDefence } from "../../../engine/testing/attackSteps";
 import type { Scenario } from "../../../engine/testing/scenario";
+import { LEVEL_CARDS } from "../../bex";
 import { initEngine } from "../../load";
 import { boxScenario } from "../testTable";
 
@@ -123,6 +124,18 @@ describe("the Defense cards", () => {
     const villain = sc.state.activeSuperVillain!;
     expect(hookBuyCost(sc.state, villain, "supervillain")).toBe(villain.cost + 4);
     expect(sc.player(1).hand).toHaveLength(4);
+  });
+
+  it.each([
+    ["a First Appearance Attack", { isFAA: true }, { ...TEST_ATTACKER, type: "Super-Villain" as const }, 0],
+    ["a Super-Villain's Attack", {}, { ...TEST_ATTACKER, type: "Super-Villain" as const }, 0],
+    ["an Attack in the defender's own turn", {}, TEST_ATTACKER, 1],
+  ])("Speedster Suit against %s makes no Super-Villain cost more, as no foe of the defender made it", async (_, fields, source, current) => {
+    const defender = { hero: { ...LEVEL_CARDS["be2:steinain-dremireix"][0], id: "steinain-1" }, hand: ["be3:speedster-suit"], deck: PUNCHES };
+    const sc = underDefence({ current, superVillain: "Barnifath", seats: [{}, defender] }, fields, source);
+    await defendWith(sc, "Speedster Suit");
+    const villain = sc.state.activeSuperVillain!;
+    expect([hookBuyCost(sc.state, villain, "supervillain"), sc.player(1).hand.length]).toEqual([villain.cost, 2]);
   });
 
   it.each<[string, unknown]>([
