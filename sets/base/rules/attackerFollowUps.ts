@@ -24,9 +24,11 @@ const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifica
 };
 
 /** Doursa Dremireix Gesliliv Desotheth: one foe fewer to wait for; the last one brings the offer of the held cards. */
-const desothethCountDown: AttackerFollowUp = (state, { attack }, notifications) => {
+const desothethCountDown: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
   const toAttack = flag(state, DESOTHETH_TO_ATTACK);
   if (attack.sourceCard.name !== DESOTHETH || typeof toAttack !== "number") return makeResult(state, notifications);
+  // This very Attack was queued again at that foe (Liangelial's repeat keeps its id as a prefix): the foe has not answered yet.
+  if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attacked)) return makeResult(state, notifications);
   const s = { ...state, turnFlags: copyFlags(state.turnFlags, { [DESOTHETH_TO_ATTACK]: toAttack - 1 }) };
   const promptPlay = getRule(DESOTHETH)?.promptPlay;
   if (toAttack - 1 !== 0 || !promptPlay) return makeResult(s, notifications);

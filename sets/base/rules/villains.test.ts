@@ -105,6 +105,24 @@ describe("Doursa Dremireix Gesliliv Desotheth", () => {
     expect(sc.state.turnFlags.blackDremireixDiscardedCards).toBeUndefined();
   });
 
+  it("after Liangelial, a foe who avoids the first Attack and not the second is still waited for: the card it took is offered", async () => {
+    const sc = against("quamesh:liangelial", [{ hand: ["Lasso of Vonaith", "Kick"], deck: ["Punch"] }], { hand: [DESOTHETH], deck: ["Punch"] });
+    await sc.playRules("quamesh:liangelial");
+    await sc.play(DESOTHETH);
+    await acknowledge(await declareNext(sc));
+    await defendWith(sc, "Lasso of Vonaith");
+    await acknowledge(await declareNext(sc));
+    expect(sc.prompt?.selectableCards?.map((c) => c.name)).toHaveLength(1);
+    expect(sc.log).not.toContain(`[ATTACK] ${DESOTHETH} attack concluded. No cards were discarded.`);
+  });
+
+  it("played twice, its first Attack avoided: the second still ends the wait and offers the card it took", async () => {
+    const sc = against("yg:stourrair-sasliv", [{ hand: ["Lasso of Vonaith", "Kick"], deck: ["Punch"] }], { deck: [DESOTHETH] });
+    await sc.playRules("yg:stourrair-sasliv");
+    await takeAttacks(sc, [1]);
+    expect(sc.prompt?.selectableCards).toHaveLength(1);
+  });
+
   it("played twice before its Attacks are fought offers the cards both plays took", async () => {
     const sc = against("yg:stourrair-sasliv", [{ hand: ["Kick", "Punch"] }], { deck: [DESOTHETH] });
     await sc.playRules("yg:stourrair-sasliv");
