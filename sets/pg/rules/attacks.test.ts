@@ -239,6 +239,18 @@ describe("Attacks on hands", () => {
     expect(sc.power).toBe(3);
   });
 
+  it.each([
+    ["hit by the repeat: no Weakness, only the discard", ["Lasso of Vonaith", "Kick"], ["Lasso of Vonaith", "Kick"]],
+    ["avoiding both: one Weakness", ["Lasso of Vonaith", "Super Speed"], ["Lasso of Vonaith", "Super Speed", "Weakness"]],
+  ])("Vrivaish of Nosthi after Liangelial judges the foe once it has faced the repeat too, %s", async (_, hand, discarded) => {
+    const sc = against("quamesh:liangelial", [{ hand, deck: FIVE }], { hand: ["pg:vrivaish-of-nosthi"], deck: FIVE });
+    await sc.playRules("quamesh:liangelial");
+    await sc.playRules("pg:vrivaish-of-nosthi");
+    await takeAttacks(sc, [1]);
+    if (sc.prompt) await sc.select("Kick");
+    expect(sc.names("discardPile", 1)).toEqual(discarded);
+  });
+
   it("Vrivaish of Nosthi's hit makes the foe discard through the shared discard prompt", async () => {
     const sc = against("pg:vrivaish-of-nosthi", [{ hand: ["Punch", "Kick"] }]);
     await playAndTake(sc, "Vrivaish of Nosthi");

@@ -218,6 +218,8 @@ const vrivaishOfNosthi: CardRule = {
   postAttackQueue: (state, attack) => {
     if (flagIsSet(state, hitKey(attack))) return makeResult(state);
     const target = attack.targetPlayerIndex;
+    // This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides.
+    if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === target)) return makeResult(state);
     if (!state.players[target]) return makeResult(state);
     return makeResult(gainWeaknesses(state, target, 1), [
       { message: `${seatName(state, target)} avoided Vrivaish of Nosthi and gains a Weakness.`, type: "warning" },
