@@ -205,6 +205,15 @@ describe("Attacks on hands", () => {
     expect([sc.names("discardPile", 2), sc.names("discardPile", 3)]).toEqual([[], ["Punch"]]);
   });
 
+  it("Dainthen after Liangelial counts a foe hit by the repeat as one who did not avoid: its discard pile is still offered", async () => {
+    const sc = against("quamesh:liangelial", [{ hand: ["Lasso of Vonaith", "Kick"], deck: FIVE }, { hand: ["Punch"] }], { hand: ["pg:dainthen"], deck: FIVE });
+    await sc.playRules("quamesh:liangelial");
+    await sc.playRules("pg:dainthen");
+    await takeAttacks(sc, [1]);
+    await sc.select("Kick");
+    expect(sc.prompt?.options).toEqual(["Bo", "Cy"]);
+  });
+
   it("Dainthen in two seats discards into the foe's own pile without a second prompt", async () => {
     const sc = against("pg:dainthen", [{ hand: ["Punch"] }]);
     await playAndTake(sc, "Dainthen");

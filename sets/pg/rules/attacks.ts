@@ -140,9 +140,13 @@ const kethemKolex: CardRule = {
 // ---------------------------------------------------------------------------
 // Attacks on hands
 
+/** An attack that comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides. */
+const repeatPending = (state: GameState, attack: PendingAttack) =>
+  state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex);
+
 /** An avoided attack leaves no hit mark: its target joins the card's avoid list. */
 const noteAvoider: NonNullable<CardRule["postAttackQueue"]> = (state, attack) => {
-  if (flagIsSet(state, hitKey(attack))) return makeResult(state);
+  if (flagIsSet(state, hitKey(attack)) || repeatPending(state, attack)) return makeResult(state);
   const key = avoidKey(attack.sourceCard);
   return makeResult(setFlag(state, key, [...seatList(state, key), attack.targetPlayerIndex]));
 };
@@ -218,9 +222,7 @@ const vrivaishOfNosthi: CardRule = {
   postAttackQueue: (state, attack) => {
     if (flagIsSet(state, hitKey(attack))) return makeResult(state);
     const target = attack.targetPlayerIndex;
-    // This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides.
-    if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === target)) return makeResult(state);
-    if (!state.players[target]) return makeResult(state);
+    if (repeatPending(state, attack) || !state.players[target]) return makeResult(state);
     return makeResult(gainWeaknesses(state, target, 1), [
       { message: `${seatName(state, target)} avoided Vrivaish of Nosthi and gains a Weakness.`, type: "warning" },
     ]);
