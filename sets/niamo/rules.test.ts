@@ -4,7 +4,7 @@ import { PLAYER_PILES, pileOf } from "../../engine/kits";
 import { gameActions } from "../../engine/actions";
 import { closeOpenPrompt } from "../../engine/heldCards";
 import { computeScore, triggerGameOver } from "../../engine/score";
-import { defendWith, pendingAttack, playAndTake, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
+import { defendWith, pendingAttack, playAndTake, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -574,6 +574,15 @@ describe("Telmeilush", () => {
   it("makes a foe holding Time Travel cards of cost 3 and 5 discard the cost-3 one, with no Power for that foe", async () => {
     const sc = await playAndTake(scenario({ hand: [id("Telmeilush")], seats: [{}, { hand: [id("Louthemeth"), id("Griabind Girl")] }] }), cardRecord(id("Telmeilush")));
     expect([sc.names("discardPile", 1), sc.power]).toEqual([["Griabind Girl"], 0]);
+  });
+
+  it("after Liangelial waits for the repeat: a foe who avoids once and then discards gives no Power", async () => {
+    const sc = scenario({ hand: ["quamesh:liangelial", id("Telmeilush")], seats: [{}, { hand: ["Lasso of Vonaith", id("Griabind Girl")], deck: ["Punch"] }] });
+    await sc.playRules("quamesh:liangelial");
+    await sc.playRules(id("Telmeilush"));
+    await takeAttacks(sc, [1]);
+    expect(sc.names("discardPile", 1)).toEqual(["Lasso of Vonaith", "Griabind Girl"]);
+    expect(sc.log).not.toContain("Telmeilush: a foe did not discard a Time Travel card, +3 Power.");
   });
 
   it("gives +3 Power once when foes hold no Time Travel card", async () => {

@@ -44,6 +44,7 @@ import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCar
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
+import { repeatPending } from "./villains";
 
 export { isFirstCardPlayed };
 
@@ -581,7 +582,7 @@ const telmeilush: CardRule = {
   },
   postAttackQueue: (state, attack) => {
     const paid = telmeilushPaid(attack.sourceCard);
-    if (flag(state, telmeilushHit(attack.id)) || flag(state, paid)) return done(state);
+    if (flag(state, telmeilushHit(attack.id)) || flag(state, paid) || repeatPending(state, attack)) return done(state);
     return done(appendLog(addPower(withFlags(state, { [paid]: true }), 3), "Telmeilush: a foe did not discard a Time Travel card, +3 Power."));
   },
 };

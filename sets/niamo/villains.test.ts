@@ -39,6 +39,14 @@ describe("the discard-a-kind Attacks", () => {
     expect([sc.names("hand", 1), sc.power]).toEqual([["Gear"], 3]);
   });
 
+  it("after Liangelial, a foe who avoids Kirnel's Attack once and then discards to the repeat gives no Power", async () => {
+    const sc = scenario({ seats: [{ hand: ["quamesh:liangelial", KIRNEL] }, { hand: [shield, plain("Gear", { type: "Equipment" })], deck: ["Punch"] }] });
+    await sc.playRules("quamesh:liangelial");
+    await sc.playRules(KIRNEL);
+    await takeAttacks(sc, [1]);
+    expect([sc.names("discardPile", 1), sc.log.some((l) => l.includes("+3 Power."))]).toEqual([["Shield", "Gear"], false]);
+  });
+
   it("asks when the foe holds cards of two names, and falls back to the first when the answer is gone", async () => {
     const sc = await attackWith(BEDAN, [{ hand: [plain("Big", { cost: 6 }), plain("Bigger", { cost: 7 })] }]);
     expect(sc.prompt).toMatchObject({ targetPlayerIndex: 1, message: "Bedan: discard a card with cost 6 or greater." });

@@ -20,6 +20,7 @@ import {
   type CardRecord,
   type CardRule,
   type GameState,
+  type PendingAttack,
 } from "../../engine";
 import { answerCards, cardsStillIn, isVillainOrSuperVillain } from "../../engine/kits";
 import { stageSelectPrompt } from "../bex";
@@ -39,6 +40,11 @@ const svHit = (attackId: string) => flagKey<boolean>(`niamoSvHit_${attackId}`);
 const svPaid = (card: CardRecord) => flagKey<boolean>(cardFlag(card, "niamoSvPaid"));
 
 const done = (state: GameState): ActionResult => makeResult(state);
+
+/** This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides. */
+export const repeatPending = (state: GameState, attack: PendingAttack): boolean =>
+  state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex);
+
 const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
 
 /** Attacks every foe; each discards a card passing the test, and a foe who does not gives +3 Power once. */
@@ -63,7 +69,7 @@ export function discardKindVillain(name: string, test: (card: CardRecord) => boo
     },
     postAttackQueue: (state, attack) => {
       const paid = svPaid(attack.sourceCard);
-      if (flag(state, svHit(attack.id)) || flag(state, paid)) return done(state);
+      if (flag(state, svHit(attack.id)) || flag(state, paid) || repeatPending(state, attack)) return done(state);
       return done(appendLog(addPower(withFlags(state, { [paid]: true }), 3), `${name}: a foe did not discard ${kind}, +3 Power.`));
     },
     ...extra,
