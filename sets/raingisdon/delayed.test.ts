@@ -52,6 +52,15 @@ describe("a Raingisdon Attack", () => {
     expect([sc.player(1).hand, sc.player(1).discardPile, sc.player(1).deck]).toEqual([before.hand, before.discardPile, before.deck]);
   });
 
+  it("after Liangelial, a foe who avoids it once and is hit by the repeat has not avoided it: the effect runs", async () => {
+    const sc = table(1, [1], { hand: ["quamesh:liangelial"] });
+    await sc.playRules("quamesh:liangelial");
+    await sc.playRules(LELSEKAI);
+    const seen = await fight(sc, [1]);
+    expect([seen[1], stoppedLines(sc)]).toEqual([2, []]);
+    expect(sc.log).toContain("Lelsekai: Raingisdon Attack!");
+  });
+
   it("three foes, the first avoids: the later foes see no declaration", async () => {
     const sc = await table(3, [1]).playRules(LELSEKAI);
     const seen = await fight(sc, [1]);

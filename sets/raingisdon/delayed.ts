@@ -39,6 +39,8 @@ async function settle(
 ): Promise<ActionResult> {
   const card = attack.sourceCard;
   const stopped = flag(state, RG_STOPPED) ?? {};
+  // This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides.
+  if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex)) return makeResult(state);
   if (!ownEntry(flag(state, RG_HIT) ?? {}, attack.id)) {
     const s = withFlags(
       { ...state, pendingAttacks: state.pendingAttacks.filter((other) => !sameCard(other)) },
