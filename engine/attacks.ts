@@ -97,6 +97,10 @@ function isUnavoidable(state: GameState, attack: PendingAttack): boolean {
   return isUnavoidableFaa(state, card) || card.faaUnavoidable === true || unavoidableText(`${card.faaText ?? ""} ${card.text ?? ""}`);
 }
 
+/** Whether this very attack comes at the seat again (a repeat keeps the attack's id as a prefix): the repeat decides. */
+export const repeatPending = (state: GameState, attackId: string, seat: number): boolean =>
+  state.pendingAttacks.some((a) => a.id.startsWith(`${attackId}-`) && a.targetPlayerIndex === seat);
+
 /**
  * The queue without the attack, settled or not; the binding of unavoidable attacks to its card
  * lapses with that card's last pending attack.

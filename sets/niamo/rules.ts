@@ -2,9 +2,11 @@
 // and protect Time Travel cards. The Time Travel action itself is the pack's Super Heroes'.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   ATTACKS_UNAVOIDABLE,
   cardFlag,
+  cardsPlayedThisTurn,
   cardsUnderHero,
   chosenOptionIndex,
   descendsFrom,
@@ -20,6 +22,8 @@ import {
   lineUpId,
   makeResult,
   queueAttack,
+  queuedPlays,
+  repeatPending,
   replaceInLineup,
   RETURN_TO_OWNER,
   seatedPlayers,
@@ -27,9 +31,7 @@ import {
   storedSeats,
   takeTopCards,
   trackRefilledDiscards,
-  afterDefenseDiscard,
   updatePlayerInState,
-  queuedPlays,
   withFlags,
   withoutFlags,
   type ActionResult,
@@ -38,13 +40,11 @@ import {
   type DeferredPlay,
   type GameState,
   type PlayerState,
-  cardsPlayedThisTurn,
 } from "../../engine";
 import { answerCards, askOption, askStep, cardsStillIn, lineUpCards, mapEveryCard, onLoanInPlay, printedCost, restorePrintedCost, setTurnCost, stepResolver } from "../../engine/kits";
 import { restoreCardCosts } from "../dda";
 import { duplicationPackHelper as isFirstCardPlayed } from "../vadeinsend";
 import { isTimeTravelCard, niamoRulesId } from "./cards";
-import { repeatPending } from "./villains";
 
 export { isFirstCardPlayed };
 
@@ -582,7 +582,7 @@ const telmeilush: CardRule = {
   },
   postAttackQueue: (state, attack) => {
     const paid = telmeilushPaid(attack.sourceCard);
-    if (flag(state, telmeilushHit(attack.id)) || flag(state, paid) || repeatPending(state, attack)) return done(state);
+    if (flag(state, telmeilushHit(attack.id)) || flag(state, paid) || repeatPending(state, attack.id, attack.targetPlayerIndex)) return done(state);
     return done(appendLog(addPower(withFlags(state, { [paid]: true }), 3), "Telmeilush: a foe did not discard a Time Travel card, +3 Power."));
   },
 };

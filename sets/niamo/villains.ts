@@ -4,13 +4,14 @@
 import {
   addPower,
   appendLog,
+  cardFlag,
   destroyCards,
   discardFromHand,
   flag,
   flagKey,
-  cardFlag,
   makeResult,
   queueAttack,
+  repeatPending,
   seatedPlayers,
   seatName,
   takeTopCards,
@@ -41,10 +42,6 @@ const svPaid = (card: CardRecord) => flagKey<boolean>(cardFlag(card, "niamoSvPai
 
 const done = (state: GameState): ActionResult => makeResult(state);
 
-/** This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides. */
-export const repeatPending = (state: GameState, attack: PendingAttack): boolean =>
-  state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex);
-
 const handOf = (state: GameState, seat: number) => state.players[seat]?.hand ?? [];
 
 /** Attacks every foe; each discards a card passing the test, and a foe who does not gives +3 Power once. */
@@ -69,7 +66,7 @@ export function discardKindVillain(name: string, test: (card: CardRecord) => boo
     },
     postAttackQueue: (state, attack) => {
       const paid = svPaid(attack.sourceCard);
-      if (flag(state, svHit(attack.id)) || flag(state, paid) || repeatPending(state, attack)) return done(state);
+      if (flag(state, svHit(attack.id)) || flag(state, paid) || repeatPending(state, attack.id, attack.targetPlayerIndex)) return done(state);
       return done(appendLog(addPower(withFlags(state, { [paid]: true }), 3), `${name}: a foe did not discard ${kind}, +3 Power.`));
     },
     ...extra,

@@ -9,6 +9,7 @@ import {
   makeResult,
   ownEntry,
   queueAttack,
+  repeatPending,
   withFlags,
   type ActionResult,
   type Awaitable,
@@ -39,8 +40,8 @@ async function settle(
 ): Promise<ActionResult> {
   const card = attack.sourceCard;
   const stopped = flag(state, RG_STOPPED) ?? {};
-  // This very Attack comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides.
-  if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex)) return makeResult(state);
+  // Liangelial's repeat of this very Attack decides.
+  if (repeatPending(state, attack.id, attack.targetPlayerIndex)) return makeResult(state);
   if (!ownEntry(flag(state, RG_HIT) ?? {}, attack.id)) {
     const s = withFlags(
       { ...state, pendingAttacks: state.pendingAttacks.filter((other) => !sameCard(other)) },

@@ -1,7 +1,7 @@
 // The base attackers that wait for every foe's answer: after one of their attacks is avoided,
 // the defender counts as answered. They read their own rules from the registry, as the
 // attacks that started the wait did.
-import { copyFlags, flag, getRule, makeResult, queuePrompt, type AttackerFollowUp } from "../../../engine";
+import { copyFlags, flag, getRule, makeResult, queuePrompt, repeatPending, type AttackerFollowUp } from "../../../engine";
 import { DESOTHETH_TO_ATTACK, GRABUTH_STATES, setGrabuthEntry } from "./villains";
 
 const LOUSGERMOR = "Lousgermor";
@@ -27,8 +27,8 @@ const grabuthDefended: AttackerFollowUp = (state, { attacked, attack }, notifica
 const desothethCountDown: AttackerFollowUp = (state, { attacked, attack }, notifications) => {
   const toAttack = flag(state, DESOTHETH_TO_ATTACK);
   if (attack.sourceCard.name !== DESOTHETH || typeof toAttack !== "number") return makeResult(state, notifications);
-  // This very Attack was queued again at that foe (Liangelial's repeat keeps its id as a prefix): the foe has not answered yet.
-  if (state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attacked)) return makeResult(state, notifications);
+  // Liangelial's repeat of this very Attack is still queued at that foe: the foe has not answered yet.
+  if (repeatPending(state, attack.id, attacked)) return makeResult(state, notifications);
   const s = { ...state, turnFlags: copyFlags(state.turnFlags, { [DESOTHETH_TO_ATTACK]: toAttack - 1 }) };
   const promptPlay = getRule(DESOTHETH)?.promptPlay;
   if (toAttack - 1 !== 0 || !promptPlay) return makeResult(s, notifications);

@@ -12,6 +12,7 @@ import {
   itemOfOption,
   keyedPrompt,
   makeResult,
+  repeatPending,
   seatedPlayers,
   seatName,
   selectedCards,
@@ -140,13 +141,9 @@ const kethemKolex: CardRule = {
 // ---------------------------------------------------------------------------
 // Attacks on hands
 
-/** An attack that comes at the foe again (Liangelial's repeat keeps its id as a prefix): the repeat decides. */
-const repeatPending = (state: GameState, attack: PendingAttack) =>
-  state.pendingAttacks.some((a) => a.id.startsWith(`${attack.id}-`) && a.targetPlayerIndex === attack.targetPlayerIndex);
-
 /** An avoided attack leaves no hit mark: its target joins the card's avoid list. */
 const noteAvoider: NonNullable<CardRule["postAttackQueue"]> = (state, attack) => {
-  if (flagIsSet(state, hitKey(attack)) || repeatPending(state, attack)) return makeResult(state);
+  if (flagIsSet(state, hitKey(attack)) || repeatPending(state, attack.id, attack.targetPlayerIndex)) return makeResult(state);
   const key = avoidKey(attack.sourceCard);
   return makeResult(setFlag(state, key, [...seatList(state, key), attack.targetPlayerIndex]));
 };
@@ -222,7 +219,7 @@ const vrivaishOfNosthi: CardRule = {
   postAttackQueue: (state, attack) => {
     if (flagIsSet(state, hitKey(attack))) return makeResult(state);
     const target = attack.targetPlayerIndex;
-    if (repeatPending(state, attack) || !state.players[target]) return makeResult(state);
+    if (repeatPending(state, attack.id, attack.targetPlayerIndex) || !state.players[target]) return makeResult(state);
     return makeResult(gainWeaknesses(state, target, 1), [
       { message: `${seatName(state, target)} avoided Vrivaish of Nosthi and gains a Weakness.`, type: "warning" },
     ]);
