@@ -5,10 +5,13 @@ import {
   afterDefenseDiscard,
   appendLog,
   attackerToAnswer,
+  countedOnce,
   drawQuiet,
   flagCount,
   makeResult,
   peekTop,
+  trackNewDiscards,
+  updatePlayerInState,
   withFlags,
   type CardRecord,
   type CardRule,
@@ -100,10 +103,22 @@ const beviarviWelon: CardRule = {
   },
 };
 
+/**
+ * A draw the deck cannot cover shuffles the discarded Suit back in, out of the answer's own tracking:
+ * it is tracked first, so the draw stays the only one and takes the same shuffle.
+ */
+function suitDraw(state: GameState, card: CardRecord, defender: number): GameState {
+  const player = state.players[defender];
+  if (!player || player.deck.length >= 2) return drawQuiet(state, defender, 2, card.name);
+  const before = updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c.id !== card.id) });
+  const tracked = trackNewDiscards(before, state);
+  return countedOnce({ state: tracked, counted: [card.id] }, drawQuiet(tracked, defender, 2, card.name));
+}
+
 const speedsterSuit: CardRule = {
   play: playNothing,
   onDefend: (state, card, defender, attack) => {
-    const drawn = drawQuiet(state, defender, 2, card.name);
+    const drawn = suitDraw(state, card, defender);
     // Only a foe's own Attack has an attacker to pay more: the current player.
     if (attackerToAnswer(state, attack, defender) === undefined) return result(drawn);
     const s = withFlags(drawn, { [SUIT_DEFENSES]: flagCount(state, SUIT_DEFENSES) + 1 });

@@ -5,6 +5,7 @@ import { acknowledge, declareNext, defendWith, TEST_ATTACKER, underDefence } fro
 import type { Scenario } from "../../../engine/testing/scenario";
 import { LEVEL_CARDS } from "../../bex";
 import { initEngine } from "../../load";
+import { itCountsTheDefenceDiscard } from "../../testing/defenceDiscards";
 import { boxScenario } from "../testTable";
 
 beforeEach(() => initEngine());
@@ -196,4 +197,6 @@ describe("the Defense cards", () => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [rules], deck, discard: ["Vulnerability"] }] }), name);
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
   });
+
+  itCountsTheDefenceDiscard([["Speedster Suit in its holder's turn", "be3:speedster-suit"]]);
 });
