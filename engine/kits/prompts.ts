@@ -3,6 +3,7 @@
 import { foesOf } from "../seats";
 import type { CardRecord, GameState, PromptSourcePile, SelectionAnswer, SelectionPrompt } from "../model";
 import { itemOfOption } from "../prompt";
+import type { PlayerPile } from "./piles";
 import { askOption, askStep } from "./steps";
 
 /** Prompts of the card kits carry the dummy attack id "n/a" and wait behind open and queued prompts. */
@@ -18,12 +19,14 @@ export interface CardChoice {
   /** The button that chooses none, when none may be chosen ("Skip" by default). */
   skipText?: string;
   sourcePile?: PromptSourcePile;
+  /** The seat's piles the cards lie in: a prompt that waits is dropped when none of them is left there. */
+  heldIn?: PlayerPile[];
 }
 
 /** Never asks for more cards than are offered; with none offered, nothing opens. */
 export function selectCardsPrompt(state: GameState, seat: number, cards: readonly CardRecord[], choice: CardChoice): GameState {
   if (cards.length === 0) return state;
-  const { count, minimum, message, sourceCardName, sourceCard, customData, skipText = "Skip", sourcePile } = choice;
+  const { count, minimum, message, sourceCardName, sourceCard, customData, skipText = "Skip", sourcePile, heldIn } = choice;
   return askStep(state, seat, sourceCardName, undefined, {
     type: "select_cards",
     selectableCards: [...cards],
@@ -33,6 +36,7 @@ export function selectCardsPrompt(state: GameState, seat: number, cards: readonl
     ...(sourceCard ? { sourceCard } : {}),
     ...(minimum === 0 ? { skipText } : {}),
     ...(sourcePile ? { sourcePile } : {}),
+    ...(heldIn ? { heldIn } : {}),
     customData,
     ...CARD_PROMPT,
   });

@@ -61,6 +61,7 @@ export function askBoardCards(
   count = 1,
   minCount = 1,
   extra: Record<string, unknown> = {},
+  heldIn?: PlayerPile[],
 ): GameState {
   return selectCardsPrompt(state, seat, cards, {
     count,
@@ -69,6 +70,7 @@ export function askBoardCards(
     sourceCardName: ruleKeyOf(sourceCard),
     sourceCard,
     customData: { k: stepKey, ...extra },
+    ...(heldIn ? { heldIn } : {}),
   });
 }
 
@@ -227,7 +229,8 @@ export function pickFromDiscardToHand(
   const message = optional
     ? `${card.name}: you may put ${what} from your discard pile into your hand.`
     : `${card.name}: put ${what} from your discard pile into your hand.`;
-  return askBoardCards(state, seat, card, "move", cards, message, 1, optional ? 0 : 1, { from: "discardPile", to: "hand" });
+  // A doubled Reward's second pick waits; once no such card is left in the discard pile it is not asked.
+  return askBoardCards(state, seat, card, "move", cards, message, 1, optional ? 0 : 1, { from: "discardPile", to: "hand" }, ["discardPile"]);
 }
 
 /** A Reward that lets the rewarded player choose who puts a matching card back into the hand; its follow-up goes into the set's registration. */

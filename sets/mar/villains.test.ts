@@ -170,6 +170,16 @@ describe("the Villains' Rewards", () => {
     expect(sc.names("hand")).toEqual(["First", "Second"]);
   });
 
+  it("Theri's Reward doubled by Doctor Thiantol asks no second pick once the only Hero left the discard pile", async () => {
+    const sc = scenario({ discard: [card("Hero A")], turnFlags: { marThiantol: 1 } });
+    await sc.act((s) => runBoardReward(s, 0, villain("theri")));
+    await sc.choose("Me");
+    await sc.choose("Me");
+    await sc.select("Hero A");
+    expect(sc.names("hand")).toEqual(["Hero A"]);
+    expect(sc.prompt).toBeNull();
+  });
+
   it("The Manev offers only the highest cost cards of the chosen discard pile", async () => {
     const sc = await reward(scenario({ discard: [card("Low", { cost: 2 }), card("High", { cost: 6 })] }), villain("the-manev"));
     await sc.choose("Me");
