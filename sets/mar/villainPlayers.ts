@@ -50,7 +50,7 @@ import {
   cardsPlayedThisTurn,
 } from "../../engine";
 import { addPowerUnlessPrinted } from "./board";
-import { clearLineUpSlot, lineUpAddCard, surgeFromMainDeck } from "../../engine/kits";
+import { clearLineUpSlot, lineUpAddCard, surgeFromMainDeck, type PlayerPile } from "../../engine/kits";
 
 const ruleKeyOf = (card: CardRecord) => card.rules ?? card.name;
 
@@ -194,6 +194,7 @@ export function askBribeSetCards(
   data: Record<string, unknown> = {},
   skipText?: string,
   shown?: readonly CardRecord[],
+  heldIn?: PlayerPile[],
 ): GameState {
   if (cards.length === 0) return state;
   return askPrompt(state, {
@@ -201,6 +202,7 @@ export function askBribeSetCards(
     targetPlayerIndex: seat,
     selectableCards: [...cards],
     ...(shown ? { revealedCards: [...shown] } : {}),
+    ...(heldIn ? { heldIn } : {}),
     count: Math.min(count, cards.length),
     minCount: Math.min(min, cards.length),
     message,

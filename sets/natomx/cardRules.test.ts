@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, gameActions, getRandomSource, getRule, setRandomSource, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { destroyCards, drainChoiceQueue, gameActions, getRandomSource, getRule, setRandomSource, virtualDefenses, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, TEST_ATTACKER } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { destroyedKey } from "../natom";
 import { NATOMX_MAIN } from ".";
+import { niavoBovarvalOffer } from "./cardRules";
 
 beforeAll(() => initEngine());
 const original = getRandomSource();
@@ -186,6 +187,19 @@ describe("Debish Brortha and Niavo & Bovarval", () => {
     const none = await played("niavo-bovarval", { discard: [STAR] });
     expect(none.prompt).toBeNull();
     expect(Object.keys(none.state.turnFlags).some((key) => key.startsWith("natBovarval_"))).toBe(true);
+  });
+
+  it("Niavo & Bovarval's waiting offer is dropped once its cost-0 cards left the discard pile", async () => {
+    const sc = scenario({ ongoing: [id("niavo-bovarval")], discard: ["Punch"] });
+    const ask: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] };
+    await sc.act((s) => {
+      const waiting = niavoBovarvalOffer({ ...s, selectionPrompt: ask }, sc.cardIn("ongoing", id("niavo-bovarval")));
+      const player = waiting.players[0]!;
+      const drawn = { ...waiting, players: [{ ...player, hand: player.discardPile, discardPile: [] }, ...waiting.players.slice(1)] };
+      return drainChoiceQueue({ ...drawn, selectionPrompt: null });
+    });
+    expect(sc.names("hand")).toEqual(["Punch"]);
+    expect(sc.prompt).toBeNull();
   });
 });
 

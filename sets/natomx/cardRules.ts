@@ -133,7 +133,8 @@ export function niavoBovarvalOffer(state: GameState, copy: CardRecord): GameStat
   if (flag(state, cardFlag(copy, BOVARVAL))) return state;
   const s = withFlags(state, { [cardFlag(copy, BOVARVAL)]: true });
   const free = discardOf(s, seatOf(s)).filter((c) => c.cost === 0);
-  return askBribeSetCards(s, seatOf(s), copy, "toHand", free, 1, 0, "Niavo and Bovarval: you may put a card with cost 0 from your discard pile into your hand.");
+  // Waiting behind another prompt, it is not asked once those cards all left the discard pile.
+  return askBribeSetCards(s, seatOf(s), copy, "toHand", free, 1, 0, "Niavo and Bovarval: you may put a card with cost 0 from your discard pile into your hand.", {}, undefined, undefined, ["discardPile"]);
 }
 
 const onFirstOfType =
