@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { CardRecord, PendingAttack } from "../../engine";
+import { drainChoiceQueue, type CardRecord, type PendingAttack, type SelectionPrompt } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -107,6 +107,20 @@ describe("prompts of the kit's steps", () => {
     await sc.select("Zero");
     expect(sc.names("deck", 1)).toEqual(["Zero"]);
     expect((await hit(scenario({ mode: "1v1", seats: [{}, { hand: [card("theri")] }] }))).prompt).toBeNull();
+  });
+
+  it("Cannibalism's waiting offer is dropped once its cards left the discard pile", async () => {
+    const ask: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] };
+    const sc = scenario({ played: [card("cannibalism")], discard: ["Punch"] });
+    await sc.act(async (s) => {
+      const played = sc.cardIn("playedCards", id("cannibalism"));
+      const waiting = (await rule("cannibalism").whilePlayed!({ ...s, selectionPrompt: ask }, played, card("henchmen"))).gameState;
+      const player = waiting.players[0]!;
+      const drawn = { ...waiting, players: [{ ...player, hand: player.discardPile, discardPile: [] }, ...waiting.players.slice(1)] };
+      return drainChoiceQueue({ ...drawn, selectionPrompt: null });
+    });
+    expect(sc.names("hand")).toEqual(["Punch"]);
+    expect(sc.prompt).toBeNull();
   });
 
   itRefuses([

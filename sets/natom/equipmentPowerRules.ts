@@ -1,7 +1,7 @@
 // The main deck's Equipment and Super Powers whose rules are the villain-players kit's moves:
 // Power, draws, VP, a prompt whose step the kit answers, an Attack.
 import { afterDefenseDiscard, appendLog, drawQuiet, inHand, makeResult, peekTop, trackNewDiscards, updatePlayerInState, type CardRecord, type CardRule, type GameState, type RuleRegistry } from "../../engine";
-import { changeVpTokens } from "../../engine/kits";
+import { changeVpTokens, type PlayerPile } from "../../engine/kits";
 import {
   addPowerUnlessPrinted,
   askBribeSetCards,
@@ -28,9 +28,9 @@ const play = (...effects: Effect[]): CardRule => ({
 });
 
 const ask =
-  (kind: string, cards: (state: GameState, seat: number) => readonly CardRecord[], count: number, min: number, message: string): Effect =>
+  (kind: string, cards: (state: GameState, seat: number) => readonly CardRecord[], count: number, min: number, message: string, heldIn?: PlayerPile[]): Effect =>
   (state, card) =>
-    askBribeSetCards(state, seatOf(state), card, kind, cards(state, seatOf(state)), count, min, message);
+    askBribeSetCards(state, seatOf(state), card, kind, cards(state, seatOf(state)), count, min, message, {}, undefined, undefined, heldIn);
 
 /** The kit's drawAfter step, or only the draw when there is no Ongoing card to take. */
 function pheromonesDefend(state: GameState, card: CardRecord, seat: number): GameState {
@@ -65,7 +65,8 @@ const yivaZubiPlay: Effect = (state, card) => changeVpTokens(state, seatOf(state
 const RULES: RuleRegistry = {
   "natom:reldanlan": typePlayedTrigger("Hero", 2, vp(1)),
   "natom:arms-deal": typePlayedTrigger("Equipment", 0, vp(1), draw(1)),
-  "natom:cannibalism": typePlayedTrigger("Villain", 2, ask("destroyOwn", discardOf, 1, 0, "Cannibalism: you may destroy a card in your discard pile.")),
+  // Waiting behind another prompt, Cannibalism's offer is not asked once its cards all left the discard pile.
+  "natom:cannibalism": typePlayedTrigger("Villain", 2, ask("destroyOwn", discardOf, 1, 0, "Cannibalism: you may destroy a card in your discard pile.", ["discardPile"])),
   "natom:bazooka": play(power(2), ask("lineUpDestroySurge", lineUpCards, 1, 0, "Bazooka: you may destroy a card in the Line-Up. If you do, Surge.")),
   "natom:fear-toxin": { ...play(power(2), attackChosenFoe), attack: (state, target, card) => makeResult(fearToxinAttack(state, target, card)) },
   "natom:giant-mallet": play(power(2), (state, card) => askTopCardOption(state, seatOf(state), card, ["Discard it", "Return it"], "Giant Mallet")),
