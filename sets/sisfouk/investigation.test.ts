@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, isReservedAttackId, type CardRecord } from "../../engine";
+import { computeScore, drainChoiceQueue, isReservedAttackId, type CardRecord, type SelectionPrompt } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -265,6 +265,19 @@ describe("Nilund City Cemetery", () => {
     await sc.select("Vulnerability");
     expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Vulnerability"]);
     expect(names(cluesOf(sc.state, 1))).toEqual(["Minor Evidence"]);
+  });
+
+  it("drops its waiting offer once the cards it offered left the hand and discard pile", async () => {
+    const ask: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] };
+    const sc = investigation({ ongoing: [CEMETERY], hand: ["Vulnerability"], inv: [ev("Major Evidence"), ev("Minor Evidence")] });
+    await sc.act((s) => {
+      const waiting = investigate({ ...s, selectionPrompt: ask }, 0);
+      const player = waiting.players[0]!;
+      const destroyed = { ...waiting, destroyedPile: [...waiting.destroyedPile, ...player.hand], players: [{ ...player, hand: [] }, ...waiting.players.slice(1)] };
+      return drainChoiceQueue({ ...destroyed, selectionPrompt: null });
+    });
+    expect(sc.state.destroyedPile.map((c) => c.name)).toEqual(["Vulnerability"]);
+    expect(sc.prompt?.message ?? null).toBeNull();
   });
 
   it("is offered once a turn", async () => {

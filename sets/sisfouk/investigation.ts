@@ -64,7 +64,10 @@ function offerCemetery(state: GameState, seat: number): GameState {
   const player = state.players[seat]!;
   const cards = [...player.hand, ...player.discardPile];
   if (cards.length === 0) return state;
-  return askStepCards(state, seat, "invDestroy", cards, "Nilund City Cemetery: you may destroy a card in your hand or discard pile.", { skip: "Don't destroy" });
+  return askStepCards(state, seat, "invDestroy", cards, "Nilund City Cemetery: you may destroy a card in your hand or discard pile.", {
+    skip: "Don't destroy",
+    heldIn: ["hand", "discardPile"],
+  });
 }
 
 function offerBridge(state: GameState, seat: number, two: CardRecord[], options: InvestigateOptions): GameState {

@@ -10,7 +10,7 @@ import {
   type CardRule,
   type GameState,
 } from "../../engine";
-import { askOption, askStep, stepResolver, type Step } from "../../engine/kits";
+import { askOption, askStep, stepResolver, type PlayerPile, type Step } from "../../engine/kits";
 
 /** The prompt key of every step prompt. */
 export const G6_STEP = "g6:step";
@@ -37,6 +37,8 @@ export interface StepCardOptions {
   skip?: string;
   card?: CardRecord;
   data?: Record<string, unknown>;
+  /** The seat's piles the cards lie in: the step is not asked once none of them is left there. */
+  heldIn?: PlayerPile[];
 }
 
 /** Queues a card step over the cards; it opens once the queue is next drained. */
@@ -46,7 +48,7 @@ export function askStepCards(
   key: string,
   cards: readonly CardRecord[],
   message: string,
-  { count = 1, min = 0, skip, card, data }: StepCardOptions = {},
+  { count = 1, min = 0, skip, card, data, heldIn }: StepCardOptions = {},
 ): GameState {
   return askStep(state, seat, G6_STEP, undefined, {
     type: "select_cards",
@@ -56,6 +58,7 @@ export function askStepCards(
     selectableCards: [...cards],
     ...(skip === undefined ? {} : { skipText: skip }),
     ...(card ? { sourceCard: card } : {}),
+    ...(heldIn ? { heldIn } : {}),
     attackId: NO_ATTACK,
     customData: { k: key, ...data },
     timing: "queued",
