@@ -2,7 +2,7 @@
 // Attack goes to. Each prompt names its step in `customData.kind`, settles no Attack, and
 // waits behind a prompt that is open, so no open prompt is ever replaced.
 import { addPower, foesOf, makeResult, queueAttack, type ActionResult, type CardRecord, type CardRule, type GameState } from "../../engine";
-import { askOption, askStep, type AskSource } from "../../engine/kits";
+import { askOption, askStep, type AskSource, type PlayerPile } from "../../engine/kits";
 
 /** The dummy attack id of prompts that must never settle an Attack. */
 const NO_ATTACK = "n/a";
@@ -46,6 +46,7 @@ export function cardsSelectPrompt(
   minimum: number,
   message: string,
   extra: Record<string, unknown> = {},
+  heldIn?: PlayerPile[],
 ): GameState {
   return askStep(state, seat, source, undefined, {
     type: "select_cards",
@@ -53,6 +54,7 @@ export function cardsSelectPrompt(
     count: Math.min(count, cards.length),
     minCount: Math.min(minimum, cards.length),
     message,
+    ...(heldIn ? { heldIn } : {}),
     customData: { kind, ...extra },
     attackId: NO_ATTACK,
   });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, getRule, type CardRecord, type SelectionPrompt } from "../../engine";
+import { drainChoiceQueue, gameActions, getRule, type CardRecord, type SelectionPrompt } from "../../engine";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -161,6 +161,19 @@ describe("cards from the piles", () => {
     expect(ids(sc.prompt?.selectableCards)).toEqual(["dear"]);
     await sc.select("Test dear");
     expect([sc.power, ids(sc.state.destroyedPile), sc.player().hand.length]).toEqual([5, ["dear"], 1]);
+  });
+
+  it("Die For Laltheve's waiting offer is dropped once its cards left the discard pile, so none is destroyed from the hand", async () => {
+    const ask: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] };
+    const sc = scenario({ deck: filler("deck", 2), discard: [hero("dear", 5)] });
+    await sc.act(async (s) => {
+      const waiting = (await getRule(nt("die-for-laltheve"))!.play!({ ...s, selectionPrompt: ask }, cardRecord(nt("die-for-laltheve")))).gameState;
+      const player = waiting.players[0]!;
+      const drawn = { ...waiting, players: [{ ...player, hand: [...player.hand, ...player.discardPile], discardPile: [] }, ...waiting.players.slice(1)] };
+      return drainChoiceQueue({ ...drawn, selectionPrompt: null });
+    });
+    expect(ids(sc.player().hand)).toContain("dear");
+    expect(sc.prompt).toBeNull();
   });
 
   it("Krorfin gains an Equipment from the Line-Up and leaves its slot empty", async () => {

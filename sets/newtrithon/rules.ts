@@ -85,7 +85,9 @@ const dieForLaltheve: CardRule = {
   play: (state, card) => {
     const s = drawQuiet(state, seatOf(state), 1, card.name);
     const message = "Die For Laltheve: you may destroy a card with cost 1+ in your discard pile for +Power equal to its cost.";
-    return done(pickFrom(s, card, "die", discardOf(s).filter((c) => c.cost >= 1), 1, 0, message));
+    const costly = discardOf(s).filter((c) => c.cost >= 1);
+    // Waiting behind another prompt, it is not asked once those cards all left the discard pile.
+    return done(costly.length === 0 ? s : cardsSelectPrompt(s, seatOf(s), card, "die", costly, 1, 0, message, {}, ["discardPile"]));
   },
 };
 
