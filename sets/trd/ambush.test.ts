@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createGameState, fullLog, gameActions, getCardRule, isReservedAttackId, type CardRecord, type PendingAttack, type TurnFlags } from "../../engine";
+import { createGameState, drainChoiceQueue, fullLog, gameActions, getCardRule, isReservedAttackId, type CardRecord, type PendingAttack, type TurnFlags } from "../../engine";
 import { acknowledge, declareNext, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
@@ -183,6 +183,22 @@ describe("the Rewards", () => {
     await sc.skip();
     await sc.answer({ action: "confirm", selectedCards: [sc.prompt!.selectableCards![2]!] });
     expect([sc.prompt, names(sc.state.destroyedPile), names(sc.player().hand)]).toEqual([null, ["Punch", "Punch"], ["Punch"]]);
+  });
+
+  it.each<[string, string]>([
+    ["Stidikox", "hand"],
+    ["Lousgermor Drones", "hand"],
+    ["Vengeful Brute", "discardPile"],
+  ])("of %s, waiting behind another prompt, is dropped once its cards all left the piles it offered them from", async (villain, pile) => {
+    const sc = scenario({ hand: pile === "hand" ? ["Punch"] : [], discard: pile === "discardPile" ? ["Kick"] : [] });
+    await sc.act((s) => {
+      const open = { ...s, selectionPrompt: { type: "choose_option" as const, targetPlayerIndex: 0, message: "First.", options: ["OK"] } };
+      const waiting = AMBUSH_REWARDS[trdId(villain)]!(open, 0, cardRecord(trdId(villain)));
+      const player = waiting.players[0]!;
+      const gone = { ...waiting, players: [{ ...player, hand: [], discardPile: [], deck: [...player.deck, ...player.hand, ...player.discardPile] }, ...waiting.players.slice(1)] };
+      return drainChoiceQueue({ ...gone, selectionPrompt: null });
+    });
+    expect(sc.prompt).toBeNull();
   });
 
   it("run once for a player who is not on turn", () => {

@@ -27,7 +27,7 @@ import {
 import { cardNames, clearLineUpSlot, moveCards, noOpPlay } from "../../engine/kits";
 import { trdId } from "./cards";
 import { GELVEIN_MAN } from "./flags";
-import { ambushCardPrompt, destroyHeld, putOnTop } from "./kit";
+import { ambushCardPrompt, destroyHeld, putOnTop, type AmbushZone } from "./kit";
 
 export type AmbushEffect = (state: GameState, seat: number, card: CardRecord) => GameState;
 export type AmbushReward = (state: GameState, seat: number, card: CardRecord) => GameState;
@@ -124,9 +124,10 @@ export const AMBUSH_EFFECTS: Readonly<Record<string, AmbushEffect>> = tableOf("A
 ]);
 
 /** A queued prompt of one card that may be skipped. */
-function mayPick(kind: string, message: string, zones: string[], cardsOf: (state: GameState, seat: number) => CardRecord[]): AmbushReward {
+// The Reward waits in the queue; once none of its cards is left in its zones it is not asked.
+function mayPick(kind: string, message: string, zones: AmbushZone[], cardsOf: (state: GameState, seat: number) => CardRecord[]): AmbushReward {
   return (state, seat, card) =>
-    ambushCardPrompt(state, seat, card, { kind, cards: cardsOf(state, seat), count: 1, minCount: 0, message, queued: true, extra: { zones } });
+    ambushCardPrompt(state, seat, card, { kind, cards: cardsOf(state, seat), count: 1, minCount: 0, message, queued: true, extra: { zones }, heldIn: zones });
 }
 
 const hand = (state: GameState, seat: number) => state.players[seat]!.hand;

@@ -33,6 +33,8 @@ export interface AmbushAsk {
   queued?: boolean;
   /** More `customData` fields, `zones` among them. */
   extra?: Record<string, unknown>;
+  /** The seat's piles the cards lie in: a waiting prompt none of whose cards is left there never opens. */
+  heldIn?: PlayerPile[];
 }
 
 /**
@@ -40,7 +42,7 @@ export interface AmbushAsk {
  * which it then waits behind, so neither is lost.
  */
 export function ambushCardPrompt(state: GameState, seat: number, source: AskSource, ask: AmbushAsk): GameState {
-  const { kind, cards, count, minCount, message, queued = false, extra = {} } = ask;
+  const { kind, cards, count, minCount, message, queued = false, extra = {}, heldIn } = ask;
   if (cards.length === 0) return state;
   return askStep(state, seat, source, undefined, {
     type: "select_cards",
@@ -49,6 +51,7 @@ export function ambushCardPrompt(state: GameState, seat: number, source: AskSour
     minCount: Math.min(minCount, cards.length),
     message,
     ...(minCount === 0 ? { skipText: "Skip" } : {}),
+    ...(heldIn ? { heldIn } : {}),
     customData: { kind, ...extra },
     attackId: NO_ATTACK,
     timing: queued ? "queued" : "afterOpen",
