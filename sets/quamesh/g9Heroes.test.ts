@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, heroAvoid, heroTurnStart, updatePlayerInState, type CardRecord, type PendingAttack } from "../../engine";
+import { drainChoiceQueue, gainCardState, heroAbilities, heroAvoid, heroTurnStart, updatePlayerInState, type CardRecord, type PendingAttack } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -141,5 +141,15 @@ describe("Noultan Queen", () => {
     expect(sc.prompt).toMatchObject({ skipText: "No", customData: { kind: "noultan" } });
     await sc.select(discarded.name);
     expect([sc.prompt?.customData?.kind ?? null, ids(sc.player().hand), ids(sc.player().discardPile)]).toEqual([next, hand, [discarded.id]]);
+  });
+
+  it("drops its waiting offer once the hand cards it offered left the hand", async () => {
+    const sc = scenario({ hero: hero(QM.noultanQueen), hand: [typed("Hero", "h")] });
+    await sc.act((s) => {
+      const waiting = heroTurnStart({ ...s, selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] } }, 0);
+      const moved = updatePlayerInState(waiting, 0, { hand: [], cardsUnderCharacter: waiting.players[0]!.hand });
+      return drainChoiceQueue({ ...moved, selectionPrompt: null });
+    });
+    expect([sc.prompt, under(sc)]).toEqual([null, ["h"]]);
   });
 });

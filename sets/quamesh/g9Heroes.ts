@@ -155,6 +155,8 @@ const noultanQueen: NonNullable<HeroRule["onTurnStart"]> = (state, seat) => {
     g9Prompt(state, seat, {
       type: "select_cards",
       selectableCards: candidates,
+      // Waiting behind another prompt, it is not asked once those cards all left the hand.
+      heldIn: ["hand"],
       skipText: "No",
       message:
         "Noultan Queen: you may discard a card from your hand. An Equipment may go under your Super Hero; anything else gets you a random card from under your Super Hero.",
