@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gameActions, offeredCards, setCostDiscounts, setRuleRegistry, type CardRecord } from "../../../engine";
 import { card } from "../../../engine/testing/fixtures";
 import { extendEngineTables } from "../../../engine/testing/reset";
+import { notPlainData } from "../../../engine/testing/wholeGame";
 import { against, resolveUnchecked, scenario, type Scenario } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 import { cardRuleRegistry } from "./index";
@@ -81,6 +82,18 @@ describe("Envy", () => {
     expect(sc.player().discardPile.map((c) => c.id)).toEqual([expect.stringMatching(/^weakness-extra-/)]);
     expect(sc.log.slice(0, 2)).toEqual(["[EFFECT] Envy: Main deck is empty.", "[EFFECT] Envy: Gained a Weakness."]);
     expect(sc.prompt).toBeNull();
+  });
+
+  it("a question saved before it carried its card's id still asks where the card goes in plain data", async () => {
+    const sc = scenario({ hand: ["Envy"], mainDeck: ["Vadesal Kradound", "Punch"] });
+    await sc.play("Envy");
+    const { envy: _unsaved, ...customData } = sc.prompt!.customData!;
+    sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData } };
+    await sc.choose("Yes");
+    expect(sc.prompt).toMatchObject({ options: ["Top", "Bottom"], customData: { topCard: { name: "Vadesal Kradound" } } });
+    expect(notPlainData(sc.state)).toBeNull();
+    await sc.choose("Top");
+    expect(names(sc.state.mainDeck)).toEqual(["Vadesal Kradound", "Punch"]);
   });
 
   it("No changes nothing", async () => {

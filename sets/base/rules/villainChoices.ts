@@ -384,7 +384,8 @@ const envy: CardRule = {
       message: `${ENVY}: Place ${card.name} on the Top or Bottom of the main deck?`,
       count: 1,
       selectableCards: [card],
-      customData: { topCard: card, envy: prompt.customData?.envy },
+      // A question saved before it carried Envy's id has none to pass on.
+      customData: { topCard: card, ...(typeof prompt.customData?.envy === "string" ? { envy: prompt.customData.envy } : {}) },
     }), gained.notifications);
   }),
 };
