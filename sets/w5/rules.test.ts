@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, gameActions, getCardRule, triggerGameOver, type CardRecord } from "../../engine";
+import { computeScore, drainChoiceQueue, gameActions, getCardRule, peekTop, triggerGameOver, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { acknowledge, decline, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { playLineUpCardOnLoan } from "../../engine/kits";
@@ -368,4 +368,28 @@ describe("refused answers", () => {
     ["Lispor Box naming a hand card", lispor, (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch")] })],
     ["Astral Assault naming one card twice", astral, (sc) => ({ action: "confirm", selectedCards: [sc.card("Punch", "hand", 1), sc.card("Punch", "hand", 1)] })],
   ]);
+});
+
+describe("an Ally's waiting offer of discard-pile cards", () => {
+  const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+  const allied = (played: string[] = []) =>
+    scenario({ mode: "2v2", seats: [{ played, hand: ["w5:golil"] }, {}, { discard: ["Punch"], deck: [] }, {}] });
+  const offers: [string, (sc: Scenario) => Promise<GameState>][] = [
+    ["of Trora Trialev", async (sc) => {
+      const trora = sc.player(0).playedCards[0]!;
+      const asked: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "", options: ["Destroy Trora Trialev"], sourceCard: trora };
+      return (await rule("w5:doursa-dremireix-trora-trialev").resolve!({ ...sc.state, selectionPrompt: open }, asked, { action: "select_option", selectedOption: "Destroy Trora Trialev", optionIndex: 0 })).gameState;
+    }],
+    ["of Golil's Defense", async (sc) => {
+      const golil = sc.player(0).hand[0]!;
+      return (await rule("w5:golil").onDefend!({ ...sc.state, selectionPrompt: open }, golil, 0, pendingAttack(golil, 0))).gameState;
+    }],
+  ];
+  it.each(offers)("%s is dropped when a reveal shuffles the discard pile into the deck before it opens", async (_, offer) => {
+    const offered = await offer(allied(["w5:doursa-dremireix-trora-trialev"]));
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.targetPlayerIndex)).toEqual([2]);
+    const revealed = peekTop(offered, 2).s;
+    expect(revealed.players[2]!.deck).toHaveLength(1);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
+  });
 });

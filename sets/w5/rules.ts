@@ -288,6 +288,8 @@ const trora: CardRule = {
         type: "select_cards",
         sourcePile: "discard",
         selectableCards: [...pile],
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
         count: 1,
         minCount: 0,
         message: "Doursa Dremireix Trora Trialev: you may put a card from your discard pile into your hand.",
@@ -716,6 +718,8 @@ const golil: CardRule = {
         type: "select_cards",
         sourcePile: "discard",
         selectableCards: [...pile],
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
         count: 1,
         minCount: 0,
         skipText: "Destroy nothing",
