@@ -137,6 +137,16 @@ describe("on-play powers", () => {
 });
 
 describe("a waiting offer of discard-pile cards", () => {
+  it("of Mr. Vizadud is dropped when a reveal shuffles the discard pile into the deck before it opens", async () => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = seat("natom:mr-vizadud", { played: [gear("Rope")], discard: ["Punch"], deck: [] });
+    const offered = (await VILLAIN_CHARACTER_RULES["natom:mr-vizadud"].ability!.use({ ...sc.state, selectionPrompt: open }, 0)).gameState;
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.deck).toHaveLength(1);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
+  });
+
   it("of Shatek Yamouth is dropped when a reveal shuffles the discard pile into the deck before it opens", () => {
     const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
     const sc = seat("natom:shatek-yamouth", { discard: [card("Hero", 0)], deck: [] });

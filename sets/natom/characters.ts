@@ -144,6 +144,8 @@ const mrVizadud: HeroRule = {
           count: Math.min(n, cards.length),
           minCount: 0,
           message: `Mr. Vizadud: put up to ${n} card(s) with cost 0 from your discard pile into your hand.`,
+          // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+          heldIn: ["discardPile"],
           customData: { kind: "toHand" },
         }),
       );
