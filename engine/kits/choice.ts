@@ -72,6 +72,7 @@ export function specToPrompt(spec: ChoiceSpec, run: ChoiceRun): SelectionPrompt 
     message: spec.msg ?? `${run.card?.name ?? "Super-Villain"}: choose.`,
     ...(spec.skipText !== undefined ? { skipText: spec.skipText } : {}),
     ...(spec.pile !== undefined ? { sourcePile: spec.pile } : {}),
+    ...(spec.heldIn ? { heldIn: spec.heldIn } : {}),
     sourceCardName: run.rid,
     ...(run.card ? { sourceCard: run.card } : {}),
     customData: { sv: run, attackId: run.attackId ?? "sv-none" },

@@ -4,6 +4,7 @@
 // entries are declared here, so the tables read none of the kits that fill them.
 import type { BuySource } from "../hookTypes";
 import type { ActionResult, Awaitable, CardRecord, CardType, GameState, SelectionAnswer, SelectionPrompt } from "../model";
+import type { PlayerPile } from "./piles";
 
 export interface KitTables {
   CHOICE_SPECS: Record<string, ChoiceSpecFn>;
@@ -84,6 +85,8 @@ export interface ChoiceSpec {
   msg?: string;
   skipText?: string;
   pile?: string;
+  /** The seat's piles the cards lie in: a prompt that waits is dropped when none of them is left there, so only for a run's last choice. */
+  heldIn?: PlayerPile[];
   /**
    * Applies the choice; it may write into ctx. A choice that plays a card may give the play's result, so its notifications are kept.
    * `optionAt` is the place of the pressed option among `options` (two options may share a text), -1 without one.

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCard, runTurnStart, type CardRecord } from "../../engine";
+import { drainChoiceQueue, gainCard, peekTop, runTurnStart, updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { PARMESEV_1, PARMESEV_2, PARMESEV_3, ZEFOUPA_1, ZEFOUPA_2, ZEFOUPA_3 } from "./index";
+import { CROSSOVER7_VILLAIN_HOOKS } from "./villains";
 
 beforeAll(() => initEngine());
 
@@ -40,6 +41,17 @@ describe("crossover 7's Stack Ongoing effects", () => {
     expect(sc.prompt).toMatchObject({ minCount: 0, message: "Parmesev: you played a Villain. You may destroy a card in your hand." });
     await sc.select("Junk");
     expect([sc.names("hand"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([["Keep"], ["Junk"]]);
+  });
+
+  it.each<[string, string, CardRecord, (s: GameState) => GameState]>([
+    ["Parmesev (Level 2)'s, once its hand cards were discarded", PARMESEV_2, villain("Thug"), (s) => updatePlayerInState(s, 0, { hand: [], discardPile: s.players[0]!.hand })],
+    ["New Zefoupa (Level 2)'s, once a reveal shuffled the discard pile into the deck", ZEFOUPA_2, hero("A"), (s) => peekTop(s, 0).s],
+  ])("%s waiting offer is dropped", (_, superVillain, played, move) => {
+    const sc = scenario({ superVillain, hand: [plain("Junk")], discard: [plain("X")] });
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const offered = CROSSOVER7_VILLAIN_HOOKS.onPlay!({ ...sc.state, selectionPrompt: open }, 0, played);
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    expect(drainChoiceQueue({ ...move(offered), selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 
   it("New Zefoupa (Level 2) offers the discard pile's bottom for the first Hero, once", async () => {

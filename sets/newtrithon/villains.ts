@@ -114,6 +114,8 @@ const parmesev2Destroy: ChoiceSpecFn = (state, seat, step) =>
         n: 1,
         min: 0,
         pile: "hand",
+        // Waiting behind the Villain's own prompt, it is not asked once those cards all left the hand.
+        heldIn: ["hand"],
         msg: "Parmesev: you played a Villain. You may destroy a card in your hand.",
         act: (s, at, picked) => destroyOwnedLogged(s, at, picked, "Parmesev"),
       };
@@ -126,6 +128,8 @@ const zefoupa2Bottom: ChoiceSpecFn = (state, seat, step) =>
         n: 1,
         min: 0,
         pile: "discard",
+        // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+        heldIn: ["discardPile"],
         msg: "New Zefoupa: you may put a card from your discard pile on the bottom of your deck.",
         act: (s, at, picked) => moveCards(s, at, picked.map((c) => c.id), "discardPile", "deckBottom"),
       };
