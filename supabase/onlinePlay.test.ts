@@ -602,6 +602,27 @@ describe("games: putting a seat out", () => {
     expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toEqual(allowed ? null : room);
   });
 
+  // The devices read a card without a name as one in the seat's own piles, but leave it out of a
+  // pile of another name, so a queued prompt held only by such a card there offers nothing.
+  it.each<[string, unknown, string, number, boolean]>([
+    ["a pile of its own kind", { id: "gone-1" }, "keptAside", 0, false],
+    ["a pile of its own kind", { id: "gone-1", name: 5 }, "keptAside", 0, false],
+    ["a pile of its own kind", gone, "keptAside", 1, true],
+    ["its hand", { id: "gone-1" }, "hand", 1, true],
+    ["its score pile", { id: "gone-1", name: 5 }, "scorePile", 1, true],
+  ])("with the guest's queued prompt held in %s by %j, then the owner's, the owner's claim on the guest's seat after 300 s", async (_, held, pile, shown, allowed) => {
+    const base = await twoPlayerRoom();
+    const guest = { ...base.players[1]!, [pile]: [held] } as PlayerState;
+    const room = await guestToAct(300, {
+      currentPlayerIndex: 0,
+      players: [base.players[0], guest],
+      selectionPrompt: { type: "prompt_defense", targetPlayerIndex: -1, message: "Defend?" },
+      turnFlags: { choiceQueue: [queuedFor(1, { heldIn: [pile], selectableCards: [gone] }), queuedFor(0)] },
+    } as Partial<GameState>);
+    expect((await stored(room.roomId)).selectionPrompt?.targetPlayerIndex).toBe(shown);
+    expect((await saveAs(backend.owner, out(room, 1, true, 7))).data).toEqual(allowed ? null : room);
+  });
+
   // The devices read a phase of no name they know as the turn's start once every seat has its hero,
   // and wait for the acting seat's own device; without the heroes they wait for no one.
   it.each<[string, boolean, boolean]>([
