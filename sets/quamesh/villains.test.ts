@@ -130,6 +130,21 @@ describe("Liangelial's doubled Attacks", () => {
     expect([sc.state.pendingAttacks, sc.log.filter(doubled).length, sc.names("hand", 1)]).toEqual([[], 1, ["Kept"]]);
   });
 
+  it("an Attack card played twice makes its foe avoid each of its two Attacks twice, and no more", async () => {
+    const shields = [1, 2, 3, 4, 5].map(shield);
+    const sc = scenario({ seats: [{ hand: [LIANGELIAL, "yg:stourrair-sasliv"], deck: [ZOLO] }, { hand: [...shields, plain("Kept")] }] });
+    await sc.playRules(LIANGELIAL);
+    await sc.playRules("yg:stourrair-sasliv");
+    let defences = 0;
+    while (sc.state.pendingAttacks.length > 0 && defences < shields.length) {
+      await declareNext(sc);
+      await acknowledge(sc);
+      defences += 1;
+      await defendWith(sc, `Shield ${defences}`);
+    }
+    expect([defences, sc.state.pendingAttacks, sc.log.filter(doubled).length, sc.names("hand", 1)]).toEqual([4, [], 2, ["Shield 5", "Kept"]]);
+  });
+
   it.each<[string, unknown]>([
     ["a number as text", "1"],
     ["a fraction", 0.5],

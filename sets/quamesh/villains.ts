@@ -220,8 +220,9 @@ function markDoubledAttacks(state: GameState, _seat: number, card: CardRecord): 
 function doubleAvoidedAttack(state: GameState, seat: number): GameState {
   const sources = flagIds(state, LIANGELIAL_SOURCES);
   if (sources.length === 0) return state;
-  const attack = state.pendingAttacks.find((a) => a.targetPlayerIndex === seat && sources.includes(a.sourceCard.id) && a.quameshLiangelial2 !== true);
-  if (!attack) return state;
+  // The avoided Attack is the first one aimed at the seat; another marked Attack waiting behind it is not copied.
+  const attack = state.pendingAttacks.find((a) => a.targetPlayerIndex === seat);
+  if (!attack || !sources.includes(attack.sourceCard.id) || attack.quameshLiangelial2 === true) return state;
   const again = { ...attack, id: `${attack.id}-liangelial`, quameshLiangelial2: true };
   const s = { ...state, pendingAttacks: [again, ...state.pendingAttacks] };
   return appendLog(s, `Liangelial: ${seatName(s, seat)} must avoid ${attack.sourceCard.name}'s Attack a second time.`);
