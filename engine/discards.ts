@@ -4,6 +4,7 @@
 import { drainChoiceQueue } from "./promptQueue";
 import { CARDS_DISCARDED, flagCount, flagIdsAsIs, returnedFlag, withFlags } from "./flags";
 import { hookAfterDiscard, setHooksOnDiscarded } from "./hooks";
+import { drawQuiet } from "./gain";
 import { appendLog } from "./log";
 import { whenDone, type PlayContext } from "./playSteps";
 import { updatePlayerInState, type ActionResult, type Awaitable, type CardRecord, type GameState, type PlayerState } from "./model";
@@ -180,6 +181,17 @@ export function countedOnce(redo: Redo, rerun: GameState): GameState {
     p ? stillLying(redo.state.players[seat]?.discardPile ?? [], p.discardPile, counted).map((c) => c.id) : [],
   );
   return lying.length === 0 ? rerun : withFlags(rerun, { notDiscardedIds: [...flagIdsAsIs(rerun, "notDiscardedIds"), ...lying] });
+}
+
+/**
+ * Draws n for the seat after its discard: a draw the deck cannot cover would shuffle the counted
+ * cards back in, out of the action's own tracking, so they are tracked first and the one draw takes
+ * the same shuffle (a re-run would take the random numbers twice).
+ */
+export function drawTrackingFirst(before: GameState, discarded: GameState, seat: number, n: number, source: string, counted: readonly string[]): GameState {
+  if ((discarded.players[seat]?.deck.length ?? n) >= n) return drawQuiet(discarded, seat, n, source);
+  const tracked = trackNewDiscards(before, discarded);
+  return countedOnce({ state: tracked, counted }, drawQuiet(tracked, seat, n, source));
 }
 
 /** `next` on the discarded state, run again on it with its discards tracked when `next` shuffled some of them away. */

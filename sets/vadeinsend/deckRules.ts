@@ -5,10 +5,10 @@ import {
   appendLog,
   askOption,
   chosenOptionIndex,
-  countedOnce,
   destroyCards,
   discardFromHand,
   drawQuiet,
+  drawTrackingFirst,
   gainCardState,
   makeResult,
   peekTop,
@@ -16,7 +16,6 @@ import {
   seatedPlayers,
   stepResolver,
   takeTopCards,
-  trackNewDiscards,
   updatePlayerInState,
   type CardRecord,
   type CardRule,
@@ -120,12 +119,7 @@ const sodorilPlay: NonNullable<CardRule["play"]> = (state, card) => {
   for (const seat of seatedPlayers(s)) {
     const hand = s.players[seat]!.hand;
     const discarded = discardFromHand(s, seat, hand);
-    // A draw the deck cannot cover shuffles the discarded hand back in, out of the play's own tracking: it is tracked first.
-    if (s.players[seat]!.deck.length >= 4) s = drawQuiet(discarded, seat, 4, "Sodoril Mask");
-    else {
-      const tracked = trackNewDiscards(s, discarded);
-      s = countedOnce({ state: tracked, counted: hand.map((c) => c.id) }, drawQuiet(tracked, seat, 4, "Sodoril Mask"));
-    }
+    s = drawTrackingFirst(s, discarded, seat, 4, "Sodoril Mask", hand.map((c) => c.id));
   }
   return makeResult(appendLog(s, "Sodoril Mask: each player discards their hand and draws four cards."));
 };

@@ -5,12 +5,11 @@ import {
   afterDefenseDiscard,
   appendLog,
   attackerToAnswer,
-  countedOnce,
   drawQuiet,
+  drawTrackingFirst,
   flagCount,
   makeResult,
   peekTop,
-  trackNewDiscards,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -103,16 +102,12 @@ const beviarviWelon: CardRule = {
   },
 };
 
-/**
- * A draw the deck cannot cover shuffles the discarded Suit back in, out of the answer's own tracking:
- * it is tracked first, so the draw stays the only one and takes the same shuffle.
- */
+/** The discarded Suit's draw of two, the Suit counted first when the deck cannot cover it. */
 function suitDraw(state: GameState, card: CardRecord, defender: number): GameState {
   const player = state.players[defender];
-  if (!player || player.deck.length >= 2) return drawQuiet(state, defender, 2, card.name);
+  if (!player) return drawQuiet(state, defender, 2, card.name);
   const before = updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c.id !== card.id) });
-  const tracked = trackNewDiscards(before, state);
-  return countedOnce({ state: tracked, counted: [card.id] }, drawQuiet(tracked, defender, 2, card.name));
+  return drawTrackingFirst(before, state, defender, 2, card.name, [card.id]);
 }
 
 const speedsterSuit: CardRule = {
