@@ -218,6 +218,45 @@ describe("game_history inserts", () => {
     expect(error?.message ?? "").not.toMatch(/room_id|ai_difficulty|stats/i);
   });
 
+  // A player's device writes its own seat, so a loser can take the winner's name, or in "2v2" the
+  // winning team's as its name; the end names the winning seat by number where a set decided it.
+  describe("a win stored by a seat bearing the winner's name", () => {
+    type Seat = { name: string; team?: string };
+    async function played(gameMode: string, [first, second]: [Seat, Seat], results: Record<string, unknown>) {
+      const room = "TWIN1";
+      const players = [{ id: "c0", userId: backend.ana.userId, ...first }, { id: "c1", userId: backend.bo.userId, ...second }];
+      const base = { roomId: room, gameMode, phase: "CHARACTER_SELECTION", players: [players[0], null], version: 0 };
+      const saves: ["ana" | "bo", Record<string, unknown>][] = [
+        ["bo", { players }],
+        ["ana", { players, phase: "MAIN_PHASE" }],
+        ["bo", { players, phase: "MAIN_PHASE" }],
+        ["ana", { players, phase: "GAME_OVER", results: { scores: {}, reason: "x", ...results } }],
+      ];
+      expect((await backend.ana.client.from("games").insert({ room_id: room, game_state: base })).error).toBeNull();
+      for (const [version, [who, fields]] of saves.entries()) {
+        const { data, error } = await backend[who].client.rpc("save_game", { p_room: room, p_state: { ...base, ...fields, version: version + 1 } });
+        expect([data, error]).toEqual([null, null]);
+      }
+      return room;
+    }
+    const boardWins = async () =>
+      ((await backend.boss.client.rpc("leaderboards", { p_vs: "online" })).data as { user_id: string; wins: number }[]).map((r) => [r.user_id === backend.ana.userId ? "ana" : "bo", r.wins]);
+
+    it.each<[string, string, [Seat, Seat], Record<string, unknown>, { bo: string | null; ana: string | null; board: [string, number][] }]>([
+      ["the loser named as the winner, the end naming the winner's seat", "1v1", [{ name: "Ana" }, { name: "Ana" }], { winner: "Ana", winnerSeat: 0 },
+        { bo: "42501", ana: null, board: [["ana", 1]] }],
+      ["the loser named as the winner, the score deciding", "1v1", [{ name: "Ana" }, { name: "Ana" }], { winner: "Ana" },
+        { bo: null, ana: null, board: [] }],
+      ["a losing seat named as the winning team", "2v2", [{ name: "Ana", team: "Red" }, { name: "Red Team", team: "Blue" }], { winner: "Red Team" },
+        { bo: "42501", ana: null, board: [["ana", 1]] }],
+    ])("%s", async (_, gameMode, seats, results, expected) => {
+      const room = await played(gameMode, seats, results);
+      const stored = async (who: "ana" | "bo") =>
+        (await backend[who].client.from("game_history").insert(historyRow({ room_id: room, game_mode: "1v1" }))).error?.code ?? null;
+      expect({ bo: await stored("bo"), ana: await stored("ana"), board: await boardWins() }).toEqual(expected);
+    });
+  });
+
   it("takes the owner's win in an ended room with an AI seat, and a loss in one still in play", async () => {
     await superuser("insert into public.games (room_id, game_state, owner) values ('AIWON', $1, $2), ('AIPLAY', $3, $2)", [
       { roomId: "AIWON", phase: "GAME_OVER", players: [{ id: "c0", name: "Ana" }, { id: "ai", isAI: true }] },
