@@ -142,6 +142,9 @@ describe("game_history inserts", () => {
     ["a negative peak power", { stats: { peakPower: -5 } }],
     ["a fraction of a turn", { stats: { turns: 10.5 } }],
     ["a count written as text", { stats: { attacks: "12" } }],
+    ["seat scores larger than a game's", { player_scores: { ["x".repeat(16400)]: { vp: 30 } } }],
+    ["team scores larger than a game's", { team_scores: { Red: 30, Blue: 20, note: "x".repeat(16400) } }],
+    ["statistics larger than a game's", { stats: { turns: 20, recap: ["x".repeat(1_048_600)] } }],
   ])("refuses a row with %s", async (_, fields) => {
     await endedRoom("DUEL1");
     const { error } = await backend.ana.client.from("game_history").insert(historyRow(fields));
@@ -152,8 +155,12 @@ describe("game_history inserts", () => {
 
   it("takes a row at the bounds, and the leaderboards still answer with it", async () => {
     await endedRoom("DUEL1");
-    const stats = { superVillains: 200, peakPower: 100000, turns: 10000, weaknesses: 1000, attacks: 10000, cardsPlayed: 100000 };
-    expect((await backend.ana.client.from("game_history").insert(historyRow({ total_score: 10000, stats }))).error).toBeNull();
+    const stats = {
+      superVillains: 200, peakPower: 100000, turns: 10000, weaknesses: 1000, attacks: 10000, cardsPlayed: 100000,
+      recap: Array.from({ length: 300 }, () => "x".repeat(3000)),
+    };
+    const player_scores = Object.fromEntries(["Ana", "Bo", "Cy", "Di"].map((name) => [name.repeat(6), { vp: 10000, superVillains: 200, totalCards: 1000 }]));
+    expect((await backend.ana.client.from("game_history").insert(historyRow({ total_score: 10000, stats, player_scores }))).error).toBeNull();
     for (const period of ["all", "season", "week"]) {
       const { data, error } = await backend.bo.client.rpc("leaderboards", { p_period: period });
       expect(error).toBeNull();
