@@ -38,6 +38,11 @@ describe("the base cards that score by name, with printed VP", () => {
       [...named("Lalnor Dremireix Power Houlmind", 1, { vp: "" }), ...named("Bonmeik Tribe Power Houlmind", 1, { vp: "" }), ...named("Power Houlmind", 1, { vp: 0 })],
       6,
     ],
+    [
+      "a set card of its own named as a scoring Power Houlmind, beside a scoring one",
+      [...named("Steinain Dremireix Power Houlmind", 1, { vp: 1, rules: "x:ring" }), ...named("Lalnor Dremireix Power Houlmind", 1, { vp: "" })],
+      3,
+    ],
   ])("%s", (_, deck, vp) => {
     expect(computeScore(player("Ana", { deck })).vp).toBe(vp);
   });

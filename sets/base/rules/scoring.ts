@@ -42,7 +42,8 @@ export function baseNameScore(cards: readonly CardRecord[]): number {
   const equipment = cards.filter((c) => c.type === "Equipment").length;
   if (equipment - 1 >= 4) vp += 5 * belts;
 
-  const scorers = cards.filter((c) => POWER_HOULMIND_SCORERS.has(c.name)).length;
+  // A set card that only shares a ring's name (its own rule, its own VP) is counted, not a counter.
+  const scorers = cards.filter((c) => POWER_HOULMIND_SCORERS.has(c.name) && !nameIsolated(c)).length;
   if (scorers > 0) vp += scorers * cards.filter((c) => c.name.includes("Power Houlmind")).length;
   return vp;
 }
