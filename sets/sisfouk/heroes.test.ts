@@ -82,6 +82,8 @@ describe("Lelsekai's extra VP", () => {
     ["two copies of a card of cost 7, in deck and score pile", { deck: [big(1)], scorePile: [big(2)] }, 2],
     ["cards of cost 6 or less", { hand: [card("Six", { cost: 6 })] }, 0],
     ["an ongoing copy of a card", { ongoing: [{ ...big(1), legeizexOngoing: true }], discardPile: [big(2)] }, 1],
+    ["a card on loan from the Line-Up, which is not owned", { playedCards: [{ ...big(1), temporaryBorrow: true }], discardPile: [big(2)] }, 1],
+    ["a card waiting to be played next turn", { nextTurnPlayedCards: [big(1)], hand: [big(2)] }, 2],
     ["a face-down Lelsekai", { isCharacterFaceDown: true, deck: [big(1)] }, 0],
     ["Lelsekai as the second Super Hero", { character: hero("stairrash"), character2: lelsekai, playedCards: [big(1)] }, 1],
     ["another Super Hero", { character: hero("stairrash"), deck: [big(1)] }, 0],

@@ -10,8 +10,7 @@ import {
   foesOf,
   itemOfOption,
   moveOwnedCardToDeckTop,
-  scorePile,
-  storedCards,
+  scoredCards,
   seatName,
   withFlags,
   type CardRecord,
@@ -145,13 +144,10 @@ function troulnothaDestroy(state: GameState, seat: number): GameState {
 // ---------------------------------------------------------------------------
 // Lelsekai
 
-const OWNED_PILES = ["deck", "hand", "discardPile", "playedCards", "ongoing"] as const;
-
-/** 1 VP more for each owned card of cost 7 or more while Lelsekai is face up. */
+/** 1 VP more for each card of cost 7 or more its owner scores while Lelsekai is face up. */
 export function lelsekaiScoreHook(player: PlayerState | null | undefined): number {
   if (!player || player.isCharacterFaceDown || (player.character?.rules !== LELSEKAI && player.character2?.rules !== LELSEKAI)) return 0;
-  // A damaged save's pile may be no list or hold entries that are no cards: those count nothing.
-  return [...OWNED_PILES.flatMap((pile) => storedCards(player[pile])), ...scorePile(player)].filter((c) => c.cost >= 7 && !c.legeizexOngoing).length;
+  return scoredCards(player).filter((c) => c.cost >= 7).length;
 }
 
 // ---------------------------------------------------------------------------
