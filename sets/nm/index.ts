@@ -3,14 +3,14 @@
 // Super-Villains' runner kinds, the VP-token operation the ninth group's heroes borrow, and its
 // Super Heroes' rules, which that group and the MORE_HERO group run.
 import { asGameCard } from "../../engine/kits";
-import { registerChoiceSpecs, registerTurnChange, type CardRecord, type SetManifest } from "../../engine";
+import { registerChoiceSpecs, registerTurnChange, type CardRecord, type EngineTables, type SetManifest } from "../../engine";
 import { fillG9Links, registerG9Roster } from "../g9";
 import { registerMoreHeroRoster } from "../morehero";
 import { NM_MORE_HERO_ROSTER, nmMoreHeroRules } from "./moreHeroes";
 import { frozenSetHeroRecords, frozenSetMainCards, frozenSetVillainRecords } from "./catalogue";
 import { NM_G9_ROSTER, nmG9HeroRules } from "./g9Heroes";
 import { frozenSetCardRules } from "./rules";
-import { adjustVpTokens, restoreFrozenAtTurnChange } from "./tokens";
+import { adjustVpTokens, restoreCostsAtGameEnd, restoreFrozenAtTurnChange } from "./tokens";
 import { frozenSetSvRules, frozenSetSvSpecs } from "./villains/rules";
 import { frozenSetModule } from "./catalogue";
 
@@ -25,8 +25,9 @@ export const nmSet: SetManifest = Object.freeze({
   cards: CARDS,
   rules: Object.freeze({ SET_RULES: frozenSetCardRules, SUPER_VILLAIN_RULES: frozenSetSvRules }),
   heroRules: Object.freeze({ ...nmG9HeroRules, ...nmMoreHeroRules }),
-  register: () => {
+  register: (tables: EngineTables) => {
     registerTurnChange(restoreFrozenAtTurnChange);
+    tables.BEFORE_GAME_OVER.push(restoreCostsAtGameEnd);
     registerChoiceSpecs(frozenSetSvSpecs);
     fillG9Links({ adjustVpTokens });
     registerG9Roster(NM_G9_ROSTER);

@@ -72,6 +72,13 @@ function restoreAll(card: CardRecord): CardRecord {
 const TABLE_ZONES: readonly TableZone[] = ["mainDeck", "destroyedPile", "activeSuperVillain", "superVillainStack"];
 const PLAYER_ZONES: readonly PlayerPile[] = ["deck", "hand", "discardPile", "playedCards", "ongoing", "cardsUnderCharacter"];
 
+const SCORED_ZONES: readonly PlayerPile[] = [...PLAYER_ZONES, "nextTurnPlayedCards", "scorePile"];
+
+/** The game ends before the change of turn gives the costs back: the final score reads its players' cards as printed. */
+export function restoreCostsAtGameEnd(state: GameState): GameState {
+  return mapCards(state, [], SCORED_ZONES, restoreAll);
+}
+
 /** In the Line-Up only the next player's tokens go; anywhere else every token and change goes. */
 export function restoreFrozenAtTurnChange(state: GameState, _endingSeat: number, nextSeat: number): GameState {
   const lineUp = mapCards(state, ["lineUp"], [], (card) => withoutCostChange(withoutPlacedTokens(card, DUZE_GUN, nextSeat)));

@@ -170,6 +170,26 @@ describe("Effects for the player who destroys the card", () => {
     expect(bought).toEqual({ ...cardRecord("nm:toukelmor"), id: bought.id });
   });
 
+  it("the last Super-Villain defeated under Word of Power ends the game at its printed cost, as the final score reads it", async () => {
+    const punches = ["Punch", "Punch", "Punch", "Punch", "Punch"];
+    const sc = scenario({
+      seats: [{ hero: "sisfouk:lelsekai", hand: ["nm:gadeipaith", "nm:word-of-power"], deck: punches }, { deck: punches }],
+      superVillain: "nm:toukelmor",
+      lineUp: ["Kick"],
+      mainDeck: ["Kick", "Kick", "Kick", "Kick", "Kick"],
+      power: 6,
+    });
+    await sc.playRules("nm:gadeipaith");
+    await sc.select("Word of Power");
+    await sc.buy("Toukelmor");
+    await sc.endTurn();
+    expect(sc.state.phase).toBe("GAME_OVER");
+    const bought = sc.cardIn("discardPile", "nm:toukelmor", 0);
+    expect(bought).toEqual({ ...cardRecord("nm:toukelmor"), id: bought.id });
+    // Toukelmor 5 and Gadeipaith 10, and Lelsekai's 1 more for Toukelmor's printed cost of 10.
+    expect(sc.state.results?.scores.Ana?.vp).toBe(16);
+  });
+
   // Toukelmor is printed at 10; the discount takes 2 off, Citizen Golus 1 per Punch played, Word of Power 4.
   it.each<[string, string[], (sc: Scenario) => Promise<unknown>, number]>([
     ["the turn's Super-Villain discount", [], (sc) => sc.act((s) => setCostDiscounts(s, () => ({ sv: 2 }))), 4],
