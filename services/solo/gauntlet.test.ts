@@ -233,6 +233,7 @@ describe("the stored run", () => {
     ["a run with an unknown status", JSON.stringify({ ...newGauntletRun(), status: "resting" })],
     ["a run at fight 7", JSON.stringify({ ...newGauntletRun(), fight: 7 })],
     ["a run whose offer holds no cards", JSON.stringify({ ...newGauntletRun(), offer: { relics: [] } })],
+    ["a run still to pick its hero with no hero to pick", JSON.stringify({ ...newGauntletRun(), heroChoices: [] })],
   ])("counts a stored value that is %s as no run", (_, text) => {
     storage.setItem("vantorGauntletRun", text);
     expect(loadGauntletRun()).toBeNull();

@@ -99,6 +99,8 @@ function asGauntletRun(value: unknown): GauntletRun | null {
     typeof run.id === "string" &&
     isCount(run.seed) &&
     isTexts(run.heroChoices) &&
+    // A run still to pick its hero and offering none could never go on.
+    (run.status !== "pick-hero" || run.heroChoices.length > 0) &&
     (run.hero === null || typeof run.hero === "string") &&
     Array.isArray(run.deck) &&
     run.deck.every(isCard) &&
