@@ -979,6 +979,22 @@ describe("solo games", () => {
     expect(screen === "solo" ? d.view.showSolo : d.view.showProfile).toHaveBeenCalledWith(tab);
   });
 
+  it("keeps a solo game started after a second leave while the first leave's loss was on its way, once that loss is answered", async () => {
+    const d = device();
+    let answer: () => void = () => {};
+    d.settleSoloGame.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    d.lifecycle.startLocalGame(soloGame("daily", { day: "2026-09-21" }));
+    const firstLeave = d.lifecycle.leaveGame();
+    await new Promise((done) => setTimeout(done, 0));
+    await d.lifecycle.leaveGame();
+    await soloStarters(d.lifecycle, builders(), d.view).onStartStory(2);
+    answer();
+    await firstLeave;
+    expect(d.controller.newestState()?.solo?.kind).toBe("story");
+    expect(JSON.parse(storage.getItem("vantorSoloGame") ?? "null")?.solo?.kind).toBe("story");
+    expect(d.view.showSolo).toHaveBeenCalledTimes(1);
+  });
+
   type Starters = ReturnType<typeof soloStarters>;
   const ended = (state: GameState): GameState => ({ ...state, phase: "GAME_OVER", results: { winner: "Ada", scores: {}, reason: "GAME OVER" } });
   it.each<[string, GameState, (s: Starters) => Promise<unknown>, string[]]>([

@@ -575,8 +575,9 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (question && !(await view.confirm(question))) return;
     // The game may have ended while the question was open: it is settled as it ended, not as left.
     const newest = controller.newestState();
-    const same = newest?.solo?.kind === solo.kind && newest.solo.seed === solo.seed && newest.solo.day === solo.day;
-    await closeSoloGame(same ? newest : asked, settle);
+    await closeSoloGame(isSameSolo(newest, solo) ? newest! : asked, settle);
+    // A game opened while the loss was on its way (a second leave, the menu) stays open.
+    if (!isSameSolo(controller.newestState(), solo)) return;
     controller.leave();
     if (solo.kind === "challenge") view.showProfile("friends");
     else view.showSolo(soloTabOf(solo.kind));
@@ -594,7 +595,12 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       // behind, so leaving never waits on the backend and a late answer touches no later game.
       // A settlement that cannot run (the card sets never came) leaves the game as before.
       void Promise.resolve(settle(state, controller.localSeat() ?? 0, false)).catch(() => undefined);
-    } else if (settle && forfeit) await settle(state, 0, true);
+    } else if (settle && forfeit) {
+      await settle(state, 0, true);
+      // A solo game opened while the loss was on its way keeps its own save.
+      const open = controller.newestState();
+      if (open?.solo && !isSameSolo(open, state.solo!)) return;
+    }
     clearSoloGame(me());
   }
 
@@ -692,6 +698,11 @@ export function createGameLifecycle(deps: LifecycleDeps) {
 }
 
 type SoloLeaveRule = readonly [question: string | null, settle: boolean];
+
+/** The state holds this solo game: its kind, seed and day. */
+function isSameSolo(state: GameState | null, solo: SoloInfo): boolean {
+  return state?.solo?.kind === solo.kind && state.solo.seed === solo.seed && state.solo.day === solo.day;
+}
 
 function soloLeaveRule(solo: SoloInfo): SoloLeaveRule {
   const answering = solo.kind === "challenge" && (solo.challenge as { id?: unknown } | undefined)?.id != null;
