@@ -548,6 +548,7 @@ describe("games: putting a seat out", () => {
     ["a seat that does not act", 300, { currentPlayerIndex: 0 }, false],
     ["the target of an open prompt", 300, { currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1, message: "Defend?" } }, true],
     ["the acting seat of an ended game after 300 s", 300, { phase: "GAME_OVER", results: { winner: "c-guest", scores: {}, reason: "x" } } as Partial<GameState>, false],
+    ["the target of a prompt left open in an ended game stored without results after 300 s", 300, { phase: "GAME_OVER", currentPlayerIndex: 0, selectionPrompt: { type: "prompt_defense", targetPlayerIndex: 1, message: "Defend?" } }, false],
     // the devices claim only while the seat has to act: in its turn, at its turn's start or in a prompt
     ["the acting seat at its turn's start after 300 s", 300, { phase: "TURN_START" }, true],
     ["the acting seat of a game not yet started after 300 s", 300, { phase: "PLAYER_SETUP" }, false],
