@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { computeScore, destroyCards, hookBuyCost, NOTHING_TAKEN, refillLineup, removeFromLineUp, stackOngoingAttack, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { computeScore, destroyCards, drainChoiceQueue, hookBuyCost, NOTHING_TAKEN, peekTop, refillLineup, removeFromLineUp, stackOngoingAttack, updatePlayerInState, type CardRecord, type GameState, type SelectionPrompt } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { acknowledge, declareNext, decline, takeAttacks } from "../../engine/testing/attackSteps";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -51,6 +51,19 @@ describe("Baby Wusdeix", () => {
     const sc = await attacked(PACK5_SV_IDS.babyWusdeix, { mode: "1v1", seats: [{ discard }, {}], weaknesses: 8 });
     expect(sc.names("discardPile", 0)).toEqual(after);
     expect(sc.state.destroyedPile.map((c) => c.name).filter((n) => n !== "Weakness")).toEqual(destroyed);
+  });
+});
+
+describe("Baby Wusdeix's Reward to an Ally", () => {
+  it("is dropped when a reveal shuffles the Ally's discard pile into the deck before it opens", async () => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = scenario({ mode: "2v2", seats: [{}, {}, { discard: ["Punch", "Kick"], deck: [] }, {}] });
+    const bought = { ...cardRecord(PACK5_SV_IDS.babyWusdeix), id: "baby-bought" };
+    const offered = (await pack5ImpossibleSvRules[PACK5_SV_IDS.babyWusdeix]!.onBuy!({ ...sc.state, selectionPrompt: open }, bought)).gameState;
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.targetPlayerIndex)).toEqual([2]);
+    const revealed = peekTop(offered, 2).s;
+    expect(revealed.players[2]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

@@ -171,6 +171,8 @@ const babyWusdeix: CardRule = {
       forEachAlly(state, (s, ally) =>
         askAllyLater(s, ally, ID.babyWusdeix, playerOf(s, ally)?.discardPile ?? [], {
           sourcePile: "discard",
+          // A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
+          heldIn: ["discardPile"],
           count: 2,
           message: "Baby Wusdeix (Reward): you may put 2 cards with different card types from your discard pile on top of your deck (to gain them back sooner).",
         }),
