@@ -229,6 +229,7 @@ describe("a waiting offer of discard-pile cards", () => {
   it.each<[string, number, ScenarioSetup, (s: GameState) => GameState]>([
     ["Reverse Polarity's Reward from the discard pile", 0, { seats: [{ discard: ["w5:kairfomal"], deck: [] }, {}] }, (s) => offerRewardFromDiscard(s, 0, "Reverse Polarity")],
     ["Doursa Baifeim's Reward to an Ally", 2, { mode: "2v2", seats: [{}, {}, { discard: ["Kick"], deck: [] }, {}] }, (s) => rewardOnBuy(s, record("w5:doursa-baifeim")).gameState],
+    ["Tornothi's Reward to an Ally", 2, { mode: "2v2", seats: [{}, {}, { discard: [{ id: "guard-1", name: "Guard", type: "Hero", cost: 2, vp: 1, text: "Defense: draw a card." }], deck: [] }, {}] }, (s) => rewardOnBuy(s, record("w5:tornothi")).gameState],
   ])("of %s is dropped when a reveal shuffles the discard pile into the deck before it opens", (_, seat, setup, offer) => {
     const offered = offer({ ...scenario(setup).state, selectionPrompt: open });
     expect(offered.turnFlags.choiceQueue).toHaveLength(1);

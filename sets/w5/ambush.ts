@@ -226,6 +226,8 @@ const tornothiReward: Reward = (state, seat) =>
       count: 1,
       minCount: 0,
       message: "Tornothi: you may put a Defense card you control or from your discard pile into your hand.",
+      // A reveal or draw that shuffles the discard pile into the deck meanwhile may leave nothing to offer.
+      heldIn: ["ongoing", "discardPile"],
       customData: { defenseToHand: true },
       attackId: "-",
       timing: "queued",
