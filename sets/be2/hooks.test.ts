@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, updatePlayerInState, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
+import { drainChoiceQueue, gameActions, peekTop, updatePlayerInState, type GameState, type PendingAttack, type SelectionPrompt } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith, pendingAttack, takeAttacks } from "../../engine/testing/attackSteps";
 import { firstAppearance, scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -53,6 +53,16 @@ describe("Braivath", () => {
     const first = foeHitHook(state, attack, 1);
     const later = foeHitHook(updatePlayerInState(first, 0, { hand: [{ ...state.players[0]!.ongoing[0]!, id: "spare" }] }), attack, 1);
     expect([first.turnFlags.beBraivath, later.turnFlags.choiceQueue ?? []]).toEqual([true, []]);
+  });
+
+  it("drops its waiting offer once a reveal shuffled the discard pile holding its cards into the deck", () => {
+    const { state } = scenario({ seats: [{ ongoing: ["be2:braivath"], discard: ["Punch"], deck: [] }, {}] });
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const offered = foeHitHook({ ...state, selectionPrompt: open }, pendingAttack(state.players[0]!.ongoing[0]!, 1), 1);
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

@@ -38,6 +38,8 @@ function braivathOffer(state: GameState): GameState {
     count: 1,
     minCount: 0,
     message: "Braivath: a foe failed to avoid your Attack. You may destroy a card in your hand or discard pile.",
+    // Waiting behind the Attack's prompts, it is not asked once those cards all left the hand and discard pile.
+    heldIn: ["hand", "discardPile"],
     sourceCard: braivath,
     attackId: "n/a",
     timing: "queued",
