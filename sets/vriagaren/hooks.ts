@@ -18,6 +18,8 @@ export function statedoxGain(state: GameState, seat: number, card: CardRecord, f
     count: 1,
     selectableCards: [card],
     message: `Tririash Statedox: put ${card.name} into your hand?`,
+    // Waiting behind another prompt, it is not asked once the card left the discard pile.
+    heldIn: ["discardPile"],
     customData: { cardId: card.id },
     attackId: "n/a",
     timing: "queued",

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { virtualDefenses, type CardRecord } from "../../engine";
+import { drainChoiceQueue, peekTop, virtualDefenses, type CardRecord, type SelectionPrompt } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
@@ -9,7 +9,7 @@ import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
 import { playLineUpCardOnLoan } from "../../engine/kits";
-import { nemesisDiscountRestore } from "./hooks";
+import { nemesisDiscountRestore, statedoxGain } from "./hooks";
 import { CROSSOVER10_RULES } from "./rules";
 
 beforeAll(() => initEngine());
@@ -584,6 +584,17 @@ describe("empty and stale answers", () => {
     sc.state = { ...sc.state, lineUp: [breisail!, null, ...sc.state.lineUp.slice(2)] };
     await resolveUnchecked(sc, { action: "confirm", selectedCards: [breisail!, escape!] });
     expect([names(sc.state.destroyedPile).sort(), sc.power]).toEqual([["Chronokinesis", "Vriagaren Breisail"], 3]);
+  });
+
+  it("Tririash Statedox's waiting offer is dropped once a reveal shuffled the gained card from the discard pile into the deck", () => {
+    const gained = one("Gained");
+    const { state } = scenario({ ongoing: ["vriagaren:tririash-statedox"], discard: [gained], deck: [] });
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const offered = statedoxGain({ ...state, selectionPrompt: open }, 0, gained, true);
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 
   it("Tririash Statedox's Yes for a card no longer in the discard pile moves nothing", async () => {
