@@ -150,6 +150,16 @@ describe("Wandar", () => {
     expect(sc.names("deck").at(-1)).toBe("Kick");
   });
 
+  it("drops its waiting offer once a reveal shuffled the gained card from the discard pile into the deck", async () => {
+    const sc = await played("wandar", { ongoing: [id("breilrin")], deck: [] }, [[id("breilrin"), 1]]);
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const offered = gainCard({ ...sc.state, selectionPrompt: open }, 0, { ...cardRecord("Kick"), id: "kick-x" }).gameState;
+    expect(offered.turnFlags.choiceQueue).toHaveLength(1);
+    const revealed = peekTop(offered, 0).s;
+    expect(revealed.players[0]!.discardPile).toEqual([]);
+    expect(drainChoiceQueue({ ...revealed, selectionPrompt: null }).selectionPrompt).toBeNull();
+  });
+
   it("offers nothing for a gain into the hand", async () => {
     const sc = await played("wandar", { ongoing: [id("breilrin")] }, [[id("breilrin"), 1]]);
     const s = gainCard(sc.state, 0, { ...cardRecord("Kick"), id: "kick-x" }, "hand").gameState;

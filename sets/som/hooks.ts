@@ -47,6 +47,8 @@ function onGain(state: GameState, seat: number, card: CardRecord, fromLineUp: bo
     count: 1,
     selectableCards: [gained],
     message: `Wandar: put ${gained.name} on top of your deck?`,
+    // Waiting behind another prompt, it is not asked once the card left the piles its answer takes it from.
+    heldIn: ["discardPile", "hand"],
     customData: { kind: "wandar", id: gained.id },
     timing: "queued",
   });
