@@ -13,10 +13,13 @@ import {
   isCardRecord,
   makeResult,
   moveCards,
+  notReplaying,
   openAndQueuedPrompts,
   peekTop,
+  playAgainInChain,
   playAsEffect,
   playedAndOngoing,
+  replayingNow,
   selectedCards,
   updatePlayerInState,
   withFlags,
@@ -194,16 +197,18 @@ export function replayInPlayRule(type: "Equipment" | "Super Power"): CardRule {
   const again = (state: GameState, card: CardRecord, target: CardRecord): Promise<ActionResult> =>
     playAsEffect(appendLog(state, `${card.name}: plays ${target.name} again.`), target);
   return {
+    // A card already playing again is not offered, and the question keeps that chain for its answer.
     play: (state, card) => {
-      const candidates = playedAndOngoing(state, current(state)).filter((c) => c.type === type && c.id !== card.id);
+      const candidates = notReplaying(state, playedAndOngoing(state, current(state))).filter((c) => c.type === type && c.id !== card.id);
       if (candidates.length === 0) return makeResult(state);
       if (candidates.length === 1) return again(state, card, candidates[0]!);
       const noun = type === "Equipment" ? "an Equipment" : "a Super Power";
-      return makeResult(cardChoicePrompt(state, card, current(state), candidates, `${card.name}: play ${noun} you control again.`, 1, "pick"));
+      return makeResult(cardChoicePrompt(state, card, current(state), candidates, `${card.name}: play ${noun} you control again.`, 1, "pick", 1, { replaying: replayingNow(state) }));
     },
     resolve: (state, prompt, answer) => {
       const target = inPlayOf(state, current(state), chosenOrFirst(state, prompt, answer)?.id);
-      return target ? again(state, promptCard(state, prompt), target) : makeResult(state);
+      if (!target) return makeResult(state);
+      return playAgainInChain(appendLog(state, `${promptCard(state, prompt).name}: plays ${target.name} again.`), prompt, target);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { activateOngoingCard, computeScore } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
-import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 
 beforeAll(() => initEngine());
@@ -178,6 +178,25 @@ describe("cards with a step of their own", () => {
     await sc.play("Thedatuv");
     expect(sc.prompt).toBeNull();
     expect(sc.log.includes("Thedatuv: plays Gear g1 again.")).toBe(replayed);
+  });
+
+  // Each must choose a card in play: without the shared chain of cards played again they would play each other for ever.
+  it("Thiagugouk and two Magic Clones play each other again a bounded number of times, not for ever", async () => {
+    const clone = (id: string) => ({ ...cardRecord("pgg:magic-clone"), id });
+    const sc = table({ hand: ["conf:thiagugouk", clone("clone-1"), clone("clone-2")], deck: Array(8).fill("Punch") });
+    const answerAll = async () => {
+      for (let picks = 0; sc.prompt && picks < 12; picks++) {
+        const offered = sc.prompt.selectableCards ?? [];
+        const pick = offered.find((c) => c.id === "clone-1") ?? offered[0];
+        await (pick ? sc.answer({ action: "confirm", selectedCards: [pick] }) : sc.choose(sc.prompt.options![0]!));
+      }
+    };
+    for (const name of ["Thiagugouk", "Magic Clone", "Magic Clone"]) {
+      await sc.play(name);
+      await answerAll();
+    }
+    expect(sc.prompt).toBeNull();
+    expect(sc.state.turnFlags.choiceQueue ?? []).toEqual([]);
   });
 
   it.each<[string, unknown]>([
