@@ -96,6 +96,16 @@ describe("Thuni Babei", () => {
     expect([under(sc), sc.player(0).discardPile]).toEqual([[offer!.selectableCards![0]!.id], []]);
   });
 
+  it("its waiting offer is dropped once the gained Villain left the discard pile, hand and deck (put under the Super Hero by another rule)", () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = scenario({ current: 1, seats: [{ hero: hero(QM.thuniBabei) }, {}] });
+    const offered = gainCardState({ ...sc.state, selectionPrompt: open }, 0, typed("Villain", "v"), "discard", true);
+    const gained = offered.players[0]!.discardPile.at(-1)!;
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["thuni-under"]);
+    const moved = updatePlayerInState(offered, 0, { discardPile: [], cardsUnderCharacter: [gained] });
+    expect(drainChoiceQueue({ ...moved, selectionPrompt: null }).selectionPrompt).toBeNull();
+  });
+
   it("its ability puts the only Villain under the Super Hero on the bottom of the deck", async () => {
     const sc = scenario({ hero: hero(QM.thuniBabei), underCharacter: [typed("Villain", "v"), typed("Hero", "h")], deck: [typed("Hero", "d")] });
     await useAbility(sc);

@@ -230,6 +230,8 @@ const thuniGain: NonNullable<HeroRule["onGain"]> = (state, seat, card, fromLineU
   return g9Option(state, seat, [PUT_UNDER, "Keep it"], {
     selectableCards: [card],
     message: `Thuni Babei: put ${card.name} under your Super Hero?`,
+    // Waiting behind another prompt, it is not asked once the card left the piles its answer takes it from.
+    heldIn: ["discardPile", "hand", "deck"],
     customData: { kind: "thuni-under", id: card.id, aiPick: PUT_UNDER },
   });
 };
