@@ -308,6 +308,13 @@ describe("Goshond Bunmor Sunblade", () => {
     );
   });
 
+  it("reads none for the kept cards when every revealed card is a Weakness or a Vulnerability", async () => {
+    const sc = scenario({ hand: ["Goshond Bunmor Sunblade"], deck: ["Weakness", "Vulnerability", "Weakness"] });
+    await sc.play("Goshond Bunmor Sunblade");
+    expect(sc.names("hand")).toEqual([]);
+    expect(sc.log).toContain("[EFFECT] Goshond Bunmor Sunblade: Revealed top 3 card(s). Drew 1 of each type: none. Discarded: Weakness, Vulnerability, Weakness.");
+  });
+
   it("asks when a Super-Villain and a Villain are revealed: they are one type", async () => {
     const sc = scenario({ hand: ["Goshond Bunmor Sunblade"], deck: ["Punch", "Barnifath", "Liarrotham"] });
     await sc.play("Goshond Bunmor Sunblade");

@@ -357,7 +357,7 @@ function keepAndDiscard(state: GameState, seat: number, revealed: readonly CardR
 function sunbladeSummary(revealed: readonly CardRecord[], kept: readonly CardRecord[]): string {
   const keptIds = idsIn(kept);
   const discarded = revealed.filter((c) => !keptIds.has(c.id));
-  const keptList = kept.map((c) => `${c.name} (${sunbladeType(c)})`).join(", ");
+  const keptList = kept.length > 0 ? kept.map((c) => `${c.name} (${sunbladeType(c)})`).join(", ") : "none";
   return `Drew 1 of each type: ${keptList}. Discarded: ${discarded.length > 0 ? names(discarded) : "none"}.`;
 }
 
