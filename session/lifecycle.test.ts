@@ -848,6 +848,27 @@ describe("the record of a finished game", () => {
     expect(d.social.recordGameHistory).toHaveBeenCalledTimes(1);
   });
 
+  // Ada's claim ended the game here; while its save is answered the device shows another copy, or none.
+  it.each<[string, Partial<GameState> | null, string[]]>([
+    ["another end the backend kept", { phase: "GAME_OVER", results: { winner: "Vex", scores: {}, reason: "done" } }, ["lose"]],
+    ["a stored game that goes on", { phase: "MAIN_PHASE", results: undefined }, []],
+    ["the menu, the game left", null, ["win"]],
+  ])("records the end the device holds once its save is answered: %s", async (_, stored, results) => {
+    const d = device();
+    const mine = over("1v1", "Ada", [ada, { ...bot, isAI: false }], { version: 8, savedBy: "me" });
+    d.controller.open(mine, 0);
+    vi.spyOn(d.controller, "whenSavesSettled").mockImplementation(async () => {
+      if (d.controller.newestState() !== mine) return;
+      if (stored) d.controller.applyState({ ...mine, ...stored, savedBy: "dev-vex" });
+      else d.controller.leave();
+    });
+    // The backend takes no win of a seat its stored room does not name.
+    d.social.recordGameHistory.mockImplementation(async (row) => (row as NewGameHistoryRow).result !== "win" || !stored);
+    await d.lifecycle.recordGameEnd();
+    expect(d.social.recordGameHistory.mock.calls.map(([row]) => (row as NewGameHistoryRow).result)).toEqual(results);
+    expect(d.controller.historyRecorded).toBe(results.length > 0 && stored !== null);
+  });
+
   it.each<[string, boolean[], number, boolean]>([
     ["stored after two refusals", [false, false, true], 3, true],
     ["given up after three more tries", [false, false, false, false, false], 4, false],

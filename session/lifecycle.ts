@@ -636,6 +636,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     if (!state || seat === null || !user || state.phase !== "GAME_OVER" || !state.results) return;
     if (controller.historyRecorded || controller.isSpectator() || state.solo || endInFlight === state.roomId) return;
     endInFlight = state.roomId;
+    let replaced = false;
     try {
       const results = state.results;
       if (lessonRoom !== state.roomId && gameKindOf(state) === "ai" && state.players.findIndex((player) => player && !player.isAI) === seat) {
@@ -662,6 +663,13 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       controller.flushSaves();
       await controller.whenSavesSettled().catch(() => undefined);
       for (let attempt = 0; ; attempt += 1) {
+        // The backend answered with another copy of this room (another device's end, or a game that
+        // goes on): this row is no result, and the newest state is looked at afresh.
+        const newest = controller.newestState();
+        if (newest?.roomId === state.roomId && newest !== state) {
+          replaced = true;
+          break;
+        }
         if (await social.recordGameHistory(row).catch(() => false)) {
           // Only for the game it was stored for: the device may have moved on meanwhile.
           if (controller.newestState()?.roomId === state.roomId) controller.historyRecorded = true;
@@ -673,6 +681,7 @@ export function createGameLifecycle(deps: LifecycleDeps) {
     } finally {
       endInFlight = null;
     }
+    if (replaced) await recordGameEnd();
   }
 
   return {
