@@ -264,6 +264,19 @@ describe("game_history inserts", () => {
     });
   });
 
+  // A room without AI seats was played against people: a level named for it would count the game
+  // as a win over that AI, on the boards and in the player's XP, missions and awards.
+  it.each(["supreme", "death", "unknown"])("stores an online room's win named as against the %s AI as a game against people", async (level) => {
+    await endedRoom("DUEL1");
+    expect((await backend.ana.client.from("game_history").insert(historyRow({ ai_difficulty: level }))).error).toBeNull();
+    const board = await backend.bo.client.rpc("leaderboards", { p_vs: level });
+    expect({
+      stored: await superuser("select ai_difficulty from public.game_history"),
+      board: board.data,
+      online: ((await backend.bo.client.rpc("leaderboards", { p_vs: "online" })).data as { wins: number }[]).map((row) => row.wins),
+    }).toEqual({ stored: [{ ai_difficulty: null }], board: [], online: [1] });
+  });
+
   it("takes the owner's win in an ended room with an AI seat, and a loss in one still in play", async () => {
     await superuser("insert into public.games (room_id, game_state, owner) values ('AIWON', $1, $2), ('AIPLAY', $3, $2)", [
       { roomId: "AIWON", phase: "GAME_OVER", players: [{ id: "c0", name: "Ana" }, { id: "ai", isAI: true }] },
