@@ -5,6 +5,7 @@ import type { GameHistoryStats } from "../engine/score";
 import type { BackendClient } from "./backendClient";
 import { createGameHistory, HISTORY_PAGE, profileStats, type NewGameHistoryRow } from "./gameHistory";
 import type { GameHistoryRow } from "./history";
+import { refreshProgress } from "./progress";
 import { anonymousClient, unreachableClient, useLocalBackend } from "./testing/localBackend";
 
 const backend = useLocalBackend({ ana: "ana@example.test", bo: "bo@example.test" });
@@ -199,6 +200,23 @@ describe("loadAllHistory", () => {
     const rows = await createGameHistory({ client: backend.ana.client }).loadAllHistory(backend.ana.userId!);
     expect(rows).toHaveLength(total);
     expect(rows.map((r) => r.total_score)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+  });
+
+  // Rows stored twice for a room before the table allowed one are kept, the later ones marked with the first.
+  it("reads a room stored twice before the one-row rule once", async () => {
+    await backend.server.db.exec(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at)
+       values ('${backend.ana.userId}', 'TWICE1', '1v1', 'win', 20, timestamptz '2026-01-01'), ('${backend.ana.userId}', 'OTHER1', '1v1', 'lose', 5, timestamptz '2026-01-02')`,
+    );
+    await backend.server.db.exec(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at, duplicate_of)
+       select user_id, room_id, game_mode, result, 21, played_at + interval '1 minute', id from public.game_history where room_id = 'TWICE1'`,
+    );
+    const rows = await createGameHistory({ client: backend.ana.client }).loadAllHistory(backend.ana.userId!);
+    expect(rows.map((r) => [r.room_id, r.total_score])).toEqual([["TWICE1", 20], ["OTHER1", 5]]);
+    const progress = await refreshProgress(backend.ana.client);
+    expect(progress?.games.map((r) => r.total_score)).toEqual([20, 5]);
+    expect(progress?.readFailed).toBe(false);
   });
 
   it("leaves out a row that is no record and keeps the others", async () => {

@@ -7,7 +7,7 @@ import type { AiLevelId } from "../ai/levels";
 import type { GameMode, GameResults, ScoreSummary } from "../engine/model";
 import type { GameHistoryStats } from "../engine/score";
 import { backendClient, type BackendClient, type BackendError } from "./backendClient";
-import { historyAiLevel, type GameHistoryRow } from "./history";
+import { historyAiLevel, isFirstCopy, type GameHistoryRow } from "./history";
 import { recordsIn } from "./plainData";
 import { ratePercent } from "./playerStats";
 
@@ -114,7 +114,7 @@ export function createGameHistory(deps: GameHistoryDeps = {}) {
         const page: unknown[] = Array.isArray(data) ? data : [];
         // A row that is no record (a bad backend row) is no game; the page's length still says whether more follow:
         // a short page is the last, and so is a long one, from a backend that ignored the range.
-        rows.push(...recordsIn<GameHistoryRow>(page));
+        rows.push(...recordsIn<GameHistoryRow>(page).filter(isFirstCopy));
         if (page.length !== HISTORY_PAGE) return rows;
       }
     },

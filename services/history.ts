@@ -24,7 +24,12 @@ export interface GameHistoryRow {
   player_scores?: Record<string, ScoreSummary> | null;
   played_at?: string | null;
   created_at?: string | null;
+  /** Set on a later copy of a room stored twice before the table took one row per room: the first copy's id. */
+  duplicate_of?: number | string | null;
 }
+
+/** A room stored twice before the table took one row per room: its later rows are marked with the first. */
+export const isFirstCopy = (row: GameHistoryRow): boolean => row.duplicate_of == null;
 
 export interface SoloResultRow {
   kind?: string | null;

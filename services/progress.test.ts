@@ -105,6 +105,14 @@ describe("refreshProgress", () => {
     expect(value!.total).toBe(progressSummary(value!.games, value!.solo).total);
   });
 
+  it("counts a room stored twice before the one-row rule once", async () => {
+    const once = await refreshProgress(fakeClient(ME, { game_history: { rows: [heroWin] }, solo_results: { rows: [] } }).client);
+    const { client, pages } = fakeClient(ME, { game_history: { rows: [{ ...heroWin, duplicate_of: null }, { ...heroWin, duplicate_of: 41 }] }, solo_results: { rows: [] } });
+    const value = await refreshProgress(client);
+    expect([value!.games, value!.total, value!.season.xp]).toEqual([once!.games, once!.total, once!.season.xp]);
+    expect(pages.find((page) => page.table === "game_history")!.columns).toMatch(/duplicate_of/);
+  });
+
   it("counts failed selects as no rows", async () => {
     const { client } = fakeClient(ME, {});
     const value = await refreshProgress(client);

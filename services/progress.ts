@@ -1,7 +1,7 @@
 // Recomputes the signed-in player's level, missions and season standing from all their rows
 // and publishes the result for the menu, the missions screen and the end screens.
 import { backendClient, signedInUserId, type BackendClient } from "./backendClient";
-import type { GameHistoryRow } from "./history";
+import { isFirstCopy, type GameHistoryRow } from "./history";
 import { everyPage } from "./pagedRows";
 import { publishProgress, type ProgressValue } from "./progressStore";
 import { gameXp, progressSummary, soloXp } from "./progression";
@@ -10,7 +10,7 @@ import { readSoloResults } from "./solo/soloResults";
 
 // Only what the XP, missions and season read: no recap, timelines or buys.
 const GAME_COLUMNS =
-  "result, total_score, game_mode, player_scores, ai_difficulty, played_at, superVillains:stats->superVillains, hero:stats->>hero";
+  "result, total_score, game_mode, player_scores, ai_difficulty, played_at, duplicate_of, superVillains:stats->superVillains, hero:stats->>hero";
 
 type ReducedGameRow = Omit<GameHistoryRow, "stats"> & { superVillains?: unknown; hero?: unknown };
 
@@ -36,7 +36,7 @@ async function readGames(userId: string, client: BackendClient): Promise<GameHis
       .order("id", { ascending: true })
       .range(from, to),
   );
-  return rows.map(rebuilt);
+  return rows.filter(isFirstCopy).map(rebuilt);
 }
 
 // Whose progress is published, and the newest refresh: another player signing in on this page
