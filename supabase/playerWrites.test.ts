@@ -386,6 +386,15 @@ describe("solo_results inserts", () => {
   it.each<[string, number]>([["daily", 10025], ["run", 100000]])("takes a %s score of %s", async (kind, score) => {
     expect((await post({ kind, score, day: kind === "daily" ? today() : null })).error).toBeNull();
   });
+
+  // Every board lists its top rows with their data, so one oversized row would stall it for everybody.
+  it("refuses data larger than a game writes, and takes a game's own", async () => {
+    const refused = await post({ kind: "story", day: null, score: 40, data: { chapter: 1, stars: 3, hero: "x".repeat(20000) } });
+    expect(refused.error?.code).toBe("22023");
+    expect(await superuser("select id from public.solo_results")).toEqual([]);
+    const data = { hero: "H".repeat(300), wins: 7, relics: Array.from({ length: 40 }, (_, i) => `relic-${i}`.repeat(10)), deck: 60 };
+    expect((await post({ kind: "run", day: null, score: 900, data })).error).toBeNull();
+  });
 });
 
 describe("procedures asked about something that does not exist", () => {
