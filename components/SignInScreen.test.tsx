@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { AuthRetryableFetchError } from "@supabase/supabase-js";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setBackendClient, type BackendClient } from "../services/backendClient";
 import { SignInScreen } from "./SignInScreen";
@@ -127,5 +128,26 @@ describe("SignInScreen", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("Unable to validate email address: invalid format");
     expect(screen.getByRole("button", { name: "Send login code" })).toBeTruthy();
     expect(screen.getByRole("button", { name: /Menu/ })).toBeTruthy();
+  });
+
+  // What the client makes of a backend that is down or busy (an error page, a 5xx) and of no network at all.
+  it.each([
+    ["answers 503 with a page", new AuthRetryableFetchError("{}", 503)],
+    ["cannot be reached", new AuthRetryableFetchError("Failed to fetch", 0)],
+  ])("says the connection failed when the backend %s, and keeps each form", async (_, failure) => {
+    const failed = { data: { session: null, user: null }, error: failure };
+    auth.signInWithOtp.mockResolvedValueOnce(failed);
+    render(<SignInScreen onLogin={() => {}} />);
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: EMAIL } });
+    fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("Could not reach the sign-in service. Check the connection and try again.");
+    expect((screen.getByLabelText("Email") as HTMLInputElement).value).toBe(EMAIL);
+    fireEvent.click(screen.getByRole("button", { name: "Send login code" }));
+    await screen.findByText("Check your email");
+    auth.verifyOtp.mockResolvedValueOnce(failed);
+    type(CODE);
+    fireEvent.click(signInButton());
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toBe("Could not reach the sign-in service. Check the connection and try again."));
+    expect(codeInput().value).toBe(CODE);
   });
 });

@@ -1,4 +1,5 @@
 // Password-free sign-in: the backend e-mails a six-digit code, the player types it here.
+import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { ArrowLeft } from "lucide-react";
 import { useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
@@ -20,11 +21,18 @@ export function codeDigits(text: string): string {
 }
 
 const WRONG_CODE = "That code is wrong or has expired.";
+const UNREACHABLE = "Could not reach the sign-in service. Check the connection and try again.";
+
+// A backend out of reach, or failing with a page of its own (a 5xx), brings no words of its own:
+// the client hands on "{}" or the browser's "Failed to fetch".
+function errorText(error: { message: string }): string {
+  return isAuthRetryableFetchError(error) ? UNREACHABLE : error.message;
+}
 
 // The backend's words for a refused code read like an internal token check; any other
-// failure (too many tries, no connection) keeps its own message.
+// failure (too many tries) keeps its own message.
 function codeErrorText(error: { message: string; code?: string }): string {
-  return error.code === "otp_expired" || /expired or is invalid/i.test(error.message) ? WRONG_CODE : error.message;
+  return error.code === "otp_expired" || /expired or is invalid/i.test(error.message) ? WRONG_CODE : errorText(error);
 }
 
 export function SignInScreen({ onLogin, onBack, required = false }: SignInScreenProps) {
@@ -53,7 +61,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
     const address = email.trim();
     void run(async () => {
       const { error } = await backendClient.auth.signInWithOtp({ email: address });
-      if (error) return setError(error.message);
+      if (error) return setError(errorText(error));
       setSentTo(address);
       setSent(true);
     });
