@@ -357,6 +357,7 @@ describe("ranked results", () => {
   it.each<[string, [string, string], "a" | "b", number | null, [number, number]]>([
     ["keeps the seats' names", ["P0", "P1"], "b", 16, [984, 1016]],
     ["renames its own seat after the winner and the winner's after its own", ["P1", "P0"], "a", null, [1000, 1000]],
+    ["renames its own seat after the winner", ["P1", "P1"], "b", 16, [984, 1016]],
   ])("answers the report of the seat named winner once the loser's device %s", async (_, [nameA, nameB], reporter, change, [ratingA, ratingB]) => {
     const { host } = await pairAandB("DUEL7");
     const won = { phase: "GAME_OVER", results: { winner: "P1", scores: {}, reason: "x" } };
