@@ -371,6 +371,15 @@ describe("ranked results", () => {
     expect(await myRating(backend.b.client)).toMatchObject({ rating: ratingB });
   });
 
+  it.each([["a tie", "Nobody (Tie)"], ["a winner no seat bears", "Cy"]])("counts the winner's report once the loser's device rewrites the stored end as %s", async (_, winner) => {
+    const { host } = await pairAandB("DUEL7");
+    const won = { phase: "GAME_OVER", results: { winner: "P1", scores: {}, reason: "x" } };
+    const save = await playedBy(host!.room, [backend.b], [backend.b], won);
+    await save(backend.a, { phase: "GAME_OVER", results: { winner, scores: {}, reason: "x" } });
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.b.client)).toBe(16);
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 984, games: 1 });
+  });
+
   it("pays a game both devices ended once, whichever report comes first", async () => {
     const { host } = await pairAandB("DUEL7");
     await playedBy(host!.room, [backend.b], [backend.a, backend.b]);
