@@ -380,6 +380,15 @@ describe("ranked results", () => {
     expect(await myRating(backend.a.client)).toMatchObject({ rating: 984, games: 1 });
   });
 
+  it("counts the winner's report once the loser's device turns its own seat into a seat of no user bearing the winner's name", async () => {
+    const { host } = await pairAandB("DUEL7");
+    const won = { phase: "GAME_OVER", results: { winner: "P1", scores: {}, reason: "x" } };
+    const save = await playedBy(host!.room, [backend.b], [backend.b], won);
+    await save(backend.a, { ...won, players: [{ id: "c0", name: "P1" }, seat(backend.b, 1)] });
+    expect(await rankedReport(host!.room, backend.b.userId!, backend.a.userId!, backend.b.client)).toBe(16);
+    expect(await myRating(backend.a.client)).toMatchObject({ rating: 984, games: 1 });
+  });
+
   it("pays a game both devices ended once, whichever report comes first", async () => {
     const { host } = await pairAandB("DUEL7");
     await playedBy(host!.room, [backend.b], [backend.a, backend.b]);
