@@ -188,6 +188,25 @@ describe("the name editor", () => {
     expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ["Escape", async () => void fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" })],
+    ["Cancel", async () => void fireEvent.click(screen.getByTitle("Cancel"))],
+    [
+      "saving with Enter",
+      async () => {
+        fireEvent.change(screen.getByLabelText("Your name"), { target: { value: "Captain" } });
+        fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Enter" });
+        await act(async () => {});
+      },
+    ],
+  ])("gives the focus back to the name after %s, so the keyboard is not left on the page", async (_, close) => {
+    await open();
+    fireEvent.click(screen.getByTitle("Edit name"));
+    expect(document.activeElement).toBe(screen.getByLabelText("Your name"));
+    await close();
+    expect(document.activeElement).toBe(screen.getByTitle("Edit name"));
+  });
+
   // The profiles row refuses these (public.username_ok); saving them to the account alone would
   // give the player one name at the table and another on friends lists and boards.
   it.each<[string, string, boolean]>([

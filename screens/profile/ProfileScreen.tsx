@@ -283,8 +283,13 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   const [entry, setEntry] = useState("");
   const [saving, setSaving] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const opened = useRef(false);
   useEffect(() => {
     if (editing) field.current?.focus();
+    // The closed editor takes the focused field away: the focus goes back to the name, not to the page.
+    else if (opened.current) button.current?.focus();
+    opened.current ||= editing;
   }, [editing]);
 
   const cancel = () => {
@@ -314,6 +319,7 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   if (!editing) {
     return (
       <button
+        ref={button}
         type="button"
         className="profile-name"
         title="Edit name"
