@@ -120,6 +120,17 @@ describe("PromptDialog", () => {
     expect(screen.getByRole("dialog", { name: "Incoming" })).toBeTruthy();
   });
 
+  it("hands the keyboard focus to the restore button on a minimise, and back into the panel on the restore", () => {
+    open({ type: "attack_declaration", targetPlayerIndex: 0, message: "Incoming" });
+    const look = button("Look at board Board");
+    look.focus();
+    fireEvent.click(look);
+    const restore = screen.getByRole("button", { name: /^Back to decision/ });
+    expect(document.activeElement).toBe(restore);
+    fireEvent.click(restore);
+    expect(screen.getByRole("dialog", { name: "Incoming" }).contains(document.activeElement)).toBe(true);
+  });
+
   it.each([
     ["a name of capitals", card("CB", { id: "cb", rules: "be3:cb" })],
     ["a name of words", card("Bethar", { id: "bethar", rules: "be3:bethar" })],

@@ -1,6 +1,6 @@
 // The modal in which the local player answers the open prompt. It can be minimised to a floating
 // button to look at the board; every answer passes one gate so a double tap answers once.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CardRecord, SelectionAnswer } from "../../engine/model";
 import { soundService } from "../../services/aiAndSound";
 import { PromptMinimizeContext } from "../card/promptPieces";
@@ -10,8 +10,11 @@ import { createAnswerGate, promptIdentity, restoreLabel } from "./promptCandidat
 import "./prompt.css";
 
 export function PromptRestoreButton({ tone, label, onClick }: { tone: PanelTone; label: string; onClick: () => void }) {
+  // It stands in for the panel that the pressed "Look at board" took away, so the keyboard lands here.
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => ref.current?.focus(), []);
   return (
-    <button type="button" className={`prompt-restore prompt-restore--${tone}`} onClick={onClick}>
+    <button ref={ref} type="button" className={`prompt-restore prompt-restore--${tone}`} onClick={onClick}>
       Back to decision
       {label && (
         <span className="prompt-restore__label">
