@@ -23,6 +23,8 @@ export interface CardFaceProps {
   isPlayable?: boolean;
   isBuyable?: boolean;
   isSelected?: boolean;
+  /** A face that is picked and unpicked in a choice: its picked state, told to assistive tools. */
+  pressed?: boolean;
   /** Size and placement; without it the face takes a default size that grows with the screen. */
   className?: string;
   /** A Super Hero whose ability is switched off. */
@@ -247,7 +249,7 @@ function CardFaceView(props: CardFaceProps) {
     >
       <Body
         className={classes("card-face__body", ring && "card-face__body--ringed")}
-        {...(onClick ? { type: "button", onClick: () => onClick() } : { role: "figure" })}
+        {...(onClick ? { type: "button", onClick: () => onClick(), "aria-pressed": props.pressed } : { role: "figure" })}
         aria-label={faceLabel(card)}
       >
         <div className={classes("card-face__frame", `card-face__frame--${frameKind(card, style)}`, printed && "card-face__frame--printed")}>

@@ -222,9 +222,10 @@ function SelectBody(props: PromptProps) {
           <Cards>
             {section.cards.map((card) => {
               const blocked = blockedByCost(prompt, selected, card);
+              const picked = selected.some((c) => c.id === card.id);
               return (
                 <div key={card.id} className={blocked ? "prompt-candidate prompt-candidate--dimmed" : "prompt-candidate"} data-dimmed={blocked || undefined}>
-                  <CardFace card={card} className="prompt-card" isSelected={selected.some((c) => c.id === card.id)} onClick={blocked ? undefined : () => tap(card)} />
+                  <CardFace card={card} className="prompt-card" isSelected={picked} pressed={picked} onClick={blocked ? undefined : () => tap(card)} />
                 </div>
               );
             })}

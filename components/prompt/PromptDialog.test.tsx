@@ -44,6 +44,16 @@ describe("PromptDialog", () => {
     expect(onResolve.mock.calls[0][0].selectedCards.map((x: { id: string }) => x.id)).toEqual(["c"]);
   });
 
+  it("tells assistive tools which cards are picked, as the picks change", () => {
+    open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick one", sourcePile: "hand", count: 1 });
+    const pressed = () => ["Alpha", "Beta", "Gamma"].map((name) => screen.getByRole("button", { name: new RegExp(`^${name}`) }).getAttribute("aria-pressed"));
+    expect(pressed()).toEqual(["false", "false", "false"]);
+    tapCard("Alpha");
+    expect(pressed()).toEqual(["true", "false", "false"]);
+    tapCard("Gamma");
+    expect(pressed()).toEqual(["false", "false", "true"]);
+  });
+
   it("with distinctCost dims the cards of a selected cost and ignores their taps", () => {
     const { onResolve, view } = open({ type: "select_cards", targetPlayerIndex: 0, message: "Pick", sourcePile: "hand", count: 3, distinctCost: true });
     tapCard("Alpha");
