@@ -53,6 +53,16 @@ describe("EmoteBar", () => {
     expect((screen.getByRole("button", { name: /Wow!/ }) as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it("gives the keyboard focus back to the emote button when a sent emote closes the picker", async () => {
+    render(<EmoteBar {...base} />);
+    const toggle = screen.getByRole("button", { name: "Send an emote" });
+    act(() => toggle.click());
+    const emote = screen.getByRole("button", { name: /Hurry up!/ });
+    emote.focus();
+    await act(async () => emote.click());
+    expect(document.activeElement).toBe(toggle);
+  });
+
   it("lets the buttons on at once when the device's clock was set back since the last send", () => {
     render(<EmoteBar {...base} cooldownUntil={T0 + 3_600_000 + 3000} />);
     act(() => screen.getByRole("button", { name: "Send an emote" }).click());

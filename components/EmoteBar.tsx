@@ -1,7 +1,7 @@
 // Emote bubbles over the table, the picker to send one, and the watcher chip.
 import { Eye, Smile } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { soundService } from "../services/aiAndSound";
 import { EMOTES, emoteCoolingDown, emotesMuted, setEmotesMuted } from "../services/emotes";
 import type { EmoteBubble } from "../services/roomChannel";
@@ -35,8 +35,12 @@ export function EmoteBar({ shown, watchers, canSend, cooldownUntil, onSend }: Em
     return () => clearTimeout(timer);
   }, [coolingDown, cooldownUntil]);
 
+  const toggle = useRef<HTMLButtonElement>(null);
   const pick = async (id: string) => {
-    if (await onSend(id)) setOpen(false);
+    if (!(await onSend(id))) return;
+    setOpen(false);
+    // The pressed emote leaves with the picker: the keyboard stays on the bar.
+    toggle.current?.focus();
   };
   const toggleMuted = () => {
     setEmotesMuted(!muted);
@@ -61,7 +65,7 @@ export function EmoteBar({ shown, watchers, canSend, cooldownUntil, onSend }: Em
       </div>
       <div className="emote-bar">
         {canSend && (
-          <button type="button" className="emote-bar__button" title="Send an emote" aria-label="Send an emote" aria-expanded={open} onClick={() => setOpen(!open)}>
+          <button ref={toggle} type="button" className="emote-bar__button" title="Send an emote" aria-label="Send an emote" aria-expanded={open} onClick={() => setOpen(!open)}>
             <Smile size={20} aria-hidden />
           </button>
         )}
