@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { gameActions } from "../../engine";
 import type { GameState } from "../../engine/model";
@@ -314,6 +314,18 @@ describe("the battle log on the table", () => {
     fireEvent.click(picture);
     expect(screen.getByRole("dialog", { name: "Lelsekai" })).toBeTruthy();
     expect(play).toHaveBeenCalledWith("select");
+  });
+
+  it("gives the keyboard focus back to the Battle log button when its own Close shuts it", () => {
+    device(false);
+    table(gameState({ log: ["Bo gains Lelsekai."] }));
+    const opener = screen.getByTitle("Battle log");
+    opener.focus();
+    fireEvent.click(opener);
+    const close = within(screen.getByRole("complementary", { name: "Battle log" })).getByTitle("Close");
+    close.focus();
+    fireEvent.click(close);
+    expect(document.activeElement).toBe(opener);
   });
 });
 

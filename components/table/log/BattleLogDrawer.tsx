@@ -24,6 +24,15 @@ export function BattleLogDrawer({ log, open, onClose, cardsAt, onCard }: BattleL
   useEffect(() => {
     if (!open) setCount(FIRST_LINES);
   }, [open]);
+  // The control that opened the drawer, where the keyboard goes back when the drawer's own Close is pressed.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [open]);
+  const close = () => {
+    onClose();
+    if (opener.current?.isConnected) opener.current.focus();
+  };
   const older = Math.max(0, lines.length - count);
   const scroller = useRef<HTMLDivElement>(null);
   const newest = lines.at(-1)?.index;
@@ -46,7 +55,7 @@ export function BattleLogDrawer({ log, open, onClose, cardsAt, onCard }: BattleL
         >
           <header className="battle-log__header">
             <h2>Battle log</h2>
-            <button type="button" className="battle-log__close" title="Close" onClick={onClose}>
+            <button type="button" className="battle-log__close" title="Close" onClick={close}>
               <X aria-hidden />
             </button>
           </header>
