@@ -106,6 +106,19 @@ describe("the crop step", () => {
     expect(onSave).toHaveBeenCalledWith({ key: "cat:b1", x: 38, y: 57.5, zoom: 2.35, url: "/card-art/bolt.webp" });
   });
 
+  it("moves the picture from the keyboard too: each arrow key as a short drag that way, within the picture", async () => {
+    const onSave = await openPicker(current);
+    const preview = screen.getByTestId("avatar-preview");
+    Object.defineProperty(preview, "clientWidth", { value: 100 });
+    expect(preview.tabIndex).toBe(0);
+    fireEvent.keyDown(preview, { key: "ArrowRight" });
+    fireEvent.keyDown(preview, { key: "ArrowUp" });
+    fireEvent.keyDown(preview, { key: "Enter" });
+    for (let i = 0; i < 20; i++) fireEvent.keyDown(preview, { key: "ArrowUp" });
+    fireEvent.click(screen.getByRole("button", { name: "Use this" }));
+    expect(onSave).toHaveBeenCalledWith({ key: "cat:b1", x: 42, y: 100, zoom: 1, url: "/card-art/bolt.webp" });
+  });
+
   it("hands null over on Remove", async () => {
     const onSave = await openPicker(current);
     fireEvent.click(screen.getByRole("button", { name: /Remove/ }));

@@ -1,7 +1,7 @@
 // The avatar picker: pick any card picture the game knows, then frame the square crop by dragging
 // and zooming. It stores nothing itself; the caller keeps what onSave hands over.
 import { ArrowLeft, Trash2, X } from "lucide-react";
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type UIEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type UIEvent } from "react";
 import { cardArtByKey, cardArtKeys, listedPicture } from "../../services/cardArt";
 import { loadCatalog, type CatalogRow } from "../../services/catalog";
 import type { Avatar } from "../../services/playerStats";
@@ -190,6 +190,9 @@ interface CropStepProps {
   onUse: () => void;
 }
 
+const KEY_DRAG_PX = 2;
+const KEY_DRAG: Readonly<Record<string, readonly [number, number]>> = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] };
+
 function CropStep({ working, cardName, name, canRemove, onChange, onBack, onRemove, onUse }: CropStepProps) {
   const url = avatarPictureUrl(working);
   const drag = useRef<{ pointer: number; px: number; py: number; x: number; y: number } | null>(null);
@@ -207,6 +210,13 @@ function CropStep({ working, cardName, name, canRemove, onChange, onBack, onRemo
   const endDrag = () => {
     drag.current = null;
   };
+  // Without a pointer, an arrow key moves the picture as a short drag in its direction.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = KEY_DRAG[event.key];
+    if (!step) return;
+    event.preventDefault();
+    onChange({ ...working, ...draggedFocus(working, step[0] * KEY_DRAG_PX, step[1] * KEY_DRAG_PX, working.zoom, event.currentTarget.clientWidth) });
+  };
 
   return (
     <div className="avatar-picker__crop">
@@ -218,6 +228,10 @@ function CropStep({ working, cardName, name, canRemove, onChange, onBack, onRemo
           <div
             className="avatar-picker__preview"
             data-testid="avatar-preview"
+            role="group"
+            aria-label="Picture position: the arrow keys move it"
+            tabIndex={0}
+            onKeyDown={onKeyDown}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={endDrag}
