@@ -42,7 +42,11 @@ export function NotificationBell({ className }: { className?: string }) {
     if (!open) void markAllRead();
     setOpen(!open);
   };
-  const close = () => setOpen(false);
+  // An entry's action takes the focused entry away with the list: the keyboard goes back to the bell.
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
 
   return (
     <>

@@ -213,6 +213,19 @@ describe("the bell", () => {
     expect(screen.queryByText("hidden")).toBeNull();
   });
 
+  it("gives the keyboard focus back to the bell when an entry's action closes the list", async () => {
+    await signedInWith([notice(1, { kind: "invite", data: { room_id: "ROOM01", invite_id: 7 } })]);
+    showShellLayers();
+    const bell = screen.getByRole("button", { name: "Notifications" });
+    fireEvent.click(bell);
+    const decline = screen.getByRole("button", { name: "Decline" });
+    decline.focus();
+    fireEvent.click(decline);
+    await flush();
+    expect(screen.queryByRole("heading", { name: "Notifications" })).toBeNull();
+    expect(document.activeElement).toBe(bell);
+  });
+
   it("removes an entry, and says so when nothing is left", async () => {
     await signedInWith([notice(1, { kind: "daily" })]);
     showShellLayers();
