@@ -41,6 +41,17 @@ describe("the table's event overlay", () => {
     expect(banners(container)).toEqual([]);
   });
 
+  it("tells a screen reader whose turn it is through a status region that was there before the banner", () => {
+    const players = [player("Ana"), player("Bo")];
+    const { to } = stage(gameState({ players }));
+    const region = screen.getByRole("status");
+    expect(region.textContent).toBe("");
+    to(gameState({ players, currentPlayerIndex: 1 }));
+    wait(0);
+    expect(screen.getByRole("status")).toBe(region);
+    expect(region.textContent).toBe("Bo's Turn");
+  });
+
   it("keeps a newer turn banner when the older one's time is up", () => {
     const players = [player("Ana"), player("Bo"), player("Cy")];
     const { container, to } = stage(gameState({ players }));

@@ -124,20 +124,22 @@ export function TableEventOverlay({ gameState, playerIndex }: { gameState: GameS
 
   return (
     <>
-      {turn && (
-        <motion.div
-          key={turn.id}
-          className={turn.mine ? "turn-banner turn-banner--mine" : "turn-banner"}
-          role="status"
-          initial={{ scaleX: 0, opacity: 0 }}
-          animate={{ scaleX: 1, opacity: 1 }}
-          transition={{ duration: 0.3, ease: "easeOut" }}
-        >
-          <motion.span initial={{ scale: 2.4, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 520, damping: 22, delay: 0.12 }}>
-            {turn.text}
-          </motion.span>
-        </motion.div>
-      )}
+      {/* A screen reader reads a status region's changes only when the region was there before them. */}
+      <div className="turn-banner-status" role="status">
+        {turn && (
+          <motion.div
+            key={turn.id}
+            className={turn.mine ? "turn-banner turn-banner--mine" : "turn-banner"}
+            initial={{ scaleX: 0, opacity: 0 }}
+            animate={{ scaleX: 1, opacity: 1 }}
+            transition={{ duration: 0.3, ease: "easeOut" }}
+          >
+            <motion.span initial={{ scale: 2.4, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 520, damping: 22, delay: 0.12 }}>
+              {turn.text}
+            </motion.span>
+          </motion.div>
+        )}
+      </div>
       <div className="burst-layer" aria-hidden>
         {words.map((w) => (
           <motion.div
