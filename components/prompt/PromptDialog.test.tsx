@@ -191,6 +191,17 @@ describe("PromptDialog", () => {
     expect(screen.getByText("Selected 0 / 2 (at least 2)")).toBeTruthy();
   });
 
+  it("keeps the keyboard focus inside when the next question follows in the same dialog", () => {
+    const first: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Even or odd?", options: ["Even", "Odd"] };
+    const { view } = open(first);
+    const even = button("Even");
+    even.focus();
+    fireEvent.click(even);
+    view.rerender(<PromptDialog prompt={{ ...discardTwo }} gameState={state()} onResolve={vi.fn()} />);
+    const dialog = screen.getByRole("dialog", { name: discardTwo.message });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
   it("after an answer, the same question asked again counts and takes only the cards it offers now", () => {
     const upToTwo: SelectionPrompt = { type: "select_cards", targetPlayerIndex: 0, message: "Put up to two cards on top", sourcePile: "hand", count: 2 };
     const { onResolve, view } = open(upToTwo);

@@ -76,8 +76,9 @@ export function PromptDialog({ prompt, gameState, onResolve }: PromptProps) {
   }
   return (
     <PromptMinimizeContext.Provider value={context}>
-      {/* A prompt must be answered: Escape does not close it. */}
-      <ModalDialog className="prompt-backdrop" label={prompt.message}>
+      {/* A prompt must be answered: Escape does not close it. A new question opens afresh, so the
+          keyboard moves into it and a screen reader reads it, also when it follows straight on. */}
+      <ModalDialog key={identity} className="prompt-backdrop" label={prompt.message}>
         <PromptPanel tone={tone}>
           <PromptSelectionContext.Provider value={selection}>
             <PromptBody key={identity} prompt={prompt} gameState={gameState} onResolve={answer} />
