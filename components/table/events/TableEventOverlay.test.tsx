@@ -52,6 +52,18 @@ describe("the table's event overlay", () => {
     expect(region.textContent).toBe("Bo's Turn");
   });
 
+  it("reads a defeat and the next Super-Villain's reveal through that same status region", () => {
+    const { to } = stage(gameState({ currentPlayerIndex: 1, activeSuperVillain: villain }));
+    const region = screen.getByRole("status");
+    to(gameState({ currentPlayerIndex: 1, activeSuperVillain: next, players: [player("Ana"), player("Bo", { discardPile: [villain] })] }));
+    wait(0);
+    expect(screen.getByRole("status")).toBe(region);
+    expect(region.querySelector("h2")?.textContent).toBe("Bo defeated");
+    wait(2300);
+    expect(screen.getByRole("status")).toBe(region);
+    expect(region.querySelector("h2")?.textContent).toBe("A Super-Villain appears");
+  });
+
   it("keeps a newer turn banner when the older one's time is up", () => {
     const players = [player("Ana"), player("Bo"), player("Cy")];
     const { container, to } = stage(gameState({ players }));

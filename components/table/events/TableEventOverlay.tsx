@@ -124,22 +124,6 @@ export function TableEventOverlay({ gameState, playerIndex }: { gameState: GameS
 
   return (
     <>
-      {/* A screen reader reads a status region's changes only when the region was there before them. */}
-      <div className="turn-banner-status" role="status">
-        {turn && (
-          <motion.div
-            key={turn.id}
-            className={turn.mine ? "turn-banner turn-banner--mine" : "turn-banner"}
-            initial={{ scaleX: 0, opacity: 0 }}
-            animate={{ scaleX: 1, opacity: 1 }}
-            transition={{ duration: 0.3, ease: "easeOut" }}
-          >
-            <motion.span initial={{ scale: 2.4, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 520, damping: 22, delay: 0.12 }}>
-              {turn.text}
-            </motion.span>
-          </motion.div>
-        )}
-      </div>
       <div className="burst-layer" aria-hidden>
         {words.map((w) => (
           <motion.div
@@ -157,40 +141,56 @@ export function TableEventOverlay({ gameState, playerIndex }: { gameState: GameS
           </motion.div>
         ))}
       </div>
-      {reveal && (
-        <motion.div key={reveal.id} className="event-banner event-banner--reveal" role="status" title="Tap to close" initial={{ opacity: 0 }} animate={{ opacity: 1 }} onClick={() => setReveal(null)}>
-          <motion.h2 initial={{ y: -24, opacity: 0 }} animate={{ y: 0, opacity: 1 }} transition={{ type: "spring", stiffness: 300, damping: 20 }}>
-            A Super-Villain appears
-          </motion.h2>
-          <motion.div className="event-banner__card event-banner__card--reveal" initial={{ scale: 0.6, rotateY: 90 }} animate={{ scale: 1, rotateY: 0 }} transition={{ type: "spring", stiffness: 220, damping: 18 }}>
-            <CardFace card={reveal.card} noEnter hideTooltips className="event-banner__face" />
-          </motion.div>
-          {reveal.card.firstAppearanceAttack && (
-            <motion.p className="event-banner__faa" initial={{ opacity: 0, scale: 1.6 }} animate={{ opacity: 1, scale: 1 }} transition={{ delay: 0.7, duration: 0.25 }}>
-              First Appearance Attack!
-            </motion.p>
-          )}
-        </motion.div>
-      )}
-      {defeat && (
-        <motion.div key={defeat.id} className="event-banner event-banner--defeat" role="status" title="Tap to close" initial={{ opacity: 0 }} animate={{ opacity: 1 }} onClick={() => setDefeat(null)}>
-          <motion.h2 initial={{ y: -24, opacity: 0 }} animate={{ y: 0, opacity: 1 }}>
-            {defeatLine(defeat)}
-          </motion.h2>
-          <div className="event-banner__card event-banner__card--defeat">
-            <motion.div initial={{ filter: "brightness(1) grayscale(0)" }} animate={{ filter: "brightness(0.45) grayscale(0.6)" }} transition={{ delay: 0.45, duration: 0.4 }}>
-              <CardFace card={defeat.card} noEnter hideTooltips className="event-banner__face" />
-            </motion.div>
-            <motion.span className="event-banner__stamp" initial={{ scale: 3, opacity: 0, rotate: -24 }} animate={{ scale: 1, opacity: 1, rotate: -14 }} transition={{ delay: 0.35, type: "spring", stiffness: 500, damping: 18 }}>
-              Defeated!
+      {/* A screen reader reads a status region's changes only when the region was there before them. */}
+      <div className="table-events-status" role="status">
+        {turn && (
+          <motion.div
+            key={turn.id}
+            className={turn.mine ? "turn-banner turn-banner--mine" : "turn-banner"}
+            initial={{ scaleX: 0, opacity: 0 }}
+            animate={{ scaleX: 1, opacity: 1 }}
+            transition={{ duration: 0.3, ease: "easeOut" }}
+          >
+            <motion.span initial={{ scale: 2.4, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 520, damping: 22, delay: 0.12 }}>
+              {turn.text}
             </motion.span>
-          </div>
-          <p className="event-banner__name">
-            {defeat.card.name}
-            {vpTag(defeat.card) && <b> {vpTag(defeat.card)}</b>}
-          </p>
-        </motion.div>
-      )}
+          </motion.div>
+        )}
+        {reveal && (
+          <motion.div key={reveal.id} className="event-banner event-banner--reveal" title="Tap to close" initial={{ opacity: 0 }} animate={{ opacity: 1 }} onClick={() => setReveal(null)}>
+            <motion.h2 initial={{ y: -24, opacity: 0 }} animate={{ y: 0, opacity: 1 }} transition={{ type: "spring", stiffness: 300, damping: 20 }}>
+              A Super-Villain appears
+            </motion.h2>
+            <motion.div className="event-banner__card event-banner__card--reveal" initial={{ scale: 0.6, rotateY: 90 }} animate={{ scale: 1, rotateY: 0 }} transition={{ type: "spring", stiffness: 220, damping: 18 }}>
+              <CardFace card={reveal.card} noEnter hideTooltips className="event-banner__face" />
+            </motion.div>
+            {reveal.card.firstAppearanceAttack && (
+              <motion.p className="event-banner__faa" initial={{ opacity: 0, scale: 1.6 }} animate={{ opacity: 1, scale: 1 }} transition={{ delay: 0.7, duration: 0.25 }}>
+                First Appearance Attack!
+              </motion.p>
+            )}
+          </motion.div>
+        )}
+        {defeat && (
+          <motion.div key={defeat.id} className="event-banner event-banner--defeat" title="Tap to close" initial={{ opacity: 0 }} animate={{ opacity: 1 }} onClick={() => setDefeat(null)}>
+            <motion.h2 initial={{ y: -24, opacity: 0 }} animate={{ y: 0, opacity: 1 }}>
+              {defeatLine(defeat)}
+            </motion.h2>
+            <div className="event-banner__card event-banner__card--defeat">
+              <motion.div initial={{ filter: "brightness(1) grayscale(0)" }} animate={{ filter: "brightness(0.45) grayscale(0.6)" }} transition={{ delay: 0.45, duration: 0.4 }}>
+                <CardFace card={defeat.card} noEnter hideTooltips className="event-banner__face" />
+              </motion.div>
+              <motion.span className="event-banner__stamp" initial={{ scale: 3, opacity: 0, rotate: -24 }} animate={{ scale: 1, opacity: 1, rotate: -14 }} transition={{ delay: 0.35, type: "spring", stiffness: 500, damping: 18 }}>
+                Defeated!
+              </motion.span>
+            </div>
+            <p className="event-banner__name">
+              {defeat.card.name}
+              {vpTag(defeat.card) && <b> {vpTag(defeat.card)}</b>}
+            </p>
+          </motion.div>
+        )}
+      </div>
     </>
   );
 }
