@@ -188,6 +188,21 @@ describe("the name editor", () => {
     expect(screen.getByTitle("Edit name").textContent).toBe("Hero0421");
   });
 
+  it("puts the keyboard back in the field when the account refuses the name, though the field was off while saving", async () => {
+    let refuse = () => {};
+    backend.updateUser.mockReturnValue(new Promise((resolve) => (refuse = () => resolve({ data: {}, error: { message: "no" } }))));
+    await open();
+    await edit("Refused");
+    const field = screen.getByLabelText("Your name") as HTMLInputElement;
+    expect(field.disabled).toBe(true);
+    // As a browser does, the field switched off while saving loses the focus (the test's page does not do it itself).
+    field.disabled = false;
+    field.blur();
+    field.disabled = true;
+    await act(async () => refuse());
+    expect(document.activeElement).toBe(field);
+  });
+
   it.each<[string, () => Promise<void>]>([
     ["Escape", async () => void fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" })],
     ["Cancel", async () => void fireEvent.click(screen.getByTitle("Cancel"))],

@@ -286,11 +286,12 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   const button = useRef<HTMLButtonElement>(null);
   const opened = useRef(false);
   useEffect(() => {
-    if (editing) field.current?.focus();
+    // The field is off while saving, which takes the focus from it: a refused name gets it back for another try.
+    if (editing && !saving) field.current?.focus();
     // The closed editor takes the focused field away: the focus goes back to the name, not to the page.
-    else if (opened.current) button.current?.focus();
+    else if (!editing && opened.current) button.current?.focus();
     opened.current ||= editing;
-  }, [editing]);
+  }, [editing, saving]);
 
   const cancel = () => {
     setEditing(false);
