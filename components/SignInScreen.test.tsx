@@ -121,6 +121,33 @@ describe("SignInScreen", () => {
     expect(codeInput().value).toBe("111111");
   });
 
+  // A button switched off while its request runs loses the focus in a browser (the test's page does not do it itself).
+  const pressAsTheBrowserDoes = (button: HTMLButtonElement) => {
+    button.focus();
+    fireEvent.click(button);
+    button.disabled = false;
+    button.blur();
+    button.disabled = true;
+  };
+
+  it.each([
+    ["a wrong code", "Login code", async () => {
+      await sendCode();
+      type("111111");
+      pressAsTheBrowserDoes(signInButton());
+    }],
+    ["a send the backend refuses", "Email", async () => {
+      auth.signInWithOtp.mockResolvedValueOnce({ data: {}, error: { message: "Email rate limit exceeded" } });
+      render(<SignInScreen onLogin={() => {}} />);
+      fireEvent.change(screen.getByLabelText("Email"), { target: { value: EMAIL } });
+      pressAsTheBrowserDoes(screen.getByRole("button", { name: "Send login code" }) as HTMLButtonElement);
+    }],
+  ])("after %s, gives the keyboard focus back to the field to put it right", async (_, field, press) => {
+    await press();
+    await screen.findByRole("alert");
+    expect(document.activeElement).toBe(screen.getByLabelText(field));
+  });
+
   it("shows the backend's message when the code cannot be sent, and keeps the first form", async () => {
     render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
     fireEvent.change(screen.getByLabelText("Email"), { target: { value: "not-an-address" } });

@@ -1,7 +1,7 @@
 // Password-free sign-in: the backend e-mails a six-digit code, the player types it here.
 import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { ArrowLeft } from "lucide-react";
-import { useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
 import { BOOT_LOGO_SIZE } from "./BootLoader";
 import { GameLogo } from "./GameLogo";
@@ -43,6 +43,12 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
   const [sentTo, setSentTo] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The form's one field: its button is off while the request runs, which takes the focus from a pressed button,
+  // so a refused request hands the keyboard back to the field to put it right.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (error && !busy) field.current?.focus();
+  }, [error, busy]);
 
   async function run(request: () => Promise<void>) {
     setBusy(true);
@@ -104,6 +110,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
         {sent ? (
           <form onSubmit={verifyCode}>
             <input
+              ref={field}
               className="code-input"
               aria-label="Login code"
               inputMode="numeric"
@@ -123,6 +130,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
         ) : (
           <form onSubmit={sendCode}>
             <input
+              ref={field}
               type="email"
               aria-label="Email"
               autoComplete="email"
