@@ -101,6 +101,20 @@ describe("the your-turn notice", () => {
     await write(backend.b, state(0, 13));
     expect(await noticesOf(backend.a, "your_turn")).toHaveLength(1);
   });
+
+  it("leaves out a seat that was put out, whose turn the table skips", async () => {
+    const out = (currentPlayerIndex: number, version: number, extra: Record<string, unknown> = {}) => {
+      const next = state(currentPlayerIndex, version, extra);
+      return { ...next, players: [{ ...next.players[0], forfeited: true }, next.players[1]] };
+    };
+    await asOwner("update public.games set game_state = $1 where room_id = $2", [out(1, 20), ROOM]);
+    await asOwner("delete from public.notifications");
+
+    // Bo ends his turn onto Ana's skipped seat, then a prompt of his card names her seat.
+    expect((await write(backend.b, out(0, 21))).error).toBeNull();
+    expect((await write(backend.b, out(1, 22, { selectionPrompt: { targetPlayerIndex: 0 } }))).error).toBeNull();
+    expect(await noticesOf(backend.a, "your_turn")).toEqual([]);
+  });
 });
 
 describe("push tokens", () => {
