@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardLibraryScreen } from "./CardLibraryScreen";
 
@@ -15,6 +15,17 @@ describe("CardLibraryScreen", () => {
     render(<CardLibraryScreen onBack={() => undefined} />);
     act(() => screen.getByRole("button", { name: "Super Heroes" }).click());
     expect(screen.getByText("8 cards")).toBeTruthy();
+  });
+
+  it("clears the search and puts the keyboard back in the search field, where the next search is typed", () => {
+    render(<CardLibraryScreen onBack={() => undefined} />);
+    const field = screen.getByPlaceholderText("Search names and card text");
+    fireEvent.change(field, { target: { value: "punch" } });
+    const clear = screen.getByRole("button", { name: "Clear search" });
+    clear.focus();
+    act(() => clear.click());
+    expect((field as HTMLInputElement).value).toBe("");
+    expect(document.activeElement).toBe(field);
   });
 
   it("says why the catalogue is missing and keeps our cards", async () => {

@@ -1,5 +1,5 @@
 import { ArrowLeft, X } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { ModalDialog } from "../../components/ModalDialog";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
@@ -37,6 +37,7 @@ export function CardLibraryScreen({ onBack }: { onBack: () => void }) {
   const [typeId, setTypeId] = useState("all");
   const [costId, setCostId] = useState("any");
   const [search, setSearch] = useState("");
+  const searchField = useRef<HTMLInputElement>(null);
   const [open, setOpen] = useState<CardRecord | null>(null);
   const [tab, setTab] = useState<"ours" | "all">("ours");
   const cards = useMemo(() => libraryList(LIBRARY_CARDS, typeId, costId, search), [typeId, costId, search]);
@@ -66,9 +67,17 @@ export function CardLibraryScreen({ onBack }: { onBack: () => void }) {
         </button>
       </div>
       <div className="library-search">
-        <input type="search" value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search names and card text" />
+        <input ref={searchField} type="search" value={search} onChange={(event) => setSearch(event.target.value)} placeholder="Search names and card text" />
         {search && (
-          <button type="button" aria-label="Clear search" onClick={() => setSearch("")}>
+          <button
+            type="button"
+            aria-label="Clear search"
+            onClick={() => {
+              setSearch("");
+              // The pressed button goes with the text: the keyboard goes to the field for the next search.
+              searchField.current?.focus();
+            }}
+          >
             <X size={16} aria-hidden />
           </button>
         )}
