@@ -134,6 +134,19 @@ describe("openLiveChannel", () => {
     await other.leave();
   });
 
+  it("keeps one sample per seat of a table however many seats a peer's pings name", async () => {
+    const roomId = await nextRoom();
+    const other = await peerOn(backend.peer.client, roomId);
+    const live = openLiveChannel(roomId, 0, () => {}, backend.device.client);
+    await joined(backend.device.client, roomId);
+    await Promise.all(Array.from({ length: 200 }, (_, i) => other.send("ping", { seat: 4 + i, ms: 20 })));
+    await other.send("ping", { seat: 3, ms: 40 });
+    await vi.waitFor(() => expect(seatLatencySnapshot().get(3)?.ms).toBe(40));
+    expect([...seatLatencySnapshot().keys()]).toEqual([3]);
+    live.close();
+    await other.leave();
+  });
+
   it("never pings from a device that only watches, but still receives states and the seats' pings", async () => {
     const roomId = await nextRoom();
     const other = await peerOn(backend.peer.client, roomId);

@@ -13,6 +13,9 @@ const FIRST_PING_MS = 800;
 const PING_EVERY_MS = 4000;
 
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+// A room seats four at most; a ping naming a seat past them came from a tampered client, and each
+// kept would copy the whole store again on every ping.
+const TABLE_SEATS = 4;
 
 const INERT_CHANNEL: LiveChannel = { send() {}, close() {} };
 
@@ -80,7 +83,7 @@ export function openLiveChannel(
       const { seat: from, ms } = (payload ?? {}) as { seat?: unknown; ms?: unknown };
       // this device's own seat is measured here; a ping naming it came from another device.
       // Devices send whole numbers only, so anything else came from a tampered client.
-      if (!closed && isWhole(from) && from !== seat && isWhole(ms)) recordSeatLatency(from, ms);
+      if (!closed && isWhole(from) && from < TABLE_SEATS && from !== seat && isWhole(ms)) recordSeatLatency(from, ms);
     })
     .subscribe((status) => {
       subscribed = status === "SUBSCRIBED";
