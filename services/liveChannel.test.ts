@@ -7,6 +7,23 @@ import { clearSeatLatency, seatLatencySnapshot } from "./seatLatency";
 import { anonymousClient, storeSeatedRoom, useLocalBackend } from "./testing/localBackend";
 import { EMPTY_STATE_PILES } from "./testing/stateFields";
 
+// Counts the unpacks running at once; each still does the real work.
+const unpacks = vi.hoisted(() => ({ running: 0, most: 0 }));
+vi.mock("./livePayload", async (original) => {
+  const real = await original<typeof import("./livePayload")>();
+  return {
+    ...real,
+    unpackLiveState: async (payload: unknown) => {
+      unpacks.most = Math.max(unpacks.most, ++unpacks.running);
+      try {
+        return await real.unpackLiveState(payload);
+      } finally {
+        unpacks.running--;
+      }
+    },
+  };
+});
+
 const backend = useLocalBackend({ device: "device@example.test", peer: "peer@example.test", stranger: "stranger@example.test" });
 let roomCounter = 0;
 
@@ -184,6 +201,23 @@ describe("openLiveChannel", () => {
     expect(onState.mock.calls.map(([s]) => s.version)).toEqual([2]);
     live.close();
     await Promise.all([stranger.leave(), peer.leave(), signedOut.removeAllChannels()]);
+  });
+
+  it("unpacks a flood of states one at a time, so that many packed bombs never inflate together", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const roomId = await nextRoom();
+    const onState = vi.fn();
+    const live = openLiveChannel(roomId, 0, onState, backend.device.client);
+    await joined(backend.device.client, roomId);
+    const other = await peerOn(backend.peer.client, roomId);
+    const bomb = await packLiveState({ pad: "0".repeat(4 * 1024 * 1024) } as unknown as GameState);
+    unpacks.most = 0;
+    await Promise.all(Array.from({ length: 8 }, () => other.send("state", bomb)));
+    await other.send("state", await packLiveState(stateOf(roomId, 5)));
+    await vi.waitFor(() => expect(onState).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    expect(unpacks.most).toBe(1);
+    live.close();
+    await other.leave();
   });
 
   it("opens no channel for a malformed room code", () => {

@@ -37,6 +37,9 @@ export function openLiveChannel(
   let held: GameState | null = null;
   let lastRoundTrip = -1;
   let pingTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined;
+  // States are unpacked one at a time: a peer's flood of packed bombs then inflates one
+  // capped buffer at a time instead of all of them together.
+  let unpacking = Promise.resolve();
 
   // The saved row stays the authority, so a failed pack or send costs only speed.
   async function broadcast(state: GameState): Promise<void> {
@@ -77,7 +80,8 @@ export function openLiveChannel(
 
   channel
     .on("broadcast", { event: "state" }, ({ payload }) => {
-      void receive(payload);
+      // a throw while taking one state must not hold up the ones after it
+      unpacking = unpacking.then(() => receive(payload)).catch((e: unknown) => console.error("[sync] taking a live state failed", e));
     })
     .on("broadcast", { event: "ping" }, ({ payload }) => {
       const { seat: from, ms } = (payload ?? {}) as { seat?: unknown; ms?: unknown };
