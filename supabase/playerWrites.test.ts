@@ -333,6 +333,23 @@ describe("leaderboards", () => {
     }).toEqual({ board: counted ? [1] : [], seasons: counted ? [1] : [], card: [counted, counted], friend: counted });
   });
 
+  // Rows stored twice for a room before the table took one row per room are kept, the later ones marked with the first.
+  it("shows a room stored twice before the one-row rule once to a friend", async () => {
+    await superuser(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at, unchecked)
+       values ($1, 'TWICE1', '1v1', 'win', 20, timestamptz '2026-01-01', false), ($1, 'OTHER1', '1v1', 'lose', 5, timestamptz '2026-01-02', false)`,
+      [backend.ana.userId],
+    );
+    await superuser(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at, unchecked, duplicate_of)
+       select user_id, room_id, game_mode, result, 21, played_at + interval '1 minute', false, id from public.game_history where room_id = 'TWICE1'`,
+    );
+    await superuser("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted')", [backend.ana.userId, backend.bo.userId]);
+    const friend = await backend.bo.client.rpc("friend_games", { friend: backend.ana.userId });
+    await superuser("delete from public.friendships");
+    expect((friend.data as { room_id: string; total_score: number }[]).map((r) => [r.room_id, r.total_score])).toEqual([["OTHER1", 5], ["TWICE1", 20]]);
+  });
+
   // Only its creator can seat itself in a new room, so a room no second player sat or played in
   // vouches for no result; a player who left a game in play still played it.
   describe("an online win stored for a room only its winner sits in", () => {
