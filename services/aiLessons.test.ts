@@ -170,6 +170,22 @@ describe("loadPlayerFavourites", () => {
     expect(favourites.Mallet).toBeCloseTo(0.1017, 4);
   });
 
+  // Rows stored twice for a room before the table took one row per room are kept, the later ones marked with the first.
+  it("counts a room game stored twice before the one-row rule once", async () => {
+    const userId = backend.ana.userId!;
+    const game = (room: string, buys: string[]) => ({
+      user_id: userId, room_id: room, game_mode: "1v1", result: "lose", ai_difficulty: "supreme", total_score: 12, stats: { buys }, player_scores: {},
+    });
+    expect((await insert([game("R1", ["Mallet"]), game("R2", ["Mallet"]), game("R3", []), game("R4", [])])).error).toBeNull();
+    await backend.server.db.exec(
+      `insert into public.game_history (user_id, room_id, game_mode, result, ai_difficulty, total_score, stats, player_scores, duplicate_of)
+       select user_id, room_id, game_mode, result, ai_difficulty, total_score, stats, player_scores, id from public.game_history where room_id = 'R1'`,
+    );
+    const lessons = createAiLessons({ client: backend.ana.client });
+    await lessons.loadPlayerFavourites();
+    expect(lessons.learningPayload().favorites).toEqual({});
+  });
+
   it("counts the good rows of a read that also holds a row that is no record", async () => {
     const row = { stats: { buys: ["Mallet"] }, player_scores: {}, total_score: 0 };
     const query = { select: () => query, eq: () => query, not: () => query, order: () => query, limit: async () => ({ data: [null, row, row, row], error: null }) };

@@ -28,7 +28,7 @@ export interface AiLessonsDeps {
   now?: () => number;
 }
 
-type HistoryRow = { stats?: unknown; player_scores?: unknown; total_score?: unknown };
+type HistoryRow = { stats?: unknown; player_scores?: unknown; total_score?: unknown; duplicate_of?: unknown };
 
 /** The seat name a history row was written for. */
 function seatNameOf(row: HistoryRow): string {
@@ -112,13 +112,14 @@ export function createAiLessons(deps: AiLessonsDeps = {}) {
         if (!user) return;
         const { data, error } = await client()
           .from("game_history")
-          .select("stats, player_scores, total_score")
+          .select("stats, player_scores, total_score, duplicate_of")
           .eq("user_id", user.id)
           .not("ai_difficulty", "is", null)
           .order("played_at", { ascending: false })
           .limit(HISTORY_READ);
         // A row that is no record (a bad backend row) is no game; the others still count.
-        const rows = recordsIn<HistoryRow>(data);
+        // A room stored twice before the table took one row per room counts once: its later rows name the first.
+        const rows = recordsIn<HistoryRow>(data).filter((row) => row.duplicate_of == null);
         if (error || rows.length === 0) return;
         playerFavourites = favouritesOf(rows);
       } catch {
