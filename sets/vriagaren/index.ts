@@ -18,6 +18,8 @@ function register(tables: EngineTables): void {
   registerGainHook(statedoxGain);
   registerLocationDefense(newVondorvuDefense);
   registerEndTurnHook(nemesisDiscountRestore);
+  // A game that ends in the turn scores the lowered Super-Villain at its full cost too.
+  tables.BEFORE_GAME_OVER.push(nemesisDiscountRestore);
   registerSetHooks(CROSSOVER10_VILLAIN_HOOKS);
 }
 

@@ -9,6 +9,7 @@ import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
 import { playLineUpCardOnLoan } from "../../engine/kits";
+import { triggerGameOver } from "../../engine/score";
 import { nemesisDiscountRestore, statedoxGain } from "./hooks";
 import { CROSSOVER10_RULES } from "./rules";
 
@@ -294,6 +295,16 @@ describe("cards whose effect a foe decides", () => {
     await sc.endTurn();
     const bought = sc.cardIn("discardPile", "vriagaren:vriagaren-dorainkun", 0);
     expect([bought.cost, bought.xcFullCost]).toEqual([8, undefined]);
+  });
+
+  it("Vriagaren Dorainkun bought at a Captain Dekiren Kids discount in a turn the game ends in (a foe left) is scored at its full cost", async () => {
+    const sc = scenario({ hand: ["Vriagaren Captain Dekiren Kids"], superVillain: "Vriagaren Dorainkun", power: 2, deck: cards("d", 6) });
+    await sc.play("Vriagaren Captain Dekiren Kids");
+    await sc.choose("Keep it");
+    await sc.buy("Vriagaren Dorainkun");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    const bought = sc.cardIn("discardPile", "vriagaren:vriagaren-dorainkun", 0);
+    expect([sc.state.phase, bought.cost, bought.xcFullCost]).toEqual(["GAME_OVER", 8, undefined]);
   });
 
   it("Vriagaren Prince Shannial bought at a Captain Dekiren Kids discount and put back into the new hand by its own Reward has its full cost there", async () => {
