@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawQuiet, type CardRecord } from "../../engine";
+import { drainChoiceQueue, drawQuiet, updatePlayerInState, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { closeOpenPrompt } from "../../engine/heldCards";
 import { card } from "../../engine/testing/fixtures";
@@ -197,6 +197,16 @@ describe("Nenen Shumev", () => {
     await sc.act(drainChoiceQueue);
     await sc.select("D2");
     expect([under(sc), sc.names("hand")]).toEqual([["D2"], ["D1", "D3"]]);
+  });
+
+  it("drops its waiting offer once the drawn cards all left the hand", async () => {
+    const sc = withNenen();
+    await sc.act((s) => ({ ...s, selectionPrompt: { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] } }));
+    await sc.act((s) => drawQuiet(s, 0, 2, "Test"));
+    expect(queued(sc)).toHaveLength(1);
+    await sc.act((s) => updatePlayerInState({ ...s, selectionPrompt: null }, 0, { hand: [], discardPile: s.players[0]!.hand }));
+    await sc.act(drainChoiceQueue);
+    expect(sc.prompt).toBeNull();
   });
 
   it.each<[string, CardRecord[], number, string[][]]>([

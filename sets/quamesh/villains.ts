@@ -245,6 +245,8 @@ export function nenenShumevDraw(state: GameState, seat: number, _count: number, 
     minCount: 0,
     skipText: "No",
     message: "Nenen Shumev: you may put one of the cards you just drew under your Super Hero.",
+    // Waiting behind another prompt, it is not asked once the drawn cards all left the hand.
+    heldIn: ["hand"],
     attackId: "none",
     timing: "queued",
   });
