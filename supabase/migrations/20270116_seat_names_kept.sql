@@ -1,8 +1,12 @@
 -- A seated player keeps the name it took its seat with: the devices never rename a seat, and the
 -- results name their winner by seat name alone, so a loser's device that stored its own seat
 -- under the winner's name would leave two seats named winner and the winner's ranked report
--- would count nothing. A write that renames a seat is stored with the seat's stored name.
--- The update check of 20261004_online_play.sql, unchanged but for that. Safe to run again.
+-- would count nothing. A write that renames a seat is stored with the seat's stored name. A
+-- stored end keeps its results too: the devices write an ended game's results once, and a
+-- loser's device that rewrote them as a tie, or for a winner no seat bears, would keep the
+-- winner's report from ever counting; a later write of the ended room is stored with the stored
+-- results. The update check of 20261004_online_play.sql, unchanged but for that. Safe to run
+-- again.
 
 -- The new state with every seat of a user seated in the old one named as it is there.
 create or replace function private.game_seat_names_kept(p_old jsonb, p_new jsonb)
@@ -70,9 +74,15 @@ begin
     raise exception 'an update of room % may move its version from % to at most %, not %', old.room_id, old_version, old_version + 1, new_version
       using errcode = '42501', hint = 'Newer states are saved through save_game.';
   end if;
-  -- Renamed back only once the write passed its checks, which see the seats as written.
+  -- Renamed back, and the stored end kept, only once the write passed its checks, which see the state as written.
   if auth.uid() is not null then
     new.game_state := private.game_seat_names_kept(old.game_state, new.game_state);
+  end if;
+  if auth.uid() is not null
+     and old.game_state ->> 'phase' = 'GAME_OVER'
+     and jsonb_typeof(old.game_state -> 'results') = 'object'
+     and jsonb_typeof(new.game_state) = 'object' then
+    new.game_state := new.game_state || jsonb_build_object('results', old.game_state -> 'results');
   end if;
   -- Only the saves of this end count: a state naming another winner, or giving
   -- the winner's name to other seats, starts the list again.

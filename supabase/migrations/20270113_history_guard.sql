@@ -1,9 +1,17 @@
--- A game's record is as large as a game can write it: the scores of its few seats, and its
--- statistics with at most 300 recap lines, far below a megabyte. A device writing larger ones
--- would only bloat the table, and the newest hundred records would no longer load on the admin
--- dashboard's Games tab, the one place they are deleted, nor a friend's records on the friends
--- screen. The insert check of 20270113_history_winner_seat.sql, unchanged but for that. Safe to
--- run again.
+-- What a game's record may claim. A win is the winner's seat's, as every device reads the end:
+-- in "2v2" the seat of the winning team, else the seat bearing the winner's name, and of seats
+-- sharing that name the one the end names by number. A player's device writes its own seat, so a
+-- loser could take the winner's name (or, in "2v2", the winning team's) and store the win as its
+-- own. Where the score alone decided between seats sharing the name, no room vouches for either
+-- seat's win: it is kept, counting only in the player's own figures. A record is as large as a
+-- game can write it (the scores of its few seats, statistics with at most 300 recap lines, far
+-- below a megabyte): larger ones would only bloat the table, and the newest hundred would no
+-- longer load on the admin dashboard's Games tab, the one place they are deleted, nor a friend's
+-- records on the friends screen. A room without AI seats was played against people only: a level
+-- named for it would count its win as one over that AI (the boards' strongest-level figures, its
+-- XP factor, the missions and awards for beating the AI), so the level is dropped and the row
+-- kept. The insert check of 20270104_lone_room_results.sql, unchanged but for that. Safe to run
+-- again.
 
 create or replace function public.game_history_guard()
 returns trigger
@@ -79,14 +87,17 @@ begin
     if new.result <> 'lose' and room.game_state ->> 'phase' is distinct from 'GAME_OVER' then
       raise exception 'room % has not ended', new.room_id using errcode = '42501';
     end if;
-    -- a creator seats only itself: another player must sit in the room or have played in it
-    -- (a winner who never saved in play may face only the one who left it)
-    if not coalesce(room.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false)
-       and not exists (
-         select from unnest(private.game_seat_user_ids(room.game_state) || room.saved_in_play::text[]) as other (id)
-         where other.id <> new.user_id::text
-       ) then
-      new.unchecked := true;
+    if not coalesce(room.game_state -> 'players' @> '[{"isAI": true}]'::jsonb, false) then
+      -- played against people only, whatever level the row names
+      new.ai_difficulty := null;
+      -- a creator seats only itself: another player must sit in the room or have played in it
+      -- (a winner who never saved in play may face only the one who left it)
+      if not exists (
+        select from unnest(private.game_seat_user_ids(room.game_state) || room.saved_in_play::text[]) as other (id)
+        where other.id <> new.user_id::text
+      ) then
+        new.unchecked := true;
+      end if;
     end if;
   end if;
   return new;
