@@ -35,6 +35,14 @@ describe("vpChartGeometry", () => {
     expect(chart.lines.map((line) => line.points[1])).toEqual([[310, 110], [310, 110]]);
   });
 
+  it("charts a stored timeline far longer than a game plays without failing", () => {
+    // 60,000 turns of four seats: some 600 kB, a size a stored row may hold.
+    const timeline = Array.from({ length: 60_000 }, (_, k) => [k % 7, 0, 0, 0]);
+    const chart = vpChartGeometry(timeline, ["Ana", "Rook", "Cy", "Dee"], 0, 150)!;
+    expect(chart.top).toBe(6);
+    expect(chart.lines[0].points).toHaveLength(60_000);
+  });
+
   it("draws every seat strong without a highlight", () => {
     expect(vpChartGeometry([[0, 0], [1, 1]], ["Ana", "Rook"], undefined, 150)!.lines.every((line) => line.strong)).toBe(true);
   });

@@ -38,7 +38,8 @@ export function vpChartGeometry(
   if (timeline.length < 2) return null;
   // A stored timeline may hold a turn that is not a list: every seat's value counts 0 there.
   const turns = timeline.map((entry): readonly unknown[] => (Array.isArray(entry) ? entry : []));
-  const top = Math.max(MIN_TOP, ...turns.flatMap((entry) => entry.map(numberOrZero)));
+  // Folded, not spread: a long stored timeline holds more values than a call takes arguments.
+  const top = turns.reduce((most, entry) => entry.reduce<number>((m, v) => Math.max(m, numberOrZero(v)), most), MIN_TOP);
   const x = (k: number) => LEFT + (k / (timeline.length - 1)) * (CHART_WIDTH - LEFT - RIGHT);
   const y = (v: number) => height - BOTTOM - (v / top) * (height - TOP - BOTTOM);
   const lines = names.flatMap((name, seat) =>
