@@ -83,6 +83,12 @@ describe("comebackOf and winMargin", () => {
     expect(comebackOf(row as GameHistoryRow)).toBe(expected);
   });
 
+  it("reads a stored turn of more seats than a call takes arguments", () => {
+    // One turn of 200,000 values: some 400 kB, a size a stored row may hold.
+    const wide = [0, ...Array.from({ length: 200_000 }, (_, k) => (k === 7 ? 6 : 1))];
+    expect(comebackOf({ result: "win", game_mode: "1v1", stats: { mySeat: 0, vpTimeline: [wide] } } as GameHistoryRow)).toBe(6);
+  });
+
   it.each([
     ["a won 2v2 by its teams", { result: "win", game_mode: "2v2", team_scores: { Red: 31, Blue: 40 } }, 9],
     ["teams that are not two", { result: "win", team_scores: { Red: 31 } }, 0],

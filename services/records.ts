@@ -159,7 +159,9 @@ export function comebackOf(row: GameHistoryRow): number {
     if (!Array.isArray(entry)) continue;
     const others = entry.filter((_, seat) => seat !== mySeat).map(numberOrZero);
     if (others.length === 0) continue;
-    deepest = Math.max(deepest, Math.max(...others) - numberOrZero(entry[mySeat]));
+    // Folded, not spread: a stored turn may hold more values than a call takes arguments.
+    const best = others.reduce((most, vp) => Math.max(most, vp), -Infinity);
+    deepest = Math.max(deepest, best - numberOrZero(entry[mySeat]));
   }
   return deepest;
 }
