@@ -23,6 +23,14 @@ const noticesOf = (userId: string) =>
     [userId],
   );
 
+/** A room that still seats players: its owner in the first seat, the second one empty. */
+const storeWaitingRoom = (roomId: string, owner: string) =>
+  asOwner("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [
+    roomId,
+    { roomId, version: 1, phase: "CHARACTER_SELECTION", players: [{ id: "c0", userId: owner }, null] },
+    owner,
+  ]);
+
 const invites = () => asOwner<{ id: number; to_user: string; status: string }>("select id::int, to_user::text, status from public.game_invites order by id");
 
 describe("sendGameInvite's answers", () => {
@@ -59,7 +67,7 @@ describe("invitations on the backend", () => {
   beforeAll(async () => {
     [a, b, c] = [backend.a.userId!, backend.b.userId!, backend.c.userId!];
     await asOwner("insert into public.friendships (requester, addressee, status) values ($1, $2, 'accepted'), ($3, $2, 'pending')", [a, b, c]);
-    await storeSeatedRoom(backend.server, "AROOM", [backend.a]);
+    await storeWaitingRoom("AROOM", a);
     await storeSeatedRoom(backend.server, "CROOM", [backend.c]);
   });
   beforeEach(async () => {
@@ -101,6 +109,28 @@ describe("invitations on the backend", () => {
   ])("refuses %s with the generic text", async (_case, room, mode, seat) => {
     expect(await sendGameInvite(b, room, mode as "1v1", seat, undefined, backend.a.client)).toBe("Could not send the invite.");
     expect(await invites()).toEqual([]);
+  });
+
+  // A room that has begun, ended or has no empty seat left cannot seat the friend: the invitation
+  // would be reported as sent and its notice lead nowhere.
+  it.each([
+    ["full", "FULLRM", "CHARACTER_SELECTION", ["a", "c"]],
+    ["in play", "PLAYRM", "MAIN_PHASE", ["a", null]],
+    ["over", "OVERRM", "GAME_OVER", ["a", null]],
+  ] as const)("refuses an invite into a room that is %s", async (_case, room, phase, seats) => {
+    const players = seats.map((seat, i) => seat && { id: `c${i}`, userId: backend[seat].userId });
+    await asOwner("insert into public.games (room_id, game_state, owner) values ($1, $2, $3)", [room, { roomId: room, version: 1, phase, players }, a]);
+    expect(await sendGameInvite(b, room, "1v1", 1, undefined, backend.a.client)).toBe("Could not send the invite.");
+    expect(await invites()).toEqual([]);
+    expect(await noticesOf(b)).toEqual([]);
+  });
+
+  it("refuses an invite into a ranked room's free seat, which is for the matched player alone", async () => {
+    await storeWaitingRoom("RANKD", a);
+    await asOwner("insert into public.ranked_matches (room_id, player_a, player_b) values ('RANKD', $1, $2)", [a, c]);
+    expect(await sendGameInvite(b, "RANKD", "1v1", 1, undefined, backend.a.client)).toBe("Could not send the invite.");
+    expect(await invites()).toEqual([]);
+    expect(await noticesOf(b)).toEqual([]);
   });
 
   it("lets only B answer B's invite, to accepted or declined", async () => {
