@@ -424,6 +424,33 @@ describe("chooseHero in an online room", () => {
     expect(controller.newestState()).toBe(arrived);
   });
 
+  // The peer's Random pick from the reserve reached the room first; this device still offered the hero.
+  const spare = setHero("Spare Hero");
+  it.each<[string, RoomOptions, (stored: GameState) => { peer: Partial<PlayerState>; mine: Partial<PlayerState>; hero: CardRecord; second?: CardRecord }]>([
+    ["a first hero from the reserve", {}, (s) => ({ peer: { character: s.heroReserve![0] }, mine: {}, hero: s.heroReserve![0] })],
+    [
+      "a Strong hero from the second reserve",
+      { dual: true, strong: [spare] },
+      (s) => ({
+        peer: { character: s.characterChoices![1][0], character2: spare },
+        mine: { character: s.characterChoices![0][0] },
+        hero: s.characterChoices![0][0],
+        second: s.heroReserve2![0],
+      }),
+    ],
+  ])("refuses %s that another player holds already, instead of giving both players the same hero", async (_, options, pick) => {
+    const dealt = room("1v1", [player("me"), player("peer")], options, { version: 4, ...(options.dual ? { characterChoices2: [[setHero("Strong A")], [setHero("Strong B")]], heroReserve2: [spare] } : {}) });
+    const { peer, mine, hero: first, second } = pick(dealt);
+    const stored: GameState = { ...dealt, players: [player("me", mine), player("peer", peer)] };
+    const controller = aiController({ ...dealt, version: 3, players: [player("me", mine), player("peer")] });
+    const games = { getGame: vi.fn(async () => stored), saveGame: vi.fn(async () => null) };
+    const { value, toast } = deps(controller, createAiGameMemory(), games);
+    expect(await chooseHero(value, first, second)).toBe(false);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(HERO_TAKEN, "warning");
+    expect(games.saveGame).not.toHaveBeenCalled();
+    expect(controller.newestState()).toBe(stored);
+  });
+
   it("does nothing while another action runs", async () => {
     const controller = aiController(room("1v1", [player("me"), player("peer")]));
     const games = { getGame: vi.fn(async () => null), saveGame: vi.fn(async () => null) };

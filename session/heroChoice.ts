@@ -395,10 +395,14 @@ export interface HeroChoiceDeps extends PickTools {
   now: () => number;
 }
 
-/** Why an Open Selection pick cannot be taken on this state, or null. */
-function openPickRefusal(state: GameState, seat: number, hero: CardRecord, second: CardRecord | undefined): string | null {
-  if (!state.openPick) return null;
+/** Why a pick cannot be taken on this state, or null. */
+function pickRefusal(state: GameState, seat: number, hero: CardRecord, second: CardRecord | undefined): string | null {
   const picked = second ?? hero;
+  if (!state.openPick) {
+    // A seat's own deal is its alone; a Random hero from outside it may have gone to another seat meanwhile.
+    const dealt = (second ? state.characterChoices2 : state.characterChoices)?.[seat] ?? [];
+    return !dealt.some(sameName(picked.name)) && takenNames(state).has(picked.name) ? HERO_TAKEN : null;
+  }
   if (!freeHeroesForOpenPick(state, !!second).some(sameName(picked.name))) return HERO_TAKEN;
   return nextOpenPickSeat(state) === seat ? null : WAIT_FOR_TURN;
 }
@@ -423,7 +427,7 @@ export async function chooseHero(deps: HeroChoiceDeps, hero: CardRecord, second?
         if (online && shouldApplyArriving(controller.newestState(), base)) controller.applyState(base);
         return (second ? mine.character2 : mine.character)?.name === (second ?? hero).name;
       }
-      const refusal = openPickRefusal(base, seat, hero, second);
+      const refusal = pickRefusal(base, seat, hero, second);
       if (refusal) {
         deps.toast(refusal, "warning");
         if (online && shouldApplyArriving(controller.newestState(), base)) controller.applyState(base);
