@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from "@supabase/supabase-js";
+import { authStorage } from "./authStorage";
 
 export type BackendClient = SupabaseClient;
 
@@ -30,7 +31,10 @@ export function createBackendClient(
   options: SupabaseClientOptions<"public"> = {},
 ): BackendClient {
   checkBackendSettings(settings);
-  return createClient(settings.url, settings.anonKey, options);
+  // Handed in, so the library does not test the storage with a write of its own: on a full device
+  // that test fails and the stored session would be ignored.
+  const device = () => (typeof window === "undefined" ? null : window.localStorage);
+  return createClient(settings.url, settings.anonKey, { ...options, auth: { storage: authStorage(device), ...options.auth } });
 }
 
 let installed: BackendClient | null = null;
