@@ -7,7 +7,7 @@ import { getControlledLocations } from "./seats";
 import { coopHeroOnPlay } from "./coop";
 import { drainChoiceQueue, queuePrompt } from "./promptQueue";
 import { VULNERABILITY } from "../sets/base/cards";
-import { cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, ongoingCopyPlayed, withFlags } from "./flags";
+import { BLANKED_PLAYS, cardFlag, cardsPlayedThisTurn, COPIED_CARDS, copyFlags, flag, flagIds, ongoingCopyPlayed, withFlags } from "./flags";
 import { superHeroesRespond } from "./heroBonus";
 import { appendLog, makeResult } from "./log";
 import { foldInOrder, PlayEnded, runStepsUntilGameOver, saidWhenDone, whenDone, type AfterPlayContext, type PlayContext, type PlayStep } from "./playSteps";
@@ -124,12 +124,15 @@ function payRetroactive(state: GameState, { seat, notifications }: AfterPlayCont
   const table = engineTables().RETROACTIVE;
   if (!player || !anyNamed(namesOf(table), player.playedCards)) return state;
   const view = retroView(state, seat, player);
+  // A blanked copy's late Power and offers are its own text, which it does not have.
+  const blanked = flagIds(state, BLANKED_PLAYS);
   let s = state;
   for (const entry of table) {
     if (!entry.condition(view)) continue;
     const copies = player.playedCards.filter(
       (c) =>
         c.name === entry.name &&
+        !blanked.includes(c.id) &&
         ((entry.kind === "pay" && entry.alsoIsolated) || !nameIsolated(c)) &&
         entry.applies(c) &&
         !isMarked(s, ...entry.mark(c)),

@@ -144,6 +144,9 @@ export const CARDS_PLAYED_COUNT = flagKey<number>("cardsPlayedCount");
 /** The cards played this turn, in play order; a damaged saved list holds only its cards. */
 export const cardsPlayedThisTurn = (state: Pick<GameState, "turnFlags">): readonly CardRecord[] => storedListAsIs(state.turnFlags[CARDS_PLAYED], isCardRecord);
 
+/** The cards played this turn while the active scenario card blanked them: their text gives nothing later either. */
+export const BLANKED_PLAYS = flagKey<readonly string[]>("blankedPlays");
+
 /** The cards gained from the Line-Up this turn. */
 export const LINE_UP_GAINS = flagKey<number>("lineUpGainsThisTurn");
 

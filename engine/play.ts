@@ -8,7 +8,7 @@ import { getOpponentIndices } from "./seats";
 import { snapshotDiscards, trackPlayDiscards } from "./discards";
 import { queueAttack } from "./gain";
 import { drainChoiceQueue } from "./promptQueue";
-import { copyFlags, cardsPlayedThisTurn, CARDS_PLAYED_COUNT, flagCount } from "./flags";
+import { BLANKED_PLAYS, copyFlags, cardsPlayedThisTurn, CARDS_PLAYED_COUNT, flagCount, flagIds, withFlags } from "./flags";
 import { appendLog, changeAndLog, makeResult } from "./log";
 import {
   nextTurnCards,
@@ -215,9 +215,9 @@ function markUnavoidableAttack(state: GameState, play: PlayContext): GameState {
   return { ...state, turnFlags: copyFlags(flags, { unavoidableAttackSourceId: play.card.id }) };
 }
 
-/** The card's rule, else what its text says; a blanked card runs neither. */
+/** The card's rule, else what its text says; a blanked card runs neither, and is noted so nothing of its text is paid later. */
 function runCardRule(state: GameState, play: PlayContext): Awaitable<GameState> {
-  if (play.blanked) return state;
+  if (play.blanked) return withFlags(state, { [BLANKED_PLAYS]: [...flagIds(state, BLANKED_PLAYS), play.card.id] });
   const rule = getCardRule(play.card);
   return rule?.play ? saidWhenDone(play, rule.play(state, play.card)) : said(play, textFallback(state, play.card));
 }

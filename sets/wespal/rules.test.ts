@@ -21,7 +21,7 @@ import { initEngine } from "../load";
 import { CITY_LOST_MESSAGE } from "./lineUp";
 import { SV_LOCKED_MESSAGE, wespalModeGainHook } from "./rules";
 import { wespalStateOf } from "./state";
-import { hero, superVillain, villain, wespalGame } from "./testing";
+import { hero, superVillain, villain, wespalGame, wespalScenario } from "./testing";
 
 beforeAll(() => initEngine());
 
@@ -199,6 +199,18 @@ describe("blanked cards", () => {
     const state = wespalGame({ active }, { players: [player("Ann", { hand: [gear] })] });
     const { gameState: s } = await gameActions.playCard(state, gear);
     expect(s.currentTurnPower).toBe(power);
+  });
+
+  // Their +3 and +2 come once their condition holds, after the play, yet they are the card's own Power.
+  it.each([
+    ["Ferfe Ritov while a Location is controlled", { hand: ["Ferfe Ritov"], ongoing: ["Grulish Tower"] }, "Ferfe Ritov", 1],
+    ["Ferfe Ritov, then a Location played", { hand: ["Ferfe Ritov", "The Kisonliar"] }, "The Kisonliar", 1],
+    ["Drersai-Deinshom Hero after an Equipment", { hand: ["Drersai-Deinshom Hero"], played: ["Lasso of Vonaith"] }, "Drersai-Deinshom Hero", 1],
+  ])("a blanked Hero whose extra Power is paid late gives none of it: %s", async (_label, zones, last, power) => {
+    const sc = wespalScenario("niamo-of-lounrain", zones);
+    for (const name of zones.hand) await sc.play(name);
+    expect(sc.names("playedCards").concat(sc.names("ongoing"))).toContain(last);
+    expect(sc.power).toBe(power);
   });
 });
 
