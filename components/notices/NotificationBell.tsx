@@ -2,6 +2,7 @@
 import { Bell, X } from "lucide-react";
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { deleteNotification, markAllRead, unreadCount } from "../../services/notices";
+import { focusLostOrIn } from "../focusLost";
 import { isBroadcastNotice, noticeKindIcon, noticeTime, NOTICE_ACTION_LABELS, openNotice, type InboxNotice } from "../../services/noticeVocabulary";
 import { NewsCard } from "./NewsCard";
 import { NoticeActions } from "./NoticeActions";
@@ -24,6 +25,7 @@ export function NotificationBell({ className }: { className?: string }) {
   const unread = unreadCount(list);
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLElement>(null);
   const [place, setPlace] = useState<CSSProperties>({});
 
   useLayoutEffect(() => {
@@ -42,10 +44,12 @@ export function NotificationBell({ className }: { className?: string }) {
     if (!open) void markAllRead();
     setOpen(!open);
   };
-  // An entry's action takes the focused entry away with the list: the keyboard goes back to the bell.
+  // An entry's action takes the focused entry away with the list: the keyboard goes back to the bell,
+  // unless the player moved it elsewhere while the action's request ran.
   const close = () => {
+    const handBack = focusLostOrIn(panel.current);
     setOpen(false);
-    button.current?.focus();
+    if (handBack) button.current?.focus();
   };
 
   return (
@@ -63,7 +67,7 @@ export function NotificationBell({ className }: { className?: string }) {
         {unread > 0 && <span className="notice-bell__badge">{unread}</span>}
       </button>
       {open && (
-        <section className="notice-panel" style={place} aria-label="Notifications">
+        <section ref={panel} className="notice-panel" style={place} aria-label="Notifications">
           <h2 className="notice-panel__heading">Notifications</h2>
           {list.length === 0 ? (
             <p className="notice-panel__empty">Nothing new. Invite a friend from your Profile!</p>

@@ -226,6 +226,25 @@ describe("the bell", () => {
     expect(document.activeElement).toBe(bell);
   });
 
+  it("leaves the focus where the player moved it while a slow decline was on its way", async () => {
+    let answered = () => {};
+    vi.mocked(answerInvite).mockReturnValueOnce(new Promise<void>((resolve) => (answered = resolve)));
+    await signedInWith([notice(1, { kind: "invite", data: { room_id: "ROOM01", invite_id: 7 } })]);
+    render(
+      <>
+        <NotificationBell />
+        <input aria-label="Room code" />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    fireEvent.click(screen.getByRole("button", { name: "Decline" }));
+    const code = screen.getByLabelText("Room code");
+    code.focus();
+    await act(async () => answered());
+    expect(screen.queryByRole("heading", { name: "Notifications" })).toBeNull();
+    expect(document.activeElement).toBe(code);
+  });
+
   it("removes an entry, and says so when nothing is left", async () => {
     await signedInWith([notice(1, { kind: "daily" })]);
     showShellLayers();
