@@ -2,8 +2,8 @@
 // from where the player has moved it meanwhile: only a focus still inside the closing part, or
 // one that fell onto the page when its element went or was switched off, is handed on.
 
-/** True when the focus is inside `within` or on no element but the page. */
+/** True when the focus is inside `within`, on no element but the page, or on an element that left it. */
 export function focusLostOrIn(within: Element | null): boolean {
   const at = document.activeElement;
-  return !at || at === document.body || (within?.contains(at) ?? false);
+  return !at || at === document.body || !at.isConnected || (within?.contains(at) ?? false);
 }

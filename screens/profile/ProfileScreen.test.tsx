@@ -203,6 +203,20 @@ describe("the name editor", () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it.each([
+    ["kept", null],
+    ["refused", { message: "no" }],
+  ])("leaves the focus where the player moved it while a slow save ran, with the name %s", async (_, error) => {
+    let answer = () => {};
+    backend.updateUser.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({ data: {}, error }))));
+    await open();
+    await edit("Captain");
+    const stats = screen.getByRole("tab", { name: "Stats" });
+    stats.focus();
+    await act(async () => answer());
+    expect(document.activeElement).toBe(stats);
+  });
+
   it.each<[string, () => Promise<void>]>([
     ["Escape", async () => void fireEvent.keyDown(screen.getByLabelText("Your name"), { key: "Escape" })],
     ["Cancel", async () => void fireEvent.click(screen.getByTitle("Cancel"))],

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react"
 import { AvatarPicker } from "../../components/avatar/AvatarPicker";
 import { CardAvatar } from "../../components/avatar/CardAvatar";
 import { CardFace } from "../../components/card/CardFace";
+import { focusLostOrIn } from "../../components/focusLost";
 import { LoadingBar } from "../../components/LoadingBar";
 import { LinkTile } from "../../components/profileWidgets/LinkTile";
 import { SectionTitle } from "../../components/profileWidgets/SectionTitle";
@@ -285,11 +286,14 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
   const field = useRef<HTMLInputElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const opened = useRef(false);
+  const editor = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // A player who moved the focus elsewhere while the name saved keeps it there.
+    const handOn = focusLostOrIn(editor.current);
     // The field is off while saving, which takes the focus from it: a refused name gets it back for another try.
-    if (editing && !saving) field.current?.focus();
+    if (handOn && editing && !saving) field.current?.focus();
     // The closed editor takes the focused field away: the focus goes back to the name, not to the page.
-    else if (!editing && opened.current) button.current?.focus();
+    else if (handOn && !editing && opened.current) button.current?.focus();
     opened.current ||= editing;
   }, [editing, saving]);
 
@@ -334,7 +338,7 @@ function NameEditor({ name, userId, onSaved }: { name: string; userId: string | 
     );
   }
   return (
-    <div className="profile-name-editor">
+    <div ref={editor} className="profile-name-editor">
       <input
         ref={field}
         value={entry}
