@@ -63,6 +63,23 @@ describe("EmoteBar", () => {
     expect(document.activeElement).toBe(toggle);
   });
 
+  it("leaves the focus where the player moved it on the table while a slow send was on its way", async () => {
+    let sent = (_: boolean) => {};
+    render(
+      <>
+        <EmoteBar {...base} onSend={() => new Promise<boolean>((resolve) => (sent = resolve))} />
+        <button type="button">End turn</button>
+      </>,
+    );
+    act(() => screen.getByRole("button", { name: "Send an emote" }).click());
+    act(() => screen.getByRole("button", { name: /Hurry up!/ }).click());
+    const endTurn = screen.getByRole("button", { name: "End turn" });
+    endTurn.focus();
+    await act(async () => sent(true));
+    expect(screen.queryByRole("button", { name: /Hurry up!/ })).toBeNull();
+    expect(document.activeElement).toBe(endTurn);
+  });
+
   it("lets the buttons on at once when the device's clock was set back since the last send", () => {
     render(<EmoteBar {...base} cooldownUntil={T0 + 3_600_000 + 3000} />);
     act(() => screen.getByRole("button", { name: "Send an emote" }).click());

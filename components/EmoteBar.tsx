@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { soundService } from "../services/aiAndSound";
 import { EMOTES, emoteCoolingDown, emotesMuted, setEmotesMuted } from "../services/emotes";
 import type { EmoteBubble } from "../services/roomChannel";
+import { focusLostOrIn } from "./focusLost";
 import "./EmoteBar.css";
 
 export interface EmoteBarProps {
@@ -36,11 +37,13 @@ export function EmoteBar({ shown, watchers, canSend, cooldownUntil, onSend }: Em
   }, [coolingDown, cooldownUntil]);
 
   const toggle = useRef<HTMLButtonElement>(null);
+  const picker = useRef<HTMLDivElement>(null);
   const pick = async (id: string) => {
     if (!(await onSend(id))) return;
+    const handBack = focusLostOrIn(picker.current);
     setOpen(false);
-    // The pressed emote leaves with the picker: the keyboard stays on the bar.
-    toggle.current?.focus();
+    // The pressed emote leaves with the picker: the keyboard stays on the bar, unless the player moved it on meanwhile.
+    if (handBack) toggle.current?.focus();
   };
   const toggleMuted = () => {
     setEmotesMuted(!muted);
@@ -76,7 +79,7 @@ export function EmoteBar({ shown, watchers, canSend, cooldownUntil, onSend }: Em
           </span>
         )}
         {open && canSend && (
-          <div className="emote-picker">
+          <div ref={picker} className="emote-picker">
             <div className="emote-picker__grid">
               {EMOTES.map((emote) => (
                 <button key={emote.id} type="button" disabled={coolingDown} onClick={() => void pick(emote.id)}>
