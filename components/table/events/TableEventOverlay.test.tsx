@@ -64,6 +64,20 @@ describe("the table's event overlay", () => {
     expect(region.querySelector("h2")?.textContent).toBe("A Super-Villain appears");
   });
 
+  it("has a screen reader read a turn that begins while the defeat banner shows by itself, not the defeat again", () => {
+    const players = [player("Ana"), player("Bo")];
+    const { to } = stage(gameState({ players, activeSuperVillain: villain }));
+    to(gameState({ activeSuperVillain: null, players: [player("Ana", { discardPile: [villain] }), player("Bo")] }));
+    wait(1000);
+    to(gameState({ currentPlayerIndex: 1, activeSuperVillain: null, players: [player("Ana", { discardPile: [villain] }), player("Bo")] }));
+    wait(0);
+    const region = screen.getByRole("status");
+    expect(region.querySelector("h2")?.textContent).toBe("You defeated");
+    expect(region.querySelector(".turn-banner")?.textContent).toBe("Bo's Turn");
+    // A status region is read whole on every change unless it says otherwise: then only what was added is read.
+    expect(region.getAttribute("aria-atomic")).toBe("false");
+  });
+
   it("keeps a newer turn banner when the older one's time is up", () => {
     const players = [player("Ana"), player("Bo"), player("Cy")];
     const { container, to } = stage(gameState({ players }));

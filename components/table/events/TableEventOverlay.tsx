@@ -141,8 +141,9 @@ export function TableEventOverlay({ gameState, playerIndex }: { gameState: GameS
           </motion.div>
         ))}
       </div>
-      {/* A screen reader reads a status region's changes only when the region was there before them. */}
-      <div className="table-events-status" role="status">
+      {/* A screen reader reads a status region's changes only when the region was there before them; not
+          atomic, so a banner that arrives while another shows is read alone, not with the other again. */}
+      <div className="table-events-status" role="status" aria-atomic={false}>
         {turn && (
           <motion.div
             key={turn.id}
