@@ -500,6 +500,25 @@ describe("multiplayer", () => {
     expect(screen.getByText("Join with a code")).toBeTruthy();
   });
 
+  it("hands the keyboard back to the code field when the pressed Join, off while the lookup ran, found no room to join", async () => {
+    let answer = (_: GameState | null) => {};
+    getGame.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    showMenu();
+    await openScreen("Multiplayer", "Join with a code");
+    fireEvent.change(screen.getByRole("textbox", { name: "Room code" }), { target: { value: "AB12C" } });
+    const join = screen.getByRole("button", { name: "Join" }) as HTMLButtonElement;
+    join.focus();
+    fireEvent.click(join);
+    // As a browser does, the button switched off while the lookup runs loses the focus (the test's page does not do it itself).
+    expect(join.disabled).toBe(true);
+    join.disabled = false;
+    join.blur();
+    join.disabled = true;
+    await act(async () => answer(null));
+    expect((await screen.findByRole("alert")).textContent).toBe('Room "AB12C" not found.');
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Room code" }));
+  });
+
   it("answers a code that cannot be a room without a request, and Back clears the error", async () => {
     showMenu();
     await openScreen("Multiplayer", "Join with a code");

@@ -1,9 +1,10 @@
 import { Swords } from "lucide-react";
-import { useState, type CSSProperties, type FormEvent } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from "react";
 import type { GameMode } from "../../engine/model";
 import type { OpenRoomSummary } from "../../services/gamesService";
 import { TURN_SECONDS_CHOICES, turnSecondsLabel } from "../../services/playSettings";
 import { gameModeTitle, openRoomLabel, type RoomLookup } from "../../services/roomLookup";
+import { focusLostOrIn } from "../focusLost";
 import { LoadingBar } from "../LoadingBar";
 import { BackButton, MenuButton } from "./blocks";
 import { DualHeroesToggle } from "./DualHeroesToggle";
@@ -35,6 +36,14 @@ export interface MultiScreenProps {
 export function MultiScreen(props: MultiScreenProps) {
   const { turnSeconds, onLookUp, onQuickMatch } = props;
   const [code, setCode] = useState("");
+  // Join is off while a lookup runs, which takes the focus from the pressed button: a lookup that leaves
+  // the player here (no room to join) hands the keyboard to the code to put it right.
+  const field = useRef<HTMLInputElement>(null);
+  const wasBusy = useRef(props.lookupBusy);
+  useEffect(() => {
+    if (wasBusy.current && !props.lookupBusy && focusLostOrIn(null)) field.current?.focus();
+    wasBusy.current = props.lookupBusy;
+  }, [props.lookupBusy]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onLookUp(code);
@@ -84,6 +93,7 @@ export function MultiScreen(props: MultiScreenProps) {
           <h2 className="menu-heading">Join with a code</h2>
           <form className="menu-join" onSubmit={submit}>
             <input
+              ref={field}
               className="menu-join__code"
               aria-label="Room code"
               value={code}
