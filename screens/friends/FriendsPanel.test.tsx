@@ -117,6 +117,26 @@ describe("the add form", () => {
     expect(screen.getByRole("status").className).toContain("--error");
     expect(field.value).toBe("me@example.test");
   });
+
+  it.each([
+    ["sent", { ok: true, message: "Friend request sent. They will see it on their Profile." }],
+    ["refused", { ok: false, message: "That's your own email." }],
+  ])("hands the keyboard back to the address field once a request pressed with Add is %s", async (_, answer) => {
+    vi.mocked(sendFriendRequest).mockResolvedValue(answer);
+    await show();
+    const field = screen.getByRole("textbox", { name: "Friend's email" }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "bo@example.test" } });
+    const add = screen.getByRole("button", { name: "Add" }) as HTMLButtonElement;
+    add.focus();
+    fireEvent.click(add);
+    // As a browser does, the button switched off while the request runs loses the focus (the test's page does not do it itself).
+    add.disabled = false;
+    add.blur();
+    add.disabled = true;
+    await flush();
+    expect(screen.getByRole("status").textContent).toBe(answer.message);
+    expect(document.activeElement).toBe(field);
+  });
 });
 
 describe("requests", () => {

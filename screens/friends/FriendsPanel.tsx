@@ -6,6 +6,7 @@ import { motion } from "motion/react";
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { AI_LEVEL_LABELS } from "../../ai/levelLabels";
 import { AvatarBadge } from "../../components/avatar/AvatarBadge";
+import { focusLostOrIn } from "../../components/focusLost";
 import { LoadingBar } from "../../components/LoadingBar";
 import { ModalDialog } from "../../components/ModalDialog";
 import { GAME_MODE_TITLES, type GameMode } from "../../engine/model";
@@ -62,6 +63,7 @@ export function FriendsPanel({ name, avatar, rows, leaderboard, onInvite, onChal
   const [challenging, setChallenging] = useState<FriendRow | null>(null);
   const [inviting, setInviting] = useState<FriendRow | null>(null);
   const mounted = useRef(true);
+  const addressField = useRef<HTMLInputElement>(null);
   const latestReload = useRef(0);
 
   // Only the newest reload stores its answers: an older one's arriving late would bring back what a
@@ -113,7 +115,10 @@ export function FriendsPanel({ name, avatar, rows, leaderboard, onInvite, onChal
     setAnswer({ ok: result.ok, text: result.message });
     if (result.ok) setEmail("");
     await reload();
-    if (mounted.current) setBusy(false);
+    if (!mounted.current) return;
+    setBusy(false);
+    // Add is off while the request runs, which takes the focus from the pressed button: the field gets it for the next address.
+    if (focusLostOrIn(null)) addressField.current?.focus();
   };
 
   const remove = (friend: FriendRow) => {
@@ -175,6 +180,7 @@ export function FriendsPanel({ name, avatar, rows, leaderboard, onInvite, onChal
               <h3 className="friends-section__title">Add a friend by email</h3>
               <div className="friends-add__line">
                 <input
+                  ref={addressField}
                   type="email"
                   className="friends-add__input"
                   placeholder="friend@example.com"
