@@ -148,6 +148,19 @@ describe("fetchLeaderboard", () => {
   });
 });
 
+describe("damaged rows", () => {
+  const badName = { first: "Bo" };
+
+  it("gives a name of the wrong kind as an empty text on every answer", async () => {
+    const board = await fetchLeaderboard("all", "all", undefined, rpcClient({ data: [{ ...player("Bo"), username: badName }, player("Ana")], error: null }));
+    expect(board?.map((row) => row.username)).toEqual(["", "Ana"]);
+    const seasons = await fetchSeasonHistory(rpcClient({ data: [{ season: { y: 2026 }, place: 1, user_id: "b", username: badName, avatar: null, wins: "9" }], error: null }));
+    expect(seasons.map((row) => [row.season, row.username, row.wins])).toEqual([["", "", 0]]);
+    const card = await fetchPublicProfile("b", rpcClient({ data: { username: 42, games: 1, wins: 0 }, error: null }));
+    expect(card?.username).toBe("");
+  });
+});
+
 describe("lastWeekChampions", () => {
   it("asks for last week of everyone and places the three with the most wins", async () => {
     const client = rpcClient({ data: [player("A", { wins: 2 }), player("B", { wins: 9 }), player("C", { wins: 4 }), player("D", { wins: 1 }), player("E")], error: null });

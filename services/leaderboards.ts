@@ -76,9 +76,13 @@ export const PLACE_COLORS: Readonly<Record<Place, string>> = Object.freeze({ 1: 
 
 export const isPlace = (value: unknown): value is Place => value === 1 || value === 2 || value === 3;
 
-const withValidAvatar = <T extends { avatar?: unknown }>(row: T): T & { avatar: Avatar | null } => ({
+const textOrEmpty = (value: unknown): string => (typeof value === "string" ? value : "");
+
+// Screens draw the name as text: a name of another kind would stop the whole screen.
+const withValidAvatar = <T extends { avatar?: unknown; username?: unknown }>(row: T): T & { avatar: Avatar | null; username: string } => ({
   ...row,
   avatar: isValidAvatar(row.avatar) ? row.avatar : null,
+  username: textOrEmpty(row.username),
 });
 
 /** The board's rows, or null when the call fails or gives no list. */
@@ -150,7 +154,9 @@ export async function fetchSeasonHistory(client: BackendClient = backendClient):
   try {
     const { data, error } = await client.rpc("season_history");
     if (error || !Array.isArray(data)) return [];
-    return data.filter(isPlainRecord).map((row) => withValidAvatar(row as unknown as SeasonHistoryRow));
+    return data
+      .filter(isPlainRecord)
+      .map((row) => ({ ...withValidAvatar(row as unknown as SeasonHistoryRow), season: textOrEmpty(row.season), wins: numberOrZero(row.wins) }));
   } catch {
     return [];
   }
@@ -197,8 +203,7 @@ export async function fetchPublicProfile(userId: string, client: BackendClient =
     const answer: unknown = Array.isArray(data) ? data[0] : data;
     if (error || !isPlainRecord(answer)) return null;
     return {
-      ...(answer as unknown as PublicProfile),
-      avatar: isValidAvatar(answer.avatar) ? answer.avatar : null,
+      ...withValidAvatar(answer as unknown as PublicProfile),
       heroes: Array.isArray(answer.heroes) ? (answer.heroes.filter(isPlainRecord) as unknown as PublicHero[]) : [],
       vs_ai: isPlainRecord(answer.vs_ai) ? (answer.vs_ai as PublicProfile["vs_ai"]) : {},
     };
