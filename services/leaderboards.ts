@@ -79,7 +79,7 @@ export const isPlace = (value: unknown): value is Place => value === 1 || value 
 const textOrEmpty = (value: unknown): string => (typeof value === "string" ? value : "");
 
 // Screens draw the name as text: a name of another kind would stop the whole screen.
-const withValidAvatar = <T extends { avatar?: unknown; username?: unknown }>(row: T): T & { avatar: Avatar | null; username: string } => ({
+const withShownFields = <T extends { avatar?: unknown; username?: unknown }>(row: T): T & { avatar: Avatar | null; username: string } => ({
   ...row,
   avatar: isValidAvatar(row.avatar) ? row.avatar : null,
   username: textOrEmpty(row.username),
@@ -99,7 +99,7 @@ export async function fetchLeaderboard(
     const rows = await everyPage<LeaderboardRow>((from, to) =>
       client.rpc("leaderboards", choices).order("wins", { ascending: false }).order("user_id").range(from, to),
     );
-    return rows.map(withValidAvatar);
+    return rows.map(withShownFields);
   } catch {
     return null;
   }
@@ -156,7 +156,7 @@ export async function fetchSeasonHistory(client: BackendClient = backendClient):
     if (error || !Array.isArray(data)) return [];
     return data
       .filter(isPlainRecord)
-      .map((row) => ({ ...withValidAvatar(row as unknown as SeasonHistoryRow), season: textOrEmpty(row.season), wins: numberOrZero(row.wins) }));
+      .map((row) => ({ ...withShownFields(row as unknown as SeasonHistoryRow), season: textOrEmpty(row.season), wins: numberOrZero(row.wins) }));
   } catch {
     return [];
   }
@@ -203,7 +203,7 @@ export async function fetchPublicProfile(userId: string, client: BackendClient =
     const answer: unknown = Array.isArray(data) ? data[0] : data;
     if (error || !isPlainRecord(answer)) return null;
     return {
-      ...withValidAvatar(answer as unknown as PublicProfile),
+      ...withShownFields(answer as unknown as PublicProfile),
       heroes: Array.isArray(answer.heroes) ? (answer.heroes.filter(isPlainRecord) as unknown as PublicHero[]) : [],
       vs_ai: isPlainRecord(answer.vs_ai) ? (answer.vs_ai as PublicProfile["vs_ai"]) : {},
     };
