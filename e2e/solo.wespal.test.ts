@@ -3,9 +3,12 @@
 // and the table's callouts must not be drawn over the panel's text.
 import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
+import type { GameState } from "../engine/model";
+import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
 import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testing/tablePlay";
 import { DESK, PHONE } from "./tableLook";
+
+const SMALL_PHONE = { width: 360, height: 740 };
 
 const env = appInBrowser({ e2e: true });
 
@@ -40,6 +43,48 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
         for (const control of table) if (meet(button.getBoundingClientRect(), control.getBoundingClientRect())) found.push(`${label(button)} / ${label(control)}`);
       }
       return found;
+    });
+    expect(covered).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
+    { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
+    { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
+  ])("lies over no Line-Up card and not the Super-Villain once a Location is ongoing and cards are played ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
+    const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-footer-${name}@example.test`);
+    // The game is kept in the page's own save: once it holds the player's turn, the footer is grown there,
+    // a Location in the ongoing row and a few played cards making it taller than at the first turn.
+    const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
+    await expect
+      .poll(async () => {
+        const state = await saved();
+        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt;
+      }, { timeout: SETTLE_LIMIT_MS })
+      .toBe(true);
+    const state = (await saved())!;
+    const deck = [...state.mainDeck];
+    const location = deck.splice(Math.max(0, deck.findIndex((card) => card.type === "Location")), 1);
+    const grown: GameState = {
+      ...state,
+      players: state.players.map((player, seat) => (seat === 0 && player ? { ...player, ongoing: location, playedCards: deck.splice(0, 4) } : player)),
+      mainDeck: deck,
+    };
+    await page.evaluate((game) => localStorage.setItem("vantorSoloGame", JSON.stringify(game)), grown);
+    await page.reload();
+    await page.locator(".table-ongoing").waitFor({ timeout: 60_000 });
+    await page.locator(".wespal-hud").waitFor();
+    await atRest(page);
+
+    const covered = await page.evaluate(() => {
+      const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const hud = document.querySelector(".wespal-hud")!;
+      // Each card as the centre shows it, scrolled into view where it does not fit.
+      return [...document.querySelectorAll("#sv-slot button.card-face__body, [data-zone='lineup'] button.card-face__body")].flatMap((card) => {
+        card.scrollIntoView({ block: "nearest", inline: "nearest" });
+        return meet(card.getBoundingClientRect(), hud.getBoundingClientRect()) ? [card.getAttribute("aria-label") ?? ""] : [];
+      });
     });
     expect(covered).toEqual([]);
     await page.context().close();
