@@ -77,6 +77,26 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await page.context().close();
   });
 
+  it("on a 360 px phone the add list's set filter stays on the screen, however long a set's name", async () => {
+    const setName = "The Long Named Crossover Collection of Every City Hero";
+    await asService(env.app, "card_catalog", {
+      method: "POST",
+      body: JSON.stringify([{ ...POOL_CARDS[0], key: "pool-tester-wide", set_id: 98, set_name: setName, name: "Pool Tester Wide", card_type: "Super Hero", copies: 1 }]),
+    });
+    await makeAdmin(env, "pool-phone@example.test");
+    const page = await signedIn(env, "pool-phone@example.test", { width: 360, height: 740 });
+    await openDashboard(page);
+    await page.getByRole("button", { name: /^Card Pool$/ }).click();
+    await page.getByRole("button", { name: /^Super Heroes/ }).click();
+    await page.getByText(`Pool Tester Wide · ${setName}`).waitFor();
+    const setFilter = page.getByLabel("Set");
+    await setFilter.scrollIntoViewIfNeeded();
+    const right = await setFilter.evaluate((select) => select.getBoundingClientRect().right);
+    const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect({ right: right <= 360, sideways }).toEqual({ right: true, sideways: 0 });
+    await page.context().close();
+  });
+
   it("refuses a player's crafted pool, picture and nomination writes", async () => {
     await asService(env.app, "card_nominations", {
       method: "POST",
