@@ -58,6 +58,33 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.getByText("Games (0)").waitFor();
   });
 
+  it("on a 360 px phone a long unbroken word in a report, a broadcast or an achievement stays on the screen", async () => {
+    const word = "Unbrokenwordthatrunsonwithoutanyspaceforeverandeverandeverandever";
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "narrow@example.test" }) });
+    await asService(env.app, "reported_issues", { method: "POST", body: JSON.stringify({ cardName: word, issue: `${word}${word}` }) });
+    await asService(env.app, "broadcasts", { method: "POST", body: JSON.stringify({ title: word, audience: { kind: "admins" }, send_at: new Date(Date.now() + 3_600_000).toISOString() }) });
+    await asService(env.app, "achievements", {
+      method: "POST",
+      body: JSON.stringify({ id: "narrow-test", title: word, description: word, category: "Season", rule: { kind: "count", target: 1 }, reward: `cardback:${word}` }),
+    });
+    const admin = await signedIn("narrow@example.test", { width: 360, height: 740 });
+    await openDashboard(admin);
+    const sideways = () => admin.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    const seen: Record<string, number> = {};
+    for (const [tab, shown] of [
+      ["Reports", `#`],
+      ["Notify", "Scheduled"],
+      ["Achievements", "Season"],
+    ]) {
+      await admin.getByRole("button", { name: new RegExp(`^${tab}$`) }).click();
+      await admin.locator("main").getByText(word, { exact: false }).first().waitFor();
+      await admin.locator("main").getByText(shown, { exact: false }).first().waitFor();
+      seen[tab] = await sideways();
+    }
+    expect(seen).toEqual({ Reports: 0, Notify: 0, Achievements: 0 });
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
