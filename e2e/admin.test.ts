@@ -58,7 +58,7 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.getByText("Games (0)").waitFor();
   });
 
-  it("on a 360 px phone a long unbroken word in a report, a broadcast or an achievement stays on the screen", async () => {
+  it("on a 360 px phone a long unbroken word in a report, a broadcast, an achievement or the most reported cards stays on the screen", async () => {
     const word = "Unbrokenwordthatrunsonwithoutanyspaceforeverandeverandeverandever";
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "narrow@example.test" }) });
     await asService(env.app, "reported_issues", { method: "POST", body: JSON.stringify({ cardName: word, issue: `${word}${word}` }) });
@@ -75,13 +75,14 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
       ["Reports", `#`],
       ["Notify", "Scheduled"],
       ["Achievements", "Season"],
+      ["Insights", "Most reported cards"],
     ]) {
       await admin.getByRole("button", { name: new RegExp(`^${tab}$`) }).click();
       await admin.locator("main").getByText(word, { exact: false }).first().waitFor();
       await admin.locator("main").getByText(shown, { exact: false }).first().waitFor();
       seen[tab] = await sideways();
     }
-    expect(seen).toEqual({ Reports: 0, Notify: 0, Achievements: 0 });
+    expect(seen).toEqual({ Reports: 0, Notify: 0, Achievements: 0, Insights: 0 });
     await admin.context().close();
   });
 
