@@ -31,4 +31,22 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await admin.context().close();
     await player.context().close();
   });
+
+  it.each([
+    [1280, 720],
+    [1000, 720],
+    [360, 740],
+  ])("at %i px wide each card of the list keeps to its own place", async (width, height) => {
+    await makeAdmin(env, `art-grid-${width}@example.test`);
+    const admin = await signedIn(env, `art-grid-${width}@example.test`, { width, height });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: "Card Art" }).click();
+    await admin.locator(".art-grid__card .card-face").first().waitFor();
+    const overhang = await admin.evaluate(() =>
+      Math.max(...[...document.querySelectorAll(".art-grid > li")].map((item) => item.querySelector(".card-face")!.getBoundingClientRect().right - item.getBoundingClientRect().right)),
+    );
+    const sideways = await admin.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect({ overhang: overhang <= 0.5, sideways }).toEqual({ overhang: true, sideways: 0 });
+    await admin.context().close();
+  });
 });
