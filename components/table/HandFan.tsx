@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject }
 import type { CardRecord } from "../../engine/model";
 import { CardFace } from "../card/CardFace";
 import type { LayoutMode } from "./layout";
-import { fanPlacements, fanSpan, selectedLift, type FanPlacement } from "./tablePlan";
+import { fanPlacements, fanScrollEnds, fanSpan, selectedLift, type FanPlacement } from "./tablePlan";
 import { PileButton } from "./widgets/PileButton";
 
 export interface HandFanProps {
@@ -38,7 +38,7 @@ export function HandFanCard({ card, index, place, layout, touch, selected, mustP
   return (
     <motion.div
       className="hand-fan__card"
-      style={{ marginLeft: index === 0 ? 0 : `calc(var(--card-md) * -${place.overlap})`, zIndex: selected ? 100 : index }}
+      style={{ marginLeft: index === 0 ? undefined : `calc(var(--card-md) * -${place.overlap})`, zIndex: selected ? 100 : index }}
       initial={{ y: 80, opacity: 0 }}
       animate={{ ...rest, opacity: 1 }}
       whileHover={touch ? undefined : { y: -38, rotate: 0, scale: 1.14, zIndex: 100 }}
@@ -60,20 +60,24 @@ export function HandFanCard({ card, index, place, layout, touch, selected, mustP
   );
 }
 
-// How many card widths the fan's box holds, its padding included, measured on the page; unbounded
-// until measured. The box takes its width from the row (on a phone held sideways from the cards'
+// How many card widths the fan's box holds, its padding included, and a card's width in px, measured
+// on the page; unbounded and unknown until measured. The box takes its width from the row (on a phone held sideways from the cards'
 // usual spread, as the row allows), never from the cards as packed, so packing them changes no box.
-function useFanRoom(fan: RefObject<HTMLDivElement | null>, hasCards: boolean): number {
-  const [room, setRoom] = useState(Infinity);
+function useFanRoom(fan: RefObject<HTMLDivElement | null>, hasCards: boolean): FanRoom {
+  const [room, setRoom] = useState<FanRoom>(UNMEASURED);
   useLayoutEffect(() => {
     const box = fan.current;
     if (!box || !hasCards) {
-      setRoom(Infinity);
+      setRoom(UNMEASURED);
       return;
     }
     const measure = () => {
       const face = box.querySelector<HTMLElement>(".hand-fan__face");
-      setRoom(face && face.offsetWidth > 0 && box.clientWidth > 0 ? box.clientWidth / face.offsetWidth : Infinity);
+      const measured = face && face.offsetWidth > 0 && box.clientWidth > 0;
+      setRoom((shown) => {
+        const next = measured ? { room: box.clientWidth / face.offsetWidth, cardPx: face.offsetWidth } : UNMEASURED;
+        return next.room === shown.room && next.cardPx === shown.cardPx ? shown : next;
+      });
     };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
@@ -87,9 +91,21 @@ function useFanRoom(fan: RefObject<HTMLDivElement | null>, hasCards: boolean): n
   return room;
 }
 
+interface FanRoom {
+  room: number;
+  cardPx: number;
+}
+const UNMEASURED: FanRoom = Object.freeze({ room: Infinity, cardPx: Infinity });
+
 export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playable, onTap, onPlaySelected, onInfoSelected, spectator }: HandFanProps) {
   const fan = useRef<HTMLDivElement>(null);
-  const room = useFanRoom(fan, !spectator && cards.length > 0);
+  const { room, cardPx } = useFanRoom(fan, !spectator && cards.length > 0);
+  const ends = spectator ? null : fanScrollEnds(cards.length, layout, room, cardPx);
+  const scrolls = ends !== null;
+  // A raised card stands upright at the top of a scrolling fan: scrolled down to an outer card, the fan would hide it.
+  useLayoutEffect(() => {
+    if (scrolls && selectedId !== null && fan.current) fan.current.scrollTop = 0;
+  }, [scrolls, selectedId]);
   if (spectator) {
     return (
       <div className="hand-fan hand-fan--backs" data-zone="hand">
@@ -101,12 +117,16 @@ export function HandFan({ cards, mustPlayIds, layout, touch, selectedId, playabl
     );
   }
   const placements = fanPlacements(cards.length, layout, room);
+  const style = {
+    ...(layout === "landscape" && cards.length > 0 ? { "--fan-span": `calc(var(--card-md) * ${fanSpan(cards.length, layout)})` } : {}),
+    ...(scrolls ? { "--fan-ends": `calc(var(--card-md) * ${ends})` } : {}),
+  } as CSSProperties;
   return (
     <div
-      className="hand-fan"
+      className={scrolls ? "hand-fan hand-fan--scrolls" : "hand-fan"}
       data-zone="hand"
       ref={fan}
-      style={layout === "landscape" && cards.length > 0 ? ({ "--fan-span": `calc(var(--card-md) * ${fanSpan(cards.length, layout)})` } as CSSProperties) : undefined}
+      style={Object.keys(style).length > 0 ? style : undefined}
       onClick={(event) => event.stopPropagation()}
     >
       {cards.length === 0 && <span className="hand-fan__empty">No cards in hand</span>}

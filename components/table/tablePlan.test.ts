@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as coop from "../../engine/coop";
 import type { GameState, HeroAbility } from "../../engine/model";
 import { card, gameState, player } from "../../engine/testing/fixtures";
-import { buyRoute, buyZoomActions, fanPlacements, fanSpan, lineUpCost, planTable, type PlanInput } from "./tablePlan";
+import { buyRoute, buyZoomActions, fanPlacements, fanScrollEnds, fanSpan, lineUpCost, planTable, type PlanInput } from "./tablePlan";
 
 const plan = (state: GameState, extra: Partial<PlanInput> = {}) =>
   planTable({ gameState: state, playerIndex: 0, isMyTurn: true, isProcessing: false, spectator: false, queuedPlayIds: [], heroPower: null, hasHeroPowerHandler: false, ...extra });
@@ -198,5 +198,23 @@ describe("fanPlacements", () => {
     [11, "landscape", 4.6],
   ] as const)("spreads %i cards over %s's usual width of %f cards", (n, mode, span) => {
     expect(fanSpan(n, mode)).toBeCloseTo(span);
+  });
+
+  // An upright 360 px phone's hand box holds 340 / 86.4 = 3.94 card widths; a 1280 by 720 desktop's
+  // holds 1094 / 115 = 9.5, and twenty cards there sink by 9.5 * 9.5 * 2.2 = 198.6 px.
+  it.each([
+    ["no cards", 0, "portrait", 3.94, 86.4, null],
+    ["an unmeasured box", 16, "portrait", Infinity, Infinity, null],
+    ["five cards on a phone", 5, "portrait", 3.94, 86.4, null],
+    ["ten cards on a phone, over the box by less than the row's padding", 10, "portrait", 3.94, 86.4, null],
+    ["sixteen cards on a phone", 16, "portrait", 3.94, 86.4, 0.4235],
+    ["thirteen cards on a desktop, sunk by less than half a card", 13, "desktop", 9.5, 115, null],
+    ["twenty cards on a desktop, sunk by more than half a card", 20, "desktop", 9.5, 115, 0.4286],
+    ["forty cards on a desktop", 40, "desktop", 9.5, 115, 0.4386],
+    ["two cards in a sliver of a box, kept clear for a raised card", 2, "landscape", 1.2, 101, 0.07],
+  ] as const)("scrolls the fan of %s, keeping clear at its ends (%i cards, %s, room %f, card %f px)", (_, n, mode, room, cardPx, ends) => {
+    const kept = fanScrollEnds(n, mode, room, cardPx);
+    if (ends === null) expect(kept).toBeNull();
+    else expect(kept).toBeCloseTo(ends, 3);
   });
 });

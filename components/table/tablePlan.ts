@@ -140,16 +140,45 @@ const FAN_FIT: Readonly<Record<LayoutMode, number>> = { desktop: 7.5, landscape:
  */
 export function fanPlacements(n: number, mode: LayoutMode, room = Infinity): FanPlacement[] {
   const desktop = mode === "desktop";
-  const tilt = Math.min(desktop ? 6 : 3.5, 40 / Math.max(n, 1));
-  // A card 5 by 7 turned about its bottom middle leans out by its top corner.
-  const outer = (((n - 1) / 2) * tilt * Math.PI) / 180;
-  const lean = 1.4 * Math.sin(outer) - 0.5 * (1 - Math.cos(outer));
+  const tilt = fanTilt(n, mode);
+  const lean = outerLean(n, tilt);
   const fit = Math.min(FAN_FIT[mode], room - 2 * lean);
   const overlap = Math.min(0.75, Math.max(desktop ? 0.18 : 0.24, n > 1 ? 1 - (fit - 1) / (n - 1) : 0));
   return Array.from({ length: n }, (_, i) => {
     const d = i - (n - 1) / 2;
     return { overlap: i === 0 ? 0 : overlap, drop: d * d * 2.2, rotate: d * tilt };
   });
+}
+
+const fanTilt = (n: number, mode: LayoutMode) => Math.min(mode === "desktop" ? 6 : 3.5, 40 / Math.max(n, 1));
+
+// How far past the fan's ends the outer cards lean, in card widths: a card 5 by 7 turned about its
+// bottom middle leans out by its top corner.
+function outerLean(n: number, tilt: number): number {
+  const outer = (((n - 1) / 2) * tilt * Math.PI) / 180;
+  return 1.4 * Math.sin(outer) - 0.5 * (1 - Math.cos(outer));
+}
+
+// A fan this much wider than its box (in card widths) still shows whole in the row's own padding.
+const FAN_SLACK = 0.1;
+// A raised or hovered card, scaled up, juts out by this much on either side.
+const FAN_JUT = 0.07;
+// The outer cards of a long fan sink below the row's bottom edge, past the screen's: by more than half
+// their height (in card widths), too little of them shows.
+const FAN_SINK = 0.7;
+
+/**
+ * When an n-card fan packed at its tightest is still wider than its box (`room` card widths), or its
+ * outer cards sink by more than half a card (`cardPx` a card's width), the room to keep clear at
+ * either end while the fan scrolls inside its box, in card widths; else null.
+ */
+export function fanScrollEnds(n: number, mode: LayoutMode, room: number, cardPx: number): number | null {
+  if (n === 0 || !Number.isFinite(room)) return null;
+  const lean = outerLean(n, fanTilt(n, mode));
+  const placements = fanPlacements(n, mode, room);
+  const width = 1 + (n - 1) * (1 - (placements[1]?.overlap ?? 0)) + 2 * lean;
+  const sink = placements[0]!.drop / cardPx;
+  return width > room + FAN_SLACK || sink > FAN_SINK ? Math.max(lean, FAN_JUT) : null;
 }
 
 /** The width of an n-card fan as the mode lays it out at its usual spread, in card widths. */
