@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, hookBuyCost, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, hookBuyCost, offeredCards, type CardRecord } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { Scenario, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -64,6 +64,14 @@ describe("The Manev", () => {
     await sc.act((s) => destroyCards(s, [s.lineUp[0]!], 0));
     const queued = sc.state.selectionPrompt ?? sc.state.turnFlags.choiceQueue?.[0];
     expect(queued?.message).toBe("The Manev: you may discard a card to draw a card.");
+  });
+
+  it("offers only the cards still in hand when a second destroy's offer opens after the first one's discard", async () => {
+    const sc = openWith({ hero: hero("natom:the-manev"), hand: ["Punch", "Vulnerability"], deck: ["Kick"], lineUp: [GOON, THUG] });
+    await sc.act((s) => drainChoiceQueue(destroyCards(destroyCards(s, [s.lineUp[0]!], 0), [s.lineUp[1]!], 0)));
+    await sc.select("Punch");
+    const second = sc.state.selectionPrompt!;
+    expect(offeredCards(sc.state, second).map((c) => c.name).sort()).toEqual(["Kick", "Vulnerability"]);
   });
 
   it.each<[string, ScenarioSetup]>([
