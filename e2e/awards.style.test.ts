@@ -38,4 +38,39 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it("keeps a backend achievement's long unbroken words on a 360 px phone, in its card and as a starter design's unlock hint", async () => {
+    const word = "Unbrokenwordthatrunsonwithoutanyspaceforeverandeverandever";
+    const { page, errors } = await newPlayer(env, "narrow-awards@example.test", { width: 360, height: 740 });
+    const id = await userIdOf(page);
+    await asService(env.app, "game_history", {
+      method: "POST",
+      body: JSON.stringify({ user_id: id, game_mode: "1v1", result: "win", total_score: 30, ai_difficulty: "hero", player_scores: {}, stats: { hero: "Wusdeix" } }),
+    });
+    for (const [key, reward, ends] of [
+      ["narrow-won", "starter:sr", "2099-01-01T00:00:00Z"],
+      ["narrow-locked", "starter:pg", null],
+    ]) {
+      await asService(env.app, "achievements", {
+        method: "POST",
+        body: JSON.stringify({
+          id: key,
+          title: word,
+          description: `${word}${word}`,
+          category: word,
+          rule: { kind: "count", target: key === "narrow-won" ? 1 : 5, where: { result: "win" } },
+          reward,
+          ends_at: ends,
+        }),
+      });
+    }
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Awards" }).click();
+    await page.locator('[data-achievement="narrow-won"].achievement-card--unlocked').waitFor();
+    await page.locator('[data-achievement="narrow-locked"]').waitFor();
+    await page.locator(".starter-tile", { hasText: word }).first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
