@@ -44,4 +44,34 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it("keeps a new achievement's long unbroken title and description on a 360 px phone", async () => {
+    const word = "Unbrokenwordthatrunsonwithoutanyspaceforeverandeverandever";
+    await asService(env.app, "achievements", {
+      method: "POST",
+      body: JSON.stringify({ id: "narrow-first", title: word, description: `${word}${word}`, category: "Events", rule: { kind: "count", target: 1, where: { result: "win" } }, reward: "starter:sr" }),
+    });
+    const { page, errors } = await newPlayer(env, "narrow-win@example.test", { width: 360, height: 740 });
+    await startAiGame(page);
+    const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
+    const state = await storedAtMyTurn(env.app, roomId);
+    const [me, bot] = state.players.map((p) => p!.name);
+    const ended = {
+      ...state,
+      version: (state.version ?? 0) + 1000,
+      phase: "GAME_OVER",
+      results: { winner: me, reason: "The main deck is empty!", scores: { [me]: { vp: 21, superVillains: 1, totalCards: 14 }, [bot]: { vp: 8, superVillains: 0, totalCards: 12 } } },
+    };
+    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
+    await page.reload();
+    await page.getByRole("heading", { name: "Victory" }).waitFor();
+    await page.locator(".new-achievements").getByText(word, { exact: true }).waitFor({ timeout: 20_000 });
+    await atRest(page);
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll(".new-achievements, .new-achievements *")].filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).length,
+    );
+    expect({ outside, sideways: await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth) }).toEqual({ outside: 0, sideways: 0 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
