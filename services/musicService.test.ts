@@ -71,7 +71,9 @@ function setup(answer: Answer = "play") {
     page.hidden = !visible;
     page.dispatchEvent(new Event("visibilitychange"));
   };
-  return { engine, platform, ctx, media, run, state, setVisible, running: () => interval !== null };
+  /** Runs the wall-clock clean-ups that are due. */
+  const cleanUp = () => later.splice(0).forEach((run) => run());
+  return { engine, platform, ctx, media, run, state, setVisible, cleanUp, running: () => interval !== null };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,6 +155,17 @@ describe("the music engine", () => {
     expect([menuFile.url, menuFile.paused, engine.mode]).toEqual(["/music/ascension-epic-cinematic-build.mp3", false, "file"]);
     setVisible(true);
     expect({ menuPlaying: !menuFile.paused, gamePlaying: !gameFile.paused }).toEqual({ menuPlaying: true, gamePlaying: false });
+  });
+
+  it("keeps the menu's file playing when it starts again just before the last fade's clean-up", () => {
+    const { engine, ctx, media, cleanUp } = setup();
+    engine.play("menu");
+    engine.play("game");
+    ctx.currentTime += 2.19;
+    engine.play("menu");
+    ctx.currentTime += 0.01;
+    cleanUp();
+    expect([engine.mode, media[0].paused]).toEqual(["file", false]);
   });
 
   it("only suspends the context while generated music is hidden", () => {

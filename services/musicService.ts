@@ -55,6 +55,8 @@ interface FileEntry {
   gain: GainNode;
   /** Paused because the page was hidden. */
   hiddenPause: boolean;
+  /** Times its track started it, so a stop's late clean-up can tell a restart. */
+  starts: number;
 }
 
 interface Chain {
@@ -233,7 +235,7 @@ export class MusicEngine implements MusicEngineSeam {
     gain.gain.value = 0;
     ctx.createMediaElementSource(el as unknown as HTMLMediaElement).connect(gain);
     gain.connect(this.master!);
-    const entry: FileEntry = { el, gain, hiddenPause: false };
+    const entry: FileEntry = { el, gain, hiddenPause: false, starts: 0 };
     el.onerror = () => this.fileFailed(track);
     this.files.set(url, entry);
     return entry;
@@ -253,7 +255,9 @@ export class MusicEngine implements MusicEngineSeam {
       this.startGenerated();
       return;
     }
-    const { el, gain } = this.fileEntry(track, url);
+    const entry = this.fileEntry(track, url);
+    const { el, gain } = entry;
+    entry.starts += 1;
     el.onended = () => {
       if (track !== this.track || this.mode !== "file") return;
       this.stopFile();
@@ -296,9 +300,10 @@ export class MusicEngine implements MusicEngineSeam {
       gain.gain.cancelScheduledValues(now);
       gain.gain.setValueAtTime(gain.gain.value, now);
       gain.gain.linearRampToValueAtTime(0, now + FADE_OUT);
-      // A file restarted meanwhile keeps playing.
+      // A file restarted meanwhile keeps playing, even while its new fade-in is still near silent.
+      const starts = entry.starts;
       this.platform.setTimeout(() => {
-        if (gain.gain.value < 0.01 || this.mode !== "file") el.pause();
+        if (entry.starts === starts || this.mode !== "file") el.pause();
       }, 2200);
     }
     if (this.mode === "file") this.mode = "gen";
