@@ -125,6 +125,26 @@ describe("loadNominations past the hosted backend's row cap", () => {
     expect(new Set(summary?.who).size).toBe(ROW_CAP + 1);
   });
 
+  it("counts a recommendation once when another one is made between two pages", async () => {
+    const rows = recommendations(minutesAgo);
+    const client = hostedClient(rows, "u0");
+    const from = client.from.bind(client);
+    let pages = 0;
+    client.from = ((table: string) => {
+      const builder = from(table) as unknown as { range: (start: number, end: number) => unknown };
+      const range = builder.range.bind(builder);
+      builder.range = (start: number, end: number) => {
+        // the newest row arrives once the first page is read, and pushes every row one place on
+        if (pages++ === 1) rows.unshift(nomination(ROW_CAP + 1, minutesAgo(-1)));
+        return range(start, end);
+      };
+      return builder;
+    }) as never;
+    const summary = (await loadNominations(client)).byKey.get("40/mar:the-welon");
+    const players = new Set(summary?.who).size;
+    expect([summary?.count, summary?.who.length]).toEqual([players, players]);
+  });
+
   it("is not ready when a later page cannot be read", async () => {
     expect((await loadNominations(hostedClient(recommendations(minutesAgo), "u0", ROW_CAP))).ready).toBe(false);
   });

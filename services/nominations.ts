@@ -33,10 +33,15 @@ export interface NominationIndex {
 
 export const NOTE_MAX = 200;
 
-/** Folds rows (newest first) into one summary per card. */
+/** Folds rows (newest first) into one summary per card, each player's row once. */
 export function summarizeNominations(rows: readonly NominationRow[], me: string | null): Map<string, NominationSummary> {
   const byKey = new Map<string, NominationSummary>();
+  // Pages read while a recommendation is made or taken back overlap: a row may come twice.
+  const seen = new Set<string>();
   for (const row of rows) {
+    const pair = `${row.catalog_key}\u0000${row.user_id}`;
+    if (seen.has(pair)) continue;
+    seen.add(pair);
     const summary = byKey.get(row.catalog_key) ?? {
       catalog_key: row.catalog_key,
       card_name: row.card_name,
