@@ -189,7 +189,13 @@ export async function fetchReports(client: BackendClient = backendClient): Promi
     const rows = await everyPage<unknown>((from, to) =>
       client.from("reported_issues").select(REPORT_COLUMNS).order("date", { ascending: false }).order("id", { ascending: false }).range(from, to),
     );
-    return rows.filter(isReport);
+    // Pages read while a report is sent overlap: a report may come twice.
+    const seen = new Set<number>();
+    return rows.filter(isReport).filter((report) => {
+      if (seen.has(report.id)) return false;
+      seen.add(report.id);
+      return true;
+    });
   } catch (error) {
     console.error("Failed to fetch issues", error);
     return null;
