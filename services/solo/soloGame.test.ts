@@ -203,6 +203,26 @@ describe("settleSoloGame", () => {
     ]);
   });
 
+  it.each([
+    ["is full", false],
+    ["is blocked", true],
+  ])("posts a won chapter once, at its end and again on leaving its end screen, while the device's storage %s", async (_, unreadable) => {
+    const before = (await storedRows("story")).length;
+    const won = ended(startStoryChapter("Ana", 3, { now: () => (unreadable ? 5 : 4) }), [20, 13]);
+    vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new Error("full");
+    });
+    if (unreadable) {
+      vi.spyOn(storage, "getItem").mockImplementation(() => {
+        throw new Error("blocked");
+      });
+    }
+    const first = await settleSoloGame(won, 0);
+    const again = await settleSoloGame(won, 0);
+    expect([first.note, again.note]).toEqual([null, undefined]);
+    expect(await storedRows("story")).toHaveLength(before + 1);
+  });
+
   it.each([99, "3"])("stores neither stars nor a row for a won game of a saved chapter %j that is no chapter", async (chapter) => {
     const before = (await storedRows("story")).length;
     const won = ended(startStoryChapter("Ana", 3, { now: () => 3 }), [20, 13]);

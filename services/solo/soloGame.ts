@@ -64,9 +64,12 @@ export function readSoloSettled(): string[] {
   return Array.isArray(stored) ? stored.filter((key): key is string => typeof key === "string") : [];
 }
 
+// Keys the device's storage would not keep (full or blocked), so this page still settles each such game once.
+const settledUnstored = new Set<string>();
+
 export function isSoloSettled(state: GameState): boolean {
   const key = soloSettleKey(state);
-  return key !== null && readSoloSettled().includes(key);
+  return key !== null && (settledUnstored.has(key) || readSoloSettled().includes(key));
 }
 
 /** The key moves to the end; only the newest 40 are kept. */
@@ -74,6 +77,7 @@ export function markSoloSettled(state: GameState): void {
   const key = soloSettleKey(state);
   if (key === null) return;
   writeJsonSetting(SETTLED_KEY, [...readSoloSettled().filter((k) => k !== key), key].slice(-MAX_SETTLED));
+  if (!readSoloSettled().includes(key)) settledUnstored.add(key);
 }
 
 export function soloOutcome(asLeft: GameState, seat: number, forfeit = false): SoloOutcome {
