@@ -31,18 +31,22 @@ export interface Persistence {
 interface DebouncedWrite {
   schedule(): void;
   flush(): void;
+  cancel(): void;
 }
 
 // Restarted by every change, but never pushed past maxWait after the first unwritten one.
 function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, now: () => number): DebouncedWrite {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let firstChangeAt: number | null = null;
-  function flush(): void {
+  function cancel(): void {
     clearTimeout(timer);
     timer = undefined;
-    if (firstChangeAt === null) return;
     firstChangeAt = null;
-    write();
+  }
+  function flush(): void {
+    const pending = firstChangeAt !== null;
+    cancel();
+    if (pending) write();
   }
   return {
     schedule() {
@@ -52,6 +56,7 @@ function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, n
       timer = setTimeout(flush, Math.max(0, Math.min(delayMs, firstChangeAt + maxWaitMs - at)));
     },
     flush,
+    cancel,
   };
 }
 
@@ -61,11 +66,12 @@ function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, n
 export function createPersistence({ games, newestState, showServerCopy, saveOwner = () => null, now = Date.now }: PersistenceDeps): Persistence {
   let saveQueue: Promise<void> = Promise.resolve();
 
+  const writeSolo = () => {
+    const state = newestState();
+    if (gameKindOf(state) === "solo") saveSoloGame(state!, saveOwner());
+  };
   const solo = debouncedWrite(
-    () => {
-      const state = newestState();
-      if (gameKindOf(state) === "solo") saveSoloGame(state!, saveOwner());
-    },
+    writeSolo,
     SOLO_SAVE_DELAY_MS,
     SAVE_MAX_WAIT_MS,
     now,
@@ -146,7 +152,9 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
       }
     },
     flushSaves() {
-      solo.flush();
+      // Written even with nothing pending: another tab of the player may have written over or removed the save.
+      solo.cancel();
+      writeSolo();
       aiRoom.flush();
     },
     whenSavesSettled: () => saveQueue,
