@@ -62,6 +62,15 @@ export function chooseScreen(view: ShellView): ScreenChoice {
   return { kind: "in-game", state, seat };
 }
 
+/**
+ * A room game not yet over whose seat of this device is empty, with no other seat of the device.
+ * Only the device's own leave empties its seat, so another tab of it (which shares its id) left.
+ */
+export function seatLeftElsewhere(state: GameState | null, seat: number | null, spectator: boolean, clientId: string): boolean {
+  if (!state || seat === null || spectator || state.solo || state.phase === "GAME_OVER" || state.players[seat]) return false;
+  return !state.players.some((player) => player?.id === clientId);
+}
+
 export function watchingLabel(state: GameState, seat: number): string {
   return `Watching ${state.players[seat]?.name ?? "Player"}`;
 }

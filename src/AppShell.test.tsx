@@ -603,6 +603,20 @@ describe("AppShell", () => {
     expect(screen.queryByText("Reconnecting…")).toBeNull();
   });
 
+  it("goes back to the menu when the player leaves the room during the hero choice on another tab, instead of dealing the cards for good", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    const room = (seats: GameState["players"], version: number): GameState => ({ ...createGameState("AB12CD", "1v1"), players: seats, version, savedBy: "me" });
+    const peer = player("Peer", { id: "peer", userId: "u2" });
+    savedRoom(room([player("Me", { id: "me", userId: "u1" }), peer], 2));
+    renderShell();
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    const [, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    // The other tab shares this device's id: its leave empties the seat this tab plays.
+    act(() => onState(room([null, peer], 3)));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    expect(screen.queryByText("Dealing the cards")).toBeNull();
+  });
+
   it("hosts the room of a ranked match from Quick Match: a 1v1 with 90-second turns under the offered code", async () => {
     const answers: Record<string, unknown> = { ranked_join: 1000, ranked_match: { room: "RK12AB", seat: 0, opponentName: "Bea" }, is_admin: false };
     signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, async (name) => ({ data: answers[name] ?? null, error: null }));

@@ -44,7 +44,7 @@ import { followRoom, pageResyncTriggers } from "../session/roomFollow";
 import { seatNames, setPlayerNames } from "../session/playerNames";
 import { clearGameSession } from "../session/savedSession";
 import { createScreenHistory, type Place, type ScreenHistory } from "../session/screenHistory";
-import { backOnGame, chooseScreen, DEALING_NOTE, flipKeyOf, flipToShow, gameLayers, needsCardSets, roomLabel, watchingLabel, type ShellScreen } from "../session/screens";
+import { backOnGame, chooseScreen, DEALING_NOTE, flipKeyOf, flipToShow, gameLayers, needsCardSets, roomLabel, seatLeftElsewhere, watchingLabel, type ShellScreen } from "../session/screens";
 import { isSupremeAiGame, startSupremeEpochCheck, SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { SoloHud } from "../screens/solo/SoloHud";
 import { TutorialCoach } from "../screens/solo/TutorialCoach";
@@ -414,6 +414,14 @@ export function AppShell() {
   useEffect(() => overlayDo({ type: "pile", pile: null }), [runningRoom]);
 
   useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
+
+  // The player left this room on another tab: there is no seat to play here either.
+  const leftElsewhere = screen === "game" && seatLeftElsewhere(gameState, seat, spectator, controller.clientId);
+  useEffect(() => {
+    if (!leftElsewhere) return;
+    dropGame();
+    go({ screen: "lobby" });
+  }, [leftElsewhere, dropGame, go]);
 
   // A new opening flip is known at render, so the chatter's quiet time covers it from the first state.
   const newFlip = screen === "game" ? flipToShow(gameState, overlays.flipKey, Date.now()) : null;
