@@ -63,11 +63,12 @@ export function chooseScreen(view: ShellView): ScreenChoice {
 }
 
 /**
- * A room game not yet over whose seat of this device is empty, with no other seat of the device.
- * Only the device's own leave empties its seat, so another tab of it (which shares its id) left.
+ * A room game not yet over that holds no seat of this device any more: only the device's own leave
+ * empties its seat, so another tab of it (which shares its id) left, or the player took the seat up
+ * on another device, which plays it from then on.
  */
 export function seatLeftElsewhere(state: GameState | null, seat: number | null, spectator: boolean, clientId: string): boolean {
-  if (!state || seat === null || spectator || state.solo || state.phase === "GAME_OVER" || state.players[seat]) return false;
+  if (!state || seat === null || spectator || state.solo || state.phase === "GAME_OVER") return false;
   return !state.players.some((player) => player?.id === clientId);
 }
 

@@ -617,6 +617,24 @@ describe("AppShell", () => {
     expect(screen.queryByText("Dealing the cards")).toBeNull();
   });
 
+  it("goes back to the menu when the player takes the seat up on another device, instead of playing it there and here at once", async () => {
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    const online = (me: string, version: number) =>
+      gameState({
+        roomId: "AB12CD",
+        phase: "MAIN_PHASE",
+        version,
+        savedBy: me,
+        players: [player("Me", { id: me, userId: "u1", character: card("Welon", { type: "Super Hero" }) }), player("Peer", { id: "peer", userId: "u2", character: card("Thathind", { type: "Super Hero" }) })],
+      });
+    savedRoom(online("me", 4));
+    renderShell();
+    await tableOf("Room AB12CD");
+    const [, onState] = vi.mocked(gamesService.subscribeToGameUpdates).mock.calls.at(-1)!;
+    act(() => onState(online("phone", 5)));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+  });
+
   it("hosts the room of a ranked match from Quick Match: a 1v1 with 90-second turns under the offered code", async () => {
     const answers: Record<string, unknown> = { ranked_join: 1000, ranked_match: { room: "RK12AB", seat: 0, opponentName: "Bea" }, is_admin: false };
     signIn({ id: "u1", email: "ada@example.test", user_metadata: { username: "Ada" } }, async (name) => ({ data: answers[name] ?? null, error: null }));

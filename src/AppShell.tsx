@@ -415,7 +415,7 @@ export function AppShell() {
 
   useEffect(() => flushOnPageHide(controller.flushSaves), [controller]);
 
-  // The player left this room on another tab: there is no seat to play here either.
+  // The player left this room on another tab, or plays its seat on another device now: there is none to play here.
   const leftElsewhere = screen === "game" && seatLeftElsewhere(gameState, seat, spectator, controller.clientId);
   useEffect(() => {
     if (!leftElsewhere) return;
