@@ -4,6 +4,7 @@ import { playCard } from "../../engine/play";
 import { card, gameState, player } from "../../engine/testing/fixtures";
 import { PUNCH, VULNERABILITY } from "../../sets/base/cards";
 import { initEngine } from "../../sets/load";
+import { asGameState } from "../asGameState";
 import { dealtNames } from "../testing/dealtNames";
 import { useMemoryLocalStorage } from "../testing/memoryStorage";
 import {
@@ -61,6 +62,12 @@ describe("the coach's steps", () => {
   ])("%s: passes %s", (name, state, passes) => {
     const step = TUTORIAL_STEPS[stepTitled(name.split(",")[0])];
     expect(step.done!(state, 0)).toBe(passes);
+  });
+
+  it("waits at Buy a card on a save that carries no cards gained this turn, as one saved before them", () => {
+    const { gainedOrBoughtThisTurn: _absent, ...saved } = buildTutorialGame("Ana");
+    const state = asGameState(JSON.parse(JSON.stringify(saved)))!;
+    expect(nextCoachStep(state, 0, stepTitled("Buy a card"))).toBe(stepTitled("Buy a card"));
   });
 
   it("never passes Power for an empty seat", () => {

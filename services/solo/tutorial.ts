@@ -39,7 +39,8 @@ export const TUTORIAL_STEPS: readonly TutorialStep[] = Object.freeze([
     title: "Buy a card",
     text: "Spend Power on a card from the Line-Up in the middle (its cost is in the top corner), or a Kick (cost 3). New cards go to your discard pile and join your deck later.",
     next: "I can't afford anything",
-    done: (state) => state.gainedOrBoughtThisTurn.length > 0,
+    // A save from before the field was kept carries none.
+    done: (state) => (state.gainedOrBoughtThisTurn?.length ?? 0) > 0,
     atBottom: true,
   },
   {
