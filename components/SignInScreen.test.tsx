@@ -148,6 +148,17 @@ describe("SignInScreen", () => {
     expect(document.activeElement).toBe(screen.getByLabelText(field));
   });
 
+  it("leaves the keyboard on the Menu button the player moved to while a refused send ran", async () => {
+    auth.signInWithOtp.mockResolvedValueOnce({ data: {}, error: { message: "Email rate limit exceeded" } });
+    render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: EMAIL } });
+    pressAsTheBrowserDoes(screen.getByRole("button", { name: "Send login code" }) as HTMLButtonElement);
+    const menu = screen.getByRole("button", { name: /Menu/ });
+    menu.focus();
+    await screen.findByRole("alert");
+    expect(document.activeElement).toBe(menu);
+  });
+
   it("shows the backend's message when the code cannot be sent, and keeps the first form", async () => {
     render(<SignInScreen onLogin={() => {}} onBack={() => {}} />);
     fireEvent.change(screen.getByLabelText("Email"), { target: { value: "not-an-address" } });

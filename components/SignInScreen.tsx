@@ -4,6 +4,7 @@ import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { backendClient } from "../services/backendClient";
 import { BOOT_LOGO_SIZE } from "./BootLoader";
+import { focusLostOrIn } from "./focusLost";
 import { GameLogo } from "./GameLogo";
 import { MenuBackground } from "./scenery/MenuBackground";
 
@@ -47,7 +48,7 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
   // so a refused request hands the keyboard back to the field to put it right.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (error && !busy) field.current?.focus();
+    if (error && !busy && focusLostOrIn(null)) field.current?.focus();
   }, [error, busy]);
 
   async function run(request: () => Promise<void>) {
