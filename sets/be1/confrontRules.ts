@@ -227,7 +227,8 @@ export function yivaZubiConfrontationWon(state: GameState): GameState {
     if (cards.length === 0) continue;
     s = askStep(s, seat, YIVA_ZUBI, "destroy", {
       type: "select_cards",
-      selectableCards: cards,
+      // The piles as they are when the offer opens: an earlier Yiva Zubi's destroy may have changed them.
+      sourcePile: "handAndDiscard",
       count: Math.min(2, cards.length),
       minCount: 0,
       message: YIVA_ZUBI_MESSAGE,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, gameActions, type TurnFlags } from "../../engine";
+import { drainChoiceQueue, gameActions, offeredCards, type TurnFlags } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { confrontTotalCost, winConfrontation } from "../bex";
@@ -123,6 +123,15 @@ describe("Yiva Zubi", () => {
     expect(sc.prompt?.message).toBe("Yiva Zubi: you successfully Confronted. You may destroy up to two cards in your hand or discard pile.");
     await sc.select("Punch", "Vulnerability");
     expect([sc.names("hand"), sc.names("discardPile"), sc.state.destroyedPile.length]).toEqual([[], [], 2]);
+  });
+
+  it("played twice before the win, offers the second time only the cards the first destroy left", async () => {
+    const sc = game({ hand: ["be1:yiva-zubi", "be1:yiva-zubi", "Punch", "Kick"], discard: ["Vulnerability"], turnFlags: CONFRONTING });
+    await sc.playRules("be1:yiva-zubi");
+    await sc.playRules("be1:yiva-zubi");
+    await sc.act((s) => drainChoiceQueue(winConfrontation(s, "won")));
+    await sc.select("Punch", "Vulnerability");
+    expect(offeredCards(sc.state, sc.prompt!).map((c) => c.name)).toEqual(["Kick"]);
   });
 
   it("played before a Confrontation left open and won as the turn ends asks before the turn passes", async () => {
