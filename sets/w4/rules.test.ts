@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, type CardRecord } from "../../engine";
+import { gameActions, offeredCards, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER, underDefence } from "../../engine/testing/attackSteps";
 import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { card } from "../../engine/testing/fixtures";
@@ -59,6 +59,13 @@ describe("Unity", () => {
     expect(sc.prompt?.message).toBe("Rulek: you played a Unity card. You may destroy a card in your hand or discard pile.");
     await sc.skip();
     expect(sc.prompt).toBeNull();
+  });
+
+  it("offers the second Rulek's destroy only the cards the first one left", async () => {
+    const sc = twoSeats({ hand: [ID.neilpail, "Punch", "Kick"], discard: ["Vulnerability"], ongoing: [ID.rulek, second(ID.rulek)] });
+    await sc.playRules(ID.neilpail);
+    await sc.select("Punch");
+    expect(offeredCards(sc.state, sc.prompt!).map((c) => c.name)).toEqual(["Kick", "Vulnerability"]);
   });
 });
 

@@ -91,12 +91,11 @@ function withFoe(state: GameState, rulesId: string, message: string, extra: Reco
 
 function rulekPrompt(state: GameState, seat: number): GameState {
   const player = state.players[seat];
-  const cards = player ? [...player.hand, ...player.discardPile] : [];
-  if (cards.length === 0) return state;
+  if (!player || (player.hand.length === 0 && player.discardPile.length === 0)) return state;
+  // The piles as they are when the offer opens: another Rulek's destroy may have changed them.
   return askStep(state, seat, ID.rulek, undefined, {
     type: "select_cards",
     sourcePile: "handAndDiscard",
-    selectableCards: cards,
     count: 1,
     minCount: 0,
     skipText: "Destroy nothing",
