@@ -3,6 +3,7 @@ import { restoreOriginalCosts, type CardRecord, type GameState } from "../../eng
 import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
 import { niamoEndOfTurn } from "../niamo/rules";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { restoreGolusCuts } from "./costs";
 
@@ -80,6 +81,21 @@ describe("a cost written into a card beside the turn's discounts", () => {
     await sc.act((s) => ({ ...s, currentTurnPower: 5 }));
     await sc.buy("Test big");
     expect(sc.player(0).discardPile.find((c) => c.name === "Test big")?.cost).toBe(5);
+  });
+
+  it.each<[string, (sc: Scenario) => Promise<unknown>, string, number]>([
+    ["Citizen Golus's cut", async (sc) => {
+      await sc.play("Punch");
+      await sc.play("Punch");
+      await sc.playRules("dda:citizen-golus");
+    }, "Test Boss", 12],
+  ])("a card bought at %s in a turn the game ends in (a foe left) is scored at its printed cost", async (_, lower, bought, printed) => {
+    const sc = setUp();
+    await lower(sc);
+    await sc.act((s) => ({ ...s, currentTurnPower: 10 }));
+    await sc.buy(bought);
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    expect([sc.state.phase, sc.player(0).discardPile.find((c) => c.name === bought)?.cost]).toEqual(["GAME_OVER", printed]);
   });
 
   const golusAfterTalseil = async () => {

@@ -18,6 +18,8 @@ function register(tables: EngineTables): void {
   registerG9Roster(DDA_G9_ROSTER);
   registerMoreHeroRoster(DDA_MORE_HERO_ROSTER);
   registerEndTurnHook(restoreGolusCuts);
+  // A game that ends in the turn scores a Super-Villain bought at the cut at its printed cost.
+  tables.BEFORE_GAME_OVER.push(restoreGolusCuts);
   tables.SET_HOOKS.turnStart.push(quutheishTurnStart);
   tables.SET_HOOKS.buyCost.push(torshodaBuyCost);
   registerSetHooks(drossheHooks);
