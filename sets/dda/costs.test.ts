@@ -89,6 +89,7 @@ describe("a cost written into a card beside the turn's discounts", () => {
       await sc.play("Punch");
       await sc.playRules("dda:citizen-golus");
     }, "Test Boss", 12],
+    ["Dirami's 5", (sc) => sc.playRules("niamo:dirami"), "Test big", 10],
   ])("a card bought at %s in a turn the game ends in (a foe left) is scored at its printed cost", async (_, lower, bought, printed) => {
     const sc = setUp();
     await lower(sc);

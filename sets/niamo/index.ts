@@ -5,7 +5,7 @@ import { registerEndTurnHook, registerGainHook, type EngineTables, type SetManif
 import { fillG9Links, registerG9Roster } from "../g9";
 import { crossover3Module, CROSSOVER3_HEROES, CROSSOVER3_MAIN, CROSSOVER3_SUPER_VILLAINS, isTimeTravelCard } from "./cards";
 import { NIAMO_G9_ROSTER, niamoG9HeroRules } from "./g9Heroes";
-import { CROSSOVER3_RULES, griabindCardsAtGameEnd, keepGainedTakenCard, niamoEndOfTurn, returnTelepathyCards, takenByTelepathy } from "./rules";
+import { CROSSOVER3_RULES, griabindCardsAtGameEnd, keepGainedTakenCard, niamoEndOfTurn, restoreDiramiCosts, returnTelepathyCards, takenByTelepathy } from "./rules";
 import { CROSSOVER3_VILLAIN_RULES } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
@@ -19,6 +19,8 @@ function register(tables: EngineTables): void {
   tables.BEFORE_GAME_OVER.push(returnTelepathyCards);
   // The main-deck cards Griabind Girl played are not the player's to score.
   tables.BEFORE_GAME_OVER.push(griabindCardsAtGameEnd);
+  // A game that ends in the turn scores the cards Dirami set at 5 at their own costs.
+  tables.BEFORE_GAME_OVER.push(restoreDiramiCosts);
 }
 
 export const niamoSet: SetManifest = Object.freeze({

@@ -98,9 +98,13 @@ const dirami: CardRule = {
  * took go back, even when the card that changed them has left play during the turn.
  */
 export function niamoEndOfTurn(state: GameState): GameState {
+  return returnTelepathyCards(returnGriabindCards(restoreDiramiCosts(state)));
+}
+
+/** Every card Dirami set at 5 this turn takes its own cost back. */
+export function restoreDiramiCosts(state: GameState): GameState {
   const orig = flag(state, DIRAMI_ORIG);
-  const s = orig ? withoutFlags(restoreWeaknessStack(restoreCardCosts(state, orig), orig), DIRAMI_ORIG) : state;
-  return returnTelepathyCards(returnGriabindCards(s));
+  return orig ? withoutFlags(restoreWeaknessStack(restoreCardCosts(state, orig), orig), DIRAMI_ORIG) : state;
 }
 
 /** A Weakness destroyed during the turn went back onto the Weakness stack, which the cost restore leaves out. */
