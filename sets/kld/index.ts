@@ -2,7 +2,7 @@
 // cards of their names), 6 Super Heroes, whose powers the tenth group runs, and 12
 // Super-Villains on the Reward kit, with Mr. Vizadud's and Gesliliv Desotheth's end-of-turn
 // undoing and the BUNMOR test the ninth group's borrow.
-import { registerAvoidFollowup, registerEndTurnHook, registerEndTurnReward, registerRewardKind, type SetManifest } from "../../engine";
+import { registerAvoidFollowup, registerEndTurnHook, registerEndTurnReward, registerRewardKind, type EngineTables, type SetManifest } from "../../engine";
 import { registerG10Roster } from "../g10";
 import { fillG9Links } from "../g9";
 import { CROSSOVER11_GAME_MAIN, CROSSOVER11_HEROES, CROSSOVER11_SUPER_VILLAINS, crossover11Module, kldId } from "./cards";
@@ -11,7 +11,7 @@ import { isBunmorCard, KLD_AVOID_FOLLOWUPS, KLD_END_TURN_REWARDS, KLD_REWARD_KIN
 import { CROSSOVER11_RULES, restoreGesliliv, thawVizadud } from "./rules";
 import { CROSSOVER11_VILLAIN_RULES } from "./villains";
 
-function register(): void {
+function register(tables: EngineTables): void {
   for (const [kind, resolve] of Object.entries(KLD_REWARD_KINDS)) registerRewardKind(kind, resolve);
   for (const [key, reward] of Object.entries(KLD_END_TURN_REWARDS)) registerEndTurnReward(key, reward);
   for (const [rulesId, followup] of Object.entries(KLD_AVOID_FOLLOWUPS)) registerAvoidFollowup(rulesId, followup);
@@ -19,6 +19,8 @@ function register(): void {
   fillG9Links({ isBunmorCard });
   registerEndTurnHook(thawVizadud);
   registerEndTurnHook(restoreGesliliv);
+  // A game that ends in the turn scores a changed Gesliliv Desotheth as the Hero he is.
+  tables.BEFORE_GAME_OVER.push(restoreGesliliv);
 }
 
 export const kldSet: SetManifest = Object.freeze({

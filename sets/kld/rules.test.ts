@@ -4,6 +4,7 @@ import { defendWith, takeAttacks, underDefence } from "../../engine/testing/atta
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { restoreGesliliv } from "./index";
@@ -290,6 +291,14 @@ describe("Shatek Yamouth and Gesliliv Desotheth", () => {
     expect(sc.power).toBe(3 + 4);
     await sc.endTurn();
     expect(wherever(sc, id)?.type).toBe("Hero");
+  });
+
+  it("Gesliliv Desotheth made a Villain in a turn the game ends in (a foe left) is scored as a Hero", async () => {
+    const sc = await playRules({ hand: [K("gesliliv-desotheth")], mainDeck: MAIN_DECK }, K("gesliliv-desotheth"));
+    const id = sc.cardIn("playedCards", K("gesliliv-desotheth")).id;
+    await sc.choose("Villain");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    expect([sc.state.phase, wherever(sc, id)?.type]).toEqual(["GAME_OVER", "Hero"]);
   });
 
   it.each([
