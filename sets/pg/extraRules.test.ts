@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, drainChoiceQueue, effectiveBuyCost, gameActions, type BuySource, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { discardableOngoingCards, fidedeAfterDiscard } from ".";
 
@@ -65,6 +66,15 @@ describe("Fidede Vrollan", () => {
     await sc.endTurn();
     const everywhere = [...sc.player(0).hand, ...sc.player(0).deck, ...sc.player(0).discardPile, ...sc.player(0).ongoing];
     expect(everywhere.filter((c) => "extraTypes" in c)).toEqual([]);
+  });
+
+  it("takes the added type back when the game ends in the turn (a foe left), so the card is scored as printed", async () => {
+    const sc = scenario({ ongoing: ["pg:fidede-vrollan"], hand: [card("Ally", { id: "ally", type: "Hero", cost: 2 })] });
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose("Villain");
+    await sc.play("Ally");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    expect([sc.state.phase, cardHasType(sc.card("Ally", "playedCards"), "Villain")]).toEqual(["GAME_OVER", false]);
   });
 
   it("takes the added type back at the end of the turn also from a marked card that was destroyed", async () => {

@@ -168,6 +168,11 @@ function withoutExtraType(card: CardRecord): CardRecord {
 }
 
 /** The added type lasts the turn wherever the marked card went: another seat, the table, under The Colony. */
+/** The types Fidede Vrollan added this turn go from every card. */
+export function withoutTurnTypes(state: GameState): GameState {
+  return flag(state, FIDEDE_MARKED) ? withoutAddedTypes(state) : state;
+}
+
 function withoutAddedTypes(state: GameState): GameState {
   const s = mapEveryCard(state, withoutExtraType);
   if (!s.players.some((p) => colonyUnder(p).some((c) => "extraTypes" in c))) return s;
@@ -180,7 +185,7 @@ function withoutAddedTypes(state: GameState): GameState {
  * whose The Colony was taken has none in play at that moment.
  */
 export function ongoingSetEndOfTurn(state: GameState): GameState {
-  let s = flag(state, FIDEDE_MARKED) ? withoutAddedTypes(state) : state;
+  let s = withoutTurnTypes(state);
   s.players.forEach((p, i) => {
     const under = colonyUnder(p);
     if (!p || under.length === 0 || colonyOf(s, i)) return;

@@ -15,7 +15,7 @@ import {
   type SetManifest,
 } from "../../engine";
 import { ONGOING_SET_HEROES, ONGOING_SET_MAIN, ONGOING_SET_VILLAINS, SET_PREFIX } from "./catalogue";
-import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn } from "./extraRules";
+import { colonyAfterDestroy, daughterBuyCost, fidedeAfterDiscard, fidedeAfterPlay, ongoingSetEndOfTurn, withoutTurnTypes } from "./extraRules";
 import { ongoingSetG5Rules } from "./g5";
 import { ongoingSetHeldCards } from "./heldCards";
 import { ongoingSetHeroRules, PG_HERO_PROMPT_DEFINITION } from "./heroRules";
@@ -32,8 +32,9 @@ function register(tables: EngineTables): void {
   tables.LOCATIONS_WITHOUT_WHILE_PLAYED.push(`${SET_PREFIX}:`);
   registerEndTurnHook(returnHeldCards);
   registerEndTurnHook(ongoingSetEndOfTurn);
-  // A game that ends during the turn scores the cards Worthias took for the foes they came from.
-  tables.BEFORE_GAME_OVER.push(returnTakenCards);
+  // A game that ends during the turn scores its cards without the types Fidede Vrollan added, and
+  // the cards Worthias took for the foes they came from.
+  tables.BEFORE_GAME_OVER.push(withoutTurnTypes, returnTakenCards);
   tables.SET_HOOKS.afterPlay.push(fidedeAfterPlay);
   tables.SET_HOOKS.afterDiscard.push(fidedeAfterDiscard);
   tables.SET_HOOKS.afterDestroy.push(colonyAfterDestroy);
