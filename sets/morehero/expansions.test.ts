@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { destroyCards, drainChoiceQueue, gainCard, gainWeakness, heroAbilities, trackNewDiscards, discardFromHand, type CardRecord, type GameState } from "../../engine";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { dishogouRevert } from "./expansions";
 import { EXPANSION_HEROES as E, hero, typed, weakness } from "./testCards";
@@ -157,6 +158,13 @@ describe("Dishogou Man", () => {
     const after = [...sc.player(0).hand, ...sc.player(0).discardPile, ...sc.player(0).deck].find((c) => c.id === "h1");
     expect(after).toMatchObject({ type: "Hero", subtype: "Old" });
     expect(after).not.toHaveProperty("dishogouWas");
+  });
+
+  it("gives the type back when the game ends in the turn (a foe left), so the card is scored as printed", async () => {
+    const sc = await retyping("Equipment");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    const after = sc.player(0).playedCards.find((c) => c.id === "h1");
+    expect([sc.state.phase, after?.type, after?.subtype]).toEqual(["GAME_OVER", "Hero", "Old"]);
   });
 
   it.each<[string, unknown]>([

@@ -5,7 +5,7 @@
 import type { EngineTables, HeroRule, SetManifest } from "../../engine";
 import { MORE_HERO, registerEndTurnHook, registerOwnedHooks, registerTurnChange } from "../../engine";
 import { registerImplementedRulesOf } from "../mar";
-import { dishogouGoesFirst, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
+import { dishogouGoesFirst, dishogouRevert, EXPANSION_HEROES, EXPANSION_HOOK_HEROES, expansionHeroRules } from "./expansions";
 import {
   moreHeroAfterDestroy,
   moreHeroAfterDiscard,
@@ -34,6 +34,8 @@ function registerHooks(tables: EngineTables): void {
   tables.BEFORE_DRAW.push(moreHeroBeforeDraw);
   tables.EXTRA_LOCATIONS.push(moreHeroLocations);
   registerEndTurnHook(moreHeroEndTurn);
+  // A game that ends in the turn scores a card Dishogou Man changed as printed.
+  tables.BEFORE_GAME_OVER.push(dishogouRevert);
   registerTurnChange(moreHeroTurnChange);
   tables.HEROES_GOING_FIRST[EXPANSION_HOOK_HEROES.dishogouMan] = dishogouGoesFirst;
 }
