@@ -128,6 +128,8 @@ export function registerCity(tables: EngineTables): void {
   registerCharacterMoveObserver(catchARide);
   tables.SET_HOOKS.buyCost.push(weaknessTokenCost, zodiacCost);
   registerEndTurnHook(troderFlip);
+  // A game that ends in the turn scores every Super Hero Troder turns face up as face up.
+  tables.BEFORE_GAME_OVER.push(troderFlip);
   registerImpossibleRules(tables);
   // After the City's other end-of-turn hooks, which may still change the Line-Up.
   registerEndTurnHook(holdLineUpSpaces);

@@ -3,6 +3,7 @@ import { getCardRule, type CardRecord, type PlayerState } from "../../engine";
 import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario, type SeatSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { createCityBoard } from "./board";
 import {
@@ -211,6 +212,15 @@ describe("the Super-Villains' Rewards", () => {
     await sc.endTurn();
     expect(sc.state.players.map((p) => p!.isCharacterFaceDown)).toEqual([false, false]);
     expect(sc.log).toContain("Troder: each player flips their Super Hero face up.");
+  });
+
+  it("Troder played in a turn the game ends in (a foe left) turns every face-down Super Hero face up for the final score", async () => {
+    const sc = scenario({ hand: [sv("mar:troder")], deck: cards("D", 6), seats: [{}, bo({ deck: cards("E", 6) })] });
+    sc.state = { ...sc.state, players: sc.state.players.map((p) => ({ ...p!, isCharacterFaceDown: true })) };
+    await sc.playRules("mar:troder");
+    await sc.choose("Me");
+    await sc.act((s) => triggerGameOver(s, "Bo left the game."));
+    expect([sc.state.phase, ...sc.state.players.map((p) => p!.isCharacterFaceDown)]).toEqual(["GAME_OVER", false, false]);
   });
 
   it("defeating Troder arms the same flip", async () => {
