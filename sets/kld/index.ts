@@ -19,8 +19,9 @@ function register(tables: EngineTables): void {
   fillG9Links({ isBunmorCard });
   registerEndTurnHook(thawVizadud);
   registerEndTurnHook(restoreGesliliv);
-  // A game that ends in the turn scores a changed Gesliliv Desotheth as the Hero he is.
-  tables.BEFORE_GAME_OVER.push(restoreGesliliv);
+  // A game that ends in the turn ends with the frozen Character of its player face up again, and
+  // scores a changed Gesliliv Desotheth as the Hero he is.
+  tables.BEFORE_GAME_OVER.push(thawVizadud, restoreGesliliv);
 }
 
 export const kldSet: SetManifest = Object.freeze({

@@ -194,6 +194,15 @@ describe("Attacks", () => {
     expect(sc.log).toContain("Bo's Character is face up again (Mr. Vizadud).");
   });
 
+  it("a Character frozen by Mr. Vizadud is face up when the game ends in its player's next turn (a foe left)", async () => {
+    const sc = scenario({ mainDeck: MAIN_DECK, seats: [{ hand: [K("mr-vizadud")], played: ["Weakness"], deck: [plain("a1")] }, { hero: "Wusdeix", deck: [plain("b1")] }] });
+    await sc.playRules(K("mr-vizadud"));
+    await takeAttacks(sc);
+    await sc.endTurn();
+    await sc.act((s) => triggerGameOver(s, "Ana left the game."));
+    expect([sc.state.phase, sc.player(1).isCharacterFaceDown]).toEqual(["GAME_OVER", false]);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "false"],
     ["a number", 1],
