@@ -262,6 +262,16 @@ describe("game_history inserts", () => {
         (await backend[who].client.from("game_history").insert(historyRow({ room_id: room, game_mode: "1v1" }))).error?.code ?? null;
       expect({ bo: await stored("bo"), ana: await stored("ana"), board: await boardWins() }).toEqual(expected);
     });
+
+    it("keeps the winner's win on the boards once the loser's device turned its own seat into a seat of no user bearing the winner's name", async () => {
+      const room = await played("1v1", [{ name: "Ana" }, { name: "Bo" }], { winner: "Ana" });
+      const [{ game_state: ended }] = await superuser<{ game_state: { players: Record<string, unknown>[] } }>("select game_state from public.games where room_id = $1", [room]);
+      const players = [ended.players[0], { id: "c1", name: "Ana" }];
+      const { error } = await backend.bo.client.rpc("save_game", { p_room: room, p_state: { ...ended, players, version: 5 } });
+      expect(error).toBeNull();
+      expect((await backend.ana.client.from("game_history").insert(historyRow({ room_id: room, game_mode: "1v1" }))).error).toBeNull();
+      expect(await boardWins()).toEqual([["ana", 1]]);
+    });
   });
 
   // A room without AI seats was played against people: a level named for it would count the game
