@@ -4,7 +4,7 @@ import { lineUpId } from "./cardIds";
 import { restoreCountedTypes, coopEndOfTurn } from "./coop";
 import { drawCardsForPlayer, drawIntoHand, refillLineup } from "./deck";
 import { nextSeat } from "./seats";
-import { copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
+import { BLANKED_PLAYS, copyFlags, ongoingCopyPlayed, COPIED_CARDS, DESTROY_AT_TURN_END, EXTRA_END_DRAW, flag, flagCount, flagIds, LINE_UP_GAINS, loanHomeSeat, RETURN_TO_HAND_AFTER_DRAW, RETURN_TO_OWNER, withFlags, withoutFlags } from "./flags";
 import { returnWaitingPlays } from "./deferred";
 import { drainChoiceQueue, leaveQueuedPromptsWaiting } from "./promptQueue";
 import { returnCardsHeldInTurnFlags } from "./heldCards";
@@ -205,8 +205,10 @@ export function endTurn(state: GameState): Awaitable<ActionResult> {
   const keptPlayed = ending.ongoing.filter((c) => c.legeizexOngoing && s.turnFlags[ongoingCopyPlayed(c)]);
   // A copy a rule played this turn keeps what its play promised for the end of the turn.
   const copies = storedCards(flag(s, COPIED_CARDS));
+  // A card played while blanked has no text to end the turn with either.
+  const blanked = flagIds(s, BLANKED_PLAYS);
   const ran = foldInOrder(s, [...ending.playedCards, ...keptPlayed, ...copies], (now, card) => {
-    const onEndTurn = getCardRule(card)?.onEndTurn;
+    const onEndTurn = blanked.includes(card.id) ? undefined : getCardRule(card)?.onEndTurn;
     return onEndTurn ? saidWhenDone(rules, onEndTurn(now, card, ending)) : now;
   });
   return whenDone(ran, (after) => afterEndTurnRules(after, seat, rules.notifications));

@@ -214,6 +214,19 @@ describe("blanked cards", () => {
   });
 });
 
+describe("blanked cards at the end of the turn", () => {
+  it.each([
+    ["Kovov's extra draw after a defeated Villain", "niamo-of-lounrain", "Kovov", "Kovov: a Villain was defeated this turn, draw an extra card at end of turn."],
+    ["Godly Ascension's trip to the bottom of the deck", "shensarmux-meteor", "Godly Ascension", "Godly Ascension goes on the bottom of the deck."],
+  ])("a card played while blanked gives none of its end-of-turn text: %s", async (_label, wespal, name, line) => {
+    const sc = wespalScenario(wespal, { hand: [name] });
+    await sc.play(name);
+    await sc.act((s) => ({ ...s, gainedOrBoughtThisTurn: [...s.gainedOrBoughtThisTurn, { id: "v1", name: "Goon", type: "Villain", cost: 1, vp: 1, text: "" }] }));
+    await sc.endTurn();
+    expect(sc.log).not.toContain(line);
+  });
+});
+
 describe("whether an attack can be defended", () => {
   const attacker = villain("Thug", { attack: true, text: "Attack: Each foe discards a card." });
   const shieldGear = card("Shield Gear", { id: "shield-gear", type: "Equipment", defense: true, text: "Defense: avoid an Attack." });
