@@ -1,20 +1,30 @@
 // The sandbox's searchable card library, filtered by type.
 import { X } from "lucide-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { CardFace } from "../../components/card/CardFace";
 import type { CardRecord } from "../../engine/model";
 import { libraryMatches, SANDBOX_CARDS, SANDBOX_TYPE_FILTERS } from "../../session/sandbox/sandboxCards";
 
 export function SandboxLibrary({ onPick, compact = false }: { onPick: (card: CardRecord) => void; compact?: boolean }) {
   const [search, setSearch] = useState("");
+  const searchField = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState(SANDBOX_TYPE_FILTERS[0].label);
   const shown = libraryMatches(SANDBOX_CARDS, filter, search);
   return (
     <div className={compact ? "sandbox-library sandbox-library--compact" : "sandbox-library"}>
       <div className="sandbox-search">
-        <input type="search" placeholder="Search name or rules text" aria-label="Search name or rules text" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <input ref={searchField} type="search" placeholder="Search name or rules text" aria-label="Search name or rules text" value={search} onChange={(e) => setSearch(e.target.value)} />
         {search && (
-          <button type="button" className="sandbox-icon" aria-label="Clear" onClick={() => setSearch("")}>
+          <button
+            type="button"
+            className="sandbox-icon"
+            aria-label="Clear"
+            onClick={() => {
+              setSearch("");
+              // The pressed button goes with the text: the keyboard goes to the field for the next search.
+              searchField.current?.focus();
+            }}
+          >
             <X size={14} aria-hidden />
           </button>
         )}
