@@ -11,7 +11,7 @@ import { DDA_G9_ROSTER, ddaG9HeroRules, ddaHeldCards } from "./g9Heroes";
 import { crossover1HeldCards } from "./heldCards";
 import { DDA_MORE_HERO_ROSTER, ddaMoreHeroRules } from "./moreHeroes";
 import { CROSSOVER1_RULES } from "./rules";
-import { CROSSOVER1_VILLAIN_RULES, drossheHooks, quutheishTurnStart, torshodaBuyCost } from "./villains";
+import { CROSSOVER1_VILLAIN_RULES, drossheHooks, drossheTurnEnd, quutheishTurnStart, torshodaBuyCost } from "./villains";
 
 /** In this order, which is the order these hooks run in among every set's. */
 function register(tables: EngineTables): void {
@@ -23,6 +23,8 @@ function register(tables: EngineTables): void {
   tables.SET_HOOKS.turnStart.push(quutheishTurnStart);
   tables.SET_HOOKS.buyCost.push(torshodaBuyCost);
   registerSetHooks(drossheHooks);
+  // A game that ends in the turn of a player Drosshe turned face down ends with their Super Hero face up.
+  tables.BEFORE_GAME_OVER.push(drossheTurnEnd);
 }
 
 /** The Super Heroes' held cards and the main cards' and Super-Villains'. */

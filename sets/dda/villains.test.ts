@@ -5,6 +5,7 @@ import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { getRule } from "../../engine/registry";
 import { cardRecord, firstAppearance, resolveUnchecked, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { QUUTHEISH, quutheishTurnStart, TORSHODA } from "./index";
 
@@ -215,6 +216,20 @@ describe("Drosshe", () => {
     await sc.endTurn();
     expect(sc.player(1).isCharacterFaceDown).toBe(false);
     expect(sc.player(1).ddaDrosshe).toBeUndefined();
+  });
+
+  it("a foe's Super Hero it turned face down is face up when the game ends in that foe's next turn (a foe left)", async () => {
+    const punches = Array.from({ length: 6 }, () => "Punch");
+    const sc = await played("drosshe", {
+      deck: punches,
+      seats: [{}, { deck: punches }],
+      mainDeck: punches,
+      lineUp: punches.slice(0, 5),
+      superVillain: card("Villain X", { type: "Super-Villain", cost: 20 }),
+    });
+    await sc.endTurn();
+    await sc.act((s) => triggerGameOver(s, "Ana left the game."));
+    expect([sc.state.phase, sc.player(1).isCharacterFaceDown]).toEqual(["GAME_OVER", false]);
   });
 
   it("First Appearance gives a Weakness for each Hero in the Line-Up", async () => {

@@ -372,17 +372,18 @@ const drosshe: CardRule = {
   ),
 };
 
-export const drossheHooks: SetHookObject = {
-  onTurnEnd: (state) => {
-    const seat = state.currentPlayerIndex;
-    const player = state.players[seat];
-    if (!player?.ddaDrosshe) return state;
-    const { ddaDrosshe: _, ...rest } = player;
-    const players = [...state.players];
-    players[seat] = { ...rest, isCharacterFaceDown: false };
-    return appendLog({ ...state, players }, `Drosshe: ${player.name}'s Super Hero is face up again.`);
-  },
-};
+/** At the end of the turn of a player Drosshe turned face down, their Super Hero is face up again. */
+export function drossheTurnEnd(state: GameState): GameState {
+  const seat = state.currentPlayerIndex;
+  const player = state.players[seat];
+  if (!player?.ddaDrosshe) return state;
+  const { ddaDrosshe: _, ...rest } = player;
+  const players = [...state.players];
+  players[seat] = { ...rest, isCharacterFaceDown: false };
+  return appendLog({ ...state, players }, `Drosshe: ${player.name}'s Super Hero is face up again.`);
+}
+
+export const drossheHooks: SetHookObject = { onTurnEnd: drossheTurnEnd };
 
 // Sonnam
 
