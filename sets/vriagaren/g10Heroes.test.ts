@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawQuiet, gainCard, heroAbilities, hookBuyCost, type CardRecord, type GameState } from "../../engine";
+import { drainChoiceQueue, drawQuiet, gainCard, heroAbilities, hookBuyCost, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { card, cards } from "../../engine/testing/fixtures";
 import { scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -94,6 +94,18 @@ describe("Vriagaren Wusdeix", () => {
     await sc.choose("Top of my deck");
     await sc.choose("Top of my deck");
     expect([sc.names("deck"), sc.names("discardPile")]).toEqual([["Test a"], ["Test b"]]);
+  });
+});
+
+describe("Vriagaren Wusdeix's waiting offer", () => {
+  it("is dropped once the gained card left the discard pile and hand (a reveal that shuffled it into the deck)", () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = scenario({ hero: hero(VR.wusdeix), turnFlags: { g10VrWusdeix: true, g10VrWusdeixTop: true } });
+    const offered = gainCard({ ...sc.state, selectionPrompt: open }, 0, typed("Hero", "a"), "discard", { fromLineUp: true }).gameState;
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["top"]);
+    const gained = offered.players[0]!.discardPile.at(-1)!;
+    const shuffled = updatePlayerInState(offered, 0, { discardPile: [], deck: [typed("Hero", "d"), gained] });
+    expect(drainChoiceQueue({ ...shuffled, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

@@ -81,6 +81,8 @@ function wusdeixGain(state: GameState, seat: number, card: CardRecord, fromLineU
   return g10Option(state, seat, ["Top of my deck", "Keep it where it is"], {
     selectableCards: [card],
     message: `Vriagaren Wusdeix: put ${card.name} on top of your deck?`,
+    // Waiting behind another prompt, it is not asked once the card left the piles it was gained to.
+    heldIn: ["discardPile", "hand"],
     customData: { kind: "top", id: card.id, clear: WUSDEIX_TOP, aiPick: "Top of my deck" },
   });
 }
