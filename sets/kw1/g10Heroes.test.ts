@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../engine";
+import { drainChoiceQueue, gainCardState, heroAbilities, updatePlayerInState, virtualDefenses, type CardRecord, type GameState } from "../../engine";
 import { offeredCards } from "../../engine/prompt";
 import { decline, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
@@ -86,6 +86,18 @@ describe("Lairdopim (Wespal)", () => {
     expect(sc.prompt?.options).toEqual(["Leave it", "Top of my deck", "Top of Bot's deck", "Top of Bot's deck"]);
     await sc.answer({ action: "select_option", selectedOption: "Top of Bot's deck", optionIndex: 3 });
     expect([sc.names("deck", 1), sc.names("deck", 2)]).toEqual([[], ["Test shield"]]);
+  });
+});
+
+describe("Lairdopim (Wespal)'s waiting offer", () => {
+  it("is dropped once the gained Defense card left the discard pile and hand (a reveal that shuffled it into the deck)", () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = scenario({ hero: hero(KW1.lairdopim) });
+    const offered = gainCardState({ ...sc.state, selectionPrompt: open }, 0, typed("Equipment", "shield", { defense: true }), "discard", true);
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["lairdopim"]);
+    const gained = offered.players[0]!.discardPile.at(-1)!;
+    const shuffled = updatePlayerInState(offered, 0, { discardPile: [], deck: [typed("Hero", "d"), gained] });
+    expect(drainChoiceQueue({ ...shuffled, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

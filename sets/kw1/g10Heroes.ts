@@ -102,6 +102,8 @@ function lairdopim(state: GameState, seat: number, card: CardRecord): GameState 
   return g10Option(state, seat, ["Leave it", ...seatedPlayers(state).map((target) => deckOption(state, seat, target))], {
     selectableCards: [card],
     message: `Lairdopim: you gained ${card.name}. Put it on top of a player's deck?`,
+    // Waiting behind another prompt, it is not asked once the card left the piles it was gained to.
+    heldIn: ["discardPile", "hand"],
     customData: { kind: "lairdopim", id: card.id, aiPick: "Top of my deck" },
   });
 }
