@@ -89,6 +89,12 @@ describe("comebackOf and winMargin", () => {
     expect(comebackOf({ result: "win", game_mode: "1v1", stats: { mySeat: 0, vpTimeline: [wide] } } as GameHistoryRow)).toBe(6);
   });
 
+  it("reads the margin of a stored win whose scores name more players than a call takes arguments", () => {
+    // 200,000 named scores, as a record stored before their size was bounded may hold.
+    const player_scores = Object.fromEntries([["Me", { vp: 30 }], ...Array.from({ length: 200_000 }, (_, k) => [`P${k}`, { vp: k === 7 ? 26 : 1 }])]);
+    expect(winMargin({ result: "win", total_score: 30, stats: { seats: ["Me", "P7"], mySeat: 0 }, player_scores } as GameHistoryRow)).toBe(4);
+  });
+
   it.each([
     ["a won 2v2 by its teams", { result: "win", game_mode: "2v2", team_scores: { Red: 31, Blue: 40 } }, 9],
     ["teams that are not two", { result: "win", team_scores: { Red: 31 } }, 0],

@@ -183,7 +183,9 @@ export function winMargin(row: GameHistoryRow): number {
   }
   const others = Object.keys(scores).filter((name) => name !== myName).map(vpOf);
   if (others.length === 0) return 0;
-  return Math.max(0, score(row) - Math.max(...others));
+  // Folded, not spread: a stored record may name more players than a call takes arguments.
+  const best = others.reduce((most, vp) => Math.max(most, vp), -Infinity);
+  return Math.max(0, score(row) - best);
 }
 
 export function playstyleSummary(rows: readonly GameHistoryRow[]): PlaystyleSummary {
