@@ -50,6 +50,11 @@ describe("shareSummary", () => {
     expect(card).toMatchObject({ name: "Ana", kicker: "Defeat · vs Bo", tone: "#ff6b6b", big: "", line: "Wusdeix  ·  Duel  ·  1 out of 4" });
   });
 
+  it("shares a stored game whose scores name more players than a call takes arguments", () => {
+    const scores = [{ name: "Ana", vp: 18 }, ...Array.from({ length: 200_000 }, (_, k) => ({ name: `P${k}`, vp: k === 7 ? 23 : 1 }))];
+    expect(shareSummary(input({ mode: "ffa4", scores })).text.startsWith("Lost 18-23 ")).toBe(true);
+  });
+
   it("follows the VP difference in the pair and the result in the kicker", () => {
     const { card } = shareSummary(input({ myVp: 23, scores: [{ name: "Ana", vp: 23 }, { name: "Bo", vp: 23 }] }));
     expect(card.kicker.startsWith("Defeat")).toBe(true);

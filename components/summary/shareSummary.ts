@@ -63,7 +63,8 @@ type Pairs = [string, string | number][];
 export function shareSummary(input: ShareSummaryInput): { card: ShareCard & { stats: Pairs; rows: Pairs }; text: string } {
   const outcome = input.result === "tie" ? OUTCOMES.tie : input.result === "win" ? OUTCOMES.win : OUTCOMES.lose;
   const others = input.scores.filter((score) => score.name !== input.myName);
-  const bestOther = others.length === 0 ? 0 : Math.max(...others.map((score) => score.vp));
+  // Folded, not spread: a stored game may name more players than a call takes arguments.
+  const bestOther = others.length === 0 ? 0 : others.reduce((most, score) => Math.max(most, score.vp), -Infinity);
   const opponent = opponentText(input, others);
   const stats = input.stats;
   const hero = typeof stats?.hero === "string" ? stats.hero : "";
