@@ -111,3 +111,62 @@ describe.skipIf(SKIP_BROWSER)("the team draw of a two-against-two game", { timeo
     await page.close();
   });
 });
+
+describe.skipIf(SKIP_BROWSER)("the opening flip of a player with the longest name on a small phone", { timeout: 300_000 }, () => {
+  // As long as a seat name may be.
+  const LONGEST_NAME = "W".repeat(18);
+
+  it("keeps the name whole in the reel over three seats and in the team draw's tiles and panels", async () => {
+    const page = await env.browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signIn(page, env.app, "flip-long@example.test");
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByTitle("Edit name").click();
+    await page.getByLabel("Your name").fill(LONGEST_NAME);
+    await page.getByLabel("Your name").press("Enter");
+    await page.getByTitle("Edit name").getByText(LONGEST_NAME).waitFor();
+    await page.reload();
+    // From here on, every element of the flip that shows the name is measured as the page changes: the
+    // ones seen, and those sticking out of the screen or of their own box.
+    await page.evaluate((name) => {
+      const found = { seen: [] as string[], out: [] as string[] };
+      Object.assign(window, { nameBoxes: found });
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll(".opening-flip__reel-name, .opening-flip__tile, .opening-flip__team span")) {
+          if (!element.textContent?.includes(name)) continue;
+          const box = element.getBoundingClientRect();
+          const kind = element.className || "opening-flip__team span";
+          if (!found.seen.includes(kind)) found.seen.push(kind);
+          const out = `${kind}: ${Math.round(box.left)}..${Math.round(box.right)}, ${element.scrollWidth} px of text in ${element.clientWidth}`;
+          // The tiles move while they shuffle: for them only the text within their own box counts.
+          const offScreen = kind === "opening-flip__reel-name" && (box.left < 0 || box.right > innerWidth);
+          if ((offScreen || element.scrollWidth > element.clientWidth + 1) && !found.out.includes(out)) found.out.push(out);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, LONGEST_NAME);
+    const flip = page.locator(".opening-flip");
+    const start = async (mode: RegExp) => {
+      await page.getByRole("button", { name: /^Play vs AI/ }).click();
+      await page.getByRole("radio", { name: mode }).click();
+      await page.getByRole("button", { name: "Start" }).click();
+      // Not The Welon, who would go first without a reel.
+      await page.locator("div:has(> .hero-select__choose:enabled)").filter({ hasNotText: "Welon" }).first().locator(".hero-select__choose").click();
+      await flip.waitFor();
+    };
+
+    // A computer seat playing The Welon goes first without a reel: such a game is left and another started.
+    for (let games = 0; games < 8; games++) {
+      await start(/^Brawl 3/);
+      const reel = (await flip.locator(".opening-flip__caption").textContent()) === "Kofias-Joushaix picks the first player";
+      if (reel) await flip.waitFor({ state: "detached", timeout: 30_000 });
+      else await flip.getByRole("button", { name: "Skip" }).click();
+      await page.getByRole("button", { name: "Leave game" }).click();
+      if (reel) break;
+    }
+    await start(/^Alliance/);
+    await page.locator(".opening-flip__team").first().waitFor();
+    const boxes = await page.evaluate(() => (window as unknown as { nameBoxes: { seen: string[]; out: string[] } }).nameBoxes);
+    expect(boxes.seen.sort()).toEqual(["opening-flip__reel-name", "opening-flip__team span", "opening-flip__tile"]);
+    expect(boxes.out).toEqual([]);
+    await page.close();
+  });
+});
