@@ -212,19 +212,6 @@ describe("commitGameState", () => {
       stop();
     });
 
-    it("writes the game at once when the page is left, also with no change since its last write", async () => {
-      // Another tab of the same player started and left a solo game of its own, which removed the save.
-      const { controller } = setup();
-      const win = new EventTarget();
-      const stop = flushOnPageHide(controller.flushSaves, Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState }), win);
-      await controller.commitGameState(soloState({ version: 4 }));
-      vi.advanceTimersByTime(700);
-      storage.removeItem("vantorSoloGame");
-      win.dispatchEvent(new Event("pagehide"));
-      expect(JSON.parse(storage.getItem("vantorSoloGame")!)).toEqual(controller.newestState());
-      stop();
-    });
-
     it("writes at least every 2000 ms while commits keep coming", async () => {
       const write = vi.spyOn(storage, "setItem");
       const { controller } = setup();

@@ -31,22 +31,18 @@ export interface Persistence {
 interface DebouncedWrite {
   schedule(): void;
   flush(): void;
-  cancel(): void;
 }
 
 // Restarted by every change, but never pushed past maxWait after the first unwritten one.
 function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, now: () => number): DebouncedWrite {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let firstChangeAt: number | null = null;
-  function cancel(): void {
+  function flush(): void {
     clearTimeout(timer);
     timer = undefined;
+    if (firstChangeAt === null) return;
     firstChangeAt = null;
-  }
-  function flush(): void {
-    const pending = firstChangeAt !== null;
-    cancel();
-    if (pending) write();
+    write();
   }
   return {
     schedule() {
@@ -56,7 +52,6 @@ function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, n
       timer = setTimeout(flush, Math.max(0, Math.min(delayMs, firstChangeAt + maxWaitMs - at)));
     },
     flush,
-    cancel,
   };
 }
 
@@ -66,12 +61,11 @@ function debouncedWrite(write: () => void, delayMs: number, maxWaitMs: number, n
 export function createPersistence({ games, newestState, showServerCopy, saveOwner = () => null, now = Date.now }: PersistenceDeps): Persistence {
   let saveQueue: Promise<void> = Promise.resolve();
 
-  const writeSolo = () => {
-    const state = newestState();
-    if (gameKindOf(state) === "solo") saveSoloGame(state!, saveOwner());
-  };
   const solo = debouncedWrite(
-    writeSolo,
+    () => {
+      const state = newestState();
+      if (gameKindOf(state) === "solo") saveSoloGame(state!, saveOwner());
+    },
     SOLO_SAVE_DELAY_MS,
     SAVE_MAX_WAIT_MS,
     now,
@@ -152,9 +146,7 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
       }
     },
     flushSaves() {
-      // Written even with nothing pending: another tab of the player may have written over or removed the save.
-      solo.cancel();
-      writeSolo();
+      solo.flush();
       aiRoom.flush();
     },
     whenSavesSettled: () => saveQueue,
