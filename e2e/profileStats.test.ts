@@ -116,6 +116,30 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     await context.close();
   });
 
+  it("keeps the win-rate ring whole beside the wins, losses and last ten games on a small phone", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, env.app, "stats-ring@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+    const userId = await signedInUserId(page);
+    for (let game = 0; game < 10; game += 1) await addHeroGame(userId, "stats-ring");
+    await page.reload();
+
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByRole("tab", { name: "Stats" }).click();
+    await page.locator(".stats-rate .form-strip span").nth(9).waitFor();
+    await atRest(page);
+    await page.locator(".stats-rate").screenshot({ path: "/tmp/f8-ring-360.png" });
+    const [ring, numbers] = await Promise.all([".win-rate-ring", ".stats-rate__numbers"].map((selector) => page.locator(selector).boundingBox()));
+    expect(ring!.width).toBe(112);
+    expect(ring!.x + ring!.width).toBeLessThanOrEqual(numbers!.x);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("shows a duel against a player with the longest name whole in its detail on a small phone", async () => {
     const context = await env.browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
