@@ -140,6 +140,59 @@ describe.skipIf(SKIP_BROWSER)("the profile's numbers", { timeout: 300_000 }, () 
     await context.close();
   });
 
+  it("keeps figures of an old unbounded row inside their tiles on a small phone", async () => {
+    const context = await env.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, env.app, "stats-huge@example.test");
+    await page.getByRole("button", { name: /^Play vs AI/ }).waitFor();
+    // A row stored before the backend bounded a game's numbers.
+    await asService(env.app, "game_history", {
+      method: "POST",
+      body: JSON.stringify({
+        user_id: await signedInUserId(page),
+        result: "win",
+        ai_difficulty: "death",
+        game_mode: "1v1",
+        total_score: 2147483647,
+        player_scores: { "AI Opponent": { vp: 1, superVillains: 0, totalCards: 20 } },
+        stats: { hero: "Teirervel", peakPower: 1e15, superVillains: 3e13, turns: 1e6 },
+      }),
+    });
+    await page.reload();
+    // How far each figure reaches past the tile it stands in, in px.
+    const pastTile = (figures: string, tile: string) =>
+      page.locator(figures).evaluateAll(
+        (parts, tileSelector) =>
+          parts.map((part) => {
+            const box = part.closest(tileSelector)!.getBoundingClientRect();
+            const own = part.getBoundingClientRect();
+            return Math.round(Math.max(0, box.left - own.left, own.right - box.right));
+          }),
+        tile,
+      );
+
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByText("Your week").waitFor();
+    expect(await pastTile(".weekly-card__figure strong", ".weekly-card__figure")).toEqual([0, 0, 0, 0]);
+    expect(await pastTile(".weekly-card__figure", ".weekly-card")).toEqual([0, 0, 0, 0]);
+    await page.getByRole("tab", { name: "Stats" }).click();
+    await page.locator(".stat-tile").first().waitFor();
+    expect(await pastTile(".stat-tile__value", ".stat-tile")).toEqual([0, 0, 0]);
+    await page.getByRole("tab", { name: "Ranks" }).click();
+    await page.locator(".board-row__main").first().click();
+    await page.getByRole("button", { name: "Player card · heroes, playstyle" }).click();
+    const card = page.getByRole("dialog", { name: "Player card" });
+    await card.getByText("Best heroes").waitFor();
+    await atRest(page);
+    await page.screenshot({ path: "/tmp/f8-card-huge-360.png" });
+    expect(await pastTile(".player-card__tiles dd", ".player-card__tiles > div")).toEqual(Array(9).fill(0));
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("shows a duel against a player with the longest name whole in its detail on a small phone", async () => {
     const context = await env.browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
