@@ -121,6 +121,15 @@ describe("adding a catalogue card", () => {
     expect(addCatalogCardToPool([row(WELON)], entry)).toEqual([row(WELON), added]);
   });
 
+  it("adds each printing of a base card that shares its name and type with another as that printing", () => {
+    const printings = BASE_MAIN_DECK.filter((card) => cardArtKey(card).includes("#"));
+    expect(printings.length).toBeGreaterThan(1);
+    for (const printing of printings) {
+      const entry = catalogRow({ key: printing.id, name: printing.name, card_type: printing.type, text: printing.text });
+      expect(poolRowFor(entry)).toEqual(row(cardArtKey(printing), printing.copies ?? 1, printing.id));
+    }
+  });
+
   it.each<[string, CardPoolRow[], CatalogRow, boolean]>([
     ["its rules id in another letter case", [row("PG:Pogeilam")], POGEILAM, true],
     ["its name and type past a text hash", [row("Loose Hero|Hero#xyz")], LOOSE_HERO, true],

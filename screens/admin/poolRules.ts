@@ -87,8 +87,10 @@ export const withTierSwitched = (rows: readonly CardPoolRow[], key: string): Car
 
 export const withoutRow = (rows: readonly CardPoolRow[], key: string): CardPoolRow[] => rows.filter((row) => row.card_key !== key);
 
-const builtinByNameAndType = (name: string, type: string): CardRecord | undefined =>
-  [...BUILTIN_CARDS_BY_KEY.values()].find((card) => card.name === name && card.type === type);
+/** The built-in card of that name and type; of a base card printed with two texts, the printing of the row's text. */
+const builtinFor = (entry: CatalogRow): CardRecord | undefined =>
+  BUILTIN_CARDS_BY_KEY.get(cardArtKey({ name: entry.name, type: entry.card_type, text: entry.text })) ??
+  [...BUILTIN_CARDS_BY_KEY.values()].find((card) => card.name === entry.name && card.type === entry.card_type);
 
 /** The row a catalogue card joins the pool as. */
 export function poolRowFor(entry: CatalogRow): CardPoolRow {
@@ -96,7 +98,7 @@ export function poolRowFor(entry: CatalogRow): CardPoolRow {
   const character = poolGroupOf(entry.card_type) !== "deck";
   const catalogCopies = character ? 1 : Math.min(MAX_CATALOG_COPIES, entry.copies ?? 1);
   if (card.rules) return { card_key: card.rules, copies: catalogCopies, catalog_key: entry.key };
-  const builtin = builtinByNameAndType(entry.name, entry.card_type);
+  const builtin = builtinFor(entry);
   if (builtin) return { card_key: cardArtKey(builtin), copies: character ? 1 : (builtin.copies ?? 1), catalog_key: entry.key };
   return { card_key: `${entry.name}|${entry.card_type}`, copies: catalogCopies, catalog_key: entry.key };
 }
