@@ -97,6 +97,33 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await page.context().close();
   });
 
+  it("on a 360 px phone a recommendation whose player's name or note holds a long word stays on the screen", async () => {
+    const card = { ...POOL_CARDS[0], key: "pool-tester-wanted", name: "Pool Tester Wanted" };
+    await asService(env.app, "card_catalog", { method: "POST", body: JSON.stringify([card]) });
+    await makeAdmin(env, "pool-votes@example.test");
+    const page = await signedIn(env, "pool-votes@example.test", { width: 360, height: 740 });
+    await asService(env.app, "card_nominations", {
+      method: "POST",
+      body: JSON.stringify({
+        catalog_key: card.key,
+        card_name: card.name,
+        user_id: await someoneElse(),
+        username: "W".repeat(24),
+        note: "see https://example.com/forum/threads/pool-tester-wanted-in-every-deck",
+      }),
+    });
+    await openDashboard(page);
+    await page.getByRole("button", { name: /^Card Pool$/ }).click();
+    await page.getByRole("button", { name: /^Recommended \d/ }).click();
+    const tile = page.locator(".pool-recommendation", { hasText: card.name });
+    await tile.waitFor();
+    // Text that runs out of its line widens no box, so the lines are measured by what they hold.
+    const overflowing = await tile.evaluate((li) => [...li.querySelectorAll(".pool-recommendation__text *")].filter((line) => line.scrollWidth > line.clientWidth + 1).length);
+    const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect({ overflowing, sideways }).toEqual({ overflowing: 0, sideways: 0 });
+    await page.context().close();
+  });
+
   it("refuses a player's crafted pool, picture and nomination writes", async () => {
     await asService(env.app, "card_nominations", {
       method: "POST",
