@@ -146,6 +146,19 @@ describe("the card pool editor", () => {
     expect(screen.getByText(/^30 deck cards/)).toBeTruthy();
   });
 
+  it("lists a card stored twice as two tiles, also after a filter comes and goes", async () => {
+    backend({ pool: [...deckRows(), deckRows()[0]] });
+    render(<CardPoolEditor />);
+    await screen.findByText(/^50 deck cards/);
+    const inTheGame = () => document.querySelector<HTMLElement>(".pool-grid")!;
+    const tiles = () => within(inTheGame()).getAllByText(/./, { selector: ".pool-tile__name" }).map((name) => name.textContent?.trim());
+    expect(tiles().filter((name) => name === DECK[0].name)).toHaveLength(2);
+    fireEvent.change(screen.getByLabelText("Filter"), { target: { value: DECK[1].name } });
+    expect(tiles()).toEqual([DECK[1].name]);
+    fireEvent.change(screen.getByLabelText("Filter"), { target: { value: "" } });
+    expect(tiles()).toHaveLength(5);
+  });
+
   it("opens a pool card up close and changes its copies there", async () => {
     backend();
     render(<CardPoolEditor />);

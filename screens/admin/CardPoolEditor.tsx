@@ -230,9 +230,9 @@ export function CardPoolEditor() {
               <p className="admin-muted">Nothing here yet - add cards below.</p>
             ) : (
               <ul className="pool-grid">
-                {listed.map(({ row, card }) => (
+                {listed.map(({ row, card, key }) => (
                   <PoolTile
-                    key={row.card_key}
+                    key={key}
                     row={row}
                     card={card}
                     image={catalogRowOf(row, index)?.image ?? null}

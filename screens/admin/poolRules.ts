@@ -115,13 +115,20 @@ export function isInPool(entry: CatalogRow, keys: ReadonlySet<string>, card: Car
 export interface PoolEntry {
   row: CardPoolRow;
   card: CardRecord | null;
+  /** Its own among the pool's rows, whatever the filter: a stored pool may hold one card twice. */
+  key: string;
 }
 
 /** The open group's rows with their cards: by type, then cost, then name. */
 export function poolList(rows: readonly CardPoolRow[], group: PoolGroup, catalog: CatalogIndex, filter: string): PoolEntry[] {
   const needle = filter.trim().toLowerCase();
+  const seen = new Map<string, number>();
   return rows
-    .map((row) => ({ row, card: resolveRow(row, catalog) }))
+    .map((row) => {
+      const earlier = seen.get(row.card_key) ?? 0;
+      seen.set(row.card_key, earlier + 1);
+      return { row, card: resolveRow(row, catalog), key: earlier ? `${row.card_key}\u0000${earlier}` : row.card_key };
+    })
     .filter(({ row, card }) => rowGroup(row, card) === group && (!needle || (card?.name.toLowerCase().includes(needle) ?? false)))
     .sort(
       (a, b) =>
