@@ -54,6 +54,34 @@ describe("loadCardPool", () => {
     expect(rows).toHaveLength(deckSize + heroesAndVillains.length);
     expect(rows?.slice(deckSize)).toEqual(heroesAndVillains);
   });
+
+  describe("a pool saved between two of its pages", () => {
+    const pool = (name: string) => Array.from({ length: ROW_CAP + 5 }, (_, n) => row(`${name} ${n}|Hero`, 1, `40/set:${name}-${n}`));
+    const [before, after] = [pool("Old"), pool("New")];
+    /** Answers each page from the pool `poolAt` gives for the number of pages asked before it. */
+    const changingClient = (poolAt: (pagesBefore: number) => CardPoolRow[]) => {
+      let pages = 0;
+      const page = async (from: number, to: number): Promise<Answer> => ({ data: poolAt(pages++).slice(from, to + 1), error: null });
+      return { from: () => ({ select: () => ({ order: () => ({ range: page }) }) }) } as unknown as BackendClient;
+    };
+
+    it.each<[string, CardPoolRow[]]>([
+      ["as long", after],
+      ["shorter than a page", after.slice(0, 200)],
+    ])("%s is read as the whole new pool, never half of each", async (_label, saved) => {
+      expect(await loadCardPool(changingClient((pages) => (pages === 0 ? before : saved)))).toEqual(saved);
+    });
+
+    it("is read whole from a backend that gives every row at once", async () => {
+      const client = { from: () => ({ select: () => ({ order: () => ({ range: async () => ({ data: after, error: null }) }) }) }) } as unknown as BackendClient;
+      expect(await loadCardPool(client)).toEqual(after);
+    });
+
+    it("that keeps changing is told as a failed read, so new games take the built-in cards", async () => {
+      const client = changingClient((pages) => pool(`Save ${pages}`));
+      expect(await readCardPool(client)).toEqual({ error: "The card pool kept changing while it was read" });
+    });
+  });
 });
 
 describe("readCardPool", () => {

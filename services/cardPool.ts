@@ -6,7 +6,7 @@ import { backendClient, type BackendClient } from "./backendClient";
 import { cardArtKey } from "./cardArt";
 import { cardSets, loadCardSets } from "./cardSets";
 import { catalogRowToCard, type CatalogRow } from "./catalog";
-import { everyPage } from "./pagedRows";
+import { everyPage, PAGE_ROWS } from "./pagedRows";
 import { recordsIn } from "./plainData";
 
 export interface CardPoolRow {
@@ -59,14 +59,34 @@ const isPoolRow = (row: Record<string, unknown>): boolean => typeof row.card_key
 /** What the table holds (no rows when it is empty), or why it could not be read. */
 export type StoredPool = { rows: CardPoolRow[] } | { error: string };
 
+// In the order the editor stored them: the heroes and villains come after the main deck.
+const poolQuery = (client: BackendClient) => client.from("card_pool").select("card_key,copies,catalog_key").order("position");
+
+async function firstPoolPage(client: BackendClient): Promise<CardPoolRow[]> {
+  const { data, error } = await poolQuery(client).range(0, PAGE_ROWS - 1);
+  if (error) throw error;
+  return recordsIn<CardPoolRow>(data);
+}
+
+const samePoolRows = (a: readonly CardPoolRow[], b: readonly CardPoolRow[]) =>
+  a.length === b.length && a.every((row, i) => row.card_key === b[i].card_key && row.copies === b[i].copies && row.catalog_key === b[i].catalog_key);
+
+const POOL_READS = 3;
+
 /** Never rejects: a failed read is told apart from an empty table, so an editor never saves over a pool it did not see. */
 export async function readCardPool(client: BackendClient = backendClient): Promise<StoredPool> {
   try {
-    // In pages, in the order the editor stored them: the heroes and villains come after the main deck.
-    const stored = await everyPage<CardPoolRow>((from, to) =>
-      client.from("card_pool").select("card_key,copies,catalog_key").order("position").range(from, to),
-    );
-    return { rows: stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>)) };
+    for (let attempt = 1; ; attempt++) {
+      const stored = await everyPage<CardPoolRow>((from, to) => poolQuery(client).range(from, to));
+      if (stored.length < PAGE_ROWS) return { rows: stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>)) };
+      // A save replaces every row, so one made between two pages shows in the first page read again
+      // (the whole pool when it is shorter now, or from a backend that ignores the range).
+      const again = await firstPoolPage(client);
+      if (samePoolRows(again.length < PAGE_ROWS ? stored : stored.slice(0, again.length), again)) {
+        return { rows: stored.filter((row) => isPoolRow(row as unknown as Record<string, unknown>)) };
+      }
+      if (attempt === POOL_READS) throw new Error("The card pool kept changing while it was read");
+    }
   } catch (error) {
     const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
     return { error: typeof message === "string" && message ? message : String(error) };

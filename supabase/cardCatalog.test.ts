@@ -93,6 +93,31 @@ describe("the pool as the editor saves it", () => {
     expect(dealt.deck?.map((card) => card.name)).toEqual([...deck.flatMap((row) => Array(10).fill(BASE_MAIN_DECK.find((c) => cardArtKey(c) === row.card_key)!.name)), "Loose", "Loose", "Loose"]);
   });
 
+  it("a new game reading a pool of more than a page while an administrator saves another takes the whole new pool", async () => {
+    const pool = (name: string) => Array.from({ length: 1005 }, (_, n) => ({ card_key: `${name} ${n}|Hero`, copies: 1, catalog_key: null }));
+    const [before, after] = [pool("Old"), pool("New")];
+    expect(await saveCardPool(before, backend.admin.client)).toBeNull();
+    const { server } = backend;
+    let saved = false;
+    // The save lands right after the reader's first page.
+    const reader = createClient("http://local.test", server.anonKey, {
+      global: {
+        fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+          const response = await server.fetch(new Request(input, init));
+          if (!saved && String(input).includes("/card_pool")) {
+            saved = true;
+            expect(await saveCardPool(after, backend.admin.client)).toBeNull();
+          }
+          return response;
+        },
+      },
+      realtime: { transport: server.InProcessWebSocket as never },
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    expect(await loadCardPool(reader)).toEqual(after);
+    expect(await saveCardPool(null, backend.admin.client)).toBeNull();
+  });
+
   it("a save with one bad row leaves the whole previous pool, never a part", async () => {
     expect(await saveCardPool(deck, backend.admin.client)).toBeNull();
     const error = await saveCardPool([loose, { card_key: "x".repeat(401), copies: 1, catalog_key: null }], backend.admin.client);
