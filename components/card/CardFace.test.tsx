@@ -161,6 +161,23 @@ describe("CardFace", () => {
     expect(byTitle(container, "+2 Power")?.textContent).toBe("2");
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["no name", { name: undefined }],
+    ["a name that is a record", { name: { en: "Lelsekai" } }],
+    ["a text that is a number", { text: 5 }],
+    ["a text that is a list", { text: ["+2 Power."] }],
+    ["a First Appearance text that is a number", { faaText: 3 }],
+    ["a First Appearance text that is a record", { faaText: { text: "Attack:" } }],
+  ])("draws a saved card with %s, keeping its cost and Power, with and without a picture", (_, fields) => {
+    for (const shown of [card({}), pictured()]) {
+      const { container, unmount } = render(<CardFace card={{ ...shown, ...fields } as CardRecord} look="game" />);
+      expect(face(container).dataset.cardId).toBe("c-1");
+      expect([byTitle(container, "Cost")?.textContent, byTitle(container, "+2 Power")?.textContent]).toEqual(["4", "2"]);
+      expect(container.textContent).not.toMatch(/undefined|\[object/);
+      unmount();
+    }
+  });
+
   it("hides the titles when asked", () => {
     const { container } = render(<CardFace card={card({})} hideTooltips />);
     expect(container.querySelector("[title]")).toBeNull();

@@ -10,7 +10,7 @@ import { useCardArt, usePlayerNames } from "../useStores";
 import { CardArtImage, generatedFrameStyle } from "./CardArtImage";
 import { CardTypeIcon } from "./CardTypeIcon";
 import { faceStyle, type FaceStyle } from "./cardStyle";
-import { costShown, faceLabel, isBunmor, NAME_ROOM, nameSize, powerShown, shownText, stateColour, TEXT_SIZES, textLayout, textLength, vpShown } from "./faceRules";
+import { costShown, drawnCard, faceLabel, isBunmor, NAME_ROOM, nameSize, powerShown, shownText, stateColour, TEXT_SIZES, textLayout, textLength, vpShown } from "./faceRules";
 import { useImageFadeIn, usePictureFailed } from "./pictureLoading";
 import { RulesText } from "./RulesText";
 import { zoomedCard } from "./zoomedCard";
@@ -217,9 +217,10 @@ function CardFaceView(props: CardFaceProps) {
     card ? (props.onZoomEnd ?? (() => zoomedCard.release())) : undefined,
   );
   if (!card) return <div className={classes("card-face card-face--empty", size)} aria-hidden />;
+  const shown = drawnCard(card);
 
   const art = failed ? null : found;
-  const style = faceStyle(card, names);
+  const style = faceStyle(shown, names);
   const ring = stateColour(props);
   const printed = art !== null && (props.look ?? cardLook()) === "original";
   const vars = {
@@ -232,8 +233,8 @@ function CardFaceView(props: CardFaceProps) {
   const Body = onClick ? "button" : "div";
   let look: ReactNode;
   if (printed) look = <PrintedLook style={style} art={art} />;
-  else if (art) look = <PictureLook card={card} style={style} art={art} hideTooltips={hideTooltips} />;
-  else look = <PlainLook card={card} style={style} hideTooltips={hideTooltips} />;
+  else if (art) look = <PictureLook card={shown} style={style} art={art} hideTooltips={hideTooltips} />;
+  else look = <PlainLook card={shown} style={style} hideTooltips={hideTooltips} />;
 
   return (
     <motion.div
@@ -250,12 +251,12 @@ function CardFaceView(props: CardFaceProps) {
       <Body
         className={classes("card-face__body", ring && "card-face__body--ringed")}
         {...(onClick ? { type: "button", onClick: () => onClick(), "aria-pressed": props.pressed } : { role: "figure" })}
-        aria-label={faceLabel(card)}
+        aria-label={faceLabel(shown)}
       >
         <div className={classes("card-face__frame", `card-face__frame--${frameKind(card, style)}`, printed && "card-face__frame--printed")}>
           <div className="card-face__inner">{look}</div>
         </div>
-        {!printed && <Discs card={card} hideTooltips={hideTooltips} />}
+        {!printed && <Discs card={shown} hideTooltips={hideTooltips} />}
         {isFaceDown && (
           <div className="card-face__disabled" role="img" aria-label="Ability disabled">
             <span className="card-face__stamp">Disabled</span>

@@ -99,6 +99,15 @@ export function isBunmor(card: Pick<CardRecord, "subtype">): boolean {
   return typeof card.subtype === "string" && card.subtype.toUpperCase() === "BUNMOR";
 }
 
+const textOr = (value: unknown, fallback: string | undefined) => (typeof value === "string" ? value : fallback);
+
+/** The card as a face draws it: a name or text of a damaged save that is not text is drawn as none. */
+export function drawnCard(card: CardRecord): CardRecord {
+  const { name, text, faaText } = card as { name: unknown; text: unknown; faaText: unknown };
+  if (typeof name === "string" && (text == null || typeof text === "string") && (faaText == null || typeof faaText === "string")) return card;
+  return { ...card, name: textOr(name, "")!, text: textOr(text, "")!, faaText: textOr(faaText, undefined) };
+}
+
 /** The rules text a face shows: the card's text, or "No effect." for a Starter without one. */
 export function shownText(card: Pick<CardRecord, "type" | "text">): string {
   return card.text || (card.type === "Starter" ? NO_EFFECT : "");
