@@ -185,7 +185,9 @@ function PrintedLook({ style, art }: { style: FaceStyle; art: CardArtRef }) {
       {style.seat !== null && (
         <>
           <div className="card-face__seat-border" />
-          <div className="card-face__seat-band">{style.label}</div>
+          <div className="card-face__seat-band">
+            <span>{style.label}</span>
+          </div>
         </>
       )}
     </div>
