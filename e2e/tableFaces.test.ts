@@ -90,4 +90,26 @@ describe.skipIf(SKIP_BROWSER)("the card faces of a phone's table", { timeout: 30
     expect(bands.filter((band) => !band.startsInside)).toEqual([]);
     expect(new Set(bands.map((band) => band.text))).toEqual(new Set([LONG_NAME]));
   });
+
+  // Last, as it turns the table to the game's own look: the Punch then shows its owner's name in a pill beside its Power.
+  it("starts every name, type and owner's name on a played card past the cost and Power discs", async () => {
+    const page = await crowdedTable();
+    const covered = () =>
+      page.locator('[data-zone="played"] .card-face').evaluateAll((faces) =>
+        faces.flatMap((face) => {
+          const discs = [...face.querySelectorAll(".card-face__cost, .card-face__power")].map((disc) => disc.getBoundingClientRect());
+          const words = [...face.querySelectorAll(".card-face__name, .card-face__type-line > span, .card-face__pill")];
+          return words.flatMap((word) => {
+            const box = word.getBoundingClientRect();
+            const under = discs.some((disc) => box.left < disc.right - 0.5 && box.right > disc.left && box.top < disc.bottom - 0.5 && box.bottom > disc.top + 0.5);
+            return under ? [`${word.className}: ${word.textContent}`] : [];
+          });
+        }),
+      );
+    expect(await covered()).toEqual([]);
+    await page.evaluate(() => localStorage.setItem("vantorCardLook", "game"));
+    await openTable(page);
+    await page.locator('[data-zone="played"] .card-face__pill').first().waitFor();
+    expect(await covered()).toEqual([]);
+  });
 });
