@@ -9,6 +9,7 @@ import { savedSeat, skipTheFlip, toMyFirstAiTurn } from "./testing/tablePlay";
 
 const env = appInBrowser();
 const PHONE = { width: 360, height: 740 };
+const DESK = { width: 1280, height: 800 };
 const PICTURE_FILE = "table-faces-punch.png";
 // As long as a player's name may be.
 const LONG_NAME = "Marguerite Antoine";
@@ -89,6 +90,32 @@ describe.skipIf(SKIP_BROWSER)("the card faces of a phone's table", { timeout: 30
     expect(bands.length).toBeGreaterThan(0);
     expect(bands.filter((band) => !band.startsInside)).toEqual([]);
     expect(new Set(bands.map((band) => band.text))).toEqual(new Set([LONG_NAME]));
+  });
+
+  it("keeps the Disabled stamp of every face-down hero inside its face, on a phone and a desk", async () => {
+    const page = await crowdedTable();
+    const outside: string[] = [];
+    let stamps = 0;
+    for (const viewport of [PHONE, DESK]) {
+      await page.setViewportSize(viewport);
+      await atRest(page);
+      const found = await page.locator(".card-face__stamp").evaluateAll((all) =>
+        all.map((stamp) => {
+          const box = stamp.getBoundingClientRect();
+          const face = stamp.closest(".card-face")!;
+          const room = face.getBoundingClientRect();
+          const inside = box.left >= room.left - 0.5 && box.right <= room.right + 0.5 && box.top >= room.top - 0.5 && box.bottom <= room.bottom + 0.5;
+          return inside ? null : `${face.className}: ${Math.round(box.width)} px wide on a ${Math.round(room.width)} px face`;
+        }),
+      );
+      stamps += found.length;
+      outside.push(...found.flatMap((fault) => (fault ? [`${viewport.width}x${viewport.height} ${fault}`] : [])));
+    }
+    await page.setViewportSize(PHONE);
+    await atRest(page);
+    // The own hero at both sizes and the foe's on the desk's plate.
+    expect(stamps).toBeGreaterThanOrEqual(3);
+    expect(outside).toEqual([]);
   });
 
   // Last, as it turns the table to the game's own look: the Punch then shows its owner's name in a pill beside its Power.
