@@ -144,6 +144,17 @@ describe("the notices store", () => {
     expect(fake.feeds.map((f) => f.name)).toEqual(["notifications-u2-2-1"]);
   });
 
+  it("pops up none of the previous account's arrivals once another account's notices load", async () => {
+    const fake = fakeNoticeClient();
+    const store = storeOn(fake);
+    await store.loadNotifications();
+    fake.emit("INSERT", { new: notice(7, { kind: "invite", data: { room_id: "ROOM1", invite_id: 3 } }) });
+    fake.setUser("u2");
+    fake.setRows([notice(9, { user_id: "u2" })]);
+    await store.loadNotifications();
+    expect({ list: ids(store), popup: store.popupNotice() }).toEqual({ list: [9], popup: null });
+  });
+
   it("empties the list and leaves no feed once signed out", async () => {
     const fake = fakeNoticeClient({ rows: [notice(1)] });
     const store = storeOn(fake);

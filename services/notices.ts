@@ -176,6 +176,8 @@ export function createNoticeStore(deps: NoticeStoreDeps): NoticeStore {
     if (seq !== loadSeq) return;
     early.loaded = true;
     list = rows.filter((n) => !early.gone.has(n.id)).sort(newestFirst).slice(0, NOTICE_LIST_MAX);
+    // An account signed in straight after another must not be offered the other's last arrival.
+    if (popup && popup.user_id !== userId) popup = null;
     for (const notice of early.arrivals) {
       if (!early.gone.has(notice.id)) arrive(notice);
     }

@@ -27,6 +27,7 @@ import { FINISH_GAME_FIRST } from "../session/notificationTarget";
 import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
+import { registerPush } from "../services/push";
 import { AppShell } from "./AppShell";
 import { START_WAIT_MS } from "./shell/startGuard";
 import { NotificationProvider } from "../components/NotificationProvider";
@@ -46,6 +47,8 @@ vi.mock("../services/gamesService", async (original) => ({
 }));
 vi.mock("../services/supremeEpoch", () => ({ fetchSupremeEpoch: vi.fn(async () => null), cachedSupremeEpoch: () => null }));
 vi.mock("../services/boot", () => ({ removeBootScreen: vi.fn() }));
+// The page has no phone shell: what matters is for whom the shell asks.
+vi.mock("../services/push", () => ({ registerPush: vi.fn(async () => {}) }));
 // The page has no server to ask for a newer build.
 vi.mock("../services/liveUpdate", () => ({ setupLiveUpdate: async () => () => {}, packageOffered: async () => false }));
 // The profile's own loads are beside the point: only its sign-out button is pressed.
@@ -248,6 +251,7 @@ beforeEach(() => {
   vi.mocked(gamesService.getGame).mockResolvedValue(null);
   vi.mocked(fetchSupremeEpoch).mockResolvedValue(null);
   vi.mocked(removeBootScreen).mockClear();
+  vi.mocked(registerPush).mockClear();
   // The rooms' writes a test looks at are its own.
   vi.mocked(gamesService.updateGame).mockClear();
 });
@@ -1024,6 +1028,28 @@ describe("AppShell sign-out", () => {
     await screen.findByRole("button", { name: /^Level 7/ });
     act(() => auth.announce("SIGNED_IN", BEA));
     expect(await screen.findByRole("button", { name: /^Level 1/ })).toBeTruthy();
+  });
+
+  it("lists the notices of an account signed in straight after another, and registers the device's push notices for it", async () => {
+    const auth = accounts(ADA);
+    const notices = fakeNoticeClient({ rows: [noticeRow(1, { user_id: ADA.id, kind: "invite", title: "For Ada" })] });
+    const fake = notices.client as unknown as Record<string, (arg: never) => unknown>;
+    const { auth: accountsAuth, rpc } = backendClient;
+    setBackendClient({
+      auth: accountsAuth,
+      rpc,
+      from: (table: string) => (table === "notifications" ? fake.from(table as never) : emptyQuery()),
+      channel: (name: string) => (name.startsWith("notifications-") ? fake.channel(name as never) : { on() { return this; }, subscribe() { return this; } }),
+      removeChannel: async (channel: { feed?: unknown }) => (channel.feed ? fake.removeChannel(channel as never) : "ok"),
+    } as unknown as BackendClient);
+    renderShell();
+    await waitFor(() => expect(currentNotices().map((n) => n.title)).toEqual(["For Ada"]));
+    expect(vi.mocked(registerPush)).toHaveBeenCalledTimes(1);
+    notices.setRows([noticeRow(2, { user_id: BEA.id, title: "For Bea" })]);
+    act(() => auth.announce("SIGNED_IN", BEA));
+    await waitFor(() => expect(currentNotices().map((n) => n.title)).toEqual(["For Bea"]));
+    expect(notices.feeds.filter((feed) => !feed.removed).map((feed) => feed.name)).toEqual([expect.stringMatching(/^notifications-u2-/)]);
+    expect(vi.mocked(registerPush)).toHaveBeenCalledTimes(2);
   });
 
   it.each([

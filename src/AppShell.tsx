@@ -347,11 +347,13 @@ export function AppShell() {
     setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring && !cardSetsWanted);
   }, [screen, signInKnown, signedIn, restoring, cardSetsWanted]);
 
+  // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
+  const noticesFor = user?.id ?? null;
   useEffect(() => {
     if (!signInKnown) return;
     void loadNotifications();
-    if (signedIn) void registerPush();
-  }, [signInKnown, signedIn]);
+    if (noticesFor) void registerPush();
+  }, [signInKnown, noticesFor]);
 
   const shownRoom = screen === "game" && gameState?.roomId ? gameState.roomId : null;
   useEffect(() => setViewedRoom(shownRoom), [shownRoom]);
