@@ -4,7 +4,7 @@ import { X } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
 import { useEffect } from "react";
 import { soundService } from "../../services/aiAndSound";
-import { dismissNoticePopup } from "../../services/notices";
+import { currentNoticePopup, dismissNoticePopup } from "../../services/notices";
 import { isBroadcastNotice, newsTag, noticeKindIcon, type InboxNotice } from "../../services/noticeVocabulary";
 import { CountdownBadge } from "./CountdownBadge";
 import { NoticeActions } from "./NoticeActions";
@@ -46,6 +46,11 @@ export function NoticeToastLayer() {
   );
 }
 
+// An action may finish after a newer notice took the toast's place: that one keeps its time.
+function dismissToastOf(notice: InboxNotice): void {
+  if (currentNoticePopup()?.id === notice.id) dismissNoticePopup();
+}
+
 function NoticeToast({ notice }: { notice: InboxNotice }) {
   const broadcast = isBroadcastNotice(notice);
   const tag = newsTag(notice.data.tag);
@@ -69,7 +74,7 @@ function NoticeToast({ notice }: { notice: InboxNotice }) {
         <p className="notice-toast__title">{notice.title}</p>
         {notice.body && <p className={broadcast ? "notice-toast__body notice-toast__body--two" : "notice-toast__body"}>{notice.body}</p>}
         {broadcast && notice.data.ends_at && <CountdownBadge to={notice.data.ends_at} label={notice.data.ends_label || undefined} color={tag.color} compact />}
-        <NoticeActions n={notice} onDone={dismissNoticePopup} />
+        <NoticeActions n={notice} onDone={() => dismissToastOf(notice)} />
       </div>
       <button type="button" className="notice-toast__close" aria-label="Close" title="Close" onClick={dismissNoticePopup}>
         <X size={16} aria-hidden />

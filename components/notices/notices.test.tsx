@@ -116,6 +116,20 @@ describe("the notice toast", () => {
     expect(fake.writes).toEqual(["delete 1", "delete 2"]);
   });
 
+  it("keeps the toast of a notice that arrived while a slow decline of the one before was on its way", async () => {
+    await signedInWith([]);
+    showShellLayers();
+    let answered!: () => void;
+    vi.mocked(answerInvite).mockImplementationOnce(() => new Promise<void>((resolve) => (answered = resolve)));
+    await arrive(notice(1, { kind: "invite", data: { room_id: "ROOM1", invite_id: 7 } }));
+    fireEvent.click(screen.getByRole("button", { name: "Decline" }));
+    await arrive(notice(2, { kind: "daily", title: "Your daily duel" }));
+    expect(screen.queryByRole("button", { name: "Play" })).not.toBeNull();
+    await act(async () => answered());
+    expect(fake.writes).toEqual(["delete 1"]);
+    expect(screen.queryByRole("button", { name: "Play" })).not.toBeNull();
+  });
+
   it("opens a broadcast's link through the shell, with no button when it has no call to action", async () => {
     await signedInWith([]);
     showShellLayers();
