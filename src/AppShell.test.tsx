@@ -536,6 +536,26 @@ describe("AppShell", () => {
     expect(screen.getByText("· vs AI · Hero")).toBeTruthy();
   });
 
+  it.each([
+    ["a tapped push notice", null],
+    ["a rematch notice's Join", noticeRow(43, { kind: "rematch", data: { room_id: "AB12CD", seat: 0, invite_id: 9 } })],
+  ] as const)("leaves the game on the table be, with no word to finish it first, when %s names that very room", async (_, row) => {
+    const { arrive, notices } = signInWithNotices();
+    roomsInMemory([], aiTable());
+    renderWithNotices();
+    await tableOf("vs AI · Hero");
+    if (row) {
+      await arrive(row);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Join" })));
+    } else {
+      act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "AB12CD", seat: 0 } })));
+    }
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(document.querySelector(".toast")?.textContent ?? null).toBeNull();
+    expect(screen.getByText("· vs AI · Hero")).toBeTruthy();
+    if (row) expect(notices.writes).toContain(`delete ${row.id}`);
+  });
+
   it.each(roomNotices.flatMap(([name, row, button]) => [
     [name, "at the game-over screen", row, button, aiTable(over)] as const,
     [name, "on the menu", row, button, null] as const,

@@ -365,6 +365,8 @@ export function AppShell() {
   useWindowEvent("vantorOpenRoom", (event) => {
     const { roomId, seat: wantedSeat, inviteId } = detailOf(event);
     if (typeof roomId !== "string" || !roomId) return;
+    // The player's own game on screen is already open.
+    if (roomId === shownRoom && !spectator) return;
     // A seat in another room would put the running game away unfinished.
     if (notificationActions.gameInProgress()) {
       refuseOpen(event);
