@@ -556,6 +556,24 @@ describe("AppShell", () => {
     if (row) expect(notices.writes).toContain(`delete ${row.id}`);
   });
 
+  it("takes the seat in a notice's room for a player only watching a friend's game, who has no game to finish", async () => {
+    signInWithNotices();
+    const watched = gameState({
+      roomId: "WT12AB",
+      phase: "MAIN_PHASE",
+      players: [player("Bea", { id: "bea-device", userId: "u2", character: card("Welon", { type: "Super Hero" }) }), player("Cal", { id: "cal-device", userId: "u3" })],
+    });
+    roomsInMemory([friendsRoom(), watched]);
+    renderWithNotices();
+    await screen.findByRole("button", { name: /^Play vs AI/ });
+    act(() => void window.dispatchEvent(new CustomEvent("vantorWatchGame", { detail: { roomId: "WT12AB", seat: 0 } })));
+    expect(await tableOf("Watching Bea")).toBeTruthy();
+    act(() => void window.dispatchEvent(new CustomEvent("vantorOpenRoom", { detail: { roomId: "RM12AB", seat: 1 } })));
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(document.querySelector(".toast")?.textContent ?? null).toBeNull();
+    expect(vi.mocked(gamesService.saveGame).mock.calls.map(([room]) => room)).toEqual(["RM12AB"]);
+  });
+
   it.each(roomNotices.flatMap(([name, row, button]) => [
     [name, "at the game-over screen", row, button, aiTable(over)] as const,
     [name, "on the menu", row, button, null] as const,

@@ -367,8 +367,8 @@ export function AppShell() {
     if (typeof roomId !== "string" || !roomId) return;
     // The player's own game on screen is already open.
     if (roomId === shownRoom && !spectator) return;
-    // A seat in another room would put the running game away unfinished.
-    if (notificationActions.gameInProgress()) {
+    // A seat in another room would put the running game away unfinished; a watched one is no game of the player's.
+    if (notificationActions.gameInProgress() && !spectator) {
       refuseOpen(event);
       return addNotification(FINISH_GAME_FIRST, "info");
     }
