@@ -44,6 +44,15 @@ export function NotificationBell({ className }: { className?: string }) {
     if (!open) void markAllRead();
     setOpen(!open);
   };
+  // A removed entry takes its focused Remove button with it: the keyboard moves on to the next
+  // entry's, else the one before, else the bell.
+  const remove = (entry: HTMLElement | null, id: number) => {
+    if (entry?.contains(document.activeElement)) {
+      const neighbour = entry.nextElementSibling ?? entry.previousElementSibling;
+      (neighbour?.querySelector<HTMLButtonElement>(".notice-entry__remove") ?? button.current)?.focus();
+    }
+    void deleteNotification(id);
+  };
   // An entry's action takes the focused entry away with the list: the keyboard goes back to the bell,
   // unless the player moved it elsewhere while the action's request ran.
   const close = () => {
@@ -76,7 +85,7 @@ export function NotificationBell({ className }: { className?: string }) {
               {list.map((notice) => (
                 <li key={notice.id} className="notice-entry">
                   <BellEntry notice={notice} onDone={close} />
-                  <button type="button" className="notice-entry__remove" title="Remove" aria-label="Remove" onClick={() => void deleteNotification(notice.id)}>
+                  <button type="button" className="notice-entry__remove" title="Remove" aria-label="Remove" onClick={(event) => remove(event.currentTarget.closest("li"), notice.id)}>
                     <X size={14} aria-hidden />
                   </button>
                 </li>

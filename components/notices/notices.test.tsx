@@ -268,6 +268,26 @@ describe("the bell", () => {
     expect(screen.getByText("Nothing new. Invite a friend from your Profile!")).toBeTruthy();
     expect(fake.writes.at(-1)).toBe("delete 1");
   });
+
+  it("hands the keyboard focus to the next entry's Remove, then to the one before, then to the bell", async () => {
+    await signedInWith([notice(3, { kind: "daily" }), notice(2, { kind: "daily" }), notice(1, { kind: "daily" })]);
+    showShellLayers();
+    const bell = screen.getByRole("button", { name: "Notifications" });
+    fireEvent.click(bell);
+    const removes = screen.getAllByRole("button", { name: "Remove" });
+    const removeFocused = async (button: HTMLElement) => {
+      button.focus();
+      fireEvent.click(button);
+      await flush();
+    };
+    await removeFocused(removes[1]);
+    expect(document.activeElement).toBe(removes[2]);
+    await removeFocused(removes[2]);
+    expect(document.activeElement).toBe(removes[0]);
+    await removeFocused(removes[0]);
+    expect(document.activeElement).toBe(bell);
+    expect(fake.writes.slice(-3)).toEqual(["delete 2", "delete 1", "delete 3"]);
+  });
 });
 
 describe("the countdown", () => {
