@@ -212,6 +212,24 @@ describe("commitGameState", () => {
       stop();
     });
 
+    // Another tab of the same player stored or removed the save after this page last wrote it.
+    it.each([
+      ["puts the game back when the save was removed (a game started and left there)", null],
+      ["leaves a save of another game alone", soloState({ solo: { kind: "tutorial", label: "Tutorial", seed: 20261005 } })],
+      ["leaves a newer copy of this game alone", soloState({ version: 9 })],
+    ])("at page hide with nothing pending, %s", async (_, storedElsewhere) => {
+      const { controller } = setup();
+      const win = new EventTarget();
+      const stop = flushOnPageHide(controller.flushSaves, Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState }), win);
+      await controller.commitGameState(soloState({ version: 4 }));
+      vi.advanceTimersByTime(700);
+      if (storedElsewhere) storage.setItem("vantorSoloGame", JSON.stringify(storedElsewhere));
+      else storage.removeItem("vantorSoloGame");
+      win.dispatchEvent(new Event("pagehide"));
+      expect(JSON.parse(storage.getItem("vantorSoloGame") ?? "null")).toEqual(storedElsewhere ?? controller.newestState());
+      stop();
+    });
+
     it("writes at least every 2000 ms while commits keep coming", async () => {
       const write = vi.spyOn(storage, "setItem");
       const { controller } = setup();

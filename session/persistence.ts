@@ -1,7 +1,7 @@
 import type { GameState } from "../engine/model";
 import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
-import { saveSoloGame } from "../services/soloSave";
+import { hasSoloSave, saveSoloGame } from "../services/soloSave";
 import { gameKindOf, versionOf } from "./gameKind";
 import { keepPendingSave, releasePendingSave } from "./pendingSave";
 
@@ -147,6 +147,10 @@ export function createPersistence({ games, newestState, showServerCopy, saveOwne
     },
     flushSaves() {
       solo.flush();
+      // Another tab of the player may have removed the save (it started and left a game of its own):
+      // the game in play here goes back, but never over a save stored meanwhile.
+      const state = newestState();
+      if (gameKindOf(state) === "solo" && !hasSoloSave(saveOwner())) saveSoloGame(state!, saveOwner());
       aiRoom.flush();
     },
     whenSavesSettled: () => saveQueue,
