@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { soundService } from "../../services/aiAndSound";
-import { GAUNTLET_FIGHTS, RELICS, loadGauntletRun, newGauntletRun, recordFight, type GauntletRun, type Relic } from "../../services/solo/gauntlet";
+import { GAUNTLET_FIGHTS, RELICS, loadGauntletRun, newGauntletRun, recordFight, saveGauntletRun, takeReward, type GauntletRun, type Relic } from "../../services/solo/gauntlet";
 import { useMemoryLocalStorage } from "../../services/testing/memoryStorage";
 import { GauntletScreen } from "./GauntletScreen";
 
@@ -209,5 +209,31 @@ describe("GauntletScreen after the run", () => {
     fireEvent.click(button("New run"));
     expect(stored()?.status).toBe("pick-hero");
     expect(stored()?.id).not.toBe(run.id);
+  });
+});
+
+// A second tab's screen keeps the run it read when it opened, while the first tab plays the run on.
+describe("GauntletScreen on a run that moved on elsewhere", () => {
+  const fighting = onMap({ fight: 2, wins: 2, status: "fight" });
+  const wonThere = recordFight(fighting, true, 15, 6);
+  const afterReward = takeReward(wonUpTo(0), { cut: "Punch" });
+  const nextWon = recordFight({ ...afterReward, status: "fight" }, true, 11, 4);
+  const picked = onMap();
+  const fresh = newGauntletRun();
+  it.each<[string, GauntletRun | null, GauntletRun, () => void]>([
+    ["abandoning a fight just won there", { ...fighting, status: "map" }, wonThere, () => {
+      fireEvent.click(button("Abandon run"));
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "OK" }));
+    }],
+    ["taking a reward already taken there, with the next fight won", wonUpTo(0), nextWon, () => fireEvent.click(button("Cut a Punch"))],
+    ["choosing a hero after one was chosen there", { ...picked, hero: null, status: "pick-hero" }, picked, () => fireEvent.click(button(`Choose ${picked.heroChoices[1]}`))],
+    ["starting a run while one goes on there", null, fresh, () => fireEvent.click(button("Start a run"))],
+    ["starting a new run after a new one was started there", onMap({ status: "lost", hearts: 0 }), fresh, () => fireEvent.click(button("New run"))],
+  ])("keeps the stored run and shows it when %s", (_, shown, stored, press) => {
+    saveGauntletRun(stored);
+    const { setRun } = show(shown);
+    press();
+    expect(loadGauntletRun()).toEqual(stored);
+    expect(setRun).toHaveBeenLastCalledWith(stored);
   });
 });

@@ -12,7 +12,7 @@ import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { playMenuClick } from "../../components/menu/blocks";
 import { soundService } from "../../services/aiAndSound";
 import {
-  GAUNTLET_FIGHTS, RELICS, gauntletScore, newGauntletRun, saveGauntletRun, takeReward,
+  GAUNTLET_FIGHTS, RELICS, gauntletScore, loadGauntletRun, newGauntletRun, saveGauntletRun, takeReward,
   type GauntletFight, type GauntletRun, type Relic,
 } from "../../services/solo/gauntlet";
 import { HeartMarks } from "./HeartMarks";
@@ -30,8 +30,16 @@ const CUTTABLE = ["Vulnerability", "Punch"] as const;
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 const relicById = (id: string): Relic | undefined => RELICS.find((relic) => relic.id === id);
 
+// Every step of a run changes its id, status, fight or log.
+const samePoint = (a: GauntletRun, b: GauntletRun | null) =>
+  b !== null && a.id === b.id && a.status === b.status && a.fight === b.fight && a.log.length === b.log.length;
+
 export function GauntletScreen({ run, setRun, onFight }: GauntletScreenProps) {
   const store = (next: GauntletRun) => {
+    // Another tab may have played the run on since this one read it: a change made on the copy
+    // shown here would put an older run over it, so the stored run is shown instead.
+    const stored = loadGauntletRun();
+    if (stored && !samePoint(stored, run)) return setRun(stored);
     saveGauntletRun(next);
     setRun(next);
   };
