@@ -28,6 +28,7 @@ import { RESTORE_WAIT_MS } from "../session/restoreSession";
 import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
 import { registerPush } from "../services/push";
+import { updates } from "../services/updateState";
 import { AppShell } from "./AppShell";
 import { START_WAIT_MS } from "./shell/startGuard";
 import { NotificationProvider } from "../components/NotificationProvider";
@@ -1194,5 +1195,44 @@ describe("AppShell, the Quick Match search", () => {
     expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
     expect(gamesService.createGame).not.toHaveBeenCalled();
     expect(asked).toContain("ranked_leave");
+  });
+});
+
+describe("AppShell, a newer web build found during a game", () => {
+  it("reloads on the menu only once the ended game's result is stored, so the reload cannot cut it off", async () => {
+    await loadCardSets();
+    let storeRow = () => {};
+    const stored = new Promise<void>((go) => (storeRow = go));
+    const insert = vi.fn(async () => (await stored, { data: null, error: null }));
+    setBackendClient({
+      auth: {
+        getSession: async () => ({ data: { session: { user: ADA, access_token: "t" } }, error: null }),
+        getUser: async () => ({ data: { user: ADA }, error: null }),
+        onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+      },
+      from: (table: string) => (table === "game_history" ? { select: emptyQuery, insert } : emptyQuery()),
+      channel: () => ({ on() { return this; }, subscribe() { return this; } }),
+      removeChannel: async () => "ok",
+      rpc: async () => ({ data: false, error: null }),
+    } as unknown as BackendClient);
+    // A room of its own: a result another test's game is still storing counts as stored.
+    roomsInMemory([], aiTable({ ...over, roomId: "UP12DT", players: [player("Me", { id: "me", userId: ADA.id }), player("Rook", { id: "ai-1", isAI: true })] }));
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    onTestFinished(() => reload.mockRestore());
+    sessionStorage.clear();
+    renderShell();
+    const back = await screen.findByRole("button", { name: "Back to menu" });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010000" }), { status: 200 })));
+    try {
+      await act(async () => updates.checkWebVersion());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    await waitFor(() => expect(insert).toHaveBeenCalledWith(expect.objectContaining({ room_id: "UP12DT" })));
+    await act(async () => back.click());
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => storeRow());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 });

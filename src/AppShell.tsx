@@ -127,6 +127,8 @@ export function AppShell() {
   const cardSetsNow = useCardSetsStatus();
   const cardsReady = cardSetsNow === "ready";
   const [cardSetsWanted, setCardSetsWanted] = useState(false);
+  // The ended games whose result is being stored.
+  const [endsRecording, setEndsRecording] = useState(0);
   const overlaysNow = useRef<OverlayState>(overlays);
   overlaysNow.current = overlays;
   const toast = useRef(addNotification);
@@ -343,9 +345,10 @@ export function AppShell() {
   }, [epochRoom, controller, closeSupremeGame]);
 
   useEffect(() => {
-    // A start waiting for the card sets shows its loading screen, not the menu.
-    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring && !cardSetsWanted);
-  }, [screen, signInKnown, signedIn, restoring, cardSetsWanted]);
+    // A start waiting for the card sets shows its loading screen, not the menu. An ended game's
+    // result still on its way to the backend would be cut off by an update's reload.
+    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring && !cardSetsWanted && endsRecording === 0);
+  }, [screen, signInKnown, signedIn, restoring, cardSetsWanted, endsRecording]);
 
   // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
   const noticesFor = user?.id ?? null;
@@ -491,7 +494,11 @@ export function AppShell() {
 
   const { phase, results, gameMode, players } = gameState ?? {};
   useEffect(() => {
-    if (cardsReady) void lifecycle.recordGameEnd();
+    if (!cardsReady) return;
+    const recording = lifecycle.recordGameEnd();
+    if (phase !== "GAME_OVER") return;
+    setEndsRecording((count) => count + 1);
+    void recording.finally(() => setEndsRecording((count) => count - 1));
   }, [lifecycle, phase, results, user?.id, seat, gameMode, players, cardsReady]);
 
   useEffect(() => soundService.preloadSounds(), []);
