@@ -365,6 +365,30 @@ describe("AppShell", () => {
     expect(await tableOf("vs AI · Hero")).toBeTruthy();
   });
 
+  it("lets no newer web build reload the menu that the loading screen gave way to while the saved room is still being read", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    onTestFinished(() => reload.mockRestore());
+    sessionStorage.clear();
+    signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
+    savedRoom(aiTable());
+    let answer: (state: GameState | null) => void = () => {};
+    vi.mocked(gamesService.readGame).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderShell();
+    await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
+    expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010001" }), { status: 200 })));
+    try {
+      await act(async () => updates.checkWebVersion());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => answer(null));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
   // The loading screen gives way to the menu, where a game against the computer is started; then the saved room answers.
   async function startOverLateRestore(answerRead: () => void) {
     renderShell();

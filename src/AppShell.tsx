@@ -129,6 +129,8 @@ export function AppShell() {
   const [cardSetsWanted, setCardSetsWanted] = useState(false);
   // The ended games whose result is being stored.
   const [endsRecording, setEndsRecording] = useState(0);
+  // Saved games still being read, also once the loading screen gave way to the menu.
+  const [restoresRunning, setRestoresRunning] = useState(0);
   const overlaysNow = useRef<OverlayState>(overlays);
   overlaysNow.current = overlays;
   const toast = useRef(addNotification);
@@ -345,10 +347,12 @@ export function AppShell() {
   }, [epochRoom, controller, closeSupremeGame]);
 
   useEffect(() => {
-    // A start waiting for the card sets shows its loading screen, not the menu. An ended game's
-    // result still on its way to the backend would be cut off by an update's reload.
-    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !restoring && !cardSetsWanted && endsRecording === 0);
-  }, [screen, signInKnown, signedIn, restoring, cardSetsWanted, endsRecording]);
+    // A start waiting for the card sets shows its loading screen, not the menu. A saved game still
+    // being read after the menu took over, or an ended game's result still on its way to the
+    // backend, would be cut off by an update's reload.
+    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0;
+    setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !busy);
+  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording]);
 
   // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
   const noticesFor = user?.id ?? null;
@@ -533,6 +537,7 @@ export function AppShell() {
     let live = true;
     // A backend that takes the request and never answers would hold the loading screen for good.
     const waited = atStart ? setTimeout(() => live && sessionDo({ type: "restored" }), RESTORE_WAIT_MS) : undefined;
+    setRestoresRunning((count) => count + 1);
     // The menu it gave way to may have started another game meanwhile: that one stays, even while still being made.
     controller
       .restoreAtStart(() => startsOnTheirWay.current === 0)
@@ -547,6 +552,7 @@ export function AppShell() {
       .catch(() => {})
       .finally(() => {
         clearTimeout(waited);
+        setRestoresRunning((count) => count - 1);
         if (live) sessionDo({ type: "restored" });
       });
     return () => {
