@@ -3,6 +3,7 @@ import { gainWeaknessesNoted, type CardRecord } from "../../engine";
 import { defendWith, pendingAttack, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 
@@ -142,6 +143,13 @@ describe("Jouvoullon", () => {
     await takeAttacks(sc);
     await sc.endTurn();
     expect(ids(sc.player(1).discardPile).filter((id) => id.startsWith("c")).sort()).toEqual(["c1", "c2"]);
+  });
+
+  it("a game that ends before the seats have taken what they were passed sends each pass back to its passer, not all to the current player", async () => {
+    const sc = await faa("yg:jouvoullon", { mode: "ffa3", seats: [{ deck: deck("a") }, { deck: deck("b") }, { deck: deck("c") }] });
+    expect([sc.prompt?.targetPlayerIndex, ids(sc.prompt?.selectableCards).sort()]).toEqual([0, ["c1", "c2"]]);
+    await sc.act((s) => triggerGameOver(s, "Ana left the game."));
+    expect([0, 1, 2].map((seat) => ids(sc.player(seat).discardPile).sort())).toEqual([["a1", "a2"], ["b1", "b2"], ["c1", "c2"]]);
   });
 
   it("a player who avoids it passes nothing but still receives", async () => {

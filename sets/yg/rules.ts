@@ -26,6 +26,7 @@ import {
   resolveChoiceSpec,
   runChoiceSpec,
   seatName,
+  seatedPlayers,
   takeOwnedCards,
   takeTopCards,
   isCardRecord,
@@ -408,12 +409,20 @@ function bervenDefend(state: GameState, card: CardRecord, defender: number) {
 /** The cards marked with the seat they were taken from, where a card held at the change of turn goes home. */
 const ownedBy = (seat: string, cards: readonly CardRecord[]): CardRecord[] => cards.map((card) => ({ ...card, customOwnerIndex: Number(seat) }));
 
+/** The seated player whose left the seat is: the one that passed to it. */
+function seatBefore(state: GameState, seat: number): number {
+  const seats = seatedPlayers(state);
+  const at = seats.indexOf(seat);
+  return at === -1 ? seat : seats[(at + seats.length - 1) % seats.length];
+}
+
 /** The cards the closing steps hold outside every zone between a pass and its receipt. */
 export function ygHeldCards(state: GameState): CardRecord[] {
   return [
     // A pass made by a later hit in the turn is never handed on: its cards go home to the passer.
     ...Object.entries(seatTable<unknown>(state, JOU)).flatMap(([seat, cards]) => ownedBy(seat, seatCards(cards))),
-    ...Object.values(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(seatCards),
+    // Cards received but not yet taken are still the passer's, the seat on the receiver's right.
+    ...Object.entries(seatTable<unknown>(state, JOU_RECV_FLAG)).flatMap(([seat, cards]) => ownedBy(String(seatBefore(state, Number(seat))), seatCards(cards))),
     ...Object.entries(seatTable<unknown>(state, WELON)).flatMap(([seat, passed]) => ownedBy(seat, welonCards(passed))),
   ];
 }
