@@ -4,6 +4,7 @@ import { takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup, type SeatSetup } from "../../engine/testing/scenario";
+import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
 import { buildAmbushAttacks } from "../sisfouk/evidence";
 import { resolveInvestigationCard } from "../sisfouk/investigation";
@@ -112,6 +113,16 @@ describe("Staisdal Trero", () => {
     expect([sc.prompt?.targetPlayerIndex, sc.state.turnFlags.choiceQueue?.map((p) => p.targetPlayerIndex)]).toEqual([1, [2]]);
     await settle(sc);
     expect([hands(sc), sc.prompt, sc.state.turnFlags.srTrero]).toEqual([[[], ["a1", "b2"], ["b1", "a2"]], null, undefined]);
+  });
+
+  it("a game that ends while hands pass leaves each set-aside card with the player who set it aside", async () => {
+    const sc = await appear("sr:staisdal-trero", [{ hand: [H("a1"), H("a2")] }, { hand: [H("b1"), H("b2")] }, { hand: [H("c1"), H("c2")] }]);
+    await takeAttacks(sc);
+    await sc.select("a1");
+    await sc.select("b1");
+    expect(sc.prompt?.targetPlayerIndex).toBe(2);
+    await sc.act((s) => triggerGameOver(s, "Cy left the game."));
+    expect([0, 1, 2].map((seat) => sc.names("discardPile", seat))).toEqual([["a1"], ["b1"], []]);
   });
 });
 

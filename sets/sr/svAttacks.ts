@@ -300,9 +300,9 @@ export const keepCardAndPass: SvStep = (state, { seat, cards }) => {
   return handPassingRound(s);
 };
 
-/** The cards set aside during the passing, held only in the memory until it ends. */
+/** The cards set aside during the passing, held only in the memory until it ends, each marked with the seat that set it aside (where it goes home). */
 export function treroKeptCards(state: GameState): CardRecord[] {
-  return Object.values(treroOf(state)?.kept ?? {}).flat();
+  return Object.entries(treroOf(state)?.kept ?? {}).flatMap(([seat, cards]) => cards.map((card) => ({ ...card, customOwnerIndex: Number(seat) })));
 }
 
 // ---------------------------------------------------------------------------
