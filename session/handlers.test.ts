@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type SelectionPrompt } from "../engine/model";
+import { gameActions } from "../engine/actions";
 import { heroAbility } from "../engine/registry";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { scenario } from "../engine/testing/scenario";
@@ -402,6 +403,67 @@ describe("answerOwnPrompt", () => {
       expect(actions.resolveSelection).not.toHaveBeenCalled();
       expect(controller.newestState()?.log).toEqual(["peer moved on"]);
       expect(controller.isProcessing()).toBe(false);
+    });
+
+    // Two attacks of one card on a teammate: the partner answered the first one's question on
+    // their own device, and the question about the second reads the same.
+    describe("when the partner answered first and the next attack asks the same question", () => {
+      beforeAll(() => loadCardSets());
+      const hit = card("Brawler", { type: "Villain", text: "Attack: Each foe gains a Weakness." });
+      const first = { id: "a1", sourceCard: hit, targetPlayerIndex: 0 };
+      const second = { id: "a2", sourceCard: hit, targetPlayerIndex: 0 };
+      const question = (attack: typeof first): SelectionPrompt => ({
+        type: "prompt_defense",
+        targetPlayerIndex: 2,
+        message: "Your teammate Ana is being attacked by Brawler! Do you want to defend them?",
+        count: 1,
+        sourceCard: hit,
+        customData: { attack, isTeammateDefense: true, originalTarget: 0 },
+      });
+      const room = (version: number, savedBy: string, weaknesses: number, attacks: (typeof first)[]): GameState =>
+        gameState({
+          roomId: "ROOM01",
+          gameMode: "2v2",
+          phase: GamePhase.MAIN_PHASE,
+          currentPlayerIndex: 1,
+          version,
+          savedBy,
+          weaknessStack: Array.from({ length: 5 }, (_, n) => card("Weakness", { id: `weak-${n}`, type: "Weakness", vp: -1 })),
+          players: [
+            player("Ana", { team: "Red", discardPile: Array.from({ length: weaknesses }, (_, n) => card("Weakness", { id: `w-${n}`, type: "Weakness", vp: -1 })) }),
+            player("Bo", { team: "Blue" }),
+            player("Cy", { team: "Red" }),
+            player("Di", { team: "Blue" }),
+          ],
+          pendingAttacks: attacks,
+          selectionPrompt: question(attacks[0]!),
+        });
+
+      // As the backend hands a row back: its keys in another order.
+      const asStored = (state: GameState): GameState =>
+        JSON.parse(JSON.stringify(state, (_key, value) => (value && typeof value === "object" && !Array.isArray(value) ? Object.fromEntries(Object.entries(value).reverse()) : value)));
+
+      it("still answers on a newer stored row that asks the very same question", async () => {
+        const { handlers, controller } = setup(room(10, "cy-device", 0, [first, second]), { seat: 2, actions: gameActions, fetchStored: async () => asStored(room(12, "di-device", 0, [first, second])) });
+        await handlers.answerOwnPrompt({ action: "decline" });
+        const shown = controller.newestState()!;
+        expect(shown.savedBy).toBe("di-device");
+        expect(shown.players[0]!.discardPile.filter((c) => c.type === "Weakness")).toHaveLength(1);
+      });
+
+      it.each([
+        ["reached this device while its saves were written", true],
+        ["is only in the stored row", false],
+      ])("drops a slow answer about the first attack instead of hitting with it again, when the second's question %s", async (_case, arrived) => {
+        const answered = room(10, "cy-device", 0, [first, second]);
+        const partnersMove = asStored(room(12, "ana-device", 1, [second]));
+        const { handlers, controller } = setup(answered, { seat: 2, actions: gameActions, fetchStored: async () => partnersMove });
+        if (arrived) controller.whenSavesSettled.mockImplementation(async () => controller.set(partnersMove));
+        await handlers.answerOwnPrompt({ action: "decline" });
+        const shown = controller.newestState()!;
+        expect(shown.players[0]!.discardPile.filter((c) => c.type === "Weakness")).toHaveLength(1);
+        expect(shown.selectionPrompt).toEqual(question(second));
+      });
     });
   });
 });

@@ -42,6 +42,15 @@ export function mayAnswer(state: GameState, seat: number): boolean {
 const samePrompt = (a: SelectionPrompt, b: SelectionPrompt) =>
   a.type === b.type && a.message === b.message && a.targetPlayerIndex === b.targetPlayerIndex;
 
+// The prompt as another device or the backend hands it back: its keys in any order.
+const promptText = (prompt: SelectionPrompt) =>
+  JSON.stringify(prompt, (_key, value: unknown) =>
+    value && typeof value === "object" && !Array.isArray(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : value,
+  );
+
+/** The very question answered: a later one that reads the same (the next attack of the same card) is another. */
+const sameQuestion = (a: SelectionPrompt, b: SelectionPrompt) => a === b || promptText(a) === promptText(b);
+
 /** Whether a hand card, a carried-over Defense card or the card an Attack lets this seat play can be played now. */
 export function isPlayableCard(state: GameState, seat: number, card: CardRecord): boolean {
   const player = state.players[seat];
@@ -173,7 +182,7 @@ export function createHumanHandlers(deps: HandlerDeps) {
     const local = controller.newestState() ?? newest;
     const stored = await fetchStored(newest.roomId).catch(() => null);
     if (!stored || versionOf(stored) <= versionOf(local)) return local;
-    if (stored.selectionPrompt && samePrompt(stored.selectionPrompt, prompt)) return stored;
+    if (stored.selectionPrompt && sameQuestion(stored.selectionPrompt, prompt)) return stored;
     // A still newer state may have arrived while the row was read: it stays.
     if (shouldApplyArriving(controller.newestState(), stored)) controller.applyState(stored);
     return null;
@@ -195,7 +204,7 @@ export function createHumanHandlers(deps: HandlerDeps) {
       const base = await stateToAnswerOn(newest, prompt);
       // Another device's state may have come in while this one's saves were written.
       const current = controller.newestState();
-      const stillAsked = current?.selectionPrompt && samePrompt(current.selectionPrompt, prompt) && mayAnswer(current, seat);
+      const stillAsked = current?.selectionPrompt && sameQuestion(current.selectionPrompt, prompt) && mayAnswer(current, seat);
       if (base && stillAsked) await apply(await actions.resolveSelection({ ...base, selectionPrompt: prompt }, answer, seat));
     } finally {
       answering = null;
