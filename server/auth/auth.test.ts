@@ -2,7 +2,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestClient, IN_PROCESS_URL, signInTestUser } from "../testing/inProcess";
 import { startTestServer, type TestServer } from "../testing/server";
-import { MAX_TRIES, SEND_LIMIT } from "./otp";
+import { MAX_PENDING_CODES, MAX_SIGNUP_DATA_BYTES, MAX_TRIES, SEND_LIMIT } from "./otp";
 import { REFRESH_REUSE_SECONDS } from "./sessions";
 
 let server: TestServer;
@@ -118,6 +118,39 @@ describe("sign-in by e-mail code", () => {
     ["an oversized body", JSON.stringify({ email: "a@test.local", data: { x: "y".repeat(300 * 1024) } }), 413],
   ])("rejects a body of %s", async (_, body, status) => {
     expect((await authFetch("/auth/v1/otp", { method: "POST", body })).status).toBe(status);
+  });
+});
+
+describe("codes asked for by a signed-out visitor", () => {
+  const pending = async () => (await server.db.query<{ n: number }>("select count(*)::int as n from auth.one_time_codes")).rows[0].n;
+  const send = (email: string, data: unknown = {}) => authFetch("/auth/v1/otp", { method: "POST", body: JSON.stringify({ email, data }) });
+
+  it(`refuses sign-up data over ${MAX_SIGNUP_DATA_BYTES} bytes and keeps nothing of it`, async () => {
+    const before = await pending();
+    const res = await send("bulky@test.local", { x: "y".repeat(MAX_SIGNUP_DATA_BYTES) });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error_code: "validation_failed" });
+    expect(await pending()).toBe(before);
+    expect((await send("slim@test.local", { username: "slim" })).status).toBe(200);
+  });
+
+  it("drops expired codes, and past the bound of live ones takes a code only for an address already waiting", async () => {
+    expect((await send("waiting@test.local")).status).toBe(200);
+    await server.db.query("update auth.one_time_codes set expires_at = now() - interval '1 second' where email <> 'waiting@test.local'");
+    expect((await send("fresh@test.local")).status).toBe(200);
+    expect(await pending()).toBe(2);
+    await server.db.query(
+      `insert into auth.one_time_codes (email, code_hash, expires_at)
+       select 'filler' || i || '@test.local', '00', now() + interval '10 minutes' from generate_series(1, $1::int) i`,
+      [MAX_PENDING_CODES - 2],
+    );
+    const over = await send("late-comer@test.local");
+    expect(over.status).toBe(429);
+    expect(await over.json()).toMatchObject({ error_code: "over_email_send_rate_limit" });
+    expect((await send("waiting@test.local")).status).toBe(200);
+    await server.db.query("update auth.one_time_codes set expires_at = now() - interval '1 second' where email like 'filler%'");
+    expect((await send("late-comer@test.local")).status).toBe(200);
+    expect(await pending()).toBe(3);
   });
 });
 

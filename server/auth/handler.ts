@@ -3,7 +3,7 @@ import { PgError, type Claims, type Database, type Tx } from "../db/database";
 import { BadJson, parseJson } from "../http/json";
 import { BodyTooLarge, json, readText, type Reply, type ServerRequest } from "../http/message";
 import { authError, AuthFailure } from "./errors";
-import { checkCode, createSendLimiter, newCode, storeCode } from "./otp";
+import { checkCode, createSendLimiter, makeRoomForCode, MAX_SIGNUP_DATA_BYTES, newCode, storeCode } from "./otp";
 import { endSessions, refreshSession, sessionExists, startSession, type SessionSettings } from "./sessions";
 import { findUserByEmail, findUserById, signInUser, updateUserMetadata, userJson, type UserRow } from "./users";
 
@@ -78,19 +78,24 @@ export function createAuth(deps: AuthDeps) {
     const body = await bodyOf(req);
     const email = emailOf(body.email);
     const userData = metadataOf(body.data);
+    if (Buffer.byteLength(JSON.stringify(userData)) > MAX_SIGNUP_DATA_BYTES) {
+      throw new AuthFailure(400, "validation_failed", `data must be at most ${MAX_SIGNUP_DATA_BYTES} bytes of JSON`);
+    }
     const mayCreate = body.create_user !== false;
     const wait = limiter.take(email);
     if (wait) {
       return authError(429, "over_email_send_rate_limit", `For security purposes, you can only request this after ${wait} seconds.`);
     }
     const code = newCode();
-    const known = await db.runAs(null, async (tx) => {
+    const outcome = await db.runAs(null, async (tx) => {
       const user = await findUserByEmail(tx, email);
-      if (!user && !mayCreate) return false;
+      if (!user && !mayCreate) return "unknown";
+      if (!(await makeRoomForCode(tx, email))) return "full";
       await storeCode(tx, jwtSecret, email, code, userData);
-      return true;
+      return "stored";
     });
-    if (!known) return authError(422, "otp_disabled", "Signups not allowed for otp");
+    if (outcome === "unknown") return authError(422, "otp_disabled", "Signups not allowed for otp");
+    if (outcome === "full") return authError(429, "over_email_send_rate_limit", "email rate limit exceeded");
     // No mail server here: the console is how a local player gets the code.
     log(`sign-in code for ${email}: ${code}`);
     mailbox?.set(email, code);

@@ -6,6 +6,9 @@ export const CODE_VALID_MS = 10 * 60_000;
 export const MAX_TRIES = 5;
 export const SEND_LIMIT = 5;
 export const SEND_WINDOW_MS = 10 * 60_000;
+/** Codes waiting at once, and the sign-up data one may carry: anyone may ask, so what they keep is bounded. */
+export const MAX_PENDING_CODES = 10_000;
+export const MAX_SIGNUP_DATA_BYTES = 8 * 1024;
 
 export function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, "0");
@@ -23,6 +26,16 @@ export async function storeCode(tx: Tx, secret: string, email: string, code: str
        created_at = excluded.created_at, expires_at = excluded.expires_at`,
     [email, codeHash(secret, email, code).toString("hex"), JSON.stringify(userData), CODE_VALID_MS / 1000],
   );
+}
+
+/** Drops expired codes; false when the live ones are at the bound and none of them is this address's. */
+export async function makeRoomForCode(tx: Tx, email: string): Promise<boolean> {
+  await tx.query("delete from auth.one_time_codes where expires_at <= now()");
+  const { rows } = await tx.query<{ n: number; mine: boolean }>(
+    "select count(*)::int as n, coalesce(bool_or(email = $1), false) as mine from auth.one_time_codes",
+    [email],
+  );
+  return rows[0].mine || rows[0].n < MAX_PENDING_CODES;
 }
 
 export type CodeCheck = { ok: true; userData: Record<string, unknown> } | { ok: false };
