@@ -43,6 +43,8 @@ export type TableInfo = PublishedTable & {
   columns: Column[];
   /** Request roles that may read every row of the table whoever holds them (granted, and no row security or a policy of plain true). */
   openTo: ReadonlySet<string>;
+  /** Request roles granted reading the table at all: a delete, not filtered by row security, goes to these only. */
+  readableBy: ReadonlySet<string>;
 };
 
 export const tableKey = (schema: string, table: string) => `${schema}\0${table}`;
@@ -135,6 +137,22 @@ async function readOpenRoles(tx: Tx, oids: number[]): Promise<Map<number, Set<st
   return out;
 }
 
+async function readReaders(tx: Tx, oids: number[]): Promise<Map<number, Set<string>>> {
+  const { rows } = await tx.query<{ oid: number; role: string }>(
+    `select c.oid::int as oid, r.rolname as role
+       from pg_class c cross join pg_roles r
+      where c.oid = any ($1::oid[]) and r.rolname in ('anon', 'authenticated', 'service_role')
+        and has_table_privilege(r.oid, c.oid, 'SELECT')`,
+    [`{${oids.join(",")}}`],
+  );
+  const out = new Map<number, Set<string>>();
+  for (const r of rows) {
+    if (!out.has(r.oid)) out.set(r.oid, new Set());
+    out.get(r.oid)!.add(r.role);
+  }
+  return out;
+}
+
 async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table: string; fn: string; body: string }>> {
   const { rows } = await tx.query<{ schema: string; table: string; fn: string; body: string }>(
     `select n.nspname as schema, c.relname as table, p.proname as fn, p.prosrc as body
@@ -152,7 +170,9 @@ async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table
  */
 export async function installCapture(tx: Tx, published: PublishedTable[], log: (line: string) => void): Promise<Map<string, TableInfo>> {
   const columns = await readColumns(tx, published);
-  const open = await readOpenRoles(tx, [...columns.values()].map((c) => c.oid));
+  const oids = [...columns.values()].map((c) => c.oid);
+  const open = await readOpenRoles(tx, oids);
+  const readers = await readReaders(tx, oids);
   const triggers = await readTriggers(tx);
   const tables = new Map<string, TableInfo>();
   for (const t of published) {
@@ -163,7 +183,7 @@ export async function installCapture(tx: Tx, published: PublishedTable[], log: (
     }
     const found = columns.get(key);
     if (!found) continue;
-    tables.set(key, { ...t, ...found, openTo: open.get(found.oid) ?? new Set() });
+    tables.set(key, { ...t, ...found, openTo: open.get(found.oid) ?? new Set(), readableBy: readers.get(found.oid) ?? new Set() });
     const fn = functionName(t);
     const body = captureBody(t);
     const current = triggers.get(key);

@@ -265,4 +265,19 @@ describe("postgres_changes", () => {
     await until(() => (s.changes().length ? true : undefined));
     expect(s.changes().map((c) => c.data.record)).toEqual([{ id: 2 }]);
   });
+
+  it("sends no delete to a subscriber whose role may not read the table at all", async () => {
+    await db.exec(`create table public.rt_closed (id int primary key); revoke all on public.rt_closed from anon;
+      grant select on public.rt_closed to authenticated; alter publication supabase_realtime add table public.rt_closed;
+      insert into public.rt_closed values (7)`);
+    await schemaCache.reload();
+    await realtime.afterSchemaChange();
+    const closed = [{ event: "DELETE", schema: "public", table: "rt_closed" }];
+    const [visitor, alice] = await Promise.all([subscriber("anon", closed), subscriber("alice", closed)]);
+    await write("delete from public.rt_closed where id = 7");
+    await until(() => (alice.changes().length ? true : undefined));
+    await wait(50);
+    expect(alice.changes().map((c) => c.data.old_record)).toEqual([{ id: 7 }]);
+    expect(visitor.changes()).toEqual([]);
+  });
 });

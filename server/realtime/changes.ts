@@ -202,6 +202,7 @@ export function createChangeFeed(deps: ChangeFeedDeps) {
     const deliveries: Delivery[] = [];
     for (const sub of deps.subscribers()) {
       if (isExpired(sub.claims)) continue;
+      if (change.type === "DELETE" && !info.readableBy.has(sub.claims.role)) continue;
       const ids: number[] = [];
       for (const b of sub.bindings) {
         if (!bindingCovers(b, change.schema, change.table, change.type)) continue;
