@@ -29,6 +29,12 @@ describe("Rabid Stairrash", () => {
     const s = gainCardState(scenario({ weaknesses: 0 }).state, 0, cardRecord("khb:rabid-stairrash"));
     expect(s.players[0]!.discardPile.map((c) => c.name)).toEqual(["Rabid Stairrash"]);
   });
+
+  it("bought from an empty Weakness stack claims no Weakness in the log", async () => {
+    const sc = scenario({ lineUp: ["khb:rabid-stairrash"], power: 2, weaknesses: 0 });
+    await sc.buy("Rabid Stairrash");
+    expect(sc.log.filter((line) => line.includes("Weakness"))).toEqual([]);
+  });
 });
 
 describe("Yifathial's pass", () => {

@@ -23,6 +23,8 @@ function passGainedWeakness(state: GameState, seat: number, weakness: CardRecord
 
 export const bunmorGainHook: GainHook = (state, seat, card) => {
   if (card.rules === RABID_STAIRRASH) {
+    // An empty Weakness stack brings none, and the log must not say it did.
+    if (state.weaknessStack.length === 0) return state;
     return appendLog(gainTopWeakness(state, seat), `${seatName(state, seat)} gains Rabid Stairrash and a Weakness.`);
   }
   if (isWeaknessType(card) && seat === state.currentPlayerIndex && flagCount(state, YIFATHIAL_PASSES) > 0) return passGainedWeakness(state, seat, card);
