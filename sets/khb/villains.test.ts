@@ -45,6 +45,15 @@ describe("Vaiparker", () => {
     expect([0, 1, 2, 3].map((seat) => weaknessesOf(sc, seat))).toEqual([2, 2, 1, 0]);
   });
 
+  it("in 2v2 logs only the Weakness cards the short stack still gave", async () => {
+    const sc = await appears(VAIPARKER, [{}, {}, {}, {}], { mode: "2v2", weaknesses: 5 });
+    expect(sc.log.filter((line) => line.startsWith("Vaiparker: ")).reverse()).toEqual([
+      "Vaiparker: Ana gains 2 Weakness cards.",
+      "Vaiparker: Bo gains 2 Weakness cards.",
+      "Vaiparker: Cy gains 1 Weakness.",
+    ]);
+  });
+
   it("avoided through a defence that is no card in hand still gives its Weakness", async () => {
     const villain = cardRecord(VAIPARKER);
     const attack = pendingAttack(villain, 1, { isFAA: true });

@@ -121,7 +121,8 @@ export function restoreHiddenDefenses(state: GameState): GameState {
 export const vaiparkerHeldCards = (state: GameState): CardRecord[] => Object.values(hiddenOf(state)).flatMap((h) => [...storedCards(h?.hand), ...storedCards(h?.ongoing)]);
 
 function vaiparkerStrike(state: GameState, seat: number): GameState {
-  const n = getTeammateIndex(state, seat) == null ? 1 : 2;
+  // A short Weakness stack gives fewer, and the log names only those.
+  const n = Math.min(getTeammateIndex(state, seat) == null ? 1 : 2, state.weaknessStack.length);
   return gainWeaknessesNoted(markFaaHit(state, VAIPARKER, seat), seat, n, "Vaiparker");
 }
 
