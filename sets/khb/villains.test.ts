@@ -244,6 +244,16 @@ describe("The Dradaibais", () => {
   itRefuses([["Reward: an option not offered", reward, () => ({ action: "select_option", selectedOption: "Put both on top" })]]);
 });
 
+describe("a short Weakness stack", () => {
+  it.each<[string, string, SeatSetup[], string[]]>([
+    ["The Monivos", "khb:the-monivos", [{ hand: [costing("A", 1)] }, { hand: [costing("B", 1)] }, { hand: [costing("C", 5)] }], ["Ana gains 2 Weakness cards.", "Bo gains 1 Weakness."]],
+    ["The Vudos Drivirman", "khb:the-vudos-drivirman", [{ hand: [plain("A")] }, { hand: [plain("B")] }, { hand: [plain("C")] }], ["Ana gains 2 Weakness cards.", "Bo gains 1 Weakness."]],
+  ])("%s logs only the Weakness cards each player still gained", async (name, rulesId, seats, lines) => {
+    const sc = await appears(rulesId, seats, { mode: "ffa3", weaknesses: 3 });
+    expect(sc.log.filter((line) => line.startsWith(`${name}: `)).reverse()).toEqual(lines.map((line) => `${name}: ${line}`));
+  });
+});
+
 describe("The Vudos Drivirman", () => {
   it("First Appearance: a seat without a Bunmor card gains 2 Weakness cards, one with a Bunmor card may discard it", async () => {
     const sc = await appears("khb:the-vudos-drivirman", [{ hand: [bunmor("B")] }, { hand: [plain("A")] }], { weaknesses: 10 });

@@ -120,10 +120,12 @@ export function restoreHiddenDefenses(state: GameState): GameState {
 /** The cards Vaiparker holds aside, for the whole-game count. */
 export const vaiparkerHeldCards = (state: GameState): CardRecord[] => Object.values(hiddenOf(state)).flatMap((h) => [...storedCards(h?.hand), ...storedCards(h?.ongoing)]);
 
+/** A short Weakness stack gives fewer, and the log names only those. */
+const weaknessesGiven = (state: GameState, seat: number, n: number, source: string): GameState =>
+  gainWeaknessesNoted(state, seat, Math.min(n, state.weaknessStack.length), source);
+
 function vaiparkerStrike(state: GameState, seat: number): GameState {
-  // A short Weakness stack gives fewer, and the log names only those.
-  const n = Math.min(getTeammateIndex(state, seat) == null ? 1 : 2, state.weaknessStack.length);
-  return gainWeaknessesNoted(markFaaHit(state, VAIPARKER, seat), seat, n, "Vaiparker");
+  return weaknessesGiven(markFaaHit(state, VAIPARKER, seat), seat, getTeammateIndex(state, seat) == null ? 1 : 2, "Vaiparker");
 }
 
 function vaiparkerReward(state: GameState): GameState {
@@ -179,7 +181,7 @@ const monivosAfterAll: AfterAllFaa = (state) => {
   const costs = Object.entries(monivosCosts(state));
   if (costs.length === 0) return state;
   const lowest = Math.min(...costs.map(([, cost]) => cost));
-  return costs.filter(([, cost]) => cost === lowest).reduce((s, [seat]) => gainWeaknessesNoted(s, Number(seat), 2, "The Monivos"), state);
+  return costs.filter(([, cost]) => cost === lowest).reduce((s, [seat]) => weaknessesGiven(s, Number(seat), 2, "The Monivos"), state);
 };
 
 const monivosReward: ChoiceSpecFn = (state, _seat, step) => {
@@ -320,7 +322,7 @@ const vudosFaa: ChoiceSpecFn = (state, seat, step) => {
     act: (s, who, [card]) =>
       card
         ? appendLog(discardFromHand(s, who, [card]), `The Vudos Drivirman: ${seatName(s, who)} discards ${card.name}.`)
-        : gainWeaknessesNoted(s, who, 2, "The Vudos Drivirman"),
+        : weaknessesGiven(s, who, 2, "The Vudos Drivirman"),
   };
 };
 
