@@ -122,6 +122,7 @@ describe("Veirfux Kunsakind", () => {
   it.each<[string, CardRecord["vp"], number, number]>([
     ["a \"*\" card costs 6 VPs", "*", 6, 2],
     ["a 0-VP card logs 0 and changes no token", 0, 0, 8],
+    ["a card of negative VP logs 0 and gives no token", -1, 0, 8],
   ])("First Appearance: %s", async (_, vp, loss, left) => {
     const players = buildScenarioState({}).players.map((p, i) => (i === 0 && p ? { ...p, vpTokens: 8 } : p));
     const faa = await appears(lr("veirfux-kunsakind"), { mainDeck: [plain("top", { vp })], state: { players } });

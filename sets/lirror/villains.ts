@@ -215,7 +215,8 @@ const veirfuxKunsakind: CardRule = {
   firstAppearanceAttack: (state, target) => {
     const top = state.mainDeck[0];
     if (!top) return done(state);
-    const loss = 2 * vpValue(top);
+    // A card of negative VP takes nothing: a loss never gives VP.
+    const loss = Math.max(0, 2 * vpValue(top));
     const s = changeVpTokens(surgeLineUp(state), target, -loss);
     return done(appendLog(s, `Veirfux Kunsakind: ${seatName(s, target)} adds ${top.name} to the Line-Up and loses ${loss} VP.`));
   },
