@@ -12,3 +12,12 @@ describe("cutToGraphemes", () => {
     expect(cutToGraphemes(text, max)).toBe(cut);
   });
 });
+
+describe("cutToGraphemes on a huge text", () => {
+  // A tampered peer's emote may name its sender with megabytes; the cut must not freeze the table.
+  it("reads only the characters it keeps", () => {
+    const started = performance.now();
+    expect(cutToGraphemes(`${"ab".repeat(150_000)}👩‍👩‍👧‍👦`, 18)).toBe("ab".repeat(9));
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+});

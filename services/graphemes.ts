@@ -2,12 +2,15 @@
 // emoji, a flag or a letter with its marks is never split.
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
-}
-
 /** The text's first `max` characters. */
 export function cutToGraphemes(text: string, max: number): string {
-  const parts = graphemes(text);
-  return parts.length <= max ? text : parts.slice(0, max).join("");
+  // Reads on only as far as the cut: listing every character of a long text takes far too long.
+  let kept = "";
+  let count = 0;
+  for (const part of segmenter.segment(text)) {
+    if (count === max) return kept;
+    kept += part.segment;
+    count += 1;
+  }
+  return text;
 }
