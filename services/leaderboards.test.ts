@@ -145,6 +145,43 @@ describe("fetchLeaderboard", () => {
       expect(rankBoardRows(rows, metric)[0]?.user_id).toBe("newcomer");
       expect(topPercent(rows, metric, "newcomer")).toBe(1);
     });
+
+    /** Sorts by the asked order on each page, like a backend; `between` changes the board after the first page. */
+    const livingClient = (board: LeaderboardRow[], between: (board: LeaderboardRow[]) => void) => {
+      let pages = 0;
+      const rpc = vi.fn(() => {
+        const orders: [keyof LeaderboardRow, boolean][] = [];
+        const call = {
+          order: (column: keyof LeaderboardRow, options?: { ascending?: boolean }) => {
+            orders.push([column, options?.ascending !== false]);
+            return call;
+          },
+          range: async (from: number, to: number) => {
+            if (pages++ === 1) between(board);
+            const sorted = [...board].sort((a, b) => {
+              for (const [column, up] of orders) {
+                const [x, y] = [a[column], b[column]] as [number | string, number | string];
+                if (x !== y) return (x < y ? -1 : 1) * (up ? 1 : -1);
+              }
+              return 0;
+            });
+            return { data: sorted.slice(from, to + 1), error: null };
+          },
+        };
+        return call;
+      });
+      return { rpc } as unknown as BackendClient;
+    };
+
+    it.each<[string, (board: LeaderboardRow[]) => void]>([
+      ["a player of the second page wins past the first", (board) => board.splice(ROW_CAP, 1, { ...board[ROW_CAP]!, wins: 9999 })],
+      ["a new player comes onto the board", (board) => board.push(leaderboardRow("aaa-new", "New", { games: 1, wins: 1 }))],
+    ])("lists every player once when %s between two pages", async (_, between) => {
+      const rows = (await fetchLeaderboard("all", "all", undefined, livingClient(busy(ROW_CAP + 5), between))) ?? [];
+      const ids = rows.map((row) => row.user_id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids).toEqual(expect.arrayContaining(busy(ROW_CAP + 5).map((row) => row.user_id)));
+    });
   });
 });
 

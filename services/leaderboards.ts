@@ -94,12 +94,12 @@ export async function fetchLeaderboard(
 ): Promise<LeaderboardRow[] | null> {
   const choices = { p_scope: scope, p_period: period, p_vs: filters.vs, p_heroes: filters.heroes, p_pick: filters.pick, p_mode: filters.mode };
   try {
-    // Page by page in a fixed order: one call stops at the backend's row cap, which keeps only the
-    // players with most wins and ranks every other board over them alone.
-    const rows = await everyPage<LeaderboardRow>((from, to) =>
-      client.rpc("leaderboards", choices).order("wins", { ascending: false }).order("user_id").range(from, to),
-    );
-    return rows.map(withShownFields);
+    // Page by page: one call stops at the backend's row cap, which keeps only the players with most
+    // wins and ranks every other board over them alone. The order is by player, which a win between
+    // two pages does not move; a player new to the board meanwhile shifts a row into the next page.
+    const rows = await everyPage<LeaderboardRow>((from, to) => client.rpc("leaderboards", choices).order("user_id").range(from, to));
+    const seen = new Set<unknown>();
+    return rows.filter((row) => !seen.has(row.user_id) && seen.add(row.user_id)).map(withShownFields);
   } catch {
     return null;
   }
