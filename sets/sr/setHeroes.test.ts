@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { heroAbilities, heroAvoid, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
+import { drainChoiceQueue, heroAbilities, heroAvoid, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { useHeroPower } from "../../engine/actions";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -173,5 +173,16 @@ describe("Roufoun!", () => {
     ["another player's turn", { current: 1 }],
   ])("is not offered with %s", (_, setup) => {
     expect(labels(roufoun(setup).state)).toEqual([]);
+  });
+
+  it("drops its question waiting behind another prompt once the gained card left the discard pile (a reveal that shuffled it into the deck)", () => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = roufoun();
+    const asked = heroAbilities({ ...sc.state, selectionPrompt: open }, 0).find((a) => a.label === "Roufoun!")!.use({ ...sc.state, selectionPrompt: open }, 0);
+    const offered = "then" in asked ? null : asked.gameState;
+    expect(offered?.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["roufoun"]);
+    const gained = offered!.players[0]!.discardPile.at(-1)!;
+    const shuffled = updatePlayerInState(offered!, 0, { discardPile: [], deck: [typed("Hero", "d"), gained] });
+    expect(drainChoiceQueue({ ...shuffled, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });

@@ -76,6 +76,8 @@ function payForMainDeckTop(state: GameState, seat: number): ActionResult {
   const asked = askSetHeroOption(s, seat, ["Top of my deck", "Discard pile"], {
     selectableCards: [copy],
     message: `Roufoun!: you gained ${copy.name}. Put it on top of your deck?`,
+    // Waiting behind another prompt, it is not asked once the card left the discard pile.
+    heldIn: ["discardPile"],
     customData: { kind: "roufoun", id: copy.id, aiPick: copy.cost >= 3 ? "Top of my deck" : "Discard pile" },
   }, "afterOpen");
   return makeResult(asked, gained.notifications);
