@@ -19,15 +19,21 @@ const COLUMNS = "id, user_id, game_mode, result, total_score, ai_difficulty, pla
 // come a page at a time; the id keeps records of the same moment in one order across pages.
 async function loadRecords(limit: number): Promise<GameRecord[]> {
   const list: GameRecord[] = [];
-  while (list.length < limit) {
-    const from = list.length;
-    const to = Math.min(limit, from + PAGE_ROWS) - 1;
+  // A game stored between two pages pushes the last record of one to the top of the next.
+  const seen = new Set<unknown>();
+  for (let from = 0; list.length < limit; ) {
+    const to = from + Math.min(PAGE_ROWS, limit - list.length) - 1;
     const page = await adminQuery<GameRecord[]>(
       backendClient.from("game_history").select(COLUMNS).order("played_at", { ascending: false }).order("id", { ascending: false }).range(from, to),
     );
     const rows = Array.isArray(page) ? page : [];
-    list.push(...rows.slice(0, to - from + 1));
+    for (const row of rows.slice(0, to - from + 1)) {
+      if (seen.has(row.id)) continue;
+      seen.add(row.id);
+      list.push(row);
+    }
     if (rows.length !== to - from + 1) break;
+    from = to + 1;
   }
   const ids = [...new Set(list.map((row) => row.user_id).filter((id): id is string => typeof id === "string" && id !== ""))];
   const owners: OwnerProfile[] = [];
