@@ -35,6 +35,8 @@ export interface AmbushAsk {
   extra?: Record<string, unknown>;
   /** The seat's piles the cards lie in: a waiting prompt none of whose cards is left there never opens. */
   heldIn?: PlayerPile[];
+  /** Offers the hand and discard pile as they are when the prompt opens, not the cards as they were asked about. */
+  live?: boolean;
 }
 
 /**
@@ -42,11 +44,11 @@ export interface AmbushAsk {
  * which it then waits behind, so neither is lost.
  */
 export function ambushCardPrompt(state: GameState, seat: number, source: AskSource, ask: AmbushAsk): GameState {
-  const { kind, cards, count, minCount, message, queued = false, extra = {}, heldIn } = ask;
+  const { kind, cards, count, minCount, message, queued = false, extra = {}, heldIn, live = false } = ask;
   if (cards.length === 0) return state;
   return askStep(state, seat, source, undefined, {
     type: "select_cards",
-    selectableCards: [...cards],
+    ...(live ? { sourcePile: "handAndDiscard" as const } : { selectableCards: [...cards] }),
     count: Math.min(count, cards.length),
     minCount: Math.min(minCount, cards.length),
     message,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type CardRecord } from "../../engine";
+import { offeredCards, type CardRecord } from "../../engine";
 import { acknowledge, declareNext, decline, defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
@@ -97,6 +97,13 @@ describe("Thiagugouk", () => {
     const sc = scenario({ played: [trdId("Thiagugouk"), trdId("Thiagugouk")], hand: ["Punch"], lineUp: [trdId("Flight")], power: 4 });
     await sc.buy("Flight");
     expect(offers(sc)).toBe(2);
+  });
+
+  it("lists in the second copy's offer only the cards the first one left in the hand and discard pile", async () => {
+    const sc = scenario({ played: [trdId("Thiagugouk"), trdId("Thiagugouk")], hand: ["Punch"], lineUp: [trdId("Flight")], power: 4 });
+    await sc.buy("Flight");
+    await sc.select("Punch");
+    expect([names(sc.state.destroyedPile), names(offeredCards(sc.state, sc.prompt!))]).toEqual([["Punch"], ["Flight"]]);
   });
 
   it("with nothing to destroy keeps its offer for later", async () => {

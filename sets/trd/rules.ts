@@ -141,6 +141,8 @@ export function thiagugoukOffer(state: GameState, card: CardRecord, queued: bool
     message,
     queued,
     extra: { zones: ["hand", "discardPile"] },
+    // Another copy's offer answered first may have destroyed one of them.
+    live: true,
   });
 }
 
