@@ -397,8 +397,10 @@ function othersWhilePlayed(state: GameState, trigger: AfterPlayContext): Awaitab
   if (!player) return state;
   const skipped = engineTables().LOCATIONS_WITHOUT_WHILE_PLAYED;
   const runsWhilePlayed = (c: CardRecord) => c.rules && !(c.type === "Location" && skipped.some((prefix) => c.rules!.startsWith(prefix)));
+  // A card played while blanked has no text to answer later plays with.
+  const blanked = flagIds(state, BLANKED_PLAYS);
   const watching = [...player.playedCards, ...player.ongoing.filter(runsWhilePlayed)].filter(
-    (other) => other.rules && other.id !== trigger.card.id && getCardRule(other)?.whilePlayed,
+    (other) => other.rules && other.id !== trigger.card.id && !blanked.includes(other.id) && getCardRule(other)?.whilePlayed,
   );
   if (watching.length === 0) return state;
   return foldInOrder(state, watching, (s, other) =>

@@ -214,6 +214,16 @@ describe("blanked cards", () => {
   });
 });
 
+describe("blanked cards in play", () => {
+  it("a card played while blanked pays nothing for the cards played after it: Teirervel under Niamo of Lounrain", async () => {
+    const sc = wespalScenario("niamo-of-lounrain", { hand: ["trd:teirervel", "trd:traverse-the-stars"] });
+    await sc.playRules("trd:teirervel");
+    await sc.playRules("trd:traverse-the-stars");
+    expect(sc.names("playedCards")).toEqual(["Teirervel", "Traverse the Stars"]);
+    expect(sc.log).not.toContain("Teirervel: +1 Power.");
+  });
+});
+
 describe("blanked cards at the end of the turn", () => {
   it.each([
     ["Kovov's extra draw after a defeated Villain", "niamo-of-lounrain", "Kovov", "Kovov: a Villain was defeated this turn, draw an extra card at end of turn."],
