@@ -207,11 +207,13 @@ function payDynamicPower(state: GameState, { seat, notifications }: AfterPlayCon
   const table = engineTables().DYNAMIC_POWER;
   if (!start || !anyNamed(namesOf(table), ...playedLists(s.turnFlags, start))) return s;
   const played = playedThisTurn(s, start);
+  // A blanked copy's growing Power is its own text, which it does not have.
+  const blanked = flagIds(s, BLANKED_PLAYS);
   for (const copy of [...played, ...copiedCards(s.turnFlags)]) {
     const player = s.players[seat];
     if (!player) break;
     const rule = ownEntry(table, copy.name);
-    if (!rule || nameIsolated(copy)) continue;
+    if (!rule || nameIsolated(copy) || blanked.includes(copy.id)) continue;
 
     // A damaged save's snapshot that is no number is taken again; a damaged Power given counts as none given.
     const snapshots = storedRecord(s.turnFlags.dynamicPowerSnapshot);
@@ -264,11 +266,13 @@ export function retroactivePlayPrompts(state: GameState): ActionResult {
   const played = playedThisTurn(state, player);
   const candidates = [...played, ...copiedCards(state.turnFlags)];
   const done = flag<Marks>(state, "retroPromptDone") ?? {};
+  // A blanked copy's offer is its own text, which it does not have.
+  const blanked = flagIds(state, BLANKED_PLAYS);
 
   let s = state;
   search: for (const entry of table) {
     for (const copy of candidates) {
-      if (copy.name !== entry.name || ownEntry(done, copy.id) || nameIsolated(copy)) continue;
+      if (copy.name !== entry.name || ownEntry(done, copy.id) || nameIsolated(copy) || blanked.includes(copy.id)) continue;
       if (entry.variant && !entry.variant(copy)) continue;
       if (!entry.condition(played, copy, state)) continue;
       const prompt = entry.prompt(state, seat, copy);

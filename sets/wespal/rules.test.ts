@@ -222,6 +222,20 @@ describe("blanked cards in play", () => {
     expect(sc.names("playedCards")).toEqual(["Teirervel", "Traverse the Stars"]);
     expect(sc.log).not.toContain("Teirervel: +1 Power.");
   });
+
+  it("a card played while blanked grows no Power with the cards played after it: Deindem Drezanzai after another Hero", async () => {
+    const sc = wespalScenario("niamo-of-lounrain", { hand: ["Deindem Drezanzai", "Ferfe Ritov"] });
+    await sc.play("Deindem Drezanzai");
+    await sc.play("Ferfe Ritov");
+    expect(sc.power).toBe(2);
+  });
+
+  it("a card played while blanked makes no offer for the cards played after it: Drezanzai Princess after a Starbolt", async () => {
+    const sc = wespalScenario("niamo-of-lounrain", { hand: ["Drezanzai Princess", "Starbolt"], lineUp: ["Ferfe Ritov"] });
+    await sc.play("Drezanzai Princess");
+    await sc.play("Starbolt");
+    expect(sc.prompt?.message ?? "").not.toMatch(/^Drezanzai Princess/);
+  });
 });
 
 describe("blanked cards at the end of the turn", () => {
