@@ -236,6 +236,13 @@ describe("blanked cards in play", () => {
     await sc.play("Starbolt");
     expect(sc.prompt?.message ?? "").not.toMatch(/^Drezanzai Princess/);
   });
+
+  it("a card played while blanked wins no game by its text: Vodak Sheinlou beside three Power Houlminds", async () => {
+    const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
+    const sc = wespalScenario("niamo-of-lounrain", { hand: ["Vodak Sheinlou (Errata)"], played: rings });
+    await sc.play("Vodak Sheinlou (Errata)");
+    expect([sc.names("playedCards"), sc.state.phase]).toEqual([[...rings, "Vodak Sheinlou (Errata)"], "MAIN_PHASE"]);
+  });
 });
 
 describe("blanked cards at the end of the turn", () => {

@@ -3,7 +3,9 @@
 // again after every play, and the three-Power-Houlmind win. The after-play step reads them
 // from the engine tables by card name.
 import {
+  BLANKED_PLAYS,
   flag,
+  flagIds,
   HAS_ATTACKED,
   hasVillainOrSubtypeInPlay,
   isAttackCard,
@@ -252,7 +254,9 @@ export const INSTANT_WINS: readonly InstantWin[] = Object.freeze([
   {
     wins: (state: GameState, seat: number) => {
       const played = state.players[seat]?.playedCards ?? [];
-      if (!played.some((c) => c.name === VODAK && !nameIsolated(c))) return false;
+      // A Vodak Sheinlou played while blanked has no text to win with.
+      const blanked = flagIds(state, BLANKED_PLAYS);
+      if (!played.some((c) => c.name === VODAK && !nameIsolated(c) && !blanked.includes(c.id))) return false;
       return distinct(played.filter(isPowerHoulmind).map((c) => c.name)) >= 3;
     },
     reason: (player) => `${player.name} played three different Power Houlminds with Vodak Sheinlou!`,
