@@ -3,7 +3,9 @@
 // Woman of Fekagon's gain watchers, the extra draw at the change of turn, and the Defense of
 // Flight and Mister Ladimis from play.
 import {
+  BLANKED_PLAYS,
   flagCount,
+  flagIds,
   addPower,
   appendLog,
   drawQuiet,
@@ -48,7 +50,9 @@ export function markAttacked(state: GameState, seat: number, _attack: PendingAtt
 
 export function superStrengthDiscard(state: GameState, seat: number): GameState {
   if (seat !== state.currentPlayerIndex) return state;
-  const waiting = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === SUPER_STRENGTH && !flag(state, strengthFlag(c)));
+  // A copy played while blanked has no text to answer the discard with.
+  const blanked = flagIds(state, BLANKED_PLAYS);
+  const waiting = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === SUPER_STRENGTH && !flag(state, strengthFlag(c)) && !blanked.includes(c.id));
   return waiting.reduce(
     (s, card) => appendLog(addPower(withFlags(s, { [strengthFlag(card)]: true }), 1), "Super Strength: a card was discarded, +1 Power."),
     state,
@@ -57,7 +61,9 @@ export function superStrengthDiscard(state: GameState, seat: number): GameState 
 
 export function thiagugoukGain(state: GameState, seat: number, card: CardRecord): GameState {
   if (seat !== state.currentPlayerIndex || card.type !== "Super Power") return state;
-  const copies = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === THIAGUGOUK);
+  // A copy played while blanked has no text to answer the gain with.
+  const blanked = flagIds(state, BLANKED_PLAYS);
+  const copies = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === THIAGUGOUK && !blanked.includes(c.id));
   return copies.reduce((s, copy) => thiagugoukOffer(s, copy, true), state);
 }
 

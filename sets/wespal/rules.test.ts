@@ -237,6 +237,17 @@ describe("blanked cards in play", () => {
     expect(sc.prompt?.message ?? "").not.toMatch(/^Drezanzai Princess/);
   });
 
+  it.each([
+    ["Thiagugouk's destroy offer for a Super Power gained", "niamo-of-lounrain", "trd:thiagugouk", "buy", /^Thiagugouk/],
+    ["Super Strength's +1 for a card discarded", "shensarmux-meteor", "trd:super-strength", "discard", /^Super Strength/],
+  ])("a card played while blanked answers nothing later in the turn: %s", async (_label, wespal, rules, then, text) => {
+    const sc = wespalScenario(wespal, { hand: [rules, "trd:trench-coat"], lineUp: ["trd:flight"], deck: ["Punch", "Punch", "Punch", "Punch"], power: 10 });
+    await sc.playRules(rules);
+    if (then === "buy") await sc.buy("Flight");
+    else await sc.playRules("trd:trench-coat");
+    expect([...sc.log, sc.prompt?.message ?? ""].filter((line) => text.test(line))).toEqual([]);
+  });
+
   it("a card played while blanked wins no game by its text: Vodak Sheinlou beside three Power Houlminds", async () => {
     const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
     const sc = wespalScenario("niamo-of-lounrain", { hand: ["Vodak Sheinlou (Errata)"], played: rings });
