@@ -1,12 +1,14 @@
 // The main deck's Super Powers and Equipment that destroy or reward destroying: Hulking
 // Strength, Laughing Gas and Homicidal Mania (whose later bonus comes from the after-destroy hook).
 import {
+  BLANKED_PLAYS,
   addPower,
   appendLog,
   cardFlag,
   destroyCards,
   drawQuiet,
   flag,
+  flagIds,
   flagKey,
   lineUpCards,
   makeResult,
@@ -82,7 +84,9 @@ function homicidalMania(state: GameState, card: CardRecord): GameState {
 /** A destroy by the current player gives each copy in play its +2 once. */
 export function homicidalManiaAfterDestroy(state: GameState, seat: number): GameState {
   if (seat !== state.currentPlayerIndex) return state;
-  const waiting = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === HOMICIDAL_MANIA && !flag(state, maniaBonus(c)));
+  // A copy played while blanked has no text to answer the destroy with.
+  const blanked = flagIds(state, BLANKED_PLAYS);
+  const waiting = (state.players[seat]?.playedCards ?? []).filter((c) => c.rules === HOMICIDAL_MANIA && !flag(state, maniaBonus(c)) && !blanked.includes(c.id));
   return waiting.reduce((s, card) => appendLog(addPower(withFlags(s, { [maniaBonus(card)]: true }), 2), "Homicidal Mania: +2 Power."), state);
 }
 

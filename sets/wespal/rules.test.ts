@@ -3,6 +3,7 @@ import {
   acknowledgeAttack,
   applyCostDiscounts,
   defenseCards,
+  destroyCards,
   engineTables,
   gameActions,
   hookBuyCost,
@@ -240,10 +241,12 @@ describe("blanked cards in play", () => {
   it.each([
     ["Thiagugouk's destroy offer for a Super Power gained", "niamo-of-lounrain", "trd:thiagugouk", "buy", /^Thiagugouk/],
     ["Super Strength's +1 for a card discarded", "shensarmux-meteor", "trd:super-strength", "discard", /^Super Strength/],
+    ["Homicidal Mania's +2 for a card destroyed", "shensarmux-meteor", "natom:homicidal-mania", "destroy", /^Homicidal Mania/],
   ])("a card played while blanked answers nothing later in the turn: %s", async (_label, wespal, rules, then, text) => {
     const sc = wespalScenario(wespal, { hand: [rules, "trd:trench-coat"], lineUp: ["trd:flight"], deck: ["Punch", "Punch", "Punch", "Punch"], power: 10 });
     await sc.playRules(rules);
     if (then === "buy") await sc.buy("Flight");
+    else if (then === "destroy") await sc.act((s) => destroyCards(s, [card("Gone", { cost: 2 })], 0));
     else await sc.playRules("trd:trench-coat");
     expect([...sc.log, sc.prompt?.message ?? ""].filter((line) => text.test(line))).toEqual([]);
   });
