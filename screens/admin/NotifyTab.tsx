@@ -102,7 +102,11 @@ export function NotifyTab() {
     everyPage<PickablePlayer>((from, to) =>
       backendClient.rpc("admin_search_players", { p_search: search }).order("username", { nullsFirst: false }).order("id").range(from, to),
     ).then(
-      (rows) => live && setPlayers(rows),
+      // A player who signs up or is renamed between two pages can push one row onto the next page too.
+      (rows) => {
+        const seen = new Set<string>();
+        if (live) setPlayers(rows.filter((row) => !seen.has(row.id) && Boolean(seen.add(row.id))));
+      },
       () => live && setPlayers([]),
     );
     return () => {
