@@ -41,6 +41,13 @@ describe("catalogLoader", () => {
     ]);
   });
 
+  it("keeps one copy of a row pushed onto the next page by a card added between two pages", async () => {
+    const first = rows(1000);
+    const { client } = pagedClient([first, [first[999]!, catalogRow({ key: "k1000" })]]);
+    const keys = (await catalogLoader(client)()).map((row) => row.key);
+    expect([keys.length, new Set(keys).size]).toEqual([1001, 1001]);
+  });
+
   it("ends with one copy of the rows when the backend answers every range with the whole table", async () => {
     const table = rows(1500);
     const ranges: number[] = [];

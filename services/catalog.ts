@@ -42,6 +42,8 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
 
   async function loadAll(): Promise<CatalogRow[]> {
     const rows: CatalogRow[] = [];
+    // A card added or renamed between two pages pushes a row onto the next page too.
+    const seen = new Set<unknown>();
     for (let from = 0; ; from += PAGE_ROWS) {
       // The key breaks ties between equal names, so no row falls between two pages.
       const { data, error } = await client
@@ -53,7 +55,12 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
         .range(from, from + PAGE_ROWS - 1);
       if (error) throw new Error(error.message);
       if (!Array.isArray(data)) break;
-      rows.push(...(data as unknown as CatalogRow[]));
+      for (const row of data as unknown as CatalogRow[]) {
+        const key: unknown = row?.key;
+        if (typeof key === "string" && seen.has(key)) continue;
+        seen.add(key);
+        rows.push(row);
+      }
       // A short page is the last; so is a long one, from a backend that ignored the range.
       if (data.length !== PAGE_ROWS) break;
     }
