@@ -12,7 +12,7 @@ export function MissionRow({ entry, index }: { entry: QuestProgress; index: numb
       animate={{ opacity: 1, x: 0 }}
       transition={{ delay: index * 0.06, duration: 0.3 }}
     >
-      <span className="mission-row__badge" aria-label={done ? "Done" : undefined}>
+      <span className="mission-row__badge" role={done ? "img" : undefined} aria-label={done ? "Done" : undefined}>
         {done ? <Check size={18} aria-hidden /> : `${progress}/${quest.target}`}
       </span>
       <span className="mission-row__body">

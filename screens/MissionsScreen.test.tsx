@@ -143,6 +143,18 @@ describe("MissionRow", () => {
     expect(row.textContent).toContain("Defeat 2 Super-Villains in one game");
     expect(row.textContent).toContain("+90 XP");
   });
+
+  it("tells a screen reader that a mission is done, and only then", () => {
+    render(
+      <ul>
+        <MissionRow entry={{ quest: sv2, progress: 2, done: true }} index={0} />
+        <MissionRow entry={{ quest: sv2, progress: 1, done: false }} index={1} />
+      </ul>,
+    );
+    const [done, open] = screen.getAllByRole("listitem");
+    expect(within(done).getByRole("img", { name: "Done" })).toBeTruthy();
+    expect(within(open).queryByRole("img")).toBeNull();
+  });
 });
 
 describe("RewardChip", () => {
