@@ -7,7 +7,7 @@ import { dailyMissions, dailyQuestsOf, weeklyQuestsOf } from "../services/missio
 import { refreshProgress } from "../services/progress";
 import { publishProgress, type ProgressValue } from "../services/progressStore";
 import { gameXp, progressSummary, soloXp } from "../services/progression";
-import { seasonProgress, type SeasonProgress } from "../services/season";
+import { SEASON_REWARDS, seasonProgress, type SeasonProgress } from "../services/season";
 import { MissionRow } from "./MissionRow";
 import { MissionsScreen } from "./MissionsScreen";
 import { RewardChip } from "./RewardChip";
@@ -115,6 +115,19 @@ describe("MissionsScreen", () => {
     expect(screen.getByText("Unlocked card backs and tables appear in Profile → Style.")).toBeTruthy();
   });
 
+  it("tells a screen reader each tier's reward in the strip, and each reward once in the list", () => {
+    publish([], { tier: 4, into: 0 });
+    show();
+    openTab("Season");
+    const strip = within(screen.getByTestId("season-strip"));
+    const rewardNames = strip
+      .getAllByRole("img")
+      .map((img) => img.getAttribute("aria-label") ?? img.getAttribute("title"))
+      .filter((name) => !/^(Reached|Locked)$/.test(name ?? ""));
+    expect(rewardNames).toEqual(SEASON_REWARDS.map((reward) => reward.name));
+    expect(within(screen.getByRole("list")).queryAllByRole("img")).toEqual([]);
+  });
+
   it("starts on the day's missions again when opened anew", () => {
     publish([]);
     show();
@@ -167,6 +180,15 @@ describe("RewardChip", () => {
     const chip = screen.getByTitle(reward.name);
     expect(chip.classList.contains(look)).toBe(true);
     expect(chip.textContent).toBe(text);
+  });
+
+  it.each([
+    { key: "cardback:s1-wespal", name: "Wespal card back" },
+    { key: "table:s1-multiverse", name: "Multiverse table" },
+    { title: "Wespal Responder", name: "Title: Wespal Responder" },
+  ])("is read as the reward's name: $name", (reward) => {
+    render(<RewardChip reward={reward} />);
+    expect(screen.getByRole("img", { name: reward.name })).toBeTruthy();
   });
 
   it.each(["s1-wespal", "s1-jemolmo", "s1-legend"])("draws the card back %s in its own fill, ring and mark colours", (id) => {

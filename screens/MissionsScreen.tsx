@@ -132,7 +132,7 @@ function SeasonTab({ season }: { season: SeasonProgress }) {
       <ul className="season-rewards">
         {SEASON_REWARDS.map((reward) => (
           <li key={reward.tier} className="season-reward">
-            <RewardChip reward={reward} />
+            <RewardChip reward={reward} decorative />
             <span className="season-reward__name">{reward.name}</span>
             <span className="season-reward__state">{reward.tier <= tier ? "Unlocked" : `Tier ${reward.tier}`}</span>
           </li>
