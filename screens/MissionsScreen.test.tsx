@@ -74,6 +74,16 @@ describe("MissionsScreen", () => {
     dailyQuestsOf(MONDAY).forEach((quest, i) => expect(rowTexts()[i]).toContain(quest.text));
   });
 
+  it("names the shown tab's panel after its tab, for a screen reader", () => {
+    publish([]);
+    show();
+    for (const name of ["Daily", "Weekly", "Season"]) {
+      openTab(name);
+      const panel = screen.getByRole("tabpanel", { name });
+      expect(screen.getByRole("tab", { name }).getAttribute("aria-controls")).toBe(panel.id);
+    }
+  });
+
   it("shows the week's missions and their reset on a Monday", () => {
     publish([game({ result: "win" })]);
     show();

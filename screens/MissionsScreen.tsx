@@ -1,7 +1,7 @@
 // The day's and the week's missions and the season pass, all read from the progress store.
 import { ArrowLeft, Check, Lock, Sparkles } from "lucide-react";
 import { motion } from "motion/react";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { MenuBackground } from "../components/scenery/MenuBackground";
 import { daysToNextMonday, heroOfTheDay, missionsNow, timeToNextUtcDay, type QuestProgress } from "../services/missions";
 import { refreshProgress } from "../services/progress";
@@ -26,6 +26,9 @@ function seasonStripScroll(tier: number): number {
 export function MissionsScreen({ onBack }: { onBack: () => void }) {
   const progress = useProgress();
   const [tab, setTab] = useState<Tab>("Daily");
+  const ids = useId();
+  const tabId = (name: Tab) => `${ids}-tab-${name}`;
+  const panelId = `${ids}-panel`;
 
   useEffect(() => {
     refreshProgress().catch(() => {});
@@ -41,12 +44,21 @@ export function MissionsScreen({ onBack }: { onBack: () => void }) {
       <p className="missions-lead">Complete missions for XP. Season XP unlocks exclusive rewards.</p>
       <div className="missions-tabs" role="tablist">
         {TABS.map((name) => (
-          <button key={name} type="button" role="tab" aria-selected={tab === name} className="missions-tab" onClick={() => setTab(name)}>
+          <button
+            key={name}
+            id={tabId(name)}
+            type="button"
+            role="tab"
+            aria-selected={tab === name}
+            aria-controls={panelId}
+            className="missions-tab"
+            onClick={() => setTab(name)}
+          >
             {name}
           </button>
         ))}
       </div>
-      <div className="missions-body" role="tabpanel">
+      <div className="missions-body" id={panelId} role="tabpanel" aria-labelledby={tabId(tab)}>
         {progress ? <TabBody tab={tab} {...progress} /> : <p className="missions-note">Sign in to track missions and the Season Pass.</p>}
       </div>
     </div>
