@@ -73,7 +73,7 @@ function TabBody({ tab, games, solo, season }: { tab: Tab } & Pick<ProgressValue
       <>
         <div className="missions-period">
           <span>Hero of the day: {heroOfTheDay(now.day)}</span>
-          <span>New missions in {timeToNextUtcDay()}</span>
+          <span className="missions-period__countdown">New missions in {timeToNextUtcDay()}</span>
         </div>
         <MissionList entries={now.daily} />
       </>
