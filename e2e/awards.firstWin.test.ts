@@ -1,5 +1,6 @@
 // A first win lists its achievement on the game-over screen and shares a picture.
 import { readFile } from "node:fs/promises";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE, newPlayer, startAiGame } from "./awards";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./testing/helpers";
@@ -12,22 +13,27 @@ async function pngSize(path: string): Promise<[number, number]> {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
+/** Starts a game against the computer and ends it in the player's favour, as the backend stores an end. */
+async function winAiGame(page: Page): Promise<void> {
+  await startAiGame(page);
+  const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
+  const state = await storedAtMyTurn(env.app, roomId);
+  const [me, bot] = state.players.map((p) => p!.name);
+  const ended = {
+    ...state,
+    version: (state.version ?? 0) + 1000,
+    phase: "GAME_OVER",
+    results: { winner: me, reason: "The main deck is empty!", scores: { [me]: { vp: 21, superVillains: 1, totalCards: 14 }, [bot]: { vp: 8, superVillains: 0, totalCards: 12 } } },
+  };
+  await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
+  await page.reload();
+  await page.getByRole("heading", { name: "Victory" }).waitFor();
+}
+
 describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 }, () => {
   it("lists First Victory after a first win and downloads its 1080×1350 picture", async () => {
     const { page, errors } = await newPlayer(env, "firstwin@example.test");
-    await startAiGame(page);
-    const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
-    const state = await storedAtMyTurn(env.app, roomId);
-    const [me, bot] = state.players.map((p) => p!.name);
-    const ended = {
-      ...state,
-      version: (state.version ?? 0) + 1000,
-      phase: "GAME_OVER",
-      results: { winner: me, reason: "The main deck is empty!", scores: { [me]: { vp: 21, superVillains: 1, totalCards: 14 }, [bot]: { vp: 8, superVillains: 0, totalCards: 12 } } },
-    };
-    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
-    await page.reload();
-    await page.getByRole("heading", { name: "Victory" }).waitFor();
+    await winAiGame(page);
     await page.getByText("First Victory").waitFor({ timeout: 20_000 });
     await atRest(page);
     await page.screenshot({ path: "/tmp/f5-gameover-390.png", fullPage: true });
@@ -52,19 +58,7 @@ describe.skipIf(SKIP_BROWSER)("awards and share pictures", { timeout: 300_000 },
       body: JSON.stringify({ id: "narrow-first", title: word, description: `${word}${word}`, category: "Events", rule: { kind: "count", target: 1, where: { result: "win" } }, reward: "starter:sr" }),
     });
     const { page, errors } = await newPlayer(env, "narrow-win@example.test", { width: 360, height: 740 });
-    await startAiGame(page);
-    const roomId = ((await page.evaluate(() => JSON.parse(localStorage.getItem("vantorDeckBuilderSession") ?? "null"))) as { roomId: string }).roomId;
-    const state = await storedAtMyTurn(env.app, roomId);
-    const [me, bot] = state.players.map((p) => p!.name);
-    const ended = {
-      ...state,
-      version: (state.version ?? 0) + 1000,
-      phase: "GAME_OVER",
-      results: { winner: me, reason: "The main deck is empty!", scores: { [me]: { vp: 21, superVillains: 1, totalCards: 14 }, [bot]: { vp: 8, superVillains: 0, totalCards: 12 } } },
-    };
-    await asService(env.app, `games?room_id=eq.${roomId}`, { method: "PATCH", body: JSON.stringify({ game_state: ended }) });
-    await page.reload();
-    await page.getByRole("heading", { name: "Victory" }).waitFor();
+    await winAiGame(page);
     await page.locator(".new-achievements").getByText(word, { exact: true }).waitFor({ timeout: 20_000 });
     await atRest(page);
     const outside = await page.evaluate(() =>

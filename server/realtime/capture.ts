@@ -98,6 +98,15 @@ async function readColumns(tx: Tx, tables: PublishedTable[]): Promise<Map<string
   return out;
 }
 
+function rolesByTable(rows: readonly { oid: number; role: string }[]): Map<number, Set<string>> {
+  const out = new Map<number, Set<string>>();
+  for (const r of rows) {
+    if (!out.has(r.oid)) out.set(r.oid, new Set());
+    out.get(r.oid)!.add(r.role);
+  }
+  return out;
+}
+
 /**
  * Per table oid, the request roles that may read every row, whoever holds them: the role may select from the
  * table, and row security is off, the role passes it, or a permissive select policy of the role is plain
@@ -129,12 +138,7 @@ async function readOpenRoles(tx: Tx, oids: number[]): Promise<Map<number, Set<st
         )`,
     [`{${oids.join(",")}}`],
   );
-  const out = new Map<number, Set<string>>();
-  for (const r of rows) {
-    if (!out.has(r.oid)) out.set(r.oid, new Set());
-    out.get(r.oid)!.add(r.role);
-  }
-  return out;
+  return rolesByTable(rows);
 }
 
 async function readReaders(tx: Tx, oids: number[]): Promise<Map<number, Set<string>>> {
@@ -145,12 +149,7 @@ async function readReaders(tx: Tx, oids: number[]): Promise<Map<number, Set<stri
         and has_table_privilege(r.oid, c.oid, 'SELECT')`,
     [`{${oids.join(",")}}`],
   );
-  const out = new Map<number, Set<string>>();
-  for (const r of rows) {
-    if (!out.has(r.oid)) out.set(r.oid, new Set());
-    out.get(r.oid)!.add(r.role);
-  }
-  return out;
+  return rolesByTable(rows);
 }
 
 async function readTriggers(tx: Tx): Promise<Map<string, { schema: string; table: string; fn: string; body: string }>> {
