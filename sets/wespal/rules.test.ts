@@ -251,6 +251,14 @@ describe("blanked cards in play", () => {
     expect([...sc.log, sc.prompt?.message ?? ""].filter((line) => text.test(line))).toEqual([]);
   });
 
+  it("a card played while blanked draws nothing later in the turn: Mecha Construct before two Line-Up cards are bought", async () => {
+    const sc = wespalScenario("shensarmux-meteor", { hand: ["Mecha Construct"], lineUp: ["trd:flight", "trd:trench-coat"], deck: ["Punch", "Punch", "Punch", "Punch"], power: 20 });
+    await sc.play("Mecha Construct");
+    await sc.buy("Flight");
+    await sc.buy("Trench Coat");
+    expect(sc.names("hand")).toEqual([]);
+  });
+
   it("a card played while blanked wins no game by its text: Vodak Sheinlou beside three Power Houlminds", async () => {
     const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
     const sc = wespalScenario("niamo-of-lounrain", { hand: ["Vodak Sheinlou (Errata)"], played: rings });

@@ -2,8 +2,10 @@
 // her turn and draws for them at its end, Mecha Construct draws on the second Line-Up gain,
 // Grulish Memorial after the first destroy of its owner's turn.
 import {
+  BLANKED_PLAYS,
   drawCardsForPlayer,
   flag,
+  flagIds,
   getControlledLocations,
   hasSuperHero,
   makeResult,
@@ -42,8 +44,10 @@ const MECHA_CONSTRUCT = "Mecha Construct";
 export function mechaConstructDraws(state: GameState, seat: number): ActionResult {
   const player = playerAt(state, seat);
   if (!player) return makeResult(state);
+  // A copy played while blanked has no text to answer the gain with.
+  const blanked = flagIds(state, BLANKED_PLAYS);
   const copies =
-    player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT).length +
+    player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT && !blanked.includes(c.id)).length +
     player.ongoing.filter((c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && flag(state, ongoingCopyPlayed(c))).length;
   if (copies === 0) return makeResult(state);
   let s = state;
