@@ -129,8 +129,7 @@ describe.skipIf(SKIP_BROWSER)("the opening flip of a player with the longest nam
     // ones seen, and those sticking out of the screen or of their own box.
     await page.evaluate((name) => {
       const found = { seen: [] as string[], out: [] as string[] };
-      Object.assign(window, { nameBoxes: found });
-      new MutationObserver(() => {
+      const record = () => {
         for (const element of document.querySelectorAll(".opening-flip__reel-name, .opening-flip__tile, .opening-flip__team span")) {
           if (!element.textContent?.includes(name)) continue;
           const box = element.getBoundingClientRect();
@@ -141,7 +140,9 @@ describe.skipIf(SKIP_BROWSER)("the opening flip of a player with the longest nam
           const offScreen = kind === "opening-flip__reel-name" && (box.left < 0 || box.right > innerWidth);
           if ((offScreen || element.scrollWidth > element.clientWidth + 1) && !found.out.includes(out)) found.out.push(out);
         }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      };
+      Object.assign(window, { nameBoxes: found, recordNameBoxes: record });
+      new MutationObserver(record).observe(document.body, { childList: true, subtree: true, characterData: true });
     }, LONGEST_NAME);
     const flip = page.locator(".opening-flip");
     const start = async (mode: RegExp) => {
@@ -157,7 +158,19 @@ describe.skipIf(SKIP_BROWSER)("the opening flip of a player with the longest nam
     for (let games = 0; games < 8; games++) {
       await start(/^Brawl 3/);
       const reel = (await flip.locator(".opening-flip__caption").textContent()) === "Kofias-Joushaix picks the first player";
-      if (reel) await flip.waitFor({ state: "detached", timeout: 30_000 });
+      if (reel) {
+        // Also looked for at every frame: on a loaded machine an observer's callback may come only after the reel moved on.
+        await page.waitForFunction(
+          () => {
+            const w = window as unknown as { recordNameBoxes: () => void; nameBoxes: { seen: string[] } };
+            w.recordNameBoxes();
+            return w.nameBoxes.seen.includes("opening-flip__reel-name");
+          },
+          undefined,
+          { polling: "raf", timeout: 30_000 },
+        );
+        await flip.waitFor({ state: "detached", timeout: 30_000 });
+      }
       else await flip.getByRole("button", { name: "Skip" }).click();
       await page.getByRole("button", { name: "Leave game" }).click();
       if (reel) break;
