@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BackendClient } from "./backendClient";
+import { changedAfterFirstPage } from "./testing/pagesApart";
 import {
   ISSUE_LOG_MARKER,
   ISSUE_STORE_KEY,
@@ -233,19 +234,8 @@ describe("fetchReports past the hosted backend's row cap", () => {
 
   it("lists a report once when another one is sent between two pages", async () => {
     const rows = reports((n) => new Date(Date.UTC(2026, 11, 1) - n * 60_000).toISOString());
-    const client = hostedClient(rows);
-    const from = client.from.bind(client);
-    let pages = 0;
-    client.from = ((table: string) => {
-      const builder = from(table) as unknown as { range: (start: number, end: number) => unknown };
-      const range = builder.range.bind(builder);
-      builder.range = (start: number, end: number) => {
-        // the newest report arrives once the first page is read, and pushes every row one place on
-        if (pages++ === 1) rows.unshift(report({ id: ROW_CAP + 2, date: "2026-12-02T00:00:00.000Z" }));
-        return range(start, end);
-      };
-      return builder;
-    }) as never;
+    // the newest report arrives once the first page is read, and pushes every row one place on
+    const client = changedAfterFirstPage(hostedClient(rows), () => rows.unshift(report({ id: ROW_CAP + 2, date: "2026-12-02T00:00:00.000Z" })));
     const ids = (await fetchReports(client))!.map((r) => r.id);
     expect(ids).toHaveLength(new Set(ids).size);
   });

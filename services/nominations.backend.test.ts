@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "./backendClient";
+import { changedAfterFirstPage } from "./testing/pagesApart";
 import { useLocalBackend } from "./testing/localBackend";
 import { catalogRow } from "./testing/catalogRow";
 import { loadNominations, nominateCard, summarizeNominations, withdrawNomination, type NominationRow } from "./nominations";
@@ -127,19 +128,8 @@ describe("loadNominations past the hosted backend's row cap", () => {
 
   it("counts a recommendation once when another one is made between two pages", async () => {
     const rows = recommendations(minutesAgo);
-    const client = hostedClient(rows, "u0");
-    const from = client.from.bind(client);
-    let pages = 0;
-    client.from = ((table: string) => {
-      const builder = from(table) as unknown as { range: (start: number, end: number) => unknown };
-      const range = builder.range.bind(builder);
-      builder.range = (start: number, end: number) => {
-        // the newest row arrives once the first page is read, and pushes every row one place on
-        if (pages++ === 1) rows.unshift(nomination(ROW_CAP + 1, minutesAgo(-1)));
-        return range(start, end);
-      };
-      return builder;
-    }) as never;
+    // the newest row arrives once the first page is read, and pushes every row one place on
+    const client = changedAfterFirstPage(hostedClient(rows, "u0"), () => rows.unshift(nomination(ROW_CAP + 1, minutesAgo(-1))));
     const summary = (await loadNominations(client)).byKey.get("40/mar:the-welon");
     const players = new Set(summary?.who).size;
     expect([summary?.count, summary?.who.length]).toEqual([players, players]);

@@ -201,15 +201,19 @@ describe("Drosshe", () => {
     expect([sc.power, sc.prompt]).toEqual([3, null]);
   });
 
-  it("turns the only foe's Super Hero face down until the end of that foe's next turn", async () => {
+  const drossheOnTheOnlyFoe = () => {
     const punches = Array.from({ length: 6 }, () => "Punch");
-    const sc = await played("drosshe", {
+    return played("drosshe", {
       deck: punches,
       seats: [{}, { deck: punches }],
       mainDeck: punches,
       lineUp: punches.slice(0, 5),
       superVillain: card("Villain X", { type: "Super-Villain", cost: 20 }),
     });
+  };
+
+  it("turns the only foe's Super Hero face down until the end of that foe's next turn", async () => {
+    const sc = await drossheOnTheOnlyFoe();
     expect(sc.player(1).isCharacterFaceDown).toBe(true);
     await sc.endTurn();
     expect(sc.player(1).isCharacterFaceDown).toBe(true);
@@ -219,14 +223,7 @@ describe("Drosshe", () => {
   });
 
   it("a foe's Super Hero it turned face down is face up when the game ends in that foe's next turn (a foe left)", async () => {
-    const punches = Array.from({ length: 6 }, () => "Punch");
-    const sc = await played("drosshe", {
-      deck: punches,
-      seats: [{}, { deck: punches }],
-      mainDeck: punches,
-      lineUp: punches.slice(0, 5),
-      superVillain: card("Villain X", { type: "Super-Villain", cost: 20 }),
-    });
+    const sc = await drossheOnTheOnlyFoe();
     await sc.endTurn();
     await sc.act((s) => triggerGameOver(s, "Ana left the game."));
     expect([sc.state.phase, sc.player(1).isCharacterFaceDown]).toEqual(["GAME_OVER", false]);
