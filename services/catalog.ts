@@ -3,7 +3,7 @@
 import { STARTING_IMPOSSIBLE_VILLAIN, type CardRecord, type CardType } from "../engine";
 import { backendClient, type BackendClient } from "./backendClient";
 import { cardSets } from "./cardSets";
-import { PAGE_ROWS } from "./pagedRows";
+import { firstOfEach, PAGE_ROWS } from "./pagedRows";
 
 export interface CatalogRow {
   key: string;
@@ -42,8 +42,6 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
 
   async function loadAll(): Promise<CatalogRow[]> {
     const rows: CatalogRow[] = [];
-    // A card added or renamed between two pages pushes a row onto the next page too.
-    const seen = new Set<unknown>();
     for (let from = 0; ; from += PAGE_ROWS) {
       // The key breaks ties between equal names, so no row falls between two pages.
       const { data, error } = await client
@@ -55,16 +53,12 @@ export function catalogLoader(client: BackendClient): CatalogLoader {
         .range(from, from + PAGE_ROWS - 1);
       if (error) throw new Error(error.message);
       if (!Array.isArray(data)) break;
-      for (const row of data as unknown as CatalogRow[]) {
-        const key: unknown = row?.key;
-        if (typeof key === "string" && seen.has(key)) continue;
-        seen.add(key);
-        rows.push(row);
-      }
+      rows.push(...(data as unknown as CatalogRow[]));
       // A short page is the last; so is a long one, from a backend that ignored the range.
       if (data.length !== PAGE_ROWS) break;
     }
-    return rows;
+    // A card added or renamed between two pages pushes a row onto the next page too; a row without a key stays.
+    return firstOfEach(rows, (row) => (typeof row?.key === "string" ? row.key : row));
   }
 
   return () => {

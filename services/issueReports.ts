@@ -3,7 +3,7 @@
 // feedback on a closed one.
 import type { CardRecord } from "../engine/model";
 import { backendClient, sessionUserId, type BackendClient } from "./backendClient";
-import { everyPage } from "./pagedRows";
+import { everyPage, firstOfEach } from "./pagedRows";
 import { isPlainRecord } from "./plainData";
 
 export interface IssueReport {
@@ -190,12 +190,7 @@ export async function fetchReports(client: BackendClient = backendClient): Promi
       client.from("reported_issues").select(REPORT_COLUMNS).order("date", { ascending: false }).order("id", { ascending: false }).range(from, to),
     );
     // Pages read while a report is sent overlap: a report may come twice.
-    const seen = new Set<number>();
-    return rows.filter(isReport).filter((report) => {
-      if (seen.has(report.id)) return false;
-      seen.add(report.id);
-      return true;
-    });
+    return firstOfEach(rows.filter(isReport), (report) => report.id);
   } catch (error) {
     console.error("Failed to fetch issues", error);
     return null;

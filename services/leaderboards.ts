@@ -4,7 +4,7 @@
 // and a failed call gives the safe empty answer.
 import { backendClient, type BackendClient } from "./backendClient";
 import { DEFAULT_BOARD_FILTERS, type BoardPeriod, type BoardScope } from "./boardSettings";
-import { everyPage } from "./pagedRows";
+import { everyPage, firstOfEach } from "./pagedRows";
 import { isPlainRecord, numberOrZero } from "./plainData";
 import { isValidAvatar, ratePercent, type Avatar, type BoardFilters } from "./playerStats";
 import type { PublicPlaystyleTotals } from "./records";
@@ -98,8 +98,7 @@ export async function fetchLeaderboard(
     // wins and ranks every other board over them alone. The order is by player, which a win between
     // two pages does not move; a player new to the board meanwhile shifts a row into the next page.
     const rows = await everyPage<LeaderboardRow>((from, to) => client.rpc("leaderboards", choices).order("user_id").range(from, to));
-    const seen = new Set<unknown>();
-    return rows.filter((row) => !seen.has(row.user_id) && seen.add(row.user_id)).map(withShownFields);
+    return firstOfEach(rows, (row) => row.user_id).map(withShownFields);
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 // Players' recommendations of catalogue cards for the card pool, one per player and card.
 import { backendClient, signedInUserId, type BackendClient } from "./backendClient";
 import type { CatalogRow } from "./catalog";
-import { everyPage } from "./pagedRows";
+import { everyPage, firstOfEach } from "./pagedRows";
 
 export interface NominationRow {
   catalog_key: string;
@@ -36,12 +36,8 @@ export const NOTE_MAX = 200;
 /** Folds rows (newest first) into one summary per card, each player's row once. */
 export function summarizeNominations(rows: readonly NominationRow[], me: string | null): Map<string, NominationSummary> {
   const byKey = new Map<string, NominationSummary>();
-  // Pages read while a recommendation is made or taken back overlap: a row may come twice.
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const pair = `${row.catalog_key}\u0000${row.user_id}`;
-    if (seen.has(pair)) continue;
-    seen.add(pair);
+  // Pages read while a recommendation is made overlap: a row may come twice.
+  for (const row of firstOfEach(rows, (row) => `${row.catalog_key}\u0000${row.user_id}`)) {
     const summary = byKey.get(row.catalog_key) ?? {
       catalog_key: row.catalog_key,
       card_name: row.card_name,

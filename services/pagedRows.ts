@@ -19,6 +19,17 @@ export async function everyPage<T>(page: (from: number, to: number) => PageQuery
   }
 }
 
+/** The rows with each key once, the first kept: pages read while rows are stored or change order overlap. */
+export function firstOfEach<T>(rows: readonly T[], keyOf: (row: T) => unknown): T[] {
+  const seen = new Set<unknown>();
+  return rows.filter((row) => {
+    const key = keyOf(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** All rows of the query `page` builds for a range; none when any page fails. */
 export async function allPages<T>(page: (from: number, to: number) => PageQuery): Promise<T[]> {
   try {

@@ -10,7 +10,7 @@ import { NewsCard } from "../../components/notices/NewsCard";
 import { NoticeIcon } from "../../components/notices/NoticeIcon";
 import { backendClient } from "../../services/backendClient";
 import { APP_PLACES, NEWS_TAGS, newsTag } from "../../services/noticeVocabulary";
-import { everyPage } from "../../services/pagedRows";
+import { everyPage, firstOfEach } from "../../services/pagedRows";
 import { AdminPanel } from "./AdminPanel";
 import { failureText, formatWhen } from "./adminQuery";
 import {
@@ -103,10 +103,7 @@ export function NotifyTab() {
       backendClient.rpc("admin_search_players", { p_search: search }).order("username", { nullsFirst: false }).order("id").range(from, to),
     ).then(
       // A player who signs up or is renamed between two pages can push one row onto the next page too.
-      (rows) => {
-        const seen = new Set<string>();
-        if (live) setPlayers(rows.filter((row) => !seen.has(row.id) && Boolean(seen.add(row.id))));
-      },
+      (rows) => live && setPlayers(firstOfEach(rows, (row) => row.id)),
       () => live && setPlayers([]),
     );
     return () => {
