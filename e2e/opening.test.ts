@@ -56,36 +56,45 @@ describe.skipIf(SKIP_BROWSER)("the opening coin on a small phone", { timeout: 30
   it("shows each seat's name on the coin with no word broken across two lines", async () => {
     const page = await env.browser.newPage({ viewport: { width: 360, height: 740 } });
     await signIn(page, env.app, "coin@example.test");
-    const flip = page.locator(".opening-flip");
     // A seat playing The Welon goes first without a coin: such a game is left and another started.
+    // The coin is measured in the page the moment it appears: on a loaded machine the whole flip
+    // can be over before a second round trip to the page.
+    let seen: { caption: string; broken: string[] } | null | undefined;
     for (let games = 0; games < 5; games++) {
       await page.getByRole("button", { name: /^Play vs AI/ }).click();
       await page.getByRole("button", { name: "Start" }).click();
       await page.locator(".hero-select__choose:enabled").first().click();
-      await flip.waitFor();
-      if ((await flip.locator(".opening-flip__caption").textContent()) === "Kofias-Joushaix flips for the first turn") break;
-      await flip.getByRole("button", { name: "Skip" }).click();
+      seen = await page
+        .waitForFunction(() => {
+          const flip = document.querySelector(".opening-flip");
+          const caption = flip?.querySelector(".opening-flip__caption")?.textContent;
+          if (!flip || !caption) return null;
+          const labels = [...flip.querySelectorAll(".coin-face__label")];
+          if (labels.length === 0) return caption === "Droleth Grosko" ? { caption, broken: [] } : null;
+          // A word drawn on two lines has boxes at two heights; the ratio holds while the coin turns.
+          const broken = labels.flatMap((label) => {
+            const text = label.firstChild!;
+            const found: string[] = [];
+            for (const match of (text.textContent ?? "").matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, match.index);
+              range.setEnd(text, match.index + match[0].length);
+              const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+              const tall = Math.max(...rects.map((rect) => rect.height));
+              if (rects.some((rect) => Math.abs(rect.top - rects[0]!.top) > tall / 2)) found.push(match[0]);
+            }
+            return found;
+          });
+          return { caption, broken };
+        })
+        .then((found) => found.jsonValue());
+      if (seen?.caption === "Kofias-Joushaix flips for the first turn") break;
+      // Let it end on its own: the short flip can be gone before a tap on Skip lands.
+      await page.locator(".opening-flip").waitFor({ state: "detached" });
       await page.getByRole("button", { name: "Leave game" }).click();
     }
-    const labels = flip.locator(".coin-face__label");
-    await labels.first().waitFor();
-    // A word drawn on two lines has boxes at two heights; the ratio holds while the coin turns.
-    const broken = await labels.evaluateAll((elements) =>
-      elements.flatMap((label) => {
-        const text = label.firstChild!;
-        const found: string[] = [];
-        for (const match of (text.textContent ?? "").matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(text, match.index);
-          range.setEnd(text, match.index + match[0].length);
-          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
-          const tall = Math.max(...rects.map((rect) => rect.height));
-          if (rects.some((rect) => Math.abs(rect.top - rects[0]!.top) > tall / 2)) found.push(match[0]);
-        }
-        return found;
-      }),
-    );
-    expect(broken).toEqual([]);
+    expect(seen?.caption).toBe("Kofias-Joushaix flips for the first turn");
+    expect(seen!.broken).toEqual([]);
     await page.close();
   });
 });
