@@ -88,6 +88,17 @@ describe("Fidede Vrollan", () => {
     expect(sc.state.destroyedPile.map((c) => [c.name, c.extraTypes ?? []])).toEqual([["Ally", []]]);
   });
 
+  it("takes the added type back at the end of the turn also from a marked Weakness that was destroyed back onto its stack", async () => {
+    const sc = scenario({ ongoing: ["pg:fidede-vrollan", "pg:rerend"], hand: ["Weakness"] });
+    await activate(sc, "Fidede Vrollan");
+    await sc.choose("Hero");
+    await sc.play("Weakness");
+    await activate(sc, "Rerend");
+    await sc.select("Weakness");
+    await sc.endTurn();
+    expect(sc.state.weaknessStack.filter((c) => "extraTypes" in c)).toEqual([]);
+  });
+
   it("is used up by the next card played even when that card leaves play during its play, so a later card does not take it", async () => {
     const ally = card("Ally", { id: "ally", type: "Hero", cost: 2 });
     const sc = scenario({ ongoing: ["pg:fidede-vrollan"], hand: ["vriagaren:vriagaren-siashiasnu", ally] });
