@@ -108,6 +108,13 @@ describe("Defenses from the hand", () => {
     expect([sc.names("deck", 1).at(-1), sc.names("discardPile", 1)]).toEqual(["Bulletproof", []]);
   });
 
+  it("counts Bulletproof as a discard though its own rule puts it back on top of the deck", async () => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn.
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [mar("bulletproof")], deck: cards("Deck", 2) };
+    const sc = await defendWith(underDefence({ seats: [{}, holder] }), "Bulletproof");
+    expect([sc.player(1).hand.length, sc.names("deck", 1).at(-1)]).toEqual([1, "Bulletproof"]);
+  });
+
   it("lets every seated player draw one for Gaidash", async () => {
     const s = attacked({ hand: [mar("gaidash")] });
     s.state = { ...s.state, players: s.state.players.map((p, i) => (i === 0 && p ? { ...p, deck: [card("Mine")] } : p)) };

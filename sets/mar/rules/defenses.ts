@@ -3,6 +3,7 @@
 // and Vibration for the rest of the turn once it was used. A player protects only themself.
 import {
   addPower,
+  afterDefenseDiscard,
   drawQuiet,
   flag,
   makeResult,
@@ -43,7 +44,9 @@ const wusdeix: OnDefend = async (state, card, defender, attack) => {
   return makeResult(source ? await defeatLineUpVillain(state, defender, source) : state);
 };
 
-const bulletproof: OnDefend = (state, card, defender) => makeResult(moveCards(state, defender, [card.id], "discardPile", "deckTop"));
+/** Discarded to avoid the Attack before it goes back on top: the discard still counts. */
+const bulletproof: OnDefend = (state, card, defender) =>
+  makeResult(afterDefenseDiscard(state, defender, card, (s) => moveCards(s, defender, [card.id], "discardPile", "deckTop")));
 
 const gaidash: OnDefend = (state, card, defender) =>
   drawTrackingDefence(state, card, defender, (next) => makeResult(seatedPlayers(next).reduce((s, seat) => drawQuiet(s, seat, 1, card.name), next)));
