@@ -155,6 +155,17 @@ describe("Defenses from the hand", () => {
     expect(sc.prompt?.targetPlayerIndex).toBe(inLineUp ? 1 : undefined);
   });
 
+  it.each([
+    ["a deck to draw from", cards("Deck", 3)],
+    ["an empty deck, so the Villain's Reward draw shuffles it back in", []],
+  ])("Wusdeix defeating a Line-Up Villain counts as a discard with %s", async (_, deck) => {
+    // The holder's Mirav Grosluv draws a card for the first discard of the turn; Doursa Dousha's Reward draws 2.
+    const dousha = { ...cardRecord(mar("doursa-dousha")), id: "dousha-1" };
+    const holder = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [mar("wusdeix")], discard: cards("Old", 2), deck };
+    const sc = await defendWith(underDefence({ seats: [{}, holder], lineUp: [dousha] }, {}, dousha), "Wusdeix");
+    expect(sc.player(1).hand).toHaveLength(3);
+  });
+
   it("draws 2 for Wusdeix against a Super-Villain", async () => {
     const sc = underDefence({ seats: [{}, { hand: [mar("wusdeix")], deck: cards("Deck", 3) }] }, {}, card("Boss", { type: "Super-Villain" }));
     await defendWith(sc, "Wusdeix");

@@ -4,6 +4,7 @@
 import {
   addPower,
   afterDefenseDiscard,
+  countedOnce,
   drawQuiet,
   flag,
   makeResult,
@@ -11,7 +12,9 @@ import {
   optionPrompt,
   seatedPlayers,
   storedSeats,
+  snapshotDiscards,
   takeFromPlay,
+  trackedBeforeAnyReshuffle,
   updatePlayerInState,
   withFlags,
   type CardRecord,
@@ -41,7 +44,14 @@ const vibrationSeats = (state: GameState): number[] => storedSeats(flag(state, V
 const wusdeix: OnDefend = async (state, card, defender, attack) => {
   const source = attack.sourceCard;
   if (source?.type === "Super-Villain") return drawTrackingDefence(state, card, defender, (s) => makeResult(drawQuiet(s, defender, 2, "Wusdeix")));
-  return makeResult(source ? await defeatLineUpVillain(state, defender, source) : state);
+  if (!source) return makeResult(state);
+  // A Reward that shuffles an empty deck to draw or look takes this card out of the discard pile,
+  // out of the answer's tracking: it is tracked first, as the Defense draws are.
+  const first = await defeatLineUpVillain(state, defender, source);
+  const pile = state.players[defender]?.discardPile ?? [];
+  const before = updatePlayerInState(state, defender, { discardPile: pile.filter((c) => c.id !== card.id) });
+  const redo = trackedBeforeAnyReshuffle(snapshotDiscards(before), state, first);
+  return makeResult(redo ? countedOnce(redo, await defeatLineUpVillain(redo.state, defender, source)) : first);
 };
 
 /** Discarded to avoid the Attack before it goes back on top: the discard still counts. */
