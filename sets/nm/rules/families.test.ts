@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer } from "../../../engine";
-import { setCostDiscounts } from "../../../engine";
+import type { ActionResult, CardRecord, CardRule, GameState, SelectionAnswer, SelectionPrompt } from "../../../engine";
+import { drainChoiceQueue, setCostDiscounts } from "../../../engine";
 import { takeAttacks } from "../../../engine/testing/attackSteps";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
@@ -125,6 +125,21 @@ describe("Discard pile to deck top", () => {
     expect(played.gameState.selectionPrompt!.selectableCards!.map((c) => c.id)).toEqual(["t"]);
     const r = await answer(played, "nm:dravu", [thug]);
     expect(r.gameState.players[0]!.deck.at(-1)).toEqual(thug);
+  });
+});
+
+describe("an offer from the player's own piles that waits behind another prompt", () => {
+  const first: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "First.", options: ["OK"] };
+  const thug = card("Thug", { id: "t", type: "Villain", cost: 5 });
+  it.each<[string, string, Parameters<typeof player>[1]]>([
+    ["Dravu's, of its discard pile", "nm:dravu", { discardPile: [thug] }],
+    ["Reinranlik's, of its hand and discard pile", "nm:reinranlik", { hand: [punch], discardPile: [thug] }],
+  ])("%s is dropped once every card it offers left those piles", async (_, id, piles) => {
+    const played = await rule(id).play!(table({ selectionPrompt: first }, piles), card(id, { rules: id }));
+    // The offered cards went into play meanwhile (played again from the pile by another card, say).
+    const gone = played.gameState.players[0]!;
+    const moved = { ...played.gameState, selectionPrompt: null, players: [{ ...gone, hand: [], discardPile: [], playedCards: [...gone.hand, ...gone.discardPile] }, played.gameState.players[1]!] };
+    expect(drainChoiceQueue(moved).selectionPrompt).toBeNull();
   });
 });
 

@@ -84,7 +84,7 @@ export function destroyNonTypeForVpRule(type: string, label: string): CardRule {
       const cands = [...player.hand, ...player.discardPile].filter((c) => !countsAsType(c, type));
       if (cands.length === 0) return makeResult(state);
       const message = `${label}: you may destroy a non-${type} card in your hand or discard pile (cost 1 or more: gain 1 VP).`;
-      return makeResult(cardPrompt(state, card, { sourcePile: "handAndDiscard", selectableCards: cands, message }));
+      return makeResult(cardPrompt(state, card, { sourcePile: "handAndDiscard", selectableCards: cands, heldIn: ["hand", "discardPile"], message }));
     },
     resolve: (state, prompt, answer) => {
       const seat = seatOf(prompt);
@@ -154,7 +154,7 @@ export function discardToDeckTopRule(test: CardTest, label: string): CardRule {
     play: (state, card) => {
       const cands = state.players[state.currentPlayerIndex]!.discardPile.filter(offered);
       if (cands.length === 0) return makeResult(state);
-      return makeResult(cardPrompt(state, card, { sourcePile: "discard", selectableCards: cands, message: `${label}: you may put a card from your discard pile on top of your deck.` }));
+      return makeResult(cardPrompt(state, card, { sourcePile: "discard", selectableCards: cands, heldIn: ["discardPile"], message: `${label}: you may put a card from your discard pile on top of your deck.` }));
     },
     resolve: (state, prompt, answer) => {
       const seat = seatOf(prompt);
