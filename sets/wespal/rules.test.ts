@@ -17,6 +17,7 @@ import {
   type SelectionPrompt,
 } from "../../engine";
 import { card, cards, gameState, player } from "../../engine/testing/fixtures";
+import { cardRecord } from "../../engine/testing/scenario";
 import { extendEngineTables } from "../../engine/testing/reset";
 import { initEngine } from "../load";
 import { CITY_LOST_MESSAGE } from "./lineUp";
@@ -254,6 +255,15 @@ describe("blanked cards in play", () => {
   it("a card played while blanked draws nothing later in the turn: Mecha Construct before two Line-Up cards are bought", async () => {
     const sc = wespalScenario("shensarmux-meteor", { hand: ["Mecha Construct"], lineUp: ["trd:flight", "trd:trench-coat"], deck: ["Punch", "Punch", "Punch", "Punch"], power: 20 });
     await sc.play("Mecha Construct");
+    await sc.buy("Flight");
+    await sc.buy("Trench Coat");
+    expect(sc.names("hand")).toEqual([]);
+  });
+
+  it("a card played while blanked draws nothing later in the turn: a Mecha Construct kept by Legeizex Matrix, played from the ongoing area", async () => {
+    const kept = { ...cardRecord("Mecha Construct"), id: "kept-mecha", legeizexOngoing: true };
+    const sc = wespalScenario("shensarmux-meteor", { ongoing: [kept], lineUp: ["trd:flight", "trd:trench-coat"], deck: ["Punch", "Punch", "Punch", "Punch"], power: 20 });
+    await sc.act((s) => gameActions.activateOngoingCard(s, kept));
     await sc.buy("Flight");
     await sc.buy("Trench Coat");
     expect(sc.names("hand")).toEqual([]);

@@ -48,7 +48,7 @@ export function mechaConstructDraws(state: GameState, seat: number): ActionResul
   const blanked = flagIds(state, BLANKED_PLAYS);
   const copies =
     player.playedCards.filter((c) => c.name === MECHA_CONSTRUCT && !blanked.includes(c.id)).length +
-    player.ongoing.filter((c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && flag(state, ongoingCopyPlayed(c))).length;
+    player.ongoing.filter((c) => c.name === MECHA_CONSTRUCT && c.legeizexOngoing && flag(state, ongoingCopyPlayed(c)) && !blanked.includes(c.id)).length;
   if (copies === 0) return makeResult(state);
   let s = state;
   for (let i = 0; i < copies; i += 1) s = drawCardsForPlayer(s, seat, 2, MECHA_CONSTRUCT).gameState;
