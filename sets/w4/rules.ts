@@ -10,11 +10,13 @@ import {
   askStep,
   attackAllFoes,
   avoidPendingAttacks,
+  BLANKED_PLAYS,
   cardFlag,
   destroyFromHandOrDiscard,
   discardFromHand,
   drawQuiet,
   flag,
+  flagIds,
   gainWeaknesses,
   getOpponentIndices,
   itemOfOption,
@@ -111,6 +113,8 @@ export function unityAfterPlay(state: GameState, seat: number, card: CardRecord)
   const inPlay = new Map<string, CardRecord>();
   for (const p of seatedPlayers(state)) for (const c of state.players[p]!.ongoing) if (c.rules && !inPlay.has(c.id)) inPlay.set(c.id, c);
   if (!inPlay.has(card.id)) inPlay.set(card.id, card);
+  // A reward card played while blanked has no text to reward with this turn.
+  for (const id of flagIds(state, BLANKED_PLAYS)) inPlay.delete(id);
   let s = state;
   let total = 0;
   for (const c of inPlay.values()) {

@@ -269,6 +269,15 @@ describe("blanked cards in play", () => {
     expect(sc.names("hand")).toEqual([]);
   });
 
+  it.each([
+    ["Biometric Exo-Suit's +1 Power", "electromagnetic-pulse", "w4:biometric-exo-suit"],
+    ["Tilmound Valal's draw", "niamo-of-lounrain", "w4:tilmound-valal"],
+  ])("a Unity card played while blanked gives no reward for its own play: %s", async (_label, wespal, rules) => {
+    const sc = wespalScenario(wespal, { hand: [rules], deck: ["Punch", "Punch"] });
+    await sc.playRules(rules);
+    expect([sc.power, sc.names("hand"), sc.log.filter((line) => line.startsWith("Unity"))]).toEqual([1, [], []]);
+  });
+
   it("a card played while blanked wins no game by its text: Vodak Sheinlou beside three Power Houlminds", async () => {
     const rings = ["Power Houlmind", "Kinshul Dremireix Power Houlmind", "Lalnor Dremireix Power Houlmind"];
     const sc = wespalScenario("niamo-of-lounrain", { hand: ["Vodak Sheinlou (Errata)"], played: rings });
