@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainWeaknessesNoted, type CardRecord } from "../../engine";
+import { drainChoiceQueue, gainWeaknessesNoted, updatePlayerInState, type CardRecord } from "../../engine";
 import { defendWith, pendingAttack, underDefence, takeAttacks } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { cardRecord, firstAppearance, scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { triggerGameOver } from "../../engine/score";
 import { initEngine } from "../load";
+import { meslukandOffer } from "./rules";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 
 beforeEach(() => initEngine());
@@ -273,6 +274,16 @@ describe("Meslukand", () => {
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (i === 0 ? { ...p!, discardPile: [] } : p)) };
     await sc.choose("Top of my deck");
     expect([sc.player().deck, sc.prompt]).toEqual([[], null]);
+  });
+
+  it("drops its offer waiting behind another prompt once the gained card left the discard pile (a reveal that shuffled it into the deck)", async () => {
+    const sc = await played();
+    const gained = c("g");
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = meslukandOffer(updatePlayerInState({ ...sc.state, selectionPrompt: open }, 0, { discardPile: [gained] }), 0, gained);
+    expect(asked.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["v-meslukand"]);
+    const shuffled = updatePlayerInState(asked, 0, { discardPile: [], deck: [gained] });
+    expect(drainChoiceQueue({ ...shuffled, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 });
 

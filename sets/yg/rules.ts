@@ -269,6 +269,8 @@ export function meslukandOffer(state: GameState, seat: number, card: CardRecord)
   return g9Option(state, seat, [TOP, "Keep it"], {
     selectableCards: [card],
     message: `Meslukand: put ${card.name} on top of your deck?`,
+    // Waiting behind another prompt, it is not asked once the card left the discard pile.
+    heldIn: ["discardPile"],
     customData: { kind: "v-meslukand", id: card.id, aiPick: TOP },
   });
 }
