@@ -55,6 +55,15 @@ describe("the runner's card operations", () => {
   });
 
   it.each([
+    [2, 1, "Boss: Bo gains 1 Weakness."],
+    [1, 0, null],
+  ])("gainWeaknessesNoted of %i from a stack of %i logs only what came", (n, left, line) => {
+    const state = gameState({ weaknessStack: cards("w", left, { type: "Weakness" }) });
+    const s = gainWeaknessesNoted(state, 1, n, "Boss");
+    expect([s.players[1]!.discardPile.length, s.log[0] ?? null]).toEqual([left, line]);
+  });
+
+  it.each([
     ["the discard pile", "discard", "discardPile"],
     ["the deck's top", "deck_top", "deck"],
     ["the hand", "hand", "hand"],

@@ -41,9 +41,11 @@ export function destroyOwnedLogged(state: GameState, seat: number, cards: readon
 }
 
 export function gainWeaknessesNoted(state: GameState, seat: number, n: number, source: string): GameState {
-  if (n <= 0 || !state.players[seat]) return state;
-  const what = n === 1 ? "1 Weakness" : `${n} Weakness cards`;
-  return appendLog(gainWeaknesses(state, seat, n), `${source}: ${seatName(state, seat)} gains ${what}.`);
+  // A short Weakness stack gives fewer, and the log names only those.
+  const given = Math.min(n, state.weaknessStack.length);
+  if (given <= 0 || !state.players[seat]) return state;
+  const what = given === 1 ? "1 Weakness" : `${given} Weakness cards`;
+  return appendLog(gainWeaknesses(state, seat, given), `${source}: ${seatName(state, seat)} gains ${what}.`);
 }
 
 /** The first card given ends on top (a deck's top is its last card); no log. */
