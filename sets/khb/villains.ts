@@ -120,12 +120,8 @@ export function restoreHiddenDefenses(state: GameState): GameState {
 /** The cards Vaiparker holds aside, for the whole-game count. */
 export const vaiparkerHeldCards = (state: GameState): CardRecord[] => Object.values(hiddenOf(state)).flatMap((h) => [...storedCards(h?.hand), ...storedCards(h?.ongoing)]);
 
-/** A short Weakness stack gives fewer, and the log names only those. */
-const weaknessesGiven = (state: GameState, seat: number, n: number, source: string): GameState =>
-  gainWeaknessesNoted(state, seat, Math.min(n, state.weaknessStack.length), source);
-
 function vaiparkerStrike(state: GameState, seat: number): GameState {
-  return weaknessesGiven(markFaaHit(state, VAIPARKER, seat), seat, getTeammateIndex(state, seat) == null ? 1 : 2, "Vaiparker");
+  return gainWeaknessesNoted(markFaaHit(state, VAIPARKER, seat), seat, getTeammateIndex(state, seat) == null ? 1 : 2, "Vaiparker");
 }
 
 function vaiparkerReward(state: GameState): GameState {
@@ -181,7 +177,7 @@ const monivosAfterAll: AfterAllFaa = (state) => {
   const costs = Object.entries(monivosCosts(state));
   if (costs.length === 0) return state;
   const lowest = Math.min(...costs.map(([, cost]) => cost));
-  return costs.filter(([, cost]) => cost === lowest).reduce((s, [seat]) => weaknessesGiven(s, Number(seat), 2, "The Monivos"), state);
+  return costs.filter(([, cost]) => cost === lowest).reduce((s, [seat]) => gainWeaknessesNoted(s, Number(seat), 2, "The Monivos"), state);
 };
 
 const monivosReward: ChoiceSpecFn = (state, _seat, step) => {
@@ -322,7 +318,7 @@ const vudosFaa: ChoiceSpecFn = (state, seat, step) => {
     act: (s, who, [card]) =>
       card
         ? appendLog(discardFromHand(s, who, [card]), `The Vudos Drivirman: ${seatName(s, who)} discards ${card.name}.`)
-        : weaknessesGiven(s, who, 2, "The Vudos Drivirman"),
+        : gainWeaknessesNoted(s, who, 2, "The Vudos Drivirman"),
   };
 };
 
