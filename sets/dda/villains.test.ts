@@ -194,6 +194,12 @@ describe("Dresshozem", () => {
 describe("Drosshe", () => {
   const alone = (s: GameState): GameState => ({ ...s, players: [s.players[0], null] });
 
+  it("First Appearance from a short Weakness stack logs only the Weakness cards each player still gained", async () => {
+    const heroes = ["A", "B", "C"].map((name) => costing(name, 2, { type: "Hero" }));
+    const sc = await appears("drosshe", [{}, {}], { lineUp: heroes, weaknesses: 2 });
+    expect(sc.log.filter((line) => line.startsWith("Drosshe: ")).reverse()).toEqual(["Drosshe: Ana gains 2 Weakness(es)."]);
+  });
+
   it("without a foe gives +3 Power only", async () => {
     const sc = scenario({ hand: [id("drosshe")] });
     sc.state = alone(sc.state);

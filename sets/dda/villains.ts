@@ -357,7 +357,8 @@ const drosshe: CardRule = {
     return done(foe === undefined ? s : flipFoe(s, foe));
   },
   firstAppearanceAttack: (state, target) => {
-    const n = state.lineUp.filter((c) => c?.type === "Hero").length;
+    // A short Weakness stack gives fewer, and the log names only those.
+    const n = Math.min(state.lineUp.filter((c) => c?.type === "Hero").length, state.weaknessStack.length);
     if (n === 0) return done(state);
     return done(appendLog(gainWeaknesses(state, target, n), `Drosshe: ${seatName(state, target)} gains ${n} Weakness(es).`));
   },
