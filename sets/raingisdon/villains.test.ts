@@ -42,6 +42,18 @@ describe("Baroness Lodaind Von Ronlotain", () => {
     expect([0, 1, 2].map((seat) => weaknessesOf(sc, seat))).toEqual([2, 2, 1]);
   });
 
+  it("from a short Weakness stack logs only the Weakness cards each player still gained", async () => {
+    const sc = await faa("baroness-lodaind-von-ronlotain", {
+      mode: "ffa3",
+      seats: [{ hand: [priced("a", 5)] }, { hand: [priced("b", 5)] }, { hand: [priced("c", 3)] }],
+      weaknesses: 3,
+    });
+    expect(sc.log.filter((line) => line.startsWith("Baroness Lodaind Von Ronlotain: ")).reverse()).toEqual([
+      "Baroness Lodaind Von Ronlotain: Ana gains 2 Weakness card(s).",
+      "Baroness Lodaind Von Ronlotain: Bo gains 1 Weakness card(s).",
+    ]);
+  });
+
   it("binds the next Attack card as unavoidable", async () => {
     const sc = await scenario({ hand: [rg("baroness-lodaind-von-ronlotain")] }).playRules(rg("baroness-lodaind-von-ronlotain"));
     expect([sc.power, sc.state.turnFlags.attacksUnavoidable]).toEqual([3, true]);

@@ -106,9 +106,10 @@ const baroness: CardRule = {
     const stored = flag<unknown>(state, key);
     const highest = Number.isInteger(stored) ? (stored as number) : Math.max(-1, ...seatedPlayers(state).map((seat) => highestCost(handOf(state, seat))));
     const own = highestCost(handOf(state, target));
-    const n = own >= 0 && own === highest ? 2 : 1;
+    // A short Weakness stack gives fewer, and the log names only those.
+    const n = Math.min(own >= 0 && own === highest ? 2 : 1, state.weaknessStack.length);
     const s = gainWeaknesses(withFlags(state, { [key]: highest }), target, n);
-    return done(appendLog(s, `Baroness Lodaind Von Ronlotain: ${seatName(s, target)} gains ${n} Weakness card(s).`));
+    return done(n === 0 ? s : appendLog(s, `Baroness Lodaind Von Ronlotain: ${seatName(s, target)} gains ${n} Weakness card(s).`));
   },
 };
 
