@@ -122,6 +122,7 @@ describe("the Notify tab's player picker", () => {
 describe("admin_broadcast checks what the form checks", () => {
   it.each<[string, Record<string, unknown>]>([
     ["an empty title", { p_title: "   " }],
+    ["a title of line breaks, tabs and non-breaking spaces", { p_title: "\n\t\u00a0\u3000" }],
     ["a title of 91 characters", { p_title: "x".repeat(91) }],
     ["a message of 501 characters", { p_body: "x".repeat(501) }],
     ["a button text of 25 characters", { p_data: { link: "app:daily", cta: "x".repeat(25) } }],
