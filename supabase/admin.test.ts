@@ -125,6 +125,9 @@ describe("admin_broadcast checks what the form checks", () => {
     ["a title of line breaks, tabs and non-breaking spaces", { p_title: "\n\t\u00a0\u3000" }],
     ["a title of 91 characters", { p_title: "x".repeat(91) }],
     ["a message of 501 characters", { p_body: "x".repeat(501) }],
+    ["a title of 46 emojis of two units each", { p_title: "🔥".repeat(46) }],
+    ["a message of 251 emojis of two units each", { p_body: "🔥".repeat(251) }],
+    ["a button text of 13 emojis of two units each", { p_data: { link: "app:daily", cta: "🔥".repeat(13) } }],
     ["a button text of 25 characters", { p_data: { link: "app:daily", cta: "x".repeat(25) } }],
     ["a link to another scheme", { p_data: { link: "javascript:alert(1)" } }],
     ["a web link without a dot", { p_data: { link: "https://localhost" } }],
@@ -139,6 +142,14 @@ describe("admin_broadcast checks what the form checks", () => {
   ])("refuses %s", async (_, extra) => {
     const { error } = await backend.admin.client.rpc("admin_broadcast", broadcastArgs(extra));
     expect(error).not.toBeNull();
+  });
+
+  it("accepts texts that fill their fields, emojis counting two units", async () => {
+    const { error } = await backend.admin.client.rpc(
+      "admin_broadcast",
+      broadcastArgs({ p_title: "🔥".repeat(45), p_body: "🔥".repeat(250), p_audience: { kind: "admins" }, p_data: { link: "app:daily", cta: "🔥".repeat(12) } }),
+    );
+    expect(error).toBeNull();
   });
 
   it.each([["HTTPS://example.com/x"], ["app:daily"]])("accepts the link %s", async (link) => {
