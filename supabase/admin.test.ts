@@ -227,6 +227,21 @@ describe("broadcasts", () => {
       await superuser("update public.broadcasts set canceled = true where title = 'Stored by hand'");
     }
   });
+
+  it("a broadcast still scheduled stays in the history, to be canceled, however many were sent after it", async () => {
+    expect((await backend.admin.client.rpc("admin_broadcast", broadcastArgs({ p_title: "Far ahead", p_audience: { kind: "admins" }, p_send_at: inFuture(30 * 86_400) }))).error).toBeNull();
+    await superuser(
+      "insert into public.broadcasts (title, audience, send_at, sent_at, created_at) select 'Later ' || i, '{\"kind\":\"admins\"}', null, now(), now() + make_interval(secs => i) from generate_series(1, 210) i",
+    );
+    try {
+      const rows = (await backend.admin.client.rpc("admin_broadcasts_list")).data as { id: number; title: string }[];
+      const far = rows.find((row) => row.title === "Far ahead");
+      expect(far).toBeDefined();
+      expect((await backend.admin.client.rpc("admin_broadcast_withdraw", { p_id: far!.id })).error).toBeNull();
+    } finally {
+      await superuser("delete from public.broadcasts where title like 'Later %'");
+    }
+  });
 });
 
 describe("game records", () => {
