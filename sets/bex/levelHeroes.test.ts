@@ -6,7 +6,7 @@ import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { initEngine } from "../load";
 import { beirsaConfrontPanel, levelBadge } from "./display";
 import { LEVEL_CARDS, LEVEL_HERO_RECORDS, nextLevelCard, parseLevelCard } from "./levelCards";
-import { levelHeroCardRules, levelHeroHandPick, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
+import { levelHeroCardRules, levelHeroHandPick, levelHeroPrompt, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
 import { levelHeroRules } from "./levelPowers";
 
 beforeEach(() => initEngine());
@@ -198,6 +198,21 @@ describe("the level heroes' steps", () => {
     expect(twice.currentTurnPower).toBe(1);
     expect(twice.players[1]!.discardPile).toHaveLength(2);
     expect(once.log.slice(0, 2)).toEqual(["Merbermeth: a foe discarded a card with cost 0, +1 Power.", "Bo discards Punch (Merbermeth)."]);
+  });
+
+  const waitingOffers: [string, "hand" | "played", ScenarioSetup, "hand" | "playedCards"][] = [
+    ["hand cards", "hand", { hand: [gem] }, "hand"],
+    ["cards in play", "played", { played: [gem] }, "playedCards"],
+  ];
+  it.each(waitingOffers)("drops a waiting offer of %s once they all left that pile before it opens", (_, sourcePile, zones, pile) => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const sc = table(zones);
+    const offered = levelHeroPrompt({ ...sc.state, selectionPrompt: open }, 0, { selectableCards: [gem], sourcePile, customData: { kind: "destroy-hand" } });
+    expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["destroy-hand"]);
+    const player = offered.players[0]!;
+    const gone = { ...offered, destroyedPile: [gem], players: offered.players.map((p, i) => (i === 0 ? { ...player, [pile]: [] } : p)) };
+    expect(drainChoiceQueue({ ...gone, selectionPrompt: null }).selectionPrompt).toBeNull();
+    expect(drainChoiceQueue({ ...offered, selectionPrompt: null }).selectionPrompt?.customData?.kind).toBe("destroy-hand");
   });
 
   it("drops a waiting offer of discard-pile Heroes when a reveal shuffles the discard pile into the deck before it opens", async () => {

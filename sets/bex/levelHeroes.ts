@@ -72,8 +72,13 @@ export function hasCharacterRules(state: GameState, seat: number, rulesId: strin
 // ---------------------------------------------------------------------------
 // Prompts
 
-// A reveal or draw that shuffles the discard pile into the deck meanwhile leaves nothing to offer.
-const heldInDiscardPile = (spec: Partial<SelectionPrompt>): Partial<SelectionPrompt> => (spec.sourcePile === "discard" ? { heldIn: ["discardPile"] } : {});
+// A waiting offer whose cards all left the seat's pile meanwhile (a reveal that shuffled the
+// discard pile into the deck, another prompt's destroy of the hand card) is dropped, not opened.
+const HELD_IN: Partial<Record<string, SelectionPrompt["heldIn"]>> = { discard: ["discardPile"], hand: ["hand"], played: ["playedCards", "ongoing"] };
+const heldInOwnPile = (spec: Partial<SelectionPrompt>): Partial<SelectionPrompt> => {
+  const heldIn = spec.sourcePile === undefined ? undefined : HELD_IN[spec.sourcePile];
+  return heldIn ? { heldIn } : {};
+};
 
 export function levelHeroPrompt(state: GameState, seat: number, spec: Partial<SelectionPrompt>): GameState {
   return queuePrompt(state, {
@@ -83,7 +88,7 @@ export function levelHeroPrompt(state: GameState, seat: number, spec: Partial<Se
     minCount: 0,
     sourceCardName: LEVEL_HERO_KEY,
     message: "",
-    ...heldInDiscardPile(spec),
+    ...heldInOwnPile(spec),
     ...spec,
     customData: { attackId: "n/a", ...spec.customData },
   });

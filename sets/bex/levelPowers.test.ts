@@ -276,3 +276,17 @@ describe("a level's discard that its own draw or reveal shuffles back", () => {
     expect([sc.names("discardPile"), sc.state.turnFlags.cardsDiscardedThisTurn, sc.power]).toEqual([["Punch"], 1, 2 + 1]);
   });
 });
+
+describe("a level's offer waiting behind the played card's own prompt", () => {
+  it("is dropped when that prompt's answer destroyed the hand card it offered", async () => {
+    const hero = card("Rookie", { id: "rookie", type: "Hero", cost: 2 });
+    const missiles = card("Construct Missiles", { id: "missiles", type: "Super Power", cost: 5, power: 2, destroy: true });
+    const last = card("Last", { id: "last", type: "Villain", cost: 3 });
+    const sc = at("be2:steinain-dremireix-level-1", { hand: ["be2:stedorna-and-wesir", last], played: [hero], lineUp: [missiles] });
+    await sc.playRules("be2:stedorna-and-wesir");
+    await sc.select("Construct Missiles");
+    expect(sc.state.turnFlags.choiceQueue?.map((p) => p.message)).toEqual(["Steinain Dremireix: you may destroy a card in your hand."]);
+    await sc.select("Last");
+    expect([sc.state.destroyedPile.map((c) => c.name), sc.prompt]).toEqual([["Last"], null]);
+  });
+});
