@@ -61,6 +61,13 @@ describe("Weirmol", () => {
     expect([sc.names("deck", 1), sc.names("discardPile", 1)]).toEqual([["Vulnerability"], ["Punch"]]);
   });
 
+  it("asks nothing once the foe's Bodath draw shuffled its cost-0 cards out of the discard pile", async () => {
+    const sc = await playAgainst("be2:weirmol", { ongoing: ["be2:bodath"], hand: ["Mamom"], deck: [], discard: ["Punch", "Vulnerability"] });
+    expect(sc.prompt?.message).toBe("Bodath: you are attacked. You may discard a card; if you do, draw a card.");
+    await sc.select("Mamom");
+    expect([sc.names("discardPile", 1), sc.names("hand", 1).length, sc.prompt, sc.state.pendingAttacks]).toEqual([[], 1, null, []]);
+  });
+
   it("does nothing without a cost-0 card", async () => {
     const sc = await playAgainst("be2:weirmol", { discard: ["Mamom"] });
     expect([sc.prompt, sc.names("discardPile", 1)]).toEqual([null, ["Mamom"]]);

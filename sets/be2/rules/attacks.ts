@@ -2,6 +2,7 @@
 // that did not avoid it.
 import {
   appendLog,
+  askStep,
   attackAllFoes,
   chooseFoe,
   discardFromHand,
@@ -68,8 +69,20 @@ const weirmol: CardRule = {
       const s = moveCards(state, target, [first.id], "discardPile", "deckBottom");
       return makeResult(appendLog(s, `Weirmol: ${seatName(state, target)} puts ${first.name} on the bottom of their deck.`));
     }
-    const message = "Weirmol: put a card with cost 0 from your discard pile on the bottom of your deck.";
-    return makeResult(stepSelectPrompt(state, card, target, free, message, "bottom", 1, 1, { attackId: attack.id }));
+    return makeResult(
+      askStep(state, target, card, "bottom", {
+        type: "select_cards",
+        selectableCards: free,
+        count: 1,
+        minCount: 1,
+        message: "Weirmol: put a card with cost 0 from your discard pile on the bottom of your deck.",
+        // Waiting behind the foe's other prompts (Bodath's draw), it is not asked once those cards all left the discard pile.
+        heldIn: ["discardPile"],
+        customData: { attackId: attack.id },
+        attackId: "n/a",
+        timing: "afterQueue",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     const chosen = targetsChoice(state, prompt, answer, "discardPile");
