@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { PendingAttack } from "../../../engine";
-import { acknowledge, declareNext, defendWith, TEST_ATTACKER, underDefence } from "../../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, takeAttacks, TEST_ATTACKER, underDefence } from "../../../engine/testing/attackSteps";
 import { card } from "../../../engine/testing/fixtures";
-import { scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
+import { against, scenario, type Scenario, type SeatSetup } from "../../../engine/testing/scenario";
 import { initEngine } from "../../load";
 
 beforeAll(() => initEngine());
@@ -30,6 +30,15 @@ describe("Zivaman", () => {
   ])("in its holder's turn counts as a discard with %s", async (_, deck) => {
     const sc = await defendWith(underDefence({ current: 1, seats: [{}, defender(["be2:zivaman"], { deck, discard: ["Vulnerability"] })] }), "Zivaman");
     expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(1);
+  });
+
+  it("asks nothing once the defender's Bodath draw shuffled the discard pile into the deck", async () => {
+    const sc = against("be2:weirmol", [{ hand: ["be2:zivaman", "Mamom"], ongoing: ["be2:bodath"], deck: ["Punch"], discard: ["Vulnerability"] }]);
+    await sc.playRules("be2:weirmol");
+    await takeAttacks(sc, [1]);
+    expect(sc.prompt?.message).toBe("Bodath: you are attacked. You may discard a card; if you do, draw a card.");
+    await sc.select("Mamom");
+    expect([sc.names("discardPile", 1), sc.prompt]).toEqual([[], null]);
   });
 
   it("asks nothing when only it is in the discard pile", async () => {
