@@ -127,6 +127,15 @@ describe("Kavovir", () => {
     expect(sc.log).toContain("Ana passes Kick to Bo's discard pile.");
   });
 
+  it("asks nothing once the attacker's Braivath destroy took the last hand card", async () => {
+    const sc = scenario({ seats: [{ hand: ["be2:kavovir", "Kick"], ongoing: ["be2:braivath"] }, { hand: ["Mamom"] }] });
+    await sc.playRules("be2:kavovir");
+    await takeAttacks(sc);
+    expect(sc.prompt?.sourceCardName).toBe("be2:braivath");
+    await sc.select("Kick");
+    expect([sc.state.destroyedPile.map((c) => c.name), sc.prompt]).toEqual([["Kick"], null]);
+  });
+
   it("with two foes asks which one to attack", async () => {
     const sc = scenario({ mode: "ffa3", seats: [{ hand: ["be2:kavovir"] }, {}, {}] });
     await sc.playRules("be2:kavovir");

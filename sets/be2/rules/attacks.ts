@@ -141,8 +141,20 @@ const kavovir: CardRule = {
     const seat = state.currentPlayerIndex;
     const hand = handOf(state, seat);
     if (hand.length === 0) return makeResult(state);
-    const message = `Kavovir: you may pass a card from your hand to ${seatName(state, target)}'s discard pile.`;
-    return makeResult(stepSelectPrompt(state, card, seat, hand, message, "pass", 1, 0, { attackId: attack.id, target }));
+    return makeResult(
+      askStep(state, seat, card, "pass", {
+        type: "select_cards",
+        selectableCards: hand,
+        count: 1,
+        minCount: 0,
+        message: `Kavovir: you may pass a card from your hand to ${seatName(state, target)}'s discard pile.`,
+        // Waiting behind the hit's other prompts (Braivath's destroy), it is not asked once those cards all left the hand.
+        heldIn: ["hand"],
+        customData: { attackId: attack.id, target },
+        attackId: "n/a",
+        timing: "afterQueue",
+      }),
+    );
   },
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage === "foe") {
