@@ -94,6 +94,7 @@ export function stepSelectPrompt(
   count = 1,
   min = 1,
   data: Record<string, unknown> = {},
+  heldIn?: SelectionPrompt["heldIn"],
 ): GameState {
   return askStep(state, seat, card, step, {
     type: "select_cards",
@@ -102,6 +103,7 @@ export function stepSelectPrompt(
     minCount: Math.min(min, cards.length),
     message,
     customData: data,
+    ...(heldIn ? { heldIn } : {}),
     ...CARD_PROMPT,
   });
 }

@@ -2,7 +2,6 @@
 // that did not avoid it.
 import {
   appendLog,
-  askStep,
   attackAllFoes,
   chooseFoe,
   discardFromHand,
@@ -69,20 +68,9 @@ const weirmol: CardRule = {
       const s = moveCards(state, target, [first.id], "discardPile", "deckBottom");
       return makeResult(appendLog(s, `Weirmol: ${seatName(state, target)} puts ${first.name} on the bottom of their deck.`));
     }
-    return makeResult(
-      askStep(state, target, card, "bottom", {
-        type: "select_cards",
-        selectableCards: free,
-        count: 1,
-        minCount: 1,
-        message: "Weirmol: put a card with cost 0 from your discard pile on the bottom of your deck.",
-        // Waiting behind the foe's other prompts (Bodath's draw), it is not asked once those cards all left the discard pile.
-        heldIn: ["discardPile"],
-        customData: { attackId: attack.id },
-        attackId: "n/a",
-        timing: "afterQueue",
-      }),
-    );
+    const message = "Weirmol: put a card with cost 0 from your discard pile on the bottom of your deck.";
+    // Waiting behind the foe's other prompts (Bodath's draw), it is not asked once those cards all left the discard pile.
+    return makeResult(stepSelectPrompt(state, card, target, free, message, "bottom", 1, 1, { attackId: attack.id }, ["discardPile"]));
   },
   resolve: (state, prompt, answer) => {
     const chosen = targetsChoice(state, prompt, answer, "discardPile");
@@ -141,20 +129,9 @@ const kavovir: CardRule = {
     const seat = state.currentPlayerIndex;
     const hand = handOf(state, seat);
     if (hand.length === 0) return makeResult(state);
-    return makeResult(
-      askStep(state, seat, card, "pass", {
-        type: "select_cards",
-        selectableCards: hand,
-        count: 1,
-        minCount: 0,
-        message: `Kavovir: you may pass a card from your hand to ${seatName(state, target)}'s discard pile.`,
-        // Waiting behind the hit's other prompts (Braivath's destroy), it is not asked once those cards all left the hand.
-        heldIn: ["hand"],
-        customData: { attackId: attack.id, target },
-        attackId: "n/a",
-        timing: "afterQueue",
-      }),
-    );
+    const message = `Kavovir: you may pass a card from your hand to ${seatName(state, target)}'s discard pile.`;
+    // Waiting behind the hit's other prompts (Braivath's destroy), it is not asked once those cards all left the hand.
+    return makeResult(stepSelectPrompt(state, card, seat, hand, message, "pass", 1, 0, { attackId: attack.id, target }, ["hand"]));
   },
   resolve: (state, prompt, answer) => {
     if (prompt.customData?.stage === "foe") {

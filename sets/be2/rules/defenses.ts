@@ -4,7 +4,6 @@
 import {
   addPower,
   appendLog,
-  askStep,
   attackerToAnswer,
   discardFromHand,
   drawCardsForPlayer,
@@ -41,19 +40,9 @@ const zivaman: CardRule = {
     const drawn = defenceDraw(state, card, defender);
     const others = discardOf(drawn.gameState, defender).filter((c) => c.id !== card.id);
     if (others.length === 0) return drawn;
-    const offer = askStep(drawn.gameState, defender, card, "destroy", {
-      type: "select_cards",
-      selectableCards: others,
-      count: 1,
-      minCount: 0,
-      message: "Zivaman: you may destroy a card in your discard pile.",
-      // Waiting behind the defender's other prompts (Bodath's draw), it is not asked once those cards all left the discard pile.
-      heldIn: ["discardPile"],
-      customData: {},
-      attackId: "n/a",
-      timing: "afterQueue",
-    });
-    return makeResult(offer, drawn.notifications);
+    const message = "Zivaman: you may destroy a card in your discard pile.";
+    // Waiting behind the defender's other prompts (Bodath's draw), it is not asked once those cards all left the discard pile.
+    return makeResult(stepSelectPrompt(drawn.gameState, card, defender, others, message, "destroy", 1, 0, {}, ["discardPile"]), drawn.notifications);
   },
   resolve: (state, prompt, answer) => {
     const seat = prompt.targetPlayerIndex;
