@@ -154,4 +154,34 @@ describe.skipIf(SKIP_BROWSER)("an online Duel between two devices", { timeout: 3
     for (const device of devices) expect(device.errors).toEqual([]);
     for (const device of devices) await device.context.close();
   });
+
+  it("leaves every header button of the table tappable while the offline device shows Reconnecting…, on a phone and a desktop", async () => {
+    const host = await signedInDevice("pill-host@example.test");
+    const guest = await signedInDevice("pill-guest@example.test");
+    const devices = [host, guest];
+    await menuTile(host.page, "Multiplayer").click();
+    await host.page.getByRole("button", { name: /^Duel/ }).click();
+    await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null), { timeout: SETTLE_LIMIT_MS }).toMatch(/^[0-9A-Z]{1,6}$/);
+    const roomId = (await newest(host.page))!.roomId;
+    await menuTile(guest.page, "Multiplayer").click();
+    await guest.page.getByRole("textbox", { name: "Room code" }).fill(roomId);
+    await guest.page.getByRole("button", { name: "Join", exact: true }).click();
+    await guest.page.getByRole("button", { name: "Join as player 2" }).click();
+    await chooseHeroes(devices);
+    await expect.poll(async () => (await storedRoom(roomId)).phase, { timeout: 30_000 }).toBe("MAIN_PHASE");
+
+    // The seat on turn plays on offline, so its saves fail and the device says it is reconnecting.
+    const { page, context } = devices[(await storedRoom(roomId)).currentPlayerIndex]!;
+    await context.setOffline(true);
+    await setSwitch(page, { autoplay: true });
+    await page.getByRole("status").filter({ hasText: "Reconnecting…" }).waitFor({ timeout: 30_000 });
+    await setSwitch(page, { autoplay: false });
+    for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 720 }]) {
+      await page.setViewportSize(viewport);
+      const buttons = page.locator(".table-header button");
+      for (let i = 0; i < (await buttons.count()); i++) await buttons.nth(i).click({ trial: true, timeout: 5000 });
+    }
+    await context.setOffline(false);
+    for (const device of devices) await device.context.close();
+  });
 });
