@@ -292,6 +292,23 @@ describe("results that get no answer", () => {
     expect((await rowsOf(eve)).map((row) => [row.kind, row.score, row.day])).toEqual([["daily", 42, TODAY]]);
   });
 
+  it("keeps a post made offline after the sign-in's hour ran out, under the player still signed in on the device, and sends it once the connection is back", async () => {
+    const ivy = await flakyClient("ivy@example.test");
+    vi.useFakeTimers({ now: Date.now() + 2 * 3_600_000, toFake: ["Date", "setTimeout", "clearTimeout"] });
+    ivy.line = "down";
+    const posting = post(ivy, "run");
+    // The sign-in library waits between its tries to renew the sign-in.
+    await vi.advanceTimersByTimeAsync(120_000);
+    const note = await posting;
+    vi.useRealTimers();
+    expect(note).not.toBe(SIGN_IN_TO_POST);
+    expect(readSoloOutbox()).toEqual([expect.objectContaining({ user: ivy.userId, row: expect.objectContaining({ kind: "run", score: 42 }) })]);
+    ivy.line = "up";
+    await flushSoloOutbox(ivy.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await rowsOf(ivy)).map((row) => [row.kind, row.score])).toEqual([["run", 42]]);
+  });
+
   it.each([408, 429, 503] as const)("keeps a post answered %i, which stored nothing, and sends it once the backend takes it", async (status) => {
     eve.line = status;
     expect(await post(eve, "run")).not.toBeNull();

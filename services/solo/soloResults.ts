@@ -75,7 +75,21 @@ async function postingUserId(client: BackendClient): Promise<string | null> {
   try {
     const { data, error } = await client.auth.getUser();
     if (data.user) return data.user.id;
-    return isAuthRetryableFetchError(error) ? sessionUserId(client) : null;
+    return isAuthRetryableFetchError(error) ? ((await sessionUserId(client)) ?? (await storedSessionUserId(client))) : null;
+  } catch {
+    return null;
+  }
+}
+
+// A session whose hour ran out while the device was offline is not handed out by the client (it
+// cannot be renewed yet), but it stays stored, and it is still the player's once the connection is back.
+async function storedSessionUserId(client: BackendClient): Promise<string | null> {
+  const { storage, storageKey } = client.auth as unknown as { storage?: Pick<Storage, "getItem">; storageKey?: string };
+  if (!storage || !storageKey) return null;
+  try {
+    const text: unknown = await storage.getItem(storageKey);
+    const id: unknown = typeof text === "string" ? JSON.parse(text)?.user?.id : null;
+    return typeof id === "string" && id !== "" ? id : null;
   } catch {
     return null;
   }
