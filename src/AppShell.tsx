@@ -78,12 +78,19 @@ const AdminDashboard = lazy(() => import("../screens/admin/AdminDashboard").then
 const CardArtAdmin = lazy(() => import("../screens/admin/CardArtAdmin").then((m) => ({ default: m.CardArtAdmin })));
 const TestCardsScreen = lazy(() => import("../screens/sandbox/TestCardsScreen").then((m) => ({ default: m.TestCardsScreen })));
 const HeroSelectScreen = lazy(() => import("../components/HeroSelectScreen").then((m) => ({ default: m.HeroSelectScreen })));
-const GameOverScreen = lazy(() => import("../components/GameOverScreen").then((m) => ({ default: m.GameOverScreen })));
-const SoloEndScreen = lazy(() => import("../screens/solo/SoloEndScreen").then((m) => ({ default: m.SoloEndScreen })));
+const loadGameOverScreen = () => import("../components/GameOverScreen");
+const loadSoloEndScreen = () => import("../screens/solo/SoloEndScreen");
+const GameOverScreen = lazy(() => loadGameOverScreen().then((m) => ({ default: m.GameOverScreen })));
+const SoloEndScreen = lazy(() => loadSoloEndScreen().then((m) => ({ default: m.SoloEndScreen })));
 // The table and its dialogs load with the first game, not with the menu.
+const loadPromptDialog = () => import("../components/prompt/PromptDialog");
+const loadPileViewer = () => import("../components/table/widgets/PileViewer");
 const GameTable = lazy(() => import("../components/table/GameTable").then((m) => ({ default: m.GameTable })));
-const PromptDialog = lazy(() => import("../components/prompt/PromptDialog").then((m) => ({ default: m.PromptDialog })));
-const PileViewer = lazy(() => import("../components/table/widgets/PileViewer").then((m) => ({ default: m.PileViewer })));
+const PromptDialog = lazy(() => loadPromptDialog().then((m) => ({ default: m.PromptDialog })));
+const PileViewer = lazy(() => loadPileViewer().then((m) => ({ default: m.PileViewer })));
+// Fetched as soon as a game is on screen: a connection lost mid-game would otherwise take the whole table
+// down with the first prompt, pile or end it opens.
+const IN_GAME_PIECES = [loadPromptDialog, loadPileViewer, loadGameOverScreen, loadSoloEndScreen];
 
 function detailOf(event: Event): Record<string, unknown> {
   const detail = (event as CustomEvent<unknown>).detail;
@@ -594,6 +601,9 @@ export function AppShell() {
   // and so does the loading screen a start from the menu shows while the cards come in.
   useEffect(() => {
     if (shownScreen !== "lobby") overlayDo({ type: "ranked", open: false });
+  }, [shownScreen]);
+  useEffect(() => {
+    if (shownScreen === "in-game") for (const load of IN_GAME_PIECES) void load().catch(() => undefined);
   }, [shownScreen]);
   const onToggleMute = useCallback(() => sessionDo({ type: "muted", muted: soundService.toggleMute() }), []);
   const leaveGame = useCallback(() => void lifecycle.leaveGame(), [lifecycle]);
