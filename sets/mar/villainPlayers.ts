@@ -222,11 +222,13 @@ export function askBribeSetOption(
   message: string,
   data: Record<string, unknown> = {},
   cards?: readonly CardRecord[],
+  heldIn?: PlayerPile[],
 ): GameState {
   return askOption(state, seat, card, undefined, options, {
     count: 1,
     message,
     ...(cards ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
+    ...(heldIn ? { heldIn } : {}),
     customData: { kind, ...data },
     attackId: "n/a",
     timing: "afterQueue",

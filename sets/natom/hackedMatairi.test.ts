@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gainCardState, type CardRecord } from "../../engine";
+import { drainChoiceQueue, gainCardState, updatePlayerInState, type CardRecord } from "../../engine";
 import { itRefuses } from "../../engine/testing/refusals";
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { NATOM_MAIN } from ".";
+import { hackedMatairiGainHook } from "./hackedMatairi";
 
 beforeAll(() => initEngine());
 
@@ -46,6 +47,16 @@ describe("Hacked Matairi", () => {
   it("offers nothing without a Hacked Matairi played this turn", async () => {
     const sc = await scenario({ power: 10, lineUp: [card("theri")], ongoing: [card("natom-asylum")] }).buy("Theri");
     expect(sc.prompt).toBeNull();
+  });
+
+  it("drops its offer waiting behind another prompt once the bought card left the discard pile", async () => {
+    const sc = await matairiPlayed();
+    const theri = card("theri");
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = hackedMatairiGainHook(updatePlayerInState({ ...sc.state, selectionPrompt: open }, 0, { discardPile: [theri] }), 0, theri, true);
+    expect(asked.turnFlags.choiceQueue?.map((p) => p.message)).toEqual(["Hacked Matairi: put Theri on top of your deck?"]);
+    const drawn = updatePlayerInState(asked, 0, { discardPile: [], hand: [theri] });
+    expect(drainChoiceQueue({ ...drawn, selectionPrompt: null }).selectionPrompt).toBeNull();
   });
 
   it("moves nothing when the bought card has left the discard pile", async () => {

@@ -16,7 +16,8 @@ export function hackedMatairiGainHook(state: GameState, seat: number, card: Card
   const player = state.players[seat];
   if (!fromLineUp || seat !== state.currentPlayerIndex || !flag(state, MATAIRI_PLAYED) || !player?.discardPile.some((c) => c.id === card.id)) return state;
   const source = player.playedCards.find((c) => c.rules === HACKED_MATAIRI) ?? MATAIRI_STAND_IN;
-  return askBribeSetOption(state, seat, source, "own", [TO_TOP, "Discard pile"], `Hacked Matairi: put ${card.name} on top of your deck?`, { id: card.id }, [card]);
+  // Waiting behind another prompt, it is not asked once the card left the discard pile.
+  return askBribeSetOption(state, seat, source, "own", [TO_TOP, "Discard pile"], `Hacked Matairi: put ${card.name} on top of your deck?`, { id: card.id }, [card], ["discardPile"]);
 }
 
 const hackedMatairiNext: BribeSetContinuation = (state, prompt, answer) => {
