@@ -23,6 +23,7 @@ import {
   updatePlayerInState,
   type ActionResult,
   type CardRecord,
+  type PlayerPile,
   type GameState,
   type HeroOnPlayResult,
   type SelectionPrompt,
@@ -47,6 +48,7 @@ export function askHeroOption(
   message: string,
   customData: Record<string, unknown>,
   cards: readonly CardRecord[] = [],
+  heldIn?: PlayerPile[],
 ): GameState {
   return askOption(state, seat, G4_HERO_KEY, undefined, options, {
     count: 1,
@@ -54,6 +56,7 @@ export function askHeroOption(
     message,
     customData,
     ...(cards.length > 0 ? { selectableCards: [...cards], revealedCards: [...cards] } : {}),
+    ...(heldIn ? { heldIn } : {}),
     timing: "queued",
   });
 }
@@ -89,6 +92,8 @@ export function offerGainToTop(state: GameState, seat: number, card: CardRecord,
     `${who}: put ${card.name} on top of your deck${reward}?`,
     { kind: "gainTop", id: card.id, vp, aiPick: "Top of my deck" },
     [card],
+    // Waiting behind another prompt, it is not asked once the card left both piles its answer takes from.
+    ["discardPile", "hand"],
   );
 }
 

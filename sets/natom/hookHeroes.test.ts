@@ -138,5 +138,17 @@ describe("the g4:hero answers", () => {
     expect([stale.names("deck"), stale.player().vpTokens ?? 0]).toEqual([[], 0]);
   });
 
+  it.each([
+    ["kept while the gained card lies in the hand", { hand: [TOOL] }, "The Kranar: put Tool on top of your deck and gain 1 VP?"],
+    ["dropped once it left both the discard pile and the hand", { deck: [TOOL] }, undefined],
+  ])("an offer waiting behind another prompt is %s", async (_, moved, opened) => {
+    const sc = openWith({ discard: [TOOL] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = offerGainToTop({ ...sc.state, selectionPrompt: waiting }, 0, TOOL, "The Kranar", 1);
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const left = { ...asked, selectionPrompt: null, players: asked.players.map((p, i) => (p && i === 0 ? { ...p, discardPile: [], ...moved } : p)) };
+    expect(drainChoiceQueue(left).selectionPrompt?.message).toBe(opened);
+  });
+
   itRefuses([["an option that was not offered", looking, () => ({ action: "select_option", selectedOption: "Pass it to Bo" })]]);
 });
