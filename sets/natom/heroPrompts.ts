@@ -73,6 +73,8 @@ export function offerTopCardLook(state: GameState, seat: number, who: string): G
     `${who}: the top card of your deck is ${card.name}. Discard it or return it?`,
     { kind: "look", id: card.id, aiPick: isWeakOrFree(card) ? "Discard it" : "Return it" },
     [card],
+    // Waiting behind another prompt, it is not asked once the card left the deck.
+    ["deck"],
   );
 }
 

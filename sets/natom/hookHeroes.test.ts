@@ -118,6 +118,18 @@ describe("the g4:hero answers", () => {
     expect([sc.names("deck"), sc.names("discardPile")]).toEqual([["Kick"], ["Punch"]]);
   });
 
+  it.each([
+    ["kept while the card is still in the deck", ["Kick", "Punch"], "Theri: the top card of your deck is Punch. Discard it or return it?"],
+    ["dropped once the card left the deck", ["Kick"], undefined],
+  ])("a look waiting behind another prompt is %s", async (_, deck, opened) => {
+    const sc = openWith({ deck: ["Kick", "Punch"] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = offerTopCardLook({ ...sc.state, selectionPrompt: waiting }, 0, "Theri");
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const left = { ...asked, selectionPrompt: null, players: asked.players.map((p, i) => (p && i === 0 ? { ...p, deck: p.deck.filter((c) => deck.includes(c.name)) } : p)) };
+    expect(drainChoiceQueue(left).selectionPrompt?.message).toBe(opened);
+  });
+
   it("a stale look does nothing", async () => {
     const sc = await looking();
     sc.state = { ...sc.state, players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, deck: p.deck.slice(0, 1) } : p)) };
