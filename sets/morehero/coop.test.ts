@@ -19,6 +19,7 @@ import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testin
 import { initEngine } from "../load";
 import { hero as setHero } from "../sethero/testCards";
 import { W2_HEROES } from "../w2";
+import { w5MoreHeroRules } from "../w5";
 import { COOP_HEROES as W, CROSSOVER_HEROES as X, EXPANSION_HEROES as E } from "./testCards";
 import { hero, punch, typed, weakness } from "./testCards";
 
@@ -182,6 +183,21 @@ describe("Line-Up gains and reveals", () => {
     sc.state = { ...sc.state, selectionPrompt: { ...sc.prompt!, customData: { ...sc.prompt!.customData, owners } } };
     await sc.select("Test Hero top");
     expect([sc.power, ids(sc.player().deck), sc.state.destroyedPile, sc.prompt]).toEqual([2, ["top"], [], null]);
+  });
+
+  it.each([
+    ["kept while the card is still in the deck", ["low", "top"], "Kiakaivax: the top card of your deck is Test Hero top. Draw it?"],
+    ["dropped once the card left the deck", ["low"], undefined],
+  ])("Kiakaivax (Wespal): its offer waiting behind another prompt is %s", async (_, deck, opened) => {
+    const h2 = typed("Hero", "h2");
+    const sc = scenario({ hero: hero(W.kiakaivax), hand: [typed("Hero", "h1"), h2], deck: [typed("Hero", "low"), typed("Hero", "top")] });
+    await sc.play("Test Hero h1");
+    const played = updatePlayerInState(sc.state, 0, { hand: [], playedCards: [...sc.player().playedCards, h2] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = w5MoreHeroRules[W.kiakaivax]!.onPlay!({ ...played, selectionPrompt: waiting }, 0, h2).gameState;
+    expect(queued(asked).slice(1)).toEqual([[0, "draw-top"]]);
+    const left = updatePlayerInState({ ...asked, selectionPrompt: null }, 0, { deck: asked.players[0]!.deck.filter((c) => deck.includes(c.id)) });
+    expect(drainChoiceQueue(left).selectionPrompt?.message).toBe(opened);
   });
 
   it("Kiakaivax (Wespal) leaves a top card costing 5 or more alone and draws a teammate's cheap card", async () => {

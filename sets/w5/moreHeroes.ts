@@ -97,6 +97,8 @@ function kiakaivax(state: GameState, seat: number, card: CardRecord): HeroOnPlay
     if (owner === seat) {
       s = moreHeroOption(s, seat, ["Draw it", "Leave it"], {
         selectableCards: [top],
+        // Waiting behind another prompt, it is not asked once the card left the deck.
+        heldIn: ["deck"],
         message: `Kiakaivax: the top card of your deck is ${top.name}. Draw it?`,
         customData: { kind: "draw-top", id: top.id, aiPick: top.type === "Weakness" ? "Leave it" : "Draw it" },
       });
