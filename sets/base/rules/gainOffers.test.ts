@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gainCard } from "../../../engine/gain";
-import type { CardRecord, GameState } from "../../../engine/model";
+import { drainChoiceQueue } from "../../../engine/promptQueue";
+import type { CardRecord, GameState, PlayerState } from "../../../engine/model";
 import { engineTables } from "../../../engine/tables";
 import { card, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
@@ -114,6 +115,17 @@ describe("the base cards' answers to a gain", () => {
     const players = [player("Ana", { character: hero("Nezolril") }), player("Bo")];
     const s = gainCard(frozen({ players }), 0, card("Torshoda Jishol", { cost: 5 })).gameState;
     expect(queued(s)).toEqual(["TopDeck_Choice", "Torshoda Jishol"]);
+  });
+
+  it.each([
+    ["still asked while he lies in the discard pile", (p: PlayerState) => p, "Torshoda Jishol"],
+    ["dropped once the first offer put him on top of the deck", (p: PlayerState) => ({ ...p, discardPile: [], deck: [...p.deck, ...p.discardPile] }), undefined],
+  ])("Torshoda Jishol's offer waiting behind the top-of-deck choice is %s", (_, answered, opened) => {
+    const players = [player("Ana", { character: hero("Nezolril") }), player("Bo")];
+    const s = drainChoiceQueue(gainCard(frozen({ players }), 0, card("Torshoda Jishol", { cost: 5 })).gameState);
+    expect(s.selectionPrompt?.sourceCardName).toBe("TopDeck_Choice");
+    const next = { ...s, selectionPrompt: null, players: s.players.map((p, i) => (p && i === 0 ? answered(p) : p)) };
+    expect(drainChoiceQueue(next).selectionPrompt?.sourceCardName).toBe(opened);
   });
 
 });

@@ -56,6 +56,8 @@ const torshodaJisholOffer: GainOffer = (_state, seat, gained, { destination }) =
   return optionPrompt(seat, "Torshoda Jishol", undefined, ["Yes", "No"], {
     message: "You gained Torshoda Jishol. Put him on top of your deck?",
     selectableCards: [gained],
+    // Waiting behind another prompt, it is not asked once he left both piles its answer takes from.
+    heldIn: ["discardPile", "hand"],
     count: 1,
   });
 };
