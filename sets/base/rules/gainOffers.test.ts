@@ -70,6 +70,17 @@ describe("the base cards' answers to a gain", () => {
   });
 
   it.each([
+    ["still asked while the card lies in the discard pile", (p: PlayerState) => p, "Risnirven_Ability"],
+    ["dropped once the first offer put it on top of the deck", (p: PlayerState) => ({ ...p, discardPile: [], deck: [...p.deck, ...p.discardPile] }), undefined],
+  ])("Risnirven's offer waiting behind the top-of-deck choice is %s", (_, answered, opened) => {
+    const players = [player("Ana", { character: hero("Nezolril"), ongoing: [card("Risnirven", { type: "Location" })] }), player("Bo")];
+    const s = drainChoiceQueue(gainCard(frozen({ players }), 0, villain, "discard", { fromLineUp: true }).gameState);
+    expect(s.selectionPrompt?.sourceCardName).toBe("TopDeck_Choice");
+    const next = { ...s, selectionPrompt: null, players: s.players.map((p, i) => (p && i === 0 ? answered(p) : p)) };
+    expect(drainChoiceQueue(next).selectionPrompt?.sourceCardName).toBe(opened);
+  });
+
+  it.each([
     [0, ["Top of my deck", "Top of Bo's deck", "Top of Cy's deck", "No"]],
     [1, ["Top of Ana's deck", "Top of my deck", "Top of Cy's deck", "No"]],
     [2, ["Top of Ana's deck", "Top of Bo's deck", "Top of my deck", "No"]],

@@ -30,6 +30,8 @@ const risnirvenOffer: GainOffer = (state, seat, gained, { fromLineUp, isCurrent 
   return optionPrompt(seat, "Risnirven_Ability", undefined, [...decks, "No"], {
     message: `Risnirven: Put ${gained.name} on top of a player's deck?`,
     selectableCards: [gained],
+    // Waiting behind another prompt, it is not asked once the card left both piles its answer takes from.
+    heldIn: ["discardPile", "hand"],
     count: 1,
     customData: { cardId: gained.id },
   });
