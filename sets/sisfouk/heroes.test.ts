@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { BORROWED_HERO_RULES, computeScore, gainCard, type CardRecord, type PlayerState } from "../../engine";
+import { BORROWED_HERO_RULES, computeScore, drainChoiceQueue, gainCard, updatePlayerInState, type CardRecord, type PlayerState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, type Scenario } from "../../engine/testing/scenario";
@@ -129,6 +129,20 @@ describe("Kiakaivax", () => {
     const sc = investigation(setup([kind("Ace", "Hero")]));
     await gain(sc);
     expect(sc.prompt).toBeNull();
+  });
+
+  it.each([
+    ["still asked while the card lies in the hand", { hand: [kind("Zap", "Super Power")] }, "Kiakaivax: put Zap on top of your deck?"],
+    ["dropped once it left the hand and the discard pile", {}, undefined],
+  ])("an offer waiting behind another prompt is %s", (_, moved, opened) => {
+    const zap = kind("Zap", "Super Power");
+    const sc = investigation(setup([]));
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const gained = updatePlayerInState({ ...sc.state, selectionPrompt: waiting }, 0, { discardPile: [zap] });
+    const asked = CROSSOVER12_HERO_RULES["sisfouk:kiakaivax"]!.onGain!(gained, 0, zap, true)!;
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const left = updatePlayerInState({ ...asked, selectionPrompt: null }, 0, { discardPile: [], ...moved });
+    expect(drainChoiceQueue(left).selectionPrompt?.message).toBe(opened);
   });
 
   it("changes nothing once the gained card has left the hand and discard pile", async () => {

@@ -119,6 +119,8 @@ function kiakaivaxGain(state: GameState, seat: number, card: CardRecord, fromLin
     show: [card],
     data: { id: card.id },
     aiPick: TO_TOP,
+    // Waiting behind another prompt, it is not asked once the card left both piles its answer takes from.
+    heldIn: ["discardPile", "hand"],
   });
 }
 

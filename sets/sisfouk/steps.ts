@@ -70,6 +70,8 @@ export interface StepOptionOptions {
   card?: CardRecord;
   data?: Record<string, unknown>;
   aiPick?: string;
+  /** The seat's piles the shown cards lie in while the step waits; it is dropped once they all left. */
+  heldIn?: PlayerPile[];
 }
 
 /** Queues an option step; a computer seat takes `aiPick` when it is offered. */
@@ -79,12 +81,13 @@ export function askStepOption(
   key: string,
   options: readonly string[],
   message: string,
-  { show, card, data, aiPick }: StepOptionOptions = {},
+  { show, card, data, aiPick, heldIn }: StepOptionOptions = {},
 ): GameState {
   return askOption(state, seat, G6_STEP, undefined, options, {
     count: 1,
     message,
     ...(show ? { selectableCards: [...show], revealedCards: [...show] } : {}),
+    ...(heldIn ? { heldIn } : {}),
     ...(card ? { sourceCard: card } : {}),
     attackId: NO_ATTACK,
     customData: { k: key, ...data, ...(aiPick === undefined ? {} : { aiPick }) },
