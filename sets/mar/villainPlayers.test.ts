@@ -3,6 +3,7 @@ import {
   addPower,
   appendLog,
   destroyFromPlay,
+  drainChoiceQueue,
   makeResult,
   refillLineup,
   replaceEngineTables,
@@ -235,6 +236,17 @@ describe("the prompt kit", () => {
     const shown = askTopCardOption(buildScenarioState({ discard: [bolt] }), 0, probe, ["Draw it", "Keep it"], "Probe").selectionPrompt;
     expect(shown).toMatchObject({ message: "Probe: the top card of your deck is Bolt.", selectableCards: [bolt], customData: { kind: "top", id: "bolt" } });
     expect(askTopCardOption(buildScenarioState({}), 0, probe, ["Draw it"], "Probe").selectionPrompt).toBeNull();
+  });
+
+  it.each([
+    ["still asked while the card is in the deck", [cape, bolt], "Probe: the top card of your deck is Bolt."],
+    ["dropped once the card left the deck", [cape], undefined],
+  ])("askTopCardOption waiting behind another prompt is %s", (_, deck, opened) => {
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = askTopCardOption({ ...buildScenarioState({ deck: [cape, bolt] }), selectionPrompt: waiting }, 0, probe, ["Draw it", "Keep it"], "Probe");
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const left = { ...asked, selectionPrompt: null, players: asked.players.map((p, i) => (p && i === 0 ? { ...p, deck } : p)) };
+    expect(drainChoiceQueue(left).selectionPrompt?.message).toBe(opened);
   });
 
   it("revealTopAndChoose holds the taken cards out of the deck, top first, and opens nothing on an empty deck and discard pile", () => {

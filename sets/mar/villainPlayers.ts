@@ -239,7 +239,8 @@ export function askBribeSetOption(
 export function askTopCardOption(state: GameState, seat: number, card: CardRecord, options: readonly string[], sourceName: string): GameState {
   const { s, card: top } = peekTop(state, seat);
   if (!top) return s;
-  return askBribeSetOption(s, seat, card, "top", options, `${sourceName}: the top card of your deck is ${top.name}.`, { id: top.id }, [top]);
+  // Waiting behind another prompt, it is not asked once the card left the deck.
+  return askBribeSetOption(s, seat, card, "top", options, `${sourceName}: the top card of your deck is ${top.name}.`, { id: top.id }, [top], ["deck"]);
 }
 
 /** The revealed cards lie in no zone (customData `held`) until the answer's step puts each one somewhere. */
