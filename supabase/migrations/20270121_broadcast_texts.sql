@@ -1,6 +1,9 @@
--- A title or message made only of line breaks, tabs or other blank characters counted as written:
--- btrim takes off spaces alone. The texts are now trimmed of every blank character, as the form
--- trims them. admin_broadcast of 20261004_online_play.sql, unchanged but for that. Safe to run again.
+-- A broadcast's texts are now checked as the form checks them. A title or message made only of
+-- line breaks, tabs or other blank characters counted as written: btrim takes off spaces alone, so
+-- the texts are trimmed of every blank character. And the form measures its texts in 16-bit units,
+-- so an emoji beyond the first plane counts two, but char_length counts it once: a title, message
+-- or button text the form could not hold was kept. admin_broadcast of 20261004_online_play.sql,
+-- unchanged but for those. Safe to run again.
 
 create or replace function private.trim_blanks(p_text text)
 returns text
@@ -18,6 +21,17 @@ $$;
 
 revoke execute on function private.trim_blanks(text) from public, anon, authenticated;
 
+create or replace function private.text_units(p_text text)
+returns integer
+language sql
+immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select char_length(p_text) + char_length(regexp_replace(p_text, '[^\U00010000-\U0010FFFF]', '', 'g'))
+$$;
+
+revoke execute on function private.text_units(text) from public, anon, authenticated;
+
 create or replace function public.admin_broadcast(p_title text, p_body text, p_data jsonb, p_audience jsonb, p_send_at timestamptz)
 returns jsonb
 language plpgsql
@@ -33,16 +47,16 @@ declare
   caller text;
 begin
   perform private.require_admin();
-  if title = '' or char_length(title) > 90 then
+  if title = '' or private.text_units(title) > 90 then
     raise exception 'the title must have 1 to 90 characters' using errcode = '22023';
   end if;
-  if char_length(body) > 500 then
+  if private.text_units(body) > 500 then
     raise exception 'the message may have at most 500 characters' using errcode = '22023';
   end if;
   if jsonb_typeof(data) <> 'object' then
     raise exception 'the notice data must be an object' using errcode = '22023';
   end if;
-  if data ? 'cta' and (jsonb_typeof(data -> 'cta') <> 'string' or char_length(data ->> 'cta') > 24) then
+  if data ? 'cta' and (jsonb_typeof(data -> 'cta') <> 'string' or private.text_units(data ->> 'cta') > 24) then
     raise exception 'the button text may have at most 24 characters' using errcode = '22023';
   end if;
   if data ? 'link' then
