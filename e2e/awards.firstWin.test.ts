@@ -2,7 +2,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { WIDE, newPlayer, startAiGame } from "./awards";
+import { WIDE, newPlayer } from "./awards";
+import { startAiGame } from "./testing/tablePlay";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./testing/helpers";
 
 const env = appInBrowser();

@@ -1,6 +1,7 @@
 // The Style section's choices reach the page and the table's piles.
 import { describe, expect, it } from "vitest";
-import { PHONE, WIDE, newPlayer, startAiGame, userIdOf } from "./awards";
+import { PHONE, WIDE, newPlayer, userIdOf } from "./awards";
+import { startAiGame } from "./testing/tablePlay";
 import { SKIP_BROWSER, appInBrowser, asService } from "./testing/helpers";
 
 const env = appInBrowser();

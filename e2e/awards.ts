@@ -1,5 +1,4 @@
-// What the awards' browser tests share: a new player at the menu who may download, their id, and a
-// game against the computer at its first own turn.
+// What the awards' browser tests share: a new player at the menu who may download, and their id.
 import type { Browser, Page } from "playwright-core";
 import { signIn, type AppUnderTest } from "./testing/helpers";
 
@@ -23,10 +22,3 @@ export const userIdOf = (page: Page) =>
     const key = Object.keys(localStorage).find((k) => k.startsWith("sb-") && k.endsWith("-auth-token"));
     return (JSON.parse(localStorage.getItem(key ?? "") ?? "{}") as { user?: { id: string } }).user?.id ?? "";
   });
-
-export async function startAiGame(page: Page): Promise<void> {
-  await page.getByRole("button", { name: /^Play vs AI/ }).click();
-  await page.getByRole("button", { name: "Start" }).click();
-  await page.locator(".hero-select__choose:enabled").first().click();
-  await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
-}

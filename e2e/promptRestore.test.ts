@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, signIn, storedAtMyTurn } from "./testing/helpers";
 import { savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
@@ -14,10 +15,7 @@ describe.skipIf(SKIP_BROWSER)("a prompt put aside", { timeout: 300_000 }, () => 
   ])("names the card whose decision waits on its way-back button ($name)", async ({ name, viewport, touch }) => {
     const page = await (await env.browser.newContext({ viewport, hasTouch: touch, isMobile: touch })).newPage();
     await signIn(page, env.app, `restore-${viewport.width}@example.test`);
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    await startAiGame(page);
 
     // Once the page has nothing left to write, the stored game gets a question from a Line-Up card.
     const roomId = await savedRoom(page);

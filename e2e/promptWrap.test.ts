@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState, SelectionPrompt } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, storedAtMyTurn } from "./testing/helpers";
 import { savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
@@ -14,10 +15,7 @@ describe.skipIf(SKIP_BROWSER)("a prompt with long player names on a 360 px phone
   it("keeps the question and every option inside the panel", async () => {
     const page = await (await env.browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true })).newPage();
     await signIn(page, env.app, "prompt-wrap@example.test");
-    await page.getByRole("button", { name: /^Play vs AI/ }).click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    await startAiGame(page);
     const roomId = await savedRoom(page);
     const state = await storedAtMyTurn(env.app, roomId);
 

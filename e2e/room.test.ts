@@ -63,6 +63,21 @@ async function chooseHeroes(devices: Device[]): Promise<void> {
 }
 
 // Both devices agree with each other and with the stored row.
+/** The host makes a Duel room, the guest joins it by its code, both choose their heroes: the room's code. */
+async function startDuel(host: Device, guest: Device): Promise<string> {
+  await menuTile(host.page, "Multiplayer").click();
+  await host.page.getByRole("button", { name: /^Duel/ }).click();
+  await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null), { timeout: SETTLE_LIMIT_MS }).toMatch(/^[0-9A-Z]{1,6}$/);
+  const roomId = (await newest(host.page))!.roomId;
+  await menuTile(guest.page, "Multiplayer").click();
+  await guest.page.getByRole("textbox", { name: "Room code" }).fill(roomId);
+  await guest.page.getByRole("button", { name: "Join", exact: true }).click();
+  await guest.page.getByRole("button", { name: "Join as player 2" }).click();
+  await chooseHeroes([host, guest]);
+  await expect.poll(async () => (await storedRoom(roomId)).phase, { timeout: 30_000 }).toBe("MAIN_PHASE");
+  return roomId;
+}
+
 async function expectInStep(devices: Device[], roomId: string, timeout = 30_000): Promise<GameState> {
   let stored!: GameState;
   await expect
@@ -99,18 +114,7 @@ describe.skipIf(SKIP_BROWSER)("an online Duel between two devices", { timeout: 3
     const guest = await signedInDevice("guest@example.test");
     const devices = [host, guest];
 
-    await menuTile(host.page, "Multiplayer").click();
-    await host.page.getByRole("button", { name: /^Duel/ }).click();
-    await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null), { timeout: SETTLE_LIMIT_MS }).toMatch(/^[0-9A-Z]{1,6}$/);
-    const roomId = (await newest(host.page))!.roomId;
-
-    await menuTile(guest.page, "Multiplayer").click();
-    await guest.page.getByRole("textbox", { name: "Room code" }).fill(roomId);
-    await guest.page.getByRole("button", { name: "Join", exact: true }).click();
-    await guest.page.getByRole("button", { name: "Join as player 2" }).click();
-
-    await chooseHeroes(devices);
-    await expect.poll(async () => (await storedRoom(roomId)).phase, { timeout: 30_000 }).toBe("MAIN_PHASE");
+    const roomId = await startDuel(host, guest);
     const dealt = await expectInStep(devices, roomId);
     expect(dealt.players.map((p) => p?.userId)).toEqual([expect.any(String), expect.any(String)]);
 
@@ -159,16 +163,7 @@ describe.skipIf(SKIP_BROWSER)("an online Duel between two devices", { timeout: 3
     const host = await signedInDevice("pill-host@example.test");
     const guest = await signedInDevice("pill-guest@example.test");
     const devices = [host, guest];
-    await menuTile(host.page, "Multiplayer").click();
-    await host.page.getByRole("button", { name: /^Duel/ }).click();
-    await expect.poll(() => newest(host.page).then((s) => s?.roomId ?? null), { timeout: SETTLE_LIMIT_MS }).toMatch(/^[0-9A-Z]{1,6}$/);
-    const roomId = (await newest(host.page))!.roomId;
-    await menuTile(guest.page, "Multiplayer").click();
-    await guest.page.getByRole("textbox", { name: "Room code" }).fill(roomId);
-    await guest.page.getByRole("button", { name: "Join", exact: true }).click();
-    await guest.page.getByRole("button", { name: "Join as player 2" }).click();
-    await chooseHeroes(devices);
-    await expect.poll(async () => (await storedRoom(roomId)).phase, { timeout: 30_000 }).toBe("MAIN_PHASE");
+    const roomId = await startDuel(host, guest);
 
     // The seat on turn plays on offline, so its saves fail and the device says it is reconnecting.
     const { page, context } = devices[(await storedRoom(roomId)).currentPlayerIndex]!;

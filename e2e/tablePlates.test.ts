@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, signIn, storedAtMyTurn } from "./testing/helpers";
 import { savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
@@ -15,10 +16,7 @@ async function tallTable(email: string): Promise<{ page: Page; errors: string[] 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await signIn(page, env.app, email);
-  await page.getByRole("button", { name: /^Play vs AI/ }).click();
-  await page.getByRole("button", { name: "Start" }).click();
-  await page.locator(".hero-select__choose:enabled").first().click();
-  await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+  await startAiGame(page);
   const roomId = await savedRoom(page);
   const state = await storedAtMyTurn(env.app, roomId);
   const tall: GameState = { ...state, version: (state.version ?? 0) + 1000, confOn: true, marCity: { n: 8 }, sisfoukInv: {} };

@@ -8,6 +8,14 @@ export type Look = (page: Page) => Promise<void>;
 export const TURN_WAIT_MS = 120_000;
 export const GAME_OVER_TITLE = /^(Victory|Defeat|Stalemate)$/;
 
+/** From the menu, a game against the computer with the first hero offered, at the player's first own turn. */
+export async function startAiGame(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^Play vs AI/ }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await page.locator(".hero-select__choose:enabled").first().click();
+  await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+}
+
 export const handCards = (page: Page) => page.locator('[data-zone="hand"] [data-card-id]');
 
 // A prompt may open over the table between the last answer and the click; the click then fails
