@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { historyAiLevel, type GameHistoryRow } from "./history";
 import { fetchLeaderboard, fetchPublicProfile, fetchSeasonHistory, type LeaderboardRow } from "./leaderboards";
 import { matchesBoardFilter, type BoardFilters } from "./playerStats";
-import { anonymousClient, useLocalBackend } from "./testing/localBackend";
+import { anonymousClient, signedInClient, useLocalBackend } from "./testing/localBackend";
 
 const backend = useLocalBackend({
   a: { email: "a@example.test", data: { username: "Ana" } },
@@ -198,6 +198,25 @@ describe("season_history", () => {
       [month(2), 1, "Ana", 1],
     ]);
     expect(JSON.stringify(rows)).not.toContain("@example.test");
+  });
+
+  it("keeps three places for the players still here when a season's winner has since left", async () => {
+    const gone = await signedInClient(backend.server, "season-gone@example.test", { username: "Gone" });
+    const now = new Date();
+    const lastMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 10)).toISOString();
+    for (let n = 0; n < 5; n++) {
+      await backend.server.db.query(
+        "insert into public.game_history (user_id, result, game_mode, player_scores, total_score, played_at) values ($1, 'win', '1v1', '{}', 10, $2)",
+        [gone.userId, lastMonth],
+      );
+    }
+    await backend.server.db.query("delete from auth.users where id = $1", [gone.userId]);
+    const rows = await fetchSeasonHistory(backend.a.client);
+    expect(rows.filter((row) => row.season === lastMonth.slice(0, 7)).map((row) => [row.place, row.username])).toEqual([
+      [1, "Cy"],
+      [2, "Bo"],
+      [3, "Ana"],
+    ]);
   });
 });
 
