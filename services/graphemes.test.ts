@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cutToGraphemes } from "./graphemes";
+import { cutToCodePoints, cutToGraphemes } from "./graphemes";
 
 describe("cutToGraphemes", () => {
   it.each([
@@ -19,5 +19,17 @@ describe("cutToGraphemes on a huge text", () => {
     const started = performance.now();
     expect(cutToGraphemes(`${"ab".repeat(150_000)}👩‍👩‍👧‍👦`, 18)).toBe("ab".repeat(9));
     expect(performance.now() - started).toBeLessThan(500);
+  });
+});
+
+describe("cutToCodePoints", () => {
+  it.each([
+    ["a short text as it is", "Ada", 5, "Ada"],
+    ["letters", "Abcdef", 3, "Abc"],
+    ["a family emoji that does not fit left out whole", "ab👩‍👩‍👧‍👦", 8, "ab"],
+    ["a family emoji that fits", "ab👩‍👩‍👧‍👦cd", 9, "ab👩‍👩‍👧‍👦"],
+    ["a letter without the accent it cannot keep", "te\u0301", 2, "t"],
+  ])("keeps %s", (_case, text, max, cut) => {
+    expect(cutToCodePoints(text, max)).toBe(cut);
   });
 });

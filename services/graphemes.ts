@@ -14,3 +14,15 @@ export function cutToGraphemes(text: string, max: number): string {
   }
   return text;
 }
+
+/** The text's first whole characters that take at most `max` code points, the length a database counts. */
+export function cutToCodePoints(text: string, max: number): string {
+  let kept = "";
+  let count = 0;
+  for (const part of segmenter.segment(text)) {
+    count += [...part.segment].length;
+    if (count > max) return kept;
+    kept += part.segment;
+  }
+  return text;
+}

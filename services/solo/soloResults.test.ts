@@ -50,6 +50,9 @@ describe("submitSoloResult", () => {
   it.each([
     ["a 30-character name cut to 24", "A".repeat(30), 100, "A".repeat(24), 100],
     ["an empty name as Player", "", 100, "Player", 100],
+    // The backend counts a name's code points: a flag takes two, a family emoji seven.
+    ["a name of 13 flags cut to the 12 that fit", "🇫🇷".repeat(13), 100, "🇫🇷".repeat(12), 100],
+    ["a name of 4 family emojis cut to the 3 that fit", "👨‍👩‍👧‍👦".repeat(4), 100, "👨‍👩‍👧‍👦".repeat(3), 100],
     ["a fractional score rounded", "Rounder", 12.6, "Rounder", 13],
   ])("stores %s", async (_, name, score, storedName, storedScore) => {
     expect(await submitSoloResult("wespal", name, score, false, { level: "easy" }, undefined, backend.cy.client)).toBeNull();

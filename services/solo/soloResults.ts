@@ -3,7 +3,7 @@
 import { isAuthRetryableFetchError } from "@supabase/supabase-js";
 import { backendClient, sessionUserId, signedInUserId, type BackendClient, type BackendError } from "../backendClient";
 import type { SoloResultRow } from "../history";
-import { cutToGraphemes } from "../graphemes";
+import { cutToCodePoints } from "../graphemes";
 import { allPages, everyPage } from "../pagedRows";
 import { recordsIn } from "../plainData";
 import { addToSoloOutbox, readSoloOutbox, removeFromSoloOutbox, type SoloResultInsert } from "./soloOutbox";
@@ -111,7 +111,8 @@ export async function submitSoloResult(
 ): Promise<string | null> {
   const row: SoloResultInsert = {
     kind,
-    name: cutToGraphemes(name, MAX_NAME) || "Player",
+    // The backend counts the name's code points: an emoji may take several.
+    name: cutToCodePoints(name, MAX_NAME) || "Player",
     score: Number.isFinite(score) ? Math.round(score) : 0,
     won,
     data,
