@@ -6,6 +6,7 @@ import { seatVp, triggerGameOver } from "../engine/score";
 import { card } from "../engine/testing/fixtures";
 import { initEngine } from "../sets/load";
 import type { NewGameHistoryRow } from "../services/gameHistory";
+import { RoomReadError } from "../services/gamesService";
 import { useMemoryLocalStorage } from "../services/testing/memoryStorage";
 import { buildGauntletFight, loadGauntletRun, newGauntletRun, saveGauntletRun, type GauntletRun } from "../services/solo/gauntlet";
 import { settleSoloGame } from "../services/solo/soloGame";
@@ -202,6 +203,26 @@ describe("joining when the save gives up", () => {
     expect(games.saveGame).toHaveBeenCalledTimes(6);
     expect(d.view.showGame).not.toHaveBeenCalled();
     expect(d.view.setMenuError).toHaveBeenLastCalledWith(JOIN_FAILED);
+  });
+
+  // The seat is stored: a device that took the failed read for a missing room would leave it to nobody.
+  it.each([
+    ["fails once, opens the stored seat", 1, true],
+    ["keeps failing, says the join did not go through", 3, false],
+  ])("does not call a room missing when the read that follows the stored join %s", async (_, failures, opened) => {
+    const games = memoryGames();
+    await games.createGame("1v1");
+    games.saveGame.mockImplementationOnce(async (roomId, state) => (games.rows.set(roomId, state), null));
+    // The real service answers a failed read so: getGame with null, readGame by throwing.
+    games.getGame.mockImplementation(async (roomId) => (games.saveGame.mock.calls.length ? null : (games.rows.get(roomId) ?? null)));
+    for (let i = 0; i < failures; i++) games.readGame.mockRejectedValueOnce(new RoomReadError("AB12CD", { message: "Bad Gateway" }));
+    const d = device({ games });
+    await d.lifecycle.joinGameSeat("AB12CD", 1);
+    expect(games.rows.get("AB12CD")!.players[1]?.id).toBe("me");
+    expect(d.view.setMenuError).not.toHaveBeenCalledWith('Room "AB12CD" not found.');
+    expect(d.view.showGame).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(d.controller.localSeat()).toBe(1);
+    else expect(d.view.setMenuError).toHaveBeenLastCalledWith(JOIN_FAILED);
   });
 });
 

@@ -393,8 +393,10 @@ export function createGameLifecycle(deps: LifecycleDeps) {
       const stamped: GameState = { ...joined, version: versionOf(room) + 1, savedBy: controller.clientId };
       const refused = await games.saveGame(roomId, stamped).then(Boolean, () => false);
       if (refused) continue;
-      // Stored, or the save gave up: only the stored room tells whether the seat is ours.
-      const stored = await games.getGame(roomId);
+      // Stored, or the save gave up: only the stored room tells whether the seat is ours. A read that
+      // fails is no missing room: taken for one, it would leave a stored seat to nobody.
+      const stored = await readRoom(roomId).catch(() => undefined);
+      if (stored === undefined) return view.setMenuError(JOIN_FAILED);
       if (!stored) return view.setMenuError(notFound);
       if (stored.players[seat]?.id === controller.clientId) return openRoomGame(stored, seat);
     }
