@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, updatePlayerInState, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { hero } from "../g9/testCards";
-import { VADEINSEND_HEROES as VD } from "./g9Heroes";
+import { vadeinsendG9HeroRules, VADEINSEND_HEROES as VD } from "./g9Heroes";
 
 beforeAll(() => initEngine());
 
@@ -78,5 +78,19 @@ describe("Doundiand Vothofial", () => {
     expect(sc.prompt?.customData).toMatchObject({ kind: "discard-top", id: "t", aiPick: "Discard it" });
     await sc.choose(option);
     expect([ids(sc.player().deck), ids(sc.player().discardPile)]).toEqual([deck, discard]);
+  });
+
+  it.each<[string, (top: CardRecord) => Partial<{ deck: CardRecord[]; hand: CardRecord[] }>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top) => ({ deck: [top, typed("Hero", "n")] }), "Doundiand Vothofial: the top card of your deck is Test t. Discard it?"],
+    ["dropped once it left the deck", (top) => ({ deck: [], hand: [top] }), undefined],
+  ])("a look waiting behind another prompt is %s", (_, moved, opened) => {
+    const top = typed("Starter", "t", { cost: 0 });
+    const sc = scenario({ hero: hero(VD.doundiandVothofial), deck: [top] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = vadeinsendG9HeroRules[VD.doundiandVothofial]!.onPlay!({ ...sc.state, selectionPrompt: waiting }, 0, typed("Hero", "h"));
+    const queued = "gameState" in asked ? asked.gameState : asked;
+    expect(queued.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...queued, selectionPrompt: null }, 0, moved(top));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 });

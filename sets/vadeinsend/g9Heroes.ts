@@ -61,6 +61,8 @@ const doundiandVothofial: NonNullable<HeroRule["onPlay"]> = (state, seat, card) 
       selectableCards: [top],
       message: `Doundiand Vothofial: the top card of your deck is ${top.name}. Discard it?`,
       customData: { kind: "discard-top", id: top.id, aiPick: top.cost === 0 ? "Discard it" : "Leave it" },
+      // Waiting behind another prompt, it is not asked once the card left the deck.
+      heldIn: ["deck"],
     }),
   );
 };
