@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, gainCardState, heroAbilities, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, gainCardState, heroAbilities, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { hero } from "../g9/testCards";
-import { KHB_HEROES as KHB } from "./g9Heroes";
+import { khbG9HeroRules, KHB_HEROES as KHB } from "./g9Heroes";
 
 beforeAll(() => initEngine());
 
@@ -27,6 +27,20 @@ describe("Wusdeix", () => {
     const sc = scenario({ hero: hero(KHB.wusdeix), hand: [weakness("w")] });
     await sc.play("Test w");
     expect(sc.prompt).toBeNull();
+  });
+
+  it.each<[string, (top: CardRecord) => Partial<{ deck: CardRecord[]; hand: CardRecord[] }>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top) => ({ deck: [top, typed("Hero", "n")] }), "Wusdeix: the top card of your deck is Test top. Destroy it or leave it?"],
+    ["dropped once it left the deck", (top) => ({ deck: [], hand: [top] }), undefined],
+  ])("a look waiting behind another prompt is %s", (_, moved, opened) => {
+    const top = typed("Starter", "top", { cost: 0 });
+    const sc = scenario({ hero: hero(KHB.wusdeix), deck: [top] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = khbG9HeroRules[KHB.wusdeix]!.onPlay!({ ...sc.state, selectionPrompt: waiting }, 0, weakness("w"));
+    const queued = "gameState" in asked ? asked.gameState : asked;
+    expect(queued.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...queued, selectionPrompt: null }, 0, moved(top));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 });
 

@@ -60,6 +60,8 @@ const wusdeix: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
       selectableCards: [top],
       message: `Wusdeix: the top card of your deck is ${top.name}. Destroy it or leave it?`,
       customData: { kind: "destroy-top", id: top.id, label: "Wusdeix", aiPick: top.cost === 0 ? "Destroy it" : "Leave it" },
+      // Waiting behind another prompt, it is not asked once the card left the deck.
+      heldIn: ["deck"],
     }),
   );
 };
