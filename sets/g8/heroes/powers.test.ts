@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, gainCardState, virtualDefenses, type CardRecord, type GameMode } from "../../../engine";
+import { drainChoiceQueue, gainCardState, updatePlayerInState, virtualDefenses, type CardRecord, type GameMode } from "../../../engine";
 import { underDefence } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -152,6 +152,19 @@ describe("Shatek Yamouth", () => {
     expect(sc.prompt?.options).toEqual(["Leave it", "Discard it", "Pass it to Bot's discard pile", "Pass it to Bot's discard pile"]);
     await sc.answer({ action: "select_option", selectedOption: "Pass it to Bot's discard pile", optionIndex: 3, selectedCards: sc.prompt!.selectableCards });
     expect([ids(sc.player(1).discardPile), ids(sc.player(2).discardPile)]).toEqual([[], ["top"]]);
+  });
+
+  it.each<[string, (top: CardRecord) => Record<string, CardRecord[]>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top) => ({ deck: [top, typed("Hero", "n")] }), "Shatek Yamouth: the top card of your deck is Test top."],
+    ["dropped once it left the deck", (top) => ({ deck: [], hand: [top] }), undefined],
+  ])("a look waiting behind another prompt is %s", (_, moved, opened) => {
+    const sc = scenario(setup([]));
+    const top = sc.player(0).deck[0]!;
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = g8HeroRules[H.shatekYamouth]!.onPlay!({ ...sc.state, selectionPrompt: waiting }, 0, typed("Super Power", "sp")).gameState;
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...asked, selectionPrompt: null }, 0, moved(top));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 });
 

@@ -147,6 +147,8 @@ function shatekYamouthOnPlay(state: GameState, p: number, card: CardRecord): Her
       selectableCards: [top],
       message: `Shatek Yamouth: the top card of your deck is ${top.name}.`,
       customData: { kind: "yamouth", id: top.id, targets, aiPick },
+      // Waiting behind another prompt, it is not asked once the card left the deck.
+      heldIn: ["deck"],
     }),
   };
 }
