@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getRule, type CardRecord } from "../../engine";
+import { drainChoiceQueue, getRule, updatePlayerInState, type CardRecord } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { quiverOfArrows } from ".";
+import { quiverRevealTop } from "./quiver";
 
 beforeEach(() => initEngine());
 
@@ -44,6 +45,19 @@ describe("Quiver of Arrows", () => {
     expect([sc.prompt?.targetPlayerIndex, sc.prompt?.customData?.aiPick]).toEqual([1, "Discard it"]);
     await sc.choose("Discard it");
     expect([ids(sc.player(0).deck), ids(sc.player(1).deck), ids(sc.player(1).discardPile), sc.prompt]).toEqual([["punch"], ["kick"], ["weakness"], null]);
+  });
+
+  it.each<[string, (punch: CardRecord) => Record<string, CardRecord[]>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (punch) => ({ deck: [punch, top("Kick")] }), "Quiver of Arrows: the top card of your deck is Punch. Discard it?"],
+    ["dropped once it left the deck", (punch) => ({ deck: [], hand: [punch] }), undefined],
+  ])("a reveal waiting behind another prompt is %s", (_, moved, opened) => {
+    const sc = scenario(TWO);
+    const punch = sc.player(0).deck[0]!;
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = quiverRevealTop({ ...sc.state, selectionPrompt: waiting }, 0);
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...asked, selectionPrompt: null }, 0, moved(punch));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 
   it("reveals nothing for Nobody", async () => {

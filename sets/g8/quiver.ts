@@ -25,6 +25,8 @@ export function quiverRevealTop(state: GameState, p: number): GameState {
     selectableCards: [card],
     message: `Quiver of Arrows: the top card of your deck is ${card.name}. Discard it?`,
     customData: { kind: "quiver-top", id: card.id, aiPick: g8IsStarterLike(card) ? "Discard it" : "Keep it on top" },
+    // Waiting behind another prompt, it is not asked once the card left the deck.
+    heldIn: ["deck"],
   });
 }
 
