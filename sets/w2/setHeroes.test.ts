@@ -9,6 +9,7 @@ import {
   virtualDefenses,
   type CardRecord,
   type GameState,
+  type PlayerState,
   type SelectionPrompt,
   updatePlayerInState,
 } from "../../engine";
@@ -18,7 +19,7 @@ import { initEngine } from "../load";
 import { TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { setHeroPromptFor } from "../sethero";
 import { hero, typed, wild } from "../sethero/testCards";
-import { W2_HEROES as W2 } from "./setHeroes";
+import { w2HeroRules, W2_HEROES as W2 } from "./setHeroes";
 
 beforeEach(() => initEngine());
 
@@ -260,6 +261,20 @@ describe("the play rules that count the turn's played cards", () => {
     await sc.choose("Keep it in play");
     expect(sc.names("ongoing")).toEqual(["Energy-Resistant Armor"]);
     expect(sc.prompt?.customData?.kind).toBe(kind);
+  });
+
+  it.each<[string, (top: CardRecord, under: CardRecord) => Partial<PlayerState>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top, under) => ({ deck: [top, under] }), "Kiakaivax: the top card of your deck is Test Starter d2. Discard it?"],
+    ["dropped once it left the deck", (top, under) => ({ deck: [under], hand: [top] }), undefined],
+  ])("a Kiakaivax (Wespal) look waiting behind another prompt is %s", (_, moved, opened) => {
+    const sc = scenario({ hero: hero(W2.kiakaivax), played: [typed("Equipment", "e1")], deck: [typed("Starter", "d1"), typed("Starter", "d2")] });
+    const [under, top] = sc.player().deck;
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = w2HeroRules[W2.kiakaivax]!.onPlay!({ ...sc.state, selectionPrompt: waiting }, 0, typed("Equipment", "e2"));
+    const queued = "gameState" in asked ? asked.gameState : asked;
+    expect(queued.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...queued, selectionPrompt: null }, 0, { deck: [], ...moved(top!, under!) });
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 });
 

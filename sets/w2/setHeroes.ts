@@ -134,7 +134,8 @@ function askAboutDeckTop(
   const { kind, options, message, withCard } = ask(card);
   return askSetHeroOption(s, seat, options, {
     message,
-    ...(withCard ? { selectableCards: [card] } : {}),
+    // Waiting behind another prompt, a look that shows the card is not asked once it left the deck.
+    ...(withCard ? { selectableCards: [card], heldIn: ["deck" as const] } : {}),
     customData: { kind, id: card.id },
   });
 }
