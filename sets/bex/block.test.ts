@@ -301,6 +301,22 @@ describe("Block effects", () => {
   });
 });
 
+describe("a Block effect's question waiting behind another Block's", () => {
+  it.each([
+    ["still asked while the revealed card lies in the deck", [], "stak (Block): the top card of your deck is Mamom. Discard it or return it?"],
+    ["dropped once a later Block drew it", [blockCard("be3:arm-tornado", "tornado")], undefined],
+  ])("a reveal of the top card is %s", async (_, later, opened) => {
+    const ravoke = blockCard("be4:ravoke", "ravoke");
+    const stakounar = blockCard("be4:stakounar", "stak");
+    const blocks = [ravoke, stakounar, ...later];
+    const sc = confronting({ hand: blocks, deck: ["Golil", "Mamom"], discard: ["Vulnerability"] }, 20);
+    await sc.act((s) => applyBlock(s, 1, blocks, false));
+    expect(sc.prompt?.customData).toMatchObject({ kind: "destroy" });
+    await sc.skip();
+    expect(sc.prompt?.message).toBe(opened);
+  });
+});
+
 describe("an automatic Block that reveals the top card", () => {
   const original = getRandomSource();
   afterEach(() => setRandomSource(original));

@@ -114,6 +114,8 @@ export function blockRevealTop(state: GameState, ctx: BlockContext, auto: boolea
     revealedCards: [top],
     message: `${ctx.card.name} (Block): the top card of your deck is ${top.name}. Discard it or return it?`,
     customData: { stage: "blockfx", kind: "top", d: ctx.d, id: top.id },
+    // Waiting behind another Block's question, it is not asked once the card left the deck.
+    heldIn: ["deck"],
   });
 }
 
