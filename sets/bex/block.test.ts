@@ -317,6 +317,22 @@ describe("a Block effect's question waiting behind another Block's", () => {
   });
 });
 
+describe("a Block's destroy offer waiting behind another Block's question", () => {
+  it.each([
+    ["still asked while its cards lie in the discard pile", [], "ravoke (Block): you may destroy a card in your discard pile."],
+    ["dropped once a later Block's draw shuffled them all into the deck", [blockCard("be4:roufoun", "roufoun")], undefined],
+  ])("is %s", async (_, later, opened) => {
+    const stakounar = blockCard("be4:stakounar", "stak");
+    const ravoke = blockCard("be4:ravoke", "ravoke");
+    const blocks = [stakounar, ravoke, ...later];
+    const sc = confronting({ hand: blocks, deck: ["Mamom"], discard: ["Vulnerability"] }, 20);
+    await sc.act((s) => applyBlock(s, 1, blocks, false));
+    expect(sc.prompt?.customData).toMatchObject({ kind: "top" });
+    await sc.choose("Return it");
+    expect(sc.prompt?.message).toBe(opened);
+  });
+});
+
 describe("an automatic Block that reveals the top card", () => {
   const original = getRandomSource();
   afterEach(() => setRandomSource(original));

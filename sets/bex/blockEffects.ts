@@ -16,6 +16,7 @@ import {
   type CardType,
   type AskFields,
   type GameState,
+  type PlayerPile,
   type SelectionPrompt,
 } from "../../engine";
 import { isLowValueCard, isWeaknessCard } from "./cardTests";
@@ -70,6 +71,12 @@ const PLACE_WORDS: Readonly<Record<BlockDiscardPlace, string>> = {
   controlledOrDiscard: "control or in your discard pile",
 };
 
+const PLACE_PILES: Readonly<Record<BlockDiscardPlace, PlayerPile[]>> = {
+  discard: ["discardPile"],
+  both: ["hand", "discardPile"],
+  controlledOrDiscard: ["playedCards", "ongoing", "discardPile"],
+};
+
 export function blockDiscardPrompt(state: GameState, ctx: BlockContext, auto: boolean, where: BlockDiscardPlace): GameState {
   const player = state.players[ctx.d];
   if (!player) return state;
@@ -94,6 +101,8 @@ export function blockDiscardPrompt(state: GameState, ctx: BlockContext, auto: bo
     sourceCard: ctx.card,
     message: `${ctx.card.name} (Block): you may destroy a card in your ${PLACE_WORDS[where]}.`,
     customData: { stage: "blockfx", kind: "destroy", d: ctx.d },
+    // Waiting behind another Block's question, it is not asked once its cards all left those piles.
+    heldIn: PLACE_PILES[where],
   });
 }
 
