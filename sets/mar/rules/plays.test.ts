@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { gameActions, setCostDiscounts, type CardRecord, type SelectionPrompt } from "../../../engine";
+import { drainChoiceQueue, gameActions, getCardRule, setCostDiscounts, updatePlayerInState, type CardRecord, type SelectionPrompt } from "../../../engine";
 import { acknowledge, declareNext, defendWith, pendingAttack, takeAttacks, TEST_ATTACKER } from "../../../engine/testing/attackSteps";
 import { card, cards } from "../../../engine/testing/fixtures";
 import { buildScenarioState, cardRecord, resolveUnchecked, Scenario, scenario, type ScenarioSetup } from "../../../engine/testing/scenario";
@@ -276,6 +276,20 @@ describe("the plain plays", () => {
     expect(sc.prompt?.message).toBe("Nainfus Zeder: the top card of your deck is Top. Draw it or destroy it?");
     await sc.choose(option);
     expect([sc.names("hand"), sc.state.destroyedPile.map((c) => c.name)]).toEqual([hand, destroyed]);
+  });
+
+  it.each<[string, (top: CardRecord) => Record<string, CardRecord[]>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top) => ({ deck: [top, card("Next")] }), "Nainfus Zeder: the top card of your deck is Top. Draw it or destroy it?"],
+    ["dropped once it left the deck", (top) => ({ deck: [], hand: [top] }), undefined],
+  ])("a Nainfus Zeder look waiting behind another prompt is %s", async (_, moved, opened) => {
+    const sc = scenario({ hand: [mar("nainfus-zeder")], deck: [card("Top")] });
+    const [nainfus] = sc.player().hand;
+    const top = sc.player().deck[0]!;
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const asked = (await getCardRule(nainfus!)!.play!({ ...sc.state, selectionPrompt: waiting }, nainfus!)).gameState;
+    expect(asked.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...asked, selectionPrompt: null }, 0, moved(top));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 
   it("King of Risnirven plays a cheap Line-Up card on loan", async () => {

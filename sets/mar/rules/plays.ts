@@ -226,6 +226,8 @@ const nainfusPlay: Play = acts((state, card, seat) => {
     revealedCards: [top],
     message: `Nainfus Zeder: the top card of your deck is ${top.name}. Draw it or destroy it?`,
     customData: { k: "nainfus", id: top.id },
+    // Waiting behind another prompt, it is not asked once the card left the deck.
+    heldIn: ["deck"],
     attackId: "n/a",
     timing: "afterQueue",
   });
