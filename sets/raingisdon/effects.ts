@@ -148,7 +148,8 @@ const ENTRIES: readonly (readonly [string, DelayedEffect])[] = [
     (state, p, c) => {
       const { s, card } = peekTop(state, p);
       if (!card) return s;
-      return askChoice(s, p, source(c), "troulnotha", card, TROULNOTHA_OPTIONS, `Troulnotha: the top card of your deck is ${card.name}.`);
+      // Waiting behind another prompt, it is not asked once the card left the deck.
+      return askChoice(s, p, source(c), "troulnotha", card, TROULNOTHA_OPTIONS, `Troulnotha: the top card of your deck is ${card.name}.`, ["deck"]);
     },
   ],
   [

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { getRule, heroAvoid, triggerGameOver, type CardRecord } from "../../engine";
+import { drainChoiceQueue, getRule, heroAvoid, triggerGameOver, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card, cards } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { cardRecord, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
+import { DELAYED_ATTACK_EFFECTS } from "./effects";
 
 beforeAll(() => initEngine());
 
@@ -124,6 +125,19 @@ describe("Raingisdon Attack effects", () => {
     const sc = await alone(rg("troulnotha"), { deck: [hero("top")] });
     await sc.choose(option);
     expect([sc.player().hand.length, sc.state.destroyedPile.length]).toEqual([inHand, destroyed]);
+  });
+
+  it.each<[string, (top: CardRecord) => Record<string, CardRecord[]>, string | undefined]>([
+    ["still asked while the card lies in the deck under another", (top) => ({ deck: [top, hero("next")] }), "Troulnotha: the top card of your deck is Test top."],
+    ["dropped once it left the deck", (top) => ({ deck: [], hand: [top] }), undefined],
+  ])("a Troulnotha look waiting behind another prompt is %s", async (_, moved, opened) => {
+    const top = hero("top");
+    const sc = scenario({ deck: [top] });
+    const waiting = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const queued = (await DELAYED_ATTACK_EFFECTS[rg("troulnotha")]!({ ...sc.state, selectionPrompt: waiting }, 0, cardRecord(rg("troulnotha")))) as GameState;
+    expect(queued.turnFlags.choiceQueue).toHaveLength(1);
+    const drawn = updatePlayerInState({ ...queued, selectionPrompt: null }, 0, moved(top));
+    expect(drainChoiceQueue(drawn).selectionPrompt?.message).toBe(opened);
   });
 
   it.each([
