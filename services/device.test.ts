@@ -260,6 +260,17 @@ describe("sending crash reports", () => {
     expect(remove).toHaveBeenCalledWith("vantor-crash.txt");
   });
 
+  // The table refuses the whole upload for a note holding half an emoji, at every start.
+  it.each<[string, string, string]>([
+    ["an emoji where the cut falls", `a😀${"b".repeat(7999)}`, `😀${"b".repeat(7999)}`],
+    ["emojis only", "😀".repeat(8001), "😀".repeat(8000)],
+  ])("keeps the crash file's last 8000 characters whole with %s", async (_case, text, kept) => {
+    const insert = vi.fn(async (_notes: CrashNote[]) => ({ error: null }));
+    const f = fixture({}, { insertCrashNotes: insert, nativeFiles: { readText: async () => text, remove: async () => {} } });
+    await createDevice(f.platform).sendCrashReports();
+    expect(insert.mock.calls[0][0][0].detail).toBe(kept);
+  });
+
   it("ignores an unreadable crash file", async () => {
     const insert = vi.fn(async () => ({ error: null }));
     const f = fixture({}, { insertCrashNotes: insert, nativeFiles: { readText: async () => Promise.reject(new Error("denied")), remove: async () => {} } });

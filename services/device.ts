@@ -81,6 +81,8 @@ export interface DevicePlatform {
 const CRASH_KINDS: readonly unknown[] = ["menu-dropped", "android"] satisfies CrashKind[];
 // Counted as the table counts, by code point.
 const textUpTo = (value: unknown, chars: number): boolean => typeof value === "string" && [...value].length <= chars;
+// Cut by code point as well: a cut inside an emoji leaves half of it, which the backend refuses.
+const lastCodePoints = (text: string, chars: number): string => [...text].slice(-chars).join("");
 
 /** A stored note the crash table takes; one it refuses would fail the whole upload at every start. */
 function fitsReportRow(stored: StoredNote): boolean {
@@ -242,7 +244,7 @@ export function createDevice(platform: DevicePlatform): Device {
   async function foldInCrashFile(files: NativeFiles): Promise<void> {
     try {
       const text = ((await files.readText(CRASH_FILE)) ?? "").trim();
-      if (text) addCrashNote("android", text.slice(-CRASH_FILE_CHARS));
+      if (text) addCrashNote("android", lastCodePoints(text, CRASH_FILE_CHARS));
       await files.remove(CRASH_FILE);
     } catch {
       // A missing or unreadable file is no report.
