@@ -387,6 +387,15 @@ describe("results that get no answer", () => {
     await asOwner("delete from public.solo_results where user_id = $1", [fay.userId]);
   });
 
+  it("stores a result kept with a name longer than the backend takes under that name cut at whole characters", async () => {
+    // Kept by an earlier version, which cut the name to 24 characters: 13 flags take 26 code points.
+    addToSoloOutbox(backend.dee.userId!, { kind: "run", name: "🇫🇷".repeat(13), score: 7013, won: false, data: {}, day: null });
+    await flushSoloOutbox(backend.dee.client);
+    expect(readSoloOutbox()).toEqual([]);
+    expect((await storedRows("score = 7013")).map((row) => row.name)).toEqual(["🇫🇷".repeat(12)]);
+    await asOwner("delete from public.solo_results where score = 7013");
+  });
+
   it("keeps nothing a refusal answered, nor a post made signed out", async () => {
     expect(await post(eve, "daily", TODAY)).toBe(DAILY_ALREADY_PLAYED);
     expect(await submitSoloResult("run", "Ghost", 1, false, {}, undefined, anonymousClient(backend.server).client)).toBe(SIGN_IN_TO_POST);

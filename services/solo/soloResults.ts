@@ -56,7 +56,12 @@ const isKeyUnknown = (error: BackendError | null) => error?.code === "PGRST204" 
 // second copy when it did store).
 const takenUp = (status: number) => status !== 0 && status !== 408 && status !== 429 && status < 500;
 
-async function insertResult(row: SoloResultInsert, client: BackendClient): Promise<PostAnswer> {
+// The backend counts the name's code points: an emoji may take several. Rows kept by an earlier
+// version hold names cut to 24 characters, so each row is cut again as it is sent.
+const storedName = (name: string): string => cutToCodePoints(name, MAX_NAME) || "Player";
+
+async function insertResult(kept: SoloResultInsert, client: BackendClient): Promise<PostAnswer> {
+  const row = { ...kept, name: storedName(kept.name) };
   try {
     let { error, status } = await client.from("solo_results").insert(row);
     if (isKeyUnknown(error)) {
@@ -111,8 +116,7 @@ export async function submitSoloResult(
 ): Promise<string | null> {
   const row: SoloResultInsert = {
     kind,
-    // The backend counts the name's code points: an emoji may take several.
-    name: cutToCodePoints(name, MAX_NAME) || "Player",
+    name: storedName(name),
     score: Number.isFinite(score) ? Math.round(score) : 0,
     won,
     data,
