@@ -86,6 +86,26 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.context().close();
   });
 
+  it("on a 360 px phone the notice's player picker shows a player with the longest one-word name whole inside the list", async () => {
+    const name = "W".repeat(24);
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "picker@example.test" }) });
+    const admin = await signedIn("picker@example.test", { width: 360, height: 740 });
+    await asService(env.app, `profiles?id=eq.${await signedInUserId(admin)}`, { method: "PATCH", body: JSON.stringify({ username: name }) });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: /^Notify$/ }).click();
+    await admin.getByRole("button", { name: "Pick players" }).click();
+    await admin.locator(".admin-picker__list b", { hasText: name }).waitFor();
+    const fit = await admin.evaluate((name) => {
+      const list = document.querySelector(".admin-picker__list")!;
+      const shown = [...list.querySelectorAll("b")].find((b) => b.textContent === name)!;
+      const range = document.createRange();
+      range.selectNodeContents(shown);
+      return { sideways: list.scrollWidth - list.clientWidth, pastList: Math.max(0, Math.round(range.getBoundingClientRect().right - list.getBoundingClientRect().right)) };
+    }, name);
+    expect(fit).toEqual({ sideways: 0, pastList: 0 });
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
