@@ -12,6 +12,9 @@ const labels = (state: GameState, seat = 0) => heroAbilities(state, seat).map((a
 const usePower = (sc: Scenario, label: string) => sc.act((s) => heroAbilities(s, 0).find((a) => a.label === label)!.use(s, 0));
 const kinds = (state: GameState) => [state.selectionPrompt, ...(state.turnFlags.choiceQueue ?? [])].filter((p) => p != null).map((p) => p.customData?.kind);
 const ids = (cards: readonly CardRecord[]) => cards.map((c) => c.id);
+/** The seat's cards of that name moved from the discard pile to the deck, as another offer's answer would. */
+const toDeck = (state: GameState, name: string) =>
+  ({ ...state, players: state.players.map((p, i) => (p && i === 0 ? { ...p, discardPile: p.discardPile.filter((c) => c.name !== name), deck: [...p.deck, ...p.discardPile.filter((c) => c.name === name)] } : p)) });
 
 describe("Wouroulfi", () => {
   it.each([
@@ -87,6 +90,16 @@ describe("top-of-deck offers", () => {
     await sc.choose("Top of my deck");
     await sc.choose("Top of my deck");
     expect([sc.names("deck"), sc.names("discardPile")]).toEqual([["Test Hero g1"], ["Test Hero g2"]]);
+  });
+
+  it.each([
+    ["still asked while the card lies in the discard pile", (s: GameState) => s, "top"],
+    ["dropped once the card left the discard pile and the hand", (s: GameState) => toDeck(s, "Test Hero g1"), undefined],
+  ])("Nezolril's offer waiting behind another prompt is %s", async (_, moved, opened) => {
+    const sc = await gainSome(E.nezolril, { hand: [typed("Villain", "v"), typed("Super Power", "sp")] }, ["Test Villain v", "Test Super Power sp"]);
+    const waiting = { ...gainCard(sc.state, 0, typed("Hero", "g1")).gameState, selectionPrompt: null };
+    expect(kinds(waiting)).toEqual(["top"]);
+    expect(kinds(drainChoiceQueue(moved(waiting)))).toEqual(opened ? [opened] : []);
   });
 });
 

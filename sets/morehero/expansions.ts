@@ -123,6 +123,9 @@ export function dishogouRevert(state: GameState): GameState {
 /** The offer to put a gained card on top of the deck, answered by the group's "top" step. */
 export function topDeckOffer(state: GameState, seat: number, card: CardRecord, hero: string, clear?: string): GameState {
   return moreHeroOption(state, seat, ["Top of my deck", "Keep it where it is"], {
+    selectableCards: [card],
+    // Waiting behind another prompt, it is not asked once the card left both piles its answer takes from.
+    heldIn: ["discardPile", "hand"],
     message: `${hero}: put ${card.name} on top of your deck?`,
     customData: { kind: "top", id: card.id, aiPick: "Top of my deck", ...(clear ? { clear } : {}) },
   });
