@@ -6,7 +6,7 @@ import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { initEngine } from "../load";
 import { beirsaConfrontPanel, levelBadge } from "./display";
 import { LEVEL_CARDS, LEVEL_HERO_RECORDS, nextLevelCard, parseLevelCard } from "./levelCards";
-import { levelHeroCardRules, levelHeroHandPick, levelHeroPrompt, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
+import { discardTopPrompt, levelHeroCardRules, levelHeroHandPick, levelHeroPrompt, resolveLevelHeroStep, revealAndDraw } from "./levelHeroes";
 import { levelHeroRules } from "./levelPowers";
 
 beforeEach(() => initEngine());
@@ -109,6 +109,17 @@ describe("the level heroes' steps", () => {
     const prompt = s.turnFlags.choiceQueue![0];
     expect(prompt).toMatchObject({ type: "choose_option", options: ["Return it", "Discard it"], customData: { kind: "top-discard", aiPick: "Discard it" } });
     expect(s.log[0]).toBe("Teirervel: Ana reveals Punch.");
+  });
+
+  const leftDeck = (s: GameState): GameState => ({ ...s, players: s.players.map((p, i) => (p && i === 0 ? { ...p, deck: [], hand: [...p.hand, ...p.deck] } : p)) });
+  it.each([
+    ["Teirervel's look at the top card", (s: GameState) => revealAndDraw(s, 0, "Teirervel", (c) => c.type === "Super Power", "ask"), "top-discard"],
+    ["a discard of revealed top cards", (s: GameState) => discardTopPrompt(s, 0, [punch, gem], "Doursa Sorlor"), "discard-top"],
+  ])("%s waiting behind another prompt opens while its cards lie in the deck, and is dropped once they all left it", (_, ask, kind) => {
+    const open: SelectionPrompt = { type: "choose_option", targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] };
+    const offered = ask({ ...table({ deck: [gem, punch] }).state, selectionPrompt: open });
+    expect(drainChoiceQueue({ ...offered, selectionPrompt: null }).selectionPrompt?.customData?.kind).toBe(kind);
+    expect(drainChoiceQueue(leftDeck({ ...offered, selectionPrompt: null })).selectionPrompt).toBeNull();
   });
 
   interface StepCase {

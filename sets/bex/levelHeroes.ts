@@ -158,6 +158,8 @@ export function revealAndDraw(
   return levelHeroOption(s, seat, low ? ["Return it", "Discard it"] : ["Discard it", "Return it"], {
     selectableCards: [top],
     revealedCards: [top],
+    // Waiting behind another prompt, it is not asked once the card left the deck.
+    heldIn: ["deck"],
     message: `${label}: ${top.name} is on top of your deck. Discard it or return it?`,
     customData: { kind: "top-discard", id: top.id, aiPick: low ? "Discard it" : "Return it" },
   });
@@ -173,6 +175,7 @@ export function discardTopPrompt(state: GameState, seat: number, cards: readonly
     count: still.length,
     minCount: 0,
     revealedCards: still,
+    heldIn: ["deck"],
     skipText: "Keep them all",
     message: `${label}: discard any number of these cards (the rest stay on top of your deck).`,
     customData: { kind: "discard-top" },
