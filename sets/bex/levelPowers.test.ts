@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gainCardState, gameActions, heroAbilities, type CardRecord, type GameState, type TurnFlags } from "../../engine";
+import { drainChoiceQueue, gainCardState, gameActions, heroAbilities, type CardRecord, type GameState, type TurnFlags } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -186,6 +186,17 @@ describe("the levels of the other boxes", () => {
   const settle = async (sc: Scenario) => {
     while (sc.prompt) await sc.skip();
   };
+
+  it.each([
+    ["opens while the card lies in the discard pile", (s: GameState) => s, "bottom"],
+    ["is dropped once the card left the discard pile", (s: GameState) => ({ ...s, players: s.players.map((p, i) => (p && i === 0 ? { ...p, deck: [...p.deck, ...p.discardPile], discardPile: [] } : p)) }), undefined],
+  ])("Halaish Hasketh Level 2's offer for a gained Villain waiting behind another prompt %s", (_, moved, kind) => {
+    const sc = at("be5:halaish-hasketh-level-2");
+    const waiting = { ...sc.state, selectionPrompt: { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] } };
+    const gained = gainCardState(waiting, 0, card("Thug", { id: "thug", type: "Villain", cost: 4 }), "discard", true);
+    expect(gained.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toEqual(["bottom"]);
+    expect(drainChoiceQueue(moved({ ...gained, selectionPrompt: null })).selectionPrompt?.customData?.kind).toBe(kind);
+  });
 
   it("The Welon Level 2: only the second Super Power of the turn asks for a Line-Up card; a Hero always gives +1", async () => {
     const powers = ["be1:master-martial-artist", "be1:master-martial-artist", "be1:master-martial-artist"];

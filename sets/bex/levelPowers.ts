@@ -443,6 +443,8 @@ const halaish2: HeroRule = {
     if (!fromLineUp || !villainOrEquipment(card)) return state;
     return levelHeroOption(state, seat, ["Keep it where it is", "Bottom of my deck"], {
       selectableCards: [card],
+      // Waiting behind another prompt, it is not asked once the card left the discard pile its answer takes it from.
+      heldIn: ["discardPile"],
       message: `Halaish Hasketh: put ${card.name} on the bottom of your deck?`,
       customData: { kind: "bottom", id: card.id, aiPick: "Keep it where it is" },
     });
