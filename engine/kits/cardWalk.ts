@@ -4,9 +4,10 @@ import { isCardRecord, type CardRecord, type GameState, type PlayerState } from 
 import { engineTables } from "../tables";
 import { pileOf, PLAYER_PILES, type PlayerPile } from "./piles";
 
-export type TableZone = "lineUp" | "mainDeck" | "destroyedPile" | "kickStack" | "superVillainStack" | "activeSuperVillain";
+export type TableZone = "lineUp" | "mainDeck" | "destroyedPile" | "kickStack" | "weaknessStack" | "superVillainStack" | "activeSuperVillain";
 
-const EVERY_TABLE_ZONE: readonly TableZone[] = ["lineUp", "activeSuperVillain", "kickStack", "mainDeck", "destroyedPile", "superVillainStack"];
+// The Weakness stack too: a destroyed Weakness goes back onto it with whatever mark it had.
+const EVERY_TABLE_ZONE: readonly TableZone[] = ["lineUp", "activeSuperVillain", "kickStack", "weaknessStack", "mainDeck", "destroyedPile", "superVillainStack"];
 
 /** `change` returns the card itself when it stays as it is. */
 export type CardChange = (card: CardRecord) => CardRecord;

@@ -509,11 +509,9 @@ function unmarked(card: CardRecord): CardRecord {
   return rest as CardRecord;
 }
 
-/** No card keeps its mark, one destroyed onto the Weakness stack included (the card walk leaves that stack out). */
+/** No card keeps its mark, one destroyed onto the Weakness stack included. */
 function unmarkAll(state: GameState): GameState {
-  const s = mapEveryCard(state, unmarked);
-  if (!s.weaknessStack.some((c) => c != null && Object.hasOwn(c, TELEPATHY_MARK))) return s;
-  return { ...s, weaknessStack: s.weaknessStack.map((c) => (c == null ? c : unmarked(c))) };
+  return mapEveryCard(state, unmarked);
 }
 
 /** A taken card that someone gains (out of the destroyed pile, or bought from the Line-Up) is the gainer's own. */

@@ -174,9 +174,7 @@ export function withoutTurnTypes(state: GameState): GameState {
 }
 
 function withoutAddedTypes(state: GameState): GameState {
-  let s = mapEveryCard(state, withoutExtraType);
-  // A destroyed Weakness goes back onto its stack, which the walk over every card does not read.
-  if (s.weaknessStack.some((c) => "extraTypes" in c)) s = { ...s, weaknessStack: s.weaknessStack.map(withoutExtraType) };
+  const s = mapEveryCard(state, withoutExtraType);
   if (!s.players.some((p) => colonyUnder(p).some((c) => "extraTypes" in c))) return s;
   return { ...s, players: s.players.map((p) => (p && colonyUnder(p).length > 0 ? { ...p, colonyUnder: colonyUnder(p).map(withoutExtraType) } : p)) };
 }
