@@ -230,6 +230,14 @@ describe("Attacks", () => {
     expect([sc.names("hand", 1).sort(), sc.names("discardPile", 1)]).toEqual([["No Mercy", "Punch"], []]);
   });
 
+  it("No Mercy as a Defense counts as a discard though it goes back to the hand", async () => {
+    // The defender's Mirav Grosluv draws a card for the first discard of the turn.
+    const defender = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [K("no-mercy"), "Punch"], deck: ["Kick"] };
+    const sc = await playRules({ seats: [{ hand: [K("no-mercy")] }, defender] }, K("no-mercy"));
+    await takeAttacks(sc, [1]);
+    expect(sc.names("hand", 1).sort()).toEqual(["Kick", "No Mercy", "Punch"]);
+  });
+
   it("Promethium Sword passes a card in play to the attacked foe's discard pile", async () => {
     const sc = await playRules({ seats: [{ hand: [K("promethium-sword")], played: ["Punch"] }, {}] }, K("promethium-sword"));
     await takeAttacks(sc);

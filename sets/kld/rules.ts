@@ -374,7 +374,8 @@ const noMercy: CardRule = {
     if (cards.length === 1) return done(discardFromHand(state, target, cards));
     return done(pickCards(state, card, "discard", { cards, min: 1, seat: target, message: "No Mercy: discard a non-Weakness card." }));
   },
-  onDefend: (state, card, defender) => done(moveCards(state, defender, [card.id], "discardPile", "hand")),
+  // Discarded to avoid the Attack before it goes back to the hand: the discard still counts.
+  onDefend: (state, card, defender) => done(afterDefenseDiscard(state, defender, card, (s) => moveCards(s, defender, [card.id], "discardPile", "hand"))),
   resolve: stepResolver({
     discard: (state, prompt, answer) => {
       const seat = prompt.targetPlayerIndex;
