@@ -1,6 +1,7 @@
 // The Defense cards, which keep or recycle the defending card (the engine has put it into the
 // defender's discard pile, or destroyed it, before their onDefend), and New Vondorvu's avoid.
 import {
+  afterDefenseDiscard,
   appendLog,
   attackerToAnswer,
   cardFlag,
@@ -74,19 +75,25 @@ const energyResistantArmor: CardRule = {
   ),
   activateOngoing: (state, card) => done(drawTwoAndDiscardSelf(state, state.currentPlayerIndex, card)),
   onTurnStart: (state, card, seat) => done(state.players[seat]?.isAI ? drawTwoAndDiscardSelf(state, seat, card) : state),
+  // Discarded to avoid the Attack before it goes into play: the discard still counts.
   onDefend: (state, card, defender) => {
-    const s = moveCards(state, defender, [card.id], "discardPile", "ongoing");
-    return done(s === state ? s : appendLog(s, `Energy-Resistant Armor is put into play by ${seatName(s, defender)}.`));
+    if (!discardOf(state, defender).some((c) => c.id === card.id)) return done(state);
+    const s = afterDefenseDiscard(state, defender, card, (next) => moveCards(next, defender, [card.id], "discardPile", "ongoing"));
+    return done(appendLog(s, `Energy-Resistant Armor is put into play by ${seatName(s, defender)}.`));
   },
 };
 
 const kidWelon: CardRule = {
   play: (state) => done(drawQuiet(state, state.currentPlayerIndex, 3, "Vriagaren Kid Welon")),
-  onDefend: (state, card, defender) => {
-    const { state: s, got } = takeOwnedCards(state, defender, [card.id], ["hand", "discardPile"]);
-    const destroyed = got.length === 0 ? s : destroyCards(s, got, defender);
-    return done(drawQuiet(destroyed, defender, 4, "Vriagaren Kid Welon"));
-  },
+  // Discarded to avoid the Attack before it is destroyed: the discard still counts.
+  onDefend: (state, card, defender) =>
+    done(
+      afterDefenseDiscard(state, defender, card, (next) => {
+        const { state: s, got } = takeOwnedCards(next, defender, [card.id], ["hand", "discardPile"]);
+        const destroyed = got.length === 0 ? s : destroyCards(s, got, defender);
+        return drawQuiet(destroyed, defender, 4, "Vriagaren Kid Welon");
+      }),
+    ),
 };
 
 const fisnend: CardRule = {

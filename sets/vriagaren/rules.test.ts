@@ -5,6 +5,7 @@ import { defendWith, takeAttacks, underDefence } from "../../engine/testing/atta
 import { resolveUnchecked, scenario, type Scenario } from "../../engine/testing/scenario";
 import { expectRefused } from "../../engine/testing/refusals";
 import { initEngine } from "../load";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { teller, TELLER, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import type { ScenarioSetup } from "../../engine/testing/scenario";
 import { findSetCard } from "../registry";
@@ -398,6 +399,16 @@ describe("Defense cards", () => {
     const sc = await scenario({ seats: [{ hand: ["Trident of Maltend"] }, { hand: ["Vriagaren Kid Welon"], deck: cards("d", 5) }] }).play("Trident of Maltend");
     await takeAttacks(sc, [1]);
     expect([names(sc.state.destroyedPile), sc.player(1).hand.length, sc.names("discardPile", 1)]).toEqual([["Vriagaren Kid Welon"], 4, []]);
+  });
+
+  it.each([
+    ["Energy-Resistant Armor, put into play", "Energy-Resistant Armor", 1],
+    ["Vriagaren Kid Welon, destroyed", "Vriagaren Kid Welon", 5],
+  ])("%s after its discard to avoid an Attack, still counts as a discard", async (_, defense, handSize) => {
+    // The defender's Mirav Grosluv draws a card for the first discard of the turn.
+    const defender = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [defense], deck: cards("d", 6) };
+    const sc = await defendWith(underDefence({ seats: [{}, defender] }), defense);
+    expect(sc.player(1).hand).toHaveLength(handSize);
   });
 
   it("Trident of Maltend gives an undefended foe a Weakness", async () => {
