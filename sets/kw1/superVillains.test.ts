@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { hookBuyCost, isStarterVillain, type CardRecord, type GameState } from "../../engine";
-import { acknowledge, declareNext, defendWith, takeAttacks } from "../../engine/testing/attackSteps";
+import { acknowledge, declareNext, defendWith, takeAttacks, underDefence } from "../../engine/testing/attackSteps";
 import { card } from "../../engine/testing/fixtures";
 import { itRefuses } from "../../engine/testing/refusals";
 import { firstAppearance, scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { BASE_CHARACTER_CARDS, KICK } from "../base";
 import { initEngine } from "../load";
+import { EXPANSION_HEROES, hero } from "../morehero/testCards";
 import { KW1_SUPER_VILLAINS } from "./cards";
 import {
   crossoverImpossibleSvRules,
@@ -235,6 +236,13 @@ describe("Torshoda Jishol", () => {
     await takeAttacks(sc);
     expect(sc.names("hand", 1)).toEqual([record(TORSHODA_JISHOL).name]);
     expect(sc.names("discardPile", 1)).toEqual(["Punch"]);
+  });
+
+  it("used as a Defense counts as a discard though it returns to the hand", async () => {
+    // The defender's Mirav Grosluv draws a card for the first discard of the turn.
+    const defender = { hero: hero(EXPANSION_HEROES.miravGrosluv), hand: [TORSHODA_JISHOL], deck: [H("Drawn", 1)] };
+    const sc = await defendWith(underDefence({ seats: [{}, defender] }), record(TORSHODA_JISHOL).name);
+    expect(sc.names("hand", 1).sort()).toEqual(["Drawn", record(TORSHODA_JISHOL).name]);
   });
 });
 

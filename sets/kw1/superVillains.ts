@@ -3,6 +3,7 @@
 // gain question and Wespal Seilath Nithek's turn-start destroy from the stack.
 import {
   addPower,
+  afterDefenseDiscard,
   answerCards,
   appendLog,
   BORROWED_HERO_NAMES,
@@ -330,8 +331,9 @@ const torshodaJisholAnswer: RewardKind = (state, prompt, answer) => {
   return gainWeaknessesLogged(state, seat, 1, "Torshoda Jishol");
 };
 
+/** Discarded to avoid the Attack before it goes back to the hand: the discard still counts. */
 const torshodaJisholDefend = (state: GameState, card: CardRecord, defender: number): ActionResult =>
-  done(moveCards(state, defender, [card.id], "discardPile", "hand"));
+  done(afterDefenseDiscard(state, defender, card, (s) => moveCards(s, defender, [card.id], "discardPile", "hand")));
 
 // ---------------------------------------------------------------------------
 // The tables
