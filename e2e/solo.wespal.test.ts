@@ -110,6 +110,46 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
+  it.each([
+    { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
+    { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
+    { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
+  ])("keeps every line in view with a Super-Villain in front of the player and a hero power on offer ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
+    const page = await (await env.browser.newContext({ viewport, hasTouch, isMobile })).newPage();
+    await signIn(page, env.app, `wespal-personal-${name}@example.test`);
+    await hurryTheComputer(page);
+    await page.getByRole("button", { name: /^Solo/ }).click();
+    await page.getByRole("tab", { name: "Wespal" }).click();
+    await page.getByRole("radio", { name: /Wespal 2/ }).click();
+    await page.getByLabel("Hero").selectOption("Vothensoun (Wespal)");
+    await page.getByRole("button", { name: "Save the city" }).click();
+    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
+    const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
+    await expect
+      .poll(async () => {
+        const state = await saved();
+        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt;
+      }, { timeout: SETTLE_LIMIT_MS })
+      .toBe(true);
+    // Corrupted Companion has put a Super-Villain in front of the player: its card, its reason, the
+    // Super-Villain's row and the hero's power are all in the panel at once.
+    const state = (await saved())!;
+    const wespal = state.solo!.wespal as Record<string, unknown>;
+    const companion = { ...state.superVillainStack[0]!, id: "companion" };
+    const grown: GameState = { ...state, solo: { ...state.solo!, wespal: { ...wespal, active: "w2:corrupted-companion", personal: companion } } };
+    await page.evaluate((game) => localStorage.setItem("vantorSoloGame", JSON.stringify(game)), grown);
+    await page.reload();
+    await page.locator(".wespal-hud__power").waitFor({ timeout: 60_000 });
+    await atRest(page);
+
+    const hidden = await page.evaluate(() => {
+      const hud = document.querySelector(".wespal-hud")!;
+      return hud.scrollHeight - hud.clientHeight;
+    });
+    expect(hidden).toBeLessThanOrEqual(0);
+    await page.context().close();
+  });
+
   it("closes the Wespal card's reader by its Close button and by a tap beside it on a phone", async () => {
     const page = await startWespalGame({ viewport: PHONE, hasTouch: true, isMobile: true }, "wespal-reader@example.test");
     const reader = page.getByRole("dialog");

@@ -139,7 +139,7 @@ export function WespalHud({ state, myTurn, onTryWespal, onHeroPower, onDefeatPer
         </span>
       )}
       {wespal.personal && (
-        <span className="wespal-hud__line wespal-hud__row">
+        <span className="wespal-hud__line wespal-hud__row wespal-hud__personal">
           <WespalPicture card={wespal.personal} framed={false} />
           {wespal.personal.name} is in front of you (cost {wespal.personal.cost}).{" "}
           {myTurn && onDefeatPersonal && (
