@@ -110,6 +110,18 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
+  it("keeps the whole power button in view on a small phone, where its text takes three lines", async () => {
+    const page = await startWespalGame({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true }, "wespal-small-power@example.test", "Toukelmor");
+    await page.locator(".wespal-hud__power").waitFor();
+    await atRest(page);
+    const hidden = await page.evaluate(() => {
+      const hud = document.querySelector(".wespal-hud")!;
+      return hud.scrollHeight - hud.clientHeight;
+    });
+    expect(hidden).toBeLessThanOrEqual(0);
+    await page.context().close();
+  });
+
   it.each([
     { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
     { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
