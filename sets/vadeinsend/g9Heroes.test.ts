@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { destroyCards, drainChoiceQueue, updatePlayerInState, type CardRecord } from "../../engine";
+import { destroyCards, drainChoiceQueue, updatePlayerInState, type CardRecord, type GameState } from "../../engine";
 import { card } from "../../engine/testing/fixtures";
 import { scenario, type SeatSetup } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
@@ -11,6 +11,16 @@ beforeAll(() => initEngine());
 const typed = (type: CardRecord["type"], id: string, fields: Partial<CardRecord> = {}) => card(`Test ${id}`, { id, type, cost: 2, ...fields });
 const ids = (list: readonly CardRecord[]) => list.map((c) => c.id);
 const powers = ["s1", "s2", "s3"].map((id) => typed("Super Power", id));
+
+/** The hero's offer made while another prompt is open, then opened after `moved` ran. */
+const waitedOffer = (rules: string, setup: Parameters<typeof scenario>[0], played: CardRecord, moved: (s: GameState) => GameState) => {
+  const sc = scenario(setup);
+  const waiting = { ...sc.state, selectionPrompt: { type: "choose_option" as const, targetPlayerIndex: 0, message: "Waiting.", options: ["Ok"] } };
+  const offered = vadeinsendG9HeroRules[rules]!.onPlay!(waiting, 0, played).gameState;
+  expect(offered.turnFlags.choiceQueue?.map((p) => p.customData?.kind)).toHaveLength(1);
+  return drainChoiceQueue(moved({ ...offered, selectionPrompt: null })).selectionPrompt?.customData?.kind;
+};
+const toDeck = (pile: "hand" | "discardPile") => (s: GameState) => updatePlayerInState(s, 0, { deck: [...s.players[0]!.deck, ...s.players[0]![pile]], [pile]: [] });
 
 describe("Dr. Jerfisbosh", () => {
   it("at the second Super Power offers to destroy a hand card", async () => {
@@ -30,6 +40,14 @@ describe("Dr. Jerfisbosh", () => {
     await sc.act((s) => destroyCards(updatePlayerInState(s, 0, { hand: [] }), [sc.card("Test h")], 0));
     await sc.answer({ action: "confirm", selectedCards: sc.prompt!.selectableCards! });
     expect(ids(sc.state.destroyedPile)).toEqual(["h"]);
+  });
+
+  it.each([
+    ["opens while the hand cards are there", (s: GameState) => s, "destroy-own"],
+    ["is dropped once every hand card it offered left the hand", toDeck("hand"), undefined],
+  ])("the offer waiting behind another prompt %s", (_, moved, kind) => {
+    const setup = { hero: hero(VD.drJerfisbosh), hand: [typed("Hero", "h")], turnFlags: { g9Jerfisbosh: 1 } };
+    expect(waitedOffer(VD.drJerfisbosh, setup, powers[1]!, moved)).toBe(kind);
   });
 
   it("an AI without a cost-0 card gets no prompt, and no later Super Power opens one", async () => {

@@ -34,6 +34,8 @@ const drJerfisbosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
       skipText: "No",
       message: "Dr. Jerfisbosh: you may destroy a card in your hand.",
       customData: { kind: "destroy-own" },
+      // Waiting behind another prompt, it is not asked once those cards all left the hand.
+      heldIn: ["hand"],
     }),
   );
 };
