@@ -79,6 +79,14 @@ describe("Gatex Seba", () => {
     expect([ids(sc.player().deck), sc.player().discardPile]).toEqual([["x", "d"], []]);
   });
 
+  it.each([
+    ["opens while the discard-pile cards are there", (s: GameState) => s, "discard-to-bottom"],
+    ["is dropped once every card it offered left the discard pile", toDeck("discardPile"), undefined],
+  ])("the offer waiting behind another prompt %s", (_, moved, kind) => {
+    const setup = { hero: hero(VD.gatexSeba), discard: [typed("Hero", "x")] };
+    expect(waitedOffer(VD.gatexSeba, setup, typed("Equipment", "e"), moved)).toBe(kind);
+  });
+
   it("an AI is not offered its Weaknesses, and the prompt still comes", async () => {
     const sc = scenario({ seats: [{ hero: hero(VD.gatexSeba), isAI: true, hand: [typed("Equipment", "e")], discard: [typed("Weakness", "w", { cost: 0 })] }, {}] });
     await sc.play("Test e");

@@ -43,13 +43,17 @@ const drJerfisbosh: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
 const gatexSeba: NonNullable<HeroRule["onPlay"]> = (state, seat, card) => {
   const discards = state.players[seat]?.discardPile ?? [];
   if (card.type !== "Equipment" || discards.length === 0) return g9Plain(state);
+  const offered = g9IsAI(state, seat) ? discards.filter((c) => !g9IsWeak(c)) : discards;
   return g9Plain(
     g9Prompt(state, seat, {
       type: "select_cards",
-      selectableCards: g9IsAI(state, seat) ? discards.filter((c) => !g9IsWeak(c)) : discards,
+      selectableCards: offered,
       skipText: "No",
       message: "Gatex Seba: you may put a card from your discard pile on the bottom of your deck.",
       customData: { kind: "discard-to-bottom" },
+      // Waiting behind another prompt, it is not asked once those cards all left the discard pile
+      // (an AI offered none still gets its prompt).
+      ...(offered.length > 0 ? { heldIn: ["discardPile" as const] } : {}),
     }),
   );
 };
