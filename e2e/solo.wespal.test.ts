@@ -1,7 +1,7 @@
 // A Wespal game's own panel floats over the table: its buttons must lie over none of the table's
 // controls (its cards, piles, hand and buttons), or a tap meant for one of them presses the panel instead,
 // and the table's callouts must not be drawn over the panel's text.
-import type { BrowserContextOptions } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SETTLE_LIMIT_MS, SKIP_BROWSER, appInBrowser, atRest, hurryTheComputer, signIn } from "./testing/helpers";
@@ -12,17 +12,30 @@ const SMALL_PHONE = { width: 360, height: 740 };
 
 const env = appInBrowser({ e2e: true });
 
-/** A Wespal game started from the solo hub, at the player's first turn. */
-async function startWespalGame(options: BrowserContextOptions, email: string, hero?: string) {
+/** A Wespal game started from the solo hub (pack one unless named), at the player's first turn. */
+async function startWespalGame(options: BrowserContextOptions, email: string, hero?: string, pack?: RegExp) {
   const page = await (await env.browser.newContext(options)).newPage();
   await signIn(page, env.app, email);
   await hurryTheComputer(page);
   await page.getByRole("button", { name: /^Solo/ }).click();
   await page.getByRole("tab", { name: "Wespal" }).click();
+  if (pack) await page.getByRole("radio", { name: pack }).click();
   if (hero) await page.getByLabel("Hero").selectOption(hero);
   await page.getByRole("button", { name: "Save the city" }).click();
   expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
   return page;
+}
+
+/** The page's own save of the game, once it holds the player's turn with nothing to answer. */
+async function savedAtMyTurn(page: Page): Promise<GameState> {
+  const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
+  await expect
+    .poll(async () => {
+      const state = await saved();
+      return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt;
+    }, { timeout: SETTLE_LIMIT_MS })
+    .toBe(true);
+  return (await saved())!;
 }
 
 describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout: 300_000 }, () => {
@@ -56,14 +69,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-footer-${name}@example.test`);
     // The game is kept in the page's own save: once it holds the player's turn, the footer is grown there,
     // a Location in the ongoing row and a few played cards making it taller than at the first turn.
-    const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
-    await expect
-      .poll(async () => {
-        const state = await saved();
-        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt;
-      }, { timeout: SETTLE_LIMIT_MS })
-      .toBe(true);
-    const state = (await saved())!;
+    const state = await savedAtMyTurn(page);
     const deck = [...state.mainDeck];
     const location = deck.splice(Math.max(0, deck.findIndex((card) => card.type === "Location")), 1);
     const grown: GameState = {
@@ -127,25 +133,10 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
     { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
   ])("keeps every line in view with a Super-Villain in front of the player and a hero power on offer ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
-    const page = await (await env.browser.newContext({ viewport, hasTouch, isMobile })).newPage();
-    await signIn(page, env.app, `wespal-personal-${name}@example.test`);
-    await hurryTheComputer(page);
-    await page.getByRole("button", { name: /^Solo/ }).click();
-    await page.getByRole("tab", { name: "Wespal" }).click();
-    await page.getByRole("radio", { name: /Wespal 2/ }).click();
-    await page.getByLabel("Hero").selectOption("Vothensoun (Wespal)");
-    await page.getByRole("button", { name: "Save the city" }).click();
-    expect(await waitForMyTurnOrTheEnd(page)).toBe(true);
-    const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
-    await expect
-      .poll(async () => {
-        const state = await saved();
-        return state?.currentPlayerIndex === 0 && state.phase === "MAIN_PHASE" && !state.selectionPrompt;
-      }, { timeout: SETTLE_LIMIT_MS })
-      .toBe(true);
+    const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-personal-${name}@example.test`, "Vothensoun (Wespal)", /Wespal 2/);
     // Corrupted Companion has put a Super-Villain in front of the player: its card, its reason, the
     // Super-Villain's row and the hero's power are all in the panel at once.
-    const state = (await saved())!;
+    const state = await savedAtMyTurn(page);
     const wespal = state.solo!.wespal as Record<string, unknown>;
     const companion = { ...state.superVillainStack[0]!, id: "companion" };
     const grown: GameState = { ...state, solo: { ...state.solo!, wespal: { ...wespal, active: "w2:corrupted-companion", personal: companion } } };
