@@ -3,7 +3,8 @@
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, atRest, storedAtMyTurn } from "./testing/helpers";
-import { menuTile, newPlayer, savedRoom } from "./screens";
+import { newPlayer, savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
@@ -12,10 +13,7 @@ const LONGEST_SEAT_NAME = "W".repeat(18);
 describe.skipIf(SKIP_BROWSER)("the recap with long seat names on a 360 px phone", { timeout: 180_000 }, () => {
   it("keeps every turn row's count inside the dialog, with nothing to scroll sideways", async () => {
     const { page, errors } = await newPlayer(env, "recap-long-name@example.test", { width: 360, height: 740 });
-    await menuTile(page, "Play vs AI").click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    await startAiGame(page);
 
     const roomId = await savedRoom(page);
     const state = await storedAtMyTurn(env.app, roomId);

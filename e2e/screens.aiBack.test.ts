@@ -2,16 +2,14 @@
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, asService } from "./testing/helpers";
 import { menuTile, newPlayer, savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
 describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 180_000 }, () => {
   it("goes back to the menu from a game against the computer and keeps the game, there and after a reload", async () => {
     const { page, errors } = await newPlayer(env, "backing@example.test");
-    await menuTile(page, "Play vs AI").click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    await startAiGame(page);
     const roomId = await savedRoom(page);
 
     await page.goBack();

@@ -2,17 +2,15 @@
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../engine/model";
 import { SKIP_BROWSER, appInBrowser, asService, storedAtMyTurn } from "./testing/helpers";
-import { menuTile, newPlayer, savedRoom } from "./screens";
+import { newPlayer, savedRoom } from "./screens";
+import { startAiGame } from "./testing/tablePlay";
 
 const env = appInBrowser();
 
 describe.skipIf(SKIP_BROWSER)("the screens", { timeout: 180_000 }, () => {
   it("ends a game against the computer on a screen with the mode's name, labelled counts and a recap a player reads", async () => {
     const { page, errors } = await newPlayer(env, "ending@example.test", { width: 1280, height: 720 });
-    await menuTile(page, "Play vs AI").click();
-    await page.getByRole("button", { name: "Start" }).click();
-    await page.locator(".hero-select__choose:enabled").first().click();
-    await page.getByText("Your turn", { exact: true }).waitFor({ timeout: 60_000 });
+    await startAiGame(page);
 
     // Once the page has nothing left to write, the stored room jumps to an end whose log holds the engine's own lines.
     const roomId = await savedRoom(page);
