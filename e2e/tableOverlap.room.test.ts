@@ -86,4 +86,29 @@ describe.skipIf(SKIP_BROWSER)("an online room's table", { timeout: 180_000 }, ()
     expect(players.flatMap((p) => p.errors)).toEqual([]);
     for (const { page } of players) await page.context().close();
   });
+
+  it("keeps the turn clock off the open battle log on phones", async () => {
+    const players = await duelAtTheTable("clock-log-host@example.test", "clock-log-guest@example.test");
+    const found: string[] = [];
+    for (const { page } of players) {
+      await page.locator(".turn-clock-pill").waitFor();
+      await page.getByTitle("Battle log").click();
+      for (const size of [{ width: 360, height: 740 }, { width: 844, height: 390 }]) {
+        await page.setViewportSize(size);
+        await atRest(page);
+        // What a tap at the clock's place meets: the log's own text, not the clock lying over it.
+        const atClock = await page.evaluate(() => {
+          const box = document.querySelector(".turn-clock-pill")!.getBoundingClientRect();
+          const log = document.querySelector(".battle-log")!.getBoundingClientRect();
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+          if (x < log.left) return "beside the log";
+          return document.elementFromPoint(x, y)?.closest(".battle-log, .turn-clock-pill")?.className ?? "nothing";
+        });
+        if (!/beside the log|battle-log/.test(atClock)) found.push(`${size.width}x${size.height}: ${atClock}`);
+      }
+    }
+    expect(found).toEqual([]);
+    expect(players.flatMap((p) => p.errors)).toEqual([]);
+    for (const { page } of players) await page.context().close();
+  });
 });
