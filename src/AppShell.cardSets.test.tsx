@@ -286,6 +286,7 @@ describe("starts that wait for the card sets", () => {
   const rooms = () => {
     const byId = new Map([friendsRoom(), watchedRoom()].map((room) => [room.roomId, room]));
     vi.mocked(gamesService.getGame).mockImplementation(async (id) => byId.get(id) ?? null);
+    vi.mocked(gamesService.readGame).mockImplementation(async (id) => byId.get(id) ?? null);
     vi.mocked(gamesService.saveGame).mockImplementation(async (id, state) => (byId.set(id, state), null));
   };
   const fire = (name: string, detail: object) => act(() => void window.dispatchEvent(new CustomEvent(name, { detail })));
