@@ -12,6 +12,12 @@ const SMALL_PHONE = { width: 360, height: 740 };
 
 const env = appInBrowser({ e2e: true });
 
+const EVERY_SIZE = [
+  { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
+  { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
+  { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
+];
+
 /** A Wespal game started from the solo hub (pack one unless named), at the player's first turn. */
 async function startWespalGame(options: BrowserContextOptions, email: string, hero?: string, pack?: RegExp) {
   const page = await (await env.browser.newContext(options)).newPage();
@@ -61,11 +67,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
-  it.each([
-    { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
-    { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
-    { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
-  ])("lies over no Line-Up card and not the Super-Villain once a Location is ongoing and cards are played ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
+  it.each(EVERY_SIZE)("lies over no Line-Up card and not the Super-Villain once a Location is ongoing and cards are played ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
     const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-footer-${name}@example.test`);
     // The game is kept in the page's own save: once it holds the player's turn, the footer is grown there,
     // a Location in the ongoing row and a few played cards making it taller than at the first turn.
@@ -128,11 +130,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.context().close();
   });
 
-  it.each([
-    { name: "small-phone", viewport: SMALL_PHONE, hasTouch: true, isMobile: true },
-    { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
-    { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
-  ])("keeps every line in view with a Super-Villain in front of the player and a hero power on offer ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
+  it.each(EVERY_SIZE)("keeps every line in view with a Super-Villain in front of the player and a hero power on offer ($name)", async ({ name, viewport, hasTouch, isMobile }) => {
     const page = await startWespalGame({ viewport, hasTouch, isMobile }, `wespal-personal-${name}@example.test`, "Vothensoun (Wespal)", /Wespal 2/);
     // Corrupted Companion has put a Super-Villain in front of the player: its card, its reason, the
     // Super-Villain's row and the hero's power are all in the panel at once.
