@@ -210,4 +210,20 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     expect([...new Set(seen.over)]).toEqual([]);
     await page.context().close();
   });
+
+  it("steps away from the open battle log on a phone, whose lines it would lie over", async () => {
+    const page = await startWespalGame({ viewport: PHONE, hasTouch: true, isMobile: true }, "wespal-log@example.test");
+    await page.getByRole("button", { name: "Battle log" }).click();
+    const drawer = page.getByRole("complementary", { name: "Battle log" });
+    await drawer.waitFor();
+    await atRest(page);
+    // What a tap in the middle of the panel's place lands on: the log, not the panel over it.
+    const onTop = await page.evaluate(() => {
+      const box = document.querySelector(".wespal-hud")!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest(".wespal-hud") ? "panel" : hit?.closest("[aria-label='Battle log']") ? "log" : hit?.className;
+    });
+    expect(onTop).toBe("log");
+    await page.context().close();
+  });
 });
