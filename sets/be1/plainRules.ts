@@ -2,6 +2,7 @@
 // recycling Locations, the pile and deck-top cards, Rurmokaik's borrowed play and The Brobiapa.
 import {
   addPower,
+  afterDefenseDiscard,
   appendLog,
   askStep,
   attackAllFoes,
@@ -273,7 +274,8 @@ export const PLAIN_RULES: Readonly<Record<string, CardRule>> = Object.freeze({
   "be1:terpish-brifair": { play: playNothing, onDefend: (state, _card, defender) => makeResult(addBlockCost(state, defender, 1)) },
   "be1:drillom-s-voslolve-detective": {
     ...drawRule(1),
-    onDefend: (state, card, defender) => makeResult(returnDiscardToHand(state, defender, card)),
+    // Discarded to avoid the Attack before it goes back to the hand: the discard still counts.
+    onDefend: (state, card, defender) => makeResult(afterDefenseDiscard(state, defender, card, (next) => returnDiscardToHand(next, defender, card))),
   },
   "be1:natom-asylum": ongoingRecycleRule("Villain", "Natom Asylum"),
   "be1:vapa-manor": ongoingRecycleRule("Hero", "Vapa Manor"),

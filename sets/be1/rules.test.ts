@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { drainChoiceQueue, gameActions, offeredCards, type TurnFlags } from "../../engine";
+import { defendWith, underDefence } from "../../engine/testing/attackSteps";
 import { scenario, type Scenario, type ScenarioSetup } from "../../engine/testing/scenario";
 import { teller, TOLD, TOLD_DECK } from "../testing/tellingPlay";
 import { confrontTotalCost, winConfrontation } from "../bex";
@@ -233,6 +234,11 @@ describe("draws and piles", () => {
     await sc.answer({ action: "acknowledge_attack" });
     await sc.answer({ action: "defend", selectedCards: [sc.cardIn("hand", "be1:drillom-s-voslolve-detective", 1)] });
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([["Drillom's Voslolve Detective"], []]);
+  });
+
+  it("Drillom's Voslolve Detective used as a Defense in its holder's turn counts as a discard though it returns to the hand", async () => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: ["be1:drillom-s-voslolve-detective"] }] }), "Drillom's Voslolve Detective");
+    expect([sc.names("hand", 1), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Drillom's Voslolve Detective"], 1]);
   });
 
   it("Rurmokaik plays a foe's card, which goes back to that foe's discard pile at the end of the turn", async () => {
