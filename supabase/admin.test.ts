@@ -3,6 +3,7 @@ import { createClient } from "@supabase/supabase-js";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { deliverDueBroadcasts } from "../server/jobs";
 import type { BackendClient } from "../services/backendClient";
+import { achievementFromRow } from "../services/achievements";
 import { anonymousClient, signedInClient, storeSeatedRoom, useLocalBackend, type TestClient } from "../services/testing/localBackend";
 
 const backend = useLocalBackend({
@@ -389,8 +390,18 @@ describe("achievement definitions", () => {
     ["a target of 0", { kind: "count", target: 0 }],
     ["a text target for a count", { kind: "count", target: "allHeroes" }],
     ["a where that is a list", { kind: "count", target: 2, where: [] }],
+    // the app reads these two as lists and leaves a definition out that has one text instead
+    ["a difficulty that is one text", { kind: "count", target: 2, where: { difficulty: "hero" } }],
+    ["a mode that is one text", { kind: "single", where: { mode: "1v1" } }],
   ])("refuses a rule with %s", async (_, rule) => {
     expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-bad", rule }))).error).not.toBeNull();
+  });
+
+  it("takes a rule whose difficulty and mode are lists, as the app reads it", async () => {
+    const rule = { kind: "count", target: 2, where: { difficulty: ["hero", "olvane"], mode: ["1v1"] } };
+    expect((await backend.admin.client.from("achievements").upsert(definition({ id: "test-lists", rule }))).error).toBeNull();
+    const { data } = await backend.player.client.from("achievements").select("*").eq("id", "test-lists");
+    expect(achievementFromRow(data?.[0])?.rule).toEqual(rule);
   });
 });
 
