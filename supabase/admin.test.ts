@@ -266,6 +266,25 @@ describe("game records", () => {
     expect(olive).toMatchObject({ email: "olive@example.test" });
     expect(olive.games).toBeGreaterThan(0);
   });
+
+  it("a game stored twice in the older table counts once in the player list and the overview, as in the player's own records", async () => {
+    const twice = await signedInClient(backend.server, "twice@example.test", { username: "Twice" });
+    const overview = async () => (await backend.admin.client.rpc("admin_overview")).data as { games_played: number; games_today: number };
+    const before = await overview();
+    await superuser(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at)
+       values ($1, 'TWICE2', '1v1', 'win', 20, now()), ($1, null, '1v1', 'lose', 5, now())`,
+      [twice.userId],
+    );
+    await superuser(
+      `insert into public.game_history (user_id, room_id, game_mode, result, total_score, played_at, duplicate_of)
+       select user_id, room_id, game_mode, result, 21, played_at, id from public.game_history where room_id = 'TWICE2'`,
+    );
+    const players = (await backend.admin.client.rpc("admin_players")).data as { id: string; games: number; wins: number }[];
+    expect(players.find((p) => p.id === twice.userId)).toMatchObject({ games: 2, wins: 1 });
+    const after = await overview();
+    expect([after.games_played - before.games_played, after.games_today - before.games_today]).toEqual([2, 2]);
+  });
 });
 
 describe("figures", () => {
