@@ -3,7 +3,7 @@ import type { BackendClient } from "./backendClient";
 import { changedAfterFirstPage } from "./testing/pagesApart";
 import { useLocalBackend } from "./testing/localBackend";
 import { catalogRow } from "./testing/catalogRow";
-import { loadNominations, nominateCard, summarizeNominations, withdrawNomination, type NominationRow } from "./nominations";
+import { clearNominations, loadNominations, nominateCard, NOT_CLEARED, summarizeNominations, withdrawNomination, type NominationRow } from "./nominations";
 
 const backend = useLocalBackend({
   a: { email: "ann@example.test", data: { username: "Ann" } },
@@ -38,6 +38,21 @@ describe("nominations on the backend", () => {
     expect(index.ready).toBe(true);
     expect(index.byKey.get("n-twice")).toMatchObject({ count: 2, who: ["Bob", "Ann"], notes: ["Bob: me too"], mine: true });
     expect(index.byKey.get("n-long")?.mine).toBe(false);
+  });
+
+  it("clears a card's recommendations for an administrator, and tells a player who is none that they stay", async () => {
+    await backend.server.db.query("insert into public.card_catalog (key, set_id, set_name, name, card_type) values ('n-clear', 1, 'Set', 'Card', 'Hero')");
+    expect(await nominateCard(catalogRow({ key: "n-clear" }), "", backend.a.client)).toBeNull();
+    expect(await nominateCard(catalogRow({ key: "n-clear" }), "", backend.b.client)).toBeNull();
+    expect(await clearNominations("n-clear", backend.b.client)).toBe(NOT_CLEARED);
+    expect((await loadNominations(backend.a.client)).byKey.get("n-clear")?.count).toBeGreaterThan(0);
+    await backend.server.db.query("insert into public.app_admins (email) values ('ann@example.test')");
+    try {
+      expect(await clearNominations("n-clear", backend.a.client)).toBeNull();
+      expect((await loadNominations(backend.a.client)).byKey.has("n-clear")).toBe(false);
+    } finally {
+      await backend.server.db.query("delete from public.app_admins where email = 'ann@example.test'");
+    }
   });
 
   it("takes back only the player's own", async () => {

@@ -116,10 +116,15 @@ export async function withdrawNomination(catalogKey: string, client: BackendClie
   }
 }
 
+export const NOT_CLEARED = "The recommendations were not cleared: only admins can clear them.";
+
 export async function clearNominations(catalogKey: string, client: BackendClient = backendClient): Promise<string | null> {
   try {
     const { error } = await client.from("card_nominations").delete().eq("catalog_key", catalogKey);
-    return error ? error.message : null;
+    if (error) return error.message;
+    // The row rules refuse other players' rows without an error, so only rows gone count.
+    const left = await client.from("card_nominations").select("user_id").eq("catalog_key", catalogKey).limit(1);
+    return !left.error && Array.isArray(left.data) && left.data.length > 0 ? NOT_CLEARED : null;
   } catch (error) {
     return message(error);
   }
