@@ -413,6 +413,13 @@ describe("Escape Artist", () => {
     await sc.select("Escape Artist");
     expect([sc.names("hand", 1), sc.names("discardPile", 1)]).toEqual([[], ["Escape Artist"]]);
   });
+
+  it("as a Defense in its holder's turn counts as a discard though it comes back, and so does the card then discarded", async () => {
+    const sc = await defendWith(underDefence({ current: 1, seats: [{}, { hand: [nt("escape-artist"), "Punch"] }] }), "Escape Artist");
+    expect([sc.names("hand", 1), sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([["Punch", "Escape Artist"], 1]);
+    await sc.select("Punch");
+    expect(sc.state.turnFlags.cardsDiscardedThisTurn).toBe(2);
+  });
 });
 
 describe("Granny Nonineim", () => {

@@ -4,6 +4,7 @@
 import {
   numberOrZero,
   addPower,
+  afterDefenseDiscard,
   appendLog,
   cardFlag,
   drawQuiet,
@@ -25,7 +26,7 @@ import {
   type CardRule,
   type GameState,
 } from "../../engine";
-import { askStep, lineUpCards, withNoOpPlays } from "../../engine/kits";
+import { askStep, lineUpCards, moveCards, withNoOpPlays } from "../../engine/kits";
 import { cardsSelectPrompt, chooseFoeToAttack, handSelectPrompt, powerPlay } from "./asks";
 import { hasNinePower } from "./discounts";
 import { startStovex } from "./stovex";
@@ -93,13 +94,12 @@ const dieForLaltheve: CardRule = {
 
 const escapeArtist: CardRule = {
   play: (state, card) => done(pickFromHand(drawQuiet(state, seatOf(state), 1, card.name), card, "discard", 1, 1, "Escape Artist: discard a card.")),
+  // Discarded to avoid the Attack before it goes back to the hand: the discard still counts.
   onDefend: (state, card, defender) => {
     const player = state.players[defender];
     if (!player) return done(state);
     const back = player.discardPile.some((c) => c.id === card.id);
-    const s = back
-      ? updatePlayerInState(state, defender, { discardPile: player.discardPile.filter((c) => c.id !== card.id), hand: [...player.hand, card] })
-      : state;
+    const s = back ? afterDefenseDiscard(state, defender, card, (next) => moveCards(next, defender, [card.id], "discardPile", "hand")) : state;
     if ((s.players[defender]?.hand.length ?? 0) === 0) return done(s);
     return done(handSelectPrompt(s, defender, card, "escape", 1, 1, "Escape Artist: discard a card to avoid the Attack."));
   },
