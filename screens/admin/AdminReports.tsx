@@ -3,7 +3,7 @@ import { Check } from "lucide-react";
 import { useState } from "react";
 import { backendClient } from "../../services/backendClient";
 import { AdminErrorNote, AdminPanel } from "./AdminPanel";
-import { adminErrorText, adminQuery, formatWhen } from "./adminQuery";
+import { adminErrorText, adminQuery, ADMINS_ONLY, formatWhen } from "./adminQuery";
 import { reportText } from "./adminRecords";
 import { useAdminQuery } from "./useAdminQuery";
 
@@ -25,8 +25,10 @@ export function AdminReports() {
 
   const close = async (id: number) => {
     setCloseError("");
-    const { error: failed } = await backendClient.from("reported_issues").update({ status: "Fixed" }).eq("id", id);
+    const { data, error: failed } = await backendClient.from("reported_issues").update({ status: "Fixed" }).eq("id", id).select("id");
     if (failed) setCloseError(adminErrorText(failed));
+    // The row rules pass over a report that is not the caller's to close without an error.
+    else if (Array.isArray(data) && data.length === 0) setCloseError(ADMINS_ONLY);
     else reload();
   };
 

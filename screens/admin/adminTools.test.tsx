@@ -25,7 +25,7 @@ function fakeBackend(
         order: () => chain,
         limit: () => chain,
         then: (done: (a: Answer) => unknown, failed: (e: unknown) => unknown) => answer().then(done, failed),
-        update: (row: unknown) => ({ eq: () => (calls.push(`update ${table} ${JSON.stringify(row)}`), Promise.resolve(write)) }),
+        update: (row: unknown) => ({ eq: () => (calls.push(`update ${table} ${JSON.stringify(row)}`), { select: () => Promise.resolve(write) }) }),
         insert: (row: unknown) => (calls.push(`insert ${table} ${JSON.stringify(row)}`), Promise.resolve(write)),
         upsert: (row: unknown) => (calls.push(`upsert ${table} ${JSON.stringify(row)}`), Promise.resolve(write)),
       };
@@ -60,6 +60,15 @@ describe("reports", () => {
     render(<AdminReports />);
     expect((await screen.findByRole("alert")).textContent).not.toBe("");
     expect(screen.queryByText("No open reports.")).toBeNull();
+  });
+
+  it("a close the backend's rules pass over, as for an admin whose right was taken away, says so and keeps the report", async () => {
+    const calls = fakeBackend({ reported_issues: [report(1, "Open")] }, { data: [], error: null });
+    render(<AdminReports />);
+    fireEvent.click(await screen.findByRole("button", { name: /Close/ }));
+    expect(await screen.findByText("Admins only.")).toBeTruthy();
+    expect(screen.getByText("#1 Card 1")).toBeTruthy();
+    expect(calls.filter((c) => c === "read reported_issues")).toHaveLength(1);
   });
 
   it("a failed close shows its error and does not reload", async () => {
