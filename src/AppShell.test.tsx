@@ -1220,6 +1220,29 @@ describe("AppShell, the Quick Match search", () => {
     expect(gamesService.createGame).not.toHaveBeenCalled();
     expect(asked).toContain("ranked_leave");
   });
+  it("waits with a newer web build's reload until the search is closed, so a reload cannot leave a matched opponent waiting", async () => {
+    const asked: string[] = [];
+    signIn(ADA, async (name) => (asked.push(name), { data: name === "ranked_join" ? 1000 : name === "is_admin" ? false : null, error: null }));
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    onTestFinished(() => reload.mockRestore());
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Quick Match/ }));
+    await waitFor(() => expect(asked).toContain("ranked_match"));
+    // A build found by an earlier test reloaded the menu already; only what follows counts.
+    reload.mockClear();
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010002" }), { status: 200 })));
+    try {
+      await act(async () => updates.checkWebVersion());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.menuIdle()).toBe(false);
+
+    await act(async () => screen.getByRole("button", { name: "Cancel" }).click());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe("AppShell, a newer web build found during a game", () => {

@@ -356,10 +356,11 @@ export function AppShell() {
   useEffect(() => {
     // A start waiting for the card sets shows its loading screen, not the menu. A saved game still
     // being read after the menu took over, or an ended game's result still on its way to the
-    // backend, would be cut off by an update's reload.
-    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0;
+    // backend, would be cut off by an update's reload; so would a Quick Match search, whose matched
+    // opponent would then wait for a player who never comes.
+    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0 || rankedOpen;
     setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !busy);
-  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording]);
+  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording, rankedOpen]);
 
   // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
   const noticesFor = user?.id ?? null;
