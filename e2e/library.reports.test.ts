@@ -1,6 +1,7 @@
 // A report sent from a card's zoom, as the report list shows it.
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, asService, atRest } from "./testing/helpers";
+import { SCREEN_SIZES } from "./screens";
 import { VIEWPORTS, libraryInBrowser, newPlayer, overflowsSideways } from "./testing/library";
 
 const env = libraryInBrowser();
@@ -63,20 +64,17 @@ describe.skipIf(SKIP_BROWSER)("the card library", { timeout: 240_000 }, () => {
     await page.context().close();
   });
 
-  it.each([{ width: 360, height: 740 }, { width: 390, height: 844 }, { width: 740, height: 360 }, { width: 1280, height: 720 }])(
-    "closes the report dialog with a tap in the middle of its close button at $width×$height",
-    async (viewport) => {
-      const { page, errors } = await newPlayer(env, `reports-close-${viewport.width}@example.test`, viewport);
-      await page.locator(".library-grid .card-face__report").first().click();
-      const dialog = page.getByRole("dialog", { name: "Report a card" });
-      await dialog.waitFor();
-      await atRest(page);
-      // A tap where the player sees the cross, not a click that looks for the button first.
-      const close = (await dialog.getByRole("button", { name: "Close" }).boundingBox())!;
-      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
-      await dialog.waitFor({ state: "detached" });
-      expect(errors).toEqual([]);
-      await page.context().close();
-    },
-  );
+  it.each(SCREEN_SIZES)("closes the report dialog with a tap in the middle of its close button at $width×$height", async (viewport) => {
+    const { page, errors } = await newPlayer(env, `reports-close-${viewport.width}@example.test`, viewport);
+    await page.locator(".library-grid .card-face__report").first().click();
+    const dialog = page.getByRole("dialog", { name: "Report a card" });
+    await dialog.waitFor();
+    await atRest(page);
+    // A tap where the player sees the cross, not a click that looks for the button first.
+    const close = (await dialog.getByRole("button", { name: "Close" }).boundingBox())!;
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await dialog.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -3,6 +3,14 @@
 import type { Browser, Page } from "playwright-core";
 import { signIn, type AppUnderTest } from "./testing/helpers";
 
+/** Two upright phones, one held sideways and a desktop. */
+export const SCREEN_SIZES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 740, height: 360 },
+  { width: 1280, height: 720 },
+];
+
 export const menuTile = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 export const savedRoom = async (page: Page) =>

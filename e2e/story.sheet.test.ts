@@ -2,26 +2,19 @@
 // can be reached, however little height the phone gives it.
 import { describe, expect, it } from "vitest";
 import { SKIP_BROWSER, appInBrowser, atRest } from "./testing/helpers";
-import { newPlayer } from "./screens";
+import { SCREEN_SIZES, newPlayer } from "./screens";
 
 const env = appInBrowser();
 
-const SIZES = [
-  { width: 360, height: 740 },
-  { width: 390, height: 844 },
-  { width: 740, height: 360 },
-  { width: 1280, height: 720 },
-];
-
 describe.skipIf(SKIP_BROWSER)("a story chapter's sheet", { timeout: 120_000 }, () => {
   it("shows every Super-Villain of the chapter whole and keeps Begin reachable at each size", async () => {
-    const { page, errors } = await newPlayer(env, "story-sheet@example.test", SIZES[0]);
+    const { page, errors } = await newPlayer(env, "story-sheet@example.test", SCREEN_SIZES[0]);
     await page.getByRole("button", { name: /^Solo/ }).click();
     await page.getByRole("button", { name: /^Chapter 1 · / }).click();
     const sheet = page.getByRole("dialog", { name: /^Chapter 1: / });
     await sheet.locator(".story-sheet__intro li").nth(2).waitFor();
     const found: string[] = [];
-    for (const size of SIZES) {
+    for (const size of SCREEN_SIZES) {
       await page.setViewportSize(size);
       await atRest(page);
       // Each villain's card against the part of the list that shows.
