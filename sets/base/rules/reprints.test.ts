@@ -253,6 +253,13 @@ describe("Lovalmoul Kraspiav", () => {
     expect(sc.log).toContain("[ATTACK] Lovalmoul Kraspiav has no effect on Cy (hand is empty).");
   });
 
+  it("the co-operative deck's record, whose text gives it no Power field, still gives +2", async () => {
+    const dealt = { ...LOVALMOUL, power: undefined, text: "+2 Power If this is the third or a later Lovalmoul Kraspiav you played this turn, each foe discards his hand." };
+    const sc = scenario({ hand: [dealt] });
+    await sc.play("Lovalmoul Kraspiav");
+    expect(sc.power).toBe(2);
+  });
+
   it("three copies owned are worth 9 VP together", () => {
     const sc = scenario({ discard: copies(LOVALMOUL, 3) });
     expect(computeScore(sc.player()).vp).toBe(9);

@@ -194,10 +194,14 @@ function toDiscard(state: GameState, seat: number, card: CardRecord): GameState 
 
 const LOVALMOUL = "Lovalmoul Kraspiav";
 
+const LOVALMOUL_POWER = 2;
+
 const lovalmoulKraspiav: CardRule = {
+  // The co-operative deck's record reads no Power from its "+2 Power If ..." text, so the rule pays it.
   play: playForCurrent((state, card, _seat, player) => {
-    if (player.playedCards.filter((c) => c.name === LOVALMOUL).length < 3) return makeResult(state);
-    const s = queueAttack(state, card);
+    const paid = card.power === undefined ? addPower(state, LOVALMOUL_POWER) : state;
+    if (player.playedCards.filter((c) => c.name === LOVALMOUL).length < 3) return makeResult(paid);
+    const s = queueAttack(paid, card);
     return makeResult(appendLog(s, `[ATTACK] ${player.name} plays a third ${LOVALMOUL}, initiating attacks.`));
   }),
   attack: (state, target) => {
