@@ -267,6 +267,17 @@ describe("game records", () => {
     expect(olive.games).toBeGreaterThan(0);
   });
 
+  it("the Games tab's newest records come from an index, not a sort of every record, so a long history stays within the read limit", async () => {
+    const results = await backend.server.db.exec(
+      `set enable_seqscan = off;
+       explain (format json) select id, played_at, stats, player_scores from public.game_history order by played_at desc, id desc limit 100 offset 40000;
+       reset enable_seqscan;`,
+    );
+    const plan = JSON.stringify(results[1].rows);
+    expect(plan).toContain("Index Scan");
+    expect(plan).not.toContain('"Sort"');
+  });
+
   it("a game stored twice in the older table counts once in the player list and the overview, as in the player's own records", async () => {
     const twice = await signedInClient(backend.server, "twice@example.test", { username: "Twice" });
     const overview = async () => (await backend.admin.client.rpc("admin_overview")).data as { games_played: number; games_today: number };
