@@ -106,6 +106,30 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.context().close();
   });
 
+  it("on a 360 px phone a long administrator's address wraps inside the Admins tab, its remove button on the screen", async () => {
+    const address = "firstname.middlename.lastname@regionaloffice.example.test";
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "keeper@example.test" }) });
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: address }) });
+    const admin = await signedIn("keeper@example.test", { width: 360, height: 740 });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: /^Admins$/ }).click();
+    const remove = admin.getByRole("button", { name: `Remove ${address}` });
+    await remove.waitFor();
+    const fit = await admin.evaluate((address) => {
+      const panel = document.querySelector("main section, main .admin-panel") ?? document.querySelector("main")!;
+      const row = [...document.querySelectorAll("main li")].find((li) => li.textContent?.includes(address))!;
+      const range = document.createRange();
+      range.selectNodeContents(row);
+      return {
+        sideways: document.documentElement.scrollWidth - window.innerWidth,
+        pastPanel: Math.max(0, Math.round(range.getBoundingClientRect().right - panel.getBoundingClientRect().right)),
+      };
+    }, address);
+    const button = (await remove.boundingBox())!;
+    expect({ ...fit, buttonOnScreen: button.x + button.width <= 360 }).toEqual({ sideways: 0, pastPanel: 0, buttonOnScreen: true });
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });

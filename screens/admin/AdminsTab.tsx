@@ -65,7 +65,7 @@ export function AdminsTab() {
       <ul className="admin-history">
         {emails.map((email) => (
           <li key={email} className="admin-row">
-            <ShieldCheck size={16} aria-hidden color="#f3c14b" /> {email}
+            <ShieldCheck size={16} aria-hidden color="#f3c14b" /> <span className="admin-admin__email">{email}</span>
             <button type="button" className="admin-icon-button" title="Remove" aria-label={`Remove ${email}`} onClick={() => askRemove(email)}>
               <X size={14} aria-hidden />
             </button>
