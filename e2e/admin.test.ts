@@ -130,6 +130,28 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.context().close();
   });
 
+  it("on a 360 px phone the Admins tab's line about a long address just added stays inside the panel", async () => {
+    const address = "another.firstname.lastname@regionaloffice.example.test";
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "adder@example.test" }) });
+    const admin = await signedIn("adder@example.test", { width: 360, height: 740 });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: /^Admins$/ }).click();
+    await admin.getByLabel("Admin email").fill(address);
+    await admin.getByRole("button", { name: /Add/ }).click();
+    const line = admin.getByText(`${address} is now an admin.`);
+    await line.waitFor();
+    const fit = await line.evaluate((shown) => {
+      const range = document.createRange();
+      range.selectNodeContents(shown);
+      return {
+        sideways: document.documentElement.scrollWidth - window.innerWidth,
+        pastPanel: Math.max(0, Math.round(range.getBoundingClientRect().right - shown.closest("section")!.getBoundingClientRect().right)),
+      };
+    });
+    expect(fit).toEqual({ sideways: 0, pastPanel: 0 });
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
