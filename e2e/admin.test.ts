@@ -152,6 +152,30 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.context().close();
   });
 
+  it("on a 360 px phone asking to remove a long address keeps the question and both answers inside the dialog on the screen", async () => {
+    const address = "firstname.middlename.lastname@headquarters.example.test";
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "asker@example.test" }) });
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: address }) });
+    const admin = await signedIn("asker@example.test", { width: 360, height: 740 });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: /^Admins$/ }).click();
+    await admin.getByRole("button", { name: `Remove ${address}` }).click();
+    const dialog = admin.locator(".confirm-dialog");
+    await dialog.waitFor();
+    const fit = await dialog.evaluate((box) => {
+      const question = document.createRange();
+      question.selectNodeContents(box.querySelector("p")!);
+      const edge = box.getBoundingClientRect().right;
+      return {
+        dialogOnScreen: edge <= window.innerWidth,
+        questionInside: question.getBoundingClientRect().right <= edge,
+        answersInside: [...box.querySelectorAll("button")].every((b) => b.getBoundingClientRect().right <= edge),
+      };
+    });
+    expect(fit).toEqual({ dialogOnScreen: true, questionInside: true, answersInside: true });
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
