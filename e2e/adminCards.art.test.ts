@@ -32,6 +32,27 @@ describe.skipIf(SKIP_BROWSER)("the administrators' card tools", { timeout: 300_0
     await player.context().close();
   });
 
+  it("on a 360 px phone the line naming a long address that saved the picture wraps inside the editor", async () => {
+    const address = "firstname.middlename.lastname@artdepartment.example.test";
+    await makeAdmin(env, address);
+    const admin = await signedIn(env, address, { width: 360, height: 740 });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: "Card Art" }).click();
+    await admin.locator(".art-grid__card").first().click();
+    const editor = admin.getByRole("dialog");
+    await editor.locator('input[type="file"]').setInputFiles({ name: "hero.png", mimeType: "image/png", buffer: PIXEL_PNG });
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    const line = editor.getByText(`Source: upload · last changed by ${address}`);
+    await line.waitFor();
+    const pastSheet = await line.evaluate((shown) => {
+      const range = document.createRange();
+      range.selectNodeContents(shown);
+      return Math.max(0, Math.round(range.getBoundingClientRect().right - shown.closest(".art-editor")!.getBoundingClientRect().right));
+    });
+    expect(pastSheet).toBe(0);
+    await admin.context().close();
+  });
+
   it.each([
     [1280, 720],
     [1000, 720],
