@@ -5,12 +5,19 @@ import { useRef, useState } from "react";
 import { ConfirmDialog } from "../../components/ConfirmDialog";
 import { backendClient } from "../../services/backendClient";
 import { AdminErrorNote, AdminPanel } from "./AdminPanel";
-import { adminErrorText, adminQuery } from "./adminQuery";
+import { adminErrorText, adminQuery, ADMINS_ONLY } from "./adminQuery";
 import { isEmailAddress } from "./adminRecords";
 import { useAdminQuery } from "./useAdminQuery";
 
+// An administrator is always on the list, so the backend's rules give an empty one only to
+// someone whose right was taken away since the dashboard opened.
+function listedForAdmin(rows: { email: string }[]): { email: string }[] {
+  if (Array.isArray(rows) && rows.length === 0) throw new Error(ADMINS_ONLY);
+  return rows;
+}
+
 export function AdminsTab() {
-  const [rows, error, reload] = useAdminQuery(() => adminQuery<{ email: string }[]>(backendClient.from("app_admins").select("email")));
+  const [rows, error, reload] = useAdminQuery(() => adminQuery<{ email: string }[]>(backendClient.from("app_admins").select("email")).then(listedForAdmin));
   const [address, setAddress] = useState("");
   const [message, setMessage] = useState("");
   const [removing, setRemoving] = useState<string | null>(null);

@@ -101,6 +101,12 @@ describe("administrators", () => {
     expect(calls.filter((c) => c.startsWith("insert app_admins"))).toHaveLength(1);
   });
 
+  it("an empty list, which the backend's rules give anyone no longer an administrator, shows Admins only.", async () => {
+    fakeBackend({ app_admins: [] });
+    render(<AdminsTab />);
+    expect((await screen.findByRole("alert")).textContent).toBe("Admins only.");
+  });
+
   it("refuses to remove the only administrator without asking", async () => {
     const calls = fakeBackend({ app_admins: [{ email: "a@x.test" }] });
     render(<AdminsTab />);
