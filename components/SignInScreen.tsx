@@ -12,6 +12,8 @@ export interface SignInScreenProps {
   onLogin(): void;
   onBack?: () => void;
   required?: boolean;
+  /** Told true while a mailed code waits to be typed, and false once it no longer does. */
+  onCodeWaiting?: (waiting: boolean) => void;
 }
 
 const CODE_LENGTH = 6;
@@ -36,7 +38,7 @@ function codeErrorText(error: { message: string; code?: string }): string {
   return error.code === "otp_expired" || /expired or is invalid/i.test(error.message) ? WRONG_CODE : errorText(error);
 }
 
-export function SignInScreen({ onLogin, onBack, required = false }: SignInScreenProps) {
+export function SignInScreen({ onLogin, onBack, required = false, onCodeWaiting }: SignInScreenProps) {
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [sent, setSent] = useState(false);
@@ -50,6 +52,13 @@ export function SignInScreen({ onLogin, onBack, required = false }: SignInScreen
   useEffect(() => {
     if (error && !busy && focusLostOrIn(null)) field.current?.focus();
   }, [error, busy]);
+  const codeWaiting = useRef(onCodeWaiting);
+  codeWaiting.current = onCodeWaiting;
+  useEffect(() => {
+    if (!sent) return;
+    codeWaiting.current?.(true);
+    return () => codeWaiting.current?.(false);
+  }, [sent]);
 
   async function run(request: () => Promise<void>) {
     setBusy(true);

@@ -1283,3 +1283,49 @@ describe("AppShell, a newer web build found during a game", () => {
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 });
+
+describe("AppShell, a newer web build found on the sign-in screen", () => {
+  // Each with a build of its own: one an earlier case reloaded to is never reloaded to again.
+  const leaveCodeForm = [
+    [
+      "going back to the address",
+      async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Use a different email" }));
+      },
+      "209901010003",
+    ],
+    [
+      "signing in with it",
+      async () => {
+        fireEvent.change(screen.getByRole("textbox", { name: "Login code" }), { target: { value: "123456" } });
+        fireEvent.click(screen.getByRole("button", { name: "Sign in" }));
+      },
+      "209901010004",
+    ],
+  ] satisfies [string, () => Promise<void>, string][];
+  it.each(leaveCodeForm)(
+    "waits with the reload while a mailed code is being typed, until %s",
+    async (_way, leave, version) => {
+      accounts(null);
+      const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+      onTestFinished(() => reload.mockRestore());
+      renderShell();
+      fireEvent.change(await screen.findByRole("textbox", { name: "Email" }), { target: { value: "ada@example.test" } });
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Send login code" })));
+      await screen.findByRole("textbox", { name: "Login code" });
+      // A build found by an earlier test reloaded the screen already; only what follows counts.
+      reload.mockClear();
+      vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version }), { status: 200 })));
+      try {
+        await act(async () => updates.checkWebVersion());
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(reload).not.toHaveBeenCalled();
+      expect(updates.menuIdle()).toBe(false);
+
+      await act(leave);
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    },
+  );
+});

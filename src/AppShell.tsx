@@ -138,6 +138,8 @@ export function AppShell() {
   const [endsRecording, setEndsRecording] = useState(0);
   // Saved games still being read, also once the loading screen gave way to the menu.
   const [restoresRunning, setRestoresRunning] = useState(0);
+  // A code was mailed and the sign-in screen waits for it.
+  const [codeWaiting, setCodeWaiting] = useState(false);
   const overlaysNow = useRef<OverlayState>(overlays);
   overlaysNow.current = overlays;
   const toast = useRef(addNotification);
@@ -357,10 +359,11 @@ export function AppShell() {
     // A start waiting for the card sets shows its loading screen, not the menu. A saved game still
     // being read after the menu took over, or an ended game's result still on its way to the
     // backend, would be cut off by an update's reload; so would a Quick Match search, whose matched
-    // opponent would then wait for a player who never comes.
-    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0 || rankedOpen;
+    // opponent would then wait for a player who never comes, and a mailed code being typed, which
+    // the reloaded sign-in screen could no longer take.
+    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0 || rankedOpen || codeWaiting;
     setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !busy);
-  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording, rankedOpen]);
+  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording, rankedOpen, codeWaiting]);
 
   // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
   const noticesFor = user?.id ?? null;
@@ -640,7 +643,7 @@ export function AppShell() {
       content = <CardSetsFailed onRetry={() => void loadCardSets().catch(() => {})} onBack={toLobby} />;
       break;
     case "sign-in":
-      content = <SignInScreen required onLogin={toLobby} />;
+      content = <SignInScreen required onLogin={toLobby} onCodeWaiting={setCodeWaiting} />;
       break;
     case "card_art":
       content = <CardArtAdmin onBack={goBack} />;
