@@ -176,6 +176,26 @@ describe.skipIf(SKIP_BROWSER)("the admin dashboard", { timeout: 180_000 }, () =>
     await admin.context().close();
   });
 
+  it.each([
+    [1280, 720],
+    [360, 740],
+  ])("at %i px wide the funnel's bars share one width, so each shows its share of the sign-ups", async (width, height) => {
+    await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: `funnel-${width}@example.test` }) });
+    const admin = await signedIn(`funnel-${width}@example.test`, { width, height });
+    await openDashboard(admin);
+    await admin.getByRole("button", { name: /^Insights$/ }).click();
+    await admin.getByText("Played 20 games").waitFor();
+    const tracks = await admin.evaluate(() =>
+      [...document.querySelectorAll(".admin-funnel__row .admin-bar")].map((bar) => {
+        const box = bar.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.width)];
+      }),
+    );
+    expect(tracks).toHaveLength(4);
+    expect(new Set(tracks.map((track) => track.join())).size).toBe(1);
+    await admin.context().close();
+  });
+
   it("a player without the right sees Admins only. and a crafted call is refused", async () => {
     await asService(env.app, "app_admins", { method: "POST", body: JSON.stringify({ email: "former@example.test" }) });
     const page = await signedIn("former@example.test", { width: 390, height: 844 });
