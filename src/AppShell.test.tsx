@@ -1329,3 +1329,37 @@ describe("AppShell, a newer web build found on the sign-in screen", () => {
     },
   );
 });
+
+describe("AppShell, a newer web build found while a game starts from the menu", () => {
+  it("waits with the reload until the seat being taken is stored and the game opened", async () => {
+    await loadCardSets();
+    signIn(ADA);
+    roomsInMemory([friendsRoom()]);
+    let storeSeat: () => void = () => {};
+    const seatStored = new Promise<void>((go) => (storeSeat = go));
+    const store = vi.mocked(gamesService.saveGame).getMockImplementation()!;
+    vi.mocked(gamesService.saveGame).mockImplementation(async (id, state) => (await seatStored, store(id, state)));
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    onTestFinished(() => reload.mockRestore());
+    renderShell();
+    fireEvent.click(await screen.findByRole("button", { name: /^Multiplayer/ }));
+    fireEvent.change(await screen.findByRole("textbox", { name: "Room code" }), { target: { value: "RM12AB" } });
+    fireEvent.click(screen.getByRole("button", { name: "Join" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Join as player 2" }));
+    await waitFor(() => expect(gamesService.saveGame).toHaveBeenCalled());
+    // A build found by an earlier test reloaded the menu already; only what follows counts.
+    reload.mockClear();
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010005" }), { status: 200 })));
+    try {
+      await act(async () => updates.checkWebVersion());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.menuIdle()).toBe(false);
+
+    await act(async () => storeSeat());
+    expect(await screen.findByRole("heading", { name: "Choose your hero" })).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

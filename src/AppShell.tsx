@@ -217,11 +217,17 @@ export function AppShell() {
   // The starts still on their way: a saved room that answers meanwhile opens nothing, so the game being made stays.
   // One the backend never answers counts no longer than the start guard holds it, or no later restore would open.
   const startsOnTheirWay = useRef(0);
+  // The same count for the update's reload, which would cut a start off halfway (a seat stored for nobody).
+  const [startsRunning, setStartsRunning] = useState(0);
   const onTheirWay = <T,>(work: Promise<T>): Promise<T> => {
     startsOnTheirWay.current++;
+    setStartsRunning((n) => n + 1);
     let counted = true;
     const uncount = () => {
-      if (counted) startsOnTheirWay.current--;
+      if (counted) {
+        startsOnTheirWay.current--;
+        setStartsRunning((n) => n - 1);
+      }
       counted = false;
     };
     const waited = setTimeout(uncount, START_WAIT_MS);
@@ -361,9 +367,9 @@ export function AppShell() {
     // backend, would be cut off by an update's reload; so would a Quick Match search, whose matched
     // opponent would then wait for a player who never comes, and a mailed code being typed, which
     // the reloaded sign-in screen could no longer take.
-    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0 || rankedOpen || codeWaiting;
+    const busy = restoring || restoresRunning > 0 || cardSetsWanted || endsRecording > 0 || rankedOpen || codeWaiting || startsRunning > 0;
     setMenuIdle((screen === "lobby" || (signInKnown && !signedIn)) && !busy);
-  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording, rankedOpen, codeWaiting]);
+  }, [screen, signInKnown, signedIn, restoring, restoresRunning, cardSetsWanted, endsRecording, rankedOpen, codeWaiting, startsRunning]);
 
   // Per account, not per sign-in: another tab may sign in another account with no sign-out here.
   const noticesFor = user?.id ?? null;
