@@ -11,7 +11,7 @@ const env = appInBrowser();
 const UNDER_THE_TAG = ['#sv-slot', '[data-zone="lineup"] [data-card-id]', '[id^="plate-"]', ".table-header button", ".table-status", ".table-sv-count"].join(", ");
 
 describe.skipIf(SKIP_BROWSER)("the daily duel's twist tag", { timeout: 120_000 }, () => {
-  it("lies over none of the table's cards, plates or header controls at each size", async () => {
+  it("lies over none of the table's cards, plates or header controls at each size, a long name in it too", async () => {
     const { page, errors } = await newPlayer(env, "solo-tags@example.test", SCREEN_SIZES[0]);
     await page.getByRole("button", { name: /^Solo/ }).click();
     await page.getByRole("tab", { name: "Daily" }).click();
@@ -21,8 +21,13 @@ describe.skipIf(SKIP_BROWSER)("the daily duel's twist tag", { timeout: 120_000 }
     const tag = page.getByLabel("Game twist");
     await tag.waitFor();
     const found: string[] = [];
-    for (const size of SCREEN_SIZES) {
+    for (const [size, text] of [
+      ...SCREEN_SIZES.map((size) => [size, null] as const),
+      // A friend challenge names the friend, whose name may be 24 letters without a space.
+      [SCREEN_SIZES[2], `Your score goes to ${"W".repeat(24)}, who plays the same deal.`] as const,
+    ]) {
       await page.setViewportSize(size);
+      if (text) await tag.evaluate((tag, text) => (tag.lastChild!.textContent = ` ${text}`), text);
       await atRest(page);
       const under = await tag.evaluate((tag, selector) => {
         const box = tag.getBoundingClientRect();
@@ -33,7 +38,7 @@ describe.skipIf(SKIP_BROWSER)("the daily duel's twist tag", { timeout: 120_000 }
           })
           .map((element) => element.id || element.getAttribute("aria-label") || element.getAttribute("title") || element.className);
       }, UNDER_THE_TAG);
-      for (const name of under) found.push(`${size.width}x${size.height}: over ${name}`);
+      for (const name of under) found.push(`${size.width}x${size.height}${text ? " with a long name" : ""}: over ${name}`);
     }
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
