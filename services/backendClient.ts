@@ -76,7 +76,6 @@ export function isNotSetUpError(error: BackendError | null | undefined): boolean
   return NOT_SET_UP_TEXTS.some((text) => message.includes(text));
 }
 
-/** The signed-in user's id; null when signed out or when the look-up fails. */
 /** The player of the session kept on the device, known offline too; null when there is none. */
 export async function sessionUserId(client: BackendClient = backendClient): Promise<string | null> {
   try {
@@ -87,6 +86,7 @@ export async function sessionUserId(client: BackendClient = backendClient): Prom
   }
 }
 
+/** The signed-in user's id; null when signed out or when the look-up fails. */
 export async function signedInUserId(client: BackendClient = backendClient): Promise<string | null> {
   try {
     const { data } = await client.auth.getUser();
