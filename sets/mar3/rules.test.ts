@@ -45,6 +45,15 @@ describe("the third pack", () => {
     expect(sc.log.some((line) => line.includes("(Staisdal Trero)"))).toBe(false);
   });
 
+  it.each([
+    [5, 1, true],
+    [0, 0, false],
+  ])("Staisdal Trero's Attack skipped with %i Weakness cards on the stack gains %i and logs it: %s", async (weaknesses, gained, logged) => {
+    const sc = await villainOf("mar3:staisdal-trero")(scenario({ seats: [{}, {}], weaknesses, lineUp: ["Bulletproof"] }), 1);
+    await sc.skip();
+    expect([sc.names("discardPile", 1).length, sc.log.some((line) => line.includes("gains a Weakness (Staisdal Trero)"))]).toEqual([gained, logged]);
+  });
+
   it("Leinnou Liagin without a Super Power gives nothing, then +1 and a card per Super Power", async () => {
     const sc = await scenario({ hand: ["mar3:leinnou-liagin", "mar3:word-of-power"], deck: cards("Deck", 3) }).playRules("mar3:leinnou-liagin");
     expect([sc.power, sc.player().hand.length]).toEqual([0, 1]);

@@ -60,6 +60,8 @@ const trero: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const [picked] = selectedCards(state, prompt, answer, lineUpCards(state));
   if (picked) return destroyCards(clearLineUpSlot(state, picked.id), [picked], seat);
+  // An empty stack gives nothing, so nothing is logged.
+  if (state.weaknessStack.length === 0) return state;
   return gainWeaknesses(appendLog(state, `${seatName(state, seat)} gains a Weakness (Staisdal Trero).`), seat, 1);
 };
 
