@@ -48,6 +48,12 @@ export function gainWeaknessesNoted(state: GameState, seat: number, n: number, s
   return appendLog(gainWeaknesses(state, seat, given), `${source}: ${seatName(state, seat)} gains ${what}.`);
 }
 
+/** One Weakness and its line; an empty stack gives none, and then no line claims one. */
+export function gainWeaknessLogged(state: GameState, seat: number, line: string): GameState {
+  if (state.weaknessStack.length === 0 || !state.players[seat]) return state;
+  return appendLog(gainWeaknesses(state, seat, 1), line);
+}
+
 /** The first card given ends on top (a deck's top is its last card); no log. */
 export function putOnDeckTop(state: GameState, seat: number, cards: readonly CardRecord[]): GameState {
   const { state: s, got } = takeFromAnyPile(state, seat, cards);

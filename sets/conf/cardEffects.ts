@@ -1,5 +1,6 @@
 // Rules of the main cards with a Confrontation effect or a Block. A card a teammate played through
 // Assist gets only its Otherwise effect, as does any card outside a Confrontation.
+import { gainWeaknessLogged } from "../../engine/kits";
 import {
   addPower,
   appendLog,
@@ -9,7 +10,6 @@ import {
   discardFromHand,
   flag,
   foesOf,
-  gainWeaknesses,
   lineUpCards,
   makeResult,
   peekTop,
@@ -166,7 +166,7 @@ const talvoumur = onConfrontedFoe(
 );
 
 const grepukSinilduk = onConfrontedFoe((state, target) =>
-  makeResult(appendLog(gainWeaknesses(state, target, 1), `${nameOf(state, target)} gains a Weakness (Grepuk Sinilduk).`)),
+  makeResult(gainWeaknessLogged(state, target, `${nameOf(state, target)} gains a Weakness (Grepuk Sinilduk).`)),
 );
 
 const lonfaiVirus = confrontationElsePower(2, (state, card) => {

@@ -1,6 +1,7 @@
 // The main cards whose rules work with Hostages, Bribes, Frozen cards and the villain team,
 // and the two nemesis operations the set replaces. One resolver answers all their prompts;
 // every step looks its card up again where the prompt found it.
+import { gainWeaknessLogged } from "../../engine/kits";
 import {
   afterDefenseDiscard,
   appendLog,
@@ -200,7 +201,7 @@ function heisgirsoDefend(state: GameState, card: CardRecord, seat: number): Game
 export function stairrashFaa(state: GameState, target: number, card: CardRecord): GameState {
   const cards = [...hostagesInPlay(state, target), ...(state.players[target]?.discardPile ?? []).filter(isHostage)];
   if (cards.length === 0) {
-    return appendLog(gainWeaknesses(state, target, 1), `Stairrash: ${seatName(state, target)} has no Hostage to Release and gains a Weakness.`);
+    return gainWeaknessLogged(state, target, `Stairrash: ${seatName(state, target)} has no Hostage to Release and gains a Weakness.`);
   }
   if (cards.length === 1) return releaseHostage(state, target, cards[0].id);
   return askVillainCards(state, target, card, "stairrashFaa", cards, "Stairrash: Release a Hostage you control or in your discard pile.", 1);

@@ -1,7 +1,7 @@
 // The Sidekick-aware cards of the pair and the Super-Villain Nosthi. This table is merged after
 // the sets' own tables, so for these cards its entry is the one in force. The recruit, steal
 // and lose prompts are the Sidekick kit's.
-import { cardHasType } from "../../engine/kits";
+import { cardHasType, gainWeaknessLogged } from "../../engine/kits";
 import {
   addPower,
   appendLog,
@@ -242,8 +242,7 @@ const nosthi: CardRule = {
   firstAppearanceAttack: (state, target, _villain, attack) => {
     const lost = loseSidekick(state, target, "Nosthi", null, attack);
     if (lost) return makeResult(lost);
-    const s = gainWeaknesses(state, target, 1);
-    return makeResult(appendLog(s, `Nosthi: ${seatName(s, target)} has no Sidekick to lose and gains a Weakness.`));
+    return makeResult(gainWeaknessLogged(state, target, `Nosthi: ${seatName(state, target)} has no Sidekick to lose and gains a Weakness.`));
   },
 };
 

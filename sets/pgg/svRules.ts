@@ -1,6 +1,7 @@
 // The Sidekick set's Super-Villains (Nosthi's rule sits with the Sidekick-aware cards). Their
 // prompts name the Super-Villain's rules id and a step; one shared resolver answers them, and
 // every answer acts only on chosen cards still where the prompt found them.
+import { gainWeaknessLogged } from "../../engine/kits";
 import {
   addPower,
   appendLog,
@@ -63,8 +64,7 @@ export function svTypeDiscardFaa(test: CardTest, label: string): NonNullable<Car
   return (state, target, villain) => {
     const cards = handOf(state, target).filter(test);
     if (cards.length === 0) {
-      const s = gainWeaknesses(state, target, 1);
-      return makeResult(appendLog(s, `${villain.name}: ${seatName(s, target)} cannot discard ${label} and gains a Weakness.`));
+      return makeResult(gainWeaknessLogged(state, target, `${villain.name}: ${seatName(state, target)} cannot discard ${label} and gains a Weakness.`));
     }
     return makeResult(sidekickSelectPrompt(state, villain, cards, `${villain.name} attacks: discard ${label}.`, 1, "faaDiscard", 1, {}, target));
   };

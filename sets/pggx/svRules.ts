@@ -1,4 +1,5 @@
 // The expansion pack's two Super-Villains.
+import { gainWeaknessLogged } from "../../engine/kits";
 import {
   addPower,
   appendLog,
@@ -72,8 +73,7 @@ const giantRoboticAlien: CardRule = {
   firstAppearanceAttack: (state, target, villain) => {
     const cards = nonLocationOngoing(state, target);
     if (cards.length === 0) {
-      const s = gainWeaknesses(state, target, 1);
-      return makeResult(appendLog(s, `${villain.name}: ${seatName(s, target)} has no Ongoing card and gains a Weakness.`));
+      return makeResult(gainWeaknessLogged(state, target, `${villain.name}: ${seatName(state, target)} has no Ongoing card and gains a Weakness.`));
     }
     return makeResult(sidekickSelectPrompt(state, villain, cards, `${villain.name} attacks: discard an Ongoing card you control.`, 1, "faaOngoing", 1, {}, target));
   },

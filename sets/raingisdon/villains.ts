@@ -41,6 +41,7 @@ import {
   svKindPrompt,
   takeOwnedCards,
   type Step,
+  gainWeaknessLogged,
 } from "../../engine/kits";
 import { delayedAttackVillainRule } from "./delayed";
 import { grantExtraTurn } from "./extraTurns";
@@ -237,7 +238,7 @@ const vreigir: CardRule = {
     const known = new Set(storedIds(entry));
     const candidates = [...handOf(s, target), ...discardOf(s, target)].filter((c) => countsAsAttackCard(c) && known.has(c.id));
     if (candidates.length === 0) {
-      return done(appendLog(gainWeaknesses(s, target, 1), `Vreigir: ${seatName(s, target)} has no Attack card to pass and gains a Weakness.`));
+      return done(gainWeaknessLogged(s, target, `Vreigir: ${seatName(s, target)} has no Attack card to pass and gains a Weakness.`));
     }
     if (candidates.length === 1) return done(passAttackCardLeft(s, target, candidates[0]!));
     return done(

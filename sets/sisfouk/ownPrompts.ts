@@ -9,7 +9,6 @@ import {
   drawQuiet,
   flagIds,
   flagKey,
-  gainWeaknesses,
   makeResult,
   peekTop,
   seatName,
@@ -20,7 +19,7 @@ import {
   type CardRule,
   type GameState,
 } from "../../engine";
-import { answerCards, askOption, askStep, cardsStillIn, moveCards } from "../../engine/kits";
+import { answerCards, askOption, askStep, cardsStillIn, moveCards, gainWeaknessLogged } from "../../engine/kits";
 import { removeCardsByIdEverywhere } from "./zones";
 
 /** Line-Up ids of the cards Grapnel Gun added this turn that the current player has not gained yet. */
@@ -96,7 +95,7 @@ const shensarmuxRing: CardRule = {
   onDefend: (state, card, defender, attack) => {
     let s = afterDefenseDiscard(state, defender, card, (next) => drawQuiet(next, defender, 1, card.name));
     const attacker = attackerToAnswer(s, attack, defender);
-    if (attacker !== undefined) s = appendLog(gainWeaknesses(s, attacker, 1), `Shensarmux Ring: ${seatName(s, attacker)} gains a Weakness.`);
+    if (attacker !== undefined) s = gainWeaknessLogged(s, attacker, `Shensarmux Ring: ${seatName(s, attacker)} gains a Weakness.`);
     const hand = s.players[defender]?.hand ?? [];
     if (hand.length === 0) return done(s);
     return done(askStep(s, defender, card, undefined, { type: "select_cards", sourcePile: "hand", count: 1, minCount: 1, message: "Shensarmux Ring: destroy a card in your hand.", ...OWN }));

@@ -1,6 +1,7 @@
 // The pack's Villains: the Ambush Attack on every player as one enters the Line-Up, the
 // Reward paid when one is bought (or resolved again from a discard pile), and the one
 // resolver of all their prompts.
+import { gainWeaknessLogged } from "../../engine/kits";
 import {
   alliesOf,
   answerCards,
@@ -77,8 +78,7 @@ export function destroyTypeOrWeakness(cardType: string, label: string): Attack {
     const player = playerOf(state, target);
     const candidates = player ? [...player.hand, ...player.discardPile].filter((c) => c.type === cardType) : [];
     if (candidates.length === 0) {
-      const s = appendLog(state, `${label}: ${seatName(state, target)} has no ${cardType} and gains a Weakness.`);
-      return done(gainWeaknesses(s, target, 1));
+      return done(gainWeaknessLogged(state, target, `${label}: ${seatName(state, target)} has no ${cardType} and gains a Weakness.`));
     }
     return done(
       askStep(state, target, sourceCard.rules ?? sourceCard.name, undefined, {
