@@ -19,7 +19,7 @@ import {
   type RuleRegistry,
   type VirtualDefense,
 } from "../../engine";
-import { clearLineUpSlot } from "../../engine/kits";
+import { clearLineUpSlot, gainWeaknessLogged } from "../../engine/kits";
 import {
   acts,
   askBoardCards,
@@ -60,9 +60,7 @@ const trero: BoardStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const [picked] = selectedCards(state, prompt, answer, lineUpCards(state));
   if (picked) return destroyCards(clearLineUpSlot(state, picked.id), [picked], seat);
-  // An empty stack gives nothing, so nothing is logged.
-  if (state.weaknessStack.length === 0) return state;
-  return gainWeaknesses(appendLog(state, `${seatName(state, seat)} gains a Weakness (Staisdal Trero).`), seat, 1);
+  return gainWeaknessLogged(state, seat, `${seatName(state, seat)} gains a Weakness (Staisdal Trero).`);
 };
 
 const treroReward = (state: GameState, seat: number, card: CardRecord) =>
