@@ -120,6 +120,13 @@ describe("the rotation-log watcher", () => {
     expect(after.log[0]).toBe("Vrafesh al Sheshoth: Mivelveir rotated upright, Bo gains a Weakness.");
   });
 
+  it("an empty Weakness stack gives no Weakness for a card rotated upright, and no line claims one", () => {
+    const sc = new Scenario(watched({ seats: [{}, { ongoing: [MIVELVEIR] }], weaknesses: 0 }));
+    const id = at(sc, MIVELVEIR, 1).id;
+    const after = new Scenario(scanRotationLog(rotateCard(rotateCard(sc.state, 1, id, -1, 1), 1, id, 1, 1), "queue"));
+    expect([after.names("discardPile", 1), after.log.some((line) => line.includes("gains a Weakness"))]).toEqual([[], false]);
+  });
+
   it("Gothilmon Drofand discarding itself: only Banthaifex reacts", () => {
     const sc = new Scenario(watched({ ongoing: ["som:gothilmon-drofand"], seats: [{}, {}] }, 1));
     const id = at(sc, "som:gothilmon-drofand").id;

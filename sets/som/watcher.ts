@@ -9,7 +9,6 @@ import {
   flagKey,
   fullLog,
   gainCardState,
-  gainWeaknesses,
   seatName,
   withFlags,
   withoutFlags,
@@ -17,7 +16,7 @@ import {
   type GameState,
   type SetHookObject,
 } from "../../engine";
-import { askStep, cardsInPlayForRotation, lineUpCards, removeFromLineUp, rotationLinesWritten, rotationOf } from "../../engine/kits";
+import { askStep, cardsInPlayForRotation, gainWeaknessLogged, lineUpCards, removeFromLineUp, rotationLinesWritten, rotationOf } from "../../engine/kits";
 import { somId } from "./cards";
 
 export const ROT_MARK = flagKey<number>("svRotMark");
@@ -99,7 +98,7 @@ export function handleRotationLine(state: GameState, cardName: string, upright: 
   if (seat === undefined) return s;
   const cardType = named(seat)[0].type;
   if (s.activeSuperVillain?.rules === VRAFESH) {
-    s = appendLog(gainWeaknesses(s, seat, 1), `Vrafesh al Sheshoth: ${cardName} rotated upright, ${seatName(s, seat)} gains a Weakness.`);
+    s = gainWeaknessLogged(s, seat, `Vrafesh al Sheshoth: ${cardName} rotated upright, ${seatName(s, seat)} gains a Weakness.`);
   }
   for (const grilmiasne of cardsInPlayForRotation(s, seat).filter((c) => c.rules === GRILMIASNE)) {
     s = grilmiasneGain(s, seat, grilmiasne, cardType, mode);
