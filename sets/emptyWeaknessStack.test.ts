@@ -24,6 +24,7 @@ describe("an empty Weakness stack gives no Weakness, and no line claims one", ()
     ["Nosthi's First Appearance Attack on a seat without a Sidekick", "pgg:nosthi", faa],
     ["the Giant Robotic Alien's First Appearance Attack on a seat without Ongoing cards", "pggx:giant-robotic-alien", faa],
     ["Vreigir's First Appearance Attack on a seat without an Attack card", "raingisdon:vreigir", faa],
+    ["Ziaginril's First Appearance Attack on a seat without a Villain", "promo:ziaginril-2", faa],
     ["Stairrash's First Appearance Attack on a seat without a Hostage", "natom:stairrash", (s, card) => stairrashFaa(s, 1, card)],
   ])("%s", async (_, id, hit) => {
     const card = cardRecord(id);
@@ -32,5 +33,13 @@ describe("an empty Weakness stack gives no Weakness, and no line claims one", ()
     await sc.act((s) => hit(s, card, pendingAttack(TEST_ATTACKER, 1)) as GameState);
     const added = sc.state.log.slice(0, sc.state.log.length - before);
     expect([sc.names("discardPile", 1).filter((n) => n === "Weakness"), added.filter((line) => line.includes("gains a Weakness"))]).toEqual([[], []]);
+  });
+
+  it("Ziaginril's First Appearance Attack skipped for the random discard and the Weakness", async () => {
+    const card = cardRecord("promo:ziaginril-2");
+    const sc = scenario({ seats: [{}, { hand: ["Punch"], discard: [TEST_ATTACKER] }], weaknesses: 0 });
+    await sc.act((s) => faa(s, card, pendingAttack(card, 1)) as GameState);
+    await sc.skip();
+    expect([sc.names("discardPile", 1).filter((n) => n === "Weakness"), sc.log.filter((line) => line.includes("gains a Weakness"))]).toEqual([[], []]);
   });
 });

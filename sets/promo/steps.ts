@@ -9,7 +9,6 @@ import {
   destroyFromHandOrDiscard,
   discardFromHand,
   drawQuiet,
-  gainWeaknesses,
   markNotDiscarded,
   moveCards,
   playLineUpCardOnLoan,
@@ -20,7 +19,7 @@ import {
   type CardRecord,
   type GameState,
 } from "../../engine";
-import { clearLineUpSlot } from "../../engine/kits";
+import { clearLineUpSlot, gainWeaknessLogged } from "../../engine/kits";
 import { gainTypesFromDiscardSteps, handPickPrompt } from "./builders";
 import { isOfType, randomDiscard, selectedFromPile, type PromoStep } from "./kit";
 
@@ -124,8 +123,7 @@ const ziFaa: PromoStep = (state, prompt, answer) => {
   const seat = prompt.targetPlayerIndex;
   const villain = selectedFromPile(state, prompt, answer, "handAndDiscard").find(isVillain);
   if (villain) return destroyFromHandOrDiscard(state, seat, [villain]);
-  const s = gainWeaknesses(randomDiscard(state, seat, "Ziaginril"), seat, 1);
-  return appendLog(s, `Ziaginril: ${seatName(s, seat)} gains a Weakness.`);
+  return gainWeaknessLogged(randomDiscard(state, seat, "Ziaginril"), seat, `Ziaginril: ${seatName(state, seat)} gains a Weakness.`);
 };
 
 const yzDestroy: PromoStep = (state, prompt, answer) => {

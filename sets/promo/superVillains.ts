@@ -44,7 +44,7 @@ import {
   type GameState,
   type RuleRegistry,
 } from "../../engine";
-import { surgeFromMainDeck } from "../../engine/kits";
+import { gainWeaknessLogged, surgeFromMainDeck } from "../../engine/kits";
 import { discardTypeFromHand, handPickPrompt, type PromoFaa } from "./builders";
 import {
   isOfType,
@@ -286,8 +286,8 @@ const ziaginrilAttack: PromoFaa = (state, target, card) => {
 const ziaginrilFaa: PromoFaa = (state, target, card) => {
   const villains = [...handOf(state, target), ...discardOf(state, target)].filter(isVillain);
   if (villains.length === 0) {
-    const s = gainWeaknesses(randomDiscard(state, target, card.name), target, 1);
-    return logged(s, `${card.name}: ${seatName(s, target)} has no Villain to destroy and gains a Weakness.`);
+    const line = `${card.name}: ${seatName(state, target)} has no Villain to destroy and gains a Weakness.`;
+    return makeResult(gainWeaknessLogged(randomDiscard(state, target, card.name), target, line));
   }
   return makeResult(
     promoPrompt(state, card, {
