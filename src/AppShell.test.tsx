@@ -670,6 +670,39 @@ describe("AppShell", () => {
     expect(screen.queryByText("Reconnecting…")).toBeNull();
   });
 
+  it("stores an online game's end that could not be stored while offline once the connection is back", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    let reachable = false;
+    const inserts: boolean[] = [];
+    setBackendClient({
+      auth: {
+        getSession: async () => ({ data: { session: { user: ADA, access_token: "t" } }, error: null }),
+        onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
+      },
+      from: (table: string) =>
+        table === "game_history"
+          ? { select: emptyQuery, insert: async () => (inserts.push(reachable), { error: reachable ? null : { message: "Failed to fetch" } }) }
+          : emptyQuery(),
+      channel: () => ({ on() { return this; }, subscribe() { return this; }, track: async () => "ok" }),
+      removeChannel: async () => "ok",
+      rpc: async () => ({ data: null, error: null }),
+    } as unknown as BackendClient);
+    const seats = [player("Ada", { id: "me", userId: "u1" }), player("Peer", { id: "peer", userId: "u2" })];
+    const results = { winner: "Ada", scores: { Ada: { vp: 9, superVillains: 1, totalCards: 14 }, Peer: { vp: 4, superVillains: 0, totalCards: 12 } }, reason: "The last Super-Villain was defeated!" };
+    savedRoom(gameState({ roomId: "AB12CD", phase: "GAME_OVER", results, players: seats, version: 40, savedBy: "me" }));
+    renderShell();
+    await screen.findByRole("heading", { name: "Victory" });
+    act(() => setOnline(false));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(20_000)));
+    expect(inserts.length).toBeGreaterThan(0);
+    expect(inserts).not.toContain(true);
+    reachable = true;
+    act(() => setOnline(true));
+    await waitFor(() => expect(inserts).toContain(true));
+    expect(inserts.filter(Boolean)).toHaveLength(1);
+  });
+
   it("goes back to the menu when the player leaves the room during the hero choice on another tab, instead of dealing the cards for good", async () => {
     signIn({ id: "u1", email: "ada@example.test", user_metadata: {} });
     const room = (seats: GameState["players"], version: number): GameState => ({ ...createGameState("AB12CD", "1v1"), players: seats, version, savedBy: "me" });

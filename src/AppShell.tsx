@@ -514,13 +514,14 @@ export function AppShell() {
   );
 
   const { phase, results, gameMode, players } = gameState ?? {};
+  // The connection coming back tries again an end whose record the backend could not be reached for.
   useEffect(() => {
     if (!cardsReady) return;
     const recording = lifecycle.recordGameEnd();
     if (phase !== "GAME_OVER") return;
     setEndsRecording((count) => count + 1);
     void recording.finally(() => setEndsRecording((count) => count - 1));
-  }, [lifecycle, phase, results, user?.id, seat, gameMode, players, cardsReady]);
+  }, [lifecycle, phase, results, user?.id, seat, gameMode, players, cardsReady, online]);
 
   useEffect(() => soundService.preloadSounds(), []);
 
