@@ -9,6 +9,10 @@ export function setOnline(value: boolean): void {
   for (const listener of [...listeners]) listener(value);
 }
 
+export function isOnline(): boolean {
+  return online;
+}
+
 export function onOnlineChange(listener: (online: boolean) => void): () => void {
   listeners.add(listener);
   listener(online);

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GamePhase, type ActionResult, type CardRecord, type GameState, type SelectionPrompt } from "../engine/model";
 import { gameActions } from "../engine/actions";
 import { heroAbility } from "../engine/registry";
 import { card, gameState, player } from "../engine/testing/fixtures";
 import { scenario } from "../engine/testing/scenario";
 import { cardSets, loadCardSets } from "../services/cardSets";
+import { setOnline } from "../services/connectionFlag";
 import { wespalScenario } from "../sets/wespal/testing";
 import { createHumanHandlers, type HandlerDeps } from "./handlers";
 
@@ -362,6 +363,19 @@ describe("answerOwnPrompt", () => {
       const [answeredOn] = vi.mocked(actions.resolveSelection).mock.calls[0]!;
       expect(answeredOn.log).toEqual([expected]);
       expect(answeredOn.selectionPrompt).toEqual(prompt);
+    });
+
+    it("answers on the newest local state at once while the backend cannot be reached, instead of waiting out the retries of this device's saves", async () => {
+      setOnline(false);
+      onTestFinished(() => setOnline(true));
+      const fetchStored = vi.fn(async () => null);
+      const { handlers, actions, controller } = setup(online(5, ["local"]), { fetchStored });
+      controller.whenSavesSettled.mockImplementation(() => new Promise<void>(() => {}));
+      await handlers.answerOwnPrompt(answer);
+      const [answeredOn] = vi.mocked(actions.resolveSelection).mock.calls[0]!;
+      expect(answeredOn.log).toEqual(["local"]);
+      expect(fetchStored).not.toHaveBeenCalled();
+      expect(controller.isProcessing()).toBe(false);
     });
 
     it.each([

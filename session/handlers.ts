@@ -5,6 +5,7 @@ import { GamePhase, nextTurnCards, type ActionResult, type CardRecord, type Game
 import { useHeroPower } from "../engine/actions";
 import { heroAbility } from "../engine/registry";
 import { cardSets } from "../services/cardSets";
+import { isOnline } from "../services/connectionFlag";
 import { sleep as realSleep } from "../services/sleep";
 import type { SessionController } from "./commitGameState";
 import { gameKindOf, versionOf } from "./gameKind";
@@ -178,6 +179,9 @@ export function createHumanHandlers(deps: HandlerDeps) {
   // is dropped and the row shown, so it cannot clear a prompt that is not this seat's.
   async function stateToAnswerOn(newest: GameState, prompt: SelectionPrompt): Promise<GameState | null> {
     if (gameKindOf(newest) !== "online") return newest;
+    // The stored row cannot be read while the backend is out of reach, so waiting out the
+    // retries of this device's saves first would only hold the answer back.
+    if (!isOnline()) return newest;
     await controller.whenSavesSettled();
     const local = controller.newestState() ?? newest;
     const stored = await fetchStored(newest.roomId).catch(() => null);
