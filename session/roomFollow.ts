@@ -3,6 +3,7 @@
 import type { GameState } from "../engine/model";
 import type { GamesService } from "../services/gamesService";
 import type { LiveChannel } from "../services/liveChannel";
+import { versionOf } from "./gameKind";
 import { createResync, liveStateAllowed, RESYNC_INTERVAL_MS, shouldApplyArriving } from "./roomSync";
 
 export interface RoomFollowDeps {
@@ -34,8 +35,16 @@ export function followRoom(deps: RoomFollowDeps): () => void {
     if (shouldApplyArriving(session.newestState(), state)) session.applyState(state);
   };
   const arriveLive = (state: GameState) => {
-    if (liveStateAllowed(session.newestState(), state, clientId)) arrive(state);
-    else console.warn(`[sync] dropped a live state of version ${String(state.version)} that the backend would not store`);
+    const newest = session.newestState();
+    if (!liveStateAllowed(newest, state, clientId)) {
+      console.warn(`[sync] dropped a live state of version ${String(state.version)} that the backend would not store`);
+      return;
+    }
+    // A peer's move on the version this device committed too: the backend stores only one of the
+    // two, and this device's save answer or the row feed brings the peer's if it won. Shown now, a
+    // copy the backend refused would carry this device's next move and overwrite the stored one.
+    if (newest?.savedBy === clientId && newest.roomId === state.roomId && state.version === versionOf(newest)) return;
+    arrive(state);
   };
   const resync = createResync({
     roomId,
