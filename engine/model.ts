@@ -174,7 +174,10 @@ export interface SelectionPrompt {
   selectableCards?: CardRecord[];
   revealedCards?: CardRecord[];
   selectableGroups?: SelectableGroup[];
-  /** The target's piles the selectable cards must still lie in: a queued prompt with none of them left there never opens. */
+  /**
+   * The target's piles the selectable cards must still lie in: a queued prompt with none of them left there never opens.
+   * On a prompt that offers its `sourcePile` instead of cards of its own, it never opens once that pile offers none.
+   */
   heldIn?: PlayerPile[];
   /** Set by the queue: the places ("lineUp", "destroyedPile", "mainDeck", "<seat>:<pile>") its cards lay in when it was queued. */
   offeredFrom?: string[];

@@ -120,3 +120,24 @@ describe("a queued card prompt whose record of the piles it holds is damaged", (
     expect(drainChoiceQueue(state).selectionPrompt).toBeNull();
   });
 });
+
+describe("a queued prompt that offers its pile as the pile is when it opens", () => {
+  const pilePrompt = (fields: Partial<SelectionPrompt>): SelectionPrompt => ({
+    type: "select_cards",
+    targetPlayerIndex: 0,
+    message: "Destroy.",
+    sourcePile: "handAndDiscard",
+    count: 1,
+    minCount: 0,
+    ...fields,
+  });
+  it.each<[string, Partial<SelectionPrompt>, Partial<Parameters<typeof player>[1]>, string | undefined]>([
+    ["naming its piles, opens while they hold a card", { heldIn: ["hand", "discardPile"] }, { discardPile: [card("A")] }, "Destroy."],
+    ["naming its piles, is dropped once they are empty", { heldIn: ["hand", "discardPile"] }, {}, undefined],
+    ["naming its piles, is dropped when its filter passes none of their cards", { heldIn: ["discardPile"], sourcePile: "discard", filter: { type: "Super Power" } }, { discardPile: [card("A")] }, undefined],
+    ["naming no piles, opens over empty piles as before", {}, {}, "Destroy."],
+  ])("%s", (_, fields, piles, opened) => {
+    const state = gameState({ players: [player("Ana", piles), player("Bo")], turnFlags: { choiceQueue: [pilePrompt(fields)] } });
+    expect(drainChoiceQueue(state).selectionPrompt?.message).toBe(opened);
+  });
+});

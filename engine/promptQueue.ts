@@ -3,6 +3,7 @@
 import { queuedPrompts, withFlags } from "./flags";
 import { applyPendingWeakness } from "./gain";
 import type { PlayerPile } from "./kits/piles";
+import { offeredCards } from "./prompt";
 import { GamePhase, storedCards, storedIds, type CardRecord, type GameState, type SelectionPrompt } from "./model";
 
 /** The open prompt, if any, then the queued ones in their order. */
@@ -73,10 +74,14 @@ function offeringWhatIsLeft(state: GameState, prompt: SelectionPrompt): Selectio
   };
 }
 
-/** A prompt whose cards have all left the piles it offers them from could only be answered with stale cards. */
+/**
+ * A prompt whose cards have all left the piles it offers them from could only be answered with stale cards;
+ * one that offers its pile as that pile is when it opens is stale once the pile offers none.
+ */
 function isStale(state: GameState, prompt: SelectionPrompt): boolean {
   const player = state.players[prompt.targetPlayerIndex];
-  if (!Array.isArray(prompt.heldIn) || !Array.isArray(prompt.selectableCards) || !player) return false;
+  if (!Array.isArray(prompt.heldIn) || !player) return false;
+  if (!Array.isArray(prompt.selectableCards)) return prompt.sourcePile !== undefined && offeredCards(state, prompt).length === 0;
   // Of a damaged saved record only the names of real piles count.
   const piles = storedIds(prompt.heldIn).map((pile): unknown => player[pile as PlayerPile]);
   const held = new Set(piles.flatMap((cards) => storedCards(cards).map((c) => c.id)));

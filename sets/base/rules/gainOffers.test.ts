@@ -116,6 +116,17 @@ describe("the base cards' answers to a gain", () => {
     expect(queued(gainCard(frozen(), 0, krolobeth, "deck_top").gameState)).toEqual([]);
   });
 
+  it.each([
+    ["still asked while the hand holds a card", (p: PlayerState) => ({ ...p, discardPile: [], deck: [...p.deck, ...p.discardPile], hand: [card("Punch")] }), "Krolobeth"],
+    ["dropped once the first offer put the only card on top of the deck", (p: PlayerState) => ({ ...p, discardPile: [], deck: [...p.deck, ...p.discardPile] }), undefined],
+  ])("Krolobeth's offer waiting behind the top-of-deck choice is %s", (_, answered, opened) => {
+    const players = [player("Ana", { character: hero("Nezolril") }), player("Bo")];
+    const s = drainChoiceQueue(gainCard(frozen({ players }), 0, card("Krolobeth", { cost: 4 })).gameState);
+    expect(s.selectionPrompt?.sourceCardName).toBe("TopDeck_Choice");
+    const next = { ...s, selectionPrompt: null, players: s.players.map((p, i) => (p && i === 0 ? answered(p) : p)) };
+    expect(drainChoiceQueue(next).selectionPrompt?.sourceCardName).toBe(opened);
+  });
+
   it("offers Torshoda Jishol's top-of-deck choice unless he went there already", () => {
     const torshoda = card("Torshoda Jishol", { type: "Villain" });
     expect(queued(gainCard(frozen(), 0, torshoda, "hand").gameState)).toEqual(["Torshoda Jishol"]);

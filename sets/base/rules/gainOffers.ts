@@ -46,6 +46,8 @@ const krolobethOffer: GainOffer = (state, seat, gained) => {
     targetPlayerIndex: seat,
     message: "Krolobeth: You may destroy up to two cards in your hand and/or discard pile.",
     sourcePile: "handAndDiscard",
+    // Waiting behind another prompt, it is not asked once both piles are empty.
+    heldIn: ["hand", "discardPile"],
     count: 2,
     minCount: 0,
     sourceCardName: "Krolobeth",
