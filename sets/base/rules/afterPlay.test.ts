@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { afterPlayTriggers, retroactivePlayPrompts } from "../../../engine/afterPlay";
+import { drainChoiceQueue } from "../../../engine/promptQueue";
 import type { GameState, PlayerState, TurnFlags } from "../../../engine/model";
 import { card, cards, gameState, player } from "../../../engine/testing/fixtures";
 import { deepFreeze } from "../../../engine/testing/freeze";
@@ -335,6 +336,16 @@ describe("retroactivePlayPrompts", () => {
     const s = retroactivePlayPrompts(stateWith({ playedCards: [treinserin, superPower], hand: [heroCard("h-1")] }, { selectionPrompt: open })).gameState;
     expect(s.selectionPrompt).toBe(open);
     expect(s.turnFlags.choiceQueue).toHaveLength(1);
+  });
+
+  it.each([
+    ["still opens while the hand holds a card", [heroCard("h-2")], "Treinserin Keleiv"],
+    ["is dropped once the prompt before it took the only card away", [], undefined],
+  ] as const)("a destroy offer waiting behind another prompt %s", (_, hand, opened) => {
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Other" };
+    const s = retroactivePlayPrompts(stateWith({ playedCards: [treinserin, superPower], hand: [heroCard("h-1")] }, { selectionPrompt: open })).gameState;
+    const answered = { ...s, selectionPrompt: null, players: s.players.map((p, i) => (p && i === 0 ? { ...p, hand: [...hand], deck: [...p.deck, ...p.hand] } : p)) };
+    expect(drainChoiceQueue(answered).selectionPrompt?.sourceCardName).toBe(opened);
   });
 
   it("makes no destroy offer with an empty hand and discard pile, and leaves the copy for later", () => {

@@ -164,6 +164,8 @@ function destroyOffer(message: string) {
       targetPlayerIndex: seat,
       message,
       sourcePile: "handAndDiscard",
+      // Waiting behind another prompt, it is not asked once both piles are empty.
+      heldIn: ["hand", "discardPile"],
       count: 1,
       minCount: 0,
       sourceCardName: copy.name,
