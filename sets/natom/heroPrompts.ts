@@ -81,8 +81,8 @@ export function offerTopCardLook(state: GameState, seat: number, who: string): G
 export function offerDiscardToDraw(state: GameState, seat: number, who: string): GameState {
   const hand = state.players[seat]?.hand ?? [];
   if (hand.length === 0) return state;
-  // The hand as it is when the offer opens: an earlier offer's discard may have changed it.
-  return askHeroPrompt(state, seat, { sourcePile: "hand", message: `${who}: you may discard a card to draw a card.`, skipText: "No", customData: { kind: "discardDraw", who } });
+  // The hand as it is when the offer opens: an earlier offer's discard may have changed it, or emptied it.
+  return askHeroPrompt(state, seat, { sourcePile: "hand", heldIn: ["hand"], message: `${who}: you may discard a card to draw a card.`, skipText: "No", customData: { kind: "discardDraw", who } });
 }
 
 export function offerGainToTop(state: GameState, seat: number, card: CardRecord, who: string, vp = 0): GameState {

@@ -66,6 +66,17 @@ describe("The Manev", () => {
     expect(queued?.message).toBe("The Manev: you may discard a card to draw a card.");
   });
 
+  it.each<[string, string[], string | undefined]>([
+    ["still opens while the hand holds a card", ["Kick"], "The Manev: you may discard a card to draw a card."],
+    ["is dropped once the prompt before it left the hand empty", [], undefined],
+  ])("an offer waiting behind another prompt %s", async (_, hand, opened) => {
+    const sc = openWith({ hero: hero("natom:the-manev"), hand: ["Punch"], lineUp: [GOON] });
+    const open = { type: "choose_option" as const, targetPlayerIndex: 0, message: "Other", options: ["Yes"] };
+    const s = destroyCards({ ...sc.state, selectionPrompt: open }, [sc.state.lineUp[0]!], 0);
+    const emptied = { ...s, selectionPrompt: null, players: s.players.map((p, i) => (p && i === 0 ? { ...p, hand: hand.map((name) => card(name, "Starter", 0)) } : p)) };
+    expect(drainChoiceQueue(emptied).selectionPrompt?.message).toBe(opened);
+  });
+
   it("offers only the cards still in hand when a second destroy's offer opens after the first one's discard", async () => {
     const sc = openWith({ hero: hero("natom:the-manev"), hand: ["Punch", "Vulnerability"], deck: ["Kick"], lineUp: [GOON, THUG] });
     await sc.act((s) => drainChoiceQueue(destroyCards(destroyCards(s, [s.lineUp[0]!], 0), [s.lineUp[1]!], 0)));
