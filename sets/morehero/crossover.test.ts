@@ -205,6 +205,22 @@ describe("Yiva Stairrash and The Zeivivouk", () => {
     expect(ids(zei.player().hand)).toEqual(["d1"]);
   });
 
+  it.each<[string, string[], string | undefined]>([
+    ["still opens while the hand holds a card", ["h"], "Yiva Stairrash: discard a card? If you do, draw a card."],
+    ["is dropped once the prompt before it left the hand empty", [], undefined],
+  ])("Yiva Stairrash's discard-and-draw waiting behind another prompt %s", async (_, kept, opened) => {
+    const sc = scenario({ hero: hero(X.yivaStairrash), hand: [typed("Equipment", "e"), typed("Hero", "h")], deck: deck(1) });
+    await sc.play("Test Equipment e");
+    const offer = sc.state.selectionPrompt!;
+    const waiting = {
+      ...sc.state,
+      selectionPrompt: null,
+      turnFlags: { ...sc.state.turnFlags, choiceQueue: [offer] },
+      players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
+    };
+    expect(drainChoiceQueue(waiting).selectionPrompt?.message).toBe(opened);
+  });
+
   it.each([
     ["a deck to draw from", deck(1)],
     ["an empty deck, so the draw shuffles the discarded card back in", []],

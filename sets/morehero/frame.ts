@@ -23,6 +23,7 @@ import {
   type GameState,
   type HeroOnPlayResult,
   type Notification,
+  type PlayerPile,
   type SelectionPrompt,
 } from "../../engine";
 import { infoNotice, withTurnFlag } from "../sethero";
@@ -59,8 +60,28 @@ export type MoreHeroFields = Omit<SelectionPrompt, "targetPlayerIndex" | "source
   customData: MoreHeroData & Record<string, unknown>;
 };
 
+// A pick from the hand or the discard pile as it is when the prompt opens, whose answer of no card
+// does nothing: waiting behind another prompt, it is dropped once that pile offers none.
+const KIND_PILES: Readonly<Record<string, PlayerPile[]>> = Object.freeze({
+  discard: ["hand"],
+  "discard-draw": ["hand"],
+  "hand-to-top": ["hand"],
+  "hand-to-bottom-draw": ["hand"],
+  "destroy-discard": ["discardPile"],
+  "discard-to-hand": ["discardPile"],
+  "discard-to-top": ["discardPile"],
+  "discard-to-bottom": ["discardPile"],
+  "destroy-hand-or-discard": ["hand", "discardPile"],
+});
+
+function heldInOfPile(fields: MoreHeroFields): Pick<SelectionPrompt, "heldIn"> {
+  const kind = fields.customData.kind;
+  if (fields.heldIn || fields.selectableCards || fields.sourcePile === undefined || kind === undefined || !Object.hasOwn(KIND_PILES, kind)) return {};
+  return { heldIn: KIND_PILES[kind] };
+}
+
 export function moreHeroPromptFor(seat: number, fields: MoreHeroFields): SelectionPrompt {
-  return { targetPlayerIndex: seat, count: 1, minCount: 0, sourceCardName: MORE_HERO, ...fields };
+  return { targetPlayerIndex: seat, count: 1, minCount: 0, sourceCardName: MORE_HERO, ...fields, ...heldInOfPile(fields) };
 }
 
 export type MoreHeroOptionFields = Omit<MoreHeroFields, "type" | "options">;
