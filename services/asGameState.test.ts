@@ -427,6 +427,15 @@ describe("asGameState on the cards gained or bought this turn", () => {
   it("leaves out an entry that is no card and keeps the others", () => {
     expect(drawnAtAnasTable([null, alpha, 5])).toEqual([alpha]);
   });
+
+  // A save written before the turn's gains were kept: the buy adds the bought card to them.
+  it("reads a game saved without them as one that gained nothing yet, so a card can be bought", async () => {
+    const { gainedOrBoughtThisTurn: _absent, ...older } = { ...gameState(), phase: GamePhase.MAIN_PHASE, currentTurnPower: 5, lineUp: [alpha] };
+    const state = asGameState(older)!;
+    expect(state.gainedOrBoughtThisTurn).toEqual([]);
+    const { gameState: next } = await gameActions.buyCard(state, alpha, "lineup", 0);
+    expect(next.players[0]!.discardPile.map((c) => c.name)).toEqual(["Alpha"]);
+  });
 });
 
 describe("asGameState on a seat's Super Heroes", () => {

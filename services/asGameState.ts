@@ -98,10 +98,10 @@ function withReadableSharedPiles(state: GameState): GameState {
 }
 
 // The table's battle log and plates and the rules read the turn's gains card by card: gains that
-// are no list read as none, and an entry that is no card is left out. Absent, they stay absent.
+// are no list, or absent from a save written before they were kept, read as none, and an entry
+// that is no card is left out.
 function withReadableGains(state: GameState): GameState {
   const gained: unknown = state.gainedOrBoughtThisTurn;
-  if (gained === undefined) return state;
   const read = Array.isArray(gained) ? readableCards(gained) : [];
   return read === gained ? state : { ...state, gainedOrBoughtThisTurn: read };
 }

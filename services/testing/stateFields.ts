@@ -10,5 +10,6 @@ export const EMPTY_STATE_PILES = {
   destroyedPile: [],
   pendingAttacks: [],
   turnFlags: {},
+  gainedOrBoughtThisTurn: [],
   currentPlayerIndex: 0,
 };
