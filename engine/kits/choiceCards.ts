@@ -48,10 +48,15 @@ export function gainWeaknessesNoted(state: GameState, seat: number, n: number, s
   return appendLog(gainWeaknesses(state, seat, given), `${source}: ${seatName(state, seat)} gains ${what}.`);
 }
 
-/** One Weakness and its line; an empty stack gives none, and then no line claims one. */
+/** Up to n Weaknesses and the line for the number given; an empty stack gives none, and then no line claims one. */
+export function gainWeaknessesLine(state: GameState, seat: number, n: number, line: (given: number) => string): GameState {
+  const given = Math.min(n, state.weaknessStack.length);
+  if (given <= 0 || !state.players[seat]) return state;
+  return appendLog(gainWeaknesses(state, seat, given), line(given));
+}
+
 export function gainWeaknessLogged(state: GameState, seat: number, line: string): GameState {
-  if (state.weaknessStack.length === 0 || !state.players[seat]) return state;
-  return appendLog(gainWeaknesses(state, seat, 1), line);
+  return gainWeaknessesLine(state, seat, 1, () => line);
 }
 
 /** The first card given ends on top (a deck's top is its last card); no log. */

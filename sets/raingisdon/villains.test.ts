@@ -93,6 +93,15 @@ describe("General Rufiak", () => {
     expect(sc.state.destroyedPile.map((c) => c.id)).toContain("atk");
   });
 
+  it.each([
+    [2, 2, ["General Rufiak: Ana has no Attack card in their hand and gains 2 Weakness card(s)."]],
+    [1, 1, ["General Rufiak: Ana has no Attack card in their hand and gains 1 Weakness card(s)."]],
+    [0, 0, []],
+  ])("a player without Attack cards and %i Weakness cards on the stack gains %i, and the log names only those", async (weaknesses, given, lines) => {
+    const sc = await faa("general-rufiak", { seats: [{}, { hand: [ATTACK("atk")], discard: [ATTACK("atk2")] }], weaknesses }, []);
+    expect([weaknessesOf(sc, 0), sc.log.filter((l) => l.startsWith("General Rufiak: Ana"))]).toEqual([given, lines]);
+  });
+
   it("is unavoidable by its text: a Defense card in hand is not offered", async () => {
     const sc = await faa("general-rufiak", { seats: [{ hand: ["Lasso of Vonaith"] }, {}], weaknesses: 10 }, [0]);
     expect(sc.names("hand")).toEqual(["Lasso of Vonaith"]);
@@ -101,9 +110,9 @@ describe("General Rufiak", () => {
 });
 
 describe("the avoid hook", () => {
-  const avoided = (slug: string, hand: CardRecord[] = []) => {
+  const avoided = (slug: string, hand: CardRecord[] = [], weaknesses = 10) => {
     const sv = cardRecord(rg(slug));
-    const base = scenario({ seats: [{ hand }, {}], weaknesses: 10 }).state;
+    const base = scenario({ seats: [{ hand }, {}], weaknesses }).state;
     return crossover9VillainAvoidHook({ ...base, pendingAttacks: [pendingAttack(sv, 0, { isFAA: true })] }, 0);
   };
 
@@ -117,6 +126,14 @@ describe("the avoid hook", () => {
     const s = avoided("the-mairraix");
     expect(s.players[0]!.discardPile.filter((c) => c.type === "Weakness")).toHaveLength(2);
     expect(s.log).toContain("The Mairraix: Ana avoided the Attack and gains 2 Weakness cards.");
+  });
+
+  it.each([
+    [1, 1, ["The Mairraix: Ana avoided the Attack and gains 1 Weakness card."]],
+    [0, 0, []],
+  ])("The Mairraix's First Appearance, avoided with %i Weakness cards on the stack, gives %i and logs only that", (weaknesses, given, lines) => {
+    const s = avoided("the-mairraix", [], weaknesses);
+    expect([s.players[0]!.discardPile.filter((c) => c.type === "Weakness").length, s.log.filter((l) => l.startsWith("The Mairraix:"))]).toEqual([given, lines]);
   });
 
   it("changes nothing for another Super-Villain's attack", () => {

@@ -41,6 +41,7 @@ import {
   svKindPrompt,
   takeOwnedCards,
   type Step,
+  gainWeaknessesLine,
   gainWeaknessLogged,
 } from "../../engine/kits";
 import { delayedAttackVillainRule } from "./delayed";
@@ -125,9 +126,11 @@ export function rufiakStep(state: GameState, seat: number, sv: CardRecord, pile:
   const w = RUFIAK_WEAKNESSES[pile];
   const candidates = pileCards(state, seat, pile).filter(countsAsAttackCard);
   if (candidates.length === 0) {
-    const s = appendLog(
-      gainWeaknesses(state, seat, w),
-      `General Rufiak: ${seatName(state, seat)} has no Attack card in their ${pileWord(pile)} and gains ${w} Weakness card(s).`,
+    const s = gainWeaknessesLine(
+      state,
+      seat,
+      w,
+      (given) => `General Rufiak: ${seatName(state, seat)} has no Attack card in their ${pileWord(pile)} and gains ${given} Weakness card(s).`,
     );
     return pile === "hand" ? rufiakStep(s, seat, sv, "discard", queued) : s;
   }
@@ -358,7 +361,7 @@ const rufiakAnswer: Step = (state, prompt, answer) => {
     s = appendLog(destroyFromPlayerZones(state, seat, [card]), `General Rufiak: ${seatName(state, seat)} destroys ${card.name}.`);
   } else {
     const n = RUFIAK_WEAKNESSES[pile];
-    s = appendLog(gainWeaknesses(state, seat, n), `General Rufiak: ${seatName(state, seat)} gains ${n} Weakness card(s).`);
+    s = gainWeaknessesLine(state, seat, n, (given) => `General Rufiak: ${seatName(state, seat)} gains ${given} Weakness card(s).`);
   }
   const sv = svOf(prompt);
   return pile === "hand" && sv ? rufiakStep(s, seat, sv, "discard", false) : s;
@@ -424,7 +427,7 @@ export const crossover9VillainAvoidHook: NonNullable<SetHookObject["onAvoid"]> =
   const sv = avoided.sourceCard;
   if (sv.rules === RUFIAK) return rufiakAttack(appendLog(state, "General Rufiak's First Appearance Attack can't be avoided."), seat, sv, true);
   if (sv.rules !== MAIRRAIX) return state;
-  return appendLog(gainWeaknesses(state, seat, 2), `The Mairraix: ${seatName(state, seat)} avoided the Attack and gains 2 Weakness cards.`);
+  return gainWeaknessesLine(state, seat, 2, (given) => `The Mairraix: ${seatName(state, seat)} avoided the Attack and gains ${given} Weakness card${given === 1 ? "" : "s"}.`);
 };
 
 export const CROSSOVER9_VILLAIN_HOOKS: SetHookObject = Object.freeze({ onAvoid: crossover9VillainAvoidHook });
