@@ -29,4 +29,9 @@ describe("the deal of some sets' records", () => {
     expect(deal.superVillains.map((c) => c.id)).toEqual(["zz-boss"]);
     expect(deal.heroes.map((c) => c.id)).toEqual(["zz-star"]);
   });
+
+  it("deals a record that counts as ours as the plain card of its name, as the card pool does", () => {
+    const deal = dealOf([manifest("zz", [card("Constructs", { id: "zz-constructs", rules: "zz:constructs", ours: true, type: "Super Power" })])]);
+    expect(deal.mainDeck.map((c) => [c.id, c.rules])).toEqual([["zz-constructs-copy-0", undefined]]);
+  });
 });

@@ -2,6 +2,7 @@
 // check plays its own cards. The Kick and Weakness stacks are built from their own records,
 // so records of those names never reach the main deck.
 import { KICK, WEAKNESS, expandCopies } from "../../sets/base/cards";
+import { asGameCard } from "../kits/records";
 import type { CardRecord } from "../model";
 import type { SetManifest } from "../tables";
 
@@ -16,7 +17,8 @@ const MAIN_DECK_TYPES = new Set(["Hero", "Villain", "Equipment", "Super Power", 
 const STACK_NAMES = new Set([KICK.name, WEAKNESS.name]);
 
 export function dealOf(sets: readonly SetManifest[]): Deal {
-  const records = sets.flatMap((set) => set.cards);
+  // As the card pool deals them: a record that counts as ours is the plain card of its name.
+  const records = sets.flatMap((set) => set.cards).map(asGameCard);
   const main = records.filter((card) => MAIN_DECK_TYPES.has(card.type) && !STACK_NAMES.has(card.name));
   return {
     // Numbered over the whole list, as the base deck is, so two copies of one record get consecutive numbers.
