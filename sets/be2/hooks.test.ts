@@ -189,6 +189,15 @@ describe("Bodath", () => {
     expect(await fightCounting(sc, "be2:bodath")).toEqual([]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ["still asks while the hand holds a card", ["Golil", "Kick"], ["be2:bodath"]],
+    ["asks nothing once the Attack discarded the only card", ["Golil"], []],
+  ])("waiting behind the Attack, %s", async (_, hand, asked) => {
+    const sc = scenario({ seats: [{ hand: ["be2:tronpago"] }, { ongoing: ["be2:bodath"], hand, deck: ["Punch"] }] });
+    await sc.playRules("be2:tronpago");
+    expect((await fightCounting(sc, "be2:bodath")).map((p) => p.sourceCardName)).toEqual(asked);
+  });
+
   it("discards the chosen card and draws one", async () => {
     const sc = scenario({ seats: [{ hand: ["be2:weirmol"] }, { ongoing: ["be2:bodath"], hand: ["Golil"], deck: ["Punch"] }] });
     await sc.playRules("be2:weirmol");

@@ -63,6 +63,8 @@ export function bodathHook(state: GameState, target: number): GameState {
   return askStep(state, target, BODATH, "bodath", {
     type: "select_cards",
     sourcePile: "hand",
+    // Waiting behind the Attack, it is not asked once the Attack left the hand empty.
+    heldIn: ["hand"],
     count: 1,
     minCount: 0,
     message: "Bodath: you are attacked. You may discard a card; if you do, draw a card.",
