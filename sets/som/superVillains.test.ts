@@ -97,6 +97,16 @@ describe("Shatek Yamouth", () => {
     expect(sc.log.filter((l) => l === "Shatek Yamouth: Ana passes a Weakness to Bo.")).toHaveLength(2);
   });
 
+  it.each([
+    [4, ["Shatek Yamouth: Ana controls no rotated card and gains two Weaknesses.", "Shatek Yamouth: Bo controls no rotated card and gains two Weaknesses."]],
+    [3, ["Shatek Yamouth: Ana controls no rotated card and gains two Weaknesses.", "Shatek Yamouth: Bo controls no rotated card and gains a Weakness."]],
+    [0, []],
+  ])("its First Appearance Attack with %i Weakness cards on the stack logs only those given", async (weaknesses, lines) => {
+    const sc = await hit("shatek-yamouth", { seats: [{}, {}], weaknesses });
+    const given = sc.names("discardPile", 0).length + sc.names("discardPile", 1).length;
+    expect([given, sc.log.filter((l) => l.startsWith("Shatek Yamouth:")).reverse()]).toEqual([weaknesses, lines]);
+  });
+
   it("a passed Weakness is no discard of the foe, whose Meinantush Lounge gives no VP", async () => {
     const sc = await played("shatek-yamouth", { seats: [{}, { ongoing: ["natom:meinantush-lounge"] }], hand: ["Weakness"] });
     expect([sc.names("discardPile", 1), sc.state.players[1]?.vpTokens ?? 0]).toEqual([["Weakness"], 0]);

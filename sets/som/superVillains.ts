@@ -9,7 +9,6 @@ import {
   flagCount,
   foesOf,
   gainCardState,
-  gainWeaknesses,
   itemOfOption,
   makeResult,
   markNotDiscarded,
@@ -28,6 +27,7 @@ import {
   askOption,
   askStep,
   cardsInPlayForRotation,
+  gainWeaknessesLine,
   lineUpCards,
   removeFromLineUp,
   rotateCard,
@@ -199,7 +199,8 @@ const shatekYamouth: CardRule = {
   },
   firstAppearanceAttack: (state, seat) => {
     if (rotatedCards(state, seat).length > 0) return done(state);
-    return done(appendLog(gainWeaknesses(state, seat, 2), `Shatek Yamouth: ${seatName(state, seat)} controls no rotated card and gains two Weaknesses.`));
+    const what = (given: number) => (given === 1 ? "a Weakness" : "two Weaknesses");
+    return done(gainWeaknessesLine(state, seat, 2, (given) => `Shatek Yamouth: ${seatName(state, seat)} controls no rotated card and gains ${what(given)}.`));
   },
 };
 
