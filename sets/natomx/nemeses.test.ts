@@ -74,6 +74,14 @@ describe("Kiakaivax", () => {
     expect(s.players[0]!.hand).toHaveLength(2);
   });
 
+  it.each([
+    [1, ["Kiakaivax: Ana avoided the Attack and gains 1 Weakness card."]],
+    [0, []],
+  ])("avoided with %i Weakness cards on the stack logs only those given", (weaknesses, lines) => {
+    const s = avoided("natomx:kiakaivax-2", { hand: [punch(1)], weaknesses });
+    expect([s.players[0]!.discardPile.length, s.log.filter((l) => l.startsWith("Kiakaivax: Ana avoided"))]).toEqual([weaknesses, lines]);
+  });
+
   it("Releases a 2-card hand without a prompt", async () => {
     const sc = await attack("natomx:kiakaivax-2", { hand: [card("Ace", 3), card("Bat", 4)] });
     expect(sc.prompt).toBeNull();

@@ -38,6 +38,7 @@ import {
   type Notification,
   type RuleRegistry,
 } from "../../engine";
+import { gainWeaknessesLine } from "../../engine/kits";
 import {
   addNemesisAttacks,
   addNemesisAvoided,
@@ -485,7 +486,7 @@ export function registerAddOnNemeses(tables: EngineTables): void {
   addNemesisAvoided({
     "natomx:theri-2": (state, player, card) => runNemesisRequirements(state, player, card, "natomx:theri-2:avoided"),
     "natomx:kiakaivax-2": (state, player) =>
-      appendLog(gainWeaknesses(state, player, 2), `Kiakaivax: ${seatName(state, player)} avoided the Attack and gains 2 Weakness cards.`),
+      gainWeaknessesLine(state, player, 2, (given) => `Kiakaivax: ${seatName(state, player)} avoided the Attack and gains ${given} Weakness card${given === 1 ? "" : "s"}.`),
   });
   markUnavoidable("natomx:briafaik-s-al-sheshoth-2");
 }
