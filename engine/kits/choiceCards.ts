@@ -41,11 +41,8 @@ export function destroyOwnedLogged(state: GameState, seat: number, cards: readon
 }
 
 export function gainWeaknessesNoted(state: GameState, seat: number, n: number, source: string): GameState {
-  // A short Weakness stack gives fewer, and the log names only those.
-  const given = Math.min(n, state.weaknessStack.length);
-  if (given <= 0 || !state.players[seat]) return state;
-  const what = given === 1 ? "1 Weakness" : `${given} Weakness cards`;
-  return appendLog(gainWeaknesses(state, seat, given), `${source}: ${seatName(state, seat)} gains ${what}.`);
+  const what = (given: number) => (given === 1 ? "1 Weakness" : `${given} Weakness cards`);
+  return gainWeaknessesLine(state, seat, n, (given) => `${source}: ${seatName(state, seat)} gains ${what(given)}.`);
 }
 
 /** Up to n Weaknesses and the line for the number given; an empty stack gives none, and then no line claims one. */
