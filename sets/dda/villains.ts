@@ -34,7 +34,7 @@ import {
   type SetHookObject,
   cardsPlayedThisTurn,
 } from "../../engine";
-import { answerCards, cardsStillIn, chooseFoe, foeOfAnswer, stepResolver, type Step } from "../../engine/kits";
+import { answerCards, cardsStillIn, chooseFoe, foeOfAnswer, gainWeaknessesLine, stepResolver, type Step } from "../../engine/kits";
 import { stageOptionPrompt, stageSelectPrompt, stageSelectPromptFor } from "../bex";
 import { heldIn } from "./rules";
 
@@ -357,10 +357,8 @@ const drosshe: CardRule = {
     return done(foe === undefined ? s : flipFoe(s, foe));
   },
   firstAppearanceAttack: (state, target) => {
-    // A short Weakness stack gives fewer, and the log names only those.
-    const n = Math.min(state.lineUp.filter((c) => c?.type === "Hero").length, state.weaknessStack.length);
-    if (n === 0) return done(state);
-    return done(appendLog(gainWeaknesses(state, target, n), `Drosshe: ${seatName(state, target)} gains ${n} Weakness(es).`));
+    const n = state.lineUp.filter((c) => c?.type === "Hero").length;
+    return done(gainWeaknessesLine(state, target, n, (given) => `Drosshe: ${seatName(state, target)} gains ${given} Weakness(es).`));
   },
   resolve: stepResolver(
     {

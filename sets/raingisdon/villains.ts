@@ -8,7 +8,6 @@ import {
   discardFromHand,
   drawQuiet,
   flag,
-  gainWeaknesses,
   isAttackCard,
   makeResult,
   markNotDiscarded,
@@ -108,10 +107,9 @@ const baroness: CardRule = {
     const stored = flag<unknown>(state, key);
     const highest = Number.isInteger(stored) ? (stored as number) : Math.max(-1, ...seatedPlayers(state).map((seat) => highestCost(handOf(state, seat))));
     const own = highestCost(handOf(state, target));
-    // A short Weakness stack gives fewer, and the log names only those.
-    const n = Math.min(own >= 0 && own === highest ? 2 : 1, state.weaknessStack.length);
-    const s = gainWeaknesses(withFlags(state, { [key]: highest }), target, n);
-    return done(n === 0 ? s : appendLog(s, `Baroness Lodaind Von Ronlotain: ${seatName(s, target)} gains ${n} Weakness card(s).`));
+    const n = own >= 0 && own === highest ? 2 : 1;
+    const line = (given: number) => `Baroness Lodaind Von Ronlotain: ${seatName(state, target)} gains ${given} Weakness card(s).`;
+    return done(gainWeaknessesLine(withFlags(state, { [key]: highest }), target, n, line));
   },
 };
 
