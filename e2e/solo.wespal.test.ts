@@ -9,6 +9,11 @@ import { buyOne, endTheTurn, playTheHand, waitForMyTurnOrTheEnd } from "./testin
 import { DESK, PHONE } from "./tableLook";
 
 const SMALL_PHONE = { width: 360, height: 740 };
+const SIDEWAYS = [
+  { width: 740, height: 360 },
+  { width: 844, height: 390 },
+  { width: 667, height: 375 },
+];
 
 const env = appInBrowser({ e2e: true });
 
@@ -17,6 +22,18 @@ const EVERY_SIZE = [
   { name: "phone", viewport: PHONE, hasTouch: true, isMobile: true },
   { name: "desktop", viewport: DESK, hasTouch: false, isMobile: false },
 ];
+
+/** The Super-Villain's and the Line-Up's cards that the panel lies over, each scrolled into view where the centre does not fit it. */
+function centreCardsUnderPanel(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const hud = document.querySelector(".wespal-hud")!;
+    return [...document.querySelectorAll("#sv-slot button.card-face__body, [data-zone='lineup'] button.card-face__body")].flatMap((card) => {
+      card.scrollIntoView({ block: "nearest", inline: "nearest" });
+      return meet(card.getBoundingClientRect(), hud.getBoundingClientRect()) ? [card.getAttribute("aria-label") ?? ""] : [];
+    });
+  });
+}
 
 /** A Wespal game started from the solo hub (pack one unless named), at the player's first turn. */
 async function startWespalGame(options: BrowserContextOptions, email: string, hero?: string, pack?: RegExp) {
@@ -85,16 +102,25 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.locator(".wespal-hud").waitFor();
     await atRest(page);
 
-    const covered = await page.evaluate(() => {
-      const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-      const hud = document.querySelector(".wespal-hud")!;
-      // Each card as the centre shows it, scrolled into view where it does not fit.
-      return [...document.querySelectorAll("#sv-slot button.card-face__body, [data-zone='lineup'] button.card-face__body")].flatMap((card) => {
-        card.scrollIntoView({ block: "nearest", inline: "nearest" });
-        return meet(card.getBoundingClientRect(), hud.getBoundingClientRect()) ? [card.getAttribute("aria-label") ?? ""] : [];
-      });
-    });
-    expect(covered).toEqual([]);
+    expect(await centreCardsUnderPanel(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each(SIDEWAYS)("lies over no Line-Up card and not the Super-Villain, its buttons in reach, on a phone held sideways ($width x $height)", async (viewport) => {
+    const page = await startWespalGame({ viewport, hasTouch: true, isMobile: true }, `wespal-sideways-${viewport.width}@example.test`, "Toukelmor");
+    await page.locator(".wespal-hud__power").waitFor();
+    await atRest(page);
+    expect(await centreCardsUnderPanel(page)).toEqual([]);
+    // Each of the panel's buttons, brought into view, takes a tap at its centre.
+    const unreachable = await page.evaluate(() =>
+      [...document.querySelectorAll(".wespal-hud button")].flatMap((button) => {
+        button.scrollIntoView({ block: "nearest", inline: "nearest" });
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit && button.contains(hit) ? [] : [`${button.textContent?.trim().slice(0, 24)} under ${hit?.className}`];
+      }),
+    );
+    expect(unreachable).toEqual([]);
     await page.context().close();
   });
 
