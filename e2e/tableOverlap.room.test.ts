@@ -19,6 +19,12 @@ const SIZES = [
 
 // A phone on its side has no band free across the table for the clock: its plates fill the header.
 const CLOCK_SIZES = SIZES.filter((size) => size.width < size.height || size.width >= 1280);
+// There a foe has one plate, under which the clock hangs, above the Line-Up.
+const SIDEWAYS = [
+  { width: 740, height: 360 },
+  { width: 844, height: 390 },
+  { width: 667, height: 375 },
+];
 
 async function overlapsAtEverySize(page: Page, selector: string, of: string, sizes = SIZES): Promise<string[]> {
   const found: string[] = [];
@@ -82,6 +88,16 @@ describe.skipIf(SKIP_BROWSER)("an online room's table", { timeout: 180_000 }, ()
     for (const { page } of players) await page.locator(".turn-clock-pill").waitFor();
     const found: string[] = [];
     for (const { page } of players) found.push(...(await overlapsAtEverySize(page, CONTROLS, "turn-clock-pill", CLOCK_SIZES)));
+    expect(found).toEqual([]);
+    expect(players.flatMap((p) => p.errors)).toEqual([]);
+    for (const { page } of players) await page.context().close();
+  });
+
+  it("keeps the turn clock clear of the foe's plate and the controls on a phone held sideways", async () => {
+    const players = await duelAtTheTable("clock-sideways-host@example.test", "clock-sideways-guest@example.test");
+    for (const { page } of players) await page.locator(".turn-clock-pill").waitFor();
+    const found: string[] = [];
+    for (const { page } of players) found.push(...(await overlapsAtEverySize(page, CONTROLS, "turn-clock-pill", SIDEWAYS)));
     expect(found).toEqual([]);
     expect(players.flatMap((p) => p.errors)).toEqual([]);
     for (const { page } of players) await page.context().close();
