@@ -20,6 +20,7 @@ import { readSoloSettled } from "../services/solo/soloGame";
 import { startStoryChapter } from "../services/solo/story";
 import { readStoryStars } from "../services/storyStars";
 import { updates } from "../services/updateState";
+import { findNewerBuild } from "../services/testing/newerBuild";
 import { SCREEN_FAILED } from "../components/ScreenBoundary";
 import { NotificationProvider } from "../components/NotificationProvider";
 import { AppShell } from "./AppShell";
@@ -129,12 +130,7 @@ describe("the shell before the card sets are in", () => {
     const start = await screen.findByRole("button", { name: "Start" }, { timeout: 5000 });
     await act(async () => start.click());
     expect(await cardsLoading()).toBeTruthy();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010000" }), { status: 200 })));
-    try {
-      await act(async () => updates.checkWebVersion());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await findNewerBuild("209901010000");
     expect(reload).not.toHaveBeenCalled();
     expect(updates.menuIdle()).toBe(false);
   });

@@ -29,6 +29,7 @@ import { SUPREME_RESET_MESSAGE } from "../session/supremeEpochCheck";
 import { soundService } from "../services/soundService";
 import { registerPush } from "../services/push";
 import { updates } from "../services/updateState";
+import { findNewerBuild } from "../services/testing/newerBuild";
 import { AppShell } from "./AppShell";
 import { START_WAIT_MS } from "./shell/startGuard";
 import { NotificationProvider } from "../components/NotificationProvider";
@@ -378,12 +379,7 @@ describe("AppShell", () => {
     renderShell();
     await act(async () => void vi.advanceTimersByTime(RESTORE_WAIT_MS));
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010001" }), { status: 200 })));
-    try {
-      await act(async () => updates.checkWebVersion());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await findNewerBuild("209901010001");
     expect(reload).not.toHaveBeenCalled();
     await act(async () => answer(null));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
@@ -1264,12 +1260,7 @@ describe("AppShell, the Quick Match search", () => {
     await waitFor(() => expect(asked).toContain("ranked_match"));
     // A build found by an earlier test reloaded the menu already; only what follows counts.
     reload.mockClear();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010002" }), { status: 200 })));
-    try {
-      await act(async () => updates.checkWebVersion());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await findNewerBuild("209901010002");
     expect(reload).not.toHaveBeenCalled();
     expect(updates.menuIdle()).toBe(false);
 
@@ -1302,12 +1293,7 @@ describe("AppShell, a newer web build found during a game", () => {
     sessionStorage.clear();
     renderShell();
     const back = await screen.findByRole("button", { name: "Back to menu" });
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010000" }), { status: 200 })));
-    try {
-      await act(async () => updates.checkWebVersion());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await findNewerBuild("209901010000");
     await waitFor(() => expect(insert).toHaveBeenCalledWith(expect.objectContaining({ room_id: "UP12DT" })));
     await act(async () => back.click());
     expect(await screen.findByRole("button", { name: /^Play vs AI/ })).toBeTruthy();
@@ -1348,12 +1334,7 @@ describe("AppShell, a newer web build found on the sign-in screen", () => {
       await screen.findByRole("textbox", { name: "Login code" });
       // A build found by an earlier test reloaded the screen already; only what follows counts.
       reload.mockClear();
-      vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version }), { status: 200 })));
-      try {
-        await act(async () => updates.checkWebVersion());
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      await findNewerBuild(version);
       expect(reload).not.toHaveBeenCalled();
       expect(updates.menuIdle()).toBe(false);
 
@@ -1382,12 +1363,7 @@ describe("AppShell, a newer web build found while a game starts from the menu", 
     await waitFor(() => expect(gamesService.saveGame).toHaveBeenCalled());
     // A build found by an earlier test reloaded the menu already; only what follows counts.
     reload.mockClear();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: "209901010005" }), { status: 200 })));
-    try {
-      await act(async () => updates.checkWebVersion());
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await findNewerBuild("209901010005");
     expect(reload).not.toHaveBeenCalled();
     expect(updates.menuIdle()).toBe(false);
 
