@@ -358,6 +358,16 @@ describe("the gain rules", () => {
     await sc.select("Test Starter s");
     expect([sc.player().hand, ids(sc.state.destroyedPile)]).toEqual([[], ["s"]]);
   });
+
+  it.each<[string, string[], string | undefined]>([
+    ["still opens while the hand holds a card", ["s"], "destroy-hand"],
+    ["is dropped once the prompt before it left the hand empty", [], undefined],
+  ])("Niasvoras (Wespal)'s destroy waiting behind another prompt %s", (_, kept, opened) => {
+    const sc = scenario({ hero: hero(W2.niasvoras), hand: [typed("Starter", "s")] });
+    const offered = gainCard(sc.state, 0, typed("Super Power", "g"), "discard", { fromLineUp: true }).gameState;
+    const waiting = updatePlayerInState(offered, 0, { hand: offered.players[0]!.hand.filter((c) => kept.includes(c.id)) });
+    expect(drainChoiceQueue(waiting).selectionPrompt?.customData?.kind).toBe(opened);
+  });
 });
 
 describe("Vothensoun (Wespal)", () => {

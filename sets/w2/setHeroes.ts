@@ -207,6 +207,8 @@ function niasvoras(state: GameState, seat: number, gained: CardRecord, fromLineU
   return setHeroPrompt(state, seat, {
     type: "select_cards",
     sourcePile: "hand",
+    // Waiting behind another prompt, it is not asked once that prompt left the hand empty.
+    heldIn: ["hand"],
     message: "Niasvoras: you may destroy a card in your hand.",
     customData: { kind: "destroy-hand" },
   });
