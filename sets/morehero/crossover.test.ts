@@ -146,6 +146,20 @@ describe("Sodoril", () => {
     expect([sc.player().hand.length, sc.state.turnFlags.cardsDiscardedThisTurn]).toEqual([1, 1]);
   });
 
+  it.each<[string, string[], string | undefined]>([
+    ["still opens while the hand holds a card", ["fee"], "sodoril-discard"],
+    ["is dropped once the prompt before it left the hand empty", [], undefined],
+  ])("waiting behind another prompt, its discard %s", async (_, kept, opened) => {
+    const sc = await usePower(sodoril("1v1", [{ deck: [typed("Hero", "b")] }]), "Sodoril");
+    const waiting = {
+      ...sc.state,
+      selectionPrompt: null,
+      turnFlags: { ...sc.state.turnFlags, choiceQueue: [sc.state.selectionPrompt!] },
+      players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
+    };
+    expect(drainChoiceQueue(waiting).selectionPrompt?.customData?.kind).toBe(opened);
+  });
+
   it("asks whose deck among several holders, an empty one left out", async () => {
     const sc = await usePower(sodoril("ffa3", [{}, { discard: [typed("Hero", "c")] }]), "Sodoril");
     await sc.select("Test Hero fee");

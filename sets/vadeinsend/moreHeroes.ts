@@ -65,6 +65,8 @@ const sodoril: HeroAbility = {
       moreHeroPrompt(withTurnFlag(state, SODORIL), seat, {
         type: "select_cards",
         sourcePile: "hand",
+        // Waiting behind another prompt, it is not asked once that prompt left the hand empty.
+        heldIn: ["hand"],
         minCount: 1,
         message: "Sodoril: discard a card to play the top card of another player's deck.",
         customData: { kind: "sodoril-discard" },
