@@ -64,6 +64,20 @@ describe("Zalshok Likounish", () => {
     expect(sc.prompt).toBeNull();
   });
 
+  it.each<[string, string[], string | undefined]>([
+    ["still opens while the drawn card is in hand", ["d1"], "zalshok"],
+    ["is dropped once the prompt before it took the drawn card from the hand", [], undefined],
+  ])("its question waiting behind another prompt %s", async (_, kept, opened) => {
+    const sc = await draw(scenario({ hero: hero(X.zalshokLikounish), deck: deck(2) }));
+    const waiting = {
+      ...sc.state,
+      selectionPrompt: null,
+      turnFlags: { ...sc.state.turnFlags, choiceQueue: [sc.state.selectionPrompt!] },
+      players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
+    };
+    expect(drainChoiceQueue(waiting).selectionPrompt?.customData?.kind).toBe(opened);
+  });
+
   it.each([
     ["a deck to draw the next card from", deck(2)],
     ["no next card, so the draw shuffles the discarded card back in", deck(1)],

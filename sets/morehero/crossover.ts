@@ -64,6 +64,8 @@ export function zalshokBeforeDraw(state: GameState, seat: number, count: number)
   }
   const asked = moreHeroOption(appendLog(s, `Zalshok Likounish reveals ${card.name}.`), seat, ["Draw it", "Discard it and draw the next card"], {
     selectableCards: [card],
+    // The draw takes the card into the hand; waiting there, the question is not asked once it left.
+    heldIn: ["hand"],
     revealedCards: [card],
     message: `Zalshok Likounish reveals ${card.name} before you draw. Draw it, or discard it and draw the next card instead?`,
     customData: { kind: "zalshok", id: card.id, aiPick: "Draw it" },
