@@ -111,6 +111,8 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.locator(".wespal-hud__power").waitFor();
     await atRest(page);
     expect(await centreCardsUnderPanel(page)).toEqual([]);
+    // The narrow column scrolls only up and down: a line wider than it would be cut at its side.
+    expect(await page.locator(".wespal-hud").evaluate((hud) => hud.scrollWidth - hud.clientWidth)).toBeLessThanOrEqual(1);
     // Each of the panel's buttons, brought into view, takes a tap at its centre.
     const unreachable = await page.evaluate(() =>
       [...document.querySelectorAll(".wespal-hud button")].flatMap((button) => {
