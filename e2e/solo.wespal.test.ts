@@ -49,6 +49,9 @@ async function startWespalGame(options: BrowserContextOptions, email: string, he
   return page;
 }
 
+/** How much of the panel's height lies past its own box, out of view. */
+const panelHiddenHeight = (page: Page) => page.locator(".wespal-hud").evaluate((hud) => hud.scrollHeight - hud.clientHeight);
+
 /** The page's own save of the game, once it holds the player's turn with nothing to answer. */
 async function savedAtMyTurn(page: Page): Promise<GameState> {
   const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem("vantorSoloGame") ?? "null") as GameState | null);
@@ -150,11 +153,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     const page = await startWespalGame({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true }, "wespal-small-power@example.test", "Toukelmor");
     await page.locator(".wespal-hud__power").waitFor();
     await atRest(page);
-    const hidden = await page.evaluate(() => {
-      const hud = document.querySelector(".wespal-hud")!;
-      return hud.scrollHeight - hud.clientHeight;
-    });
-    expect(hidden).toBeLessThanOrEqual(0);
+    expect(await panelHiddenHeight(page)).toBeLessThanOrEqual(0);
     await page.context().close();
   });
 
@@ -171,11 +170,7 @@ describe.skipIf(SKIP_BROWSER)("a Wespal game's panel over the table", { timeout:
     await page.locator(".wespal-hud__power").waitFor({ timeout: 60_000 });
     await atRest(page);
 
-    const hidden = await page.evaluate(() => {
-      const hud = document.querySelector(".wespal-hud")!;
-      return hud.scrollHeight - hud.clientHeight;
-    });
-    expect(hidden).toBeLessThanOrEqual(0);
+    expect(await panelHiddenHeight(page)).toBeLessThanOrEqual(0);
     await page.context().close();
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { drainChoiceQueue, drawCardsForPlayer, gameActions, heroAbilities, withDiscardTracking, type CardRecord } from "../../engine";
+import { drainChoiceQueue, drawCardsForPlayer, gameActions, heroAbilities, withDiscardTracking, type CardRecord, type GameState } from "../../engine";
 import { cardRecord, scenario, type Scenario } from "../../engine/testing/scenario";
 import { initEngine } from "../load";
 import { CROSSOVER_HEROES as X, hero, punch, typed, weakness } from "./testCards";
@@ -10,6 +10,15 @@ const ids = (cards: readonly CardRecord[]) => cards.map((c) => c.id);
 const usePower = (sc: Scenario, label: string) => sc.act((s) => heroAbilities(s, 0).find((a) => a.label === label)!.use(s, 0));
 const deck = (n: number) => Array.from({ length: n }, (_, i) => typed("Hero", `d${i}`));
 
+/** The open prompt moved behind a free slot, as if another prompt had been open, while that prompt's answer kept only `kept` of seat 0's hand. */
+function queuedKeepingInHand(state: GameState, kept: string[]): GameState {
+  return {
+    ...state,
+    selectionPrompt: null,
+    turnFlags: { ...state.turnFlags, choiceQueue: [state.selectionPrompt!] },
+    players: state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
+  };
+}
 describe("Doctor Thiantol", () => {
   it("pays +1 once for costs 2, 3 and 5, then draws when a 4 joins the run", async () => {
     const costs = [2, 3, 5, 4, 7, 8];
@@ -69,13 +78,7 @@ describe("Zalshok Likounish", () => {
     ["is dropped once the prompt before it took the drawn card from the hand", [], undefined],
   ])("its question waiting behind another prompt %s", async (_, kept, opened) => {
     const sc = await draw(scenario({ hero: hero(X.zalshokLikounish), deck: deck(2) }));
-    const waiting = {
-      ...sc.state,
-      selectionPrompt: null,
-      turnFlags: { ...sc.state.turnFlags, choiceQueue: [sc.state.selectionPrompt!] },
-      players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
-    };
-    expect(drainChoiceQueue(waiting).selectionPrompt?.customData?.kind).toBe(opened);
+    expect(drainChoiceQueue(queuedKeepingInHand(sc.state, kept)).selectionPrompt?.customData?.kind).toBe(opened);
   });
 
   it.each([
@@ -165,13 +168,7 @@ describe("Sodoril", () => {
     ["is dropped once the prompt before it left the hand empty", [], undefined],
   ])("waiting behind another prompt, its discard %s", async (_, kept, opened) => {
     const sc = await usePower(sodoril("1v1", [{ deck: [typed("Hero", "b")] }]), "Sodoril");
-    const waiting = {
-      ...sc.state,
-      selectionPrompt: null,
-      turnFlags: { ...sc.state.turnFlags, choiceQueue: [sc.state.selectionPrompt!] },
-      players: sc.state.players.map((p, i) => (p && i === 0 ? { ...p, hand: p.hand.filter((c) => kept.includes(c.id)) } : p)),
-    };
-    expect(drainChoiceQueue(waiting).selectionPrompt?.customData?.kind).toBe(opened);
+    expect(drainChoiceQueue(queuedKeepingInHand(sc.state, kept)).selectionPrompt?.customData?.kind).toBe(opened);
   });
 
   it("asks whose deck among several holders, an empty one left out", async () => {
